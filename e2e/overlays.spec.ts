@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openHarness(page: Page) {
+  await page.goto('/__harness/overlays');
+  await expect(page.getByRole('heading', { name: 'صفحهٔ آزمایش' })).toBeVisible();
+}
+
+test.describe('toasts, dialogs and sheets', () => {
+  test('a toast shows at the top and closes itself after three seconds', async ({ page }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'نمایش اعلان' }).click();
+
+    const toast = page.locator('[data-toast-type="success"]');
+    await expect(toast).toBeVisible();
+    await expect(toast).toContainText('ذخیره شد');
+    await expect(toast).toContainText('تصویر در گالری ذخیره شد');
+    const box = await toast.boundingBox();
+    expect(box!.y).toBeLessThan(120);
+
+    await expect(toast).toBeHidden({ timeout: 5000 });
+  });
+
+  test('a toast with only a description has no title and closes from its button', async ({ page }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'اعلان خطا' }).click();
+
+    const toast = page.locator('[data-toast-type="error"]');
+    await expect(toast).toContainText('اتصال برقرار نیست');
+    await expect(toast.locator('p')).toHaveCount(1);
+    await toast.getByRole('button', { name: 'بستن' }).click();
+    await expect(toast).toBeHidden();
+  });
+
+  test('a dialog ignores taps on its barrier and closes with its result', async ({ page }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'باز کردن پنجره' }).click();
+
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('از ویرایشگر خارج می‌شوید؟');
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'خروج' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('[data-toast-type="info"]')).toContainText('تأیید شد');
+  });
+
+  test('the app sheet reports its close once, whether tapped away or swiped down', async ({ page }) => {
+    await openHarness(page);
+    const closedToasts = page.locator('[data-toast-type="info"]', { hasText: 'برگه بسته شد' });
+
+    await page.getByRole('button', { name: 'برگهٔ پایین' }).click();
+    await expect(page.getByTestId('bottom-sheet')).toContainText('گزینه‌های بیشتر');
+    await page.mouse.click(10, 10);
+    await expect(page.getByTestId('bottom-sheet')).toBeHidden();
+    await expect(closedToasts).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'برگهٔ پایین' }).click();
+    const grabber = page.getByTestId('sheet-grabber');
+    const box = (await grabber.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('bottom-sheet')).toBeHidden();
+    await expect(closedToasts).toHaveCount(2);
+  });
+
+  test('a new snack bar replaces the one on screen', async ({ page }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'پیام پایین' }).click();
+    await page.getByRole('button', { name: 'پیام پایین' }).click();
+    await expect(page.getByText('پیام کوتاه')).toHaveCount(1);
+  });
+});

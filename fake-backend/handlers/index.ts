@@ -1,0 +1,8 @@
+import type { RequestHandler } from 'msw';
+import type { FakeBackendState } from '../state';
+import { splashHandlers } from './splash';
+
+/** Every endpoint the app calls, written once for the HTTP server and for msw/node. */
+export function createHandlers(state: FakeBackendState): RequestHandler[] {
+  return [...splashHandlers(state)];
+}

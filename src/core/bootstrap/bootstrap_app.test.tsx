@@ -1,0 +1,95 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { Registry } from '../common/registry';
+import { Environment } from '../services/environment';
+import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import { bootstrapApp, ENV_FILE_URL } from './bootstrap_app';
+import {
+  firebaseUnavailable,
+  isFirebaseAppReady,
+  resetFirebaseReadinessForTests,
+  setFirebaseAppPlatform,
+} from './firebase_readiness';
+
+const FIREBASE_SETTINGS = [
+  'FIREBASE_API_KEY=AIzaSyTestTestTestTestTestTestTestTest1',
+  'FIREBASE_APP_ID=1:1:web:1',
+  'FIREBASE_MESSAGING_SENDER_ID=1',
+  'FIREBASE_PROJECT_ID=kivano-test',
+].join('\n');
+
+function fakeFetch(files: Record<string, string | undefined>): typeof fetch {
+  return (input) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const body = files[url];
+    return Promise.resolve(body === undefined ? new Response('', { status: 404 }) : new Response(body));
+  };
+}
+
+describe('bootstrapApp', () => {
+  let log: RecordingLogOutput;
+  let container: HTMLDivElement;
+
+  beforeEach(() => {
+    LogManager.resetForTests();
+    log = new RecordingLogOutput();
+    LogManager.instance.initialize({ output: log });
+    resetFirebaseReadinessForTests();
+    Environment.instance.reset();
+    document.body.innerHTML = '<div id="root"></div><div id="boot-error" hidden><button>retry</button></div>';
+    container = document.getElementById('root') as HTMLDivElement;
+  });
+
+  const plan = (configureDependencies = vi.fn()) => ({
+    registry: new Registry(),
+    configureDependencies,
+    buildApp: () => <p>root shown</p>,
+  });
+
+  it('ends before the root with one uncaught-error line and the static error page when the environment file is missing', async () => {
+    const steps = plan();
+    const started = await bootstrapApp(steps, {
+      container,
+      fetch: fakeFetch({ '/assets/translations/fa-IR.json': '{}' }),
+    });
+
+    expect(started).toBe(false);
+    expect(steps.configureDependencies).not.toHaveBeenCalled();
+    expect(container).toBeEmptyDOMElement();
+    expect(document.getElementById('boot-error')?.hidden).toBe(false);
+    const errors = log.textAt('error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(`Uncaught error: EnvironmentError: Environment file ${ENV_FILE_URL} answered 404`);
+  });
+
+  it('runs on without push and analytics when the Firebase project cannot start', async () => {
+    setFirebaseAppPlatform({ initialize: () => Promise.reject(new Error('invalid api key')), appCount: () => 0 });
+    const started = await act(() =>
+      bootstrapApp(plan(), {
+        container,
+        fetch: fakeFetch({ [ENV_FILE_URL]: `BASE_URL=http://x/\n${FIREBASE_SETTINGS}`, '/assets/translations/fa-IR.json': '{}' }),
+        orientation: { lockPortrait: () => Promise.resolve() },
+      }),
+    );
+
+    expect(started).toBe(true);
+    expect(await screen.findByText('root shown')).toBeInTheDocument();
+    expect(firebaseUnavailable).toBe(true);
+    expect(isFirebaseAppReady()).toBe(false);
+    expect(log.textAt('warning').join('\n')).toContain('Firebase marked permanently unavailable');
+  });
+
+  it('reaches the root without Firebase settings and warns when the orientation lock is refused', async () => {
+    const started = await act(() =>
+      bootstrapApp(plan(), {
+        container,
+        fetch: fakeFetch({ [ENV_FILE_URL]: 'BASE_URL=http://x/\nFIREBASE_API_KEY=', '/assets/translations/fa-IR.json': '{}' }),
+        orientation: { lockPortrait: () => Promise.reject(new Error('not in full screen')) },
+      }),
+    );
+
+    expect(started).toBe(true);
+    expect(await screen.findByText('root shown')).toBeInTheDocument();
+    expect(firebaseUnavailable).toBe(false);
+    await waitFor(() => expect(log.textAt('warning').join('\n')).toContain('Preferred orientations skipped'));
+  });
+});

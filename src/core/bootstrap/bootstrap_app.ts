@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Registry } from '../common/registry';
+import { installPersistedStateStorage } from '../common/hydrated_cubit';
+import { Environment } from '../services/environment';
+import { FirebaseNotificationServiceToken } from '../services/firebase_notification_service';
+import { initializeLocalization } from '../services/localization';
+import { LogManager } from '../services/log_manager';
+import { WebPersistedStateStorage } from '../../platform/persisted_state_storage';
+import { webOrientation, type OrientationPlatform } from '../../platform/orientation';
+import type { FirebaseProjectOptions } from '../../platform/firebase_app';
+import { logUncaughtError, reportFrameworkError, setupGlobalErrorHandlers } from './error_hooks';
+import { firebaseAppPlatform, isFirebaseAppReady, markFirebaseUnavailable } from './firebase_readiness';
+
+/** The environment file sits beside the build so a deployment can edit it without rebuilding. */
+export const ENV_FILE_URL = `${import.meta.env.BASE_URL}app.env`;
+
+/** What the entry point hands to start-up: the registrations and the root of the view tree. */
+export interface BootstrapPlan {
+  readonly registry: Registry;
+  configureDependencies(): void | Promise<void>;
+  /** Steps that need the registry before the first frame (the box database). */
+  afterRegistry?(): Promise<void>;
+  buildApp(): ReactNode;
+}
+
+export interface BootstrapOptions {
+  readonly container?: HTMLElement;
+  readonly fetch?: typeof fetch;
+  readonly orientation?: OrientationPlatform;
+}
+
+/**
+ * Brings the app up once per process. Any failure before the root is shown ends start-up with
+ * the one "Uncaught error: " line and the static error page of index.html.
+ */
+export async function bootstrapApp(plan: BootstrapPlan, options: BootstrapOptions = {}): Promise<boolean> {
+  try {
+    LogManager.instance.initialize();
+    setupGlobalErrorHandlers();
+    await bootstrapMobile(plan, options);
+    return true;
+  } catch (error) {
+    logUncaughtError(error);
+    showStartupError();
+    return false;
+  }
+}
+
+async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): Promise<void> {
+  const fetchImpl = options.fetch ?? fetch.bind(globalThis);
+  const environment = Environment.instance.load(ENV_FILE_URL, fetchImpl);
+  // Started together; the Firebase options live in the environment file, so that task waits for it.
+  const results = await Promise.allSettled([
+    environment,
+    initializeLocalization(fetchImpl),
+    initializeStorage(),
+    environment.then(initializeFirebase),
+  ]);
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+
+  await plan.configureDependencies();
+  await plan.afterRegistry?.();
+
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, {
+    onUncaughtError: reportFrameworkError,
+    onCaughtError: reportFrameworkError,
+  });
+  root.render(plan.buildApp());
+
+  // After the first frame, so neither the orientation request nor push start-up delays it.
+  requestAnimationFrame(() => {
+    void initializeLazy(plan.registry, options.orientation ?? webOrientation);
+  });
+}
+
+async function initializeStorage(): Promise<void> {
+  installPersistedStateStorage(await WebPersistedStateStorage.open());
+}
+
+/**
+ * A deployment without Firebase settings runs without push and analytics; one whose project
+ * cannot start is marked unavailable and runs on the same way.
+ */
+export async function initializeFirebase(): Promise<void> {
+  const options = firebaseOptionsFromEnvironment();
+  if (!options) {
+    LogManager.instance.i('Firebase is not configured; running without push and analytics');
+    return;
+  }
+  try {
+    await firebaseAppPlatform().initialize(options);
+  } catch (error) {
+    markFirebaseUnavailable(error);
+  }
+}
+
+export function firebaseOptionsFromEnvironment(): FirebaseProjectOptions | undefined {
+  const env = Environment.instance;
+  const apiKey = env.maybe('FIREBASE_API_KEY')?.trim();
+  const appId = env.maybe('FIREBASE_APP_ID')?.trim();
+  const messagingSenderId = env.maybe('FIREBASE_MESSAGING_SENDER_ID')?.trim();
+  const projectId = env.maybe('FIREBASE_PROJECT_ID')?.trim();
+  if (!apiKey || !appId || !messagingSenderId || !projectId) return undefined;
+  const databaseURL = env.maybe('FIREBASE_DATABASE_URL')?.trim();
+  const storageBucket = env.maybe('FIREBASE_STORAGE_BUCKET')?.trim();
+  return {
+    apiKey,
+    appId,
+    messagingSenderId,
+    projectId,
+    ...(databaseURL ? { databaseURL } : {}),
+    ...(storageBucket ? { storageBucket } : {}),
+  };
+}
+
+export async function initializeLazy(registry: Registry, orientation: OrientationPlatform): Promise<void> {
+  try {
+    try {
+      await orientation.lockPortrait();
+    } catch (error) {
+      LogManager.instance.w('Preferred orientations skipped', error);
+    }
+    if (!isFirebaseAppReady()) {
+      await completeNotificationServiceIfSkipped(registry);
+      return;
+    }
+    if (!registry.isRegistered(FirebaseNotificationServiceToken)) return;
+    try {
+      await registry.get(FirebaseNotificationServiceToken).init();
+    } catch (error) {
+      markFirebaseUnavailable(error);
+      LogManager.instance.e('FCM init failed; continuing without it', error);
+    }
+  } catch (error) {
+    markFirebaseUnavailable(error);
+    LogManager.instance.e('Error in lazy initialization', error);
+  }
+}
+
+async function completeNotificationServiceIfSkipped(registry: Registry): Promise<void> {
+  try {
+    if (!registry.isRegistered(FirebaseNotificationServiceToken)) return;
+    await registry.get(FirebaseNotificationServiceToken).markSkippedWithoutFirebase();
+  } catch {
+    // Nobody can act on this; waiters time out on their own.
+  }
+}
+
+/** Reveals the static page index.html keeps for a start-up that never reached the root. */
+function showStartupError(): void {
+  if (typeof document === 'undefined') return;
+  const page = document.getElementById('boot-error');
+  if (!page) return;
+  page.hidden = false;
+  page.querySelector('button')?.addEventListener('click', () => window.location.reload(), { once: true });
+}

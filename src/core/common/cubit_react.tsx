@@ -1,0 +1,69 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { StateHolder } from './cubit';
+import { HolderScope, type ProvidedKey, type ScopeEntry } from './holder_scope';
+import { deepEqual } from '../utilities/deep_equal';
+
+const ScopeContext = createContext<HolderScope | undefined>(undefined);
+
+/** Provides holders to a subtree; owned holders close when this element unmounts. */
+export function CubitScope({
+  entries,
+  children,
+}: {
+  entries: readonly ScopeEntry<unknown>[];
+  children: ReactNode;
+}) {
+  const parent = useContext(ScopeContext);
+  const [scope] = useState(() => new HolderScope(entries, parent));
+  useEffect(() => () => scope.dispose(), [scope]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The holder provided under `key` by the nearest scope that has it, created on first read. */
+export function useProvided<T>(key: ProvidedKey<T>): T {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error(`No holder scope above this view (looking for "${key.name}")`);
+  return scope.read(key);
+}
+
+/** The holder's whole state; the view re-renders on every emitted state. */
+export function useCubitState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/**
+ * One slice of the holder's state; the view re-renders only when that slice changes by value,
+ * so large screens can listen to the one field they draw.
+ */
+export function useCubitSelector<S, T>(
+  holder: StateHolder<S>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = deepEqual,
+): T {
+  const cache = useRef<{ state: S; selected: T } | undefined>(undefined);
+  const snapshot = () => {
+    const state = holder.state;
+    const previous = cache.current;
+    if (previous && previous.state === state) return previous.selected;
+    const selected = select(state);
+    if (previous && equals(previous.selected, selected)) {
+      cache.current = { state, selected: previous.selected };
+      return previous.selected;
+    }
+    cache.current = { state, selected };
+    return selected;
+  };
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), snapshot, snapshot);
+}

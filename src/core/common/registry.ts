@@ -1,0 +1,72 @@
+/** A typed name of one registration. */
+export interface Token<T> {
+  readonly id: symbol;
+  readonly name: string;
+  readonly __type?: T;
+}
+
+export function token<T>(name: string): Token<T> {
+  return { id: Symbol(name), name };
+}
+
+type Registration =
+  | { kind: 'lazySingleton'; create: () => unknown; instance?: { value: unknown } }
+  | { kind: 'factory'; create: () => unknown }
+  | { kind: 'instance'; value: unknown };
+
+/**
+ * The dependency registry: lazy singletons built on first lookup and kept, factories built on
+ * every lookup, and ready instances. A lazy singleton whose constructor throws is not cached, so
+ * the next lookup tries again.
+ */
+export class Registry {
+  readonly #registrations = new Map<symbol, Registration>();
+  readonly #names = new Map<symbol, string>();
+
+  registerLazySingleton<T>(key: Token<T>, create: () => T): void {
+    this.#set(key, { kind: 'lazySingleton', create });
+  }
+
+  registerFactory<T>(key: Token<T>, create: () => T): void {
+    this.#set(key, { kind: 'factory', create });
+  }
+
+  registerInstance<T>(key: Token<T>, value: T): void {
+    this.#set(key, { kind: 'instance', value });
+  }
+
+  isRegistered(key: Token<unknown>): boolean {
+    return this.#registrations.has(key.id);
+  }
+
+  get<T>(key: Token<T>): T {
+    const registration = this.#registrations.get(key.id);
+    if (!registration) throw new Error(`Nothing is registered as "${key.name}"`);
+    switch (registration.kind) {
+      case 'instance':
+        return registration.value as T;
+      case 'factory':
+        return registration.create() as T;
+      case 'lazySingleton': {
+        if (!registration.instance) registration.instance = { value: registration.create() };
+        return registration.instance.value as T;
+      }
+    }
+  }
+
+  unregister(key: Token<unknown>): void {
+    this.#registrations.delete(key.id);
+    this.#names.delete(key.id);
+  }
+
+  reset(): void {
+    this.#registrations.clear();
+    this.#names.clear();
+  }
+
+  #set(key: Token<unknown>, registration: Registration): void {
+    if (this.#registrations.has(key.id)) throw new Error(`"${key.name}" is registered twice`);
+    this.#registrations.set(key.id, registration);
+    this.#names.set(key.id, key.name);
+  }
+}

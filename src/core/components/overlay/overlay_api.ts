@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import type { ToastType } from './app_toast';
+import { overlayStore, type OverlayView } from './overlay_store';
+
+export type { ToastType } from './app_toast';
+export type { OverlayView } from './overlay_store';
+
+export interface AppToastOptions {
+  readonly title?: string | undefined;
+  readonly description?: string | undefined;
+  readonly type?: ToastType | undefined;
+}
+
+export const SNACKBAR_TOASTER_ID = 'snackbar';
+let snackBarId: string | undefined;
+let nextToastId = 1;
+
+/**
+ * The toast library is drawn by the overlay host, which loads after the first frame; toasts asked
+ * for before it is mounted wait for it rather than being lost.
+ */
+function presenter() {
+  return overlayStore.hostReady.then(() => import('./toast_presenter'));
+}
+
+/** One toast at the top centre, closing itself after 3 s; success unless told otherwise. */
+export function showAppToast({ title, description, type = 'success' }: AppToastOptions): string {
+  const id = `toast-${nextToastId++}`;
+  void presenter().then(({ presentToast }) => presentToast(id, { title, description, type }));
+  return id;
+}
+
+export function dismissAppToast(id: string): void {
+  void presenter().then(({ dismissToast }) => dismissToast(id));
+}
+
+/** The same toast under the other name some screens use. */
+export const showToastification = showAppToast;
+
+/** A single-slot message at the bottom: a new one replaces the one on screen. */
+export function showSnackBar(message: string, durationMs = 4000): void {
+  hideSnackBar();
+  const id = `snackbar-${nextToastId++}`;
+  snackBarId = id;
+  void presenter().then(({ presentSnackBar }) =>
+    presentSnackBar(id, message, SNACKBAR_TOASTER_ID, durationMs),
+  );
+}
+
+export function hideSnackBar(): void {
+  if (snackBarId !== undefined) dismissAppToast(snackBarId);
+  snackBarId = undefined;
+}
+
+/** A modal dialog over a dark barrier; tapping the barrier closes it only when allowed. */
+export function openDialog<T>(
+  view: OverlayView<T>,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return overlayStore.open('dialog', view, { barrierDismissible });
+}
+
+/** The app's framed bottom sheet around `content`; `onClosed` runs once, however it closed. */
+export function openAppBottomSheet(
+  content: ReactNode | OverlayView<void>,
+  padding: number | string,
+  { onClosed }: { onClosed?: () => void } = {},
+): void {
+  const render: OverlayView<void> = typeof content === 'function' ? content : () => content;
+  void overlayStore.open('appSheet', render, {
+    barrierDismissible: true,
+    padding,
+    ...(onClosed ? { onClosed } : {}),
+  });
+}
+
+/** A plain bottom sheet that keeps its content above the on-screen keyboard. */
+export function openBottomSheet<T>(view: OverlayView<T>): Promise<T | undefined> {
+  return overlayStore.open('sheet', view, { barrierDismissible: true });
+}
+
+/**
+ * The overlay operations bound to one live screen. In this app every screen shares the one
+ * overlay host, so a context is the host's operations plus whether the screen is still there.
+ */
+export interface OverlayContext {
+  readonly mounted: boolean;
+  showAppToast(options: AppToastOptions): string;
+  openDialog<T>(view: OverlayView<T>, options?: { barrierDismissible?: boolean }): Promise<T | undefined>;
+}
+
+export function overlayContext(isMounted: () => boolean = () => true): OverlayContext {
+  return {
+    get mounted() {
+      return isMounted();
+    },
+    showAppToast,
+    openDialog,
+  };
+}

@@ -1,0 +1,138 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { Toaster } from 'sonner';
+import { SNACKBAR_TOASTER_ID } from './overlay_api';
+import { overlayStore, type OverlayEntry } from './overlay_store';
+import { useKeyboardInset } from './use_keyboard_inset';
+import { AppBottomSheet } from '../app_bottom_sheet';
+
+/** Drag distance past which a released sheet closes, as a swipe down does on a phone. */
+const SWIPE_CLOSE_PX = 80;
+
+function useEntries(): readonly OverlayEntry[] {
+  return useSyncExternalStore(
+    (onChange) => overlayStore.subscribe(onChange),
+    () => overlayStore.entries,
+    () => overlayStore.entries,
+  );
+}
+
+/** The one place toasts, dialogs and sheets are drawn; the root view mounts it once. */
+export function OverlayHost() {
+  const entries = useEntries();
+  useEffect(() => overlayStore.attachHost(), []);
+  return (
+    <>
+      <Toaster position="top-center" dir="rtl" gap={8} visibleToasts={5} toastOptions={{ unstyled: true }} />
+      <Toaster
+        id={SNACKBAR_TOASTER_ID}
+        position="bottom-center"
+        dir="rtl"
+        visibleToasts={1}
+        toastOptions={{
+          unstyled: true,
+          className:
+            'w-[min(92vw,420px)] rounded-[8px] bg-[#2b2f38] px-4 py-3 text-body text-white shadow-lg',
+        }}
+      />
+      {entries.map((entry) => (
+        <OverlayEntryView key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  const content = entry.render(entry.close);
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && entry.close(undefined)}>
+      <Dialog.Portal>
+        <Dialog.Overlay
+          data-testid="overlay-barrier"
+          className="fixed inset-0 z-40"
+          style={{ backgroundColor: `rgb(0 0 0 / ${barrierOpacity(entry)})` }}
+        />
+        {entry.kind === 'dialog' ? (
+          <Dialog.Content
+            aria-describedby={undefined}
+            dir="rtl"
+            className="fixed inset-0 z-50 m-auto h-fit max-h-[calc(100dvh-40px)] w-[calc(100vw-40px)] max-w-[520px] overflow-auto rounded-[20px] bg-background text-text outline-none"
+            onPointerDownOutside={(event) => !entry.barrierDismissible && event.preventDefault()}
+            onInteractOutside={(event) => !entry.barrierDismissible && event.preventDefault()}
+          >
+            <Dialog.Title className="sr-only">پنجره</Dialog.Title>
+            {content}
+          </Dialog.Content>
+        ) : (
+          <SheetContent entry={entry}>
+            {entry.kind === 'appSheet' ? (
+              <AppBottomSheet padding={entry.padding ?? 0} onClose={() => entry.close(undefined)}>
+                {content}
+              </AppBottomSheet>
+            ) : (
+              content
+            )}
+          </SheetContent>
+        )}
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function barrierOpacity(entry: OverlayEntry): number {
+  if (entry.kind === 'dialog') return 0.87;
+  if (entry.kind === 'appSheet') return 0.26;
+  return 0.54;
+}
+
+function SheetContent({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
+  const keyboardInset = useKeyboardInset();
+  const drag = useRef<{ startY: number; dy: number } | undefined>(undefined);
+  const sheet = useRef<HTMLDivElement>(null);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    drag.current = { startY: event.clientY, dy: 0 };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!drag.current || !sheet.current) return;
+    drag.current.dy = Math.max(0, event.clientY - drag.current.startY);
+    sheet.current.style.transform = `translateY(${drag.current.dy}px)`;
+  };
+  const onPointerUp = () => {
+    const dy = drag.current?.dy ?? 0;
+    drag.current = undefined;
+    if (dy > SWIPE_CLOSE_PX) entry.close(undefined);
+    else if (sheet.current) sheet.current.style.transform = '';
+  };
+
+  return (
+    <Dialog.Content
+      ref={sheet}
+      aria-describedby={undefined}
+      dir="rtl"
+      data-testid="bottom-sheet"
+      className="fixed inset-x-0 bottom-0 z-50 mx-auto max-h-[90dvh] w-full max-w-[640px] overflow-hidden rounded-t-[12px] bg-sheet text-text outline-none transition-transform"
+      style={{ paddingBottom: entry.kind === 'sheet' ? keyboardInset : 0 }}
+    >
+      <Dialog.Title className="sr-only">برگه</Dialog.Title>
+      <div
+        data-testid="sheet-grabber"
+        className="flex h-5 touch-none items-center justify-center"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        <span className="h-1 w-10 rounded-full bg-muted/50" />
+      </div>
+      {children}
+    </Dialog.Content>
+  );
+}

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+
+/** A view shown in an overlay; it closes the overlay through `close`, optionally with a result. */
+export type OverlayView<T> = (close: (result?: T) => void) => ReactNode;
+
+export type OverlayKind = 'dialog' | 'appSheet' | 'sheet';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: OverlayView<unknown>;
+  readonly barrierDismissible: boolean;
+  readonly padding?: number | string;
+  readonly close: (result?: unknown) => void;
+}
+
+type Listener = () => void;
+
+/** The open dialogs and sheets, top last; the host renders them and the API functions add to them. */
+class OverlayStore {
+  #entries: readonly OverlayEntry[] = [];
+  #nextId = 1;
+  readonly #listeners = new Set<Listener>();
+  #hostMounted = 0;
+  #markHostReady: () => void = () => {};
+  /** Resolves once an overlay host is on screen. */
+  readonly hostReady = new Promise<void>((resolve) => {
+    this.#markHostReady = resolve;
+  });
+
+  get entries(): readonly OverlayEntry[] {
+    return this.#entries;
+  }
+
+  get hasHost(): boolean {
+    return this.#hostMounted > 0;
+  }
+
+  attachHost(): () => void {
+    this.#hostMounted++;
+    this.#markHostReady();
+    return () => {
+      this.#hostMounted--;
+    };
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  open<T>(
+    kind: OverlayKind,
+    render: OverlayView<T>,
+    options: { barrierDismissible: boolean; padding?: number | string; onClosed?: () => void },
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.#nextId++;
+      let closed = false;
+      const close = (result?: unknown) => {
+        if (closed) return;
+        closed = true;
+        this.#set(this.#entries.filter((entry) => entry.id !== id));
+        resolve(result as T | undefined);
+        options.onClosed?.();
+      };
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        render: render as OverlayView<unknown>,
+        barrierDismissible: options.barrierDismissible,
+        close,
+        ...(options.padding === undefined ? {} : { padding: options.padding }),
+      };
+      this.#set([...this.#entries, entry]);
+    });
+  }
+
+  /** Closes the top overlay, as the back button does; answers whether one was open. */
+  closeTop(): boolean {
+    const top = this.#entries.at(-1);
+    if (!top) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  #set(entries: readonly OverlayEntry[]): void {
+    this.#entries = entries;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+export const overlayStore = new OverlayStore();

@@ -1,0 +1,28 @@
+import i18next, { type i18n, type TOptions } from 'i18next';
+
+export const APP_LOCALE = 'fa-IR';
+export const TRANSLATIONS_PATH = '/assets/translations';
+
+/** Loads the fa-IR translations shipped beside the app and starts i18next with them. */
+export async function initializeLocalization(fetchImpl: typeof fetch = fetch): Promise<i18n> {
+  const url = `${TRANSLATIONS_PATH}/${APP_LOCALE}.json`;
+  const response = await fetchImpl(url);
+  if (!response.ok) throw new Error(`Translations ${url} answered ${response.status}`);
+  const translation = (await response.json()) as Record<string, unknown>;
+  await i18next.init({
+    lng: APP_LOCALE,
+    fallbackLng: APP_LOCALE,
+    supportedLngs: [APP_LOCALE],
+    resources: { [APP_LOCALE]: { translation } },
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  return i18next;
+}
+
+/** Translates a key; an unknown key comes back as itself (server messages that are not keys). */
+export function tr(key: string, options?: TOptions): string {
+  return i18next.t(key, options ?? {});
+}
+
+export { i18next };

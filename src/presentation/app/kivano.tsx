@@ -1,0 +1,53 @@
+import { lazy, Suspense, useLayoutEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCubitState, useProvided } from '../../core/common/cubit_react';
+import { Environment } from '../../core/services/environment';
+import { ThemeCubitKey } from './app_holders';
+
+const HarnessPage = lazy(() => import('./harness/harness_page'));
+// Dialogs, sheets and toasts are never on the first frame; their libraries load right after it.
+const OverlayHost = lazy(() =>
+  import('../../core/components/overlay/overlay_host').then((module) => ({ default: module.OverlayHost })),
+);
+
+export const HARNESS_PATH_PREFIX = '/__harness/';
+
+/** Test pages exist only where the deployment's environment file switches them on. */
+function harnessEnabled(): boolean {
+  return (
+    Environment.instance.maybe('E2E_HARNESS') === 'true' && location.pathname.startsWith(HARNESS_PATH_PREFIX)
+  );
+}
+
+/** The root view: theme, direction and the overlay host around the current screen. */
+export function Kivano() {
+  const theme = useCubitState(useProvided(ThemeCubitKey));
+  const { t } = useTranslation();
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.dataset['theme'] = theme.mode;
+    html.dir = 'rtl';
+    html.lang = 'fa-IR';
+  }, [theme.mode]);
+
+  return (
+    <div id="app-root" data-testid="app-root" dir="rtl" className="min-h-dvh bg-background text-text">
+      {harnessEnabled() ? (
+        <Suspense fallback={null}>
+          <HarnessPage />
+        </Suspense>
+      ) : (
+        <main className="grid min-h-dvh place-items-center p-6 text-center">
+          <div>
+            <h1 className="text-headline">{t('app_name')}</h1>
+            <p className="mt-2 text-body text-muted">{t('app_tagline')}</p>
+          </div>
+        </main>
+      )}
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
+    </div>
+  );
+}
