@@ -43,7 +43,12 @@ export default defineConfig({
     // Serves the production build and the contract fake together, as `npm start` does.
     command: 'npx tsx scripts/serve.ts',
     url: `http://127.0.0.1:${appPort}/app.env`,
-    env: { APP_PORT: String(appPort), API_PORT: String(apiPort), E2E_HARNESS: '1' },
+    env: {
+      APP_PORT: String(appPort),
+      API_PORT: String(apiPort),
+      E2E_HARNESS: '1',
+      ...(process.env['DIST_DIR'] ? { DIST_DIR: process.env['DIST_DIR'] } : {}),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',

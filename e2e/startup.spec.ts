@@ -46,7 +46,10 @@ test.describe('start-up', () => {
       const response = await fetch(new URL(value('SPLASH'), value('BASE_URL')), {
         headers: { 'App-Platform': 'web' },
       });
-      return { status: response.status, body: (await response.json()) as { data: { isUserLoggedIn: boolean } } };
+      return {
+        status: response.status,
+        body: (await response.json()) as { data: { isUserLoggedIn: boolean } },
+      };
     });
     expect(reply.status).toBe(200);
     expect(reply.body.data.isUserLoggedIn).toBe(false);

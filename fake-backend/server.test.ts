@@ -32,7 +32,10 @@ describe('contract fake over HTTP', () => {
   it('answers preflights and unknown paths', async () => {
     const preflight = await fetch(new URL('api/v1/splash', backend.url), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Headers': 'authorization,app-flavor' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Headers': 'authorization,app-flavor',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization,app-flavor');

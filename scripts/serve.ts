@@ -8,7 +8,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startFakeBackend } from '../fake-backend/server';
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const dist = process.env['DIST_DIR']
+  ? `${process.env['DIST_DIR'].replace(/\/+$/, '')}/`
+  : fileURLToPath(new URL('../dist/', import.meta.url));
 if (!existsSync(`${dist}index.html`)) {
   console.error('No production build in dist/: run `npm run build` first.');
   process.exit(1);

@@ -58,15 +58,23 @@ describe('bootstrapApp', () => {
     expect(document.getElementById('boot-error')?.hidden).toBe(false);
     const errors = log.textAt('error');
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(`Uncaught error: EnvironmentError: Environment file ${ENV_FILE_URL} answered 404`);
+    expect(errors[0]).toContain(
+      `Uncaught error: EnvironmentError: Environment file ${ENV_FILE_URL} answered 404`,
+    );
   });
 
   it('runs on without push and analytics when the Firebase project cannot start', async () => {
-    setFirebaseAppPlatform({ initialize: () => Promise.reject(new Error('invalid api key')), appCount: () => 0 });
+    setFirebaseAppPlatform({
+      initialize: () => Promise.reject(new Error('invalid api key')),
+      appCount: () => 0,
+    });
     const started = await act(() =>
       bootstrapApp(plan(), {
         container,
-        fetch: fakeFetch({ [ENV_FILE_URL]: `BASE_URL=http://x/\n${FIREBASE_SETTINGS}`, '/assets/translations/fa-IR.json': '{}' }),
+        fetch: fakeFetch({
+          [ENV_FILE_URL]: `BASE_URL=http://x/\n${FIREBASE_SETTINGS}`,
+          '/assets/translations/fa-IR.json': '{}',
+        }),
         orientation: { lockPortrait: () => Promise.resolve() },
       }),
     );
@@ -82,7 +90,10 @@ describe('bootstrapApp', () => {
     const started = await act(() =>
       bootstrapApp(plan(), {
         container,
-        fetch: fakeFetch({ [ENV_FILE_URL]: 'BASE_URL=http://x/\nFIREBASE_API_KEY=', '/assets/translations/fa-IR.json': '{}' }),
+        fetch: fakeFetch({
+          [ENV_FILE_URL]: 'BASE_URL=http://x/\nFIREBASE_API_KEY=',
+          '/assets/translations/fa-IR.json': '{}',
+        }),
         orientation: { lockPortrait: () => Promise.reject(new Error('not in full screen')) },
       }),
     );

@@ -8,7 +8,7 @@ describe('isDisposedEngineViewError', () => {
     [new Error('Cannot update an unmounted root.'), true],
     [new Error('Cannot read properties of undefined'), false],
     ['disposed of the old cache', false],
-    [{ toString: () => 'view was disposed' }, false],
+    [{ toString: (): string => 'view was disposed' }, false],
     [null, false],
   ])('%s → %s', (error, expected) => {
     expect(isDisposedEngineViewError(error)).toBe(expected);
@@ -32,7 +32,9 @@ describe('global error hooks', () => {
     const event = new ErrorEvent('error', { error: new TypeError('x is not a function'), cancelable: true });
     window.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(log.textAt('error')).toEqual(['⛔ TypeError: x is not a function\n⛔ Platform error: TypeError: x is not a function']);
+    expect(log.textAt('error')).toEqual([
+      '⛔ TypeError: x is not a function\n⛔ Platform error: TypeError: x is not a function',
+    ]);
   });
 
   it('drops disposed-view errors without a line but still handles them', () => {

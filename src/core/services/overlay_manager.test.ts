@@ -11,7 +11,11 @@ describe('OverlayManager', () => {
   });
 
   it('shows through the registered context, not dismissible by the barrier', () => {
-    const context = { ...overlayContext(), showAppToast: vi.fn(() => 'id'), openDialog: vi.fn(() => Promise.resolve(undefined)) };
+    const context = {
+      ...overlayContext(),
+      showAppToast: vi.fn(() => 'id'),
+      openDialog: vi.fn(() => Promise.resolve(undefined)),
+    };
     OverlayManager.instance.context = context;
 
     OverlayManager.instance.showAppToast({ description: 'فقط توضیح', type: 'error' });

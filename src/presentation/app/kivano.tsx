@@ -1,10 +1,10 @@
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import { Environment } from '../../core/services/environment';
 import { ThemeCubitKey } from './app_holders';
+import { harnessPages } from './harness/harness_pages';
 
-const HarnessPage = lazy(() => import('./harness/harness_page'));
 // Dialogs, sheets and toasts are never on the first frame; their libraries load right after it.
 const OverlayHost = lazy(() =>
   import('../../core/components/overlay/overlay_host').then((module) => ({ default: module.OverlayHost })),
@@ -13,16 +13,17 @@ const OverlayHost = lazy(() =>
 export const HARNESS_PATH_PREFIX = '/__harness/';
 
 /** Test pages exist only where the deployment's environment file switches them on. */
-function harnessEnabled(): boolean {
-  return (
-    Environment.instance.maybe('E2E_HARNESS') === 'true' && location.pathname.startsWith(HARNESS_PATH_PREFIX)
-  );
+function harnessPage() {
+  if (Environment.instance.maybe('E2E_HARNESS') !== 'true') return undefined;
+  if (!location.pathname.startsWith(HARNESS_PATH_PREFIX)) return undefined;
+  return harnessPages[location.pathname.slice(HARNESS_PATH_PREFIX.length).replace(/\/+$/, '')];
 }
 
 /** The root view: theme, direction and the overlay host around the current screen. */
 export function Kivano() {
   const theme = useCubitState(useProvided(ThemeCubitKey));
   const { t } = useTranslation();
+  const HarnessPage = harnessPage();
 
   useLayoutEffect(() => {
     const html = document.documentElement;
@@ -33,10 +34,8 @@ export function Kivano() {
 
   return (
     <div id="app-root" data-testid="app-root" dir="rtl" className="min-h-dvh bg-background text-text">
-      {harnessEnabled() ? (
-        <Suspense fallback={null}>
-          <HarnessPage />
-        </Suspense>
+      {HarnessPage ? (
+        <Suspense fallback={null}>{createElement(HarnessPage)}</Suspense>
       ) : (
         <main className="grid min-h-dvh place-items-center p-6 text-center">
           <div>

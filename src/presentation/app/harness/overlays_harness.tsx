@@ -10,7 +10,7 @@ import {
  * Drives the shared overlays in the browser tests; reachable only when the environment file
  * switches test pages on.
  */
-export default function HarnessPage() {
+export default function OverlaysHarness() {
   const buttonClass = 'rounded-[12px] bg-accent px-4 py-3 text-body text-on-accent';
   return (
     <main className="flex flex-col gap-3 p-6">

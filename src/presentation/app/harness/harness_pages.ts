@@ -1,0 +1,9 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/**
+ * Test pages under /__harness/<name>, each loaded on demand. They exist only where the
+ * deployment's environment file sets E2E_HARNESS=true.
+ */
+export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = {
+  overlays: lazy(() => import('./overlays_harness')),
+};
