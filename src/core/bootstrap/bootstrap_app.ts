@@ -65,10 +65,8 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
 
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container, {
-    onUncaughtError: reportFrameworkError,
-    onCaughtError: reportFrameworkError,
-  });
+  // The root's error boundary logs what it catches; only errors past it are reported here.
+  const root = createRoot(container, { onUncaughtError: reportFrameworkError, onCaughtError: () => {} });
   root.render(plan.buildApp());
 
   // After the first frame, so neither the orientation request nor push start-up delays it.

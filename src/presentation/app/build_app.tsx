@@ -1,17 +1,20 @@
 import { I18nextProvider } from 'react-i18next';
 import type { Registry } from '../../core/common/registry';
 import { CubitScope } from '../../core/common/cubit_react';
+import { AppErrorBoundary } from '../../core/components/app_error_boundary';
 import { i18next } from '../../core/services/localization';
 import { appHolderEntries } from './app_holders';
 import { Kivano } from './kivano';
 
-/** The root of the view tree: translations around the app-wide holders around the root view. */
+/** The root of the view tree: error boundary, translations, the app-wide holders, the root view. */
 export function buildApp(registry: Registry) {
   return (
-    <I18nextProvider i18n={i18next}>
-      <CubitScope entries={appHolderEntries(registry)}>
-        <Kivano />
-      </CubitScope>
-    </I18nextProvider>
+    <AppErrorBoundary>
+      <I18nextProvider i18n={i18next}>
+        <CubitScope entries={appHolderEntries(registry)}>
+          <Kivano />
+        </CubitScope>
+      </I18nextProvider>
+    </AppErrorBoundary>
   );
 }
