@@ -16,7 +16,8 @@ export const HARNESS_PATH_PREFIX = '/__harness/';
 function harnessPage() {
   if (Environment.instance.maybe('E2E_HARNESS') !== 'true') return undefined;
   if (!location.pathname.startsWith(HARNESS_PATH_PREFIX)) return undefined;
-  return harnessPages[location.pathname.slice(HARNESS_PATH_PREFIX.length).replace(/\/+$/, '')];
+  // A harness page may route below its own path (/__harness/navigation/home): the first segment names it.
+  return harnessPages[location.pathname.slice(HARNESS_PATH_PREFIX.length).split('/')[0] ?? ''];
 }
 
 /** The root view: theme, direction and the overlay host around the current screen. */

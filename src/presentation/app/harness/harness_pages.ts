@@ -6,4 +6,5 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
  */
 export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = {
   overlays: lazy(() => import('./overlays_harness')),
+  navigation: lazy(() => import('./navigation_harness')),
 };

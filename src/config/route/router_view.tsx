@@ -1,0 +1,220 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { CubitScope } from '../../core/common/cubit_react';
+import type { Entry, ErrorEntry, PageEntry, ShellEntry, Stack, StatefulShellEntry } from './navigation_tree';
+import { RouteErrorScreen } from './route_error_screen';
+import type { RouteState } from './route_state';
+import type { HolderEntries, NavigationShell } from './route_tree';
+import type { Router } from './router';
+
+/** Holds a `Router<C>` of whatever context type; `useRouter` gives it back typed. */
+export const RouterContext = createContext<unknown>(undefined);
+const EntryContext = createContext<Entry<unknown> | undefined>(undefined);
+const ErrorViewContext = createContext<((entry: ErrorEntry) => ReactNode) | undefined>(undefined);
+
+/**
+ * Draws the router's stacks. Every page of a stack stays mounted; only the top one is shown,
+ * so a page under a pushed one keeps its scroll, inputs and holders.
+ */
+export function RouterView<C>({
+  router,
+  renderError,
+}: {
+  router: Router<C>;
+  renderError?: (entry: ErrorEntry) => ReactNode;
+}) {
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
+  const root = useSyncExternalStore(
+    subscribe,
+    () => router.root,
+    () => router.root,
+  );
+  useEffect(() => {
+    void router.start();
+    return () => router.stop();
+  }, [router]);
+  return (
+    <RouterContext.Provider value={router}>
+      <ErrorViewContext.Provider value={renderError}>
+        <NavigatorView stack={root as Stack<unknown>} />
+      </ErrorViewContext.Provider>
+    </RouterContext.Provider>
+  );
+}
+
+function NavigatorView({ stack }: { stack: Stack<unknown> }) {
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const covered = i < stack.length - 1;
+        return (
+          <div key={entry.id} hidden={covered} inert={covered} data-route={entry.state.name ?? entry.kind}>
+            <EntryView entry={entry} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+const EntryView = memo(function EntryView({ entry }: { entry: Entry<unknown> }) {
+  switch (entry.kind) {
+    case 'page':
+      return <PageHost entry={entry} />;
+    case 'shell':
+      return <ShellHost entry={entry} />;
+    case 'statefulShell':
+      return <StatefulShellHost entry={entry} />;
+    case 'error':
+      return <ErrorHost entry={entry} />;
+  }
+});
+
+/** Holders of a page or shell: made once per entry, created on first read, owned ones closed when it leaves. */
+function useEntryHolders(make: () => HolderEntries | undefined): HolderEntries {
+  const [holders] = useState(() => make() ?? []);
+  return holders;
+}
+
+function PageHost({ entry }: { entry: PageEntry<unknown> }) {
+  const router = useRouter();
+  const holders = useEntryHolders(() => entry.route.holders?.(entry.state, router.context));
+  return (
+    <EntryContext.Provider value={entry}>
+      <CubitScope entries={holders}>
+        <PageBuild entry={entry} />
+      </CubitScope>
+    </EntryContext.Provider>
+  );
+}
+
+// Builders run inside their scope, so a builder's hooks read the page's own holders.
+function PageBuild({ entry }: { entry: PageEntry<unknown> }) {
+  return entry.route.build(entry.state);
+}
+
+function ShellHost({ entry }: { entry: ShellEntry<unknown> }) {
+  const router = useRouter();
+  const holders = useEntryHolders(() => entry.route.holders?.(router.context));
+  return (
+    <EntryContext.Provider value={entry}>
+      <CubitScope entries={holders}>
+        <ShellBuild entry={entry} />
+      </CubitScope>
+    </EntryContext.Provider>
+  );
+}
+
+function ShellBuild({ entry }: { entry: ShellEntry<unknown> }) {
+  return entry.route.build(entry.state, <NavigatorView stack={entry.stack} />);
+}
+
+function StatefulShellHost({ entry }: { entry: StatefulShellEntry<unknown> }) {
+  const router = useRouter();
+  const holders = useEntryHolders(() => entry.route.holders?.(router.context));
+  return (
+    <EntryContext.Provider value={entry}>
+      <CubitScope entries={holders}>
+        <StatefulShellBuild entry={entry} />
+      </CubitScope>
+    </EntryContext.Provider>
+  );
+}
+
+function StatefulShellBuild({ entry }: { entry: StatefulShellEntry<unknown> }) {
+  const router = useRouter();
+  // Branches not yet visited are not built; visited ones stay mounted while hidden.
+  const child = (
+    <>
+      {entry.branches.map((stack, i) =>
+        stack ? (
+          <div key={i} hidden={i !== entry.index} inert={i !== entry.index} data-branch={i}>
+            <NavigatorView stack={stack} />
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+  const shell: NavigationShell = {
+    currentIndex: entry.index,
+    goBranch: (index) => void router.goBranch(entry.id, index),
+    child,
+  };
+  return entry.route.build(entry.state, shell);
+}
+
+function ErrorHost({ entry }: { entry: ErrorEntry }) {
+  const renderError = useContext(ErrorViewContext);
+  return (
+    <EntryContext.Provider value={entry}>
+      {renderError ? renderError(entry) : <RouteErrorScreen />}
+    </EntryContext.Provider>
+  );
+}
+
+export function useRouter<C = unknown>(): Router<C> {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('No router above this view');
+  return router as Router<C>;
+}
+
+/** The route state of the page (or shell) this view belongs to. */
+export function useRouteState(): RouteState {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('No route above this view');
+  return entry.state;
+}
+
+/** The location on screen, re-rendering when it changes. */
+export function useRouterLocation(): string {
+  const router = useRouter();
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
+  return useSyncExternalStore(
+    subscribe,
+    () => router.location,
+    () => router.location,
+  );
+}
+
+function useOwnEntryId(): string {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('No route above this view');
+  return entry.id;
+}
+
+/** Runs after a completed pop of the page above this one (this page is on screen again). */
+export function useDidPopNext(callback: () => void): void {
+  const router = useRouter();
+  const id = useOwnEntryId();
+  const run = useEffectEvent(callback);
+  useEffect(
+    () =>
+      router.onPop((event) => {
+        if (event.uncovered.some((entry) => entry.id === id)) run();
+      }),
+    [router, id],
+  );
+}
+
+/** Runs after this page left the stack by a completed pop (any back action, not a replacement). */
+export function useDidPop(callback: () => void): void {
+  const router = useRouter();
+  const id = useOwnEntryId();
+  const run = useEffectEvent(callback);
+  useEffect(
+    () =>
+      router.onPop((event) => {
+        if (event.popped.some((entry) => entry.id === id)) run();
+      }),
+    [router, id],
+  );
+}
