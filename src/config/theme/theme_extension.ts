@@ -1,0 +1,20 @@
+import { useCubitState, useProvided } from '../../core/common/cubit_react';
+import { ThemeCubitKey } from '../../presentation/app/app_holders';
+import { AppTheme, type AppThemeData } from './app_theme';
+
+/**
+ * The current theme for code that needs colours as values (canvas painting, charts); views
+ * styled with classes follow the theme through the custom properties without this.
+ */
+export function useAppTheme(): AppThemeData {
+  const { mode } = useCubitState(useProvided(ThemeCubitKey));
+  return AppTheme.of(mode);
+}
+
+export function usePalette() {
+  return useAppTheme().palette;
+}
+
+export function useTypography() {
+  return useAppTheme().typography;
+}

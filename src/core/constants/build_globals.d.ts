@@ -1,0 +1,3 @@
+// Replaced by the bundler's define step (see vite.config.ts).
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;

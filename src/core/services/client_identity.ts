@@ -1,0 +1,98 @@
+import { buildNumber as builtBuildNumber, buildVersion } from '../constants/build_info';
+
+/** What the platform says about the installed package. */
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  read(): Promise<PackageInfo>;
+}
+
+/** A web app is its build: the package information is what the bundler fixed. */
+export const webPackageInfoSource: PackageInfoSource = {
+  read: () => Promise.resolve({ version: buildVersion, buildNumber: builtBuildNumber }),
+};
+
+/** Version label rule: "2.4.0+57"; either half alone when the other is empty. */
+function formatLabel(version: string, buildNumber: string): string {
+  if (version && buildNumber) return `${version}+${buildNumber}`;
+  return version || buildNumber;
+}
+
+/** Label as users read it in a right-to-left line: build first ("57 + 2.4.0"). */
+function formatDisplayLabel(label: string): string {
+  const plus = label.lastIndexOf('+');
+  if (plus <= 0 || plus === label.length - 1) return label;
+  const version = label.slice(0, plus).trim();
+  const build = label.slice(plus + 1).trim();
+  return version && build ? `${build} + ${version}` : label;
+}
+
+function buildFromLabel(label: string): string {
+  const plus = label.lastIndexOf('+');
+  if (plus < 0 || plus === label.length - 1) return '';
+  return label.slice(plus + 1).trim();
+}
+
+/** The installed version, from the build and from the platform's package information. */
+export class AppVersion {
+  private constructor() {}
+
+  static packageInfo: PackageInfoSource = webPackageInfoSource;
+  /** The label the build fixed ("" when the build supplied neither part). */
+  static buildTimeLabel: string = formatLabel(buildVersion, builtBuildNumber);
+
+  static readonly format = formatLabel;
+  static readonly formatDisplayLabel = formatDisplayLabel;
+  static readonly buildFromLabel = buildFromLabel;
+
+  static get buildNumber(): string {
+    return buildFromLabel(AppVersion.buildTimeLabel);
+  }
+
+  /** Fails when the platform query fails. */
+  static async resolveLabel(): Promise<string> {
+    const info = await AppVersion.packageInfo.read();
+    return formatLabel(info.version, info.buildNumber);
+  }
+
+  static async resolveDisplayLabel(): Promise<string> {
+    return formatDisplayLabel(await AppVersion.resolveLabel());
+  }
+
+  static async resolveBuildNumber(): Promise<string> {
+    const built = AppVersion.buildNumber;
+    if (built) return built;
+    return (await AppVersion.packageInfo.read()).buildNumber;
+  }
+}
+
+export const OS_VERSION_MAX_LENGTH = 64;
+const OS_VERSION_DEFAULT = 'android';
+
+/** Trimmed, "android" when empty, cut to 64 characters. */
+export function formatOsVersion(raw: string | undefined): string {
+  const trimmed = (raw ?? '').trim();
+  if (!trimmed) return OS_VERSION_DEFAULT;
+  return trimmed.length > OS_VERSION_MAX_LENGTH ? trimmed.slice(0, OS_VERSION_MAX_LENGTH) : trimmed;
+}
+
+/**
+ * The browser's word on the operating system: the "Android 14" token when the user agent has
+ * one (frozen user agents still carry the major version), otherwise the user agent's platform
+ * section ("X11; Linux x86_64").
+ */
+export function osVersionFromUserAgent(userAgent: string): string {
+  const android = /Android\s+[\d.]+/i.exec(userAgent);
+  if (android) return android[0];
+  const section = /\(([^)]*)\)/.exec(userAgent);
+  return section?.[1] ?? '';
+}
+
+export function resolvePlatformAppOsVersion(
+  userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent,
+): string {
+  return formatOsVersion(osVersionFromUserAgent(userAgent));
+}

@@ -1,0 +1,21 @@
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Digits typed on Persian and Arabic keyboards become ASCII; every other character stays. */
+function changeDigit(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO);
+  });
+}
+
+const faNumberFormat = new Intl.NumberFormat('fa-IR');
+
+/** A number as users of the fa-IR locale read it: Persian digits and separators. */
+function formatFa(value: number | bigint): string {
+  return faNumberFormat.format(value);
+}
+
+export const NumberUtility = { changeDigit, formatFa };
+
+export { changeDigit as normalizeDigits, formatFa as formatFaNumber };
