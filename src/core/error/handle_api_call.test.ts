@@ -1,0 +1,212 @@
+// @vitest-environment node
+import i18next from 'i18next';
+import { z } from 'zod';
+import { setupServer } from 'msw/node';
+import { errorHandlers } from '../../../fake-backend/handlers/errors';
+import { MemoryResponseStore } from '../cache/http_response_cache';
+import { MemoryEncryptedStore } from '../../platform/encrypted_store';
+import { HttpClientService } from '../services/http/http_client_service';
+import { AuthTokenStorage } from '../storage/auth_token_storage';
+import { ApiException, GENERIC_SERVER_MESSAGE, SocketException, TimeoutException } from './api_exception';
+import { NetworkFailure, ServerFailure, type Failure } from './failure';
+import { handleApiCall } from './handle_api_call';
+import { fa, loadTranslationsForTests } from './testing/load_translations';
+import { TransportError } from './transport_error';
+
+const server = setupServer(...errorHandlers());
+const OTP_TEXT = 'کد واردشده درست نیست.';
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  await loadTranslationsForTests();
+  i18next.addResource('fa-IR', 'translation', 'otp_invalid', OTP_TEXT);
+});
+afterAll(() => server.close());
+
+function service(): HttpClientService {
+  const store = new MemoryEncryptedStore();
+  store.values.set('token', 'abc');
+  return new HttpClientService({
+    tokenStorage: new AuthTokenStorage(store),
+    revokeSession: () => Promise.resolve(),
+    baseUrl: 'http://api.test/',
+    retryDelayMs: 0,
+    openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
+  });
+}
+
+function multipart(): FormData {
+  const form = new FormData();
+  form.set('video', new Blob([new Uint8Array(16)]), 'cover.mp4');
+  return form;
+}
+
+const serverText = (status: string) => fa['server_error']!.replace('{{status}}', status);
+const networkText = (status: string) => fa['network_error']!.replace('{{status}}', status);
+
+type Row = [
+  label: string,
+  call: (client: HttpClientService) => Promise<unknown>,
+  kind: 'server' | 'network',
+  message: string,
+];
+
+const rows: Row[] = [
+  ['401 answer: session revoked', (c) => c.get('__fake/errors/401'), 'server', fa['unauthorized_error']!],
+  [
+    'multipart upload whose connection was reset',
+    () =>
+      Promise.reject(
+        new TransportError({
+          kind: 'connectionError',
+          socketFailure: true,
+          multipart: true,
+          cause: Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' }),
+        }),
+      ),
+    'server',
+    fa['ai_video_cover_upload_interrupted']!,
+  ],
+  [
+    'GET whose connection was reset: not an upload',
+    () =>
+      Promise.reject(
+        new TransportError({
+          kind: 'connectionError',
+          socketFailure: true,
+          cause: new Error('Connection reset by peer'),
+        }),
+      ),
+    'network',
+    fa['network_connection_error']!,
+  ],
+  [
+    'socket failure of a GET',
+    (c) => c.get('__fake/errors/socket'),
+    'network',
+    fa['network_connection_error']!,
+  ],
+  [
+    'socket failure of a multipart POST',
+    (c) => c.post('__fake/errors/socket', { data: multipart() }),
+    'network',
+    fa['network_connection_error']!,
+  ],
+  [
+    'time-out',
+    (c) => c.get('__fake/slow/1000', { options: { timeout: 30 } }),
+    'server',
+    fa['timeout_error']!,
+  ],
+  ['403 answer', (c) => c.get('__fake/errors/403'), 'server', fa['unauthorized_error']!],
+  ['408 answer, whatever its body', (c) => c.get('__fake/errors/408'), 'server', fa['timeout_error']!],
+  ['"message" that is a key, with spaces', (c) => c.post('__fake/errors/message-key'), 'server', OTP_TEXT],
+  [
+    '"message" that is server text',
+    (c) => c.get('__fake/errors/message-text'),
+    'server',
+    'Phone-number is Invalid',
+  ],
+  [
+    'empty "message", first "errors" list',
+    (c) => c.get('__fake/errors/errors-list'),
+    'server',
+    'شماره موبایل معتبر نیست.',
+  ],
+  [
+    '"errors": empty list, then a text',
+    (c) => c.get('__fake/errors/errors-text'),
+    'server',
+    'عنوان تکراری است.',
+  ],
+  ['HTML 500 page', (c) => c.get('__fake/errors/html-500'), 'server', serverText('500')],
+  ['502 without a message', (c) => c.get('__fake/errors/no-message-502'), 'server', serverText('502')],
+  [
+    'cancelled request: its own message',
+    (c) => {
+      const controller = new AbortController();
+      controller.abort();
+      return c.get('__fake/echo', { options: { signal: controller.signal } });
+    },
+    'server',
+    'canceled',
+  ],
+  [
+    'other client error without a message',
+    () => Promise.reject(new TransportError({ kind: 'cancel', message: '  ' })),
+    'network',
+    networkText(''),
+  ],
+  [
+    'socket failure outside the client',
+    () => Promise.reject(new SocketException('refused')),
+    'network',
+    fa['network_connection_error']!,
+  ],
+  [
+    'fetch that could not connect',
+    () => Promise.reject(new TypeError('Failed to fetch')),
+    'network',
+    fa['network_connection_error']!,
+  ],
+  [
+    'awaited operation timed out',
+    () => Promise.reject(new TimeoutException('slow')),
+    'server',
+    fa['timeout_error']!,
+  ],
+  [
+    'ApiException 403',
+    () => Promise.reject(new ApiException(403, 'anything')),
+    'server',
+    fa['unauthorized_error']!,
+  ],
+  [
+    'ApiException 408',
+    () => Promise.reject(new ApiException(408, 'otp_invalid')),
+    'server',
+    fa['timeout_error']!,
+  ],
+  [
+    'ApiException with a key',
+    () => Promise.reject(new ApiException(422, ' otp_invalid ')),
+    'server',
+    OTP_TEXT,
+  ],
+  [
+    'ApiException with the generic text',
+    () => Promise.reject(new ApiException(500, GENERIC_SERVER_MESSAGE)),
+    'server',
+    fa['unknown_error']!,
+  ],
+  [
+    'ApiException with server text',
+    () => Promise.reject(new ApiException(422, 'Name-is Taken')),
+    'server',
+    'Name-is Taken',
+  ],
+  [
+    'a 200 answer that does not parse',
+    async (c) => z.object({ id: z.number() }).parse((await c.get('__fake/echo')).data),
+    'server',
+    fa['unknown_error']!,
+  ],
+  ['anything else', () => Promise.reject(new RangeError('boom')), 'server', fa['unknown_error']!],
+];
+
+describe('handleApiCall failure table', () => {
+  it.each(rows)('%s', async (_label, call, kind, message) => {
+    const result = await handleApiCall(() => call(service()));
+    expect(result.ok).toBe(false);
+    const failure = (result as { failure: Failure }).failure;
+    expect(failure).toBeInstanceOf(kind === 'server' ? ServerFailure : NetworkFailure);
+    expect(failure.message).toBe(message);
+  });
+
+  it('answers the value of a call that succeeds', async () => {
+    const result = await handleApiCall(
+      async () => (await service().get<{ method: string }>('__fake/echo')).data.method,
+    );
+    expect(result).toEqual({ ok: true, value: 'GET' });
+  });
+});

@@ -1,0 +1,116 @@
+import { token } from '../core/common/registry';
+import { LogManager } from '../core/services/log_manager';
+import { BoxOpenError, IdbBoxDatabase, type Box, type BoxDatabase } from './box_database';
+import type { BoxTypeAdapter } from './box_database_codec';
+
+export { BoxOpenError };
+
+/**
+ * Every box user goes through this manager: it opens a box on first use and keeps it open
+ * until `resetBox` closes and deletes it.
+ */
+export class BoxDatabaseManager {
+  readonly #boxes = new Map<string, Box>();
+  readonly #opening = new Map<string, Promise<Box>>();
+  #initialized: Promise<void> | undefined;
+
+  constructor(
+    private readonly database: BoxDatabase = new IdbBoxDatabase(),
+    private readonly adapters: readonly BoxTypeAdapter<unknown>[] = [],
+  ) {}
+
+  /** Opens the database and registers the record adapters; start-up calls it once. */
+  init(): Promise<void> {
+    this.#initialized ??= (async () => {
+      for (const adapter of this.adapters) this.database.registerAdapter(adapter);
+      await this.database.initialize();
+    })().catch((error: unknown) => {
+      this.#initialized = undefined;
+      throw error;
+    });
+    return this.#initialized;
+  }
+
+  async create(boxName: string, key: string, value: unknown): Promise<void> {
+    const box = await this.openBox(boxName);
+    await box.put(key, value);
+  }
+
+  update(boxName: string, key: string, value: unknown): Promise<void> {
+    return this.create(boxName, key, value);
+  }
+
+  async readValue(boxName: string, key: string): Promise<unknown> {
+    const box = await this.openBox(boxName);
+    return box.get(key);
+  }
+
+  /** The stored value when it passes `is`, else nothing. */
+  async read<T>(boxName: string, key: string, is: (value: unknown) => value is T): Promise<T | undefined> {
+    const value = await this.readValue(boxName, key);
+    return is(value) ? value : undefined;
+  }
+
+  /** Every value of the box in its order; values that fail `is` (when given) are left out. */
+  async readAll<T>(boxName: string, is?: (value: unknown) => value is T): Promise<T[]> {
+    const box = await this.openBox(boxName);
+    const values = await box.values();
+    return (is ? values.filter(is) : values) as T[];
+  }
+
+  async delete(boxName: string, key: string): Promise<void> {
+    const box = await this.openBox(boxName);
+    await box.delete(key);
+  }
+
+  async closeBox(boxName: string): Promise<void> {
+    const pending = this.#opening.get(boxName);
+    if (pending) await pending.catch(() => undefined);
+    const box = this.#boxes.get(boxName);
+    if (box?.isOpen) {
+      box.close();
+      this.#boxes.delete(boxName);
+    }
+  }
+
+  async resetBox(boxName: string): Promise<void> {
+    await this.closeBox(boxName);
+    if (await this.database.boxExists(boxName)) await this.database.deleteBoxFromDisk(boxName);
+  }
+
+  /** The held box, or the box opened now; concurrent first uses share one opening. */
+  openBox(boxName: string): Promise<Box> {
+    const held = this.#boxes.get(boxName);
+    if (held?.isOpen) return Promise.resolve(held);
+    let pending = this.#opening.get(boxName);
+    if (!pending) {
+      pending = (async () => {
+        await this.init();
+        const box = await this.database.openBox(boxName);
+        this.#boxes.set(boxName, box);
+        return box;
+      })().finally(() => this.#opening.delete(boxName));
+      this.#opening.set(boxName, pending);
+    }
+    return pending;
+  }
+}
+
+export const BoxDatabaseManagerToken = token<BoxDatabaseManager>('BoxDatabaseManager');
+
+/**
+ * Start-up opens the database before any box is used. A browser that refuses it (storage off)
+ * still gets the app: every box then reads as empty.
+ */
+export async function openBoxDatabaseAtStartup(manager: BoxDatabaseManager): Promise<void> {
+  try {
+    await manager.init();
+  } catch (error) {
+    LogManager.instance.w('Box database could not be opened', error);
+  }
+}
+
+/** True for the errors of opening the database, as opposed to what is stored in it. */
+export function isBoxOpenError(error: unknown): boolean {
+  return error instanceof BoxOpenError;
+}
