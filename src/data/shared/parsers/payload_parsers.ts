@@ -1,0 +1,88 @@
+/**
+ * The parse functions of the back end's answers, one per kind of answer. Each takes the answer's
+ * `data` member and returns the model, throwing when the answer does not fit it; the data
+ * sources call them only for accepted statuses and never parse answers inline. Paged answers
+ * differ only in the key of their list, so each paged parser names its key here.
+ */
+import { FontModel } from '../../font/models/font_model';
+import { HomeDataModel } from '../../home/models/home_data_model';
+import { TemplateCategoryModel } from '../../home/models/template_category_model';
+import { RelatedSearchModel } from '../../search/models/related_search_model';
+import { BookmarkModel } from '../../template/models/bookmark_model';
+import { ExportModel } from '../../template/models/export_model';
+import { RemoveImageModel } from '../../template/models/remove_image_model';
+import { StyleModel } from '../../template/models/style_model';
+import { UploadImageModel } from '../../template/models/upload_image_model';
+import { ImageModel } from '../models/image_model';
+import { PackageModel } from '../models/package_model';
+import { PaginatedDataModel, type ItemReader } from '../models/paginated_data_model';
+import { TemplateModel } from '../models/template_model';
+
+/** Where each paged endpoint puts its list. The search kinds use singular keys. */
+export const pageListKeys = {
+  fonts: 'fonts',
+  styles: 'style',
+  uploadedImages: 'images',
+  templates: 'template',
+  bookmarkedTemplates: 'templates',
+  icons: 'icons',
+  images: 'images',
+  packages: 'packages',
+  searchImages: 'image',
+  searchIcons: 'icon',
+  searchPackages: 'package',
+  searchCovers: 'cover',
+  searchReels: 'reel',
+  searchStories: 'story',
+} as const;
+
+/** Every element of a list answer read with the item reader, in order. */
+export function parseList<M>(json: unknown, readItem: ItemReader<M>): M[] {
+  if (!Array.isArray(json)) throw new TypeError('The answer must be a list');
+  return json.map((item) => readItem(item));
+}
+
+function page<M>(listKey: string, readItem: ItemReader<M>) {
+  return (json: unknown): PaginatedDataModel<M> => PaginatedDataModel.fromJson(json, listKey, readItem);
+}
+
+/** The story-font catalogue and the cover editor's fonts. */
+export const parseFontPage = page(pageListKeys.fonts, (json) => FontModel.fromJson(json));
+export const parseStylesPage = page(pageListKeys.styles, StyleModel.fromJson);
+export const parseUploadedImagesPage = page(pageListKeys.uploadedImages, UploadImageModel.fromJson);
+
+/** Template lists of the home tab ("TEMPLATE", on a worker), plus, special and the kinds' lists. */
+export const parseTemplatePage = page(pageListKeys.templates, TemplateModel.fromJson);
+/** The explore grid of search and the bookmarked covers. */
+export const parseBookmarkedTemplates = page(pageListKeys.bookmarkedTemplates, TemplateModel.fromJson);
+export const parseIconPage = page(pageListKeys.icons, ImageModel.fromJson);
+export const parseImagePage = page(pageListKeys.images, ImageModel.fromJson);
+export const parsePackagePage = page(pageListKeys.packages, PackageModel.fromJson);
+export const parseSearchImagePage = page(pageListKeys.searchImages, ImageModel.fromJson);
+export const parseSearchIconPage = page(pageListKeys.searchIcons, ImageModel.fromJson);
+export const parseSearchPackagePage = page(pageListKeys.searchPackages, PackageModel.fromJson);
+/** Cover search, and thumbnail search, which answers in the same shape. */
+export const parseSearchCoverPage = page(pageListKeys.searchCovers, TemplateModel.fromJson);
+export const parseSearchReelPage = page(pageListKeys.searchReels, TemplateModel.fromJson);
+export const parseSearchStoryPage = page(pageListKeys.searchStories, TemplateModel.fromJson);
+
+/** The home feed; runs on a worker, so it uses nothing but its argument. */
+export function parseHomeData(json: unknown): HomeDataModel {
+  return HomeDataModel.fromJson(json);
+}
+
+export function parseTemplateCategories(json: unknown): TemplateCategoryModel[] {
+  return parseList(json, TemplateCategoryModel.fromJson);
+}
+
+/** The upload answer's "image" list holds the one stored record; an empty list is a failure. */
+export function parseUploadedImage(json: unknown): UploadImageModel {
+  const [first] = parseList(json, (item) => item);
+  if (first === undefined) throw new RangeError('The upload answer lists no image');
+  return UploadImageModel.fromJson(first);
+}
+
+export const parseExport = (json: unknown): ExportModel => ExportModel.fromJson(json);
+export const parseBookmark = (json: unknown): BookmarkModel => BookmarkModel.fromJson(json);
+export const parseRemoveImage = (json: unknown): RemoveImageModel => RemoveImageModel.fromJson(json);
+export const parseRelatedSearch = (json: unknown): RelatedSearchModel => RelatedSearchModel.fromJson(json);

@@ -1,0 +1,52 @@
+import * as z from 'zod/mini';
+import { parseDecimal, safeAspectRatio } from '../../../core/helpers/aspect_ratio';
+import type { Export, ExportImage } from '../../../domain/template/entities/export';
+
+const imageSchema = z.object({
+  url: z.string(),
+  // Width and height joined by a colon.
+  ratio: z.string(),
+  blurhash: z.nullable(z.string()),
+});
+
+const schema = z.object({
+  success: z.boolean(),
+  message: z.string(),
+  image: imageSchema,
+  errors: z.optional(z.array(z.string())),
+});
+
+export type ExportImageModel = z.output<typeof imageSchema>;
+export type ExportModel = z.output<typeof schema>;
+
+/** "w:h" as a number; anything else counts as square rather than failing a finished export. */
+function colonRatio(ratio: string): number {
+  const parts = ratio.split(':');
+  if (parts.length !== 2) return 1;
+  return safeAspectRatio(parseDecimal(parts[0] ?? ''), parseDecimal(parts[1] ?? ''));
+}
+
+export const ExportImageModel = {
+  schema: imageSchema,
+  fromJson: (json: unknown): ExportImageModel => imageSchema.parse(json),
+  toEntity: (model: ExportImageModel): ExportImage => ({
+    url: model.url,
+    ratio: colonRatio(model.ratio),
+    blurhash: model.blurhash,
+  }),
+};
+
+export const ExportModel = {
+  schema,
+  fromJson: (json: unknown): ExportModel => schema.parse(json),
+  toJson: (model: ExportModel): z.input<typeof schema> => ({
+    success: model.success,
+    message: model.message,
+    image: { url: model.image.url, ratio: model.image.ratio, blurhash: model.image.blurhash },
+    errors: [...(model.errors ?? [])],
+  }),
+  toEntity: (model: ExportModel): Export => ({
+    message: model.message,
+    image: ExportImageModel.toEntity(model.image),
+  }),
+};

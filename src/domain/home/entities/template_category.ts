@@ -1,0 +1,5 @@
+export interface TemplateCategory {
+  readonly categoryId: number;
+  readonly name: string;
+  readonly thumbnail: string;
+}

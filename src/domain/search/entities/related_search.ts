@@ -1,0 +1,5 @@
+export interface RelatedSearch {
+  /** The user's own earlier searches. */
+  readonly userSearch: readonly string[];
+  readonly relatedSearch: readonly string[];
+}

@@ -1,0 +1,4 @@
+export interface RemoveImage {
+  readonly success: boolean;
+  readonly message: string;
+}
