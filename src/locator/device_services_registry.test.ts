@@ -1,0 +1,43 @@
+import { Registry } from '../core/common/registry';
+import { AnalyticsServiceToken } from '../core/services/analytics/analytics_service';
+import { Environment } from '../core/services/environment';
+import { NetworkManagerToken } from '../platform/network';
+import { permissionHandler, PermissionHandlerToken } from '../platform/permissions';
+import { ImagePickerServiceToken, type ImagePickerServiceImpl } from '../platform/pickers';
+import { AuthCubitToken } from '../presentation/auth/cubit/auth_cubit';
+import { configureDependencies } from './configure_dependencies';
+
+describe('device service registrations', () => {
+  beforeEach(() => Environment.instance.loadFromText('BASE_URL=http://127.0.0.1/'));
+  afterEach(() => Environment.instance.reset());
+
+  it('creates none of them up front and then one shared instance of each', async () => {
+    const registry = new Registry();
+    const get = vi.spyOn(registry, 'get');
+    await Promise.resolve(configureDependencies(registry));
+    const looked = get.mock.calls.map(([key]) => key);
+    for (const key of [
+      ImagePickerServiceToken,
+      PermissionHandlerToken,
+      NetworkManagerToken,
+      AnalyticsServiceToken,
+    ]) {
+      expect(looked).not.toContain(key);
+    }
+
+    const picker = registry.get(ImagePickerServiceToken);
+    expect(picker).toBe(registry.get(ImagePickerServiceToken));
+    expect((picker as ImagePickerServiceImpl).permissionHandler).toBe(registry.get(PermissionHandlerToken));
+    expect(registry.get(PermissionHandlerToken)).toBe(permissionHandler);
+    expect(registry.get(NetworkManagerToken)).toBe(registry.get(NetworkManagerToken));
+  });
+
+  it('creates the sign-in state when analytics is first looked up', async () => {
+    const registry = new Registry();
+    await Promise.resolve(configureDependencies(registry));
+    const get = vi.spyOn(registry, 'get');
+    const analytics = registry.get(AnalyticsServiceToken);
+    expect(get.mock.calls.map(([key]) => key)).toContain(AuthCubitToken);
+    expect(registry.get(AnalyticsServiceToken)).toBe(analytics);
+  });
+});

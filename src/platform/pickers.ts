@@ -1,0 +1,229 @@
+import { token } from '../core/common/registry';
+import { sniffImageType, headOf } from '../core/media/image_format';
+import { blobStore, storePickedFile, type BlobStore } from './blob_store';
+import { imageCodec, type ImageCodec } from './image_codec';
+import { permissionHandler as defaultPermissionHandler, type PermissionHandler } from './permissions';
+
+/**
+ * A file handed back by a picker: a path in the blob store, or bytes held only in memory (the
+ * path is then empty), with a MIME type where one is known.
+ */
+export interface PickedFile {
+  readonly path: string;
+  readonly name: string;
+  readonly mimeType?: string | undefined;
+  readAsBytes(): Promise<Uint8Array>;
+  length(): Promise<number>;
+}
+
+export function pickedFileFromStore(
+  path: string,
+  name: string,
+  mimeType: string | undefined,
+  store: BlobStore = blobStore,
+): PickedFile {
+  const blob = () => {
+    const found = store.read(path);
+    if (!found) throw new Error(`Cannot open file, path = '${path}'`);
+    return found;
+  };
+  return {
+    path,
+    name,
+    mimeType,
+    readAsBytes: async () => new Uint8Array(await blob().arrayBuffer()),
+    length: () => Promise.resolve(blob().size),
+  };
+}
+
+export function pickedFileFromBytes(bytes: Uint8Array, name: string, mimeType?: string): PickedFile {
+  return {
+    path: '',
+    name,
+    mimeType,
+    readAsBytes: () => Promise.resolve(bytes),
+    length: () => Promise.resolve(bytes.length),
+  };
+}
+
+export interface FileInputOptions {
+  /** The input's accept list: MIME patterns or extensions. */
+  readonly accept: string;
+  /** Opens the camera rather than the gallery where the browser can. */
+  readonly capture?: 'user' | 'environment';
+}
+
+/** The browser's file chooser; `undefined` when the user closes it without choosing. */
+export interface FileInputPlatform {
+  pick(options: FileInputOptions): Promise<File | undefined>;
+}
+
+/** Waits this long after the page regains focus for a choice, where `cancel` is not fired. */
+const FOCUS_CANCEL_GRACE_MS = 1000;
+
+/**
+ * A hidden file input opened from the user's tap. The chooser's `cancel` event says the user
+ * closed it; browsers without that event are read from the page regaining focus without a choice.
+ */
+export class WebFileInput implements FileInputPlatform {
+  pick({ accept, capture }: FileInputOptions): Promise<File | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      if (capture) input.setAttribute('capture', capture);
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (file: File | undefined) => {
+        if (settled) return;
+        settled = true;
+        window.removeEventListener('focus', onFocus);
+        input.remove();
+        resolve(file);
+      };
+      const onFocus = () => setTimeout(() => finish(undefined), FOCUS_CANCEL_GRACE_MS);
+      input.addEventListener('change', () => finish(input.files?.[0]));
+      input.addEventListener('cancel', () => finish(undefined));
+      if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
+      document.body.append(input);
+      input.click();
+    });
+  }
+}
+
+/** The error of every pick; callers turn its message into their own text. */
+export class ImagePickerException extends Error {
+  override readonly name = 'ImagePickerException';
+  /** Kept for the callers that read it; a pick error is never fatal. */
+  readonly isFatal = false;
+}
+
+export interface ImagePickerService {
+  pickFromGallery(): Promise<PickedFile | undefined>;
+  pickFromCamera(): Promise<PickedFile | undefined>;
+  pickVideo(): Promise<PickedFile | undefined>;
+  pickAudio(): Promise<PickedFile | undefined>;
+}
+
+export const ImagePickerServiceToken = token<ImagePickerService>('ImagePickerService');
+
+/** Picture picks are scaled down to fit this box and re-encoded at this quality. */
+export const PICKED_IMAGE_MAX_WIDTH = 2048;
+export const PICKED_IMAGE_MAX_HEIGHT = 2048;
+export const PICKED_IMAGE_QUALITY = 85;
+
+export const AUDIO_MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  ogg: 'audio/ogg',
+  flac: 'audio/flac',
+};
+
+/** The MIME type of an audio file by the part of its name after the last "."; MP3 otherwise. */
+export function audioMimeTypeFor(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return AUDIO_MIME_BY_EXTENSION[extension] ?? 'audio/mpeg';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+export class ImagePickerServiceImpl implements ImagePickerService {
+  constructor(
+    private readonly input: FileInputPlatform = new WebFileInput(),
+    /** Held for pick flows that will need it; no pick asks it today. */
+    readonly permissionHandler: PermissionHandler = defaultPermissionHandler,
+    private readonly store: BlobStore = blobStore,
+    private readonly codec: ImageCodec = imageCodec,
+  ) {}
+
+  pickFromGallery(): Promise<PickedFile | undefined> {
+    return this.#pickImage({ accept: 'image/*' }, 'Error picking image from gallery: ');
+  }
+
+  pickFromCamera(): Promise<PickedFile | undefined> {
+    return this.#pickImage(
+      { accept: 'image/*', capture: 'environment' },
+      'Error picking image from camera: ',
+    );
+  }
+
+  async pickVideo(): Promise<PickedFile | undefined> {
+    try {
+      const file = await this.input.pick({ accept: 'video/*' });
+      if (!file) return undefined;
+      return this.#keep(file, file.name, file.type || undefined);
+    } catch (error) {
+      throw new ImagePickerException(`Error picking video from gallery: ${describe(error)}`);
+    }
+  }
+
+  async pickAudio(): Promise<PickedFile | undefined> {
+    try {
+      const extensions = Object.keys(AUDIO_MIME_BY_EXTENSION).map((extension) => `.${extension}`);
+      const file = await this.input.pick({ accept: extensions.join(',') });
+      if (!file || file.size === 0) return undefined;
+      return this.#keep(file, file.name, audioMimeTypeFor(file.name));
+    } catch (error) {
+      throw new ImagePickerException(`Error picking audio file: ${describe(error)}`);
+    }
+  }
+
+  async #pickImage(options: FileInputOptions, errorPrefix: string): Promise<PickedFile | undefined> {
+    try {
+      const file = await this.input.pick(options);
+      if (!file) return undefined;
+      const limited = await this.#limitPicture(file);
+      return this.#keep(limited.blob, file.name, limited.type);
+    } catch (error) {
+      throw new ImagePickerException(`${errorPrefix}${describe(error)}`);
+    }
+  }
+
+  /**
+   * Like the phone's picker: JPEG and WebP are re-encoded at the pick quality inside the size box,
+   * PNG only when it is larger than the box; what the browser cannot decode (HEIC, GIF) stays
+   * as it is. The type is read from the bytes, never from the label.
+   */
+  async #limitPicture(file: File): Promise<{ blob: Blob; type: string | undefined }> {
+    const sniffed = sniffImageType(await headOf(file));
+    const type = sniffed ?? (file.type || undefined);
+    if (sniffed !== 'image/jpeg' && sniffed !== 'image/webp' && sniffed !== 'image/png') {
+      return { blob: file, type };
+    }
+    const fit = { mode: 'within', width: PICKED_IMAGE_MAX_WIDTH, height: PICKED_IMAGE_MAX_HEIGHT } as const;
+    if (sniffed === 'image/png') {
+      // PNG is lossless: inside the box a re-encode only changes the byte count.
+      const size = await this.codec.measure(file);
+      if (!size || (size.width <= fit.width && size.height <= fit.height)) return { blob: file, type };
+    }
+    const encoded = await this.codec.encode(file, { type: sniffed, quality: PICKED_IMAGE_QUALITY, fit });
+    return encoded ? { blob: encoded, type: sniffed } : { blob: file, type };
+  }
+
+  #keep(blob: Blob, name: string, mimeType: string | undefined): PickedFile {
+    const path = storePickedFile(blob, name, this.store);
+    return pickedFileFromStore(path, name, mimeType, this.store);
+  }
+}
+
+/** A font file the user chose: its name and its bytes. */
+export interface PickedFontFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The file chooser for font files (TTF and OTF), reading the bytes into memory. */
+export class WebFontFilePicker {
+  constructor(private readonly input: FileInputPlatform = new WebFileInput()) {}
+
+  async pickFontFile(): Promise<PickedFontFile | undefined> {
+    const file = await this.input.pick({ accept: '.ttf,.otf' });
+    if (!file) return undefined;
+    return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+  }
+}
