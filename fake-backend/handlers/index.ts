@@ -1,8 +1,10 @@
 import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
+import { errorHandlers } from './errors';
+import { imageHandlers } from './images';
 import { splashHandlers } from './splash';
 
 /** Every endpoint the app calls, written once for the HTTP server and for msw/node. */
 export function createHandlers(state: FakeBackendState): RequestHandler[] {
-  return [...splashHandlers(state)];
+  return [...splashHandlers(state), ...imageHandlers(), ...errorHandlers()];
 }

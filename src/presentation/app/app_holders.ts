@@ -7,7 +7,9 @@ import {
   type FavoriteItem,
   type FavoritesCubit,
 } from '../media/cubit/favorites_cubit';
-import { IdleImageManagerCubit, type ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
+import { clipboard } from '../../platform/clipboard';
+import { imageSaver } from '../../platform/image_saver';
+import { ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
 import { FirstTimeCubitToken, type FirstTimeCubit } from './cubit/first_time_cubit';
 import { ThemeCubitToken, type ThemeCubit } from './cubit/theme_cubit';
 
@@ -30,6 +32,6 @@ export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknow
     provide(AuthCubitKey, () => registry.get(AuthCubitToken), { lent: true }),
     provide(FavoriteIconsCubitKey, () => registry.get(FavoriteIconsCubitToken), { lent: true }),
     provide(FavoritePackagesCubitKey, () => registry.get(FavoritePackagesCubitToken), { lent: true }),
-    provide(ImageManagerCubitKey, () => new IdleImageManagerCubit()),
+    provide(ImageManagerCubitKey, () => new ImageManagerCubit(imageSaver, clipboard)),
   ];
 }

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useLayoutEffect } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import { Environment } from '../../core/services/environment';
@@ -11,6 +11,9 @@ const OverlayHost = lazy(() =>
 );
 
 export const HARNESS_PATH_PREFIX = '/__harness/';
+
+/** How long colours cross-fade when the theme changes. */
+export const THEME_CHANGE_MS = 200;
 
 /** Test pages exist only where the deployment's environment file switches them on. */
 function harnessPage() {
@@ -26,28 +29,49 @@ export function Kivano() {
   const { t } = useTranslation();
   const HarnessPage = harnessPage();
 
-  useLayoutEffect(() => {
-    const html = document.documentElement;
-    html.dataset['theme'] = theme.mode;
-    html.dir = 'rtl';
-    html.lang = 'fa-IR';
-  }, [theme.mode]);
+  useThemeOnDocument(theme.mode);
 
   return (
     <div id="app-root" data-testid="app-root" dir="rtl" className="min-h-dvh bg-background text-text">
-      {HarnessPage ? (
-        <Suspense fallback={null}>{createElement(HarnessPage)}</Suspense>
-      ) : (
-        <main className="grid min-h-dvh place-items-center p-6 text-center">
-          <div>
-            <h1 className="text-headline">{t('app_name')}</h1>
-            <p className="mt-2 text-body text-muted">{t('app_tagline')}</p>
-          </div>
-        </main>
-      )}
+      {/* Pages may run under the status bar but stop above the system's bottom inset. */}
+      <div dir="rtl" data-testid="page-frame" className="pb-[env(safe-area-inset-bottom)]">
+        {HarnessPage ? (
+          <Suspense fallback={null}>{createElement(HarnessPage)}</Suspense>
+        ) : (
+          <main className="grid min-h-dvh place-items-center p-6 text-center">
+            <div>
+              <h1 className="text-headline">{t('app_name')}</h1>
+              <p className="mt-2 text-body text-muted">{t('app_tagline')}</p>
+            </div>
+          </main>
+        )}
+      </div>
       <Suspense fallback={null}>
         <OverlayHost />
       </Suspense>
     </div>
   );
+}
+
+/**
+ * Puts the theme, direction and language on the document. A change of theme (not the first
+ * frame) cross-fades every colour linearly for a moment, through a marker the style sheet reads.
+ */
+function useThemeOnDocument(mode: 'light' | 'dark') {
+  const previous = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    const changed = previous.current !== undefined && previous.current !== mode;
+    previous.current = mode;
+    if (changed) html.dataset['themeChanging'] = '';
+    html.dataset['theme'] = mode;
+    html.dir = 'rtl';
+    html.lang = 'fa-IR';
+    if (!changed) return;
+    const timer = window.setTimeout(() => delete html.dataset['themeChanging'], THEME_CHANGE_MS);
+    return () => {
+      window.clearTimeout(timer);
+      delete html.dataset['themeChanging'];
+    };
+  }, [mode]);
 }

@@ -1,20 +1,22 @@
-import { Cubit, type StateHolder } from '../../../core/common/cubit';
+import { Cubit } from '../../../core/common/cubit';
 import { token } from '../../../core/common/registry';
+import type { PreferenceStore } from '../../../platform/preference_store';
 
-/** Whether this is the first run on this device (the tour shows once). */
-export interface FirstTimeCubit extends StateHolder<boolean> {
-  markSeen(): void;
-}
+export const IS_FIRST_TIME_KEY = 'is_first_time';
 
 export const FirstTimeCubitToken = token<FirstTimeCubit>('FirstTimeCubit');
 
-/** Remembers the flag for this run only, until the preference store lands. */
-export class SessionFirstTimeCubit extends Cubit<boolean> implements FirstTimeCubit {
-  constructor() {
-    super(true);
+/** True until the user has seen the onboarding tour; goes false at most once per installation. */
+export class FirstTimeCubit extends Cubit<boolean> {
+  constructor(private readonly preferences: PreferenceStore) {
+    super(preferences.getBool(IS_FIRST_TIME_KEY) ?? true);
   }
 
-  markSeen(): void {
-    this.emit(false);
+  /** Writes before it emits: after a refused write the tour is still due next time. */
+  async markOnboardingSeen(): Promise<void> {
+    const wasFirstTime = this.state;
+    if (!wasFirstTime && this.preferences.getBool(IS_FIRST_TIME_KEY) === false) return;
+    await this.preferences.setBool(IS_FIRST_TIME_KEY, false);
+    if (wasFirstTime) this.emit(false);
   }
 }

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+test('a grid of 200 pictures scrolls without asking for any picture twice', async ({ page }) => {
+  const requested = new Map<string, number>();
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/fake-images/')) requested.set(url, (requested.get(url) ?? 0) + 1);
+  });
+
+  await page.goto('/__harness/image-grid');
+  const tiles = page.locator('[data-testid^="grid-"]');
+  await expect(tiles).toHaveCount(200);
+  await expect(page.locator('[data-testid^="grid-"][data-phase="loaded"]')).toHaveCount(200, {
+    timeout: 20_000,
+  });
+
+  for (const to of ['bottom', 'top', 'bottom'] as const) {
+    for (let step = 0; step < 8; step++) {
+      await page.mouse.wheel(0, to === 'bottom' ? 1200 : -1200);
+      await page.waitForTimeout(50);
+    }
+  }
+  await page.getByTestId('grid-199').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('grid-199')).toHaveAttribute('data-phase', 'loaded');
+
+  expect(requested.size).toBe(200);
+  expect([...requested.values()].every((count) => count === 1)).toBe(true);
+
+  // The raster tiles are decoded at their display width, not at the file's 600 pixels.
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const canvasWidth = await page
+    .getByTestId('grid-0')
+    .locator('canvas')
+    .evaluate((canvas) => (canvas as HTMLCanvasElement).width);
+  expect(canvasWidth).toBe(Math.round(126 * ratio));
+  await page.screenshot({
+    path: `${process.env['SCREENSHOT_DIR'] ?? 'test-results/screens'}/image-grid.png`,
+  });
+});

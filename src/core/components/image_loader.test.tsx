@@ -1,0 +1,161 @@
+import { act, render, screen } from '@testing-library/react';
+import { IMAGE_HOST, settle, setUpImageBackend } from '../services/image/image_test_backend';
+import { decodeSidePx, ImageLoader } from './image_loader';
+
+const gated = (name: string) => `${IMAGE_HOST}/gated/${name}`;
+
+describe('ImageLoader', () => {
+  const backend = setUpImageBackend();
+
+  beforeEach(() => {
+    let next = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++next}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  });
+
+  const view = (testId: string) => screen.getByTestId(testId);
+
+  it('shares one download between two views and a prefetch of a new address', async () => {
+    const url = gated('shared.svg');
+    render(
+      <>
+        <ImageLoader imageUrl={url} width={100} height={100} testId="one" />
+        <ImageLoader imageUrl={url} width={100} height={100} testId="two" />
+      </>,
+    );
+    const prefetch = backend.service.prefetchNetworkImages([url]);
+    expect(view('one').dataset['phase']).toBe('loading');
+    expect(screen.getAllByTestId('image-placeholder')).toHaveLength(2);
+
+    await act(async () => {
+      await settle();
+      backend.release('shared.svg');
+      await prefetch;
+      await settle();
+    });
+
+    expect(view('one').dataset['shownUrl']).toBe(url);
+    expect(view('two').dataset['shownUrl']).toBe(url);
+    expect(view('one').querySelector('img')).not.toBeNull();
+    expect(backend.countOf(url)).toBe(1);
+  });
+
+  it('shows a picture resolved earlier in its first frame', async () => {
+    const url = `${IMAGE_HOST}/early.svg`;
+    await backend.service.resolveImageFile(url);
+    render(<ImageLoader imageUrl={url} width={40} height={40} testId="early" />);
+    expect(view('early').dataset['phase']).toBe('loaded');
+    expect(view('early').querySelector('img')).not.toBeNull();
+    await act(() => settle());
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('keeps A on screen until B resolves, then shows the error box when B fails', async () => {
+    const a = gated('a.svg');
+    const { rerender } = render(<ImageLoader imageUrl={a} width={50} height={50} testId="v" />);
+    await act(async () => {
+      await settle();
+      backend.release('a.svg');
+      await settle();
+    });
+    expect(view('v').dataset['shownUrl']).toBe(a);
+
+    rerender(<ImageLoader imageUrl={gated('missing-b.svg')} width={50} height={50} testId="v" />);
+    await act(() => settle());
+    expect(view('v').dataset['shownUrl']).toBe(a);
+
+    await act(async () => {
+      backend.release('missing-b.svg');
+      await settle();
+    });
+    expect(view('v').dataset['phase']).toBe('error');
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['B before C', ['b.svg', 'c.svg']],
+    ['C before B', ['c.svg', 'b.svg']],
+  ])('shows only the last address when it changes twice quickly (%s)', async (_case, order) => {
+    const { rerender } = render(<ImageLoader imageUrl={gated('a.svg')} width={50} testId="v" />);
+    rerender(<ImageLoader imageUrl={gated('b.svg')} width={50} testId="v" />);
+    rerender(<ImageLoader imageUrl={gated('c.svg')} width={50} testId="v" />);
+    await act(() => settle());
+    const shown: (string | undefined)[] = [];
+    for (const name of ['a.svg', ...order]) {
+      await act(async () => {
+        backend.release(name);
+        await settle();
+      });
+      shown.push(view('v').dataset['shownUrl']);
+    }
+    expect(shown.filter(Boolean)).toEqual(
+      order[0] === 'c.svg' ? [gated('c.svg'), gated('c.svg')] : [gated('c.svg')],
+    );
+    expect(view('v').dataset['shownUrl']).toBe(gated('c.svg'));
+  });
+
+  it.each([
+    ['blank', '   '],
+    ['empty', ''],
+  ])('shows the error box at once for a %s address and asks nobody', async (_case, url) => {
+    render(<ImageLoader imageUrl={url} width={30} height={30} testId="v" />);
+    expect(view('v').dataset['phase']).toBe('empty');
+    expect(screen.getByTestId('image-error')).toBeInTheDocument();
+    await act(() => settle());
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('shows the error box when the host has no such picture', async () => {
+    render(<ImageLoader imageUrl={`${IMAGE_HOST}/missing-404.svg`} width={30} height={30} testId="v" />);
+    await act(() => settle());
+    expect(view('v').dataset['phase']).toBe('error');
+  });
+
+  it("shows a picture of the app's own without the cache and releases its URL when it goes", () => {
+    const local = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' });
+    const { unmount } = render(<ImageLoader imageUrl={local} width={30} height={30} testId="v" />);
+    expect(view('v').dataset['phase']).toBe('loaded');
+    expect(view('v').querySelector('img')?.getAttribute('src')).toMatch(/^blob:test\//);
+    unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('draws the BlurHash while the picture loads, and wraps overlay and background', async () => {
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    render(
+      <ImageLoader
+        imageUrl={gated('h.svg')}
+        blurHash="LEHV6nWB2yk8pyo0adR*.7kCMdnj"
+        width={80}
+        height={80}
+        radius={0}
+        backgroundColor="rgb(1, 2, 3)"
+        overlay={<span>play</span>}
+        testId="v"
+      />,
+    );
+    expect(screen.getByTestId('image-blurhash')).toBeInTheDocument();
+    expect(getContext).toHaveBeenCalled();
+    expect(screen.getByText('play')).toBeInTheDocument();
+    expect(view('v')).toHaveStyle({ background: 'rgb(1, 2, 3)', borderRadius: '0px' });
+    await act(async () => {
+      await settle();
+      backend.release('h.svg');
+      await settle();
+    });
+  });
+});
+
+describe('decodeSidePx', () => {
+  it.each([
+    [undefined, 100, 2, 200],
+    [50, 100, 2, 100],
+    [undefined, Infinity, 2, undefined],
+    [undefined, undefined, 3, undefined],
+    [0, 100, 2, undefined],
+    [33.25, undefined, 2, 67],
+  ])('decode %s, side %s at ratio %s gives %s', (decodeSide, side, ratio, expected) => {
+    expect(decodeSidePx(decodeSide, side, ratio)).toBe(expected);
+  });
+});

@@ -1,0 +1,368 @@
+import { decode as decodeBlurHash } from 'blurhash';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  decodeAtSize,
+  keepDecodedPicture,
+  takeDecodedPicture,
+  type PictureFit,
+} from '../services/image/decoded_picture_cache';
+import { cleanImageUrl, type ImageFile } from '../services/image/image_file';
+import { imageLoaderService } from '../services/image/image_loader_service';
+import { acquireObjectUrl, releaseObjectUrl } from '../services/image/object_url_pool';
+import { ImageMissingIcon } from './app_icons';
+import { paletteColor } from './palette_color';
+
+export type ImageLoadPhase = 'empty' | 'loading' | 'loaded' | 'error';
+
+export interface ImageLoaderProps {
+  /** A picture's address, or a picture of the app's own (a picked or generated file). */
+  imageUrl: string | Blob;
+  blurHash?: string | null | undefined;
+  /** Logical pixels; `Infinity` fills the parent on that side. */
+  width?: number;
+  height?: number;
+  /** The logical size to decode at; falls back to `width` and `height`. */
+  decodeWidth?: number;
+  decodeHeight?: number;
+  /** Corner radius on all four corners. */
+  radius?: number;
+  overlay?: ReactNode;
+  fit?: PictureFit;
+  backgroundColor?: string;
+  /** False asks the disk cache on every load and leaves the shared maps alone. */
+  useMemoryCache?: boolean;
+  /** Limit decoding by height only, so the picture keeps its own proportions. */
+  decodeByHeightOnly?: boolean;
+  alt?: string;
+  testId?: string;
+}
+
+interface LoadState {
+  readonly phase: ImageLoadPhase;
+  readonly file?: ImageFile | undefined;
+}
+
+/** Present, finite, a number and above zero; otherwise nothing. */
+export function finiteDimension(value: number | undefined): number | undefined {
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/** Logical size to physical pixels, or nothing when no finite size is known. */
+export function decodeSidePx(
+  decodeSide: number | undefined,
+  side: number | undefined,
+  pixelRatio: number,
+): number | undefined {
+  const logical = finiteDimension(decodeSide ?? finiteDimension(side));
+  return logical === undefined ? undefined : Math.round(logical * pixelRatio);
+}
+
+const isLocalAddress = (url: string) => /^(blob|data):/i.test(url);
+
+/** A picture that needs no cache: the app's own file or an address of one. */
+function localFile(source: string | Blob): ImageFile | undefined {
+  if (typeof source !== 'string') return { kind: 'blob', url: '', blob: source };
+  const url = cleanImageUrl(source);
+  return isLocalAddress(url) ? { kind: 'direct', url, src: url } : undefined;
+}
+
+/** What the first frame can show without waiting: a local picture, one resolved earlier, or none. */
+function immediateState(source: string | Blob, current: LoadState | undefined): LoadState {
+  const local = localFile(source);
+  if (local) return { phase: 'loaded', file: local };
+  const url = cleanImageUrl(source as string);
+  if (!url) return { phase: 'empty' };
+  const remembered = imageLoaderService().peekMemoryCachedImageFile(url);
+  if (remembered) return { phase: 'loaded', file: remembered };
+  // A view that already shows a picture keeps it while a changed address resolves.
+  return current?.phase === 'loaded' ? current : { phase: 'loading' };
+}
+
+function boxSide(value: number | undefined): CSSProperties['width'] {
+  if (value === undefined) return undefined;
+  return Number.isFinite(value) ? value : '100%';
+}
+
+/**
+ * The network picture of every screen: the cached file when there is one, a BlurHash or a faint
+ * box while it is fetched, and a box with a missing-picture icon when there is none.
+ */
+export function ImageLoader({
+  imageUrl,
+  blurHash,
+  width,
+  height,
+  decodeWidth,
+  decodeHeight,
+  radius = 12,
+  overlay,
+  fit = 'cover',
+  backgroundColor,
+  useMemoryCache = true,
+  decodeByHeightOnly = false,
+  alt = '',
+  testId,
+}: ImageLoaderProps) {
+  const [tracked, setTracked] = useState({ imageUrl, useMemoryCache });
+  const [state, setState] = useState<LoadState>(() => immediateState(imageUrl, undefined));
+  if (tracked.imageUrl !== imageUrl || tracked.useMemoryCache !== useMemoryCache) {
+    setTracked({ imageUrl, useMemoryCache });
+    setState(immediateState(imageUrl, state));
+  }
+
+  useEffect(() => {
+    if (localFile(imageUrl)) return;
+    const url = cleanImageUrl(imageUrl as string);
+    if (!url) return;
+    // Cleared when the address changes or the view goes: a late answer is dropped.
+    let current = true;
+    const service = imageLoaderService();
+    void (useMemoryCache ? service.resolveImageFile(url) : service.loadUncached(url)).then((file) => {
+      if (!current) return;
+      setState((shown) =>
+        file && shown.phase === 'loaded' && shown.file === file
+          ? shown
+          : file
+            ? { phase: 'loaded', file }
+            : { phase: 'error' },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [imageUrl, useMemoryCache]);
+
+  const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const decode = {
+    width: decodeByHeightOnly ? undefined : decodeSidePx(decodeWidth, width, pixelRatio),
+    height: decodeSidePx(decodeHeight, height, pixelRatio),
+  };
+  const contentSize: CSSProperties = {
+    width: width === undefined ? undefined : '100%',
+    height: height === undefined ? undefined : '100%',
+  };
+  const tint = (children?: ReactNode) => (
+    <div
+      className="grid place-items-center"
+      data-testid={children ? 'image-error' : 'image-placeholder'}
+      style={{
+        width: finiteDimension(width) ?? contentSize.width,
+        height: finiteDimension(height) ?? contentSize.height,
+        borderRadius: radius,
+        background: paletteColor('muted', 5),
+        color: paletteColor('muted'),
+      }}
+    >
+      {children}
+    </div>
+  );
+  const errorBox = () => tint(<ImageMissingIcon size={24} />);
+
+  let content: ReactNode;
+  if (state.phase === 'loading') {
+    const hash = blurHash?.trim();
+    content = hash ? <BlurHashPlaceholder hash={hash} fit={fit} style={contentSize} /> : tint();
+  } else if (state.phase === 'loaded' && state.file) {
+    content = (
+      <Picture
+        file={state.file}
+        fit={fit}
+        decode={decode}
+        style={contentSize}
+        alt={alt}
+        fallback={errorBox}
+      />
+    );
+  } else {
+    content = errorBox();
+  }
+
+  return (
+    <div
+      data-testid={testId}
+      data-phase={state.phase}
+      data-shown-url={state.phase === 'loaded' ? state.file?.url : undefined}
+      className="relative overflow-hidden"
+      style={{
+        width: boxSide(width),
+        height: boxSide(height),
+        borderRadius: radius,
+        background: backgroundColor,
+      }}
+    >
+      {overlay ? (
+        <>
+          <div className="absolute inset-0 [&>*]:size-full">{content}</div>
+          <div className="absolute inset-0 grid place-items-center">{overlay}</div>
+        </>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
+
+interface PictureProps {
+  file: ImageFile;
+  fit: PictureFit;
+  decode: { width: number | undefined; height: number | undefined };
+  style: CSSProperties;
+  alt: string;
+  fallback: () => ReactNode;
+}
+
+/** Raster files with a known display size are decoded at that size; others go to an image element. */
+function Picture(props: PictureProps) {
+  const { file, decode } = props;
+  const [failed, setFailed] = useState<ImageFile | undefined>(undefined);
+  if (failed === file) return props.fallback();
+  const onFailed = () => setFailed(file);
+  if (file.kind === 'direct') return <PlainImage {...props} src={file.src} onFailed={onFailed} />;
+  const atSize =
+    (decode.width !== undefined || decode.height !== undefined) &&
+    typeof createImageBitmap === 'function' &&
+    !file.blob.type.includes('svg');
+  return atSize ? (
+    <DecodedImage {...props} blob={file.blob} onFailed={onFailed} />
+  ) : (
+    <BlobImage {...props} blob={file.blob} onFailed={onFailed} />
+  );
+}
+
+function PlainImage({
+  src,
+  fit,
+  style,
+  alt,
+  onFailed,
+}: PictureProps & { src: string; onFailed: () => void }) {
+  return (
+    <img
+      src={src}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      onError={onFailed}
+      className="block max-w-none"
+      style={{ ...style, objectFit: fit }}
+    />
+  );
+}
+
+/** One shared object URL per file, held while this view shows it. */
+function BlobImage({ blob, fit, style, alt, onFailed }: PictureProps & { blob: Blob; onFailed: () => void }) {
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    // Set on the element before paint; the previous picture stays until the new one is ready.
+    const url = acquireObjectUrl(blob);
+    image.current?.setAttribute('src', url);
+    return () => releaseObjectUrl(blob);
+  }, [blob]);
+  return (
+    <img
+      ref={image}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      onError={onFailed}
+      className="block max-w-none"
+      style={{ ...style, objectFit: fit }}
+    />
+  );
+}
+
+function DecodedImage({
+  file,
+  blob,
+  fit,
+  decode,
+  style,
+  alt,
+  onFailed,
+}: PictureProps & { blob: Blob; onFailed: () => void }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const key = file.url ? `${file.url}|${decode.width ?? ''}x${decode.height ?? ''}|${fit}` : undefined;
+  useLayoutEffect(() => {
+    const target = canvas.current;
+    if (!target) return;
+    let live = true;
+    const draw = (bitmap: ImageBitmap) => {
+      target.width = bitmap.width;
+      target.height = bitmap.height;
+      // Without a box size the canvas would show its physical pixels as CSS pixels.
+      if (style.width === undefined && style.height === undefined) {
+        target.style.width = `${bitmap.width / (window.devicePixelRatio || 1)}px`;
+      }
+      target.getContext('2d')?.drawImage(bitmap, 0, 0);
+    };
+    const kept = key === undefined ? undefined : takeDecodedPicture(key);
+    if (kept) {
+      draw(kept);
+    } else {
+      // The previous picture stays drawn until this one is decoded (gapless).
+      decodeAtSize(blob, decode.width, decode.height, fit).then(
+        (bitmap) => {
+          if (!live) return bitmap.close();
+          draw(bitmap);
+          if (key === undefined) bitmap.close();
+          else keepDecodedPicture(key, bitmap);
+        },
+        () => {
+          if (live) onFailed();
+        },
+      );
+    }
+    return () => {
+      live = false;
+    };
+    // `onFailed` is recreated on every render; the decode depends only on the file and its size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [blob, key, decode.width, decode.height, fit]);
+  useEffect(() => {
+    const target = canvas.current;
+    // Frees the canvas's pixels as soon as the view goes, not when it is collected.
+    return () => {
+      if (target) target.width = target.height = 0;
+    };
+  }, []);
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label={alt || undefined}
+      className="block"
+      style={{ ...style, objectFit: fit }}
+      width={0}
+      height={0}
+    />
+  );
+}
+
+const BLURHASH_SIDE = 32;
+
+function BlurHashPlaceholder({ hash, fit, style }: { hash: string; fit: PictureFit; style: CSSProperties }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const context = canvas.current?.getContext('2d');
+    if (!context) return;
+    try {
+      const pixels = decodeBlurHash(hash, BLURHASH_SIDE, BLURHASH_SIDE, 1);
+      const image = context.createImageData(BLURHASH_SIDE, BLURHASH_SIDE);
+      image.data.set(pixels);
+      context.putImageData(image, 0, 0);
+    } catch {
+      // A malformed hash leaves the box empty; the picture replaces it soon.
+    }
+  }, [hash]);
+  return (
+    <canvas
+      ref={canvas}
+      aria-hidden="true"
+      data-testid="image-blurhash"
+      width={BLURHASH_SIDE}
+      height={BLURHASH_SIDE}
+      className="block"
+      style={{ ...style, objectFit: fit }}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppChip } from './app_chip';
+
+export interface TitleBarProps {
+  title: string;
+  titleColor?: string;
+  /** A small vector picture shown before the title. */
+  picture?: ReactNode;
+  onSeeMore?: () => void;
+}
+
+/** The title row of a horizontal section, its see-more chip at the far end. */
+export function TitleBar({ title, titleColor, picture, onSeeMore }: TitleBarProps) {
+  const { t } = useTranslation();
+  const heading = (
+    <h2 className="m-0 text-heading" style={titleColor ? { color: titleColor } : undefined}>
+      {title}
+    </h2>
+  );
+  return (
+    <div className="flex items-center justify-between px-[10px]" data-testid="title-bar">
+      {picture ? (
+        <div className="flex items-center gap-[10px]">
+          {picture}
+          {heading}
+        </div>
+      ) : (
+        heading
+      )}
+      {onSeeMore ? (
+        <AppChip label={t('see_more')} selected={false} onTap={onSeeMore} />
+      ) : (
+        <span aria-hidden="true" />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { MemoryFileStore } from './image_file_store';
+import { ImageDownloadError, KivanoImageCacheManager } from './kivano_image_cache_manager';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function fakeHost() {
+  const calls: { url: string; init: RequestInit | undefined }[] = [];
+  const fetchImpl = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : input.toString();
+    calls.push({ url, init });
+    if (url.includes('missing')) return Promise.resolve(new Response(null, { status: 404 }));
+    return Promise.resolve(new Response(`bytes of ${url}`, { headers: { 'Content-Type': 'image/png' } }));
+  }) as unknown as typeof fetch;
+  return { calls, fetchImpl };
+}
+
+describe('KivanoImageCacheManager', () => {
+  it('downloads without credentials, then serves the stored file until it is due', async () => {
+    let now = 1_000;
+    const host = fakeHost();
+    const cache = new KivanoImageCacheManager({
+      store: new MemoryFileStore(),
+      fetchImpl: host.fetchImpl,
+      now: () => now,
+    });
+
+    const file = await cache.getSingleFile('https://cdn.test/a.png');
+    expect(file.kind).toBe('blob');
+    expect(host.calls[0]!.init).toMatchObject({ credentials: 'omit', mode: 'cors' });
+    expect(new Headers(host.calls[0]!.init?.headers).has('Authorization')).toBe(false);
+
+    now += 13 * DAY;
+    await cache.getSingleFile('https://cdn.test/a.png');
+    expect(host.calls).toHaveLength(1);
+
+    now += 2 * DAY;
+    await cache.getSingleFile('https://cdn.test/a.png');
+    expect(host.calls).toHaveLength(2);
+  });
+
+  it('fails on an answer that is not a picture', async () => {
+    const cache = new KivanoImageCacheManager({
+      store: new MemoryFileStore(),
+      fetchImpl: fakeHost().fetchImpl,
+    });
+    await expect(cache.getSingleFile('https://cdn.test/missing.png')).rejects.toBeInstanceOf(
+      ImageDownloadError,
+    );
+    expect(await cache.getFileFromCache('https://cdn.test/missing.png')).toBeUndefined();
+  });
+
+  it('keeps at most the file limit, dropping the least recently used', async () => {
+    let now = 0;
+    const store = new MemoryFileStore();
+    const cache = new KivanoImageCacheManager({
+      store,
+      fetchImpl: fakeHost().fetchImpl,
+      now: () => ++now,
+      maxFiles: 3,
+    });
+    for (const name of ['a', 'b', 'c']) await cache.getSingleFile(`https://cdn.test/${name}.png`);
+    // Using "a" again makes "b" the oldest.
+    await cache.getSingleFile('https://cdn.test/a.png');
+    await cache.getSingleFile('https://cdn.test/d.png');
+
+    expect([...store.files.keys()].sort()).toEqual(
+      ['a', 'c', 'd'].map((name) => `https://cdn.test/${name}.png`),
+    );
+  });
+
+  it('keeps its index across restarts and treats a lost file as missing', async () => {
+    const store = new MemoryFileStore();
+    const host = fakeHost();
+    const first = new KivanoImageCacheManager({ store, fetchImpl: host.fetchImpl, indexWriteDelayMs: 0 });
+    await first.getSingleFile('https://cdn.test/a.png');
+    await first.getSingleFile('https://cdn.test/b.png');
+    await first.flush();
+
+    const restarted = new KivanoImageCacheManager({ store, fetchImpl: host.fetchImpl });
+    expect(await restarted.getFileFromCache('https://cdn.test/a.png')).toBeDefined();
+    store.files.delete('https://cdn.test/b.png');
+    expect(await restarted.getFileFromCache('https://cdn.test/b.png')).toBeUndefined();
+    expect(host.calls).toHaveLength(2);
+  });
+
+  it('falls back to a plain image element for a host that refuses cross-origin reads', async () => {
+    const fetchImpl = vi.fn((_input: RequestInfo | URL, init?: RequestInit) =>
+      init?.mode === 'cors'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve({ type: 'opaque' } as Response),
+    ) as unknown as typeof fetch;
+    const cache = new KivanoImageCacheManager({ store: new MemoryFileStore(), fetchImpl });
+
+    expect(await cache.getSingleFile('https://no-cors.test/a.jpg')).toEqual({
+      kind: 'direct',
+      url: 'https://no-cors.test/a.jpg',
+      src: 'https://no-cors.test/a.jpg',
+    });
+  });
+
+  it('fails when the host cannot be reached at all', async () => {
+    const fetchImpl = vi.fn(() =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    ) as unknown as typeof fetch;
+    const cache = new KivanoImageCacheManager({ store: new MemoryFileStore(), fetchImpl });
+    await expect(cache.getSingleFile('https://down.test/a.jpg')).rejects.toThrow('Failed to fetch');
+  });
+});
