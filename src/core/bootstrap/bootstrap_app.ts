@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { Registry } from '../common/registry';
 import { installPersistedStateStorage } from '../common/hydrated_cubit';
 import { Environment } from '../services/environment';
-import { FirebaseNotificationServiceToken } from '../services/firebase_notification_service';
+import { FirebaseNotificationServiceToken } from '../services/push/push_contracts';
 import { initializeLocalization } from '../services/localization';
 import { LogManager } from '../services/log_manager';
 import { WebPersistedStateStorage } from '../../platform/persisted_state_storage';
