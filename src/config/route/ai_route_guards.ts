@@ -1,0 +1,72 @@
+import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers';
+import { LogManager } from '../../core/services/log_manager';
+import { AuthTokenStorageToken } from '../../core/storage/auth_token_storage';
+import type { AppRouteContext } from './app_route_context';
+import { AiSettingsCompletenessCheckToken } from './route_contracts';
+import type { RouteState } from './route_state';
+
+const LOGIN = '/login';
+
+async function hasUsableToken(app: AppRouteContext): Promise<boolean> {
+  if (!app.registry.isRegistered(AuthTokenStorageToken)) return false;
+  return BearerAuthHeaders.hasToken(app.registry.get(AuthTokenStorageToken));
+}
+
+/** No usable token but a state that still says signed in: the state is stale, end it. */
+async function signInCheck(app: AppRouteContext): Promise<boolean> {
+  const auth = app.authCubit;
+  await auth.initialCheck;
+  if (await hasUsableToken(app)) return true;
+  if (auth.state.isAuthenticated) await auth.logOut();
+  return false;
+}
+
+/** "/login" carrying the location to come back to; never a sign-in page as its own target. */
+export function loginLocationReturningTo(location: string): string {
+  const path = location.split('?')[0];
+  if (location === '' || path === LOGIN || path === '/otp') return LOGIN;
+  return `${LOGIN}?returnTo=${encodeURIComponent(location)}`;
+}
+
+function skipsCreateGuard(extra: unknown): boolean {
+  return (
+    typeof extra === 'object' &&
+    extra !== null &&
+    (extra as Record<string, unknown>)['skipCreateGuard'] === true
+  );
+}
+
+export const AiCreateFlowGuard = {
+  /** The sign-in redirect that brings the user back here afterwards. */
+  async sessionRedirect(app: AppRouteContext, state: RouteState): Promise<string | undefined> {
+    if (await signInCheck(app)) return undefined;
+    return loginLocationReturningTo(state.location);
+  },
+
+  /**
+   * The creation routes: signed in, then (unless the caller ran the checks itself) complete AI
+   * settings. Guards run above every shell, so the hub's cached settings are never at hand and
+   * the settings are asked for; an unknown answer lets the user through.
+   */
+  async routeRedirect(app: AppRouteContext, extra?: unknown): Promise<string | undefined> {
+    if (!(await signInCheck(app))) return LOGIN;
+    if (skipsCreateGuard(extra)) return undefined;
+    if (!app.registry.isRegistered(AiSettingsCompletenessCheckToken)) return undefined;
+    let complete: boolean | undefined;
+    try {
+      complete = await app.registry.get(AiSettingsCompletenessCheckToken)();
+    } catch (error) {
+      LogManager.instance.w(
+        'AI settings completeness could not be told; letting the navigation through',
+        error,
+      );
+      complete = undefined;
+    }
+    return complete === false ? '/ai-settings' : undefined;
+  },
+};
+
+/** The AI routes that only need a stored token, without waiting for the sign-in holder. */
+export async function tokenGuard(app: AppRouteContext): Promise<string | undefined> {
+  return (await hasUsableToken(app)) ? undefined : LOGIN;
+}

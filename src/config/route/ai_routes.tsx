@@ -1,0 +1,181 @@
+import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
+import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
+import type { AppRouteContext } from './app_route_context';
+import { AppRouteFactory, type AppRoute } from './app_route_factory';
+import { isExtraMap, isValidRequestHash } from './route_args';
+import { AiSettingsShellHoldersToken, AiTabShellHoldersToken } from './route_contracts';
+import { guards, placeholder, requireExtra } from './route_pages';
+import type { RouteState } from './route_state';
+import {
+  navigatorKey,
+  route,
+  shellRoute,
+  type Guard,
+  type HolderEntries,
+  type NavigatorKey,
+  type ShellBranch,
+} from './route_tree';
+import type { Token } from '../../core/common/registry';
+
+// Created once with the table: the inner navigators of the AI tab and of the AI settings.
+const aiTabInnerNavigatorKey = navigatorKey('aiTabInner');
+const aiSettingsNavigatorKey = navigatorKey('aiSettings');
+
+function shellHolders(app: AppRouteContext, key: Token<() => HolderEntries>): HolderEntries {
+  return app.registry.isRegistered(key) ? app.registry.get(key)() : [];
+}
+
+/** A state holder handed over in an extra: anything with a holder's shape. */
+function isStateHolder(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const holder = value as Record<string, unknown>;
+  return typeof holder['subscribe'] === 'function' && typeof holder['close'] === 'function';
+}
+
+/** A typed argument object of the AI screens: an object carrying these members. */
+function hasMembers(...members: string[]) {
+  return (value: unknown) =>
+    typeof value === 'object' && value !== null && members.every((member) => member in value);
+}
+
+const flowGuard: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.routeRedirect(app, state.extra);
+const flowGuardWithoutExtra: Guard<AppRouteContext> = (app) => AiCreateFlowGuard.routeRedirect(app);
+const sessionRedirect: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.sessionRedirect(app, state);
+
+/** An AI tab page: named by its full path, in the tab's inner navigator. */
+function aiPage(
+  path: string,
+  fullPath: string,
+  options: {
+    redirect?: Guard<AppRouteContext>;
+    routes?: AppRoute[];
+    build?: (state: RouteState) => ReturnType<typeof placeholder>;
+  } = {},
+): AppRoute {
+  return route<AppRouteContext>({
+    path,
+    name: fullPath,
+    build: options.build ?? (() => placeholder(fullPath)),
+    redirect: options.redirect,
+    routes: options.routes ?? [],
+  });
+}
+
+export const AiRoutes = {
+  shellBranch(aiNavigatorKey: NavigatorKey): ShellBranch<AppRouteContext> {
+    const tab = shellRoute<AppRouteContext>({
+      navigator: aiTabInnerNavigatorKey,
+      build: (_state, child) => child,
+      // The hub, news and ready-prompt holders live as long as the main shell and every tab page reads them.
+      holders: (app) => shellHolders(app, AiTabShellHoldersToken),
+      routes: [
+        aiPage('/ai', '/ai', {
+          routes: [
+            aiPage('smart-news', '/ai/smart-news', {
+              routes: [aiPage('all', '/ai/smart-news/all'), aiPage('bookmarks', '/ai/smart-news/bookmarks')],
+            }),
+            aiPage('design', '/ai/design', { redirect: tokenGuard }),
+            aiPage('design/topics', '/ai/design/topics', {
+              redirect: guards(tokenGuard, requireExtra(isStateHolder, '/ai/design')),
+            }),
+            aiPage('design-history', '/ai/design-history', { redirect: sessionRedirect }),
+            aiPage('ready-prompt', '/ai/ready-prompt', {
+              routes: [
+                aiPage('bookmarks', '/ai/ready-prompt/bookmarks'),
+                aiPage('create', '/ai/ready-prompt/create', {
+                  redirect: guards(
+                    flowGuard,
+                    requireExtra(
+                      (extra) =>
+                        isExtraMap(extra) && typeof extra['prompt'] === 'object' && extra['prompt'] !== null,
+                      '/ai/ready-prompt',
+                    ),
+                  ),
+                }),
+                aiPage('list', '/ai/ready-prompt/list', {
+                  redirect: requireExtra(isExtraMap, '/ai/ready-prompt'),
+                  build: (state) => {
+                    const extra = isExtraMap(state.extra) ? state.extra : {};
+                    const title = typeof extra['title'] === 'string' ? extra['title'] : '';
+                    const prompts = Array.isArray(extra['prompts']) ? extra['prompts'].length : 0;
+                    return placeholder('/ai/ready-prompt/list', { title, details: { prompts } });
+                  },
+                }),
+              ],
+            }),
+            aiPage('video-cover', '/ai/video-cover', { redirect: flowGuardWithoutExtra }),
+            aiPage('smart-story', '/ai/smart-story', { redirect: flowGuardWithoutExtra }),
+            aiPage('media-transcript', '/ai/media-transcript', { redirect: flowGuardWithoutExtra }),
+          ],
+        }),
+      ],
+    });
+    return { navigator: aiNavigatorKey, routes: [tab], initialLocation: '/ai' };
+  },
+
+  settingsShell(root: NavigatorKey): AppRoute {
+    const child = (path: string, routes: AppRoute[] = []) =>
+      AppRouteFactory.createRoute(root, path, () => placeholder(`/ai-settings/${path}`), {
+        inheritShellNavigator: true,
+        routes,
+      });
+    return shellRoute<AppRouteContext>({
+      navigator: aiSettingsNavigatorKey,
+      parentNavigator: root,
+      build: (_state, child) => child,
+      holders: (app) => shellHolders(app, AiSettingsShellHoldersToken),
+      routes: [
+        AppRouteFactory.createRoute(root, '/ai-settings', () => placeholder('/ai-settings'), {
+          inheritShellNavigator: true,
+          redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),
+          routes: [
+            child('personal'),
+            child('brand', [
+              AppRouteFactory.createRoute(root, 'colors', () => placeholder('/ai-settings/brand/colors'), {
+                inheritShellNavigator: true,
+              }),
+            ]),
+            child('social'),
+            child('extra'),
+            child('instagram-profile-completion'),
+          ],
+        }),
+      ],
+    });
+  },
+
+  createPrompt: (root: NavigatorKey) =>
+    AppRouteFactory.createRoute(root, '/ai-create-prompt', () => placeholder('/ai-create-prompt'), {
+      redirect: flowGuard,
+    }),
+
+  createPromptTemplateDesigns: (root: NavigatorKey) =>
+    AppRouteFactory.createRoute(
+      root,
+      '/ai-create-prompt/template-designs',
+      () => placeholder('/ai-create-prompt/template-designs'),
+      { redirect: requireExtra(hasMembers('cubit', 'outputFormat'), '/ai-create-prompt') },
+    ),
+
+  personalTemplate: (root: NavigatorKey) =>
+    AppRouteFactory.createRoute(root, '/ai-personal-template', () => placeholder('/ai-personal-template'), {
+      redirect: requireExtra(hasMembers('outputFormat', 'createPromptCubit'), '/ai/design'),
+    }),
+
+  contentResult: (root: NavigatorKey) =>
+    AppRouteFactory.createRoute(
+      root,
+      '/ai-content-result/:requestHash',
+      (state) =>
+        placeholder('/ai-content-result/:requestHash', {
+          details: { requestHash: state.params['requestHash'] },
+        }),
+      {
+        // A hash the back end never made opens no result page, and is no target to come back to.
+        redirect: guards(
+          requireExtra((_extra, state) => isValidRequestHash(state.params['requestHash']), '/ai'),
+          sessionRedirect,
+        ),
+      },
+    ),
+};

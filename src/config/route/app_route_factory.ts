@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import type { AppRouteContext } from './app_route_context';
+import type { RouteState } from './route_state';
+import {
+  route,
+  type ExitHook,
+  type Guard,
+  type HolderEntries,
+  type NavigatorKey,
+  type PageRoute,
+  type RouteNode,
+  type ShellBranch,
+} from './route_tree';
+
+export type AppRoute = RouteNode<AppRouteContext>;
+
+export interface CreateRouteOptions {
+  /** Opens in the navigator of the shell that contains the route instead of the root. */
+  readonly inheritShellNavigator?: boolean;
+  readonly onExit?: ExitHook<AppRouteContext>;
+  readonly parentNavigatorKey?: NavigatorKey;
+  readonly redirect?: Guard<AppRouteContext>;
+  readonly routes?: readonly AppRoute[];
+  readonly holders?: (state: RouteState, app: AppRouteContext) => HolderEntries;
+  readonly name?: string;
+}
+
+export const AppRouteFactory = {
+  /**
+   * A route named by its path. Unless it inherits its shell's navigator it opens on the given
+   * navigator or the root, so a child of a tab page opens above the main shell and its bar.
+   */
+  createRoute(
+    rootNavigatorKey: NavigatorKey,
+    path: string,
+    build: (state: RouteState) => ReactNode,
+    options: CreateRouteOptions = {},
+  ): PageRoute<AppRouteContext> {
+    const parentNavigator = options.inheritShellNavigator
+      ? undefined
+      : (options.parentNavigatorKey ?? rootNavigatorKey);
+    return route<AppRouteContext>({
+      path,
+      build,
+      parentNavigator,
+      redirect: options.redirect,
+      onExit: options.onExit,
+      holders: options.holders,
+      routes: options.routes ?? [],
+      ...(options.name !== undefined ? { name: options.name } : {}),
+    });
+  },
+
+  /** A tab branch whose only top-level route is the page at `path`; built on its first visit. */
+  createShellBranch(
+    path: string,
+    build: (state: RouteState) => ReactNode,
+    navigator: NavigatorKey,
+    routes: readonly AppRoute[],
+    holders?: (state: RouteState, app: AppRouteContext) => HolderEntries,
+  ): ShellBranch<AppRouteContext> {
+    return { navigator, routes: [route<AppRouteContext>({ path, build, holders, routes })] };
+  },
+};

@@ -1,0 +1,193 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../../core/common/cubit';
+import { Registry } from '../../core/common/registry';
+import { RecordingAnalyticsAdapter } from '../../core/services/analytics/analytics_adapter';
+import { AnalyticsServiceImpl, AnalyticsServiceToken } from '../../core/services/analytics/analytics_service';
+import { AuthTokenStorageToken, type AuthTokenStorage } from '../../core/storage/auth_token_storage';
+import { AuthCubitToken, type AuthCubit, type AuthState } from '../../presentation/auth/cubit/auth_cubit';
+import { readAuthReturnTo } from '../../presentation/auth/guards/auth_session_guard';
+import { createAppRouter } from './app_router';
+import { MemoryHistory } from './history';
+import { AppRouterPaths, readSelectCoverTab, readTemplatesArgs } from './route_args';
+import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
+
+class FakeAuth extends Cubit<AuthState> implements AuthCubit {
+  readonly initialCheck = Promise.resolve();
+  constructor(private readonly signedIn: boolean) {
+    super({ isAuthenticated: signedIn });
+  }
+  hasValidSession = () => Promise.resolve(this.signedIn);
+  clearSessionIfNeeded = () => Promise.resolve();
+  logOut = vi.fn(() => Promise.resolve());
+}
+
+function setup({ signedIn = false, editor }: { signedIn?: boolean; editor?: RouteTemplateEditor } = {}) {
+  const registry = new Registry();
+  const recorder = new RecordingAnalyticsAdapter();
+  let now = 0;
+  registry.registerInstance(AuthCubitToken, new FakeAuth(signedIn));
+  registry.registerInstance(AnalyticsServiceToken, new AnalyticsServiceImpl(undefined, recorder));
+  registry.registerInstance(AuthTokenStorageToken, {
+    read: () => Promise.resolve(signedIn ? 'token-1' : undefined),
+  } as unknown as AuthTokenStorage);
+  if (editor) registry.registerInstance(RouteTemplateEditorToken, editor);
+  const history = new MemoryHistory('/');
+  vi.spyOn(Date, 'now').mockImplementation(() => now);
+  const router = createAppRouter({ registry, history, afterFrame: (run) => run() });
+  const events = (name: string) => recorder.events.filter((event) => event.name === name);
+  return { router, history, events, advance: (ms: number) => (now += ms) };
+}
+
+describe('route table', () => {
+  it('reads "/home/templates" without an extra as the default title with every flag off', async () => {
+    const { router } = setup();
+    await router.go('/home');
+    void router.push('/home/templates');
+    await router.whenIdle();
+    expect(router.location).toBe('/home/templates');
+    expect(readTemplatesArgs(undefined, 'قالب‌ها')).toEqual({
+      title: 'قالب‌ها',
+      ratioString: undefined,
+      ratio: undefined,
+      isCover: false,
+      isStory: false,
+      isYoutube: false,
+      isReels: false,
+      type: undefined,
+    });
+    expect(readTemplatesArgs({ title: 7, isStory: 'yes', ratio: 0.8 }, 'x')).toMatchObject({
+      title: 'x',
+      isStory: false,
+      ratio: 0.8,
+    });
+  });
+
+  it('sends a signed-out "/profile" to "/login" and reports the redirect once', async () => {
+    const { router, events } = setup();
+    await router.go('/profile');
+    expect(router.location).toBe('/login');
+    expect(events('auth_guard_login_redirect')).toEqual([
+      { name: 'auth_guard_login_redirect', parameters: { has_token: 'false', path: '/profile' } },
+    ]);
+  });
+
+  it('sends "/profile/edit-profile" of a signed-in user to "/ai-settings"', async () => {
+    const { router } = setup({ signedIn: true });
+    await router.go('/profile/edit-profile');
+    expect(router.location).toBe('/ai-settings');
+  });
+
+  it('carries the location to come back to only for the AI sign-in redirect', async () => {
+    const { router } = setup();
+    await router.go('/ai/design-history');
+    expect(router.location).toBe('/login?returnTo=%2Fai%2Fdesign-history');
+    await router.go('/ai-create-prompt');
+    expect(router.location).toBe('/login');
+  });
+
+  it.each([
+    [{ id: 12, ratio: 0.8 }, '/create-cover'],
+    [{ id: 12.9, ratio: 1 }, '/create-cover'],
+    [{ id: '12', ratio: 0.8 }, '/select-cover'],
+    [undefined, '/select-cover'],
+  ])('opens "/create-cover" with %j on %s', async (extra, landed) => {
+    const editor = { state: {}, initialize: vi.fn(), cleanData: vi.fn() };
+    const { router } = setup({ signedIn: true, editor });
+    await router.go('/home');
+    void router.push('/create-cover', extra);
+    await router.whenIdle();
+    expect(router.location).toBe(landed);
+    expect(editor.initialize).not.toHaveBeenCalled(); // the page, not the guard, initialises
+  });
+
+  it('cleans the editor when the editor page leaves, not when one of its forms does', async () => {
+    const editor = { state: { templateId: 12, defaultRatio: 0.8 }, initialize: vi.fn(), cleanData: vi.fn() };
+    const { router } = setup({ signedIn: true, editor });
+    await router.go('/home');
+    void router.push('/create-cover', { id: 12, ratio: 0.8 });
+    await router.whenIdle();
+    void router.push('/create-cover/title-form');
+    await router.whenIdle();
+    await router.pop();
+    expect(editor.cleanData).not.toHaveBeenCalled();
+    await router.pop();
+    expect(router.location).toBe('/home');
+    expect(editor.cleanData).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a signed-out editor location to "/login"', async () => {
+    const { router } = setup();
+    await router.go('/create-cover/font-form');
+    expect(router.location).toBe('/login');
+  });
+
+  it.each([
+    [{ initialTab: 7 }, 3],
+    [{ initialTab: -2 }, 0],
+    [undefined, 3],
+    [{ initialTab: 'x' }, 3],
+    [{ initialTab: 1 }, 1],
+  ])('clamps the select-cover tab of %j to %i', (extra, tab) => {
+    expect(readSelectCoverTab(extra)).toBe(tab);
+  });
+
+  it.each(['//evil.example', 'https://evil.example/home', '/\\evil.example', '/nowhere', ''])(
+    'ignores the return-to target %j',
+    async (target) => {
+      const { router } = setup();
+      await router.go(`/login?returnTo=${encodeURIComponent(target)}`);
+      const state = router.routeState!;
+      expect(readAuthReturnTo(state, router.table)).toBeUndefined();
+      expect(readAuthReturnTo({ ...state, extra: { returnTo: target } }, router.table)).toBeUndefined();
+    },
+  );
+
+  it('keeps an in-app return-to target, the extra before the query', async () => {
+    const { router } = setup();
+    await router.go('/login?returnTo=%2Fai%2Fdesign-history', { returnTo: '/profile' });
+    expect(readAuthReturnTo(router.routeState!, router.table)).toBe('/profile');
+  });
+
+  it('reports the time on "/profile" when it is popped and none for the shell below', async () => {
+    const { router, events, advance } = setup({ signedIn: true });
+    await router.go('/home');
+    void router.push('/profile');
+    await router.whenIdle();
+    advance(2_700);
+    await router.pop();
+    advance(5_000);
+    void router.push('/support');
+    await router.whenIdle();
+    expect(events('time_spent')).toEqual([
+      { name: 'time_spent', parameters: { screen_name: '/profile', duration_seconds: 2 } },
+    ]);
+  });
+
+  it('falls back to the parent with a toast when a required extra is missing', async () => {
+    const { router } = setup();
+    await router.go('/ticket-chat');
+    expect(router.location).toBe('/ticket');
+    await router.go('/support/detail', { question: 'not an object' });
+    expect(router.location).toBe('/support');
+    await router.go('/ticket-chat', { ticketId: 4 });
+    expect(router.location).toBe('/ticket-chat');
+  });
+
+  it('builds result paths encoded and opens no result page for a foreign hash', async () => {
+    expect(AppRouterPaths.aiContentResultPath('a/b?c')).toBe('/ai-content-result/a%2Fb%3Fc');
+    const { router } = setup({ signedIn: true });
+    await router.go(AppRouterPaths.aiContentResultPath('a/b?c'));
+    expect(router.location).toBe('/ai');
+    await router.go(AppRouterPaths.aiContentResultPath('abc_12-Z'));
+    expect(router.location).toBe('/ai-content-result/abc_12-Z');
+  });
+
+  it('keeps "/search/search-filter" in the search tab and "/home/templates" above the shell', async () => {
+    const { router } = setup();
+    await router.go('/search/search-filter');
+    expect(router.root).toHaveLength(1);
+    expect(router.root[0]?.kind).toBe('statefulShell');
+    await router.go('/home/templates');
+    expect(router.root.map((entry) => entry.kind)).toEqual(['statefulShell', 'page']);
+  });
+});

@@ -1,0 +1,44 @@
+import { token } from '../../core/common/registry';
+import type { HolderEntries } from './route_tree';
+
+/*
+ * What the routes need of holders that later features register. Each route looks its holder up
+ * only when it is registered, so until a feature lands its page is a placeholder and its loads
+ * are skipped, while the guards and argument rules already hold.
+ */
+
+/** The cover editor's process-wide holder, lent to every editor page. */
+export interface RouteTemplateEditor {
+  readonly state: { readonly templateId?: number | undefined; readonly defaultRatio?: number | undefined };
+  initialize(templateId: number, defaultRatio: number): void | Promise<void>;
+  cleanData(): void;
+}
+export const RouteTemplateEditorToken = token<RouteTemplateEditor>('TemplateCubit');
+
+/** The search tab's registry holder, lent to "/search" and "/search/search-filter". */
+export interface RouteSearchLoads {
+  getRelatedSearch(): void | Promise<void>;
+  getExploreData(): void | Promise<void>;
+}
+export const RouteSearchLoadsToken = token<RouteSearchLoads>('SearchCubit');
+
+/** The story-font editor's registry holder. */
+export interface RouteStoryFontLoads {
+  getAllFonts(): void | Promise<void>;
+  getPinnedFonts(): void | Promise<void>;
+  getPinnedStyles(): void | Promise<void>;
+}
+export const RouteStoryFontLoadsToken = token<RouteStoryFontLoads>('StoryFontCubit');
+
+/**
+ * Whether the signed-in user's AI settings are complete: true, false, or undefined when it
+ * cannot be told (the request failed). Fetched for every guarded navigation.
+ */
+export type AiSettingsCompletenessCheck = () => Promise<boolean | undefined>;
+export const AiSettingsCompletenessCheckToken = token<AiSettingsCompletenessCheck>(
+  'AiSettingsCompletenessCheck',
+);
+
+/** The holders of the AI tab shell and of the AI settings shell, created on first read. */
+export const AiTabShellHoldersToken = token<() => HolderEntries>('AiTabShellHolders');
+export const AiSettingsShellHoldersToken = token<() => HolderEntries>('AiSettingsShellHolders');

@@ -1,0 +1,72 @@
+import { lazy, Suspense, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { showAppToast } from '../../core/components/overlay/overlay_api';
+import { LogManager } from '../../core/services/log_manager';
+import { tr } from '../../core/services/localization';
+import type { PlaceholderScreenProps } from '../../presentation/app/placeholder/placeholder_screen';
+import type { AppRouteContext } from './app_route_context';
+import type { RouteState } from './route_state';
+import type { Guard } from './route_tree';
+import { useDidPopNext } from './router_view';
+
+const PlaceholderScreen = lazy(() => import('../../presentation/app/placeholder/placeholder_screen'));
+
+/** Screens load on demand; nothing is drawn while a page's code arrives. */
+export function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+/** The stand-in page of a route whose screen belongs to a feature still to come. */
+export function placeholder(path: string, props: Omit<PlaceholderScreenProps, 'path'> = {}): ReactNode {
+  return (
+    <Lazy>
+      <PlaceholderScreen path={path} {...props} />
+    </Lazy>
+  );
+}
+
+/**
+ * Runs `load` when the page is entered and again when it comes back on screen after the page
+ * above it closed, never on a mere re-render.
+ */
+export function useOnPageEnter(load: () => void): void {
+  const run = useEffectEvent(load);
+  useEffect(() => run(), []);
+  useDidPopNext(load);
+}
+
+/** Runs a holder's load without letting its failure escape into the page. */
+export function runLoad(name: string, load: () => unknown): void {
+  try {
+    void Promise.resolve(load()).catch((error: unknown) => LogManager.instance.w(`${name} failed`, error));
+  } catch (error) {
+    LogManager.instance.w(`${name} failed`, error);
+  }
+}
+
+/**
+ * A route whose required arguments are missing or of the wrong kind (a push message or a
+ * promotion named it, or the page was reloaded) goes back to its parent with a toast instead of
+ * opening a page it cannot draw.
+ */
+export function requireExtra(
+  accept: (extra: unknown, state: RouteState) => boolean,
+  fallback: string,
+): Guard<AppRouteContext> {
+  return (_app, state) => {
+    if (accept(state.extra, state)) return undefined;
+    LogManager.instance.w(`${state.pattern} opened without its arguments; going to ${fallback}`);
+    showAppToast({ type: 'error', title: tr('route_arguments_missing') });
+    return fallback;
+  };
+}
+
+/** Runs guards in order; the first that answers a location wins. */
+export function guards(...chain: Guard<AppRouteContext>[]): Guard<AppRouteContext> {
+  return async (app, state) => {
+    for (const guard of chain) {
+      const answer = await guard(app, state);
+      if (answer !== undefined && answer !== null) return answer;
+    }
+    return undefined;
+  };
+}

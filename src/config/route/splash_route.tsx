@@ -1,0 +1,88 @@
+import { lazy, useCallback } from 'react';
+import { provide } from '../../core/common/holder_scope';
+import type { Registry } from '../../core/common/registry';
+import { AnalyticsServiceToken } from '../../core/services/analytics/analytics_service';
+import { LogManager } from '../../core/services/log_manager';
+import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
+import type { SplashData } from '../../domain/app/entities/splash_data';
+import { GetSplashDataToken } from '../../domain/app/usecases/get_splash_data';
+import { NetworkManagerToken } from '../../platform/network';
+import { SplashCubit, SplashCubitKey } from '../../presentation/app/splash/cubit/splash_cubit';
+import { RETRY_SPLASH_EVENT } from '../../presentation/app/splash/splash_events';
+import type { AppRouteContext } from './app_route_context';
+import { AppRouteFactory } from './app_route_factory';
+import { Lazy } from './route_pages';
+import type { NavigatorKey } from './route_tree';
+import type { Router } from './router';
+import { useRouter } from './router_view';
+import { onSplashNotificationsReady } from './splash_notification_sync';
+
+const SplashScreen = lazy(() =>
+  import('../../presentation/app/splash/splash_screen').then((module) => ({ default: module.SplashScreen })),
+);
+
+/** What the main screen gets from the splash. */
+export function mainShellExtra(data: SplashData): Record<string, unknown> {
+  return { promotion: data.promotion, needMobileUpdate: data.requiresMobileUpdatePrompt };
+}
+
+/**
+ * A notification tapped before start opens its own route in place of "/home"; one that opened an
+ * outside link leaves nothing on screen but the splash, so the app still goes on to "/home".
+ */
+export async function moveOnFromSplash(
+  router: Router<AppRouteContext>,
+  registry: Registry,
+  data: SplashData,
+): Promise<void> {
+  const extra = mainShellExtra(data);
+  if (registry.isRegistered(NotificationActionRouterToken)) {
+    const actions = registry.get(NotificationActionRouterToken);
+    if (actions.hasPending()) {
+      try {
+        await actions.processPending();
+      } catch (error) {
+        LogManager.instance.e('Pending notification action failed', error);
+      }
+      await router.whenIdle();
+      if (router.location === '/') await router.go('/home', extra);
+      return;
+    }
+  }
+  await router.go('/home', extra);
+}
+
+function SplashPage() {
+  const router = useRouter<AppRouteContext>();
+  const { registry } = router.context;
+  const onLoaded = useCallback(
+    (data: SplashData) => void moveOnFromSplash(router, registry, data),
+    [router, registry],
+  );
+  const onRetryClicked = useCallback(() => {
+    if (registry.isRegistered(AnalyticsServiceToken))
+      void registry.get(AnalyticsServiceToken).logEvent(RETRY_SPLASH_EVENT);
+  }, [registry]);
+  return (
+    <Lazy>
+      <SplashScreen onLoaded={onLoaded} onRetryClicked={onRetryClicked} />
+    </Lazy>
+  );
+}
+
+export function splashRoute(root: NavigatorKey) {
+  return AppRouteFactory.createRoute(root, '/', () => <SplashPage />, {
+    holders: (_state, app) => [
+      provide(
+        SplashCubitKey,
+        () =>
+          new SplashCubit(app.registry.get(NetworkManagerToken), app.registry.get(GetSplashDataToken), {
+            waitForAuth: () => app.authCubit.initialCheck,
+            onSignedOutOnServer: () => app.authCubit.clearSessionIfNeeded(),
+            onDataLoaded: (data) => onSplashNotificationsReady(app.registry, data),
+          }),
+        { onCreate: (cubit) => void cubit.getData() },
+      ),
+    ],
+  });
+}

@@ -1,0 +1,15 @@
+import type { Result } from '../../../core/common/result';
+import { token } from '../../../core/common/registry';
+import type { NoParamUseCase } from '../../../core/common/use_case';
+import type { SplashData } from '../entities/splash_data';
+import type { SplashRepository } from '../repositories/splash_repository';
+
+export class GetSplashData implements NoParamUseCase<SplashData> {
+  constructor(private readonly repository: SplashRepository) {}
+
+  call(): Promise<Result<SplashData>> {
+    return this.repository.getSplashData();
+  }
+}
+
+export const GetSplashDataToken = token<GetSplashData>('GetSplashData');

@@ -1,0 +1,118 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states';
+import { AppButton } from '../../../core/components/app_button';
+import type { IconGlyph } from '../../../core/components/app_icons';
+import { ProgressiveDots } from '../../../core/components/loading_indicators';
+import { paletteColor } from '../../../core/components/palette_color';
+import { AppVersion } from '../../../core/services/client_identity';
+import type { SplashData } from '../../../domain/app/entities/splash_data';
+import { Assets } from '../../../gen/assets.gen';
+import { ThemeCubitKey } from '../app_holders';
+import { SplashCubitKey } from './cubit/splash_cubit';
+import type { SplashState } from './cubit/splash_state';
+
+const RetryIcon: IconGlyph = ({ size }) => (
+  <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor">
+    <path strokeWidth="2" strokeLinecap="round" d="M20 12a8 8 0 1 1-2.34-5.66M20 4v4h-4" />
+  </svg>
+);
+
+export interface SplashScreenProps {
+  /** Runs for every loaded state: the route decides where the app goes next. */
+  onLoaded: (data: SplashData) => void;
+  /** Logs the retry event; the route hands in the analytics service. */
+  onRetryClicked: () => void;
+}
+
+/** What the content draws: only these changes rebuild it. */
+function visibleSlice(state: SplashState) {
+  return {
+    isConnected: state.isConnected,
+    status: state.splashData.status,
+    hasData: state.splashData.data !== undefined,
+  };
+}
+
+export function SplashScreen({ onLoaded, onRetryClicked }: SplashScreenProps) {
+  const cubit = useProvided(SplashCubitKey);
+  const slice = useCubitSelector(cubit, visibleSlice);
+  const loaded = useEffectEvent(onLoaded);
+
+  // A listener, not a render: every loaded state moves on, and redraws stay limited to the slice.
+  useEffect(() => {
+    const check = (state: SplashState) => {
+      const data = state.splashData.data;
+      if (state.splashData.status === DataStatus.loaded && data) loaded(data);
+    };
+    check(cubit.state);
+    return cubit.subscribe(check);
+  }, [cubit]);
+
+  const retry = () => {
+    // Logged right after this step, so the tap answers before analytics does anything.
+    setTimeout(onRetryClicked, 0);
+    void cubit.getData();
+  };
+
+  return <SplashContent showRetry={slice.status === DataStatus.error} onRetry={retry} />;
+}
+
+function SplashContent({ showRetry, onRetry }: { showRetry: boolean; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <main className="relative min-h-dvh overflow-hidden bg-background" data-testid="splash-screen">
+      <h1 className="sr-only">{t('app_name')}</h1>
+      <div className="absolute inset-0 grid place-items-center [contain:paint]">
+        {Assets.svgs.logo.svg({ height: 106, alt: t('app_name') })}
+      </div>
+      <SplashBottomPattern />
+      <div className="absolute inset-x-5 bottom-12 flex flex-col items-center gap-3">
+        {showRetry ? (
+          <div className="w-full">
+            <AppButton.primary label={t('retry')} width={Infinity} iconData={RetryIcon} onPressed={onRetry} />
+          </div>
+        ) : (
+          <div className="grid h-10 place-items-center" data-testid="splash-loading">
+            <ProgressiveDots color={paletteColor('accent')} size={40} />
+          </div>
+        )}
+        <SplashVersionLabel />
+      </div>
+    </main>
+  );
+}
+
+function SplashBottomPattern() {
+  const mode = useCubitState(useProvided(ThemeCubitKey)).mode;
+  const pattern = mode === 'light' ? Assets.svgs.splashPatternLight : Assets.svgs.splashPattern;
+  return (
+    <div className="pointer-events-none absolute inset-x-0 bottom-0 h-[268px] [contain:paint] [&>img]:size-full">
+      {pattern.svg({ fit: 'cover', className: 'size-full' })}
+    </div>
+  );
+}
+
+function SplashVersionLabel() {
+  const [label, setLabel] = useState(() => AppVersion.formatDisplayLabel(AppVersion.buildTimeLabel));
+  useEffect(() => {
+    if (label) return;
+    let alive = true;
+    AppVersion.resolveDisplayLabel().then(
+      (resolved) => {
+        if (alive && resolved) setLabel(resolved);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [label]);
+  if (!label) return null;
+  return (
+    <p dir="ltr" className="m-0 text-center text-caption text-muted" data-testid="splash-version">
+      {label}
+    </p>
+  );
+}

@@ -1,0 +1,95 @@
+import type { AppRouteContext } from '../../../config/route/app_route_context';
+import type { RouteState } from '../../../config/route/route_state';
+import { isInAppLocation, type RouteTable } from '../../../config/route/route_tree';
+import type { Router } from '../../../config/route/router';
+import { AnalyticsServiceToken } from '../../../core/services/analytics/analytics_service';
+import { LogManager } from '../../../core/services/log_manager';
+
+export const LOGIN_PATH = '/login';
+export const OTP_PATH = '/otp';
+export const RETURN_TO_KEY = 'returnTo';
+export const AUTH_GUARD_REDIRECT_EVENT = 'auth_guard_login_redirect';
+
+/** The sign-in guard of the routes that need an account. It never carries a return-to target. */
+export const AuthSessionGuard = {
+  async requireAuthRedirect(app: AppRouteContext, state: RouteState): Promise<string | undefined> {
+    const auth = app.authCubit;
+    await auth.initialCheck;
+    if (await auth.hasValidSession()) return undefined;
+    if (app.registry.isRegistered(AnalyticsServiceToken)) {
+      try {
+        void app.registry
+          .get(AnalyticsServiceToken)
+          .logEvent(AUTH_GUARD_REDIRECT_EVENT, {
+            parameters: { has_token: 'false', path: state.location },
+            passPhoneNumber: false,
+          })
+          .catch(() => {});
+      } catch {
+        // A report that cannot be sent must not keep the user on a page they may not see.
+      }
+    }
+    return LOGIN_PATH;
+  },
+};
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Where the sign-in flow goes back to: the extra's "returnTo", else the query's. Only a path of
+ * this app counts; a target from a link ("//evil.example", "https://…") is ignored.
+ */
+export function readAuthReturnTo<C>(state: RouteState, table: RouteTable<C>): string | undefined {
+  const fromExtra = isPlainMap(state.extra) ? state.extra[RETURN_TO_KEY] : undefined;
+  const candidates = [fromExtra, state.query[RETURN_TO_KEY]];
+  for (const candidate of candidates) {
+    if (typeof candidate !== 'string' || candidate === '') continue;
+    if (isInAppLocation(table, candidate)) return candidate;
+    LogManager.instance.w(`Ignored a return-to target outside the app: ${String(candidate).slice(0, 80)}`);
+  }
+  return undefined;
+}
+
+export function withAuthReturnTo(location: string): Record<string, unknown> {
+  return { [RETURN_TO_KEY]: location };
+}
+
+const MAX_RETURN_POPS = 20;
+
+/** Pops back to the target when it is below, else goes there; nothing when already there. */
+export async function finishAuthReturningTo<C>(router: Router<C>, target: string): Promise<void> {
+  if (!isInAppLocation(router.table, target)) {
+    await router.go('/home');
+    return;
+  }
+  if (router.location === target) return;
+  for (let pops = 0; pops < MAX_RETURN_POPS && router.canPop() && router.location !== target; pops++) {
+    if (!(await router.pop())) break;
+  }
+  if (router.location !== target) await router.go(target);
+}
+
+const pendingLoginPushes = new WeakSet<object>();
+
+function onSignInPage(location: string): boolean {
+  const path = location.split('?')[0];
+  return path === LOGIN_PATH || path === OTP_PATH;
+}
+
+/** The in-app sign-in prompt: "/login" over the current page, coming back to it afterwards. */
+export function pushLoginReturningHere<C>(router: Router<C>): void {
+  if (onSignInPage(router.location) || pendingLoginPushes.has(router)) return;
+  pendingLoginPushes.add(router);
+  const schedule =
+    typeof requestAnimationFrame === 'function'
+      ? (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0))
+      : (run: () => void) => setTimeout(run, 0);
+  schedule(() => {
+    pendingLoginPushes.delete(router);
+    const here = router.location;
+    if (onSignInPage(here)) return;
+    void router.push(LOGIN_PATH, withAuthReturnTo(here));
+  });
+}
