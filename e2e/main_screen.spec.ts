@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const MOUNT = '/__harness/main-screen';
+const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
+
+async function open(page: Page, path = '/home', { firstRun = false, theme = 'dark' } = {}) {
+  await page.addInitScript(
+    ({ firstRun, theme }) => {
+      if (!firstRun) localStorage.setItem('kivano_pref:is_first_time', 'false');
+      localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(theme));
+    },
+    { firstRun, theme },
+  );
+  await page.goto(`${MOUNT}${path}`);
+}
+
+const bar = (page: Page) => page.getByTestId('bottom-navigation-bar');
+
+test.describe('main screen', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`the bar stands left to right with a turning centre button (${theme})`, async ({ page }) => {
+      await open(page, '/home', { theme });
+      await expect(bar(page)).toBeVisible();
+      const ids = ['nav-item-home', 'nav-item-ai', 'center-fab', 'nav-item-search', 'nav-item-textBlock'];
+      const xs = await Promise.all(ids.map(async (id) => (await page.getByTestId(id).boundingBox())!.x));
+      expect([...xs].sort((a, b) => a - b)).toEqual(xs);
+
+      const ring = page.getByTestId('center-fab-ring');
+      const turn = () => ring.evaluate((element) => getComputedStyle(element).transform);
+      const first = await turn();
+      await page.waitForTimeout(300);
+      expect(await turn()).not.toBe(first);
+
+      await page.getByTestId('nav-item-ai').click();
+      await expect(page.getByRole('heading', { name: 'هوش مصنوعی' })).toBeVisible();
+      await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
+      await page.screenshot({ path: `${SHOTS}/main-screen-${theme}.png` });
+
+      // The story-font item opens its editor above the shell and leaves the AI tab selected.
+      await page.getByTestId('nav-item-textBlock').click();
+      await expect(page.getByRole('heading', { name: '/story-font' })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
+    });
+  }
+
+  test('a first run shows the five-step tour, and it does not come back', async ({ page }) => {
+    await open(page, '/home', { firstRun: true });
+    const counter = page.getByTestId('coach-mark-counter');
+    for (let step = 1; step <= 5; step++) {
+      await expect(counter).toHaveText(`${step}/5`);
+      if (step === 3) await page.screenshot({ path: `${SHOTS}/tour-step-3.png` });
+      await page.getByRole('button', { name: 'مرحله بعد' }).click();
+    }
+    await expect(page.getByTestId('coach-mark-tour')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('kivano_pref:is_first_time'))).toBe('false');
+    await page.reload();
+    await expect(bar(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('coach-mark-tour')).toHaveCount(0);
+  });
+
+  test('the side menu opens from the menu button and closes', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'منو' }).click();
+    const menu = page.getByTestId('side-bar-menu');
+    await expect(menu).toBeVisible();
+    await expect(menu.getByText('کاربر کیوانو')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/side-menu-dark.png` });
+    await menu.getByRole('button', { name: 'بستن' }).click();
+    await expect(menu).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'منو' }).click();
+    await page.getByTestId('main-drawer-scrim').click({ position: { x: 20, y: 400 } });
+    await expect(page.getByTestId('side-bar-menu')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'منو' }).click();
+    await page.getByTestId('side-bar-menu').getByText('پشتیبانی').click();
+    await expect(page.getByRole('heading', { name: '/support' })).toBeVisible();
+  });
+
+  test('the plus toolbox opens from the centre button and leads to its targets', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('center-fab').click();
+    const toolbox = page.getByTestId('plus-toolbox');
+    await expect(toolbox).toBeVisible();
+    await expect(page.getByTestId('plus-toolbox-login-banner')).toBeVisible();
+    await expect(page.getByTestId('plus-toolbox-covers').getByTestId('toolbox-placeholder')).toHaveCount(2);
+    await expect(page.getByTestId('plus-toolbox-tools').getByTestId('toolbox-placeholder')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/plus-toolbox-dark.png`, fullPage: true });
+
+    await page.getByTestId('plus-toolbox-covers').getByRole('button', { name: /^ریلز/ }).click();
+    await expect(page.getByRole('heading', { name: '/select-cover' })).toBeVisible();
+    await expect(page.getByTestId('target-extra')).toHaveText('{"initialTab":3}');
+    await expect(toolbox).toHaveCount(0);
+
+    // Back from the cover selection lands on the main screen: the toolbox was closed first.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(bar(page)).toBeVisible();
+
+    await page.getByTestId('center-fab').click();
+    await page.getByText('تاریخچهٔ طرح‌ها').click();
+    await expect(page.getByRole('heading', { name: '/ai/design-history' })).toBeVisible();
+    // Opened inside the AI tab: the bar stays under it.
+    await expect(bar(page)).toBeVisible();
+    await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('update dialog first, then the promotion with its countdown', async ({ page }) => {
+    await open(page, '/start?update=1&promo=internal');
+    const update = page.getByTestId('update-dialog');
+    await expect(update).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/update-dialog-dark.png` });
+    await expect(page.getByTestId('promotion-dialog')).toHaveCount(0);
+    await update.getByRole('button', { name: 'بعداً' }).click();
+
+    const promotion = page.getByTestId('promotion-dialog');
+    await expect(promotion).toBeVisible();
+    await expect(page.getByTestId('promotion-countdown')).toHaveText('5');
+    await page.screenshot({ path: `${SHOTS}/promotion-dialog-dark.png` });
+    await expect(page.getByTestId('promotion-close')).toBeVisible({ timeout: 7000 });
+    await promotion.getByRole('button', { name: 'مشاهدهٔ همه' }).click();
+    await expect(promotion).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '/media' })).toBeVisible();
+  });
+
+  test('an outside promotion opens in a new context without access to the app', async ({ page, context }) => {
+    await open(page, '/start?promo=external');
+    await expect(page.getByTestId('promotion-dialog')).toBeVisible();
+    await context.route('https://kivano.app/**', (route) =>
+      route.fulfill({ body: '<p>offer</p>', contentType: 'text/html' }),
+    );
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'مشاهدهٔ همه' }).click();
+    const opened = await popup;
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+    await expect(page.getByTestId('promotion-dialog')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,17 @@
+import { token } from '../../../core/common/registry';
+import type { AuthCubit } from '../../auth/cubit/auth_cubit';
+
+/**
+ * Refreshes the signed-in profile and, when it has no logo, borrows the brand logo of the AI
+ * settings. The brand-settings feature registers the real one.
+ */
+export interface AiBrandLogoAuthSync {
+  refresh(auth: AuthCubit): Promise<void>;
+}
+
+export const AiBrandLogoAuthSyncToken = token<AiBrandLogoAuthSync>('AiBrandLogoAuthSync');
+
+/** Until brand settings exist there is no second source of a logo: nothing to copy. */
+export const standInAiBrandLogoAuthSync: AiBrandLogoAuthSync = {
+  refresh: () => Promise.resolve(),
+};

@@ -1,0 +1,57 @@
+import { useMemo, type ReactNode } from 'react';
+import { useProvided } from '../../../core/common/cubit_react';
+import { ProfileSessionContext, type ProfileSession } from '../../../core/components/profile_image_session';
+import {
+  AnalyticsServiceToken,
+  type AnalyticsService,
+} from '../../../core/services/analytics/analytics_service';
+import { isInAppLocation } from '../../../config/route/route_tree';
+import { useRouter } from '../../../config/route/router_view';
+import { locator } from '../../../locator/locator';
+import { UrlLauncherToken, urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
+import { AuthCubitKey } from '../app_holders';
+import {
+  AiBrandLogoAuthSyncToken,
+  standInAiBrandLogoAuthSync,
+  type AiBrandLogoAuthSync,
+} from './ai_brand_logo_auth_sync';
+
+/** The registry's analytics, or nothing where start-up did not wire one (tests, harness pages). */
+export function shellAnalytics(): AnalyticsService | undefined {
+  return locator.isRegistered(AnalyticsServiceToken) ? locator.get(AnalyticsServiceToken) : undefined;
+}
+
+export function logShellEvent(name: string): void {
+  void shellAnalytics()?.logEvent(name);
+}
+
+export function shellUrlLauncher(): UrlLauncher {
+  return locator.isRegistered(UrlLauncherToken) ? locator.get(UrlLauncherToken) : urlLauncher;
+}
+
+export function aiBrandLogoAuthSync(): AiBrandLogoAuthSync {
+  return locator.isRegistered(AiBrandLogoAuthSyncToken)
+    ? locator.get(AiBrandLogoAuthSyncToken)
+    : standInAiBrandLogoAuthSync;
+}
+
+/** Whether `location` is a path the app's route table matches. */
+export function useInAppLocationCheck(): (location: string) => boolean {
+  const router = useRouter();
+  return (location) => isInAppLocation(router.table, location);
+}
+
+/** Gives the shared profile views (avatar, profile bar, side menu) the sign-in state and the router. */
+export function ProfileSessionScope({ children }: { children: ReactNode }) {
+  const auth = useProvided(AuthCubitKey);
+  const router = useRouter();
+  const session = useMemo<ProfileSession>(
+    () => ({
+      auth,
+      push: (location, extra) => void router.push(location, extra),
+      logEvent: logShellEvent,
+    }),
+    [auth, router],
+  );
+  return <ProfileSessionContext.Provider value={session}>{children}</ProfileSessionContext.Provider>;
+}

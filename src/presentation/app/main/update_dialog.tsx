@@ -1,0 +1,86 @@
+import { useTranslation } from 'react-i18next';
+import { AppButton } from '../../../core/components/app_button';
+import { ProductLinks } from '../../../core/components/side_bar_menu_links';
+import { storeDownloadUrlFor } from '../../../core/constants/store_download_url';
+import { Flavor } from '../../../core/constants/flavor';
+import { Assets } from '../../../gen/assets.gen';
+import { urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
+
+function open(launcher: UrlLauncher, url: string) {
+  if (launcher.canLaunch(url)) void launcher.launch(url);
+}
+
+/** Asks for a newer version; the store buttons open the pages and leave the dialog open. */
+export function UpdateDialog({
+  onClose,
+  launcher = urlLauncher,
+}: {
+  onClose: () => void;
+  launcher?: UrlLauncher;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="flex flex-col" data-testid="update-dialog">
+      <div
+        className="relative h-[228px] w-full rounded-t-[20px] bg-cover bg-center"
+        style={{ backgroundImage: `url("${Assets.images.cover.provider}")` }}
+      >
+        <button
+          type="button"
+          aria-label={t('close')}
+          className="absolute top-[8px] left-[8px] grid size-[40px] cursor-pointer place-items-center text-white"
+          onClick={onClose}
+        >
+          <svg aria-hidden="true" viewBox="0 0 24 24" width={24} height={24}>
+            <path
+              d="M6 6l12 12M18 6 6 18"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      </div>
+      <div className="mt-[14px] flex flex-col px-[20px] pb-[20px]">
+        <h2 className="m-0 text-center text-title font-black">{t('update_title')}</h2>
+        <p className="m-0 mt-[24px] text-center text-body">{t('update_description')}</p>
+        <div className="mt-[32px] flex gap-[12px]">
+          <div className="flex-1">
+            <AppButton.outlined
+              label={t('download_bazaar')}
+              onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.bazar))}
+            />
+          </div>
+          <div className="flex-1">
+            <AppButton.outlined
+              label={t('download_myket')}
+              onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.myket))}
+            />
+          </div>
+        </div>
+        <div className="mt-[12px]">
+          <AppButton
+            label={t('download_googleplay')}
+            width={Infinity}
+            backgroundColor="#ffffff"
+            pressedBackgroundColor="#ffffff"
+            foregroundColor="#000000"
+            pressedForegroundColor="#000000"
+            onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.googlePlay))}
+          />
+        </div>
+        <div className="mt-[12px]">
+          <AppButton.primary
+            label={t('download_website')}
+            width={Infinity}
+            onPressed={() => open(launcher, ProductLinks.websiteDownload)}
+          />
+        </div>
+        <div className="mt-[12px]">
+          <AppButton.outlined label={t('update_later')} width={Infinity} onPressed={onClose} />
+        </div>
+      </div>
+    </div>
+  );
+}

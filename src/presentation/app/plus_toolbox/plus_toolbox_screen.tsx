@@ -1,0 +1,415 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { AppButton } from '../../../core/components/app_button';
+import { paletteColor, withOpacity } from '../../../core/components/palette_color';
+import { CloseIcon } from '../../../core/components/profile_app_bar_icons';
+import { ProfileImage } from '../../../core/components/profile_image';
+import { useRouter } from '../../../config/route/router_view';
+import type { AssetGenImage } from '../../../gen/asset_gen_image';
+import { withAuthReturnTo } from '../../auth/guards/auth_session_guard';
+import type { AuthState } from '../../auth/cubit/auth_cubit';
+import { AuthCubitKey } from '../app_holders';
+import { logShellEvent, ProfileSessionScope } from '../main/shell_services';
+import {
+  aiFeatures,
+  cardScale,
+  coverItems,
+  gridCellCount,
+  quickAccessShortcuts,
+  toolboxEventFor,
+  toolItems,
+  type AiFeature,
+  type PlusToolboxItem,
+  type QuickAccessShortcut,
+} from './plus_toolbox_items';
+import { PlusToolboxNavigation } from './plus_toolbox_navigation';
+
+const TOOLBOX_PATH = '/plus-toolbox';
+
+const selectSignIn = (state: AuthState) => ({
+  signedIn: state.isAuthenticated,
+  name: state.isAuthenticated ? state.user?.name : undefined,
+});
+
+function useSignIn() {
+  return useCubitSelector(useProvided(AuthCubitKey), selectSignIn);
+}
+
+function PlusToolboxAppBar({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { signedIn, name } = useSignIn();
+  const first = signedIn ? (name?.trim() ? name : t('kivano_user')) : t('login');
+  return (
+    <header
+      dir="ltr"
+      className="flex h-toolbar items-center justify-between"
+      data-testid="plus-toolbox-app-bar"
+    >
+      <button
+        type="button"
+        className="flex w-[62%] cursor-pointer items-center gap-[10px] ps-[12px] text-start"
+        data-testid="plus-toolbox-profile"
+        onClick={() => {
+          if (signedIn) {
+            logShellEvent('plus_toolbox_profile_click');
+            void router.push('/profile');
+          } else {
+            logShellEvent('plus_toolbox_login_click');
+            void router.push('/login', withAuthReturnTo(TOOLBOX_PATH));
+          }
+        }}
+      >
+        <ProfileImage size={32} iconOnly />
+        <span dir="rtl" className="flex min-w-0 flex-col">
+          <span className="truncate text-body font-bold">{first}</span>
+          <span className="truncate text-caption font-medium text-muted">
+            {t(signedIn ? 'plus_toolbox_tap_profile' : 'plus_toolbox_tap_login')}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label={t('close')}
+        data-testid="plus-toolbox-close"
+        className="grid size-[48px] cursor-pointer place-items-center"
+        onClick={onClose}
+      >
+        <CloseIcon size={24} />
+      </button>
+    </header>
+  );
+}
+
+function QuickAccessTile({ shortcut, onTap }: { shortcut: QuickAccessShortcut; onTap: () => void }) {
+  const { t } = useTranslation();
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      className="flex flex-1 cursor-pointer flex-col items-center gap-[4px] rounded-[8px] px-[4px] py-[6px] transition-transform duration-150 ease-[cubic-bezier(0.33,1,0.68,1)]"
+      style={{ background: withOpacity(shortcut.color, 8), transform: pressed ? 'scale(0.96)' : undefined }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+    >
+      {shortcut.asset.image({ width: 28, height: 28 })}
+      <span
+        className="w-full truncate text-center text-caption font-bold"
+        style={{ fontSize: 11, lineHeight: 1.1, color: paletteColor('text', 88) }}
+      >
+        {t(shortcut.title)}
+      </span>
+    </button>
+  );
+}
+
+function PlusToolboxUtilityDock({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className="rounded-[16px] border bg-card p-[6px]"
+      style={{ borderColor: paletteColor('muted', 16), boxShadow: '0 6px 14px rgba(0, 0, 0, 0.14)' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PlusToolboxHeaderPanel({ navigation }: { navigation: PlusToolboxNavigation }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { signedIn } = useSignIn();
+  return (
+    <div className="mx-[12px] mt-[8px] mb-[2px]">
+      <PlusToolboxUtilityDock>
+        {signedIn ? null : (
+          <div
+            className="mb-[6px] flex items-center gap-[10px] rounded-[12px] p-[10px] text-white"
+            style={{ background: 'linear-gradient(to bottom left, #9747FF, #4A88FF)' }}
+            data-testid="plus-toolbox-login-banner"
+          >
+            <span className="grid size-[32px] shrink-0 place-items-center rounded-full bg-white/18">
+              <svg aria-hidden="true" viewBox="0 0 24 24" width={16} height={16}>
+                <path
+                  d="M10 17l5-5-5-5M15 12H3m10-9h6a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2h-6"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
+            </span>
+            <span className="flex-1 text-caption font-semibold" style={{ lineHeight: 1.3 }}>
+              {t('plus_toolbox_login_prompt')}
+            </span>
+            <AppButton.primary
+              label={t('storyfont_login_action')}
+              isSmall
+              onPressed={() => {
+                logShellEvent('plus_toolbox_login_banner_click');
+                void router.push('/login', withAuthReturnTo(TOOLBOX_PATH));
+              }}
+            />
+          </div>
+        )}
+        <section
+          aria-label={t('plus_toolbox_section_quick_access')}
+          className="flex gap-[4px] border-t pt-[6px]"
+          style={{ borderColor: paletteColor('muted', 14) }}
+        >
+          {quickAccessShortcuts.map((shortcut) => (
+            <QuickAccessTile
+              key={shortcut.route}
+              shortcut={shortcut}
+              onTap={() => {
+                logShellEvent(shortcut.event);
+                void navigation.openRoute(shortcut.kind, shortcut.route);
+              }}
+            />
+          ))}
+        </section>
+      </PlusToolboxUtilityDock>
+    </div>
+  );
+}
+
+export function PlusToolboxSectionHeader({
+  title,
+  icon,
+  trailing,
+}: {
+  title: string;
+  icon: ReactNode;
+  trailing?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="flex items-center">
+      <span className="inline-flex" style={{ color: paletteColor('text', 55) }}>
+        {icon}
+      </span>
+      <h2
+        className="m-0 ms-[6px] text-caption font-extrabold"
+        style={{ letterSpacing: 0.2, color: paletteColor('text', 88) }}
+      >
+        {t(title)}
+      </h2>
+      <span
+        aria-hidden="true"
+        className="ms-[10px] h-px flex-1"
+        style={{ background: `linear-gradient(to left, ${paletteColor('muted', 22)}, transparent)` }}
+      />
+      {trailing ? <span className="ms-[8px]">{trailing}</span> : null}
+    </div>
+  );
+}
+
+interface CardData {
+  readonly key: string;
+  readonly title: string;
+  readonly subtitle: string | undefined;
+  readonly asset: AssetGenImage;
+  readonly top: string;
+  readonly bottom: string;
+  readonly accent: string;
+  readonly onTap: () => void;
+}
+
+/** A gradient card with the picture glowing in its accent colour. */
+function GradientFeatureCard({ card, scale }: { card: CardData; scale: number }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      data-testid="toolbox-card"
+      className="relative flex aspect-square cursor-pointer flex-col items-start justify-end overflow-hidden p-[10px] text-start text-white"
+      style={{
+        borderRadius: 22 * Math.min(1, Math.max(0.8, scale)),
+        background: `linear-gradient(to bottom, ${card.top}, ${card.bottom})`,
+      }}
+      onClick={card.onTap}
+    >
+      <span
+        className="absolute top-[8px] left-[8px]"
+        style={{ filter: `drop-shadow(0 0 10px ${card.accent})` }}
+      >
+        {card.asset.image({ width: Math.round(52 * scale), height: Math.round(52 * scale) })}
+      </span>
+      <span className="text-caption font-bold" style={{ fontSize: Math.max(10, 13 * scale) }}>
+        {t(card.title)}
+      </span>
+      {card.subtitle ? (
+        <span
+          className="line-clamp-2 text-caption font-medium text-white/70"
+          style={{ fontSize: Math.max(9, 10 * scale) }}
+        >
+          {t(card.subtitle)}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export function PlusToolboxPlaceholderCard({ scale }: { scale: number }) {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="toolbox-placeholder"
+      className="pointer-events-none relative aspect-square overflow-hidden border border-[#ffffff26] backdrop-blur-[16px]"
+      style={{
+        borderRadius: 22 * Math.min(1, Math.max(0.8, scale)),
+        background: `linear-gradient(135deg, ${paletteColor('card', 55)}, ${paletteColor('accent', 6)}, ${paletteColor('card', 28)})`,
+      }}
+    >
+      <div className="flex h-full flex-col items-center justify-center gap-[6px] opacity-[0.22] blur-[5px]">
+        <span
+          className="rounded-[10px]"
+          style={{ width: 36 * scale, height: 36 * scale, background: paletteColor('text', 12) }}
+        />
+        <span
+          className="rounded-full"
+          style={{ width: 52 * scale, height: 8 * scale, background: paletteColor('text', 10) }}
+        />
+        <span
+          className="rounded-full"
+          style={{ width: 38 * scale, height: 6 * scale, background: paletteColor('text', 8) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function useWidth<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(390);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const update = () => setWidth(element.clientWidth);
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+function PlusToolboxFeatureSection({
+  title,
+  icon,
+  cards,
+  testId,
+}: {
+  title: string;
+  icon: ReactNode;
+  cards: readonly CardData[];
+  testId: string;
+}) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const scale = cardScale(width);
+  const cells = gridCellCount(cards.length);
+  return (
+    <section className="mx-[12px] mt-[10px] mb-[4px]" data-testid={testId}>
+      <PlusToolboxSectionHeader title={title} icon={icon} />
+      <div ref={ref} className="mt-[12px] grid grid-cols-3 gap-[12px]">
+        {Array.from({ length: cells }, (_, index) => {
+          const card = cards[index];
+          return card ? (
+            <GradientFeatureCard key={card.key} card={card} scale={scale} />
+          ) : (
+            <PlusToolboxPlaceholderCard key={`placeholder-${index}`} scale={scale} />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+const sectionIcon = (path: string) => (
+  <svg aria-hidden="true" viewBox="0 0 24 24" width={15} height={15}>
+    <path
+      d={path}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+);
+
+/** The launcher behind the centre plus button. */
+export function PlusToolboxScreen() {
+  return (
+    <ProfileSessionScope>
+      <PlusToolboxBody />
+    </ProfileSessionScope>
+  );
+}
+
+function PlusToolboxBody() {
+  const router = useRouter();
+  const navigation = useMemo(() => new PlusToolboxNavigation(router), [router]);
+
+  const onItemTap = (item: PlusToolboxItem) => {
+    logShellEvent(item.event);
+    if (item.coverTab !== undefined) void navigation.openSelectCover(item.coverTab);
+    else if (item.route !== undefined) void navigation.openRoute('rootRoute', item.route);
+  };
+  const onAiFeatureTap = (feature: AiFeature) => {
+    logShellEvent(toolboxEventFor(feature));
+    void navigation.openRoute('aiBranchRoute', feature.route);
+  };
+  const itemCard = (item: PlusToolboxItem): CardData => ({
+    key: item.event,
+    title: item.title,
+    subtitle: item.subtitle,
+    asset: item.asset,
+    top: item.top,
+    bottom: item.bottom,
+    accent: item.accent,
+    onTap: () => onItemTap(item),
+  });
+  const aiCards = aiFeatures.map<CardData>((feature) => ({
+    key: feature.route,
+    title: feature.title,
+    subtitle: feature.subtitle,
+    asset: feature.asset,
+    top: feature.top,
+    bottom: feature.bottom,
+    accent: feature.accent,
+    onTap: () => onAiFeatureTap(feature),
+  }));
+
+  return (
+    <div className="min-h-dvh overflow-y-auto overscroll-contain bg-background" data-testid="plus-toolbox">
+      <PlusToolboxAppBar onClose={() => void router.pop()} />
+      <PlusToolboxHeaderPanel navigation={navigation} />
+      <PlusToolboxFeatureSection
+        title="plus_toolbox_section_ai"
+        icon={sectionIcon('M12 3l1.9 5.1L19 10l-5.1 1.9L12 17l-1.9-5.1L5 10l5.1-1.9Z')}
+        cards={aiCards}
+        testId="plus-toolbox-ai"
+      />
+      <PlusToolboxFeatureSection
+        title="plus_toolbox_section_covers"
+        icon={sectionIcon('M4 5h16v14H4Zm16 10-5-5-8 9')}
+        cards={coverItems.map(itemCard)}
+        testId="plus-toolbox-covers"
+      />
+      <PlusToolboxFeatureSection
+        title="plus_toolbox_section_tools"
+        icon={sectionIcon('M14 6l4 4M4 20l4-1 11-11-3-3L5 16Z')}
+        cards={toolItems.map(itemCard)}
+        testId="plus-toolbox-tools"
+      />
+      <div className="h-[32px]" />
+    </div>
+  );
+}
+
+export default PlusToolboxScreen;
