@@ -10,6 +10,8 @@ export interface FirebaseNotificationService {
   markSkippedWithoutFirebase(): Promise<void>;
   /** Appends one registration to the registration chain; a failed one never stops later ones. */
   ensureRegistered(reason: DeviceTokenSyncReason): Promise<void>;
+  /** Completes once `init` has finished (either way) or the service was skipped; never fails. */
+  readonly ready: Promise<void>;
 }
 
 export const FirebaseNotificationServiceToken = token<FirebaseNotificationService>(
@@ -26,6 +28,8 @@ export interface TopicUser {
 export interface TopicSplashData {
   readonly versionTopic?: string | undefined;
   readonly isBeta: boolean;
+  /** Whether the installed version is behind what the back end asks for. */
+  requiresMobileUpdatePrompt?(): boolean;
 }
 
 /** Keeps the device's push topics in line with the user and the start-up data. */
@@ -33,6 +37,10 @@ export interface FirebaseTopicService {
   syncTopics(user: TopicUser | undefined, options?: { splashData?: TopicSplashData }): Promise<void>;
   /** Unsubscribes the signed-in user's topics (sign-out). */
   clearUserTopics(): Promise<void>;
+  /** Subscribes the topics every device has; the push service calls it after storing a token. */
+  ensureBaseTopics(): Promise<void>;
+  /** Records a used feature ("feature_cover", "font", …) and subscribes its topic. */
+  markFeatureUsed(featureKey: string): Promise<void>;
 }
 
 export const FirebaseTopicServiceToken = token<FirebaseTopicService>('FirebaseTopicService');
@@ -45,6 +53,23 @@ export interface NotificationActionRouter {
   hasPending(): boolean;
   /** Runs the pending action, if any, and empties the slot first. */
   processPending(): Promise<void>;
+  /** A tap while the app runs; kept in the pending slot while no navigator is attached. */
+  handleRawData(data: PushData, options?: { deferIfNoContext?: boolean }): Promise<void>;
+  /** Keeps a payload for the splash to replay (the message that launched the app). */
+  enqueueRawData(data: PushData): void;
+  /** The route table attaches its navigator once it exists; `undefined` detaches it. */
+  attachNavigator(navigator: NotificationNavigator | undefined): void;
+}
+
+/** A push message's flat data map, values as they arrived. */
+export type PushData = Readonly<Record<string, unknown>>;
+
+/** What the notification router needs of the app's navigation. */
+export interface NotificationNavigator {
+  /** Whether a navigator exists that can take a location now. */
+  isReady(): boolean;
+  /** Goes to the location, replacing the current one (the route table's `go`). */
+  go(location: string): void;
 }
 
 export const NotificationActionRouterToken = token<NotificationActionRouter>('NotificationActionRouter');

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('installable app', () => {
+  test('links a right-to-left Persian portrait manifest with icons that load', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+
+    const manifest = (await (await request.get(href!)).json()) as {
+      name: string;
+      dir: string;
+      lang: string;
+      orientation: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'کیوانو',
+      dir: 'rtl',
+      lang: 'fa-IR',
+      orientation: 'portrait',
+      display: 'standalone',
+      theme_color: '#12151D',
+      background_color: '#12151D',
+    });
+    const sizes = manifest.icons.map((icon) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    for (const icon of manifest.icons) {
+      const response = await request.get(icon.src);
+      expect(response.status(), icon.src).toBe(200);
+      expect(response.headers()['content-type']).toContain(icon.type);
+    }
+  });
+
+  test('its worker takes control and a reload without any network still opens the app', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    // Nothing reaches the network any more: the shell, its texts and app.env come from the worker.
+    await context.setOffline(true);
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await expect(page.locator('#boot-error')).toBeHidden();
+  });
+
+  test('the worker never keeps app.env in its precache', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const precached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        if (!name.includes('precache')) continue;
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(precached).toContain('/index.html');
+    expect(precached.some((path) => path.endsWith('app.env'))).toBe(false);
+  });
+});

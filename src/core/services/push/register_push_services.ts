@@ -1,0 +1,68 @@
+import type { Registry } from '../../common/registry';
+import { isFirebaseAppReady, markFirebaseUnavailable } from '../../bootstrap/firebase_readiness';
+import { Environment } from '../environment';
+import { HttpClientServiceToken } from '../http/http_client_service';
+import { PreferenceStoreToken } from '../../../platform/preference_store';
+import { token } from '../../common/registry';
+import { DeferredFirebaseNotificationService, DeferredFirebaseTopicService } from './deferred_push_services';
+import { FirebaseTopicStorage } from './firebase_topic_storage';
+import { NotificationActionRouterImpl } from './notification_action_router';
+import {
+  FirebaseNotificationServiceToken,
+  FirebaseTopicServiceToken,
+  NotificationActionRouterToken,
+  type TopicUser,
+} from './push_contracts';
+
+export const FirebaseTopicStorageToken = token<FirebaseTopicStorage>('FirebaseTopicStorage');
+
+/** The environment key of the web push certificate's public key. */
+export const FIREBASE_VAPID_KEY = 'FIREBASE_VAPID_KEY';
+
+/** The push rows of the registry; `signedInUser` reads the sign-in state, which core cannot name. */
+export function registerPushServices(registry: Registry, signedInUser: () => TopicUser | undefined): void {
+  registry.registerLazySingleton(NotificationActionRouterToken, () => NotificationActionRouterImpl.instance);
+  registry.registerLazySingleton(
+    FirebaseTopicStorageToken,
+    () => new FirebaseTopicStorage(registry.get(PreferenceStoreToken)),
+  );
+  registry.registerLazySingleton(
+    FirebaseNotificationServiceToken,
+    () =>
+      new DeferredFirebaseNotificationService(async () => {
+        const [{ FirebaseNotificationServiceImpl }, { WebPushPlatform }, { syncFcmTokenWithBackend }] =
+          await Promise.all([
+            import('./firebase_notification_service'),
+            import('../../../platform/push'),
+            import('./push_token_sync'),
+          ]);
+        return new FirebaseNotificationServiceImpl({
+          platform: new WebPushPlatform(() => Environment.instance.maybe(FIREBASE_VAPID_KEY)),
+          router: registry.get(NotificationActionRouterToken),
+          syncFcmToken: () => syncFcmTokenWithBackend(registry.get(HttpClientServiceToken)),
+          topicService: () =>
+            registry.isRegistered(FirebaseTopicServiceToken)
+              ? registry.get(FirebaseTopicServiceToken)
+              : undefined,
+          isFirebaseReady: isFirebaseAppReady,
+          markFirebaseUnavailable,
+        });
+      }),
+  );
+  registry.registerLazySingleton(
+    FirebaseTopicServiceToken,
+    () =>
+      new DeferredFirebaseTopicService(async () => {
+        const [{ FirebaseTopicServiceImpl }, { WebPushTopicPlatform }] = await Promise.all([
+          import('./firebase_topic_service'),
+          import('../../../platform/push_topics'),
+        ]);
+        return new FirebaseTopicServiceImpl({
+          storage: registry.get(FirebaseTopicStorageToken),
+          topics: new WebPushTopicPlatform(),
+          notificationReady: () => registry.get(FirebaseNotificationServiceToken).ready,
+          signedInUser,
+        });
+      }),
+  );
+}
