@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ToastType } from './app_toast';
-import { overlayStore, type OverlayView } from './overlay_store';
+import { overlayStore, type OverlayView, type SheetOptions } from './overlay_store';
 
 export type { ToastType } from './app_toast';
-export type { OverlayView } from './overlay_store';
+export type { OverlayView, SheetOptions } from './overlay_store';
 
 export interface AppToastOptions {
   readonly title?: string | undefined;
@@ -74,9 +74,25 @@ export function openAppBottomSheet(
   });
 }
 
+export interface BottomSheetOptions extends SheetOptions {
+  /** Whether a tap on the barrier closes the sheet; it does by default. */
+  readonly barrierDismissible?: boolean;
+}
+
 /** A plain bottom sheet that keeps its content above the on-screen keyboard. */
-export function openBottomSheet<T>(view: OverlayView<T>): Promise<T | undefined> {
-  return overlayStore.open('sheet', view, { barrierDismissible: true });
+export function openBottomSheet<T>(
+  view: OverlayView<T>,
+  { barrierDismissible = true, ...sheet }: BottomSheetOptions = {},
+): Promise<T | undefined> {
+  return overlayStore.open('sheet', view, { barrierDismissible, sheet });
+}
+
+/**
+ * A page over everything that fills the screen, as a full-screen dialog route does: the back
+ * button closes it, and it completes with the value it closes with.
+ */
+export function openFullscreenDialog<T>(view: OverlayView<T>): Promise<T | undefined> {
+  return overlayStore.open('fullscreen', view, { barrierDismissible: false });
 }
 
 /**

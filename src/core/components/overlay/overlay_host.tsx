@@ -56,9 +56,19 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
         <Dialog.Overlay
           data-testid="overlay-barrier"
           className="fixed inset-0 z-40"
-          style={{ backgroundColor: `rgb(0 0 0 / ${barrierOpacity(entry)})` }}
+          style={{ backgroundColor: entry.sheet?.barrierColor ?? `rgb(0 0 0 / ${barrierOpacity(entry)})` }}
         />
-        {entry.kind === 'dialog' ? (
+        {entry.kind === 'fullscreen' ? (
+          <Dialog.Content
+            aria-describedby={undefined}
+            dir="rtl"
+            data-testid="fullscreen-dialog"
+            className="fixed inset-0 z-50 overflow-auto bg-background text-text outline-none"
+          >
+            <Dialog.Title className="sr-only">صفحه</Dialog.Title>
+            {content}
+          </Dialog.Content>
+        ) : entry.kind === 'dialog' ? (
           <Dialog.Content
             aria-describedby={undefined}
             dir="rtl"
@@ -97,6 +107,9 @@ function SheetContent({ entry, children }: { entry: OverlayEntry; children: Reac
   const sheet = useRef<HTMLDivElement>(null);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    // A refused drag must not start a text selection either: a later drag would then move it.
+    event.preventDefault();
+    if (entry.sheet?.enableDrag && !entry.sheet.enableDrag()) return;
     drag.current = { startY: event.clientY, dy: 0 };
     event.currentTarget.setPointerCapture(event.pointerId);
   };
@@ -108,7 +121,8 @@ function SheetContent({ entry, children }: { entry: OverlayEntry; children: Reac
   const onPointerUp = () => {
     const dy = drag.current?.dy ?? 0;
     drag.current = undefined;
-    if (dy > SWIPE_CLOSE_PX) entry.close(undefined);
+    const held = entry.sheet?.enableDrag ? !entry.sheet.enableDrag() : false;
+    if (dy > SWIPE_CLOSE_PX && !held) entry.close(undefined);
     else if (sheet.current) sheet.current.style.transform = '';
   };
 
@@ -118,13 +132,15 @@ function SheetContent({ entry, children }: { entry: OverlayEntry; children: Reac
       aria-describedby={undefined}
       dir="rtl"
       data-testid="bottom-sheet"
-      className="fixed inset-x-0 bottom-0 z-50 mx-auto max-h-[90dvh] w-full max-w-[640px] overflow-hidden rounded-t-[12px] bg-sheet text-text outline-none transition-transform"
+      className={`fixed inset-x-0 bottom-0 z-50 mx-auto max-h-[90dvh] w-full max-w-[640px] overflow-hidden rounded-t-[12px] text-text outline-none transition-transform ${entry.sheet?.transparentBackground ? 'bg-transparent' : 'bg-sheet'}`}
+      onPointerDownOutside={(event) => !entry.barrierDismissible && event.preventDefault()}
+      onInteractOutside={(event) => !entry.barrierDismissible && event.preventDefault()}
       style={{ paddingBottom: entry.kind === 'sheet' ? keyboardInset : 0 }}
     >
       <Dialog.Title className="sr-only">برگه</Dialog.Title>
       <div
         data-testid="sheet-grabber"
-        className="flex h-5 touch-none items-center justify-center"
+        className="flex h-5 touch-none items-center justify-center select-none"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

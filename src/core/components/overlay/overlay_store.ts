@@ -3,7 +3,17 @@ import type { ReactNode } from 'react';
 /** A view shown in an overlay; it closes the overlay through `close`, optionally with a result. */
 export type OverlayView<T> = (close: (result?: T) => void) => ReactNode;
 
-export type OverlayKind = 'dialog' | 'appSheet' | 'sheet';
+export type OverlayKind = 'dialog' | 'appSheet' | 'sheet' | 'fullscreen';
+
+/** How a sheet looks and closes, for the sheets that differ from the default. */
+export interface SheetOptions {
+  /** The barrier's colour (a CSS colour); each kind has its own default. */
+  readonly barrierColor?: string;
+  /** The sheet draws no surface of its own: its content brings one. */
+  readonly transparentBackground?: boolean;
+  /** Asked when a drag would close the sheet; false holds it open (a save is running). */
+  readonly enableDrag?: () => boolean;
+}
 
 export interface OverlayEntry {
   readonly id: number;
@@ -11,6 +21,7 @@ export interface OverlayEntry {
   readonly render: OverlayView<unknown>;
   readonly barrierDismissible: boolean;
   readonly padding?: number | string;
+  readonly sheet?: SheetOptions;
   readonly close: (result?: unknown) => void;
 }
 
@@ -52,7 +63,12 @@ class OverlayStore {
   open<T>(
     kind: OverlayKind,
     render: OverlayView<T>,
-    options: { barrierDismissible: boolean; padding?: number | string; onClosed?: () => void },
+    options: {
+      barrierDismissible: boolean;
+      padding?: number | string;
+      onClosed?: () => void;
+      sheet?: SheetOptions;
+    },
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.#nextId++;
@@ -71,6 +87,7 @@ class OverlayStore {
         barrierDismissible: options.barrierDismissible,
         close,
         ...(options.padding === undefined ? {} : { padding: options.padding }),
+        ...(options.sheet === undefined ? {} : { sheet: options.sheet }),
       };
       this.#set([...this.#entries, entry]);
     });

@@ -21,8 +21,11 @@ function readCatalogueFont(json: unknown) {
   if (isNew !== undefined && isNew !== null && typeof isNew !== 'boolean') {
     throw new TypeError('Font record "isNew" is not a boolean');
   }
+  // The premium marks are optional extras of the catalogue; anything but `true` is unmarked.
   return {
     id,
+    isPro: record['isPro'] === true,
+    isFrozen: record['isFrozen'] === true,
     title: text('title'),
     fontFamily: text('fontFamily'),
     isNew: isNew ?? false,
@@ -40,6 +43,8 @@ export interface FontModelFields {
   readonly language?: string | undefined;
   readonly isCustom?: boolean;
   readonly isPinned?: boolean;
+  readonly isPro?: boolean;
+  readonly isFrozen?: boolean;
 }
 
 /** A font record as the catalogue sends it and as the font boxes keep it. */
@@ -52,6 +57,9 @@ export class FontModel {
   readonly language: string | undefined;
   readonly isCustom: boolean;
   readonly isPinned: boolean;
+  /** Catalogue marks only: the box record format has no place for them. */
+  readonly isPro: boolean;
+  readonly isFrozen: boolean;
 
   constructor(fields: FontModelFields) {
     this.id = fields.id;
@@ -62,6 +70,8 @@ export class FontModel {
     this.language = fields.language;
     this.isCustom = fields.isCustom ?? false;
     this.isPinned = fields.isPinned ?? false;
+    this.isPro = fields.isPro ?? false;
+    this.isFrozen = fields.isFrozen ?? false;
   }
 
   /** Reads one catalogue font; a missing or mistyped required key throws. */
@@ -79,6 +89,8 @@ export class FontModel {
       language: entity.language,
       isCustom: entity.isCustom,
       isPinned: entity.isPinned,
+      isPro: entity.isPro,
+      isFrozen: entity.isFrozen,
     });
   }
 
@@ -105,6 +117,8 @@ export class FontModel {
       this.language,
       this.isCustom,
       this.isPinned,
+      this.isPro,
+      this.isFrozen,
     );
   }
 

@@ -12,6 +12,9 @@ export class FontEntity {
     readonly language: string | undefined,
     readonly isCustom: boolean,
     readonly isPinned: boolean,
+    /** The catalogue's premium and free-for-a-while marks, shown by the status badge. */
+    readonly isPro: boolean = false,
+    readonly isFrozen: boolean = false,
   ) {}
 
   copyWith(changes: { isPinned?: boolean }): FontEntity {
@@ -24,6 +27,8 @@ export class FontEntity {
       this.language,
       this.isCustom,
       changes.isPinned ?? this.isPinned,
+      this.isPro,
+      this.isFrozen,
     );
   }
 }

@@ -1,0 +1,22 @@
+import { token } from '../../common/registry';
+import { OverlayManager } from '../overlay_manager';
+import { FontNameDialog } from './font_name_dialog';
+
+/** Asks the user for a font's name. */
+export interface FontNamer {
+  /** The entered name, trimmed; none when cancelled, left blank or when no screen can ask. */
+  getFontName(hint: string): Promise<string | undefined>;
+}
+
+export const FontNamerToken = token<FontNamer>('FontNamer');
+
+export class DialogFontNamer implements FontNamer {
+  async getFontName(hint: string): Promise<string | undefined> {
+    const shown = OverlayManager.instance.showDialog<string>((close) => (
+      <FontNameDialog hint={hint} onClose={close} />
+    ));
+    if (!shown) return undefined;
+    const name = (await shown)?.trim();
+    return name ? name : undefined;
+  }
+}

@@ -1,0 +1,82 @@
+import { token } from '../../../core/common/registry';
+import {
+  CacheStorageResponseStore,
+  MemoryResponseStore,
+  type ResponseCacheStore,
+} from '../../../core/cache/http_response_cache';
+import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
+import { TransportError } from '../../../core/error/transport_error';
+import { Environment } from '../../../core/services/environment';
+import type { HttpClientService } from '../../../core/services/http/http_client_service';
+import { LogManager } from '../../../core/services/log_manager';
+import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
+import { parseFontPage } from '../../shared/parsers/payload_parsers';
+import type { FontModel } from '../models/font_model';
+
+export interface FontDatasource {
+  fetchFonts(page: number): Promise<PaginatedDataModel<FontModel>>;
+  /** The font file's bytes, answered from the font download cache while a stored copy is fresh. */
+  downloadFont(url: string): Promise<ArrayBuffer>;
+}
+
+export const FontDatasourceToken = token<FontDatasource>('FontDatasource');
+
+export const FONT_DOWNLOAD_CACHE = 'font_download_cache';
+export const FONT_DOWNLOAD_MAX_STALE_MS = 7 * 86_400_000;
+
+async function openFontDownloadStore(): Promise<ResponseCacheStore> {
+  if (typeof globalThis.caches === 'undefined') return new MemoryResponseStore();
+  try {
+    return await CacheStorageResponseStore.open(FONT_DOWNLOAD_CACHE);
+  } catch {
+    return new MemoryResponseStore();
+  }
+}
+
+/** The browser answers an ArrayBuffer, Node a Buffer view of one. */
+function bytesOf(data: unknown): ArrayBuffer | undefined {
+  if (data instanceof ArrayBuffer) return data;
+  if (ArrayBuffer.isView(data)) {
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  }
+  return undefined;
+}
+
+export class FontDatasourceImpl implements FontDatasource {
+  #store: Promise<ResponseCacheStore> | undefined;
+
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly openStore: () => Promise<ResponseCacheStore> = openFontDownloadStore,
+  ) {}
+
+  async fetchFonts(page: number): Promise<PaginatedDataModel<FontModel>> {
+    const response = await this.http.get(Environment.instance.get('STORY_FONT'), {
+      queryParameters: { page },
+      options: { validateStatus: () => true },
+    });
+    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
+    const body = response.data as { data?: unknown } | null | undefined;
+    return parseFontPage(typeof body === 'object' && body !== null ? body.data : undefined);
+  }
+
+  async downloadFont(url: string): Promise<ArrayBuffer> {
+    this.#store ??= this.openStore();
+    const cache = (await this.http.cacheOptions()).copyWith({
+      policy: 'request',
+      maxStaleMs: FONT_DOWNLOAD_MAX_STALE_MS,
+      store: await this.#store,
+    });
+    let response;
+    try {
+      response = await this.http.download(url, { cache });
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      LogManager.instance.d(`Font download failed from ${url}`);
+      throw new ApiException(error.status ?? 0, 'Could not download font file.');
+    }
+    const body = bytesOf(response.data);
+    if (!body || body.byteLength === 0) throw new Error('The font download had no body');
+    return body;
+  }
+}

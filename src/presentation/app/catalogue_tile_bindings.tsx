@@ -1,0 +1,71 @@
+import { useMemo, type ReactNode } from 'react';
+import { openRootSheet } from '../../config/route/root_sheet';
+import type { Router } from '../../config/route/router';
+import { useProvided } from '../../core/common/cubit_react';
+import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
+import { AnalyticsServiceToken } from '../../core/services/analytics/analytics_service';
+import { locator } from '../../locator/locator';
+import { clipboard } from '../../platform/clipboard';
+import {
+  AuthCubitKey,
+  FavoriteIconsCubitKey,
+  FavoritePackagesCubitKey,
+  ImageManagerCubitKey,
+} from './app_holders';
+
+const SIGN_IN_LOCATIONS = ['/login', '/otp'];
+const pendingLoginPushes = new WeakSet<Router<unknown>>();
+
+/**
+ * Opens sign-in with a way back to where the user is, after the current frame; at most one such
+ * push waits at a time, and none from the sign-in pages themselves.
+ */
+export function pushLoginReturningHere(router: Router<unknown>): void {
+  const onSignIn = () => SIGN_IN_LOCATIONS.includes(router.location.split('?')[0] ?? '');
+  if (onSignIn() || pendingLoginPushes.has(router)) return;
+  pendingLoginPushes.add(router);
+  requestAnimationFrame(() => {
+    pendingLoginPushes.delete(router);
+    if (onSignIn()) return;
+    void router.push('/login', { returnTo: router.location });
+  });
+}
+
+/**
+ * Hands the catalogue tiles and their sheets what they need of the app: the app-wide holders,
+ * the router they navigate with and analytics. Mounted once around the app's router view.
+ */
+export function CatalogueTileBindings<C>({ router, children }: { router: Router<C>; children: ReactNode }) {
+  const auth = useProvided(AuthCubitKey);
+  const imageManager = useProvided(ImageManagerCubitKey);
+  const favoriteIcons = useProvided(FavoriteIconsCubitKey);
+  const favoritePackages = useProvided(FavoritePackagesCubitKey);
+  const services = useMemo(() => {
+    const bound: CatalogueTileServices = {
+      auth,
+      imageManager,
+      favoriteIcons,
+      favoritePackages,
+      push: (location, extra) => void router.push(location, extra),
+      pushLoginReturningHere: () => pushLoginReturningHere(router as Router<unknown>),
+      logEvent: (name, parameters) => {
+        if (locator.isRegistered(AnalyticsServiceToken)) {
+          void locator.get(AnalyticsServiceToken).logEvent(name, { parameters });
+        }
+      },
+      // Sheets are drawn by the overlay host, outside this tree: they get the services again.
+      // A page opened from a sheet would sit under it, so the sheet closes first.
+      openSheet: (render) =>
+        openRootSheet(router, (sheet) => (
+          <CatalogueTileScope
+            services={{ ...bound, push: (location, extra) => void sheet.closeThenPush(location, extra) }}
+          >
+            {render(() => sheet.close())}
+          </CatalogueTileScope>
+        )).then(() => undefined),
+      copyText: (text) => clipboard.copyText(text),
+    };
+    return bound;
+  }, [auth, imageManager, favoriteIcons, favoritePackages, router]);
+  return <CatalogueTileScope services={services}>{children}</CatalogueTileScope>;
+}
