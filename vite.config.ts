@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 // The version the app reports is the package's; the build number is a setting of the build
@@ -13,7 +14,46 @@ const packageVersion = (
 const buildNumber = process.env['VITE_BUILD_NUMBER']?.trim() || '1';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    // The worker (src/sw.ts) precaches the app shell; the app registers it itself after the first frame.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      // The manifest's icons are precached with it; the badge is the one icon it does not list.
+      includeAssets: ['assets/icons/badge-96.png'],
+      injectManifest: {
+        rollupFormat: 'iife',
+        // The shell, its fonts and texts; app.env stays out (a deployment edits it).
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/translations/*.json'],
+        globIgnores: ['**/*.map', 'app.env', 'sw.js'],
+      },
+      manifest: {
+        id: '/',
+        name: 'کیوانو',
+        short_name: 'کیوانو',
+        description: 'کاور، پست و استوری اینستاگرام با قالب‌های آماده و هوش مصنوعی',
+        lang: 'fa-IR',
+        dir: 'rtl',
+        orientation: 'portrait',
+        display: 'standalone',
+        start_url: '/',
+        scope: '/',
+        theme_color: '#12151D',
+        background_color: '#12151D',
+        icons: [
+          { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/assets/icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(packageVersion),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
@@ -21,6 +61,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Read by .size-limit.cjs to follow the chunks the first screen loads.
+    manifest: true,
   },
   preview: {
     host: '127.0.0.1',

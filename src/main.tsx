@@ -5,6 +5,8 @@ import { Flavor } from './core/constants/flavor';
 import { configureDependencies } from './locator/configure_dependencies';
 import { locator } from './locator/locator';
 import { BoxDatabaseManagerToken, openBoxDatabaseAtStartup } from './platform/box_database_manager';
+import { onNotificationTap, registerAppServiceWorker } from './platform/service_worker_registration';
+import { NotificationActionRouterToken } from './core/services/push/push_contracts';
 import { buildApp } from './presentation/app/build_app';
 
 // This entry point builds the Myket edition; the flavour is fixed before anything else runs.
@@ -15,4 +17,12 @@ void bootstrapApp({
   configureDependencies: () => configureDependencies(locator),
   afterRegistry: () => openBoxDatabaseAtStartup(locator.get(BoxDatabaseManagerToken)),
   buildApp: () => buildApp(locator),
+}).then((started) => {
+  // After the first frame: the offline shell and notification taps never delay it. Even a start-up
+  // that failed gets the worker, so the shell is there for the next, offline, attempt.
+  requestAnimationFrame(() => {
+    if (import.meta.env.PROD) void registerAppServiceWorker();
+    if (started)
+      onNotificationTap((data) => void locator.get(NotificationActionRouterToken).handleRawData(data));
+  });
 });

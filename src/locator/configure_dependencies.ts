@@ -23,17 +23,53 @@ import {
   FontLocalDatasourceToken,
 } from '../data/font/datasources/font_local_datasource';
 import { FontModelAdapter } from '../data/font/models/font_model_adapter';
+import { FontDatasourceImpl, FontDatasourceToken } from '../data/font/datasources/font_datasource';
+import { FontRepositoryImpl } from '../data/font/repositories/font_repository_impl';
+import { FontRepositoryToken } from '../domain/font/repositories/font_repository';
+import {
+  AddFontData,
+  AddFontDataToken,
+  DeleteFontData,
+  DeleteFontDataToken,
+  EditFontData,
+  EditFontDataToken,
+  GetFontsData,
+  GetFontsDataToken,
+  GetPinnedFonts,
+  GetPinnedFontsToken,
+  LoadFont,
+  LoadFontToken,
+  PinFont,
+  PinFontToken,
+  WatchFontsData,
+  WatchFontsDataToken,
+} from '../domain/font/usecases/font_use_cases';
+import { DefaultDynamicFontLoader, DynamicFontLoaderToken } from '../core/services/font/dynamic_font_loader';
+import { FontManager, FontManagerToken } from '../core/services/font/font_manager';
+import { DialogFontNamer, FontNamerToken } from '../core/services/font/font_namer';
+import { FontPickerToken } from '../core/services/font/font_picker';
+import { FontStorageService, FontStorageToken } from '../core/services/font/font_storage';
 import { createSessionDataCache, SessionDataCacheToken } from '../data/shared/app_session_data_cache';
+import { registerPushServices } from '../core/services/push/register_push_services';
 import { IdbBoxDatabase } from '../platform/box_database';
 import { BoxDatabaseManager, BoxDatabaseManagerToken } from '../platform/box_database_manager';
 import { EncryptedStoreToken, WebEncryptedStore } from '../platform/encrypted_store';
 import { PreferenceStoreToken, WebPreferenceStore } from '../platform/preference_store';
 import { NetworkManagerToken, WebNetworkManager } from '../platform/network';
 import { permissionHandler, PermissionHandlerToken } from '../platform/permissions';
-import { ImagePickerServiceImpl, ImagePickerServiceToken, WebFileInput } from '../platform/pickers';
+import {
+  ImagePickerServiceImpl,
+  ImagePickerServiceToken,
+  WebFileInput,
+  WebFontFilePicker,
+} from '../platform/pickers';
 import { FirstTimeCubit, FirstTimeCubitToken } from '../presentation/app/cubit/first_time_cubit';
 import { ThemeCubit, ThemeCubitToken } from '../presentation/app/cubit/theme_cubit';
 import { AuthCubitToken, SignedOutAuthCubit } from '../presentation/auth/cubit/auth_cubit';
+import { SplashDatasourceImpl, SplashDatasourceToken } from '../data/app/datasources/splash_datasource';
+import { SplashRepositoryImpl } from '../data/app/repositories/splash_repository_impl';
+import { SplashRepositoryToken } from '../domain/app/repositories/splash_repository';
+import { GetSplashData, GetSplashDataToken } from '../domain/app/usecases/get_splash_data';
 import {
   FavoriteIconsCubitToken,
   FavoritePackagesCubitToken,
@@ -64,9 +100,77 @@ export function configureDependencies(registry: Registry): void {
     ImagePrefetchCoordinatorToken,
     () => new ImagePrefetchCoordinator(registry.get(ImageUrlRegistryToken)),
   );
+  registerSplash(registry);
   registry.registerLazySingleton(AnalyticsServiceToken, () =>
     createAnalyticsService(registry.get(AuthCubitToken), firebaseOptionsFromEnvironment() !== undefined),
   );
+  // The topic service reads the signed-in user when a sync names none.
+  registerPushServices(registry, () => {
+    const auth = registry.get(AuthCubitToken).state;
+    return auth.isAuthenticated ? auth.user : undefined;
+  });
+  registerFontLibrary(registry);
+}
+
+function registerFontLibrary(registry: Registry): void {
+  registry.registerLazySingleton(DynamicFontLoaderToken, () => new DefaultDynamicFontLoader());
+  registry.registerLazySingleton(
+    FontStorageToken,
+    () => new FontStorageService(registry.get(BoxDatabaseManagerToken)),
+  );
+  registry.registerLazySingleton(FontPickerToken, () => new WebFontFilePicker());
+  registry.registerLazySingleton(FontNamerToken, () => new DialogFontNamer());
+  registry.registerLazySingleton(
+    FontManagerToken,
+    () =>
+      new FontManager(
+        registry.get(FontPickerToken),
+        registry.get(FontNamerToken),
+        registry.get(FontStorageToken),
+        registry.get(DynamicFontLoaderToken),
+      ),
+  );
+  registry.registerFactory(
+    FontDatasourceToken,
+    () => new FontDatasourceImpl(registry.get(HttpClientServiceToken)),
+  );
+  // A singleton, so the custom-font cache lasts as long as the process.
+  registry.registerLazySingleton(
+    FontRepositoryToken,
+    () =>
+      new FontRepositoryImpl(
+        registry.get(FontDatasourceToken),
+        registry.get(FontLocalDatasourceToken),
+        registry.get(DynamicFontLoaderToken),
+        registry.get(FontManagerToken),
+      ),
+  );
+  const repository = () => registry.get(FontRepositoryToken);
+  registry.registerFactory(GetFontsDataToken, () => new GetFontsData(repository()));
+  registry.registerFactory(WatchFontsDataToken, () => new WatchFontsData(repository()));
+  registry.registerFactory(GetPinnedFontsToken, () => new GetPinnedFonts(repository()));
+  registry.registerFactory(AddFontDataToken, () => new AddFontData(repository()));
+  registry.registerFactory(EditFontDataToken, () => new EditFontData(repository()));
+  registry.registerFactory(DeleteFontDataToken, () => new DeleteFontData(repository()));
+  registry.registerFactory(PinFontToken, () => new PinFont(repository()));
+  registry.registerFactory(LoadFontToken, () => new LoadFont(repository()));
+}
+
+/** The start-up data: made anew on every lookup. */
+function registerSplash(registry: Registry): void {
+  registry.registerFactory(
+    SplashDatasourceToken,
+    () => new SplashDatasourceImpl(registry.get(HttpClientServiceToken)),
+  );
+  registry.registerFactory(
+    SplashRepositoryToken,
+    () =>
+      new SplashRepositoryImpl(
+        registry.get(SplashDatasourceToken),
+        registry.get(ImagePrefetchCoordinatorToken),
+      ),
+  );
+  registry.registerFactory(GetSplashDataToken, () => new GetSplashData(registry.get(SplashRepositoryToken)));
 }
 
 function registerStorageAndHttp(registry: Registry): void {

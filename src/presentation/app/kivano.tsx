@@ -1,5 +1,4 @@
 import { createElement, lazy, Suspense, useLayoutEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import { Environment } from '../../core/services/environment';
 import { ThemeCubitKey } from './app_holders';
@@ -9,6 +8,9 @@ import { harnessPages } from './harness/harness_pages';
 const OverlayHost = lazy(() =>
   import('../../core/components/overlay/overlay_host').then((module) => ({ default: module.OverlayHost })),
 );
+
+// The route table and its screens come after the root: the first script stays small.
+const AppRouterView = lazy(() => import('../../config/route/app_router_view'));
 
 export const HARNESS_PATH_PREFIX = '/__harness/';
 
@@ -26,7 +28,6 @@ function harnessPage() {
 /** The root view: theme, direction and the overlay host around the current screen. */
 export function Kivano() {
   const theme = useCubitState(useProvided(ThemeCubitKey));
-  const { t } = useTranslation();
   const HarnessPage = harnessPage();
 
   useThemeOnDocument(theme.mode);
@@ -35,16 +36,7 @@ export function Kivano() {
     <div id="app-root" data-testid="app-root" dir="rtl" className="min-h-dvh bg-background text-text">
       {/* Pages may run under the status bar but stop above the system's bottom inset. */}
       <div dir="rtl" data-testid="page-frame" className="pb-[env(safe-area-inset-bottom)]">
-        {HarnessPage ? (
-          <Suspense fallback={null}>{createElement(HarnessPage)}</Suspense>
-        ) : (
-          <main className="grid min-h-dvh place-items-center p-6 text-center">
-            <div>
-              <h1 className="text-headline">{t('app_name')}</h1>
-              <p className="mt-2 text-body text-muted">{t('app_tagline')}</p>
-            </div>
-          </main>
-        )}
+        <Suspense fallback={null}>{HarnessPage ? createElement(HarnessPage) : <AppRouterView />}</Suspense>
       </div>
       <Suspense fallback={null}>
         <OverlayHost />

@@ -12,4 +12,9 @@ export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = 
   components: lazy(() => import('./components_harness')),
   'image-grid': lazy(() => import('./image_grid_harness')),
   device: lazy(() => import('./device_harness')),
+  fonts: lazy(() => import('./fonts_harness')),
+  tiles: lazy(() => import('./tiles_harness')),
+  'main-screen': lazy(() => import('./main_screen_harness')),
+  fields: lazy(() => import('./fields_harness')),
+  push: lazy(() => import('./push_harness')),
 };

@@ -1,0 +1,19 @@
+import { CatalogueTileBindings } from '../../presentation/app/catalogue_tile_bindings';
+import { ProfileSessionScope } from '../../presentation/app/main/shell_services';
+import { AppRouter } from './app_router';
+import { RouterContext, RouterView } from './router_view';
+
+/** The app's pages: loaded after the root, so the route table is not part of the first script. */
+export default function AppRouterView() {
+  const router = AppRouter.router;
+  return (
+    // Avatars, the side menu and catalogue tiles read their services from here on every page.
+    <RouterContext.Provider value={router}>
+      <ProfileSessionScope>
+        <CatalogueTileBindings router={router}>
+          <RouterView router={router} />
+        </CatalogueTileBindings>
+      </ProfileSessionScope>
+    </RouterContext.Provider>
+  );
+}
