@@ -49,6 +49,9 @@ test.describe('installable app', () => {
 
     await expect(page.getByTestId('app-root')).toBeVisible();
     await expect(page.locator('#boot-error')).toBeHidden();
+    // A cold start finds the back end out of reach too: the splash offers its retry, never a browser error page.
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
   });
 
   test('the worker never keeps app.env in its precache', async ({ page }) => {
