@@ -85,15 +85,30 @@ function useEntryHolders(make: () => HolderEntries | undefined): HolderEntries {
   return holders;
 }
 
-function PageHost({ entry }: { entry: PageEntry<unknown> }) {
-  const router = useRouter();
-  const holders = useEntryHolders(() => entry.route.holders?.(entry.state, router.context));
+/** Provides an entry and its holders to whatever its builder draws. */
+function EntryScope({
+  entry,
+  holders: make,
+  children,
+}: {
+  entry: Entry<unknown>;
+  holders: () => HolderEntries | undefined;
+  children: ReactNode;
+}) {
+  const holders = useEntryHolders(make);
   return (
     <EntryContext.Provider value={entry}>
-      <CubitScope entries={holders}>
-        <PageBuild entry={entry} />
-      </CubitScope>
+      <CubitScope entries={holders}>{children}</CubitScope>
     </EntryContext.Provider>
+  );
+}
+
+function PageHost({ entry }: { entry: PageEntry<unknown> }) {
+  const router = useRouter();
+  return (
+    <EntryScope entry={entry} holders={() => entry.route.holders?.(entry.state, router.context)}>
+      <PageBuild entry={entry} />
+    </EntryScope>
   );
 }
 
@@ -104,13 +119,10 @@ function PageBuild({ entry }: { entry: PageEntry<unknown> }) {
 
 function ShellHost({ entry }: { entry: ShellEntry<unknown> }) {
   const router = useRouter();
-  const holders = useEntryHolders(() => entry.route.holders?.(router.context));
   return (
-    <EntryContext.Provider value={entry}>
-      <CubitScope entries={holders}>
-        <ShellBuild entry={entry} />
-      </CubitScope>
-    </EntryContext.Provider>
+    <EntryScope entry={entry} holders={() => entry.route.holders?.(router.context)}>
+      <ShellBuild entry={entry} />
+    </EntryScope>
   );
 }
 
@@ -120,13 +132,10 @@ function ShellBuild({ entry }: { entry: ShellEntry<unknown> }) {
 
 function StatefulShellHost({ entry }: { entry: StatefulShellEntry<unknown> }) {
   const router = useRouter();
-  const holders = useEntryHolders(() => entry.route.holders?.(router.context));
   return (
-    <EntryContext.Provider value={entry}>
-      <CubitScope entries={holders}>
-        <StatefulShellBuild entry={entry} />
-      </CubitScope>
-    </EntryContext.Provider>
+    <EntryScope entry={entry} holders={() => entry.route.holders?.(router.context)}>
+      <StatefulShellBuild entry={entry} />
+    </EntryScope>
   );
 }
 

@@ -3,15 +3,21 @@ import type { ReactNode } from 'react';
 /** An icon glyph: drawn at the given side in the current text colour. */
 export type IconGlyph = (props: { size: number }) => ReactNode;
 
-function glyph(path: string): IconGlyph {
+/**
+ * One 24-unit path as an icon. Outlines are the default; `filled` draws the solid form the
+ * selected tab uses, with a heavier stroke so both weigh the same on screen.
+ */
+export function glyph(path: string, options: { filled?: boolean; strokeWidth?: number } = {}): IconGlyph {
+  const filled = options.filled ?? false;
+  const strokeWidth = options.strokeWidth ?? (filled ? 2.2 : 1.6);
   function Glyph({ size }: { size: number }) {
     return (
       <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} className="shrink-0">
         <path
           d={path}
-          fill="none"
+          fill={filled ? 'currentColor' : 'none'}
           stroke="currentColor"
-          strokeWidth="1.6"
+          strokeWidth={strokeWidth}
           strokeLinecap="round"
           strokeLinejoin="round"
         />

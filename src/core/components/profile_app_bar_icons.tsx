@@ -1,22 +1,6 @@
-import type { IconGlyph } from './app_icons';
+import { glyph } from './app_icons';
 
-function strokeGlyph(path: string): IconGlyph {
-  function Glyph({ size }: { size: number }) {
-    return (
-      <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} className="shrink-0">
-        <path
-          d={path}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.7"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    );
-  }
-  return Glyph;
-}
+const strokeGlyph = (path: string) => glyph(path, { strokeWidth: 1.7 });
 
 export const ProfileIcon = strokeGlyph(
   'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm-7 8.5c.8-3.4 3.6-5.5 7-5.5s6.2 2.1 7 5.5',

@@ -1,42 +1,9 @@
-import type { IconGlyph } from '../../../core/components/app_icons';
+import { glyph, type IconGlyph } from '../../../core/components/app_icons';
 import { Assets } from '../../../gen/assets.gen';
 import type { SvgGenImage } from '../../../gen/asset_gen_image';
 
-function outline(path: string): IconGlyph {
-  function Outline({ size }: { size: number }) {
-    return (
-      <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} className="shrink-0">
-        <path
-          d={path}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    );
-  }
-  return Outline;
-}
-
-function bold(path: string): IconGlyph {
-  function Bold({ size }: { size: number }) {
-    return (
-      <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} className="shrink-0">
-        <path
-          d={path}
-          fill="currentColor"
-          stroke="currentColor"
-          strokeWidth="2.2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    );
-  }
-  return Bold;
-}
+const outline = (path: string) => glyph(path);
+const bold = (path: string) => glyph(path, { filled: true });
 
 const HOME = 'M4 10.5 12 4l8 6.5V19a1 1 0 0 1-1 1h-4.5v-5h-5v5H5a1 1 0 0 1-1-1Z';
 const SEARCH = 'M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14Zm9 2-4-4';
