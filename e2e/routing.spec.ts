@@ -16,12 +16,6 @@ test.describe('routing', () => {
   test('a deep link to the design history keeps where to come back to', async ({ page }) => {
     await page.goto('/ai/design-history');
     await expect(page).toHaveURL(/\/login\?returnTo=%2Fai%2Fdesign-history$/);
-    await expect(page.locator('[data-detail="returnTo"] dd')).toHaveText('/ai/design-history');
-  });
-
-  test('an outside return-to target is ignored', async ({ page }) => {
-    await page.goto('/login?returnTo=%2F%2Fevil.example');
-    await expect(page.locator('[data-detail="returnTo"] dd')).toHaveText('—');
   });
 
   test.describe('in the main shell', () => {

@@ -65,7 +65,27 @@ import {
 } from '../platform/pickers';
 import { FirstTimeCubit, FirstTimeCubitToken } from '../presentation/app/cubit/first_time_cubit';
 import { ThemeCubit, ThemeCubitToken } from '../presentation/app/cubit/theme_cubit';
-import { AuthCubitToken, SignedOutAuthCubit } from '../presentation/auth/cubit/auth_cubit';
+import { AuthCubitToken, HydratedAuthCubit } from '../presentation/auth/cubit/auth_cubit';
+import { AuthDatasourceImpl, AuthDatasourceToken } from '../data/auth/datasources/auth_datasource';
+import { UserModel } from '../data/auth/models/user_model';
+import { AuthRepositoryImpl } from '../data/auth/repositories/auth_repository_impl';
+import { AuthRepositoryToken } from '../domain/auth/repositories/auth_repository';
+import {
+  GetUserProfile,
+  GetUserProfileToken,
+  SendSms,
+  SendSmsToken,
+  SetReferralCode,
+  SetReferralCodeToken,
+  VerifySms,
+  VerifySmsToken,
+} from '../domain/auth/usecases/auth_use_cases';
+import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
+import { isFirebaseAppReady } from '../core/bootstrap/firebase_readiness';
+import {
+  FirebaseNotificationServiceToken,
+  FirebaseTopicServiceToken,
+} from '../core/services/push/push_contracts';
 import { SplashDatasourceImpl, SplashDatasourceToken } from '../data/app/datasources/splash_datasource';
 import { SplashRepositoryImpl } from '../data/app/repositories/splash_repository_impl';
 import { SplashRepositoryToken } from '../domain/app/repositories/splash_repository';
@@ -83,7 +103,7 @@ export function configureDependencies(registry: Registry): void {
     () => new FirstTimeCubit(registry.get(PreferenceStoreToken)),
   );
   registry.registerLazySingleton(ThemeCubitToken, () => new ThemeCubit(registry.get(PreferenceStoreToken)));
-  registry.registerLazySingleton(AuthCubitToken, () => new SignedOutAuthCubit());
+  registerSignIn(registry);
   registry.registerLazySingleton(FavoriteIconsCubitToken, () => new SessionFavoritesCubit());
   registry.registerLazySingleton(FavoritePackagesCubitToken, () => new SessionFavoritesCubit());
   registry.registerLazySingleton(NetworkManagerToken, () => new WebNetworkManager());
@@ -154,6 +174,70 @@ function registerFontLibrary(registry: Registry): void {
   registry.registerFactory(DeleteFontDataToken, () => new DeleteFontData(repository()));
   registry.registerFactory(PinFontToken, () => new PinFont(repository()));
   registry.registerFactory(LoadFontToken, () => new LoadFont(repository()));
+}
+
+/** Sign-in: the app-wide holder, and its data layer made anew on every lookup. */
+function registerSignIn(registry: Registry): void {
+  registry.registerFactory(
+    AuthDatasourceToken,
+    () => new AuthDatasourceImpl(registry.get(HttpClientServiceToken)),
+  );
+  registry.registerFactory(
+    AuthRepositoryToken,
+    () => new AuthRepositoryImpl(registry.get(AuthDatasourceToken)),
+  );
+  const repository = () => registry.get(AuthRepositoryToken);
+  registry.registerFactory(SendSmsToken, () => new SendSms(repository()));
+  registry.registerFactory(VerifySmsToken, () => new VerifySms(repository()));
+  registry.registerFactory(SetReferralCodeToken, () => new SetReferralCode(repository()));
+  registry.registerFactory(GetUserProfileToken, () => new GetUserProfile(repository()));
+  // What one user leaves behind that the next user of the device must not see.
+  registry.registerLazySingleton(UserScopedDataCleanersToken, () => [
+    () => {
+      registry.get(SessionDataCacheToken).relatedSearch = undefined;
+    },
+  ]);
+  const whenReady = <T>(find: () => T) => (isFirebaseAppReady() ? find() : undefined);
+  registry.registerLazySingleton(
+    AuthCubitToken,
+    () =>
+      new HydratedAuthCubit({
+        tokenStorage: registry.get(AuthTokenStorageToken),
+        userCodec: UserModel,
+        getUserProfile: () => registry.get(GetUserProfileToken).call(),
+        getSplashData: async () => {
+          const result = await registry.get(GetSplashDataToken).call();
+          if (!result.ok) return result;
+          const data = result.value;
+          return {
+            ok: true,
+            value: {
+              versionTopic: data.versionTopic,
+              isBeta: data.isBeta,
+              requiresMobileUpdatePrompt: () => data.requiresMobileUpdatePrompt,
+            },
+          };
+        },
+        topicService: () =>
+          whenReady(() =>
+            registry.isRegistered(FirebaseTopicServiceToken)
+              ? registry.get(FirebaseTopicServiceToken)
+              : undefined,
+          ),
+        notificationService: () =>
+          whenReady(() =>
+            registry.isRegistered(FirebaseNotificationServiceToken)
+              ? registry.get(FirebaseNotificationServiceToken)
+              : undefined,
+          ),
+        logEvent: (name, parameters) =>
+          registry.isRegistered(AnalyticsServiceToken)
+            ? registry.get(AnalyticsServiceToken).logEvent(name, { parameters, passPhoneNumber: false })
+            : Promise.resolve(),
+        userScopedCleaners: () =>
+          registry.isRegistered(UserScopedDataCleanersToken) ? registry.get(UserScopedDataCleanersToken) : [],
+      }),
+  );
 }
 
 /** The start-up data: made anew on every lookup. */

@@ -1,14 +1,20 @@
+import { installPersistedStateStorage } from '../core/common/hydrated_cubit';
 import { Registry } from '../core/common/registry';
 import { AnalyticsServiceToken } from '../core/services/analytics/analytics_service';
 import { Environment } from '../core/services/environment';
 import { NetworkManagerToken } from '../platform/network';
+import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage';
 import { permissionHandler, PermissionHandlerToken } from '../platform/permissions';
 import { ImagePickerServiceToken, type ImagePickerServiceImpl } from '../platform/pickers';
 import { AuthCubitToken } from '../presentation/auth/cubit/auth_cubit';
 import { configureDependencies } from './configure_dependencies';
 
 describe('device service registrations', () => {
-  beforeEach(() => Environment.instance.loadFromText('BASE_URL=http://127.0.0.1/'));
+  beforeEach(() => {
+    Environment.instance.loadFromText('BASE_URL=http://127.0.0.1/');
+    // The sign-in holder restores its persisted state when it is built.
+    installPersistedStateStorage(new MemoryPersistedStateStorage());
+  });
   afterEach(() => Environment.instance.reset());
 
   it('creates none of them up front and then one shared instance of each', async () => {

@@ -15,7 +15,7 @@ async function hasUsableToken(app: AppRouteContext): Promise<boolean> {
 /** No usable token but a state that still says signed in: the state is stale, end it. */
 async function signInCheck(app: AppRouteContext): Promise<boolean> {
   const auth = app.authCubit;
-  await auth.initialCheck;
+  await auth.initialCheckDone;
   if (await hasUsableToken(app)) return true;
   if (auth.state.isAuthenticated) await auth.logOut();
   return false;

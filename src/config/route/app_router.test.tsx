@@ -12,13 +12,16 @@ import { AppRouterPaths, readSelectCoverTab, readTemplatesArgs } from './route_a
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
 
 class FakeAuth extends Cubit<AuthState> implements AuthCubit {
-  readonly initialCheck = Promise.resolve();
+  readonly initialCheckDone = Promise.resolve();
   constructor(private readonly signedIn: boolean) {
     super({ isAuthenticated: signedIn });
   }
   hasValidSession = () => Promise.resolve(this.signedIn);
   clearSessionIfNeeded = () => Promise.resolve();
   logOut = vi.fn(() => Promise.resolve());
+  logIn = () => Promise.resolve();
+  fetchProfile = () => Promise.resolve();
+  updateLogoImage = () => {};
 }
 
 function setup({ signedIn = false, editor }: { signedIn?: boolean; editor?: RouteTemplateEditor } = {}) {

@@ -1,32 +1,64 @@
-import { readAuthReturnTo } from '../../presentation/auth/guards/auth_session_guard';
+import { provide } from '../../core/common/holder_scope';
+import {
+  SendSmsToken,
+  SetReferralCodeToken,
+  VerifySmsToken,
+} from '../../domain/auth/usecases/auth_use_cases';
+import { LoginCubit } from '../../presentation/auth/cubit/login_cubit';
+import { OtpCubit } from '../../presentation/auth/cubit/otp_cubit';
+import { ReferralCubit } from '../../presentation/auth/cubit/referral_cubit';
+import { requirePhoneNumberRedirect } from '../../presentation/auth/guards/auth_session_guard';
+import { LoginCubitKey, LoginScreen } from '../../presentation/auth/screens/login_screen';
+import { OtpCubitKey, OtpScreen } from '../../presentation/auth/screens/otp_screen';
+import { ReferralCodeScreen, ReferralCubitKey } from '../../presentation/auth/screens/referral_code_screen';
+import { WebOtpSmsCodeReader } from '../../presentation/auth/sms_code_reader';
+import { logSignInEvent } from '../../presentation/auth/widgets/sign_in_widgets';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
 import { placeholder } from './route_pages';
-import type { RouteState } from './route_state';
 import type { NavigatorKey } from './route_tree';
-import { useRouter } from './router_view';
 
-/** The sign-in pages read their return-to target from their own route state. */
-function SignInPlaceholder({ path, state }: { path: string; state: RouteState }) {
-  const router = useRouter();
-  return placeholder(path, {
-    details: {
-      returnTo: readAuthReturnTo(state, router.table),
-      ...(path === '/otp' ? { phoneNumber: readOtpPhoneNumber(state.extra) } : {}),
-    },
-  });
-}
-
-/** The sign-in flow's pages: on the root navigator, named by their paths, without guards. */
+/** The sign-in flow's pages: on the root navigator, named by their paths. */
 export const AuthRoutes = {
   login: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/login', (state) => <SignInPlaceholder path="/login" state={state} />),
+    AppRouteFactory.createRoute(root, '/login', () => <LoginScreen />, {
+      holders: (_state, app) => [
+        provide(LoginCubitKey, () => {
+          const sendSms = app.registry.get(SendSmsToken);
+          return new LoginCubit((phone) => sendSms.call(phone));
+        }),
+      ],
+    }),
   otp: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/otp', (state) => <SignInPlaceholder path="/otp" state={state} />),
+    AppRouteFactory.createRoute(
+      root,
+      '/otp',
+      (state) => <OtpScreen phoneNumber={readOtpPhoneNumber(state.extra)} />,
+      {
+        redirect: requirePhoneNumberRedirect,
+        holders: (_state, app) => [
+          provide(OtpCubitKey, () => {
+            const verifySms = app.registry.get(VerifySmsToken);
+            const sendSms = app.registry.get(SendSmsToken);
+            return new OtpCubit({
+              logIn: (token) => app.authCubit.logIn(token),
+              verifySms: (params) => verifySms.call(params),
+              sendSms: (phone) => sendSms.call(phone),
+              smsReader: new WebOtpSmsCodeReader(),
+            });
+          }),
+        ],
+      },
+    ),
   referral: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/referral', (state) => (
-      <SignInPlaceholder path="/referral" state={state} />
-    )),
+    AppRouteFactory.createRoute(root, '/referral', () => <ReferralCodeScreen />, {
+      holders: (_state, app) => [
+        provide(ReferralCubitKey, () => {
+          const setReferralCode = app.registry.get(SetReferralCodeToken);
+          return new ReferralCubit((code) => setReferralCode.call(code), logSignInEvent);
+        }),
+      ],
+    }),
   inviteFriend: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/invite-friend', () => placeholder('/invite-friend')),
 };

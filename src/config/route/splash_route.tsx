@@ -77,7 +77,7 @@ export function splashRoute(root: NavigatorKey) {
         SplashCubitKey,
         () =>
           new SplashCubit(app.registry.get(NetworkManagerToken), app.registry.get(GetSplashDataToken), {
-            waitForAuth: () => app.authCubit.initialCheck,
+            waitForAuth: () => app.authCubit.initialCheckDone,
             onSignedOutOnServer: () => app.authCubit.clearSessionIfNeeded(),
             onDataLoaded: (data) => onSplashNotificationsReady(app.registry, data),
           }),

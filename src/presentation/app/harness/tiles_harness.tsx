@@ -34,12 +34,32 @@ const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
 /** Sign-in that the test switches on; the app's own holder has no sign-in yet. */
 class HarnessAuthCubit extends Cubit<AuthState> implements AuthCubit {
-  readonly initialCheck = Promise.resolve();
+  readonly initialCheckDone = Promise.resolve();
   constructor() {
     super({ isAuthenticated: false });
   }
+  logIn() {
+    return Promise.resolve();
+  }
+  fetchProfile() {
+    return Promise.resolve();
+  }
+  updateLogoImage() {}
   signIn() {
-    this.emit({ isAuthenticated: true, user: { id: 1, phone: '09120000000', logoImage: '' } });
+    this.emit({
+      isAuthenticated: true,
+      user: {
+        id: 1,
+        name: '',
+        email: '',
+        phone: '09120000000',
+        haveSpecialTemplate: false,
+        haveTicket: false,
+        referralCode: '',
+        referralShareMessage: '',
+        logoImage: '',
+      },
+    });
   }
   hasValidSession() {
     return Promise.resolve(this.state.isAuthenticated);
@@ -166,7 +186,7 @@ function TileSet({ theme, loaded }: { theme: 'light' | 'dark'; loaded: boolean }
 }
 
 function TilesPage() {
-  const auth = useProvided(AuthCubitKey) as HarnessAuthCubit;
+  const auth = useProvided(AuthCubitKey) as unknown as HarnessAuthCubit;
   const signedIn = useCubitState(auth).isAuthenticated;
   const [loaded, setLoaded] = useState(false);
   const router = useRouter();

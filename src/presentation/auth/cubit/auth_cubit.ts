@@ -1,49 +1,240 @@
-import { Cubit, type StateHolder } from '../../../core/common/cubit';
+import type { StateHolder } from '../../../core/common/cubit';
+import { HydratedCubit } from '../../../core/common/hydrated_cubit';
 import { token } from '../../../core/common/registry';
+import type { Result } from '../../../core/common/result';
+import type { AnalyticsParameters } from '../../../core/services/analytics/analytics_adapter';
+import { LogManager } from '../../../core/services/log_manager';
+import type {
+  FirebaseNotificationService,
+  FirebaseTopicService,
+  TopicSplashData,
+} from '../../../core/services/push/push_contracts';
+import type { AuthTokenStorage } from '../../../core/storage/auth_token_storage';
+import { copyUserWith, type User } from '../../../domain/auth/entities/user';
+import type { UserScopedDataCleaner } from '../../../domain/auth/user_scoped_data';
 
-/** The signed-in user as the shell reads it. */
-export interface User {
-  readonly id: number;
-  readonly name?: string;
-  readonly phone: string;
-  readonly logoImage: string;
-  readonly activityTopic?: string;
-}
+export type { User } from '../../../domain/auth/entities/user';
 
 export interface AuthState {
   readonly isAuthenticated: boolean;
-  readonly user?: User;
+  /** Absent whenever signed out. */
+  readonly user?: User | undefined;
+}
+
+export const SIGNED_OUT: AuthState = Object.freeze({ isAuthenticated: false });
+
+export interface LogOutOptions {
+  /** "user", "http_401", "splash_single_session". */
+  readonly reason?: string;
+  readonly path?: string | undefined;
 }
 
 /** The one app-wide sign-in state. */
 export interface AuthCubit extends StateHolder<AuthState> {
   /** Completes once the start-up check of the stored token has ended, also when it failed. */
-  readonly initialCheck: Promise<void>;
+  readonly initialCheckDone: Promise<void>;
   hasValidSession(): Promise<boolean>;
   clearSessionIfNeeded(): Promise<void>;
-  logOut(options?: { reason?: string; path?: string }): Promise<void>;
+  logIn(token: string): Promise<void>;
+  logOut(options?: LogOutOptions): Promise<void>;
+  fetchProfile(options?: { syncFirebaseTopics?: boolean }): Promise<void>;
+  updateLogoImage(logoImage: string | undefined): void;
 }
 
 export const AuthCubitToken = token<AuthCubit>('AuthCubit');
 
-/** Signed out for good: what the app has until sign-in lands. */
-export class SignedOutAuthCubit extends Cubit<AuthState> implements AuthCubit {
-  readonly initialCheck = Promise.resolve();
+export const AUTH_STORAGE_KEY = 'AuthCubit';
+export const NOTIFICATION_SERVICE_LOOKUPS = 13;
+export const NOTIFICATION_SERVICE_WAIT_MS = 500;
 
-  constructor() {
-    super({ isAuthenticated: false });
+/** The persisted form of a user, read as strictly as the server's record. */
+export interface UserJsonCodec {
+  fromJson(json: unknown): User;
+  toJson(user: User): unknown;
+}
+
+export interface AuthCubitDependencies {
+  readonly tokenStorage: AuthTokenStorage;
+  readonly userCodec: UserJsonCodec;
+  readonly getUserProfile: () => Promise<Result<User>>;
+  readonly getSplashData: () => Promise<Result<TopicSplashData>>;
+  /** Each answers `undefined` while its service is not registered or the cloud project is not ready. */
+  readonly topicService: () => FirebaseTopicService | undefined;
+  readonly notificationService: () => FirebaseNotificationService | undefined;
+  readonly logEvent: (name: string, parameters: AnalyticsParameters) => Promise<void>;
+  readonly userScopedCleaners: () => readonly UserScopedDataCleaner[];
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+function lookUp<T>(find: () => T | undefined): T | undefined {
+  try {
+    return find();
+  } catch {
+    return undefined;
+  }
+}
+
+export function authStateToJson(state: AuthState, codec: UserJsonCodec): unknown {
+  return { isAuthenticated: state.isAuthenticated, user: state.user ? codec.toJson(state.user) : null };
+}
+
+/** Raises for an object that does not read, so the stored copy is dropped. */
+export function authStateFromJson(json: unknown, codec: UserJsonCodec): AuthState {
+  if (typeof json !== 'object' || json === null) throw new Error('The stored sign-in state is not an object');
+  const { isAuthenticated, user } = json as { isAuthenticated?: unknown; user?: unknown };
+  if (typeof isAuthenticated !== 'boolean') throw new Error('The stored sign-in flag is not a boolean');
+  if (!isAuthenticated) return SIGNED_OUT;
+  return { isAuthenticated, user: user === undefined || user === null ? undefined : codec.fromJson(user) };
+}
+
+/**
+ * The sign-in holder. A stored, non-empty token is the session: a failed profile fetch never
+ * signs the user out while the token is still there.
+ */
+export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthCubit {
+  readonly initialCheckDone: Promise<void>;
+  readonly #deps: AuthCubitDependencies;
+  readonly #wait: (ms: number) => Promise<void>;
+
+  constructor(deps: AuthCubitDependencies) {
+    super(SIGNED_OUT, AUTH_STORAGE_KEY);
+    this.#deps = deps;
+    this.#wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.hydrate();
+    let done!: () => void;
+    this.initialCheckDone = new Promise((resolve) => (done = resolve));
+    void this.#checkAuth(done);
   }
 
-  hasValidSession(): Promise<boolean> {
-    return Promise.resolve(false);
+  // Every state reaches the listeners, also one equal to the last.
+  protected override equals(): boolean {
+    return false;
   }
 
-  clearSessionIfNeeded(): Promise<void> {
-    return Promise.resolve();
+  protected fromJson(json: unknown): AuthState {
+    return authStateFromJson(json, this.#deps.userCodec);
   }
 
-  logOut(): Promise<void> {
-    this.emit({ isAuthenticated: false });
-    return Promise.resolve();
+  protected toJson(state: AuthState): unknown {
+    return authStateToJson(state, this.#deps.userCodec);
+  }
+
+  async #checkAuth(done: () => void): Promise<void> {
+    try {
+      const token = await this.#readToken();
+      if (token) await this.fetchProfile();
+      else this.emit(SIGNED_OUT);
+    } finally {
+      // An error still reaches the app's uncaught-error handler, but nobody waits for ever.
+      done();
+    }
+  }
+
+  async #readToken(): Promise<string> {
+    return ((await this.#deps.tokenStorage.read()) ?? '').trim();
+  }
+
+  async hasValidSession(): Promise<boolean> {
+    await this.initialCheckDone;
+    return (await this.#readToken()) !== '';
+  }
+
+  async fetchProfile({ syncFirebaseTopics = true }: { syncFirebaseTopics?: boolean } = {}): Promise<void> {
+    if (!(await this.#readToken())) {
+      this.emit(SIGNED_OUT);
+      return;
+    }
+    const result = await this.#deps.getUserProfile();
+    if (result.ok) {
+      this.emit({ isAuthenticated: true, user: result.value });
+      if (syncFirebaseTopics) this.#queueTopicSync(result.value);
+      return;
+    }
+    // A 401 meanwhile has deleted the token; anything else keeps the user signed in offline.
+    if (!(await this.#readToken())) {
+      this.emit(SIGNED_OUT);
+      return;
+    }
+    this.#logAnalytics('auth_profile_kept_session', { failure: result.failure.message });
+    if (!this.state.isAuthenticated) this.emit({ isAuthenticated: true, user: this.state.user });
+  }
+
+  /** Errors of the token store reach the caller, which must end its own step. */
+  async logIn(token: string): Promise<void> {
+    await this.#deps.tokenStorage.write(token);
+    await this.fetchProfile({ syncFirebaseTopics: false });
+    if (this.state.isAuthenticated) void this.#syncSessionAfterLogin();
+  }
+
+  async logOut({ reason = 'user', path }: LogOutOptions = {}): Promise<void> {
+    await this.#deps.tokenStorage.delete();
+    this.emit(SIGNED_OUT);
+    const topics = lookUp(this.#deps.topicService);
+    if (topics)
+      topics
+        .clearUserTopics()
+        .catch((error: unknown) => LogManager.instance.w('Clearing user topics failed', error));
+    await this.#clearUserScopedData();
+    if (reason !== 'user') {
+      this.#logAnalytics('auth_session_revoked', path ? { reason, path } : { reason });
+    }
+  }
+
+  async clearSessionIfNeeded(): Promise<void> {
+    if ((await this.#readToken()) || this.state.isAuthenticated) {
+      await this.logOut({ reason: 'splash_single_session' });
+    }
+  }
+
+  updateLogoImage(logoImage: string | undefined): void {
+    const user = this.state.user;
+    if (!user) return;
+    this.emit({ isAuthenticated: this.state.isAuthenticated, user: copyUserWith(user, { logoImage }) });
+  }
+
+  async #clearUserScopedData(): Promise<void> {
+    for (const clean of lookUp(this.#deps.userScopedCleaners) ?? []) {
+      try {
+        await clean();
+      } catch (error) {
+        LogManager.instance.w('Forgetting signed-out user data failed', error);
+      }
+    }
+  }
+
+  #queueTopicSync(user: User | undefined, splashData?: TopicSplashData): void {
+    const topics = lookUp(this.#deps.topicService);
+    if (!topics) return;
+    topics
+      .syncTopics(user, splashData ? { splashData } : {})
+      .catch((error: unknown) => LogManager.instance.w('Topic sync failed', error));
+  }
+
+  async #syncSessionAfterLogin(): Promise<void> {
+    const splash = await this.#deps.getSplashData();
+    this.#queueTopicSync(this.state.user, splash.ok ? splash.value : undefined);
+    const push = await this.#waitForNotificationService();
+    if (!push) return;
+    try {
+      await push.ensureRegistered('login');
+    } catch (error) {
+      LogManager.instance.w('Push registration after sign-in failed', error);
+    }
+  }
+
+  async #waitForNotificationService(): Promise<FirebaseNotificationService | undefined> {
+    for (let lookups = 1; ; lookups++) {
+      const service = lookUp(this.#deps.notificationService);
+      if (service || lookups >= NOTIFICATION_SERVICE_LOOKUPS) return service;
+      await this.#wait(NOTIFICATION_SERVICE_WAIT_MS);
+    }
+  }
+
+  #logAnalytics(name: string, parameters: AnalyticsParameters): void {
+    try {
+      this.#deps.logEvent(name, parameters).catch(() => {});
+    } catch {
+      // Analytics never changes what sign-in does.
+    }
   }
 }

@@ -14,7 +14,7 @@ export const AUTH_GUARD_REDIRECT_EVENT = 'auth_guard_login_redirect';
 export const AuthSessionGuard = {
   async requireAuthRedirect(app: AppRouteContext, state: RouteState): Promise<string | undefined> {
     const auth = app.authCubit;
-    await auth.initialCheck;
+    await auth.initialCheckDone;
     if (await auth.hasValidSession()) return undefined;
     if (app.registry.isRegistered(AnalyticsServiceToken)) {
       try {
@@ -92,4 +92,24 @@ export function pushLoginReturningHere<C>(router: Router<C>): void {
     if (onSignInPage(here)) return;
     void router.push(LOGIN_PATH, withAuthReturnTo(here));
   });
+}
+
+/** Ends sign-in where it began, or on "/home" when it began nowhere in particular. */
+export async function finishAuthOrGoHome<C>(router: Router<C>, state: RouteState): Promise<void> {
+  const target = readAuthReturnTo(state, router.table);
+  if (target) await finishAuthReturningTo(router, target);
+  else await router.go('/home');
+}
+
+/**
+ * The code step needs the number the first step sent a code to; it travels only in memory, so a
+ * reload or a deep link starts again at "/login", keeping where to come back to.
+ */
+export function requirePhoneNumberRedirect(_app: AppRouteContext, state: RouteState): string | undefined {
+  const extra = isPlainMap(state.extra) ? state.extra : {};
+  const phone = extra['phoneNumber'];
+  if (typeof phone === 'string' && phone !== '') return undefined;
+  const fromExtra = extra[RETURN_TO_KEY];
+  const returnTo = typeof fromExtra === 'string' && fromExtra !== '' ? fromExtra : state.query[RETURN_TO_KEY];
+  return returnTo ? `${LOGIN_PATH}?${RETURN_TO_KEY}=${encodeURIComponent(returnTo)}` : LOGIN_PATH;
 }

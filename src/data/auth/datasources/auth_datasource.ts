@@ -1,0 +1,52 @@
+import { token } from '../../../core/common/registry';
+import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
+import { Environment } from '../../../core/services/environment';
+import type { HttpClientService } from '../../../core/services/http/http_client_service';
+import type { AuthData, ReferralData } from '../../../domain/auth/entities/auth_data';
+import type { User } from '../../../domain/auth/entities/user';
+import { AuthDataModel, ReferralDataModel } from '../models/auth_data_model';
+import { UserModel } from '../models/user_model';
+
+/** Raises on every failure; the repository maps them. */
+export interface AuthDatasource {
+  sendSms(phoneNumber: string): Promise<void>;
+  verifySms(phoneNumber: string, code: string): Promise<AuthData>;
+  setReferral(referralCode: string): Promise<ReferralData>;
+  getProfile(): Promise<User>;
+}
+
+export const AuthDatasourceToken = token<AuthDatasource>('AuthDatasource');
+
+function dataOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+}
+
+export class AuthDatasourceImpl implements AuthDatasource {
+  constructor(private readonly http: HttpClientService) {}
+
+  async sendSms(phoneNumber: string): Promise<void> {
+    await this.#post('SEND_SMS_PATH', { phone: phoneNumber });
+  }
+
+  async verifySms(phoneNumber: string, code: string): Promise<AuthData> {
+    return AuthDataModel.fromJson(dataOf(await this.#post('VERIFY_SMS_PATH', { phone: phoneNumber, code })));
+  }
+
+  async setReferral(referralCode: string): Promise<ReferralData> {
+    return ReferralDataModel.fromJson(await this.#post('REFERRAL_PATH', { referralCode }));
+  }
+
+  async getProfile(): Promise<User> {
+    const response = await this.http.get(Environment.instance.get('USER_PATH'));
+    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
+    return UserModel.fromJson(dataOf(response.data));
+  }
+
+  async #post(key: string, data: Record<string, string>): Promise<unknown> {
+    // Read first: a missing key must fail before anything is sent.
+    const path = Environment.instance.get(key);
+    const response = await this.http.post(path, { data });
+    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
+    return response.data;
+  }
+}

@@ -1,0 +1,43 @@
+export type SmsCodeOutcome =
+  | { readonly kind: 'success'; readonly code?: string | undefined }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failure'; readonly description: string }
+  | { readonly kind: 'unsupported' };
+
+/** One consent-based read of the next incoming SMS code. */
+export interface SmsCodeReader {
+  read(signal: AbortSignal): Promise<SmsCodeOutcome>;
+}
+
+/** The first run of 4 to 8 ASCII digits; Persian digits do not count. */
+export function extractSmsCode(text: string): string | undefined {
+  return /(?<![0-9])[0-9]{4,8}(?![0-9])/.exec(text)?.[0];
+}
+
+interface OtpCredential {
+  readonly code?: string;
+}
+
+/**
+ * The WebOTP API. Where the browser lacks it the field's autocomplete="one-time-code" lets the
+ * keyboard offer the code instead.
+ */
+export class WebOtpSmsCodeReader implements SmsCodeReader {
+  async read(signal: AbortSignal): Promise<SmsCodeOutcome> {
+    if (typeof window === 'undefined' || !('OTPCredential' in window) || !navigator.credentials) {
+      return { kind: 'unsupported' };
+    }
+    try {
+      const credential = (await navigator.credentials.get({
+        otp: { transport: ['sms'] },
+        signal,
+      } as CredentialRequestOptions)) as OtpCredential | null;
+      const code = credential?.code ? extractSmsCode(credential.code) : undefined;
+      return { kind: 'success', code };
+    } catch (error) {
+      if (signal.aborted) return { kind: 'cancelled' };
+      const name = error instanceof Error ? error.name : 'unknown';
+      return name === 'AbortError' ? { kind: 'cancelled' } : { kind: 'failure', description: name };
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { AnalyticsServiceToken } from '../../../core/services/analytics/analytics_service';
+import { locator } from '../../../locator/locator';
+
+const TERMS_URL = 'https://kivano.app/terms';
+
+/** Sign-in events never carry the phone number. */
+export function logSignInEvent(name: string): void {
+  try {
+    if (!locator.isRegistered(AnalyticsServiceToken)) return;
+    locator
+      .get(AnalyticsServiceToken)
+      .logEvent(name, { passPhoneNumber: false })
+      .catch(() => {});
+  } catch {
+    // Analytics never stops a sign-in step.
+  }
+}
+
+export function Header({ title, icon }: { title: string; icon: string }) {
+  return (
+    <div className="flex flex-col items-center">
+      <div
+        className="flex h-[113px] w-[113px] items-center justify-center rounded-[32px] shadow-lg"
+        style={{ background: 'linear-gradient(135deg, #8b5cf6, #5b21b6)' }}
+      >
+        <img src={icon} alt="" width={56} height={56} />
+      </div>
+      <h1 className="mt-[30px] text-center text-2xl font-bold">{title}</h1>
+    </div>
+  );
+}
+
+export function Caption() {
+  return (
+    <p className="text-center text-sm opacity-60">
+      ثبت‌نام به معنی پذیرفتن کامل{' '}
+      <a
+        href={TERMS_URL}
+        target="_blank"
+        rel="noopener noreferrer"
+        className="text-[var(--color-primary)] underline"
+      >
+        قوانین و مقررات کیوانو
+      </a>{' '}
+      است
+    </p>
+  );
+}
+
+/** Tapping outside a field closes the on-screen keyboard. */
+export function SignInPage({
+  path,
+  appBar,
+  children,
+}: {
+  path: string;
+  appBar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <main
+      data-path={path}
+      className="flex min-h-full flex-col"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input') && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
+    >
+      <header className="flex h-14 items-center px-2">{appBar}</header>
+      <div className="flex flex-1 flex-col gap-6 overflow-y-auto px-6 pb-8">{children}</div>
+    </main>
+  );
+}
+
+export function CloseButton({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <button type="button" aria-label={label} className="p-2" onClick={onPress} data-testid="close_button">
+      <svg aria-hidden="true" viewBox="0 0 24 24" width={24} height={24}>
+        <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
