@@ -71,9 +71,8 @@ const EntryView = memo(function EntryView({ entry }: { entry: Entry<unknown> }) 
     case 'page':
       return <PageHost entry={entry} />;
     case 'shell':
-      return <ShellHost entry={entry} />;
     case 'statefulShell':
-      return <StatefulShellHost entry={entry} />;
+      return <ShellHost entry={entry} />;
     case 'error':
       return <ErrorHost entry={entry} />;
   }
@@ -117,26 +116,18 @@ function PageBuild({ entry }: { entry: PageEntry<unknown> }) {
   return entry.route.build(entry.state);
 }
 
-function ShellHost({ entry }: { entry: ShellEntry<unknown> }) {
+/** Both shell kinds: their holders are the shell's, built from the app context alone. */
+function ShellHost({ entry }: { entry: ShellEntry<unknown> | StatefulShellEntry<unknown> }) {
   const router = useRouter();
   return (
     <EntryScope entry={entry} holders={() => entry.route.holders?.(router.context)}>
-      <ShellBuild entry={entry} />
+      {entry.kind === 'shell' ? <ShellBuild entry={entry} /> : <StatefulShellBuild entry={entry} />}
     </EntryScope>
   );
 }
 
 function ShellBuild({ entry }: { entry: ShellEntry<unknown> }) {
   return entry.route.build(entry.state, <NavigatorView stack={entry.stack} />);
-}
-
-function StatefulShellHost({ entry }: { entry: StatefulShellEntry<unknown> }) {
-  const router = useRouter();
-  return (
-    <EntryScope entry={entry} holders={() => entry.route.holders?.(router.context)}>
-      <StatefulShellBuild entry={entry} />
-    </EntryScope>
-  );
 }
 
 function StatefulShellBuild({ entry }: { entry: StatefulShellEntry<unknown> }) {
