@@ -4,7 +4,7 @@ import { useCubitState } from '../common/cubit_react';
 import { SheetCloseButton } from './app_bottom_sheet';
 import { AppButton } from './app_button';
 import { useCatalogueTileServices, type ImageSaveType } from './catalogue_tile_scope';
-import { ImageLoader } from './image_loader';
+import { SheetPicture } from './sheet_picture';
 import { showAppToast } from './overlay/overlay_api';
 
 /** What the sheet reads of a catalogue image. */
@@ -93,19 +93,13 @@ export function DownloadSheet({
   return (
     <div className="relative flex flex-col gap-3 px-4 pt-2 pb-6" data-testid="download-sheet">
       <SheetCloseButton onClose={onClose} side="left" />
-      <div
-        className="mx-auto mt-8 w-[min(100%,320px)] overflow-hidden rounded-[12px]"
-        style={{ aspectRatio: String(image.ratio) }}
-      >
-        <ImageLoader
-          imageUrl={image.thumbnail}
-          blurHash={image.blurhash}
-          width={Infinity}
-          height={Infinity}
-          fit="cover"
-          testId="download-sheet-picture"
-        />
-      </div>
+      <SheetPicture
+        imageUrl={image.thumbnail}
+        blurHash={image.blurhash}
+        aspectRatio={image.ratio}
+        className="mx-auto mt-8 w-[min(100%,320px)]"
+        testId="download-sheet-picture"
+      />
       <h2 className="m-0 w-full text-heading">{t('copy_to_clipboard')}</h2>
       <AppButton.outlined
         label={t('sticker_quality')}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { SheetCloseButton } from './app_bottom_sheet';
 import { AppButton } from './app_button';
 import { useCatalogueTileServices } from './catalogue_tile_scope';
-import { ImageLoader } from './image_loader';
+import { SheetPicture } from './sheet_picture';
 import { showAppToast } from './overlay/overlay_api';
 import { CopyIcon, type PromptItemData } from './prompt_item';
 
@@ -48,18 +48,12 @@ export function PromptSheet({ prompt, onClose }: { prompt: PromptItemData; onClo
       <SheetCloseButton onClose={onClose} side="left" />
       <div className="max-h-[85dvh] overflow-y-auto px-12 pt-12">
         <div className="flex flex-col justify-end">
-          <div
-            className="mx-12 overflow-hidden rounded-[12px]"
-            style={{ aspectRatio: String(prompt.aspectRatio) }}
-          >
-            <ImageLoader
-              imageUrl={prompt.thumbnail}
-              blurHash={prompt.blurhash}
-              width={Infinity}
-              height={Infinity}
-              fit="cover"
-            />
-          </div>
+          <SheetPicture
+            imageUrl={prompt.thumbnail}
+            blurHash={prompt.blurhash}
+            aspectRatio={prompt.aspectRatio}
+            className="mx-12"
+          />
           <div className="h-6" />
           <PromptUsageGuide />
           <div className="h-5" />
