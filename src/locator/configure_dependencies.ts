@@ -125,10 +125,14 @@ export function configureDependencies(registry: Registry): void {
     createAnalyticsService(registry.get(AuthCubitToken), firebaseOptionsFromEnvironment() !== undefined),
   );
   // The topic service reads the signed-in user when a sync names none.
-  registerPushServices(registry, () => {
-    const auth = registry.get(AuthCubitToken).state;
-    return auth.isAuthenticated ? auth.user : undefined;
-  });
+  registerPushServices(
+    registry,
+    () => {
+      const auth = registry.get(AuthCubitToken).state;
+      return auth.isAuthenticated ? auth.user : undefined;
+    },
+    () => registry.get(SplashDatasourceToken).syncFcmToken(),
+  );
   registerFontLibrary(registry);
 }
 

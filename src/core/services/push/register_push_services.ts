@@ -1,7 +1,6 @@
 import type { Registry } from '../../common/registry';
 import { isFirebaseAppReady, markFirebaseUnavailable } from '../../bootstrap/firebase_readiness';
 import { Environment } from '../environment';
-import { HttpClientServiceToken } from '../http/http_client_service';
 import { PreferenceStoreToken } from '../../../platform/preference_store';
 import { token } from '../../common/registry';
 import { DeferredFirebaseNotificationService, DeferredFirebaseTopicService } from './deferred_push_services';
@@ -20,7 +19,15 @@ export const FirebaseTopicStorageToken = token<FirebaseTopicStorage>('FirebaseTo
 export const FIREBASE_VAPID_KEY = 'FIREBASE_VAPID_KEY';
 
 /** The push rows of the registry; `signedInUser` reads the sign-in state, which core cannot name. */
-export function registerPushServices(registry: Registry, signedInUser: () => TopicUser | undefined): void {
+/**
+ * `syncFcmToken` repeats the start-up data request with the new token in its headers; the
+ * splash data source owns that request, so the registry hands it in.
+ */
+export function registerPushServices(
+  registry: Registry,
+  signedInUser: () => TopicUser | undefined,
+  syncFcmToken: () => Promise<void>,
+): void {
   registry.registerLazySingleton(NotificationActionRouterToken, () => NotificationActionRouterImpl.instance);
   registry.registerLazySingleton(
     FirebaseTopicStorageToken,
@@ -30,16 +37,14 @@ export function registerPushServices(registry: Registry, signedInUser: () => Top
     FirebaseNotificationServiceToken,
     () =>
       new DeferredFirebaseNotificationService(async () => {
-        const [{ FirebaseNotificationServiceImpl }, { WebPushPlatform }, { syncFcmTokenWithBackend }] =
-          await Promise.all([
-            import('./firebase_notification_service'),
-            import('../../../platform/push'),
-            import('./push_token_sync'),
-          ]);
+        const [{ FirebaseNotificationServiceImpl }, { WebPushPlatform }] = await Promise.all([
+          import('./firebase_notification_service'),
+          import('../../../platform/push'),
+        ]);
         return new FirebaseNotificationServiceImpl({
           platform: new WebPushPlatform(() => Environment.instance.maybe(FIREBASE_VAPID_KEY)),
           router: registry.get(NotificationActionRouterToken),
-          syncFcmToken: () => syncFcmTokenWithBackend(registry.get(HttpClientServiceToken)),
+          syncFcmToken,
           topicService: () =>
             registry.isRegistered(FirebaseTopicServiceToken)
               ? registry.get(FirebaseTopicServiceToken)
