@@ -3,6 +3,7 @@ import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import tokensApart from './eslint_rules/tokens_apart.js';
 
 /**
  * Layers and the direction of their imports: presentation → domain ← data; core and platform are
@@ -38,7 +39,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, boundaries },
+    plugins: { 'react-hooks': reactHooks, boundaries, kivano: { rules: { 'tokens-apart': tokensApart } } },
     settings: {
       'boundaries/elements': layers,
       'boundaries/include': ['src/**/*'],
@@ -46,6 +47,7 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.flat['recommended-latest'].rules,
+      'kivano/tokens-apart': 'error',
       'boundaries/dependencies': [
         'error',
         {
@@ -92,6 +94,7 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'fake-backend/**/*.ts', 'scripts/**/*.ts'],
     rules: {
+      'kivano/tokens-apart': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },

@@ -4,10 +4,11 @@ import { AppConfig } from './core/constants/app_config';
 import { Flavor } from './core/constants/flavor';
 import { configureDependencies } from './locator/configure_dependencies';
 import { locator } from './locator/locator';
-import { BoxDatabaseManagerToken, openBoxDatabaseAtStartup } from './platform/box_database_manager';
+import { openBoxDatabaseAtStartup } from './platform/box_database_manager';
 import { onNotificationTap, registerAppServiceWorker } from './platform/service_worker_registration';
 import { NotificationActionRouterToken } from './core/services/push/push_contracts';
 import { buildApp } from './presentation/app/build_app';
+import { BoxDatabaseManagerToken } from './platform/tokens';
 
 // This entry point builds the Myket edition; the flavour is fixed before anything else runs.
 AppConfig.appFlavor = Flavor.myket;

@@ -1,100 +1,111 @@
 import { firebaseOptionsFromEnvironment } from '../core/bootstrap/bootstrap_app';
 import type { Registry } from '../core/common/registry';
-import { AnalyticsServiceToken } from '../core/services/analytics/analytics_service';
 import { createAnalyticsService } from '../core/services/analytics/create_analytics_service';
-import { HttpClientService, HttpClientServiceToken } from '../core/services/http/http_client_service';
-import {
-  ImagePrefetchCoordinator,
-  ImagePrefetchCoordinatorToken,
-} from '../core/services/image/image_prefetch_coordinator';
-import { ImageUrlRegistry, ImageUrlRegistryToken } from '../core/services/image/image_url_registry';
+import { HttpClientService } from '../core/services/http/http_client_service';
+import { ImagePrefetchCoordinator } from '../core/services/image/image_prefetch_coordinator';
+import { ImageUrlRegistry } from '../core/services/image/image_url_registry';
 import {
   AiNewsActivityStorage,
-  AiNewsActivityStorageToken,
   AiPersonalTemplateDefaultStorage,
-  AiPersonalTemplateDefaultStorageToken,
   AiReadyPromptActivityStorage,
-  AiReadyPromptActivityStorageToken,
   jsonBookmarkListCodec,
 } from '../core/storage/ai_activity_storages';
-import { AuthTokenStorage, AuthTokenStorageToken } from '../core/storage/auth_token_storage';
-import {
-  FontLocalDatasourceImpl,
-  FontLocalDatasourceToken,
-} from '../data/font/datasources/font_local_datasource';
+import { AuthTokenStorage } from '../core/storage/auth_token_storage';
+import { FontLocalDatasourceImpl } from '../data/font/datasources/font_local_datasource';
 import { FontModelAdapter } from '../data/font/models/font_model_adapter';
-import { FontDatasourceImpl, FontDatasourceToken } from '../data/font/datasources/font_datasource';
+import { FontDatasourceImpl } from '../data/font/datasources/font_datasource';
 import { FontRepositoryImpl } from '../data/font/repositories/font_repository_impl';
 import { FontRepositoryToken } from '../domain/font/repositories/font_repository';
 import {
   AddFontData,
-  AddFontDataToken,
   DeleteFontData,
-  DeleteFontDataToken,
   EditFontData,
-  EditFontDataToken,
   GetFontsData,
-  GetFontsDataToken,
   GetPinnedFonts,
-  GetPinnedFontsToken,
   LoadFont,
-  LoadFontToken,
   PinFont,
-  PinFontToken,
   WatchFontsData,
-  WatchFontsDataToken,
 } from '../domain/font/usecases/font_use_cases';
-import { DefaultDynamicFontLoader, DynamicFontLoaderToken } from '../core/services/font/dynamic_font_loader';
-import { FontManager, FontManagerToken } from '../core/services/font/font_manager';
-import { DialogFontNamer, FontNamerToken } from '../core/services/font/font_namer';
+import { DefaultDynamicFontLoader } from '../core/services/font/dynamic_font_loader';
+import { FontManager } from '../core/services/font/font_manager';
+import { DialogFontNamer } from '../core/services/font/font_namer';
 import { FontPickerToken } from '../core/services/font/font_picker';
-import { FontStorageService, FontStorageToken } from '../core/services/font/font_storage';
-import { createSessionDataCache, SessionDataCacheToken } from '../data/shared/app_session_data_cache';
+import { FontStorageService } from '../core/services/font/font_storage';
+import { createSessionDataCache } from '../data/shared/app_session_data_cache';
 import { registerPushServices } from '../core/services/push/register_push_services';
 import { IdbBoxDatabase } from '../platform/box_database';
-import { BoxDatabaseManager, BoxDatabaseManagerToken } from '../platform/box_database_manager';
-import { EncryptedStoreToken, WebEncryptedStore } from '../platform/encrypted_store';
-import { PreferenceStoreToken, WebPreferenceStore } from '../platform/preference_store';
-import { NetworkManagerToken, WebNetworkManager } from '../platform/network';
-import { permissionHandler, PermissionHandlerToken } from '../platform/permissions';
-import {
-  ImagePickerServiceImpl,
-  ImagePickerServiceToken,
-  WebFileInput,
-  WebFontFilePicker,
-} from '../platform/pickers';
-import { FirstTimeCubit, FirstTimeCubitToken } from '../presentation/app/cubit/first_time_cubit';
-import { ThemeCubit, ThemeCubitToken } from '../presentation/app/cubit/theme_cubit';
-import { AuthCubitToken, HydratedAuthCubit } from '../presentation/auth/cubit/auth_cubit';
-import { AuthDatasourceImpl, AuthDatasourceToken } from '../data/auth/datasources/auth_datasource';
+import { BoxDatabaseManager } from '../platform/box_database_manager';
+import { WebEncryptedStore } from '../platform/encrypted_store';
+import { WebPreferenceStore } from '../platform/preference_store';
+import { WebNetworkManager } from '../platform/network';
+import { permissionHandler } from '../platform/permissions';
+import { ImagePickerServiceImpl, WebFileInput, WebFontFilePicker } from '../platform/pickers';
+import { FirstTimeCubit } from '../presentation/app/cubit/first_time_cubit';
+import { ThemeCubit } from '../presentation/app/cubit/theme_cubit';
+import { HydratedAuthCubit } from '../presentation/auth/cubit/auth_cubit';
+import { AuthDatasourceImpl } from '../data/auth/datasources/auth_datasource';
 import { UserModel } from '../data/auth/models/user_model';
 import { AuthRepositoryImpl } from '../data/auth/repositories/auth_repository_impl';
 import { AuthRepositoryToken } from '../domain/auth/repositories/auth_repository';
-import {
-  GetUserProfile,
-  GetUserProfileToken,
-  SendSms,
-  SendSmsToken,
-  SetReferralCode,
-  SetReferralCodeToken,
-  VerifySms,
-  VerifySmsToken,
-} from '../domain/auth/usecases/auth_use_cases';
+import { GetUserProfile, SendSms, SetReferralCode, VerifySms } from '../domain/auth/usecases/auth_use_cases';
 import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
 import { isFirebaseAppReady } from '../core/bootstrap/firebase_readiness';
 import {
   FirebaseNotificationServiceToken,
   FirebaseTopicServiceToken,
 } from '../core/services/push/push_contracts';
-import { SplashDatasourceImpl, SplashDatasourceToken } from '../data/app/datasources/splash_datasource';
+import { SplashDatasourceImpl } from '../data/app/datasources/splash_datasource';
 import { SplashRepositoryImpl } from '../data/app/repositories/splash_repository_impl';
 import { SplashRepositoryToken } from '../domain/app/repositories/splash_repository';
-import { GetSplashData, GetSplashDataToken } from '../domain/app/usecases/get_splash_data';
+import { GetSplashData } from '../domain/app/usecases/get_splash_data';
+import { SessionFavoritesCubit } from '../presentation/media/cubit/favorites_cubit';
+import { AnalyticsServiceToken } from '../core/services/analytics/tokens';
 import {
-  FavoriteIconsCubitToken,
-  FavoritePackagesCubitToken,
-  SessionFavoritesCubit,
-} from '../presentation/media/cubit/favorites_cubit';
+  DynamicFontLoaderToken,
+  FontManagerToken,
+  FontNamerToken,
+  FontStorageToken,
+} from '../core/services/font/tokens';
+import { HttpClientServiceToken } from '../core/services/http/tokens';
+import { ImagePrefetchCoordinatorToken, ImageUrlRegistryToken } from '../core/services/image/tokens';
+import {
+  AiNewsActivityStorageToken,
+  AiPersonalTemplateDefaultStorageToken,
+  AiReadyPromptActivityStorageToken,
+  AuthTokenStorageToken,
+} from '../core/storage/tokens';
+import { SplashDatasourceToken } from '../data/app/datasources/tokens';
+import { AuthDatasourceToken } from '../data/auth/datasources/tokens';
+import { FontDatasourceToken, FontLocalDatasourceToken } from '../data/font/datasources/tokens';
+import { SessionDataCacheToken } from '../data/shared/tokens';
+import { GetSplashDataToken } from '../domain/app/usecases/tokens';
+import {
+  GetUserProfileToken,
+  SendSmsToken,
+  SetReferralCodeToken,
+  VerifySmsToken,
+} from '../domain/auth/usecases/tokens';
+import {
+  AddFontDataToken,
+  DeleteFontDataToken,
+  EditFontDataToken,
+  GetFontsDataToken,
+  GetPinnedFontsToken,
+  LoadFontToken,
+  PinFontToken,
+  WatchFontsDataToken,
+} from '../domain/font/usecases/tokens';
+import {
+  BoxDatabaseManagerToken,
+  EncryptedStoreToken,
+  NetworkManagerToken,
+  PermissionHandlerToken,
+  ImagePickerServiceToken,
+  PreferenceStoreToken,
+} from '../platform/tokens';
+import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/app/cubit/tokens';
+import { AuthCubitToken } from '../presentation/auth/cubit/tokens';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/media/cubit/tokens';
 
 /** Every registration of the app. */
 export function configureDependencies(registry: Registry): void {

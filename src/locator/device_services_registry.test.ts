@@ -1,13 +1,13 @@
 import { installPersistedStateStorage } from '../core/common/hydrated_cubit';
 import { Registry } from '../core/common/registry';
-import { AnalyticsServiceToken } from '../core/services/analytics/analytics_service';
 import { Environment } from '../core/services/environment';
-import { NetworkManagerToken } from '../platform/network';
 import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage';
-import { permissionHandler, PermissionHandlerToken } from '../platform/permissions';
-import { ImagePickerServiceToken, type ImagePickerServiceImpl } from '../platform/pickers';
-import { AuthCubitToken } from '../presentation/auth/cubit/auth_cubit';
+import { permissionHandler } from '../platform/permissions';
+import { type ImagePickerServiceImpl } from '../platform/pickers';
 import { configureDependencies } from './configure_dependencies';
+import { AnalyticsServiceToken } from '../core/services/analytics/tokens';
+import { NetworkManagerToken, PermissionHandlerToken, ImagePickerServiceToken } from '../platform/tokens';
+import { AuthCubitToken } from '../presentation/auth/cubit/tokens';
 
 describe('device service registrations', () => {
   beforeEach(() => {

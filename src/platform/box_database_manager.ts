@@ -1,4 +1,3 @@
-import { token } from '../core/common/registry';
 import { LogManager } from '../core/services/log_manager';
 import { BoxOpenError, IdbBoxDatabase, type Box, type BoxDatabase } from './box_database';
 import type { BoxTypeAdapter } from './box_database_codec';
@@ -95,8 +94,6 @@ export class BoxDatabaseManager {
     return pending;
   }
 }
-
-export const BoxDatabaseManagerToken = token<BoxDatabaseManager>('BoxDatabaseManager');
 
 /**
  * Start-up opens the database before any box is used. A browser that refuses it (storage off)

@@ -1,5 +1,4 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { token } from '../core/common/registry';
 
 /** The encrypted key-value store: secrets such as the access token. */
 export interface EncryptedStore {
@@ -7,8 +6,6 @@ export interface EncryptedStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
-
-export const EncryptedStoreToken = token<EncryptedStore>('EncryptedStore');
 
 interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;

@@ -1,5 +1,3 @@
-import { token } from '../core/common/registry';
-
 /**
  * Whether the device is online. Only the browser's own online state is used: a look-up of some
  * public host is impossible in a browser and filtered in some markets, and whether the back end
@@ -13,8 +11,6 @@ export interface NetworkManager {
   /** Calls `listener` with every change; returns the unsubscribe. */
   onChange(listener: (online: boolean) => void): () => void;
 }
-
-export const NetworkManagerToken = token<NetworkManager>('NetworkManager');
 
 interface OnlineSource {
   readonly navigator: { readonly onLine: boolean };

@@ -1,12 +1,8 @@
-import { token } from '../core/common/registry';
-
 /** Runtime permissions the device services ask for. */
 export interface PermissionHandler {
   /** True when saving a picture to the gallery may go ahead. */
   requestStoragePermission(): Promise<boolean>;
 }
-
-export const PermissionHandlerToken = token<PermissionHandler>('PermissionHandler');
 
 /**
  * A browser saves pictures as downloads, which need no storage permission, like Android 13 and

@@ -1,4 +1,3 @@
-import { token } from '../core/common/registry';
 import { sniffImageType, headOf } from '../core/media/image_format';
 import { blobStore, storePickedFile, type BlobStore } from './blob_store';
 import { imageCodec, type ImageCodec } from './image_codec';
@@ -104,8 +103,6 @@ export interface ImagePickerService {
   pickVideo(): Promise<PickedFile | undefined>;
   pickAudio(): Promise<PickedFile | undefined>;
 }
-
-export const ImagePickerServiceToken = token<ImagePickerService>('ImagePickerService');
 
 /** Picture picks are scaled down to fit this box and re-encoded at this quality. */
 export const PICKED_IMAGE_MAX_WIDTH = 2048;

@@ -1,5 +1,3 @@
-import { token } from '../core/common/registry';
-
 /**
  * The key-value preference store: small settings and activity lists. Reads answer at once;
  * writes finish later and reach the caller's error handling when the browser refuses them.
@@ -16,8 +14,6 @@ export interface PreferenceStore {
   setNumber(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-export const PreferenceStoreToken = token<PreferenceStore>('PreferenceStore');
 
 const PREFIX = 'kivano_pref:';
 

@@ -1,5 +1,3 @@
-import { token } from '../core/common/registry';
-
 /** Opens addresses outside the app: store pages, the product's site, a promotion's link. */
 export interface UrlLauncher {
   /** Whether `url` is an address this launcher would open (http or https with a host). */
@@ -7,8 +5,6 @@ export interface UrlLauncher {
   /** Opens `url` outside the app; false when it was refused or could not be opened. */
   launch(url: string): Promise<boolean>;
 }
-
-export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
 
 /**
  * The address as it will be opened, or undefined for anything but http(s) with a host: a

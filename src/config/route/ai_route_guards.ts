@@ -1,9 +1,9 @@
 import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers';
 import { LogManager } from '../../core/services/log_manager';
-import { AuthTokenStorageToken } from '../../core/storage/auth_token_storage';
 import type { AppRouteContext } from './app_route_context';
 import { AiSettingsCompletenessCheckToken } from './route_contracts';
 import type { RouteState } from './route_state';
+import { AuthTokenStorageToken } from '../../core/storage/tokens';
 
 const LOGIN = '/login';
 

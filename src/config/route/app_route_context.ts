@@ -1,5 +1,6 @@
 import type { Registry } from '../../core/common/registry';
-import { AuthCubitToken, type AuthCubit } from '../../presentation/auth/cubit/auth_cubit';
+import { type AuthCubit } from '../../presentation/auth/cubit/auth_cubit';
+import { AuthCubitToken } from '../../presentation/auth/cubit/tokens';
 
 /**
  * What the app's guards and exit hooks receive: the registry and the app-wide sign-in holder,

@@ -2,14 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../core/common/cubit';
 import { Registry } from '../../core/common/registry';
 import { RecordingAnalyticsAdapter } from '../../core/services/analytics/analytics_adapter';
-import { AnalyticsServiceImpl, AnalyticsServiceToken } from '../../core/services/analytics/analytics_service';
-import { AuthTokenStorageToken, type AuthTokenStorage } from '../../core/storage/auth_token_storage';
-import { AuthCubitToken, type AuthCubit, type AuthState } from '../../presentation/auth/cubit/auth_cubit';
+import { AnalyticsServiceImpl } from '../../core/services/analytics/analytics_service';
+import { type AuthTokenStorage } from '../../core/storage/auth_token_storage';
+import { type AuthCubit, type AuthState } from '../../presentation/auth/cubit/auth_cubit';
 import { readAuthReturnTo } from '../../presentation/auth/guards/auth_session_guard';
 import { createAppRouter } from './app_router';
 import { MemoryHistory } from './history';
 import { AppRouterPaths, readSelectCoverTab, readTemplatesArgs } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
+import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
+import { AuthTokenStorageToken } from '../../core/storage/tokens';
+import { AuthCubitToken } from '../../presentation/auth/cubit/tokens';
 
 class FakeAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();

@@ -2,7 +2,6 @@ import { lazy, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Registry } from '../../core/common/registry';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
-import { AnalyticsServiceToken } from '../../core/services/analytics/analytics_service';
 import { LogManager } from '../../core/services/log_manager';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import { locator } from '../../locator/locator';
@@ -31,6 +30,7 @@ import { useRouter } from './router_view';
 import { splashRoute } from './splash_route';
 import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
+import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 
 const MainScreen = lazy(() => import('../../presentation/app/main/main_screen'));
 const PwaHintScreen = lazy(() =>

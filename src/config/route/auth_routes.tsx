@@ -1,22 +1,19 @@
 import { provide } from '../../core/common/holder_scope';
-import {
-  SendSmsToken,
-  SetReferralCodeToken,
-  VerifySmsToken,
-} from '../../domain/auth/usecases/auth_use_cases';
 import { LoginCubit } from '../../presentation/auth/cubit/login_cubit';
 import { OtpCubit } from '../../presentation/auth/cubit/otp_cubit';
 import { ReferralCubit } from '../../presentation/auth/cubit/referral_cubit';
 import { requirePhoneNumberRedirect } from '../../presentation/auth/guards/auth_session_guard';
-import { LoginCubitKey, LoginScreen } from '../../presentation/auth/screens/login_screen';
-import { OtpCubitKey, OtpScreen } from '../../presentation/auth/screens/otp_screen';
-import { ReferralCodeScreen, ReferralCubitKey } from '../../presentation/auth/screens/referral_code_screen';
+import { LoginScreen } from '../../presentation/auth/screens/login_screen';
+import { OtpScreen } from '../../presentation/auth/screens/otp_screen';
+import { ReferralCodeScreen } from '../../presentation/auth/screens/referral_code_screen';
 import { WebOtpSmsCodeReader } from '../../presentation/auth/sms_code_reader';
 import { logSignInEvent } from '../../presentation/auth/widgets/sign_in_widgets';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
 import { placeholder } from './route_pages';
 import type { NavigatorKey } from './route_tree';
+import { SendSmsToken, SetReferralCodeToken, VerifySmsToken } from '../../domain/auth/usecases/tokens';
+import { LoginCubitKey, OtpCubitKey, ReferralCubitKey } from '../../presentation/auth/screens/tokens';
 
 /** The sign-in flow's pages: on the root navigator, named by their paths. */
 export const AuthRoutes = {

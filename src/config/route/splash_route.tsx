@@ -1,13 +1,10 @@
 import { lazy, useCallback } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
-import { AnalyticsServiceToken } from '../../core/services/analytics/analytics_service';
 import { LogManager } from '../../core/services/log_manager';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import type { SplashData } from '../../domain/app/entities/splash_data';
-import { GetSplashDataToken } from '../../domain/app/usecases/get_splash_data';
-import { NetworkManagerToken } from '../../platform/network';
-import { SplashCubit, SplashCubitKey } from '../../presentation/app/splash/cubit/splash_cubit';
+import { SplashCubit } from '../../presentation/app/splash/cubit/splash_cubit';
 import { RETRY_SPLASH_EVENT } from '../../presentation/app/splash/splash_events';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
@@ -16,6 +13,10 @@ import type { NavigatorKey } from './route_tree';
 import type { Router } from './router';
 import { useRouter } from './router_view';
 import { onSplashNotificationsReady } from './splash_notification_sync';
+import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
+import { GetSplashDataToken } from '../../domain/app/usecases/tokens';
+import { NetworkManagerToken } from '../../platform/tokens';
+import { SplashCubitKey } from '../../presentation/app/splash/cubit/tokens';
 
 const SplashScreen = lazy(() =>
   import('../../presentation/app/splash/splash_screen').then((module) => ({ default: module.SplashScreen })),

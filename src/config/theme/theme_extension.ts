@@ -1,6 +1,6 @@
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
-import { ThemeCubitKey } from '../../presentation/app/app_holders';
 import { AppTheme, type AppThemeData } from './app_theme';
+import { ThemeCubitKey } from '../../presentation/app/tokens';
 
 /**
  * The current theme for code that needs colours as values (canvas painting, charts); views

@@ -46,3 +46,29 @@ describe('Registry', () => {
     expect(registry.get(Service)).toEqual({ id: 2 });
   });
 });
+
+describe('Registry list rows', () => {
+  const Cleaners = token<readonly (() => string)[]>('Cleaners');
+
+  it('answers every entry added so far, each built once, in the order added', () => {
+    const registry = new Registry();
+    let built = 0;
+    registry.addEntry(Cleaners, () => {
+      built++;
+      return () => 'search';
+    });
+    expect(registry.get(Cleaners).map((run) => run())).toEqual(['search']);
+    registry.addEntry(Cleaners, () => () => 'ai');
+    expect(registry.get(Cleaners).map((run) => run())).toEqual(['search', 'ai']);
+    expect(built).toBe(1);
+  });
+
+  it('refuses to mix a list row with a single registration', () => {
+    const registry = new Registry();
+    registry.registerLazySingleton(Cleaners, () => []);
+    expect(() => registry.addEntry(Cleaners, () => () => 'x')).toThrow('not a list row');
+    const other = new Registry();
+    other.addEntry(Cleaners, () => () => 'x');
+    expect(() => other.registerLazySingleton(Cleaners, () => [])).toThrow('registered twice');
+  });
+});

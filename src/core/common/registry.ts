@@ -12,12 +12,17 @@ export function token<T>(name: string): Token<T> {
 type Registration =
   | { kind: 'lazySingleton'; create: () => unknown; instance?: { value: unknown } }
   | { kind: 'factory'; create: () => unknown }
-  | { kind: 'instance'; value: unknown };
+  | { kind: 'instance'; value: unknown }
+  | { kind: 'list'; entries: { create: () => unknown; instance?: { value: unknown } }[] };
 
 /**
  * The dependency registry: lazy singletons built on first lookup and kept, factories built on
  * every lookup, and ready instances. A lazy singleton whose constructor throws is not cached, so
  * the next lookup tries again.
+ *
+ * A list row gathers entries that several feature modules add to one app-wide list (sign-out
+ * cleaners, box record adapters): each entry is built on the first lookup after it was added,
+ * and a lookup answers every entry added so far, in the order they were added.
  */
 export class Registry {
   readonly #registrations = new Map<symbol, Registration>();
@@ -33,6 +38,18 @@ export class Registry {
 
   registerInstance<T>(key: Token<T>, value: T): void {
     this.#set(key, { kind: 'instance', value });
+  }
+
+  /** Adds one entry to a list row, creating the row on its first entry. */
+  addEntry<T>(key: Token<readonly T[]>, create: () => T): void {
+    const registration = this.#registrations.get(key.id);
+    if (!registration) {
+      this.#registrations.set(key.id, { kind: 'list', entries: [{ create }] });
+      this.#names.set(key.id, key.name);
+      return;
+    }
+    if (registration.kind !== 'list') throw new Error(`"${key.name}" is not a list row`);
+    registration.entries.push({ create });
   }
 
   isRegistered(key: Token<unknown>): boolean {
@@ -51,6 +68,11 @@ export class Registry {
         if (!registration.instance) registration.instance = { value: registration.create() };
         return registration.instance.value as T;
       }
+      case 'list':
+        return registration.entries.map((entry) => {
+          entry.instance ??= { value: entry.create() };
+          return entry.instance.value;
+        }) as T;
     }
   }
 

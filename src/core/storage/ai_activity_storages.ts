@@ -1,4 +1,3 @@
-import { token } from '../common/registry';
 import type { PreferenceStore } from '../../platform/preference_store';
 
 /** How a bookmark list becomes the one text the preferences keep, and back. */
@@ -85,11 +84,3 @@ export class AiPersonalTemplateDefaultStorage {
     return this.preferences.setString(PERSONAL_TEMPLATE_DEFAULT, id.trim());
   }
 }
-
-export const AiNewsActivityStorageToken = token<AiNewsActivityStorage>('AiNewsActivityStorage');
-export const AiReadyPromptActivityStorageToken = token<AiReadyPromptActivityStorage>(
-  'AiReadyPromptActivityStorage',
-);
-export const AiPersonalTemplateDefaultStorageToken = token<AiPersonalTemplateDefaultStorage>(
-  'AiPersonalTemplateDefaultStorage',
-);

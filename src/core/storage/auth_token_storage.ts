@@ -1,4 +1,3 @@
-import { token } from '../common/registry';
 import type { EncryptedStore } from '../../platform/encrypted_store';
 
 const TOKEN_KEY = 'token';
@@ -22,5 +21,3 @@ export class AuthTokenStorage {
     return this.store.delete(TOKEN_KEY);
   }
 }
-
-export const AuthTokenStorageToken = token<AuthTokenStorage>('AuthTokenStorage');

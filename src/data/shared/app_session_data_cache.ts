@@ -1,4 +1,3 @@
-import { token } from '../../core/common/registry';
 import { SessionDataCache } from '../../core/common/session_data_cache';
 import type { HomeData } from '../../domain/home/entities/home_data';
 import type { RelatedSearch } from '../../domain/search/entities/related_search';
@@ -7,8 +6,6 @@ import type { Template } from '../../domain/shared/entities/template';
 
 /** The process's kept feeds. The media slot gets its type when the media home's model exists. */
 export type AppSessionDataCache = SessionDataCache<HomeData, unknown, RelatedSearch, PaginatedData<Template>>;
-
-export const SessionDataCacheToken = token<AppSessionDataCache>('SessionDataCache');
 
 export function createSessionDataCache(): AppSessionDataCache {
   return new SessionDataCache();

@@ -1,24 +1,19 @@
-import { provide, providedKey, type ScopeEntry } from '../../core/common/holder_scope';
+import { provide, type ScopeEntry } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
-import { AuthCubitToken, type AuthCubit } from '../auth/cubit/auth_cubit';
-import {
-  FavoriteIconsCubitToken,
-  FavoritePackagesCubitToken,
-  type FavoriteItem,
-  type FavoritesCubit,
-} from '../media/cubit/favorites_cubit';
 import { clipboard } from '../../platform/clipboard';
 import { imageSaver } from '../../platform/image_saver';
 import { ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
-import { FirstTimeCubitToken, type FirstTimeCubit } from './cubit/first_time_cubit';
-import { ThemeCubitToken, type ThemeCubit } from './cubit/theme_cubit';
-
-export const FirstTimeCubitKey = providedKey<FirstTimeCubit>('FirstTimeCubit');
-export const ThemeCubitKey = providedKey<ThemeCubit>('ThemeCubit');
-export const AuthCubitKey = providedKey<AuthCubit>('AuthCubit');
-export const FavoriteIconsCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoriteIconsCubit');
-export const FavoritePackagesCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoritePackagesCubit');
-export const ImageManagerCubitKey = providedKey<ImageManagerCubit>('ImageManagerCubit');
+import {
+  FirstTimeCubitKey,
+  ThemeCubitKey,
+  AuthCubitKey,
+  FavoriteIconsCubitKey,
+  FavoritePackagesCubitKey,
+  ImageManagerCubitKey,
+} from './tokens';
+import { FirstTimeCubitToken, ThemeCubitToken } from './cubit/tokens';
+import { AuthCubitToken } from '../auth/cubit/tokens';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../media/cubit/tokens';
 
 /**
  * The six app-wide holders, each created when a view first reads it. The registry's are lent

@@ -3,15 +3,15 @@ import { openRootSheet } from '../../config/route/root_sheet';
 import type { Router } from '../../config/route/router';
 import { useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
-import { AnalyticsServiceToken } from '../../core/services/analytics/analytics_service';
 import { locator } from '../../locator/locator';
 import { clipboard } from '../../platform/clipboard';
+import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import {
   AuthCubitKey,
   FavoriteIconsCubitKey,
   FavoritePackagesCubitKey,
   ImageManagerCubitKey,
-} from './app_holders';
+} from './tokens';
 
 const SIGN_IN_LOCATIONS = ['/login', '/otp'];
 const pendingLoginPushes = new WeakSet<Router<unknown>>();

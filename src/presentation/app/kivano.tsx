@@ -1,8 +1,8 @@
 import { createElement, lazy, Suspense, useLayoutEffect, useRef } from 'react';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import { Environment } from '../../core/services/environment';
-import { ThemeCubitKey } from './app_holders';
 import { harnessPages } from './harness/harness_pages';
+import { ThemeCubitKey } from './tokens';
 
 // Dialogs, sheets and toasts are never on the first frame; their libraries load right after it.
 const OverlayHost = lazy(() =>

@@ -1,5 +1,4 @@
 import type { StateHolder } from '../../common/cubit';
-import { token } from '../../common/registry';
 import type { AnalyticsAdapter, AnalyticsParameters } from './analytics_adapter';
 import { screenViewObserver, type ScreenViewObserver } from './screen_view_observer';
 
@@ -15,8 +14,6 @@ export interface AnalyticsService {
   /** The screen-view observer, or `undefined` when analytics cannot be used right now. */
   observer(): ScreenViewObserver | undefined;
 }
-
-export const AnalyticsServiceToken = token<AnalyticsService>('AnalyticsService');
 
 /** Where a failed hand-over is written: the developer console, not the app's log. */
 export type DeveloperLog = (message: string, error: unknown) => void;

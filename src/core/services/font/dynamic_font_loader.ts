@@ -1,4 +1,3 @@
-import { token } from '../../common/registry';
 import { LogManager } from '../log_manager';
 
 /** Registers font bytes under a family name, once per process. */
@@ -8,8 +7,6 @@ export interface DynamicFontLoader {
   /** Never fails: a registration error is logged and the family stays unregistered. */
   load(bytes: Uint8Array | ArrayBuffer, family: string): Promise<void>;
 }
-
-export const DynamicFontLoaderToken = token<DynamicFontLoader>('DynamicFontLoader');
 
 /** The text renderer's side: makes one font file the family's only face. */
 export interface FontFaceRegistrar {

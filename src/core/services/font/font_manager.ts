@@ -1,4 +1,3 @@
-import { token } from '../../common/registry';
 import { LogManager } from '../log_manager';
 import type { DynamicFontLoader } from './dynamic_font_loader';
 import type { FontNamer } from './font_namer';
@@ -93,5 +92,3 @@ export class FontManager {
     return file;
   }
 }
-
-export const FontManagerToken = token<FontManager>('FontManager');

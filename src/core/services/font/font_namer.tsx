@@ -1,4 +1,3 @@
-import { token } from '../../common/registry';
 import { OverlayManager } from '../overlay_manager';
 import { FontNameDialog } from './font_name_dialog';
 
@@ -7,8 +6,6 @@ export interface FontNamer {
   /** The entered name, trimmed; none when cancelled, left blank or when no screen can ask. */
   getFontName(hint: string): Promise<string | undefined>;
 }
-
-export const FontNamerToken = token<FontNamer>('FontNamer');
 
 export class DialogFontNamer implements FontNamer {
   async getFontName(hint: string): Promise<string | undefined> {

@@ -1,4 +1,3 @@
-import { token } from '../../common/registry';
 import type { BoxDatabaseManager } from '../../../platform/box_database_manager';
 import { LogManager } from '../log_manager';
 
@@ -11,8 +10,6 @@ export interface FontStorage {
   /** Never fails. */
   deleteFont(path: string): Promise<void>;
 }
-
-export const FontStorageToken = token<FontStorage>('FontStorage');
 
 export const FONT_FILES_BOX = 'custom_font_files';
 const PATH_PREFIX = `${FONT_FILES_BOX}/`;

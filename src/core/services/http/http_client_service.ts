@@ -7,7 +7,6 @@ import axios, {
   type Method,
 } from 'axios';
 import axiosRetry from 'axios-retry';
-import { token } from '../../common/registry';
 import {
   defaultCacheOptions,
   openResponseCacheStore,
@@ -292,5 +291,3 @@ export class HttpClientService {
     }
   }
 }
-
-export const HttpClientServiceToken = token<HttpClientService>('HttpClientService');

@@ -1,4 +1,3 @@
-import { token } from '../../common/registry';
 import { WebMemoryPolicy } from '../../media/web_memory_policy';
 import { imageLoaderService, uniqueNonEmpty, type ImageLoaderService } from './image_loader_service';
 import type { ImageUrlRegistry } from './image_url_registry';
@@ -27,5 +26,3 @@ export class ImagePrefetchCoordinator {
     if (warm.length > 0) loader.prefetchNetworkImagesInBackground(warm);
   }
 }
-
-export const ImagePrefetchCoordinatorToken = token<ImagePrefetchCoordinator>('ImagePrefetchCoordinator');

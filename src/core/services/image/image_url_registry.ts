@@ -1,5 +1,3 @@
-import { token } from '../../common/registry';
-
 /** Per scope, the picture addresses that scope showed last, in the order they were first added. */
 export class ImageUrlRegistry {
   readonly #scopes = new Map<string, ReadonlySet<string>>();
@@ -13,5 +11,3 @@ export class ImageUrlRegistry {
     return new Set(this.#scopes.get(scope) ?? []);
   }
 }
-
-export const ImageUrlRegistryToken = token<ImageUrlRegistry>('ImageUrlRegistry');

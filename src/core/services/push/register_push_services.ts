@@ -1,8 +1,6 @@
 import type { Registry } from '../../common/registry';
 import { isFirebaseAppReady, markFirebaseUnavailable } from '../../bootstrap/firebase_readiness';
 import { Environment } from '../environment';
-import { PreferenceStoreToken } from '../../../platform/preference_store';
-import { token } from '../../common/registry';
 import { DeferredFirebaseNotificationService, DeferredFirebaseTopicService } from './deferred_push_services';
 import { FirebaseTopicStorage } from './firebase_topic_storage';
 import { NotificationActionRouterImpl } from './notification_action_router';
@@ -12,8 +10,8 @@ import {
   NotificationActionRouterToken,
   type TopicUser,
 } from './push_contracts';
-
-export const FirebaseTopicStorageToken = token<FirebaseTopicStorage>('FirebaseTopicStorage');
+import { FirebaseTopicStorageToken } from './tokens';
+import { PreferenceStoreToken } from '../../../platform/tokens';
 
 /** The environment key of the web push certificate's public key. */
 export const FIREBASE_VAPID_KEY = 'FIREBASE_VAPID_KEY';

@@ -1,4 +1,3 @@
-import { token } from '../../../core/common/registry';
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { AppClientMetadataHeaders } from '../../../core/services/client_metadata_headers';
 import { Environment } from '../../../core/services/environment';
@@ -11,8 +10,6 @@ export interface SplashDatasource {
   /** Repeats the start-up request so the back end learns the push token just stored. */
   syncFcmToken(): Promise<void>;
 }
-
-export const SplashDatasourceToken = token<SplashDatasource>('SplashDatasource');
 
 export class SplashDatasourceImpl implements SplashDatasource {
   constructor(private readonly http: HttpClientService) {}

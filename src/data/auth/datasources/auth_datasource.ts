@@ -1,4 +1,3 @@
-import { token } from '../../../core/common/registry';
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { Environment } from '../../../core/services/environment';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
@@ -14,8 +13,6 @@ export interface AuthDatasource {
   setReferral(referralCode: string): Promise<ReferralData>;
   getProfile(): Promise<User>;
 }
-
-export const AuthDatasourceToken = token<AuthDatasource>('AuthDatasource');
 
 function dataOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;

@@ -1,4 +1,3 @@
-import { token } from '../../../core/common/registry';
 import {
   CacheStorageResponseStore,
   MemoryResponseStore,
@@ -18,8 +17,6 @@ export interface FontDatasource {
   /** The font file's bytes, answered from the font download cache while a stored copy is fresh. */
   downloadFont(url: string): Promise<ArrayBuffer>;
 }
-
-export const FontDatasourceToken = token<FontDatasource>('FontDatasource');
 
 export const FONT_DOWNLOAD_CACHE = 'font_download_cache';
 export const FONT_DOWNLOAD_MAX_STALE_MS = 7 * 86_400_000;

@@ -1,4 +1,3 @@
-import { token } from '../../../core/common/registry';
 import { LogManager } from '../../../core/services/log_manager';
 import { BoxKeys, BoxNames } from '../../../core/storage/box_names';
 import { isBoxOpenError, type BoxDatabaseManager } from '../../../platform/box_database_manager';
@@ -114,5 +113,3 @@ export class FontLocalDatasourceImpl implements FontLocalDatasource {
     return this.boxes.create(BoxNames.pinnedFontIndices, BoxKeys.pinnedFontIndexMap, JSON.stringify(map));
   }
 }
-
-export const FontLocalDatasourceToken = token<FontLocalDatasource>('FontLocalDatasource');

@@ -1,5 +1,4 @@
 import type { Result } from '../../../core/common/result';
-import { token } from '../../../core/common/registry';
 import type { NoParamUseCase } from '../../../core/common/use_case';
 import type { SplashData } from '../entities/splash_data';
 import type { SplashRepository } from '../repositories/splash_repository';
@@ -11,5 +10,3 @@ export class GetSplashData implements NoParamUseCase<SplashData> {
     return this.repository.getSplashData();
   }
 }
-
-export const GetSplashDataToken = token<GetSplashData>('GetSplashData');

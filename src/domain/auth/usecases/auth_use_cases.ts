@@ -1,5 +1,4 @@
 import type { Result } from '../../../core/common/result';
-import { token } from '../../../core/common/registry';
 import type { NoParamUseCase, UseCase } from '../../../core/common/use_case';
 import type { AuthData, ReferralData, VerifySmsParam } from '../entities/auth_data';
 import type { User } from '../entities/user';
@@ -36,8 +35,3 @@ export class GetUserProfile implements NoParamUseCase<User> {
     return this.repository.getUserProfile();
   }
 }
-
-export const SendSmsToken = token<SendSms>('SendSms');
-export const VerifySmsToken = token<VerifySms>('VerifySms');
-export const SetReferralCodeToken = token<SetReferralCode>('SetReferralCode');
-export const GetUserProfileToken = token<GetUserProfile>('GetUserProfile');

@@ -1,4 +1,3 @@
-import { token } from '../../../core/common/registry';
 import { success, type Result } from '../../../core/common/result';
 import type { NoParamUseCase, StreamUseCase, UseCase } from '../../../core/common/use_case';
 import type { PaginatedData } from '../../shared/entities/paginated_data';
@@ -105,13 +104,3 @@ export class LoadFont {
     return this.repository.loadFontIntoApp(font);
   }
 }
-
-export const GetFontsDataToken = token<GetFontsData>('GetFontsData');
-export const WatchFontsDataToken = token<WatchFontsData>('WatchFontsData');
-export const GetAllFontsDataToken = token<GetAllFontsData>('GetAllFontsData');
-export const GetPinnedFontsToken = token<GetPinnedFonts>('GetPinnedFonts');
-export const AddFontDataToken = token<AddFontData>('AddFontData');
-export const EditFontDataToken = token<EditFontData>('EditFontData');
-export const DeleteFontDataToken = token<DeleteFontData>('DeleteFontData');
-export const PinFontToken = token<PinFont>('PinFont');
-export const LoadFontToken = token<LoadFont>('LoadFont');

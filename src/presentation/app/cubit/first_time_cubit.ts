@@ -1,10 +1,7 @@
 import { Cubit } from '../../../core/common/cubit';
-import { token } from '../../../core/common/registry';
 import type { PreferenceStore } from '../../../platform/preference_store';
 
 export const IS_FIRST_TIME_KEY = 'is_first_time';
-
-export const FirstTimeCubitToken = token<FirstTimeCubit>('FirstTimeCubit');
 
 /** True until the user has seen the onboarding tour; goes false at most once per installation. */
 export class FirstTimeCubit extends Cubit<boolean> {

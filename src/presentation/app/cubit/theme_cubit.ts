@@ -1,5 +1,4 @@
 import { Cubit } from '../../../core/common/cubit';
-import { token } from '../../../core/common/registry';
 import { AppConfig } from '../../../core/constants/app_config';
 import type { PreferenceStore } from '../../../platform/preference_store';
 
@@ -31,8 +30,6 @@ export class ThemeState {
     return this.themeMode;
   }
 }
-
-export const ThemeCubitToken = token<ThemeCubit>('ThemeCubit');
 
 /** Holds the theme preference, applies it to the app and keeps it in the preference store. */
 export class ThemeCubit extends Cubit<ThemeState> {

@@ -6,9 +6,8 @@ import { blobStore, displayUrlFor } from '../../../platform/blob_store';
 import { clipboard } from '../../../platform/clipboard';
 import { imageSaver } from '../../../platform/image_saver';
 import { mediaDurationProbe } from '../../../platform/media_probe';
-import { NetworkManagerToken } from '../../../platform/network';
-import { ImagePickerServiceToken } from '../../../platform/pickers';
 import { locator } from '../../../locator/locator';
+import { NetworkManagerToken, ImagePickerServiceToken } from '../../../platform/tokens';
 
 /** A JPEG drawn here, so the clipboard and the saver get a picture that is not PNG. */
 async function drawnJpeg(): Promise<Uint8Array> {

@@ -6,6 +6,9 @@ import { SecondConfirmDialog } from '../../../core/components/second_confirm_dia
 import { OverlayManager } from '../../../core/services/overlay_manager';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { PinFontParams } from '../../../domain/font/params/pin_font_params';
+import { PaginatedParam } from '../../../domain/shared/params/paginated_param';
+import { locator } from '../../../locator/locator';
+import { FontLoaderCubit } from '../../font/cubit/font_loader_cubit';
 import {
   AddFontDataToken,
   DeleteFontDataToken,
@@ -14,10 +17,7 @@ import {
   GetPinnedFontsToken,
   LoadFontToken,
   PinFontToken,
-} from '../../../domain/font/usecases/font_use_cases';
-import { PaginatedParam } from '../../../domain/shared/params/paginated_param';
-import { locator } from '../../../locator/locator';
-import { FontLoaderCubit } from '../../font/cubit/font_loader_cubit';
+} from '../../../domain/font/usecases/tokens';
 
 const SAMPLE = 'کیوانو فونت زیبا';
 

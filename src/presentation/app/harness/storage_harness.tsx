@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AuthTokenStorageToken } from '../../../core/storage/auth_token_storage';
 import { BearerAuthHeaders } from '../../../core/services/http/bearer_auth_headers';
 import { locator } from '../../../locator/locator';
+import { AuthTokenStorageToken } from '../../../core/storage/tokens';
 
 /**
  * Drives the token storage in the browser tests; reachable only when the environment file

@@ -24,10 +24,10 @@ import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';
 import type { Template } from '../../../domain/shared/entities/template';
 import type { AuthCubit, AuthState } from '../../auth/cubit/auth_cubit';
-import { AuthCubitKey } from '../app_holders';
 import { CatalogueTileBindings } from '../catalogue_tile_bindings';
 import { PwaHintScreen } from '../pwa_hint/pwa_hint_screen';
 import { fakeImageUrl } from './components_harness';
+import { AuthCubitKey } from '../tokens';
 
 const MOUNT = '/__harness/tiles';
 const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';

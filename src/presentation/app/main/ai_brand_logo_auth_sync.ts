@@ -1,4 +1,3 @@
-import { token } from '../../../core/common/registry';
 import type { AuthCubit } from '../../auth/cubit/auth_cubit';
 
 /**
@@ -8,8 +7,6 @@ import type { AuthCubit } from '../../auth/cubit/auth_cubit';
 export interface AiBrandLogoAuthSync {
   refresh(auth: AuthCubit): Promise<void>;
 }
-
-export const AiBrandLogoAuthSyncToken = token<AiBrandLogoAuthSync>('AiBrandLogoAuthSync');
 
 /** Until brand settings exist there is no second source of a logo: nothing to copy. */
 export const standInAiBrandLogoAuthSync: AiBrandLogoAuthSync = {

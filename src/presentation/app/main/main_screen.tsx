@@ -16,7 +16,6 @@ import { preparePopupImage } from '../../../core/services/image/image_loader_ser
 import { LogManager } from '../../../core/services/log_manager';
 import type { RouteState } from '../../../config/route/route_state';
 import { useRouter } from '../../../config/route/router_view';
-import { AuthCubitKey, FirstTimeCubitKey } from '../app_holders';
 import { AppBottomNavigationBar } from './app_bottom_navigation_bar';
 import { CoachMarkTour, type CoachMarkTarget } from './coach_mark_tour';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
@@ -29,6 +28,7 @@ import {
   useInAppLocationCheck,
 } from './shell_services';
 import { UpdateDialog } from './update_dialog';
+import { AuthCubitKey, FirstTimeCubitKey } from '../tokens';
 
 export interface MainScreenShell {
   readonly currentIndex: number;

@@ -1,20 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
 import { useProvided } from '../../../core/common/cubit_react';
 import { ProfileSessionContext, type ProfileSession } from '../../../core/components/profile_image_session';
-import {
-  AnalyticsServiceToken,
-  type AnalyticsService,
-} from '../../../core/services/analytics/analytics_service';
+import { type AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import { isInAppLocation } from '../../../config/route/route_tree';
 import { useRouter } from '../../../config/route/router_view';
 import { locator } from '../../../locator/locator';
-import { UrlLauncherToken, urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
-import { AuthCubitKey } from '../app_holders';
-import {
-  AiBrandLogoAuthSyncToken,
-  standInAiBrandLogoAuthSync,
-  type AiBrandLogoAuthSync,
-} from './ai_brand_logo_auth_sync';
+import { urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
+import { standInAiBrandLogoAuthSync, type AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
+import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
+import { UrlLauncherToken } from '../../../platform/tokens';
+import { AuthCubitKey } from '../tokens';
+import { AiBrandLogoAuthSyncToken } from './tokens';
 
 /** The registry's analytics, or nothing where start-up did not wire one (tests, harness pages). */
 export function shellAnalytics(): AnalyticsService | undefined {

@@ -9,7 +9,6 @@ import { useRouter } from '../../../config/route/router_view';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { withAuthReturnTo } from '../../auth/guards/auth_session_guard';
 import type { AuthState } from '../../auth/cubit/auth_cubit';
-import { AuthCubitKey } from '../app_holders';
 import { logShellEvent, ProfileSessionScope } from '../main/shell_services';
 import {
   aiFeatures,
@@ -24,6 +23,7 @@ import {
   type QuickAccessShortcut,
 } from './plus_toolbox_items';
 import { PlusToolboxNavigation } from './plus_toolbox_navigation';
+import { AuthCubitKey } from '../tokens';
 
 const TOOLBOX_PATH = '/plus-toolbox';
 

@@ -9,9 +9,9 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { AppVersion } from '../../../core/services/client_identity';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
 import { Assets } from '../../../gen/assets.gen';
-import { ThemeCubitKey } from '../app_holders';
-import { SplashCubitKey } from './cubit/splash_cubit';
 import type { SplashState } from './cubit/splash_state';
+import { ThemeCubitKey } from '../tokens';
+import { SplashCubitKey } from './cubit/tokens';
 
 const RetryIcon: IconGlyph = ({ size }) => (
   <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor">

@@ -1,6 +1,5 @@
 import type { StateHolder } from '../../../core/common/cubit';
 import { HydratedCubit } from '../../../core/common/hydrated_cubit';
-import { token } from '../../../core/common/registry';
 import type { Result } from '../../../core/common/result';
 import type { AnalyticsParameters } from '../../../core/services/analytics/analytics_adapter';
 import { LogManager } from '../../../core/services/log_manager';
@@ -40,8 +39,6 @@ export interface AuthCubit extends StateHolder<AuthState> {
   fetchProfile(options?: { syncFirebaseTopics?: boolean }): Promise<void>;
   updateLogoImage(logoImage: string | undefined): void;
 }
-
-export const AuthCubitToken = token<AuthCubit>('AuthCubit');
 
 export const AUTH_STORAGE_KEY = 'AuthCubit';
 export const NOTIFICATION_SERVICE_LOOKUPS = 13;

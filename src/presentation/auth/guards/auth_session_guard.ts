@@ -2,8 +2,8 @@ import type { AppRouteContext } from '../../../config/route/app_route_context';
 import type { RouteState } from '../../../config/route/route_state';
 import { isInAppLocation, type RouteTable } from '../../../config/route/route_tree';
 import type { Router } from '../../../config/route/router';
-import { AnalyticsServiceToken } from '../../../core/services/analytics/analytics_service';
 import { LogManager } from '../../../core/services/log_manager';
+import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
 
 export const LOGIN_PATH = '/login';
 export const OTP_PATH = '/otp';

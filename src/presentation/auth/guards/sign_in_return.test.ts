@@ -5,8 +5,9 @@ import { registryRouteContext } from '../../../config/route/app_route_context';
 import type { RouteState } from '../../../config/route/route_state';
 import { Cubit } from '../../../core/common/cubit';
 import { Registry } from '../../../core/common/registry';
-import { AuthCubitToken, type AuthCubit, type AuthState } from '../cubit/auth_cubit';
+import { type AuthCubit, type AuthState } from '../cubit/auth_cubit';
 import { finishAuthOrGoHome, requirePhoneNumberRedirect } from './auth_session_guard';
+import { AuthCubitToken } from '../cubit/tokens';
 
 class SignedInAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();

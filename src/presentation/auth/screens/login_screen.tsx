@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { providedKey } from '../../../core/common/holder_scope';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
@@ -11,8 +10,7 @@ import type { LoginCubit, LoginState } from '../cubit/login_cubit';
 import { asciiDigitsOnly } from '../cubit/sign_in_digits';
 import { OTP_PATH, readAuthReturnTo, RETURN_TO_KEY } from '../guards/auth_session_guard';
 import { Caption, CloseButton, Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
-
-export const LoginCubitKey = providedKey<LoginCubit>('LoginCubit');
+import { LoginCubitKey } from './tokens';
 
 export function PhoneNumberField({
   label,

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { providedKey } from '../../../core/common/holder_scope';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { AppPinField } from '../../../core/components/app_pin_field';
@@ -7,12 +6,11 @@ import { tr } from '../../../core/services/localization';
 import { formatPhoneNumber } from '../../../core/utilities/input_formatters';
 import { FormSubmissionStatus, OTP_LENGTH } from '../../../core/utilities/form_inputs';
 import { useRouter, useRouteState } from '../../../config/route/router_view';
-import type { OtpCubit } from '../cubit/otp_cubit';
 import { asciiDigitsOnly } from '../cubit/sign_in_digits';
 import { finishAuthReturningTo, readAuthReturnTo, withAuthReturnTo } from '../guards/auth_session_guard';
 import { Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
+import { OtpCubitKey } from './tokens';
 
-export const OtpCubitKey = providedKey<OtpCubit>('OtpCubit');
 export const REFERRAL_PATH = '/referral';
 
 export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {

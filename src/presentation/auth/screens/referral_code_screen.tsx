@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
-import { providedKey } from '../../../core/common/holder_scope';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { AppPinField } from '../../../core/components/app_pin_field';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus, REFERRAL_LENGTH } from '../../../core/utilities/form_inputs';
 import { useRouter, useRouteState } from '../../../config/route/router_view';
-import type { ReferralCubit } from '../cubit/referral_cubit';
 import { finishAuthOrGoHome, finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { CloseButton, Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
-
-export const ReferralCubitKey = providedKey<ReferralCubit>('ReferralCubit');
+import { ReferralCubitKey } from './tokens';
 
 const upperCase = (text: string) => text.toUpperCase();
 

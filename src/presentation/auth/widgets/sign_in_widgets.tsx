@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AnalyticsServiceToken } from '../../../core/services/analytics/analytics_service';
 import { locator } from '../../../locator/locator';
+import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
 
 const TERMS_URL = 'https://kivano.app/terms';
 

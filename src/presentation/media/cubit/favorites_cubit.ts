@@ -1,5 +1,4 @@
 import { Cubit, type StateHolder } from '../../../core/common/cubit';
-import { token } from '../../../core/common/registry';
 
 /** What the shell needs of a kept favourite: its catalogue id. */
 export interface FavoriteItem {
@@ -16,9 +15,6 @@ export interface FavoritesCubit<T extends FavoriteItem> extends StateHolder<Favo
   isFavorite(id: number): boolean;
   toggleFavorite(item: T): Promise<void>;
 }
-
-export const FavoriteIconsCubitToken = token<FavoritesCubit<FavoriteItem>>('FavoriteIconsCubit');
-export const FavoritePackagesCubitToken = token<FavoritesCubit<FavoriteItem>>('FavoritePackagesCubit');
 
 /** Keeps favourites for this run only, until the media library and its box storage land. */
 export class SessionFavoritesCubit<T extends FavoriteItem>

@@ -1,5 +1,4 @@
 import { Cubit } from '../../../../core/common/cubit';
-import { providedKey } from '../../../../core/common/holder_scope';
 import { DataStatus } from '../../../../core/common/states';
 import type { NoParamUseCase } from '../../../../core/common/use_case';
 import type { SplashData } from '../../../../domain/app/entities/splash_data';
@@ -56,5 +55,3 @@ export class SplashCubit extends Cubit<SplashState> {
     this.emit(this.state.copyWith(this.state.splashData.copyWith({ status: DataStatus.loaded, data }), true));
   }
 }
-
-export const SplashCubitKey = providedKey<SplashCubit>('SplashCubit');

@@ -1,0 +1,16 @@
+import { token } from '../core/common/registry';
+import type { BoxDatabaseManager } from './box_database_manager';
+import type { EncryptedStore } from './encrypted_store';
+import type { NetworkManager } from './network';
+import type { PermissionHandler } from './permissions';
+import type { ImagePickerService } from './pickers';
+import type { PreferenceStore } from './preference_store';
+import type { UrlLauncher } from './url_launcher';
+
+export const BoxDatabaseManagerToken = token<BoxDatabaseManager>('BoxDatabaseManager');
+export const EncryptedStoreToken = token<EncryptedStore>('EncryptedStore');
+export const NetworkManagerToken = token<NetworkManager>('NetworkManager');
+export const PermissionHandlerToken = token<PermissionHandler>('PermissionHandler');
+export const ImagePickerServiceToken = token<ImagePickerService>('ImagePickerService');
+export const PreferenceStoreToken = token<PreferenceStore>('PreferenceStore');
+export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');

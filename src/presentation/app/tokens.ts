@@ -1,0 +1,13 @@
+import { providedKey } from '../../core/common/holder_scope';
+import type { FirstTimeCubit } from './cubit/first_time_cubit';
+import type { ThemeCubit } from './cubit/theme_cubit';
+import type { AuthCubit } from '../auth/cubit/auth_cubit';
+import type { FavoritesCubit, FavoriteItem } from '../media/cubit/favorites_cubit';
+import type { ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
+
+export const FirstTimeCubitKey = providedKey<FirstTimeCubit>('FirstTimeCubit');
+export const ThemeCubitKey = providedKey<ThemeCubit>('ThemeCubit');
+export const AuthCubitKey = providedKey<AuthCubit>('AuthCubit');
+export const FavoriteIconsCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoriteIconsCubit');
+export const FavoritePackagesCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoritePackagesCubit');
+export const ImageManagerCubitKey = providedKey<ImageManagerCubit>('ImageManagerCubit');
