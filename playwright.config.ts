@@ -14,6 +14,7 @@ const apiPort = Number(process.env['API_PORT'] ?? 8787);
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

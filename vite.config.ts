@@ -29,7 +29,7 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         // The shell, its fonts and texts; app.env stays out (a deployment edits it).
-        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/translations/*.json'],
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/translations/**/*.json'],
         globIgnores: ['**/*.map', 'app.env', 'sw.js'],
       },
       manifest: {

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createReturningUser } from './support/session';
 
 const API = `http://127.0.0.1:${process.env['API_PORT'] ?? 8787}`;
 // The fake's fixed code; it exists only in the fake back end.
 const FAKE_CODE = '1234';
-const RETURNING_USER = '09120000001';
 
 let phoneSeed = 0;
 function newcomerPhone(): string {
@@ -71,7 +71,7 @@ test('a newcomer signs in, passes the referral step and stays signed in after a 
 test('the design history asked for while signed out opens after sign-in', async ({ page }) => {
   await page.goto('/ai/design-history');
   await expect(page).toHaveURL(/\/login\?returnTo=%2Fai%2Fdesign-history$/);
-  await signIn(page, RETURNING_USER);
+  await signIn(page, await createReturningUser(page.request));
   await expect(page).toHaveURL(/\/ai\/design-history$/);
 });
 
@@ -80,10 +80,10 @@ test('"/profile" signed out asks for sign-in, lands on "/home", and guards again
 }) => {
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);
-  await signIn(page, RETURNING_USER);
+  const token = await signIn(page, await createReturningUser(page.request));
   await expect(page).toHaveURL(/\/home$/);
 
-  await page.request.post(`${API}/__fake/revoke-tokens`);
+  await page.request.post(`${API}/__fake/revoke-tokens`, { data: { token } });
   await page.reload();
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);
@@ -98,6 +98,6 @@ test('"/otp" without a number goes back to "/login" keeping the return-to target
 
 test('an outside return-to target is ignored: signing in ends on "/home"', async ({ page }) => {
   await page.goto('/login?returnTo=%2F%2Fevil.example');
-  await signIn(page, RETURNING_USER);
+  await signIn(page, await createReturningUser(page.request));
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/home$/);
 });

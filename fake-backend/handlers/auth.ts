@@ -106,9 +106,12 @@ export function authHandlers(state: FakeBackendState, now: () => number = Date.n
       });
     }),
 
-    // Tests end every session on the server, as a sign-in on another device would.
-    http.post('*/__fake/revoke-tokens', () => {
-      state.tokens.clear();
+    // Tests end a session on the server, as a sign-in on another device would: the one token
+    // given, so tests running beside each other keep theirs, or every session without one.
+    http.post('*/__fake/revoke-tokens', async ({ request }) => {
+      const token = (await bodyOf(request))['token'];
+      if (typeof token === 'string') state.tokens.delete(token);
+      else state.tokens.clear();
       return HttpResponse.json({ success: true });
     }),
 

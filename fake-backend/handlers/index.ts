@@ -1,10 +1,17 @@
 import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
+import { aiHandlers } from './ai';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
 import { fontHandlers } from './fonts';
+import { homeHandlers } from './home';
 import { imageHandlers } from './images';
+import { mediaHandlers } from './media';
+import { profileHandlers } from './profile';
+import { searchHandlers } from './search';
 import { splashHandlers } from './splash';
+import { storyFontHandlers } from './story_font';
+import { templateHandlers } from './templates';
 
 /** Every endpoint the app calls, written once for the HTTP server and for msw/node. */
 export function createHandlers(state: FakeBackendState): RequestHandler[] {
@@ -13,6 +20,13 @@ export function createHandlers(state: FakeBackendState): RequestHandler[] {
     ...authHandlers(state),
     ...imageHandlers(),
     ...fontHandlers(),
+    ...templateHandlers(state),
+    ...homeHandlers(state),
+    ...searchHandlers(state),
+    ...storyFontHandlers(state),
+    ...aiHandlers(state),
+    ...mediaHandlers(state),
+    ...profileHandlers(state),
     ...errorHandlers(),
   ];
 }

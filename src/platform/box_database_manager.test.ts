@@ -35,6 +35,18 @@ function manager(): BoxDatabaseManager {
 const point = new Point(12, 'وزیر');
 
 describe('BoxDatabaseManager', () => {
+  it('takes record types added after start-up, as a feature module loads', async () => {
+    const adapters: BoxTypeAdapter<unknown>[] = [];
+    const name = `boxes_test_${++n}`;
+    const boxes = new BoxDatabaseManager(new IdbBoxDatabase(name), () => adapters);
+    await boxes.init();
+    await boxes.create('plain', 'k', 'text');
+    adapters.push(new PointAdapter());
+    await boxes.create('points', 'p', point);
+    const reopened = new BoxDatabaseManager(new IdbBoxDatabase(name), () => adapters);
+    expect(await reopened.readValue('points', 'p')).toEqual(point);
+  });
+
   it('writes, reads, replaces and deletes values by box and key', async () => {
     const boxes = manager();
     await boxes.init();

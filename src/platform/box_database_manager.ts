@@ -13,15 +13,23 @@ export class BoxDatabaseManager {
   readonly #opening = new Map<string, Promise<Box>>();
   #initialized: Promise<void> | undefined;
 
+  readonly #registeredAdapters = new Set<BoxTypeAdapter<unknown>>();
+
+  /**
+   * `adapters` is read again at every use: feature modules that load later add their record
+   * types to the list, and their boxes must decode from their first read.
+   */
   constructor(
     private readonly database: BoxDatabase = new IdbBoxDatabase(),
-    private readonly adapters: readonly BoxTypeAdapter<unknown>[] = [],
+    private readonly adapters:
+      | readonly BoxTypeAdapter<unknown>[]
+      | (() => readonly BoxTypeAdapter<unknown>[]) = [],
   ) {}
 
   /** Opens the database and registers the record adapters; start-up calls it once. */
   init(): Promise<void> {
     this.#initialized ??= (async () => {
-      for (const adapter of this.adapters) this.database.registerAdapter(adapter);
+      this.#registerNewAdapters();
       await this.database.initialize();
     })().catch((error: unknown) => {
       this.#initialized = undefined;
@@ -79,6 +87,7 @@ export class BoxDatabaseManager {
 
   /** The held box, or the box opened now; concurrent first uses share one opening. */
   openBox(boxName: string): Promise<Box> {
+    this.#registerNewAdapters();
     const held = this.#boxes.get(boxName);
     if (held?.isOpen) return Promise.resolve(held);
     let pending = this.#opening.get(boxName);
@@ -92,6 +101,15 @@ export class BoxDatabaseManager {
       this.#opening.set(boxName, pending);
     }
     return pending;
+  }
+
+  #registerNewAdapters(): void {
+    const adapters = typeof this.adapters === 'function' ? this.adapters() : this.adapters;
+    for (const adapter of adapters) {
+      if (this.#registeredAdapters.has(adapter)) continue;
+      this.database.registerAdapter(adapter);
+      this.#registeredAdapters.add(adapter);
+    }
   }
 }
 

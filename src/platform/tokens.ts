@@ -1,4 +1,5 @@
 import { token } from '../core/common/registry';
+import type { BoxTypeAdapter } from './box_database_codec';
 import type { BoxDatabaseManager } from './box_database_manager';
 import type { EncryptedStore } from './encrypted_store';
 import type { NetworkManager } from './network';
@@ -14,3 +15,5 @@ export const PermissionHandlerToken = token<PermissionHandler>('PermissionHandle
 export const ImagePickerServiceToken = token<ImagePickerService>('ImagePickerService');
 export const PreferenceStoreToken = token<PreferenceStore>('PreferenceStore');
 export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
+/** Record types of the box database; each feature module that stores records adds its own. */
+export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');

@@ -9,11 +9,40 @@ import { AuthCubitToken } from '../../presentation/auth/cubit/tokens';
 export interface AppRouteContext {
   readonly registry: Registry;
   readonly authCubit: AuthCubit;
+  /** Where the page was loaded, kept while the splash does the start-up work. */
+  readonly startupEntry: StartupEntry;
 }
 
-export function registryRouteContext(registry: Registry): AppRouteContext {
+/**
+ * Every cold start goes through the splash, whatever the address it was opened at (a reload, a
+ * shared link, a notification's window). The address is kept here and taken once by the splash,
+ * which then goes there instead of "/home".
+ */
+export class StartupEntry {
+  #location: string | undefined;
+
+  /** The first location to show for the address the page was loaded at: always the splash. */
+  land(location: string): string {
+    this.#location = location === '' || location === '/' ? undefined : location;
+    return '/';
+  }
+
+  /** The address to go to after the splash, once; later navigations to "/" get "/home". */
+  take(): string | undefined {
+    const location = this.#location;
+    this.#location = undefined;
+    return location;
+  }
+
+  peek(): string | undefined {
+    return this.#location;
+  }
+}
+
+export function registryRouteContext(registry: Registry, startupEntry = new StartupEntry()): AppRouteContext {
   return {
     registry,
+    startupEntry,
     // Read at each use: the sign-in holder is built on first need, not when the router is.
     get authCubit() {
       return registry.get(AuthCubitToken);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { FeatureId } from '../../locator/feature_modules';
 import type { AppRouteContext } from './app_route_context';
 import type { RouteState } from './route_state';
 import {
@@ -23,6 +24,8 @@ export interface CreateRouteOptions {
   readonly routes?: readonly AppRoute[];
   readonly holders?: (state: RouteState, app: AppRouteContext) => HolderEntries;
   readonly name?: string;
+  /** The feature modules loaded before this route's guards, holders and page run. */
+  readonly requires?: readonly FeatureId[];
 }
 
 export const AppRouteFactory = {
@@ -46,6 +49,7 @@ export const AppRouteFactory = {
       redirect: options.redirect,
       onExit: options.onExit,
       holders: options.holders,
+      requires: options.requires,
       routes: options.routes ?? [],
       ...(options.name !== undefined ? { name: options.name } : {}),
     });
@@ -57,8 +61,12 @@ export const AppRouteFactory = {
     build: (state: RouteState) => ReactNode,
     navigator: NavigatorKey,
     routes: readonly AppRoute[],
-    holders?: (state: RouteState, app: AppRouteContext) => HolderEntries,
+    options: {
+      holders?: (state: RouteState, app: AppRouteContext) => HolderEntries;
+      requires?: readonly FeatureId[];
+    } = {},
   ): ShellBranch<AppRouteContext> {
-    return { navigator, routes: [route<AppRouteContext>({ path, build, holders, routes })] };
+    const { holders, requires } = options;
+    return { navigator, routes: [route<AppRouteContext>({ path, build, holders, requires, routes })] };
   },
 };

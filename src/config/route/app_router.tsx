@@ -1,33 +1,24 @@
 import { lazy, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { Registry } from '../../core/common/registry';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { LogManager } from '../../core/services/log_manager';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import { locator } from '../../locator/locator';
-import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
+import { features, type FeatureId } from '../../locator/feature_modules';
 import { AiRoutes } from './ai_routes';
-import { registryRouteContext, type AppRouteContext } from './app_route_context';
+import { registryRouteContext, StartupEntry, type AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute } from './app_route_factory';
 import { AuthRoutes } from './auth_routes';
 import { BrowserHistory, type HistoryPort } from './history';
-import {
-  hasExtraKey,
-  isList,
-  isPlainObject,
-  isText,
-  isWholeNumber,
-  readCropImageArgs,
-  readTemplatesArgs,
-  readTitledCategoryArgs,
-} from './route_args';
-import { RouteSearchLoadsToken, RouteStoryFontLoadsToken } from './route_contracts';
-import { Lazy, placeholder, requireExtra, runLoad, useOnPageEnter } from './route_pages';
-import type { RouteState } from './route_state';
-import { navigatorKey, statefulShellRoute, type Guard, type NavigatorKey } from './route_tree';
+import { HomeRoutes } from './home_routes';
+import { MediaRoutes } from './media_routes';
+import { ProfileRoutes } from './profile_routes';
+import { Lazy } from './route_pages';
+import { navigatorKey, statefulShellRoute, type NavigatorKey } from './route_tree';
 import { Router, type NavigationObserver } from './router';
-import { useRouter } from './router_view';
+import { SearchRoutes } from './search_routes';
 import { splashRoute } from './splash_route';
+import { StoryFontRoutes } from './story_font_routes';
 import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
@@ -45,68 +36,8 @@ const homeNavigatorKey = navigatorKey('home');
 const aiNavigatorKey = navigatorKey('ai');
 const searchNavigatorKey = navigatorKey('search');
 
-const signInGuard: Guard<AppRouteContext> = (app, state) => AuthSessionGuard.requireAuthRedirect(app, state);
-
-function TemplatesPage({ state, path }: { state: RouteState; path: string }) {
-  const { t } = useTranslation();
-  const args = readTemplatesArgs(state.extra, t('templates'));
-  const { title, ...details } = args;
-  return placeholder(path, { title, details });
-}
-
-function TitledCategoryPage({
-  state,
-  path,
-  titleKey,
-}: {
-  state: RouteState;
-  path: string;
-  titleKey?: string;
-}) {
-  const { t } = useTranslation();
-  const args = readTitledCategoryArgs(state.extra, titleKey && t(titleKey));
-  return placeholder(path, { title: args.title, details: { categoryId: args.categoryId } });
-}
-
-/** "/search" lends the registry's search holder and loads when entered, not on every render. */
-function SearchPage() {
-  const { registry } = useRouter<AppRouteContext>().context;
-  useOnPageEnter(() => {
-    if (!registry.isRegistered(RouteSearchLoadsToken)) return;
-    const search = registry.get(RouteSearchLoadsToken);
-    runLoad('SearchCubit.getRelatedSearch', () => search.getRelatedSearch());
-    runLoad('SearchCubit.getExploreData', () => search.getExploreData());
-  });
-  return placeholder('/search');
-}
-
-function StoryFontPage() {
-  const { registry } = useRouter<AppRouteContext>().context;
-  useOnPageEnter(() => {
-    if (!registry.isRegistered(RouteStoryFontLoadsToken)) return;
-    const fonts = registry.get(RouteStoryFontLoadsToken);
-    runLoad('StoryFontCubit.getAllFonts', () => fonts.getAllFonts());
-    runLoad('StoryFontCubit.getPinnedFonts', () => fonts.getPinnedFonts());
-    runLoad('StoryFontCubit.getPinnedStyles', () => fonts.getPinnedStyles());
-  });
-  return placeholder('/story-font');
-}
-
-function CropImagePage({ state }: { state: RouteState }) {
-  const { file, cropTarget } = readCropImageArgs(state.extra);
-  if (!file) {
-    return (
-      <main className="grid min-h-dvh place-items-center p-6 text-body">
-        <p>No image selected</p>
-      </main>
-    );
-  }
-  return placeholder('/story-font/crop-image', { details: { cropTarget } });
-}
-
 function mainShell(): AppRoute {
   const root = rootNavigatorKey;
-  const page = AppRouteFactory.createRoute.bind(null, root);
   return statefulShellRoute<AppRouteContext>({
     build: (state, shell): ReactNode => (
       <Lazy>
@@ -114,16 +45,9 @@ function mainShell(): AppRoute {
       </Lazy>
     ),
     branches: [
-      AppRouteFactory.createShellBranch('/home', () => placeholder('/home'), homeNavigatorKey, [
-        page('templates', (state) => <TemplatesPage state={state} path="/home/templates" />),
-        page('categorized-templates', (state) => (
-          <TitledCategoryPage state={state} path="/home/categorized-templates" titleKey="templates" />
-        )),
-      ]),
+      HomeRoutes.shellBranch(root, homeNavigatorKey),
       AiRoutes.shellBranch(aiNavigatorKey),
-      AppRouteFactory.createShellBranch('/search', () => <SearchPage />, searchNavigatorKey, [
-        page('search-filter', () => placeholder('/search/search-filter'), { inheritShellNavigator: true }),
-      ]),
+      SearchRoutes.shellBranch(root, searchNavigatorKey),
     ],
   });
 }
@@ -132,8 +56,6 @@ function mainShell(): AppRoute {
 export function appRoutes(): AppRoute[] {
   const root = rootNavigatorKey;
   const page = AppRouteFactory.createRoute.bind(null, root);
-  const simple = (path: string, options: Parameters<typeof page>[2] = {}) =>
-    page(path, () => placeholder(path), options);
   return [
     mainShell(),
     splashRoute(root),
@@ -142,54 +64,15 @@ export function appRoutes(): AppRoute[] {
     page('/pwa-hint', () => <PwaHintScreen />),
     AuthRoutes.referral(root),
     AuthRoutes.inviteFriend(root),
-    page('/media', () => placeholder('/media'), {
-      routes: [
-        page('image-categories', () => placeholder('/media/image-categories')),
-        page('packages', () => placeholder('/media/packages')),
-        page('icons', (state) => <TitledCategoryPage state={state} path="/media/icons" titleKey="icons" />),
-        page(
-          'prompts',
-          (state) =>
-            placeholder('/media/prompts', {
-              title: (state.extra as { title: string }).title,
-              details: { prompts: (state.extra as { prompts: unknown[] }).prompts.length },
-            }),
-          {
-            redirect: requireExtra(
-              (extra) => hasExtraKey(extra, 'title', isText) && hasExtraKey(extra, 'prompts', isList),
-              '/media',
-            ),
-          },
-        ),
-      ],
-    }),
-    page('/images', (state) => <TitledCategoryPage state={state} path="/images" />),
-    simple('/package-detail', {
-      redirect: requireExtra((extra) => hasExtraKey(extra, 'package', isPlainObject), '/home'),
-    }),
-    page('/story-font', () => <StoryFontPage />, {
-      routes: [page('crop-image', (state) => <CropImagePage state={state} />)],
-    }),
-    page('/profile', () => placeholder('/profile'), {
-      redirect: signInGuard,
-      routes: [
-        page('edit-profile', () => null, { redirect: () => '/ai-settings' }),
-        page('bookmarked-templates', () => placeholder('/profile/bookmarked-templates')),
-        page('special-templates', () => placeholder('/profile/special-templates')),
-      ],
-    }),
-    page('/support', () => placeholder('/support'), {
-      routes: [
-        page('detail', () => placeholder('/support/detail'), {
-          redirect: requireExtra((extra) => hasExtraKey(extra, 'question', isPlainObject), '/support'),
-        }),
-      ],
-    }),
-    simple('/ticket'),
-    simple('/create-ticket', { redirect: signInGuard }),
-    simple('/ticket-chat', {
-      redirect: requireExtra((extra) => hasExtraKey(extra, 'ticketId', isWholeNumber), '/ticket'),
-    }),
+    MediaRoutes.media(root),
+    MediaRoutes.images(root),
+    MediaRoutes.packageDetail(root),
+    StoryFontRoutes.storyFont(root),
+    ProfileRoutes.profile(root),
+    ProfileRoutes.support(root),
+    ProfileRoutes.ticket(root),
+    ProfileRoutes.createTicket(root),
+    ProfileRoutes.ticketChat(root),
     AiRoutes.personalTemplate(root),
     AiRoutes.settingsShell(root),
     AiRoutes.createPrompt(root),
@@ -220,22 +103,32 @@ export interface CreateAppRouterOptions {
   readonly registry: Registry;
   readonly history: HistoryPort;
   readonly afterFrame?: (callback: () => void) => void;
+  readonly ensureModules?: (ids: readonly FeatureId[]) => Promise<void>;
 }
 
 export function createAppRouter({
   registry,
   history,
   afterFrame,
+  ensureModules = (ids) => features.ensure(ids),
 }: CreateAppRouterOptions): Router<AppRouteContext> {
-  const router = new Router<AppRouteContext>({
+  const startupEntry = new StartupEntry();
+  const router: Router<AppRouteContext> = new Router<AppRouteContext>({
     routes: appRoutes(),
-    context: registryRouteContext(registry),
+    context: registryRouteContext(registry, startupEntry),
     history,
     rootNavigator: rootNavigatorKey,
     observers: routeObservers(registry),
     redirectLimit: 5,
     // The back button closes an open dialog or sheet before it leaves the page.
     interceptBack: () => overlayStore.closeTop(),
+    ensureModules: (ids) => ensureModules(ids as FeatureId[]),
+    // Every cold start does the splash's work first; what the address needs loads meanwhile.
+    landing: (location) => {
+      const splash = startupEntry.land(location);
+      router.prefetch(startupEntry.peek() ?? '/home');
+      return splash;
+    },
     ...(afterFrame ? { afterFrame } : {}),
   });
   if (registry.isRegistered(NotificationActionRouterToken)) {

@@ -1,61 +1,77 @@
+import { lazy } from 'react';
 import { provide } from '../../core/common/holder_scope';
-import { LoginCubit } from '../../presentation/auth/cubit/login_cubit';
-import { OtpCubit } from '../../presentation/auth/cubit/otp_cubit';
-import { ReferralCubit } from '../../presentation/auth/cubit/referral_cubit';
 import { requirePhoneNumberRedirect } from '../../presentation/auth/guards/auth_session_guard';
-import { LoginScreen } from '../../presentation/auth/screens/login_screen';
-import { OtpScreen } from '../../presentation/auth/screens/otp_screen';
-import { ReferralCodeScreen } from '../../presentation/auth/screens/referral_code_screen';
-import { WebOtpSmsCodeReader } from '../../presentation/auth/sms_code_reader';
-import { logSignInEvent } from '../../presentation/auth/widgets/sign_in_widgets';
+import {
+  LoginCubitKey,
+  LoginCubitToken,
+  OtpCubitKey,
+  OtpCubitToken,
+  ReferralCubitKey,
+  ReferralCubitToken,
+} from '../../presentation/auth/screens/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
-import { placeholder } from './route_pages';
+import { Lazy, placeholder } from './route_pages';
 import type { NavigatorKey } from './route_tree';
-import { SendSmsToken, SetReferralCodeToken, VerifySmsToken } from '../../domain/auth/usecases/tokens';
-import { LoginCubitKey, OtpCubitKey, ReferralCubitKey } from '../../presentation/auth/screens/tokens';
+
+// The sign-in steps and their code field load with the step, not with the route table.
+const LoginScreen = lazy(() =>
+  import('../../presentation/auth/screens/login_screen').then((m) => ({ default: m.LoginScreen })),
+);
+const OtpScreen = lazy(() =>
+  import('../../presentation/auth/screens/otp_screen').then((m) => ({ default: m.OtpScreen })),
+);
+const ReferralCodeScreen = lazy(() =>
+  import('../../presentation/auth/screens/referral_code_screen').then((m) => ({
+    default: m.ReferralCodeScreen,
+  })),
+);
 
 /** The sign-in flow's pages: on the root navigator, named by their paths. */
 export const AuthRoutes = {
   login: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/login', () => <LoginScreen />, {
-      holders: (_state, app) => [
-        provide(LoginCubitKey, () => {
-          const sendSms = app.registry.get(SendSmsToken);
-          return new LoginCubit((phone) => sendSms.call(phone));
-        }),
-      ],
-    }),
+    AppRouteFactory.createRoute(
+      root,
+      '/login',
+      () => (
+        <Lazy>
+          <LoginScreen />
+        </Lazy>
+      ),
+      {
+        requires: ['sign_in'],
+        holders: (_state, app) => [provide(LoginCubitKey, () => app.registry.get(LoginCubitToken))],
+      },
+    ),
   otp: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(
       root,
       '/otp',
-      (state) => <OtpScreen phoneNumber={readOtpPhoneNumber(state.extra)} />,
+      (state) => (
+        <Lazy>
+          <OtpScreen phoneNumber={readOtpPhoneNumber(state.extra)} />
+        </Lazy>
+      ),
       {
+        requires: ['sign_in'],
         redirect: requirePhoneNumberRedirect,
-        holders: (_state, app) => [
-          provide(OtpCubitKey, () => {
-            const verifySms = app.registry.get(VerifySmsToken);
-            const sendSms = app.registry.get(SendSmsToken);
-            return new OtpCubit({
-              logIn: (token) => app.authCubit.logIn(token),
-              verifySms: (params) => verifySms.call(params),
-              sendSms: (phone) => sendSms.call(phone),
-              smsReader: new WebOtpSmsCodeReader(),
-            });
-          }),
-        ],
+        holders: (_state, app) => [provide(OtpCubitKey, () => app.registry.get(OtpCubitToken))],
       },
     ),
   referral: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/referral', () => <ReferralCodeScreen />, {
-      holders: (_state, app) => [
-        provide(ReferralCubitKey, () => {
-          const setReferralCode = app.registry.get(SetReferralCodeToken);
-          return new ReferralCubit((code) => setReferralCode.call(code), logSignInEvent);
-        }),
-      ],
-    }),
+    AppRouteFactory.createRoute(
+      root,
+      '/referral',
+      () => (
+        <Lazy>
+          <ReferralCodeScreen />
+        </Lazy>
+      ),
+      {
+        requires: ['sign_in'],
+        holders: (_state, app) => [provide(ReferralCubitKey, () => app.registry.get(ReferralCubitToken))],
+      },
+    ),
   inviteFriend: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/invite-friend', () => placeholder('/invite-friend')),
 };

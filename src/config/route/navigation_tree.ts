@@ -8,7 +8,13 @@ import type {
   StatefulShellRoute,
 } from './route_tree';
 
-export type RouteErrorReason = 'notFound' | 'tooManyRedirects' | 'redirectLoop' | 'guardFailed';
+export type RouteErrorReason =
+  | 'notFound'
+  | 'tooManyRedirects'
+  | 'redirectLoop'
+  | 'guardFailed'
+  /** A feature module the route needs could not be loaded (offline, or a build that is gone). */
+  | 'moduleUnavailable';
 
 interface EntryBase {
   /** Stable for the entry's whole life: views are keyed by it, results are delivered by it. */

@@ -1,9 +1,11 @@
 import { lazy, Suspense, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
 import { LogManager } from '../../core/services/log_manager';
 import { tr } from '../../core/services/localization';
 import type { PlaceholderScreenProps } from '../../presentation/app/placeholder/placeholder_screen';
 import type { AppRouteContext } from './app_route_context';
+import { readTitledCategoryArgs } from './route_args';
 import type { RouteState } from './route_state';
 import type { Guard } from './route_tree';
 import { useDidPopNext } from './router_view';
@@ -22,6 +24,21 @@ export function placeholder(path: string, props: Omit<PlaceholderScreenProps, 'p
       <PlaceholderScreen path={path} {...props} />
     </Lazy>
   );
+}
+
+/** The stand-in of a titled category page ("title" and "categoryId" in its extra). */
+export function TitledCategoryPlaceholder({
+  state,
+  path,
+  titleKey,
+}: {
+  state: RouteState;
+  path: string;
+  titleKey?: string;
+}) {
+  const { t } = useTranslation();
+  const args = readTitledCategoryArgs(state.extra, titleKey && t(titleKey));
+  return placeholder(path, { title: args.title, details: { categoryId: args.categoryId } });
 }
 
 /**

@@ -37,6 +37,11 @@ export interface NavigationShell {
 
 interface RouteCommon<C> {
   readonly redirect?: Guard<C> | undefined;
+  /**
+   * The feature modules this route's guards, holders and page need; the router makes sure of
+   * them (and of every parent's) before any guard of the location runs.
+   */
+  readonly requires?: readonly string[] | undefined;
   /** The navigator the route opens on; without it, the navigator of the shell that contains it. */
   readonly parentNavigator?: NavigatorKey | undefined;
 }

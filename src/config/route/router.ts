@@ -57,6 +57,10 @@ export interface RouterOptions<C> {
   readonly interceptBack?: () => boolean;
   /** Schedules work after the current frame; `requestAnimationFrame` in the browser. */
   readonly afterFrame?: (callback: () => void) => void;
+  /** Loads the feature modules routes name in `requires`; rejects when one cannot be loaded. */
+  readonly ensureModules?: (ids: readonly string[]) => Promise<void>;
+  /** Where the first navigation goes for the address the page was loaded at; by default there. */
+  readonly landing?: (location: string) => string;
 }
 
 type Resolved<C> =
@@ -90,6 +94,8 @@ export class Router<C> {
   readonly #redirectLimit: number;
   readonly #interceptBack: (() => boolean) | undefined;
   readonly #afterFrame: (callback: () => void) => void;
+  readonly #ensureModules: ((ids: readonly string[]) => Promise<void>) | undefined;
+  readonly #landing: (location: string) => string;
   readonly #observers: NavigationObserver[];
   readonly #listeners = new Set<() => void>();
   readonly #popListeners = new Set<(event: PopEvent<C>) => void>();
@@ -115,6 +121,8 @@ export class Router<C> {
     this.#redirectLimit = options.redirectLimit ?? 5;
     this.#interceptBack = options.interceptBack;
     this.#afterFrame = options.afterFrame ?? defaultAfterFrame;
+    this.#ensureModules = options.ensureModules;
+    this.#landing = options.landing ?? ((location) => location);
     this.#observers = [...(options.observers ?? [])];
   }
 
@@ -165,9 +173,22 @@ export class Router<C> {
     });
     this.#started ??= this.#enqueue(async () => {
       const at = this.#history.state ?? { index: 0, id: this.#newHistoryId() };
-      await this.#go(this.#history.location, undefined, { kind: 'landed', at });
+      await this.#go(this.#landing(this.#history.location), undefined, { kind: 'landed', at });
     }, undefined);
     return this.#started;
+  }
+
+  /** The feature modules a location's routes name, parents first. */
+  requiredModules(location: string): string[] {
+    const parsed = parseLocation(location);
+    const chain = parsed ? this.table.match(parsed.path) : undefined;
+    return [...new Set(chain?.items.flatMap((item) => item.node.requires ?? []) ?? [])];
+  }
+
+  /** Starts loading what a location will need, so that going there later waits less. */
+  prefetch(location: string): void {
+    const required = this.requiredModules(location);
+    if (required.length > 0) this.#ensureModules?.(required).catch(() => undefined);
   }
 
   /** Resolves once every navigation asked for so far has finished. */
@@ -373,6 +394,15 @@ export class Router<C> {
       const chain = parsed ? this.table.match(parsed.path) : undefined;
       if (!parsed || !chain) return this.#failure('notFound', current, parsed, extra);
       seen.add(parsed.location);
+      const required = [...new Set(chain.items.flatMap((item) => item.node.requires ?? []))];
+      if (required.length > 0 && this.#ensureModules) {
+        try {
+          await this.#ensureModules(required);
+        } catch (error) {
+          LogManager.instance.e(`Feature modules of ${parsed.path} could not be loaded`, error);
+          return this.#failure('moduleUnavailable', current, parsed, extra);
+        }
+      }
       const states = chain.items.map((item) => stateFor(item, parsed, chain.params, extra));
       let target: string | undefined;
       for (const [i, item] of chain.items.entries()) {

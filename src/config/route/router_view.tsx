@@ -156,7 +156,7 @@ function ErrorHost({ entry }: { entry: ErrorEntry }) {
   const renderError = useContext(ErrorViewContext);
   return (
     <EntryContext.Provider value={entry}>
-      {renderError ? renderError(entry) : <RouteErrorScreen />}
+      {renderError ? renderError(entry) : <RouteErrorScreen entry={entry} />}
     </EntryContext.Provider>
   );
 }

@@ -28,15 +28,16 @@ export function mainShellExtra(data: SplashData): Record<string, unknown> {
 }
 
 /**
- * A notification tapped before start opens its own route in place of "/home"; one that opened an
- * outside link leaves nothing on screen but the splash, so the app still goes on to "/home".
+ * A notification tapped before start opens its own route; otherwise the app goes where it was
+ * opened (a reload, a link), with that route's guards, or to "/home". A notification that opened
+ * an outside link leaves nothing on screen but the splash, so the app still moves on.
  */
 export async function moveOnFromSplash(
   router: Router<AppRouteContext>,
   registry: Registry,
   data: SplashData,
 ): Promise<void> {
-  const extra = mainShellExtra(data);
+  const entry = router.context.startupEntry.take();
   if (registry.isRegistered(NotificationActionRouterToken)) {
     const actions = registry.get(NotificationActionRouterToken);
     if (actions.hasPending()) {
@@ -46,11 +47,24 @@ export async function moveOnFromSplash(
         LogManager.instance.e('Pending notification action failed', error);
       }
       await router.whenIdle();
-      if (router.location === '/') await router.go('/home', extra);
+      if (router.location === '/') await goOn(router, entry ?? '/home', data);
       return;
     }
   }
-  await router.go('/home', extra);
+  await goOn(router, entry ?? '/home', data);
+}
+
+/**
+ * The main screen asks for an update itself; a page opened above it (a link to "/profile") gets
+ * the same dialog over it, so a required update is never skipped by the address.
+ */
+async function goOn(router: Router<AppRouteContext>, location: string, data: SplashData): Promise<void> {
+  await router.go(location, mainShellExtra(data));
+  const top = router.root.at(-1);
+  if (data.requiresMobileUpdatePrompt && top && top.kind !== 'statefulShell' && router.location !== '/') {
+    const { openUpdateDialog } = await import('../../presentation/app/main/update_dialog');
+    void openUpdateDialog();
+  }
 }
 
 function SplashPage() {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Environment } from './environment';
 import {
   AppVersion,
   formatOsVersion,
@@ -8,10 +9,10 @@ import {
 } from './client_identity';
 
 describe('AppVersion', () => {
-  const originalLabel = AppVersion.buildTimeLabel;
   afterEach(() => {
     AppVersion.packageInfo = webPackageInfoSource;
-    AppVersion.buildTimeLabel = originalLabel;
+    AppVersion.buildTimeLabel = undefined;
+    Environment.instance.reset();
   });
 
   it.each([
@@ -59,6 +60,16 @@ describe('AppVersion', () => {
   it('fails the label when the platform query fails', async () => {
     AppVersion.packageInfo = { read: () => Promise.reject(new Error('no package info')) };
     await expect(AppVersion.resolveLabel()).rejects.toThrow('no package info');
+  });
+
+  it('reports what the deployment sets in place of the build, and the build where it sets nothing', async () => {
+    Environment.instance.loadFromText('APP_VERSION= 2.9.0 \nAPP_BUILD_NUMBER=310\n');
+    await expect(AppVersion.resolveLabel()).resolves.toBe('2.9.0+310');
+    expect(AppVersion.buildTimeLabel).toBe('2.9.0+310');
+    Environment.instance.loadFromText('APP_VERSION=\nAPP_BUILD_NUMBER=310\n');
+    const built = (await webPackageInfoSource.read()).version;
+    expect(built).toMatch(/^\d+\.\d+\.\d+/);
+    await expect(AppVersion.resolveLabel()).resolves.toBe(`${built}+310`);
   });
 
   it('reports the version the build fixed', async () => {

@@ -1,4 +1,5 @@
 import { buildNumber as builtBuildNumber, buildVersion } from '../constants/build_info';
+import { Environment } from './environment';
 
 /** What the platform says about the installed package. */
 export interface PackageInfo {
@@ -10,9 +11,29 @@ export interface PackageInfoSource {
   read(): Promise<PackageInfo>;
 }
 
-/** A web app is its build: the package information is what the bundler fixed. */
+/** Settings of the environment file: what a deployment reports in place of the build's own. */
+export const APP_VERSION_KEY = 'APP_VERSION';
+export const APP_BUILD_NUMBER_KEY = 'APP_BUILD_NUMBER';
+
+function deployed(key: string): string | undefined {
+  try {
+    return Environment.instance.maybe(key)?.trim() || undefined;
+  } catch {
+    // Read before the environment file arrived: the build's own values stand.
+    return undefined;
+  }
+}
+
+/**
+ * A web app is its build, unless the deployment says otherwise: a back end that expects the
+ * version numbers of its native apps is told those the deployment sets in the environment file.
+ */
 export const webPackageInfoSource: PackageInfoSource = {
-  read: () => Promise.resolve({ version: buildVersion, buildNumber: builtBuildNumber }),
+  read: () =>
+    Promise.resolve({
+      version: deployed(APP_VERSION_KEY) ?? buildVersion,
+      buildNumber: deployed(APP_BUILD_NUMBER_KEY) ?? builtBuildNumber,
+    }),
 };
 
 /** Version label rule: "2.4.0+57"; either half alone when the other is empty. */
@@ -41,8 +62,23 @@ export class AppVersion {
   private constructor() {}
 
   static packageInfo: PackageInfoSource = webPackageInfoSource;
-  /** The label the build fixed ("" when the build supplied neither part). */
-  static buildTimeLabel: string = formatLabel(buildVersion, builtBuildNumber);
+  static #buildTimeLabel: string | undefined;
+
+  /** The label the build (or the deployment's settings) fixed; "" when neither gave one. */
+  static get buildTimeLabel(): string {
+    return (
+      AppVersion.#buildTimeLabel ??
+      formatLabel(
+        deployed(APP_VERSION_KEY) ?? buildVersion,
+        deployed(APP_BUILD_NUMBER_KEY) ?? builtBuildNumber,
+      )
+    );
+  }
+
+  /** Tests set a label; `undefined` goes back to the build's and deployment's. */
+  static set buildTimeLabel(label: string | undefined) {
+    AppVersion.#buildTimeLabel = label;
+  }
 
   static readonly format = formatLabel;
   static readonly formatDisplayLabel = formatDisplayLabel;

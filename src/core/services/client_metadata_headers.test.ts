@@ -21,7 +21,6 @@ const fixedHeaders = [
 ];
 
 describe('AppClientMetadataHeaders.build', () => {
-  const originalLabel = AppVersion.buildTimeLabel;
 
   beforeEach(() => {
     AppConfig.appFlavor = Flavor.myket;
@@ -35,7 +34,7 @@ describe('AppClientMetadataHeaders.build', () => {
   afterEach(() => {
     AppConfig.appFlavor = Flavor.googlePlay;
     AppConfig.brightness = 'dark';
-    AppVersion.buildTimeLabel = originalLabel;
+    AppVersion.buildTimeLabel = undefined;
     AppVersion.packageInfo = webPackageInfoSource;
     resetNotificationPermissionReader();
     setCurrentFcmToken(undefined);

@@ -20,6 +20,19 @@ export async function initializeLocalization(fetchImpl: typeof fetch = fetch): P
   return i18next;
 }
 
+/**
+ * A feature module's own texts (fa-IR/<name>.json), added when the module loads so that no
+ * feature's texts are on the start-up road. Keys already present are kept.
+ */
+export async function loadFeatureTranslations(name: string, fetchImpl: typeof fetch = fetch): Promise<void> {
+  if (!/^[a-z_]+$/.test(name)) throw new Error(`Not a translation file name: ${name}`);
+  const url = `${TRANSLATIONS_PATH}/${APP_LOCALE}/${name}.json`;
+  const response = await fetchImpl(url);
+  if (!response.ok) throw new Error(`Translations ${url} answered ${response.status}`);
+  const translation = (await response.json()) as Record<string, unknown>;
+  i18next.addResourceBundle(APP_LOCALE, 'translation', translation, true, false);
+}
+
 /** Translates a key; an unknown key comes back as itself (server messages that are not keys). */
 export function tr(key: string, options?: TOptions): string {
   return i18next.t(key, options ?? {});

@@ -1,4 +1,10 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { features, type FeatureId } from '../../../locator/feature_modules';
+
+/** A test page whose services come with feature modules: they are loaded with its code. */
+function withModules<T>(ids: readonly FeatureId[], load: () => Promise<T>): () => Promise<T> {
+  return () => features.ensure(ids).then(load);
+}
 
 /**
  * Test pages under /__harness/<name>, each loaded on demand. They exist only where the
@@ -11,8 +17,8 @@ export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = 
   navigation: lazy(() => import('./navigation_harness')),
   components: lazy(() => import('./components_harness')),
   'image-grid': lazy(() => import('./image_grid_harness')),
-  device: lazy(() => import('./device_harness')),
-  fonts: lazy(() => import('./fonts_harness')),
+  device: lazy(withModules(['pickers'], () => import('./device_harness'))),
+  fonts: lazy(withModules(['fonts'], () => import('./fonts_harness'))),
   tiles: lazy(() => import('./tiles_harness')),
   'main-screen': lazy(() => import('./main_screen_harness')),
   fields: lazy(() => import('./fields_harness')),

@@ -27,7 +27,7 @@ import {
   ProfileSessionScope,
   useInAppLocationCheck,
 } from './shell_services';
-import { UpdateDialog } from './update_dialog';
+import { openUpdateDialog } from './update_dialog';
 import { AuthCubitKey, FirstTimeCubitKey } from '../tokens';
 
 export interface MainScreenShell {
@@ -142,10 +142,7 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
       isMounted: () => mounted.current,
       isFirstRun: () => firstTime.state,
       isSignedIn: () => auth.state.isAuthenticated,
-      showUpdateDialog: () =>
-        openDialog<void>((close) => <UpdateDialog onClose={() => close()} />, {
-          barrierDismissible: true,
-        }).then(() => undefined),
+      showUpdateDialog: openUpdateDialog,
       showTour: () =>
         new Promise<TourOutcome>((resolve) => {
           const targets = tourSteps.map((step, index) => {

@@ -1,24 +1,40 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppButton } from '../../../core/components/app_button';
+import { openDialog } from '../../../core/components/overlay/overlay_api';
 import { ProductLinks } from '../../../core/components/side_bar_menu_links';
 import { storeDownloadUrlFor } from '../../../core/constants/store_download_url';
 import { Flavor } from '../../../core/constants/flavor';
 import { Assets } from '../../../gen/assets.gen';
+import { webAppUpdater, type AppUpdater } from '../../../platform/app_update';
 import { urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 
 function open(launcher: UrlLauncher, url: string) {
   if (launcher.canLaunch(url)) void launcher.launch(url);
 }
 
-/** Asks for a newer version; the store buttons open the pages and leave the dialog open. */
+/** The update dialog over whatever is on screen; resolves once it is closed. */
+export function openUpdateDialog(): Promise<void> {
+  return openDialog<void>((close) => <UpdateDialog onClose={() => close()} />, {
+    barrierDismissible: true,
+  }).then(() => undefined);
+}
+
+/**
+ * Asks for a newer version. In a native wrapper the store buttons open the store pages and leave
+ * the dialog open; on the web the newest build is one tap away, so that is the only choice.
+ */
 export function UpdateDialog({
   onClose,
   launcher = urlLauncher,
+  updater = webAppUpdater,
 }: {
   onClose: () => void;
   launcher?: UrlLauncher;
+  updater?: AppUpdater;
 }) {
   const { t } = useTranslation();
+  const [updating, setUpdating] = useState(false);
   return (
     <div className="flex flex-col" data-testid="update-dialog">
       <div
@@ -45,38 +61,54 @@ export function UpdateDialog({
       <div className="mt-[14px] flex flex-col px-[20px] pb-[20px]">
         <h2 className="m-0 text-center text-title font-black">{t('update_title')}</h2>
         <p className="m-0 mt-[24px] text-center text-body">{t('update_description')}</p>
-        <div className="mt-[32px] flex gap-[12px]">
-          <div className="flex-1">
-            <AppButton.outlined
-              label={t('download_bazaar')}
-              onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.bazar))}
+        {updater.updatesThroughStores ? (
+          <>
+            <div className="mt-[32px] flex gap-[12px]">
+              <div className="flex-1">
+                <AppButton.outlined
+                  label={t('download_bazaar')}
+                  onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.bazar))}
+                />
+              </div>
+              <div className="flex-1">
+                <AppButton.outlined
+                  label={t('download_myket')}
+                  onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.myket))}
+                />
+              </div>
+            </div>
+            <div className="mt-[12px]">
+              <AppButton
+                label={t('download_googleplay')}
+                width={Infinity}
+                backgroundColor="#ffffff"
+                pressedBackgroundColor="#ffffff"
+                foregroundColor="#000000"
+                pressedForegroundColor="#000000"
+                onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.googlePlay))}
+              />
+            </div>
+            <div className="mt-[12px]">
+              <AppButton.primary
+                label={t('download_website')}
+                width={Infinity}
+                onPressed={() => open(launcher, ProductLinks.websiteDownload)}
+              />
+            </div>
+          </>
+        ) : (
+          <div className="mt-[32px]">
+            <AppButton.primary
+              label={t('update_now')}
+              width={Infinity}
+              isLoading={updating}
+              onPressed={() => {
+                setUpdating(true);
+                void updater.applyNewestBuild();
+              }}
             />
           </div>
-          <div className="flex-1">
-            <AppButton.outlined
-              label={t('download_myket')}
-              onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.myket))}
-            />
-          </div>
-        </div>
-        <div className="mt-[12px]">
-          <AppButton
-            label={t('download_googleplay')}
-            width={Infinity}
-            backgroundColor="#ffffff"
-            pressedBackgroundColor="#ffffff"
-            foregroundColor="#000000"
-            pressedForegroundColor="#000000"
-            onPressed={() => open(launcher, storeDownloadUrlFor(Flavor.googlePlay))}
-          />
-        </div>
-        <div className="mt-[12px]">
-          <AppButton.primary
-            label={t('download_website')}
-            width={Infinity}
-            onPressed={() => open(launcher, ProductLinks.websiteDownload)}
-          />
-        </div>
+        )}
         <div className="mt-[12px]">
           <AppButton.outlined label={t('update_later')} width={Infinity} onPressed={onClose} />
         </div>

@@ -1,0 +1,96 @@
+import type { FeatureModule } from '../../core/common/feature_modules';
+import type { Registry } from '../../core/common/registry';
+import { DefaultDynamicFontLoader } from '../../core/services/font/dynamic_font_loader';
+import { FontManager } from '../../core/services/font/font_manager';
+import { DialogFontNamer } from '../../core/services/font/font_namer';
+import { FontPickerToken } from '../../core/services/font/font_picker';
+import { FontStorageService } from '../../core/services/font/font_storage';
+import {
+  DynamicFontLoaderToken,
+  FontManagerToken,
+  FontNamerToken,
+  FontStorageToken,
+} from '../../core/services/font/tokens';
+import { HttpClientServiceToken } from '../../core/services/http/tokens';
+import { FontDatasourceImpl } from '../../data/font/datasources/font_datasource';
+import { FontLocalDatasourceImpl } from '../../data/font/datasources/font_local_datasource';
+import { FontDatasourceToken, FontLocalDatasourceToken } from '../../data/font/datasources/tokens';
+import { FontModelAdapter } from '../../data/font/models/font_model_adapter';
+import { FontRepositoryImpl } from '../../data/font/repositories/font_repository_impl';
+import { FontRepositoryToken } from '../../domain/font/repositories/font_repository';
+import {
+  AddFontData,
+  DeleteFontData,
+  EditFontData,
+  GetFontsData,
+  GetPinnedFonts,
+  LoadFont,
+  PinFont,
+  WatchFontsData,
+} from '../../domain/font/usecases/font_use_cases';
+import {
+  AddFontDataToken,
+  DeleteFontDataToken,
+  EditFontDataToken,
+  GetFontsDataToken,
+  GetPinnedFontsToken,
+  LoadFontToken,
+  PinFontToken,
+  WatchFontsDataToken,
+} from '../../domain/font/usecases/tokens';
+import { WebFontFilePicker } from '../../platform/pickers';
+import { BoxDatabaseManagerToken, BoxTypeAdaptersToken } from '../../platform/tokens';
+import type { FeatureId } from '../feature_modules';
+
+/** The font library: catalogue and imported fonts, their storage and runtime loading. */
+function register(registry: Registry): void {
+  registry.addEntry(BoxTypeAdaptersToken, () => new FontModelAdapter());
+  registry.registerLazySingleton(DynamicFontLoaderToken, () => new DefaultDynamicFontLoader());
+  registry.registerLazySingleton(
+    FontStorageToken,
+    () => new FontStorageService(registry.get(BoxDatabaseManagerToken)),
+  );
+  registry.registerLazySingleton(FontPickerToken, () => new WebFontFilePicker());
+  registry.registerLazySingleton(FontNamerToken, () => new DialogFontNamer());
+  registry.registerLazySingleton(
+    FontManagerToken,
+    () =>
+      new FontManager(
+        registry.get(FontPickerToken),
+        registry.get(FontNamerToken),
+        registry.get(FontStorageToken),
+        registry.get(DynamicFontLoaderToken),
+      ),
+  );
+  registry.registerFactory(
+    FontLocalDatasourceToken,
+    () => new FontLocalDatasourceImpl(registry.get(BoxDatabaseManagerToken)),
+  );
+  registry.registerFactory(
+    FontDatasourceToken,
+    () => new FontDatasourceImpl(registry.get(HttpClientServiceToken)),
+  );
+  // A singleton, so the custom-font cache lasts as long as the process.
+  registry.registerLazySingleton(
+    FontRepositoryToken,
+    () =>
+      new FontRepositoryImpl(
+        registry.get(FontDatasourceToken),
+        registry.get(FontLocalDatasourceToken),
+        registry.get(DynamicFontLoaderToken),
+        registry.get(FontManagerToken),
+      ),
+  );
+  const repository = () => registry.get(FontRepositoryToken);
+  registry.registerFactory(GetFontsDataToken, () => new GetFontsData(repository()));
+  registry.registerFactory(WatchFontsDataToken, () => new WatchFontsData(repository()));
+  registry.registerFactory(GetPinnedFontsToken, () => new GetPinnedFonts(repository()));
+  registry.registerFactory(AddFontDataToken, () => new AddFontData(repository()));
+  registry.registerFactory(EditFontDataToken, () => new EditFontData(repository()));
+  registry.registerFactory(DeleteFontDataToken, () => new DeleteFontData(repository()));
+  registry.registerFactory(PinFontToken, () => new PinFont(repository()));
+  registry.registerFactory(LoadFontToken, () => new LoadFont(repository()));
+}
+
+const fontsModule: FeatureModule<FeatureId> = { id: 'fonts', register };
+export default fontsModule;
