@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { LogManager } from '../core/services/log_manager';
+
+// Components are rendered as the app renders them: under StrictMode, which mounts, unmounts and
+// mounts again, so effects that do not clean up after themselves fail here first.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,9 @@
 import { lazy } from 'react';
 import { provide } from '../../core/common/holder_scope';
-import { requirePhoneNumberRedirect } from '../../presentation/auth/guards/auth_session_guard';
+import {
+  AuthSessionGuard,
+  requirePhoneNumberRedirect,
+} from '../../presentation/auth/guards/auth_session_guard';
 import {
   LoginCubitKey,
   LoginCubitToken,
@@ -69,6 +72,8 @@ export const AuthRoutes = {
       ),
       {
         requires: ['sign_in'],
+        // The code is recorded for the signed-in account; signed out there is nothing to record it on.
+        redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),
         holders: (_state, app) => [provide(ReferralCubitKey, () => app.registry.get(ReferralCubitToken))],
       },
     ),

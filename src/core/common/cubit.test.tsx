@@ -57,14 +57,29 @@ describe('Cubit', () => {
       return <p>{label}</p>;
     }
     render(<Label />);
-    expect(renders).toBe(1);
+    const afterMount = renders;
 
     act(() => cubit.set({ count: 1 }));
     act(() => cubit.set({ count: 2 }));
-    expect(renders).toBe(1);
+    expect(renders).toBe(afterMount);
 
     act(() => cubit.set({ label: 'b' }));
     expect(screen.getByText('b')).toBeInTheDocument();
-    expect(renders).toBe(2);
+    expect(renders).toBeGreaterThan(afterMount);
+  });
+
+  it('answers for the new prop a selector reads, though the state did not change', () => {
+    const cubit = new CounterCubit();
+    cubit.set({ tags: ['x'] });
+    function Tag({ name }: { name: string }) {
+      const has = useCubitSelector(cubit, (state) => state.tags.includes(name));
+      return <p>{`${name}:${String(has)}`}</p>;
+    }
+    const view = render(<Tag name="x" />);
+    expect(screen.getByText('x:true')).toBeInTheDocument();
+    view.rerender(<Tag name="y" />);
+    expect(screen.getByText('y:false')).toBeInTheDocument();
+    view.rerender(<Tag name="x" />);
+    expect(screen.getByText('x:true')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -23,7 +24,10 @@ export function CubitScope({
 }) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => new HolderScope(entries, parent));
-  useEffect(() => () => scope.dispose(), [scope]);
+  useEffect(() => {
+    scope.retain();
+    return () => scope.release();
+  }, [scope]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
@@ -36,8 +40,9 @@ export function useProvided<T>(key: ProvidedKey<T>): T {
 
 /** The holder's whole state; the view re-renders on every emitted state. */
 export function useCubitState<S>(holder: StateHolder<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );
@@ -45,25 +50,27 @@ export function useCubitState<S>(holder: StateHolder<S>): S {
 
 /**
  * One slice of the holder's state; the view re-renders only when that slice changes by value,
- * so large screens can listen to the one field they draw.
+ * so large screens can listen to the one field they draw. A new selector (one that reads a prop
+ * which changed) is run again even when the state did not move.
  */
 export function useCubitSelector<S, T>(
   holder: StateHolder<S>,
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = deepEqual,
 ): T {
-  const cache = useRef<{ state: S; selected: T } | undefined>(undefined);
+  const cache = useRef<{ state: S; select: (state: S) => T; selected: T } | undefined>(undefined);
   const snapshot = () => {
     const state = holder.state;
     const previous = cache.current;
-    if (previous && previous.state === state) return previous.selected;
+    if (previous && previous.state === state && previous.select === select) return previous.selected;
     const selected = select(state);
     if (previous && equals(previous.selected, selected)) {
-      cache.current = { state, selected: previous.selected };
+      cache.current = { state, select, selected: previous.selected };
       return previous.selected;
     }
-    cache.current = { state, selected };
+    cache.current = { state, select, selected };
     return selected;
   };
-  return useSyncExternalStore((onChange) => holder.subscribe(onChange), snapshot, snapshot);
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

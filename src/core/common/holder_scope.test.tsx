@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Cubit } from './cubit';
 import { CubitScope, useCubitState, useProvided } from './cubit_react';
 import { provide, providedKey } from './holder_scope';
@@ -23,7 +24,7 @@ function Reader() {
 }
 
 describe('CubitScope', () => {
-  it('creates a holder on first read, runs its first load once, and closes only owned holders', () => {
+  it('creates a holder on first read, runs its first load once, and closes only owned holders', async () => {
     const create = vi.fn(() => new NameCubit());
     const lent = new NameCubit();
     let owned: NameCubit | undefined;
@@ -45,8 +46,30 @@ describe('CubitScope', () => {
     expect(screen.getAllByText('loaded')).toHaveLength(2);
 
     view.unmount();
+    await act(() => Promise.resolve());
     expect(owned?.isClosed).toBe(true);
     expect(lent.isClosed).toBe(false);
+  });
+
+  it("keeps its holders through StrictMode's rehearsed unmount and closes them when the view goes", async () => {
+    const create = vi.fn(() => new NameCubit());
+    const view = render(
+      <StrictMode>
+        <CubitScope entries={[provide(PageKey, create, { onCreate: (cubit) => cubit.load() })]}>
+          <Reader />
+        </CubitScope>
+      </StrictMode>,
+      { reactStrictMode: false },
+    );
+    await act(() => Promise.resolve());
+    expect(create).toHaveBeenCalledTimes(1);
+    const holder = create.mock.results[0]!.value as NameCubit;
+    expect(holder.isClosed).toBe(false);
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(holder.isClosed).toBe(true);
   });
 
   it('does not create holders nobody reads', () => {

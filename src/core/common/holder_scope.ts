@@ -37,6 +37,7 @@ export class HolderScope {
   readonly #entries = new Map<symbol, ScopeEntry<unknown>>();
   readonly #instances = new Map<symbol, unknown>();
   #disposed = false;
+  #users = 0;
 
   constructor(
     entries: readonly ScopeEntry<unknown>[],
@@ -67,6 +68,24 @@ export class HolderScope {
     this.#instances.set(key.id, holder);
     entry.onCreate?.(holder);
     return holder;
+  }
+
+  /** A view that provides this scope is on screen. */
+  retain(): void {
+    this.#users++;
+  }
+
+  /**
+   * That view left. The scope is disposed only if no view took it up again in the same task:
+   * React's StrictMode rehearses an unmount and mounts the same view straight back, and closing
+   * its holders then would leave the page with dead ones.
+   */
+  release(): void {
+    this.#users = Math.max(0, this.#users - 1);
+    if (this.#users > 0) return;
+    queueMicrotask(() => {
+      if (this.#users === 0) this.dispose();
+    });
   }
 
   dispose(): void {

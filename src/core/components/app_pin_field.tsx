@@ -23,7 +23,10 @@ export interface AppPinFieldProps {
   testId?: string;
 }
 
-/** Persian and Arabic digits become ASCII; then the caller's formatters run. */
+/**
+ * Persian and Arabic digits become ASCII; then the caller's formatters run. Cut by characters, not
+ * UTF-16 units, so a pasted emoji or other astral character is never split into a lone surrogate.
+ */
 export function normalizeCode(
   text: string,
   length: number,
@@ -31,8 +34,11 @@ export function normalizeCode(
 ): string {
   let next = NumberUtility.changeDigit(text);
   for (const format of formatters) next = format(next);
-  return next.slice(0, length);
+  return Array.from(next).slice(0, length).join('');
 }
+
+const CELL_SIZE = 63;
+const CELL_FONT_SIZE = 26;
 
 export function pinCellState(
   slot: Pick<SlotProps, 'isActive' | 'char'>,
@@ -67,7 +73,11 @@ function InfoIcon({ size }: { size: number }) {
   );
 }
 
-/** A row of single-character cells for codes; always left to right, its error line right to left. */
+/**
+ * A row of single-character cells for codes; always left to right, its error line right to left.
+ * Cells are 63 px where the row has room and shrink together (glyphs with them) on narrow
+ * screens, so seven cells still fit a 320 px phone.
+ */
 export function AppPinField({
   value,
   inputRef,
@@ -96,7 +106,7 @@ export function AppPinField({
 
   return (
     <div className="flex flex-col items-start" data-testid={testId}>
-      <div dir="ltr" className="flex w-full justify-center">
+      <div dir="ltr" className="flex w-full justify-center" style={{ containerType: 'inline-size' }}>
         <OTPInput
           ref={inputRef}
           value={code}
@@ -107,10 +117,12 @@ export function AppPinField({
           autoFocus={!hasFocusNode}
           disabled={disabled}
           aria-invalid={error || undefined}
+          // Codes are no passwords: no room is kept for a password manager's badge.
+          pushPasswordManagerStrategy="none"
           pasteTransformer={(pasted) => normalizeCode(pasted, length, inputFormatters)}
-          containerClassName="flex items-center"
+          containerClassName="flex w-full items-center justify-center"
           render={({ slots }) => (
-            <div className="flex items-center" style={{ gap }}>
+            <div className="flex w-full items-center justify-center" style={{ gap }}>
               {slots.map((slot, index) => {
                 const state = pinCellState(slot, { error, disabled });
                 return (
@@ -118,8 +130,13 @@ export function AppPinField({
                     key={index}
                     data-state={state}
                     data-testid="pin-cell"
-                    className="grid size-[63px] place-items-center rounded-[12px] border text-headline"
-                    style={{ borderColor: cellBorder[state] }}
+                    className="grid aspect-square min-w-0 place-items-center rounded-[12px] border"
+                    style={{
+                      flex: `0 1 ${CELL_SIZE}px`,
+                      borderColor: cellBorder[state],
+                      fontSize: `min(${CELL_FONT_SIZE}px, calc((100cqi - ${gap * (length - 1)}px) / ${length} * 0.5))`,
+                      lineHeight: 1,
+                    }}
                   >
                     {slot.char !== null ? (
                       <span key={slot.char} className="animate-pin-in">

@@ -115,9 +115,14 @@ describe('ImageLoader', () => {
     const local = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' });
     const { unmount } = render(<ImageLoader imageUrl={local} width={30} height={30} testId="v" />);
     expect(view('v').dataset['phase']).toBe('loaded');
-    expect(view('v').querySelector('img')?.getAttribute('src')).toMatch(/^blob:test\//);
+    const shown = view('v').querySelector('img')?.getAttribute('src');
+    expect(shown).toMatch(/^blob:test\//);
     unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    // Every URL made for the view is let go, the one on screen included.
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(shown);
+    expect(vi.mocked(URL.revokeObjectURL).mock.calls).toHaveLength(
+      vi.mocked(URL.createObjectURL).mock.calls.length,
+    );
     expect(backend.requests).toEqual([]);
   });
 

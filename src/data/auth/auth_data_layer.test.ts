@@ -95,6 +95,32 @@ describe('sign-in data layer against the contract fake', () => {
     });
   });
 
+  it.each([
+    [
+      'a 200 that says it failed',
+      () => HttpResponse.json({ success: false, message: 'ارسال پیامک ممکن نشد.' }),
+      'ارسال پیامک ممکن نشد.',
+    ],
+    [
+      'a 200 that fails with a key',
+      () => HttpResponse.json({ success: false, message: 'otp_send_limit' }),
+      fa['otp_send_limit'],
+    ],
+    [
+      'an HTML page',
+      () => HttpResponse.html('<!DOCTYPE html><html><body>gateway</body></html>'),
+      fa['unknown_error'],
+    ],
+    [
+      'a cut-off JSON body',
+      () => HttpResponse.text('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
+      fa['unknown_error'],
+    ],
+  ])('does not take %s for a sent code', async (_, reply, message) => {
+    server.use(route.post('*/api/v1/auth/send-sms', reply));
+    expect(await setup().repository.sendSms(PHONE)).toMatchObject({ ok: false, failure: { message } });
+  });
+
   it('reads the referral reply from the top of the body', async () => {
     server.use(
       route.post('*/api/v1/auth/referral', () => HttpResponse.json({ data: { status: true, message: 'x' } })),

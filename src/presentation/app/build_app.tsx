@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import type { Registry } from '../../core/common/registry';
 import { CubitScope } from '../../core/common/cubit_react';
@@ -6,15 +7,21 @@ import { i18next } from '../../core/services/localization';
 import { appHolderEntries } from './app_holders';
 import { Kivano } from './kivano';
 
-/** The root of the view tree: error boundary, translations, the app-wide holders, the root view. */
+/**
+ * The root of the view tree: error boundary, translations, the app-wide holders, the root view.
+ * StrictMode costs nothing in a production build; in development and tests it rehearses every
+ * unmount, which is how holders closed too early and effects left running are found.
+ */
 export function buildApp(registry: Registry) {
   return (
-    <AppErrorBoundary>
-      <I18nextProvider i18n={i18next}>
-        <CubitScope entries={appHolderEntries(registry)}>
-          <Kivano />
-        </CubitScope>
-      </I18nextProvider>
-    </AppErrorBoundary>
+    <StrictMode>
+      <AppErrorBoundary>
+        <I18nextProvider i18n={i18next}>
+          <CubitScope entries={appHolderEntries(registry)}>
+            <Kivano />
+          </CubitScope>
+        </I18nextProvider>
+      </AppErrorBoundary>
+    </StrictMode>
   );
 }

@@ -21,8 +21,19 @@ function dataOf(body: unknown): unknown {
 export class AuthDatasourceImpl implements AuthDatasource {
   constructor(private readonly http: HttpClientService) {}
 
+  /**
+   * Only an answer that says so is a sent code: a 200 that reports `success: false`, or a body
+   * that is no JSON object (a proxy's HTML page, a cut-off reply), fails with what it said.
+   */
   async sendSms(phoneNumber: string): Promise<void> {
-    await this.#post('SEND_SMS_PATH', { phone: phoneNumber });
+    const body = await this.#post('SEND_SMS_PATH', { phone: phoneNumber });
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new ApiException(200, GENERIC_SERVER_MESSAGE);
+    }
+    if ((body as { success?: unknown }).success === false) {
+      const message = (body as { message?: unknown }).message;
+      throw new ApiException(200, typeof message === 'string' ? message : GENERIC_SERVER_MESSAGE);
+    }
   }
 
   async verifySms(phoneNumber: string, code: string): Promise<AuthData> {

@@ -53,7 +53,8 @@ export function PwaHintScreen() {
         <AppButton.primary
           label={t('understood')}
           width={Infinity}
-          onPressed={() => void router.pop()}
+          // Opened straight from a link or a notification there is nothing to go back to.
+          onPressed={() => void (router.canPop() ? router.pop() : router.go('/home'))}
           testId="pwa-hint-understood"
         />
         <div className="h-14" />

@@ -28,17 +28,18 @@ export class ReferralCubit extends Cubit<ReferralState> {
     if (!this.state.isValid || this.state.status === FormSubmissionStatus.inProgress) return;
     this.emit({ ...this.state, status: FormSubmissionStatus.inProgress });
     const result = await this.setReferralCode(this.state.referral.value);
-    if (!result.ok) {
-      this.emit({
-        ...this.state,
-        status: FormSubmissionStatus.failure,
-        errorMessage: result.failure.message,
-      });
-    } else if (result.value.status) {
+    if (result.ok && result.value.status) {
       this.emit({ ...this.state, status: FormSubmissionStatus.success, referralData: result.value });
-    } else {
-      this.logEvent('referral_code_failed');
-      this.emit({ ...this.state, status: FormSubmissionStatus.failure, errorMessage: result.value.message });
+      return;
     }
+    if (result.ok) this.logEvent('referral_code_failed');
+    // The rejected code leaves the field: confirming again would only send it a second time.
+    this.emit({
+      ...this.state,
+      referral: Referral.pure(),
+      isValid: false,
+      status: FormSubmissionStatus.failure,
+      errorMessage: result.ok ? result.value.message : result.failure.message,
+    });
   }
 }

@@ -126,24 +126,23 @@ describe('LoginCubit', () => {
 });
 
 describe('ReferralCubit', () => {
+  const rejected = { status: 'failure', isValid: false, referral: { value: '' } };
   it.each([
     [
       success({ status: true, message: 'ثبت شد.' }),
-      { status: 'success', referralData: { status: true } },
+      { status: 'success', referralData: { status: true }, referral: { value: 'ABC1234' } },
       [],
     ],
     [
       success({ status: false, message: 'پیدا نشد.' }),
-      { status: 'failure', errorMessage: 'پیدا نشد.' },
+      { ...rejected, errorMessage: 'پیدا نشد.' },
       ['referral_code_failed'],
     ],
-    [failed(new ServerFailure('خطا')), { status: 'failure', errorMessage: 'خطا' }, []],
+    [failed(new ServerFailure('خطا')), { ...rejected, errorMessage: 'خطا' }, []],
   ])('folds the reply %j', async (reply, expected, events) => {
     const logged: string[] = [];
-    const cubit = new ReferralCubit(
-      () => Promise.resolve(reply),
-      (name) => logged.push(name),
-    );
+    const send = vi.fn(() => Promise.resolve(reply));
+    const cubit = new ReferralCubit(send, (name) => logged.push(name));
     cubit.referralChanged('ABC123');
     await cubit.setReferral();
     expect(cubit.state.status).toBe('initial');
@@ -151,5 +150,18 @@ describe('ReferralCubit', () => {
     await cubit.setReferral();
     expect(cubit.state).toMatchObject(expected);
     expect(logged).toEqual(events);
+  });
+
+  it('never sends a rejected code twice: confirming again waits for a new code', async () => {
+    const send = vi.fn(() => Promise.resolve(success({ status: false, message: 'پیدا نشد.' })));
+    const cubit = new ReferralCubit(send);
+    cubit.referralChanged('ABC1234');
+    await cubit.setReferral();
+    await cubit.setReferral();
+    expect(send).toHaveBeenCalledTimes(1);
+    cubit.referralChanged('XYZ9876');
+    await cubit.setReferral();
+    expect(send).toHaveBeenLastCalledWith('XYZ9876');
+    expect(cubit.state.errorMessage).toBe('پیدا نشد.');
   });
 });

@@ -80,7 +80,8 @@ function onSignInPage(location: string): boolean {
 
 /** The in-app sign-in prompt: "/login" over the current page, coming back to it afterwards. */
 export function pushLoginReturningHere<C>(router: Router<C>): void {
-  if (onSignInPage(router.location) || pendingLoginPushes.has(router)) return;
+  const here = router.location;
+  if (onSignInPage(here) || pendingLoginPushes.has(router)) return;
   pendingLoginPushes.add(router);
   const schedule =
     typeof requestAnimationFrame === 'function'
@@ -88,8 +89,7 @@ export function pushLoginReturningHere<C>(router: Router<C>): void {
       : (run: () => void) => setTimeout(run, 0);
   schedule(() => {
     pendingLoginPushes.delete(router);
-    const here = router.location;
-    if (onSignInPage(here)) return;
+    if (onSignInPage(router.location)) return;
     void router.push(LOGIN_PATH, withAuthReturnTo(here));
   });
 }

@@ -8,6 +8,7 @@ import { FormSubmissionStatus, OTP_LENGTH } from '../../../core/utilities/form_i
 import { useRouter, useRouteState } from '../../../config/route/router_view';
 import { asciiDigitsOnly } from '../cubit/sign_in_digits';
 import { finishAuthReturningTo, readAuthReturnTo, withAuthReturnTo } from '../guards/auth_session_guard';
+import { Assets } from '../../../gen/assets.gen';
 import { Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
 import { OtpCubitKey } from './tokens';
 
@@ -61,7 +62,7 @@ export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
         <button
           type="button"
           dir="ltr"
-          className="flex items-center gap-1 p-2"
+          className="flex items-center gap-1 p-2 text-body text-text"
           onClick={() => void router.pop()}
         >
           {tr('back')}
@@ -69,11 +70,11 @@ export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
         </button>
       }
     >
-      <Header title={tr('enter_code')} icon="/assets/svgs/otp_icon.svg" />
+      <Header title={tr('enter_code')} icon={Assets.svgs.otpIcon} />
       {phoneNumber !== '' && (
         <div className="text-center">
-          <div className="text-sm">{tr('mobile_number')}</div>
-          <div dir="ltr" className="font-semibold" data-testid="otp_phone_number">
+          <div className="text-body text-muted">{tr('mobile_number')}</div>
+          <div dir="ltr" className="text-heading" data-testid="otp_phone_number">
             {formatPhoneNumber(phoneNumber)}
           </div>
         </div>

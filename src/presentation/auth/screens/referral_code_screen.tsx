@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { AppPinField } from '../../../core/components/app_pin_field';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus, REFERRAL_LENGTH } from '../../../core/utilities/form_inputs';
 import { useRouter, useRouteState } from '../../../config/route/router_view';
+import { Assets } from '../../../gen/assets.gen';
 import { finishAuthOrGoHome, finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
+import { ReferralSuccessDialog } from '../widgets/referral_success_dialog';
 import { CloseButton, Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
 import { ReferralCubitKey } from './tokens';
 
-const upperCase = (text: string) => text.toUpperCase();
+/** Referral codes are Latin letters and digits; spaces, marks and anything pasted beside them go. */
+export const referralCodeCharacters = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
 export function ReferralCodeScreen() {
   const cubit = useProvided(ReferralCubitKey);
@@ -17,17 +20,22 @@ export function ReferralCodeScreen() {
   const router = useRouter();
   const routeState = useRouteState();
   const [dialogMessage, setDialogMessage] = useState<string | undefined>(undefined);
+  const inputRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let previous = cubit.state;
     return cubit.subscribe((next) => {
       const changed = next.status !== previous.status || next.errorMessage !== previous.errorMessage;
       previous = next;
-      if (changed && next.status === FormSubmissionStatus.success && next.referralData?.status) {
+      if (!changed) return;
+      if (next.status === FormSubmissionStatus.success && next.referralData?.status) {
         setDialogMessage(next.referralData.message);
+      } else if (next.status === FormSubmissionStatus.failure) {
+        // The rejected code was cleared; the next one is typed straight away.
+        inputRef.current?.focus();
       }
     });
-  });
+  }, [cubit]);
 
   const confirmDialog = () => {
     setDialogMessage(undefined);
@@ -48,15 +56,16 @@ export function ReferralCodeScreen() {
         />
       }
     >
-      <Header title={tr('enter_referral_code')} icon="/assets/svgs/referral_icon.svg" />
-      <p>{tr('referral_code_caption')}</p>
+      <Header title={tr('enter_referral_code')} icon={Assets.svgs.referralIcon} />
+      <p className="m-0 text-body">{tr('referral_code_caption')}</p>
       <AppPinField
-        key={state.errorMessage ?? ''}
+        value={state.referral.value}
+        inputRef={inputRef}
         length={REFERRAL_LENGTH}
         gap={8}
         inputMode="text"
         autoComplete="off"
-        inputFormatters={[upperCase]}
+        inputFormatters={[referralCodeCharacters]}
         errorText={state.errorMessage}
         testId="referral_code_field"
         onChanged={(text) => cubit.referralChanged(text)}
@@ -77,28 +86,7 @@ export function ReferralCodeScreen() {
         }
       />
       {dialogMessage !== undefined && (
-        <div
-          role="dialog"
-          aria-modal="true"
-          className="fixed inset-0 z-50 flex items-center justify-center bg-black/40 p-6"
-        >
-          <div className="flex w-full max-w-sm flex-col items-center gap-4 rounded-2xl bg-[var(--color-background,#fff)] p-6">
-            <div
-              className="flex h-20 w-20 items-center justify-center rounded-2xl"
-              style={{ background: 'linear-gradient(135deg, #facc15, #f97316)' }}
-            >
-              <img src="/assets/svgs/referral_icon.svg" alt="" width={40} height={40} />
-            </div>
-            <h2 className="text-2xl font-bold">{tr('congrats')}</h2>
-            <p className="text-center">{dialogMessage}</p>
-            <AppButton.primary
-              label={tr('confirm')}
-              width={Infinity}
-              testId="referral_success_confirm"
-              onPressed={confirmDialog}
-            />
-          </div>
-        </div>
+        <ReferralSuccessDialog message={dialogMessage} onConfirm={confirmDialog} />
       )}
     </SignInPage>
   );

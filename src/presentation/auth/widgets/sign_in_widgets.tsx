@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { locator } from '../../../locator/locator';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
+import type { SvgGenImage } from '../../../gen/asset_gen_image';
 
 const TERMS_URL = 'https://kivano.app/terms';
 
@@ -17,30 +18,25 @@ export function logSignInEvent(name: string): void {
   }
 }
 
-export function Header({ title, icon }: { title: string; icon: string }) {
+export function Header({ title, icon }: { title: string; icon: SvgGenImage }) {
   return (
     <div className="flex flex-col items-center">
       <div
-        className="flex h-[113px] w-[113px] items-center justify-center rounded-[32px] shadow-lg"
+        className="flex size-[113px] shrink-0 items-center justify-center rounded-[32px] shadow-lg"
         style={{ background: 'linear-gradient(135deg, #8b5cf6, #5b21b6)' }}
       >
-        <img src={icon} alt="" width={56} height={56} />
+        {icon.svg({ width: 56, height: 56 })}
       </div>
-      <h1 className="mt-[30px] text-center text-2xl font-bold">{title}</h1>
+      <h1 className="m-0 mt-[30px] text-center text-title text-text">{title}</h1>
     </div>
   );
 }
 
 export function Caption() {
   return (
-    <p className="text-center text-sm opacity-60">
+    <p className="m-0 text-center text-caption text-muted">
       ثبت‌نام به معنی پذیرفتن کامل{' '}
-      <a
-        href={TERMS_URL}
-        target="_blank"
-        rel="noopener noreferrer"
-        className="text-[var(--color-primary)] underline"
-      >
+      <a href={TERMS_URL} target="_blank" rel="noopener noreferrer" className="text-accent underline">
         قوانین و مقررات کیوانو
       </a>{' '}
       است
@@ -61,15 +57,15 @@ export function SignInPage({
   return (
     <main
       data-path={path}
-      className="flex min-h-full flex-col"
+      className="flex min-h-dvh flex-col bg-background text-body text-text"
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('input') && document.activeElement instanceof HTMLElement)
           document.activeElement.blur();
       }}
     >
-      <header className="flex h-14 items-center px-2">{appBar}</header>
-      <div className="flex flex-1 flex-col gap-6 overflow-y-auto px-6 pb-8">{children}</div>
+      <header className="flex h-14 shrink-0 items-center px-2 text-text">{appBar}</header>
+      <div className="flex min-w-0 flex-1 flex-col gap-6 overflow-y-auto px-6 pb-8">{children}</div>
     </main>
   );
 }
