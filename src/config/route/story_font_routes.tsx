@@ -1,3 +1,6 @@
+import { provide } from '../../core/common/holder_scope';
+import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { readCropImageArgs } from './route_args';
@@ -7,16 +10,16 @@ import type { RouteState } from './route_state';
 import type { NavigatorKey } from './route_tree';
 import { useRouter } from './router_view';
 
+/** Fonts, pinned fonts and pinned styles are read again each time the editor comes on screen. */
 function StoryFontPage() {
   const { registry } = useRouter<AppRouteContext>().context;
   useOnPageEnter(() => {
-    if (!registry.isRegistered(RouteStoryFontLoadsToken)) return;
     const fonts = registry.get(RouteStoryFontLoadsToken);
     runLoad('StoryFontCubit.getAllFonts', () => fonts.getAllFonts());
     runLoad('StoryFontCubit.getPinnedFonts', () => fonts.getPinnedFonts());
     runLoad('StoryFontCubit.getPinnedStyles', () => fonts.getPinnedStyles());
   });
-  return placeholder('/story-font');
+  return <FeatureSafeScope>{placeholder('/story-font')}</FeatureSafeScope>;
 }
 
 function CropImagePage({ state }: { state: RouteState }) {
@@ -35,7 +38,10 @@ export const StoryFontRoutes = {
   storyFont: (root: NavigatorKey) => {
     const page = AppRouteFactory.createRoute.bind(null, root);
     return page('/story-font', () => <StoryFontPage />, {
-      routes: [page('crop-image', (state) => <CropImagePage state={state} />)],
+      requires: ['story_font'],
+      // The registry's one editor holder: lent, so leaving the page never closes it.
+      holders: (_state, app) => [provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true })],
+      routes: [page('crop-image', (state) => <CropImagePage state={state} />, { requires: ['story_font'] })],
     });
   },
 };

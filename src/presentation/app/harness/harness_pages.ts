@@ -23,4 +23,8 @@ export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = 
   'main-screen': lazy(() => import('./main_screen_harness')),
   fields: lazy(() => import('./fields_harness')),
   push: lazy(() => import('./push_harness')),
+  'template-editor': lazy(withModules(['templates'], () => import('./template_editor_harness'))),
+  'story-font-styles': lazy(
+    withModules(['story_font'], () => import('../../story_font/harness/story_font_styles_harness')),
+  ),
 };

@@ -1,0 +1,4 @@
+import { token } from '../../../core/common/registry';
+import type { PinnedStyleLocalDatasource } from './pinned_style_local_datasource';
+
+export const PinnedStyleLocalDatasourceToken = token<PinnedStyleLocalDatasource>('PinnedStyleLocalDatasource');
