@@ -1,38 +1,52 @@
-// Two figures. The budget applies to the entry script plus every chunk index.html preloads with
-// it. The second figure adds the chunks start-up fetches right after (the route table and the
-// splash screen), so the whole road to the first screen stays visible as features land.
+// The start-up road: every script the browser needs until the home tab is drawn, gzipped, within
+// 150 kB. It is followed here through the build's manifest from the entry and the chunks the road
+// loads on demand (route table, splash, main screen, home tab); e2e/startup_road.e2e.ts measures
+// the same road as the browser fetches it and holds it to the same budget.
+// Below it, one figure per feature module: what loading that module adds to the road.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const dist = path.join(__dirname, 'dist');
+const dist = process.env.DIST_DIR ?? path.join(__dirname, 'dist');
+const manifestPath = path.join(dist, '.vite', 'manifest.json');
+const manifest = fs.existsSync(manifestPath) ? JSON.parse(fs.readFileSync(manifestPath, 'utf8')) : {};
 
-function entryFiles() {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const refs = [
-    ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
-  ];
-  return refs.map((m) => path.join('dist', m[1].replace(/^\//, '')));
-}
+/** Sources whose chunks the road fetches besides the entry; the home tab's page is the last. */
+const ROAD_ROOTS = [
+  /^src\/config\/route\/app_router_view\.tsx$/,
+  /^src\/presentation\/app\/splash\/splash_screen\.tsx$/,
+  /^src\/presentation\/app\/main\/main_screen\.tsx$/,
+  /^src\/presentation\/home\/screens\/home_screen\.tsx$/,
+  /^src\/presentation\/app\/placeholder\/placeholder_screen\.tsx$/,
+];
 
-/** The static-import closure of the source modules whose chunks load during start-up. */
-function startupFiles() {
-  const manifestPath = path.join(dist, '.vite', 'manifest.json');
-  if (!fs.existsSync(manifestPath)) return entryFiles();
-  const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'));
-  const roots = Object.keys(manifest).filter(
-    (key) => manifest[key].isEntry || /app_router_view\.tsx$|splash\/splash_screen\.tsx$/.test(key),
-  );
+function closure(keys, skip = new Set()) {
   const seen = new Set();
   const visit = (key) => {
-    if (seen.has(key) || !manifest[key]) return;
+    if (seen.has(key) || skip.has(key) || !manifest[key]) return;
     seen.add(key);
     for (const next of manifest[key].imports ?? []) visit(next);
   };
-  roots.forEach(visit);
-  return [...seen].map((key) => path.join('dist', manifest[key].file));
+  keys.forEach(visit);
+  return seen;
 }
 
+const rootKeys = Object.keys(manifest).filter(
+  (key) => manifest[key].isEntry || ROAD_ROOTS.some((pattern) => pattern.test(key)),
+);
+const road = closure(rootKeys);
+const files = (keys) => [...keys].map((key) => path.join(dist, manifest[key].file));
+
+const modules = Object.keys(manifest)
+  .map((key) => [key, /^src\/locator\/modules\/(\w+)_module\.ts$/.exec(key)?.[1]])
+  .filter(([, id]) => id)
+  .sort(([, a], [, b]) => a.localeCompare(b))
+  .map(([key, id]) => ({
+    name: `feature module "${id}" (beyond the road)`,
+    path: files(closure([key], road)),
+    gzip: true,
+  }));
+
 module.exports = [
-  { name: 'first screen JavaScript (entry and preloads)', path: entryFiles(), limit: '150 KB', gzip: true },
-  { name: 'start-up road (with route table and splash)', path: startupFiles(), gzip: true },
+  { name: 'start-up road (entry to the home tab)', path: files(road), limit: '150 kB', gzip: true },
+  ...modules,
 ];

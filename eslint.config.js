@@ -29,7 +29,12 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        // Browser tests, the fake and scripts each have a tsconfig.json over tsconfig.node.json;
+        // the few config files at the top fall back to it.
+        projectService: { allowDefaultProject: ['*.ts', '*.js'], defaultProject: './tsconfig.node.json' },
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {

@@ -6,7 +6,9 @@ import { AnalyticsServiceImpl } from '../../core/services/analytics/analytics_se
 import { type AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { type AuthCubit, type AuthState } from '../../presentation/auth/cubit/auth_cubit';
 import { readAuthReturnTo } from '../../presentation/auth/guards/auth_session_guard';
+import { SplashData } from '../../domain/app/entities/splash_data';
 import { createAppRouter } from './app_router';
+import { moveOnFromSplash } from './splash_route';
 import { MemoryHistory } from './history';
 import { AppRouterPaths, readSelectCoverTab, readTemplatesArgs } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
@@ -27,7 +29,11 @@ class FakeAuth extends Cubit<AuthState> implements AuthCubit {
   updateLogoImage = () => {};
 }
 
-function setup({ signedIn = false, editor }: { signedIn?: boolean; editor?: RouteTemplateEditor } = {}) {
+function setup({
+  signedIn = false,
+  editor,
+  at = '/',
+}: { signedIn?: boolean; editor?: RouteTemplateEditor; at?: string } = {}) {
   const registry = new Registry();
   const recorder = new RecordingAnalyticsAdapter();
   let now = 0;
@@ -37,12 +43,63 @@ function setup({ signedIn = false, editor }: { signedIn?: boolean; editor?: Rout
     read: () => Promise.resolve(signedIn ? 'token-1' : undefined),
   } as unknown as AuthTokenStorage);
   if (editor) registry.registerInstance(RouteTemplateEditorToken, editor);
-  const history = new MemoryHistory('/');
+  const history = new MemoryHistory(at);
   vi.spyOn(Date, 'now').mockImplementation(() => now);
-  const router = createAppRouter({ registry, history, afterFrame: (run) => run() });
+  const ensureModules = vi.fn((_ids: readonly string[]) => Promise.resolve());
+  const router = createAppRouter({ registry, history, afterFrame: (run) => run(), ensureModules });
   const events = (name: string) => recorder.events.filter((event) => event.name === name);
-  return { router, history, events, advance: (ms: number) => (now += ms) };
+  return { router, registry, history, events, ensureModules, advance: (ms: number) => (now += ms) };
 }
+
+function splashData(needUpdate: boolean): SplashData {
+  return new SplashData({
+    isUserLoggedIn: true,
+    needToUpdate: needUpdate,
+    needMobileUpdate: needUpdate,
+    appVersion: '1.0.0+1',
+    minimumSupportedVersion: undefined,
+    webAppMinimumVersion: undefined,
+    versionTopic: undefined,
+    isBeta: false,
+    promotion: undefined,
+  });
+}
+
+describe('the start-up sequence on every cold start', () => {
+  it.each([
+    ['/', true, '/home'],
+    ['/profile', true, '/profile'],
+    ['/profile', false, '/login'],
+    ['/login?returnTo=%2Fstory-font', false, '/login?returnTo=%2Fstory-font'],
+  ])('opened at %s (signed in: %s) shows the splash first and then ends on %s', async (at, signedIn, end) => {
+    const { router, registry, history } = setup({ at, signedIn });
+    await router.start();
+    expect(router.location).toBe('/');
+    expect(history.location).toBe('/');
+    await moveOnFromSplash(router, registry, splashData(false));
+    expect(router.location).toBe(end);
+    expect(history.location).toBe(end);
+  });
+
+  it("hands the splash's extra to the address it goes to, and only the first time", async () => {
+    const { router, registry } = setup({ at: '/home', signedIn: true });
+    await router.start();
+    await moveOnFromSplash(router, registry, splashData(true));
+    expect(router.location).toBe('/home');
+    expect(router.routeState?.extra).toEqual({ promotion: undefined, needMobileUpdate: true });
+    await router.go('/profile');
+    await router.go('/');
+    await moveOnFromSplash(router, registry, splashData(false));
+    expect(router.location).toBe('/home');
+  });
+
+  it('starts loading what the opened address needs while the splash works', async () => {
+    const { router, ensureModules } = setup({ at: '/login' });
+    await router.start();
+    expect(router.location).toBe('/');
+    expect(ensureModules).toHaveBeenCalledWith(['sign_in']);
+  });
+});
 
 describe('route table', () => {
   it('reads "/home/templates" without an extra as the default title with every flag off', async () => {

@@ -196,6 +196,29 @@ describe('guards', () => {
     expect(shape(router.root)).toEqual(['error:guardFailed']);
   });
 
+  it('run again on request for the page on screen only: a page they now refuse leaves, others stay', async () => {
+    const guard: Guard<App> = (app, state) =>
+      app.signedIn ? undefined : `/login?returnTo=${encodeURIComponent(state.location)}`;
+    const { router, history } = setup({ routes: table({ profile: guard }) });
+    router.context.signedIn = true;
+    await router.go('/home');
+    void router.push('/profile/bookmarked');
+    await router.whenIdle();
+    const shown = router.root;
+
+    await router.recheckGuards();
+    expect(router.root).toBe(shown);
+
+    router.context.signedIn = false;
+    await router.recheckGuards();
+    expect(router.location).toBe('/login?returnTo=%2Fprofile%2Fbookmarked');
+    expect(history.location).toBe('/login?returnTo=%2Fprofile%2Fbookmarked');
+
+    await router.go('/home');
+    await router.recheckGuards();
+    expect(router.location).toBe('/home');
+  });
+
   it('hand the navigation extra to the guard and keep it across a redirect', async () => {
     let seen: unknown;
     const { router } = setup({
@@ -499,5 +522,83 @@ describe('route state', () => {
       query: { source: 'push' },
       extra,
     });
+  });
+});
+
+describe('feature modules', () => {
+  function moduleRouter(ensureModules: (ids: readonly string[]) => Promise<void>) {
+    const app: App = { signedIn: false };
+    const seen: string[] = [];
+    const router = new Router<App>({
+      routes: [
+        page('/home'),
+        page('/media', {
+          requires: ['media'],
+          redirect: () => {
+            seen.push('guard of /media');
+            return undefined;
+          },
+          routes: [page('icons', { requires: ['icons'] })],
+        }),
+      ],
+      context: app,
+      history: new MemoryHistory('/'),
+      rootNavigator: rootNav,
+      ensureModules,
+    });
+    return { router, seen };
+  }
+
+  it('loads the modules of the whole chain, parents first, before any guard runs', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const { router, seen } = moduleRouter(async (ids) => {
+      order.push(ids.join('+'));
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    const going = router.go('/media/icons');
+    await vi.waitFor(() => expect(order).toEqual(['media+icons']));
+    expect(seen).toEqual([]);
+    release();
+    await going;
+    expect(seen).toEqual(['guard of /media']);
+    expect(shape(router.root)).toEqual(['/media', 'icons']);
+  });
+
+  it('ends on the error entry when a module cannot load, and the same location works once it can', async () => {
+    let available = false;
+    const { router } = moduleRouter(() =>
+      available ? Promise.resolve() : Promise.reject(new Error('chunk gone')),
+    );
+    await router.go('/media');
+    expect(shape(router.root)).toEqual(['error:moduleUnavailable']);
+    expect(router.routeState?.location).toBe('/media');
+    available = true;
+    await router.go('/media');
+    expect(shape(router.root)).toEqual(['/media']);
+    // A route that names no module never waits for one.
+    await router.go('/home');
+    expect(shape(router.root)).toEqual(['/home']);
+  });
+
+  it('lands the first navigation where the landing rule says and prefetches quietly', async () => {
+    const asked: string[][] = [];
+    const app: App = { signedIn: false };
+    const router = new Router<App>({
+      routes: [page('/'), page('/media', { requires: ['media'] })],
+      context: app,
+      history: new MemoryHistory('/media'),
+      rootNavigator: rootNav,
+      ensureModules: (ids) => {
+        asked.push([...ids]);
+        return Promise.reject(new Error('offline'));
+      },
+      landing: () => '/',
+    });
+    router.prefetch('/media');
+    await router.start();
+    expect(router.location).toBe('/');
+    expect(asked).toEqual([['media']]);
+    expect(router.requiredModules('/media?x=1')).toEqual(['media']);
   });
 });

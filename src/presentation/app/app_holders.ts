@@ -1,7 +1,6 @@
 import { provide, type ScopeEntry } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
-import { clipboard } from '../../platform/clipboard';
-import { imageSaver } from '../../platform/image_saver';
+import { lazyClipboard, lazyImageSaver } from './lazy_device_services';
 import { ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
 import {
   FirstTimeCubitKey,
@@ -27,6 +26,6 @@ export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknow
     provide(AuthCubitKey, () => registry.get(AuthCubitToken), { lent: true }),
     provide(FavoriteIconsCubitKey, () => registry.get(FavoriteIconsCubitToken), { lent: true }),
     provide(FavoritePackagesCubitKey, () => registry.get(FavoritePackagesCubitToken), { lent: true }),
-    provide(ImageManagerCubitKey, () => new ImageManagerCubit(imageSaver, clipboard)),
+    provide(ImageManagerCubitKey, () => new ImageManagerCubit(lazyImageSaver, lazyClipboard)),
   ];
 }

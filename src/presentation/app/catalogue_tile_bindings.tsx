@@ -4,7 +4,7 @@ import type { Router } from '../../config/route/router';
 import { useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
 import { locator } from '../../locator/locator';
-import { clipboard } from '../../platform/clipboard';
+import { lazyClipboard } from './lazy_device_services';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import {
   AuthCubitKey,
@@ -63,7 +63,7 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
             {render(() => sheet.close())}
           </CatalogueTileScope>
         )).then(() => undefined),
-      copyText: (text) => clipboard.copyText(text),
+      copyText: (text) => lazyClipboard.copyText(text),
     };
     return bound;
   }, [auth, imageManager, favoriteIcons, favoritePackages, router]);

@@ -1,10 +1,10 @@
-import { createElement, lazy, Suspense, useLayoutEffect, useRef } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
+import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
-import { harnessPages } from './harness/harness_pages';
 import { ThemeCubitKey } from './tokens';
 
-// Dialogs, sheets and toasts are never on the first frame; their libraries load right after it.
+// Dialogs, sheets and toasts are never on the first screen; their libraries load when first asked for.
 const OverlayHost = lazy(() =>
   import('../../core/components/overlay/overlay_host').then((module) => ({ default: module.OverlayHost })),
 );
@@ -14,21 +14,36 @@ const AppRouterView = lazy(() => import('../../config/route/app_router_view'));
 
 export const HARNESS_PATH_PREFIX = '/__harness/';
 
+// Test pages are not part of the app's own road; their index loads only on a test page's address.
+const HarnessPage = lazy(() =>
+  import('./harness/harness_pages').then(({ harnessPages }) => ({
+    default: function HarnessPage() {
+      // A harness page may route below its own path (/__harness/navigation/home): the first segment names it.
+      const name = location.pathname.slice(HARNESS_PATH_PREFIX.length).split('/')[0] ?? '';
+      const Page = harnessPages[name];
+      return Page ? <Page /> : <p>No test page named “{name}”</p>;
+    },
+  })),
+);
+
 /** How long colours cross-fade when the theme changes. */
 export const THEME_CHANGE_MS = 200;
 
 /** Test pages exist only where the deployment's environment file switches them on. */
-function harnessPage() {
-  if (Environment.instance.maybe('E2E_HARNESS') !== 'true') return undefined;
-  if (!location.pathname.startsWith(HARNESS_PATH_PREFIX)) return undefined;
-  // A harness page may route below its own path (/__harness/navigation/home): the first segment names it.
-  return harnessPages[location.pathname.slice(HARNESS_PATH_PREFIX.length).split('/')[0] ?? ''];
+function isHarnessLocation(): boolean {
+  return (
+    Environment.instance.maybe('E2E_HARNESS') === 'true' && location.pathname.startsWith(HARNESS_PATH_PREFIX)
+  );
 }
 
 /** The root view: theme, direction and the overlay host around the current screen. */
 export function Kivano() {
   const theme = useCubitState(useProvided(ThemeCubitKey));
-  const HarnessPage = harnessPage();
+  const harness = isHarnessLocation();
+  const overlaysWanted = useSyncExternalStore(
+    (onChange) => overlayStore.subscribe(onChange),
+    () => overlayStore.wanted,
+  );
 
   useThemeOnDocument(theme.mode);
 
@@ -36,11 +51,13 @@ export function Kivano() {
     <div id="app-root" data-testid="app-root" dir="rtl" className="min-h-dvh bg-background text-text">
       {/* Pages may run under the status bar but stop above the system's bottom inset. */}
       <div dir="rtl" data-testid="page-frame" className="pb-[env(safe-area-inset-bottom)]">
-        <Suspense fallback={null}>{HarnessPage ? createElement(HarnessPage) : <AppRouterView />}</Suspense>
+        <Suspense fallback={null}>{harness ? <HarnessPage /> : <AppRouterView />}</Suspense>
       </div>
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      {overlaysWanted && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -16,10 +16,11 @@ let snackBarId: string | undefined;
 let nextToastId = 1;
 
 /**
- * The toast library is drawn by the overlay host, which loads after the first frame; toasts asked
- * for before it is mounted wait for it rather than being lost.
+ * The toast library is drawn by the overlay host, which loads when something first asks for an
+ * overlay; toasts asked for before it is mounted wait for it rather than being lost.
  */
 function presenter() {
+  overlayStore.want();
   return overlayStore.hostReady.then(() => import('./toast_presenter'));
 }
 

@@ -33,6 +33,7 @@ class OverlayStore {
   #nextId = 1;
   readonly #listeners = new Set<Listener>();
   #hostMounted = 0;
+  #wanted = false;
   #markHostReady: () => void = () => {};
   /** Resolves once an overlay host is on screen. */
   readonly hostReady = new Promise<void>((resolve) => {
@@ -45,6 +46,18 @@ class OverlayStore {
 
   get hasHost(): boolean {
     return this.#hostMounted > 0;
+  }
+
+  /** Whether anything asked for an overlay yet: the host and its libraries load only then. */
+  get wanted(): boolean {
+    return this.#wanted;
+  }
+
+  /** Asks for the host: at the first toast or dialog, or early when the app is idle. */
+  want(): void {
+    if (this.#wanted) return;
+    this.#wanted = true;
+    for (const listener of [...this.#listeners]) listener();
   }
 
   attachHost(): () => void {
@@ -70,6 +83,7 @@ class OverlayStore {
       sheet?: SheetOptions;
     },
   ): Promise<T | undefined> {
+    this.want();
     return new Promise<T | undefined>((resolve) => {
       const id = this.#nextId++;
       let closed = false;

@@ -105,6 +105,30 @@ describe('401', () => {
     expect(revokeSession).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no token', undefined],
+    ['an older token', 'old'],
+  ])(
+    'a late 401 to a request sent with %s leaves a session begun since then alone',
+    async (_label, sentWith) => {
+      const { service, store, revokeSession } = setup(sentWith);
+      let answer!: () => void;
+      server.use(
+        http.get('*/__fake/late-401', async () => {
+          await new Promise<void>((resolve) => (answer = resolve));
+          return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+        }),
+      );
+      const pending = rejection(service.get('__fake/late-401'));
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      store.values.set('token', 'new-session');
+      answer();
+      expect(await pending).toBeInstanceOf(RevokeTokenException);
+      expect(revokeSession).not.toHaveBeenCalled();
+      expect(store.values.get('token')).toBe('new-session');
+    },
+  );
+
   it('a failing sign-out fails the request with that error', async () => {
     const { service } = setup(
       'abc',
@@ -170,6 +194,43 @@ describe('retry after a socket failure', () => {
     server.events.removeAllListeners();
     expect(error.kind).toBe('connectionError');
     expect(calls).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requests and answers', () => {
+  it('sends query lists as repeated keys and skips absent values', async () => {
+    const { service } = setup();
+    let seen = '';
+    server.use(
+      http.get('*/__fake/query', ({ request }) => {
+        seen = new URL(request.url).search;
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await service.get('/__fake/query', { queryParameters: { q: 'کاور', ids: [1, 2], none: undefined } });
+    expect(decodeURIComponent(seen)).toBe('?q=کاور&ids[]=1&ids[]=2');
+  });
+
+  it.each([
+    ['an HTML page', 'text/html', '<html>busy</html>', '<html>busy</html>'],
+    ['an empty body', 'application/json', '', ''],
+    ['JSON', 'application/json', '{"a":1}', { a: 1 }],
+  ])('hands %s over as it came, parsed only when it is JSON', async (_label, type, body, data) => {
+    const { service } = setup();
+    server.use(
+      http.get('*/__fake/body', () => new HttpResponse(body, { headers: { 'Content-Type': type } })),
+    );
+    expect((await service.get('__fake/body')).data).toEqual(data);
+  });
+
+  it('a request its caller cancels ends as a cancel, not as a broken connection', async () => {
+    const { service } = setup();
+    const controller = new AbortController();
+    const pending = rejection(service.get('__fake/slow/2000', { options: { signal: controller.signal } }));
+    controller.abort();
+    const error = (await pending) as TransportError;
+    expect(error.kind).toBe('cancel');
+    expect(error.socketFailure).toBe(false);
   });
 });
 
@@ -260,14 +321,23 @@ describe('download client', () => {
     expect(await rejection(service.download(url, { cache: caching }))).toBeInstanceOf(TransportError);
   });
 
-  it('cache options of an API request change nothing', async () => {
+  it('an API GET under the "request" policy is answered from the cache while fresh, by its query', async () => {
     const { service } = setup();
-    const cache = (await service.cacheOptions()).copyWith({ policy: 'request' });
+    const cache = (await service.cacheOptions()).copyWith({ policy: 'request', maxStaleMs: 60_000 });
     const calls = vi.fn();
     server.events.on('request:start', calls);
-    await service.get('__fake/echo', { options: { cache } });
-    await service.get('__fake/echo', { options: { cache } });
+    const first = await service.get<Echo>('__fake/echo', {
+      options: { cache },
+      queryParameters: { page: 1 },
+    });
+    const again = await service.get<Echo>('__fake/echo', {
+      options: { cache },
+      queryParameters: { page: 1 },
+    });
+    await service.get('__fake/echo', { options: { cache }, queryParameters: { page: 2 } });
+    await service.get('__fake/echo');
     server.events.removeAllListeners();
-    expect(calls).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveBeenCalledTimes(3);
+    expect(again.data).toEqual(first.data);
   });
 });

@@ -23,8 +23,14 @@ export class DeferredFirebaseNotificationService implements FirebaseNotification
     return this.#withService((service) => service.init());
   }
 
+  /**
+   * Without a cloud project there is nothing for the service to do but say it is done, and no
+   * reason to fetch its code at start-up for that.
+   */
   markSkippedWithoutFirebase(): Promise<void> {
-    return this.#withService((service) => service.markSkippedWithoutFirebase());
+    if (this.#service) return this.#withService((service) => service.markSkippedWithoutFirebase());
+    this.#resolveReady();
+    return Promise.resolve();
   }
 
   ensureRegistered(reason: DeviceTokenSyncReason): Promise<void> {

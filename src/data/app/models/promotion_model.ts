@@ -1,19 +1,10 @@
-import * as z from 'zod/mini';
+import {
+  asJsonRecord,
+  optionalField,
+  requiredField,
+  requiredInteger,
+} from '../../../core/utilities/json_fields';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
-
-const optionalBoolean = z.optional(z.nullable(z.boolean()));
-const optionalString = z.optional(z.nullable(z.string()));
-
-const schema = z.object({
-  promotionNumber: z.int(),
-  promotionTitle: z.string(),
-  promotionDescription: z.string(),
-  promotionImage: z.string(),
-  ratio: z.string(),
-  external: optionalBoolean,
-  path: optionalString,
-  link: optionalString,
-});
 
 export interface PromotionModel {
   readonly promotionNumber: number;
@@ -44,21 +35,22 @@ export function parsePromotionRatio(ratio: string): number {
 }
 
 export const PromotionModel = {
-  schema,
   /** Raises for a missing required member, a member of another type or an unreadable ratio. */
   fromJson(json: unknown): PromotionModel {
-    const raw = schema.parse(json);
-    parsePromotionRatio(raw.ratio);
-    return {
-      promotionNumber: raw.promotionNumber,
-      promotionTitle: raw.promotionTitle,
-      promotionDescription: raw.promotionDescription,
-      promotionImage: raw.promotionImage,
-      ratio: raw.ratio,
-      external: raw.external ?? false,
-      path: raw.path ?? '',
-      link: raw.link ?? '',
+    const raw = asJsonRecord(json, 'The promotion');
+    const ratio = requiredField(raw, 'ratio', 'string');
+    const model: PromotionModel = {
+      promotionNumber: requiredInteger(raw, 'promotionNumber'),
+      promotionTitle: requiredField(raw, 'promotionTitle', 'string'),
+      promotionDescription: requiredField(raw, 'promotionDescription', 'string'),
+      promotionImage: requiredField(raw, 'promotionImage', 'string'),
+      ratio,
+      external: optionalField(raw, 'external', 'boolean') ?? false,
+      path: optionalField(raw, 'path', 'string') ?? '',
+      link: optionalField(raw, 'link', 'string') ?? '',
     };
+    parsePromotionRatio(ratio);
+    return model;
   },
   toEntity(model: PromotionModel): Promotion {
     return {

@@ -1,16 +1,6 @@
-import * as z from 'zod/mini';
+import { asJsonRecord, optionalField, requiredField } from '../../../core/utilities/json_fields';
 import { SplashData } from '../../../domain/app/entities/splash_data';
 import { PromotionModel } from './promotion_model';
-
-const optionalBoolean = z.optional(z.nullable(z.boolean()));
-
-// Typed members fail the whole reply when present with another type; the rest are read leniently.
-const schema = z.object({
-  isWebApp: optionalBoolean,
-  needToUpdate: optionalBoolean,
-  needMobileUpdate: optionalBoolean,
-  isUserLoggedIn: z.boolean(),
-});
 
 export interface SplashDataModel {
   readonly isWebApp: boolean;
@@ -69,16 +59,18 @@ export const SplashDataModel = {
    * promotion is dropped and reported to `onDroppedPromotion`.
    */
   fromJson(json: unknown, onDroppedPromotion: (error: unknown) => void = () => {}): SplashDataModel {
-    const typed = schema.parse(json);
-    const map = json as Record<string, unknown>;
-    const isWebApp = typed.isWebApp ?? false;
-    const needToUpdate = typed.needToUpdate ?? false;
+    // Typed members fail the whole reply when present with another type; the rest are read leniently.
+    const map = asJsonRecord(json, 'The start-up data');
+    const isUserLoggedIn = requiredField(map, 'isUserLoggedIn', 'boolean');
+    const isWebApp = optionalField(map, 'isWebApp', 'boolean') ?? false;
+    const needToUpdate = optionalField(map, 'needToUpdate', 'boolean') ?? false;
+    const needMobileUpdate = optionalField(map, 'needMobileUpdate', 'boolean');
     const topic = anyToText(firstPresent(map, 'versionTopic', 'version_topic'))?.trim();
     return {
       isWebApp,
       needToUpdate,
-      needMobileUpdate: typed.needMobileUpdate ?? (isWebApp ? false : needToUpdate),
-      isUserLoggedIn: typed.isUserLoggedIn,
+      needMobileUpdate: needMobileUpdate ?? (isWebApp ? false : needToUpdate),
+      isUserLoggedIn,
       minimumSupportedVersion: anyToText(map['minimumSupportedVersion']),
       webAppMinimumVersion: anyToText(map['webAppMinimumVersion']),
       versionTopic: topic,

@@ -1,34 +1,12 @@
-import * as z from 'zod/mini';
+import { asJsonRecord, JsonFieldError, optionalField } from '../../../core/utilities/json_fields';
 import type { User } from '../../../domain/auth/entities/user';
 
 /** The server's "no selection" label, compared without zero-width non-joiners. */
 const NO_JOB_CATEGORY = 'بدون انتخاب';
 const ACTIVITY_TOPIC_KEYS = ['activityTopic', 'activity_topic', 'activitySegment', 'activity_segment'];
 
-const text = z.optional(z.nullable(z.string()));
-const flag = z.optional(z.nullable(z.boolean()));
-
-// A present value of another type fails the whole record; null counts as absent.
-const schema = z.object({
-  id: z.optional(z.nullable(z.number())),
-  name: text,
-  email: text,
-  phone: text,
-  telegramId: text,
-  instagramId: text,
-  website: text,
-  JobCategory: text,
-  haveSpecialTemplate: flag,
-  haveTicket: flag,
-  referralCode: text,
-  referralShareMessage: text,
-  birthdate: text,
-  logoImage: text,
-});
-
-export class UserModelError extends Error {
-  override readonly name = 'UserModelError';
-}
+/** The stored user is read at start-up, so it is read by hand, without a schema library. */
+export const UserModelError = JsonFieldError;
 
 function withoutZwnj(value: string): string {
   return value.replace(/\u200c/g, '');
@@ -71,33 +49,32 @@ export function parseLenientInt(value: unknown): number {
 }
 
 export const UserModel = {
-  /** Raises `UserModelError` (or zod's error) for a record that does not read. */
+  /** Raises `UserModelError` for a record that does not read. */
   fromJson(json: unknown): User {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new UserModelError('The user record is not an object');
-    }
-    const record = json as Record<string, unknown>;
-    const parsed = schema.parse(record);
-    if (parsed.id !== undefined && parsed.id !== null && !Number.isInteger(parsed.id)) {
+    const record = asJsonRecord(json, 'The user record');
+    const text = (key: string) => optionalField(record, key, 'string');
+    const flag = (key: string) => optionalField(record, key, 'boolean');
+    const id = optionalField(record, 'id', 'number');
+    if (id !== undefined && !Number.isInteger(id)) {
       throw new UserModelError('The user id is not an integer');
     }
-    const jobCategory = parsed.JobCategory ?? undefined;
+    const jobCategory = text('JobCategory');
     return {
-      id: parsed.id ?? 0,
-      name: parsed.name ?? '',
-      email: parsed.email ?? '',
-      phone: parsed.phone ?? '',
-      telegramId: parsed.telegramId ?? undefined,
-      instagramId: parsed.instagramId ?? undefined,
-      website: parsed.website ?? undefined,
+      id: id ?? 0,
+      name: text('name') ?? '',
+      email: text('email') ?? '',
+      phone: text('phone') ?? '',
+      telegramId: text('telegramId'),
+      instagramId: text('instagramId'),
+      website: text('website'),
       jobCategory:
         jobCategory !== undefined && withoutZwnj(jobCategory) === NO_JOB_CATEGORY ? '' : jobCategory,
-      haveSpecialTemplate: parsed.haveSpecialTemplate ?? false,
-      haveTicket: parsed.haveTicket ?? false,
-      referralCode: parsed.referralCode ?? '',
-      referralShareMessage: parsed.referralShareMessage ?? '',
-      birthdate: parsed.birthdate ?? undefined,
-      logoImage: parsed.logoImage ?? '',
+      haveSpecialTemplate: flag('haveSpecialTemplate') ?? false,
+      haveTicket: flag('haveTicket') ?? false,
+      referralCode: text('referralCode') ?? '',
+      referralShareMessage: text('referralShareMessage') ?? '',
+      birthdate: text('birthdate'),
+      logoImage: text('logoImage') ?? '',
       availableJobCategories: readJobCategories(record['availableJobCategories']),
       activityTopic: readActivityTopic(record),
     };

@@ -11,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useProvided } from '../../../core/common/cubit_react';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
+import { overlayStore } from '../../../core/components/overlay/overlay_store';
 import { SideBarMenu } from '../../../core/components/side_bar_menu';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
 import { LogManager } from '../../../core/services/log_manager';
@@ -27,7 +28,6 @@ import {
   ProfileSessionScope,
   useInAppLocationCheck,
 } from './shell_services';
-import { openUpdateDialog } from './update_dialog';
 import { AuthCubitKey, FirstTimeCubitKey } from '../tokens';
 
 export interface MainScreenShell {
@@ -42,6 +42,33 @@ export interface MainScreenProps {
 }
 
 // One set for the whole process: the tour finds the bar's views through them.
+const OVERLAY_PREFETCH_DELAY_MS = 4000;
+
+/**
+ * Runs `run` at the user's first touch or key, or once the start has long settled, whichever
+ * comes first; answers how to call it off.
+ */
+function afterStartSettles(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    stop();
+    run();
+  };
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 2000 });
+    else once();
+  }, OVERLAY_PREFETCH_DELAY_MS);
+  const events = ['pointerdown', 'keydown'] as const;
+  for (const name of events) window.addEventListener(name, once, { capture: true, passive: true });
+  function stop() {
+    clearTimeout(timer);
+    for (const name of events) window.removeEventListener(name, once, { capture: true });
+  }
+  return stop;
+}
+
 const homeKey = createRef<HTMLElement>();
 const aiKey = createRef<HTMLElement>();
 const searchKey = createRef<HTMLElement>();
@@ -135,6 +162,10 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
     [auth],
   );
 
+  // Once the user reaches for the app (or the start has settled) the overlay code loads, so the
+  // first dialog or toast opens without waiting for it, and never weighs on the first screen.
+  useEffect(() => afterStartSettles(() => overlayStore.want()), []);
+
   useEffect(() => {
     mounted.current = true;
     const sequence = new MainStartupSequence({
@@ -142,7 +173,8 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
       isMounted: () => mounted.current,
       isFirstRun: () => firstTime.state,
       isSignedIn: () => auth.state.isAuthenticated,
-      showUpdateDialog: openUpdateDialog,
+      // Most starts need no update: its dialog loads only when one is asked for.
+      showUpdateDialog: () => import('./update_dialog').then((module) => module.openUpdateDialog()),
       showTour: () =>
         new Promise<TourOutcome>((resolve) => {
           const targets = tourSteps.map((step, index) => {
