@@ -40,10 +40,14 @@ describe('localizeErrorMessage', () => {
     ['   ', fa['unknown_error']],
     [` ${GENERIC_SERVER_MESSAGE} `, fa['unknown_error']],
     [' otp_invalid ', 'کد درست نیست.'],
-    ['Otp_invalid', 'Otp_invalid'],
-    ['otp invalid', 'otp invalid'],
-    ['otp-invalid', 'otp-invalid'],
-    ['1_key', '1_key'],
+    ['server_busy', fa['server_busy']],
+    ['otp_key_of_a_newer_server', fa['unknown_error']],
+    ['Unauthenticated.', fa['unknown_error']],
+    ['Otp_invalid', fa['unknown_error']],
+    ['otp-invalid', fa['unknown_error']],
+    ['کد معرف پیدا نشد.', 'کد معرف پیدا نشد.'],
+    ['کد OTP نامعتبر است', 'کد OTP نامعتبر است'],
+    ['۱۲۳', '۱۲۳'],
   ])('%j shows %j', (message, shown) => {
     expect(localizeErrorMessage(message)).toBe(shown);
   });

@@ -1,7 +1,9 @@
-import { tr } from '../services/localization';
+import { hasTranslation, tr } from '../services/localization';
 import { GENERIC_SERVER_MESSAGE } from './api_exception';
 
 const TRANSLATION_KEY = /^[a-z][a-z0-9_]*$/;
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+const LATIN_LETTER = /[A-Za-z]/;
 const SUMMARY_LIMIT = 280;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -54,12 +56,16 @@ export function extractApiErrorMessage(body: unknown): string | undefined {
 
 /**
  * The text to show for a message: a translation key is translated, the generic server text and
- * an empty message become "unknown_error", any other server text is shown as the server wrote it.
+ * an empty message become "unknown_error", a Persian server text is shown as the server wrote it.
+ * The app speaks Persian only, so a key it has no text for ("server_busy" from a newer server)
+ * and a server's English text ("Unauthenticated.") become "unknown_error" instead of reaching
+ * the user raw.
  */
 export function localizeErrorMessage(message: string | null | undefined): string {
   const trimmed = (message ?? '').trim();
   if (trimmed === '' || trimmed === GENERIC_SERVER_MESSAGE) return tr('unknown_error');
-  if (TRANSLATION_KEY.test(trimmed)) return tr(trimmed);
+  if (TRANSLATION_KEY.test(trimmed)) return hasTranslation(trimmed) ? tr(trimmed) : tr('unknown_error');
+  if (LATIN_LETTER.test(trimmed) && !PERSIAN_LETTER.test(trimmed)) return tr('unknown_error');
   return trimmed;
 }
 

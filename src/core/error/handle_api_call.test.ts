@@ -102,10 +102,11 @@ const rows: Row[] = [
   ['408 answer, whatever its body', (c) => c.get('__fake/errors/408'), 'server', fa['timeout_error']!],
   ['"message" that is a key, with spaces', (c) => c.post('__fake/errors/message-key'), 'server', OTP_TEXT],
   [
-    '"message" that is server text',
+    // The app speaks Persian: a server's English text is not shown as it came.
+    '"message" that is English server text',
     (c) => c.get('__fake/errors/message-text'),
     'server',
-    'Phone-number is Invalid',
+    fa['unknown_error']!,
   ],
   [
     'empty "message", first "errors" list',
@@ -122,14 +123,14 @@ const rows: Row[] = [
   ['HTML 500 page', (c) => c.get('__fake/errors/html-500'), 'server', serverText('500')],
   ['502 without a message', (c) => c.get('__fake/errors/no-message-502'), 'server', serverText('502')],
   [
-    'cancelled request: its own message',
+    'cancelled request',
     (c) => {
       const controller = new AbortController();
       controller.abort();
       return c.get('__fake/echo', { options: { signal: controller.signal } });
     },
     'server',
-    'canceled',
+    fa['unknown_error']!,
   ],
   [
     'other client error without a message',
@@ -180,10 +181,16 @@ const rows: Row[] = [
     fa['unknown_error']!,
   ],
   [
-    'ApiException with server text',
+    'ApiException with English server text',
     () => Promise.reject(new ApiException(422, 'Name-is Taken')),
     'server',
-    'Name-is Taken',
+    fa['unknown_error']!,
+  ],
+  [
+    'ApiException with Persian server text',
+    () => Promise.reject(new ApiException(422, 'این نام گرفته شده است.')),
+    'server',
+    'این نام گرفته شده است.',
   ],
   [
     'a 200 answer that does not parse',

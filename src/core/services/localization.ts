@@ -33,6 +33,11 @@ export async function loadFeatureTranslations(name: string, fetchImpl: typeof fe
   i18next.addResourceBundle(APP_LOCALE, 'translation', translation, true, false);
 }
 
+/** Whether the loaded texts have one for `key`. */
+export function hasTranslation(key: string): boolean {
+  return i18next.exists(key);
+}
+
 /** Translates a key; an unknown key comes back as itself (server messages that are not keys). */
 export function tr(key: string, options?: TOptions): string {
   return i18next.t(key, options ?? {});

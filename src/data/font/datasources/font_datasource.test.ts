@@ -82,11 +82,11 @@ describe('FontDatasourceImpl', () => {
     expect(FONT_DOWNLOAD_MAX_STALE_MS).toBe(604_800_000);
   });
 
-  it('turns a failed download into "Could not download font file." with its status', async () => {
+  it('turns a failed download into "font_download_failed" with its status', async () => {
     const error = await setup()
       .fonts.downloadFont(`${BASE}fake-fonts/Missing.ttf`)
       .catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ statusCode: 404, message: 'Could not download font file.' });
+    expect(error).toMatchObject({ statusCode: 404, message: 'font_download_failed' });
   });
 });

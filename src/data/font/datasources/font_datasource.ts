@@ -70,7 +70,7 @@ export class FontDatasourceImpl implements FontDatasource {
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       LogManager.instance.d(`Font download failed from ${url}`);
-      throw new ApiException(error.status ?? 0, 'Could not download font file.');
+      throw new ApiException(error.status ?? 0, 'font_download_failed');
     }
     const body = bytesOf(response.data);
     if (!body || body.byteLength === 0) throw new Error('The font download had no body');

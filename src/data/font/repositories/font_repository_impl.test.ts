@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import {
   DefaultDynamicFontLoader,
   type FontFaceRegistrar,
@@ -19,6 +20,8 @@ import { FontLocalDatasourceImpl } from '../datasources/font_local_datasource';
 import { FontModel } from '../models/font_model';
 import { FontModelAdapter } from '../models/font_model_adapter';
 import { FontRepositoryImpl } from './font_repository_impl';
+
+beforeAll(loadTranslationsForTests);
 
 const catalogue = (id: number) =>
   new FontModel({
@@ -171,7 +174,7 @@ describe('font pages', () => {
     const { remote, repository } = setup();
     remote.fetchFonts = () => Promise.reject(new TypeError('bad page'));
     const result = await repository.getFonts(new PaginatedParam(1));
-    expect(!result.ok && result.failure.message).toBe('Failed to retrieve fonts.');
+    expect(!result.ok && result.failure.message).toBe(fa['font_list_failed']);
   });
 });
 
@@ -227,7 +230,7 @@ describe('custom fonts', () => {
   ])('reports the cancel when %s', async (_label, picked) => {
     const { repository } = setup({ picked });
     const result = await repository.addFont();
-    expect(!result.ok && result.failure.message).toBe('Font selection was cancelled.');
+    expect(!result.ok && result.failure.message).toBe(fa['font_pick_cancelled']);
   });
 
   it('reports a storage failure as a failed add, and logs it', async () => {
@@ -243,7 +246,7 @@ describe('custom fonts', () => {
     const result = await repository.addFont();
     expect(!result.ok && [result.failure.kind, result.failure.message]).toEqual([
       'unknown',
-      'Could not add the new font.',
+      fa['font_add_failed'],
     ]);
     expect(output.textAt('error').join('\n')).toContain('Failed to add font: ');
   });
@@ -255,7 +258,7 @@ describe('custom fonts', () => {
   ])('renaming to %s is cancelled', async (_label, name) => {
     const { repository } = setup({ names: [name] });
     const result = await repository.updateFont(custom(5).toEntity());
-    expect(!result.ok && result.failure.message).toBe('Font name update was cancelled.');
+    expect(!result.ok && result.failure.message).toBe(fa['font_rename_cancelled']);
   });
 
   it('renaming a pinned font renames its pinned copy too', async () => {

@@ -14,6 +14,7 @@ import { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { FontDatasource } from '../datasources/font_datasource';
 import type { FontLocalDatasource } from '../datasources/font_local_datasource';
 import { FontModel } from '../models/font_model';
+import { tr } from '../../../core/services/localization';
 
 type FontPage = PaginatedData<FontEntity>;
 
@@ -46,7 +47,7 @@ export class FontRepositoryImpl implements FontRepository {
       return success(await this.#page(param));
     } catch (error) {
       LogManager.instance.d(`Failed to get fonts: ${String(error)}`);
-      return failed(new UnknownFailure('Failed to retrieve fonts.'));
+      return failed(new UnknownFailure(tr('font_list_failed')));
     }
   }
 
@@ -59,28 +60,28 @@ export class FontRepositoryImpl implements FontRepository {
       return success((await this.local.readPinnedFonts()).map((font) => font.toEntity()));
     } catch (error) {
       LogManager.instance.e('Failed to get pinned fonts: ', error);
-      return failed(new UnknownFailure('Failed to retrieve pinned fonts.'));
+      return failed(new UnknownFailure(tr('pinned_fonts_failed')));
     }
   }
 
   async addFont(): Promise<Result<FontEntity>> {
     try {
       const created = await this.manager.addNewFont();
-      if (!created) return failed(new UnknownFailure('Font selection was cancelled.'));
+      if (!created) return failed(new UnknownFailure(tr('font_pick_cancelled')));
       const font = new FontModel(created);
       await this.local.createCustomFont(font);
       this.#clearCache();
       return success(font.toEntity());
     } catch (error) {
       LogManager.instance.e('Failed to add font: ', error);
-      return failed(new UnknownFailure('Could not add the new font.'));
+      return failed(new UnknownFailure(tr('font_add_failed')));
     }
   }
 
   async updateFont(entity: FontEntity): Promise<Result<FontEntity>> {
     try {
       const renamed = await this.manager.updateFontName(FontModel.fromEntity(entity));
-      if (!renamed) return failed(new UnknownFailure('Font name update was cancelled.'));
+      if (!renamed) return failed(new UnknownFailure(tr('font_rename_cancelled')));
       const custom = renamed.withPinned(false);
       await this.local.updateCustomFont(custom);
       // A pinned copy shows the name too; it must not keep the old one.
@@ -89,7 +90,7 @@ export class FontRepositoryImpl implements FontRepository {
       return success(renamed.toEntity());
     } catch (error) {
       LogManager.instance.e('Failed to update font: ', error);
-      return failed(new UnknownFailure('Could not update the font name.'));
+      return failed(new UnknownFailure(tr('font_rename_failed')));
     }
   }
 
@@ -107,7 +108,7 @@ export class FontRepositoryImpl implements FontRepository {
       return success(undefined);
     } catch (error) {
       LogManager.instance.e('Failed to delete font: ', error);
-      return failed(new UnknownFailure('Could not delete the font.'));
+      return failed(new UnknownFailure(tr('font_delete_failed')));
     }
   }
 
@@ -126,7 +127,7 @@ export class FontRepositoryImpl implements FontRepository {
       return success(new PinFontResult(pinned));
     } catch (error) {
       LogManager.instance.e('Failed to toggle pin: ', error);
-      return failed(new UnknownFailure('Could not toggle pin.'));
+      return failed(new UnknownFailure(tr('font_pin_failed')));
     }
   }
 
