@@ -16,6 +16,7 @@ import type { FeatureId } from '../feature_modules';
 /** The AI back end's client and the AI features' device-side storages. */
 const aiDataModule: FeatureModule<FeatureId> = {
   id: 'ai_data',
+  translations: 'ai',
   register(registry) {
     const preferences = () => registry.get(PreferenceStoreToken);
     registry.registerLazySingleton(

@@ -14,6 +14,12 @@ import {
   templateCategoryJson,
   templateJson,
 } from '../../../../fake-backend/fixtures/catalogue';
+import {
+  aiContentRequestSample,
+  aiFeedSample,
+  aiSettingsSample,
+  aiSubmissionSample,
+} from '../../ai/testing/ai_payload_samples';
 import { handleApiCall } from '../../../core/error/handle_api_call';
 import { Failure } from '../../../core/error/failure';
 import { tr } from '../../../core/services/localization';
@@ -163,6 +169,18 @@ const cases: [string, Json, (json: Json) => Promise<unknown>][] = [
     name,
     valid,
     (json) => Promise.resolve().then(() => (toEntity as (m: unknown) => unknown)(parsers[name](json))),
+  ]),
+  ...(
+    [
+      ['parseAiFeed', aiFeedSample()],
+      ['parseAiContentRequest', aiContentRequestSample()],
+      ['parseAiContentGenerateSubmission', aiSubmissionSample()],
+      ['parseAiSettingsResponse', aiSettingsSample()],
+    ] as const
+  ).map(([name, valid]): [string, Json, (json: Json) => Promise<unknown>] => [
+    name,
+    valid,
+    (json) => Promise.resolve().then(() => parsers[name](json)),
   ]),
   [
     'parseTemplateCategories',

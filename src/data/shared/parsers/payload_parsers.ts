@@ -4,6 +4,19 @@
  * sources call them only for accepted statuses and never parse answers inline. Paged answers
  * differ only in the key of their list, so each paged parser names its key here.
  */
+import type {
+  AiContentGenerateSubmission,
+  AiContentRequest,
+} from '../../../domain/ai/entities/ai_content_request';
+import type { AiFeed } from '../../../domain/ai/entities/ai_feed';
+import type { AiSettingsResult } from '../../../domain/ai/entities/ai_settings';
+import {
+  AiContentGenerateSubmissionModel,
+  AiContentRequestModel,
+} from '../../ai/models/ai_content_request_model';
+import { AiFeedModel } from '../../ai/models/ai_feed_model';
+import { isJsonObject, type JsonObject } from '../../ai/models/ai_json_readers';
+import { AiSettingsResultModel } from '../../ai/models/ai_settings_model';
 import { FontModel } from '../../font/models/font_model';
 import { HomeDataModel } from '../../home/models/home_data_model';
 import { TemplateCategoryModel } from '../../home/models/template_category_model';
@@ -86,3 +99,20 @@ export const parseExport = (json: unknown): ExportModel => ExportModel.fromJson(
 export const parseBookmark = (json: unknown): BookmarkModel => BookmarkModel.fromJson(json);
 export const parseRemoveImage = (json: unknown): RemoveImageModel => RemoveImageModel.fromJson(json);
 export const parseRelatedSearch = (json: unknown): RelatedSearchModel => RelatedSearchModel.fromJson(json);
+
+function aiObject(json: unknown): JsonObject {
+  if (!isJsonObject(json)) throw new TypeError('The AI answer is not an object');
+  return json;
+}
+
+/** The AI feed's "data" object; read on the calling thread. */
+export const parseAiFeed = (json: unknown): AiFeed => AiFeedModel.fromJson(aiObject(json));
+/** A content or slide-post status answer's "data" object. */
+export const parseAiContentRequest = (json: unknown): AiContentRequest =>
+  AiContentRequestModel.fromJson(aiObject(json));
+/** The "data" object of the answer to starting a generation. */
+export const parseAiContentGenerateSubmission = (json: unknown): AiContentGenerateSubmission =>
+  AiContentGenerateSubmissionModel.fromJson(aiObject(json));
+/** The whole body of a settings answer; its type errors pass on. */
+export const parseAiSettingsResponse = (json: unknown): AiSettingsResult =>
+  AiSettingsResultModel.fromJson(aiObject(json));

@@ -1,0 +1,288 @@
+import { apiResponseAsMap, extractApiErrorMessage } from '../../../core/error/api_error_messages';
+import { ApiException } from '../../../core/error/api_exception';
+import { TransportError } from '../../../core/error/transport_error';
+import type { MediaUploadSource } from '../../../core/media/media_upload_source';
+import { MultipartMediaBuilder } from '../../../core/media/multipart_media_builder';
+import { Environment } from '../../../core/services/environment';
+import type { HttpRequestOptions, HttpResponse } from '../../../core/services/http/http_client_service';
+import { LogManager } from '../../../core/services/log_manager';
+import type { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
+import { jsonText, type JsonObject } from '../models/ai_json_readers';
+
+export const AI_LOG_PREFIX = '[AI Content]';
+
+// ---- paths ----
+
+/** The key's path, trimmed; the built-in path when the key is missing or blank. */
+export function aiEnvPath(key: string, builtInPath: string): string {
+  const value = Environment.instance.maybe(key)?.trim();
+  return value ? value : builtInPath;
+}
+
+/** A key without a built-in path, as it stands; a missing key fails naming it, before sending. */
+export function rawEnvPath(key: string): string {
+  return Environment.instance.get(key);
+}
+
+/**
+ * A request hash that goes into a path: trimmed and limited to what the back end makes, so a
+ * hash taken from an answer, a push message or a link can never add segments or a query.
+ */
+export function safeRequestHash(requestHash: string): string {
+  const hash = requestHash.trim();
+  if (!/^[A-Za-z0-9_-]+$/.test(hash)) throw new ApiException(422, 'ai_content_invalid_data');
+  return encodeURIComponent(hash);
+}
+
+export function withRequestHash(path: string, requestHash: string): string {
+  const hash = safeRequestHash(requestHash);
+  return path.replaceAll('{requestHash}', hash);
+}
+
+// ---- accepted statuses ----
+
+/** Options whose accepted statuses are exactly these; any other is a bad-response error. */
+export function acceptedStatuses(
+  statuses: readonly number[],
+  extra: HttpRequestOptions = {},
+): HttpRequestOptions {
+  const accepted = new Set(statuses);
+  return { ...extra, validateStatus: (status) => accepted.has(status) };
+}
+
+export const STORY_IDEA_UPLOAD_TIMEOUT_MS = 180_000;
+export const VIDEO_UPLOAD_TIMEOUT_MS = 300_000;
+
+/** The option sets several operations share; made once, then only read. */
+export const AiOptionSets = {
+  contentStatus: acceptedStatuses([200, 408]),
+  contentReadiness: acceptedStatuses([200, 408]),
+  personalTemplatePreviewStatus: acceptedStatuses([200, 408]),
+  contentGenerate: acceptedStatuses([200, 202, 403, 408, 422]),
+  contentEligible: acceptedStatuses([200, 408, 422]),
+  contentReadyPromptText: acceptedStatuses([200, 408, 422]),
+  personalTemplateWrite: acceptedStatuses([200, 404, 422]),
+  personalTemplatePreview: acceptedStatuses([200, 202, 422, 502]),
+  personalTemplatesRead: acceptedStatuses([200]),
+  settingsRead: acceptedStatuses([200, 422]),
+  settingsWrite: acceptedStatuses([200]),
+  instagramProfile: acceptedStatuses([200, 404, 408, 422]),
+} as const;
+
+// ---- classification ----
+
+/** What an accepted answer means for one operation. */
+export interface StatusRow {
+  /** The statuses read as a result; 200 unless told. */
+  readonly success?: readonly number[];
+  /** The key of each error status the row names, used when the server gives no message. */
+  readonly keys?: Readonly<Partial<Record<404 | 413 | 422 | 502, string>>>;
+  /** The server's message: the error body's (default), or only its top-level "message". */
+  readonly message?: 'apiError' | 'topLevel';
+}
+
+/** The body's top-level "message"; a present message that is not text is an error as it is. */
+export function extractTopLevelMessage(body: unknown): string | undefined {
+  const map = apiResponseAsMap(body);
+  if (!map || !Object.hasOwn(map, 'message')) return undefined;
+  const message = map['message'];
+  if (message === null || message === undefined) return undefined;
+  if (typeof message !== 'string') throw new TypeError('The answer\'s "message" is not text');
+  return message;
+}
+
+function serverMessage(row: StatusRow, body: unknown): string | undefined {
+  return row.message === 'topLevel' ? extractTopLevelMessage(body) : extractApiErrorMessage(body);
+}
+
+/** Whether the status is a success of the row; any other accepted status raises its key. */
+export function classifyStatus(status: number, body: unknown, row: StatusRow = {}): void {
+  if ((row.success ?? [200]).includes(status)) return;
+  const message = serverMessage(row, body);
+  if (status === 403 || status === 408) throw new ApiException(status, message ?? 'unauthorized_error');
+  const key = row.keys?.[status as 404 | 413 | 422 | 502];
+  throw new ApiException(status, message ?? key ?? 'went_wrong');
+}
+
+// ---- envelopes ----
+
+export interface EnvelopeKeys {
+  readonly response: string;
+  readonly data: string;
+}
+
+const CONTENT_KEYS: EnvelopeKeys = {
+  response: 'ai_content_invalid_response',
+  data: 'ai_content_invalid_data',
+};
+export const STATUS_ENVELOPE_KEYS: EnvelopeKeys = {
+  response: 'ai_content_invalid_status_response',
+  data: 'ai_content_invalid_status_data',
+};
+
+/** The "data" object of a body that must be an object, each failure with its own key. */
+export function strictEnvelope(status: number, body: unknown, keys: EnvelopeKeys = CONTENT_KEYS): JsonObject {
+  const map = apiResponseAsMap(body);
+  if (!map) throw new ApiException(status, keys.response);
+  const data = apiResponseAsMap(map['data']);
+  if (!data) throw new ApiException(status, keys.data);
+  return data;
+}
+
+/** The "data" object, one key for every failure. */
+export function shortEnvelope(status: number, body: unknown, key = 'ai_content_invalid_data'): JsonObject {
+  const data = apiResponseAsMap(apiResponseAsMap(body)?.['data']);
+  if (!data) throw new ApiException(status, key);
+  return data;
+}
+
+/** A body read whole must be an object; its failure text names the operation. */
+export function wholeBody(status: number, body: unknown, failureText: string): JsonObject {
+  const map = apiResponseAsMap(body);
+  if (!map) throw new ApiException(status, failureText);
+  return map;
+}
+
+/** The JSON type name of a value that came instead of an object. */
+export function jsonKindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return 'number';
+  if (typeof value === 'boolean') return 'boolean';
+  return typeof value;
+}
+
+// ---- file parts ----
+
+/** One file of a multipart form, already read, so a vanished file fails while the form is built. */
+export interface AiFilePart {
+  readonly filename: string;
+  readonly blob: Blob;
+}
+
+const REFERENCE_IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.heic', '.heif'];
+
+async function readPart(source: MediaUploadSource, contentType: string | undefined): Promise<AiFilePart> {
+  const part = await MultipartMediaBuilder.fromSource(source, { contentType });
+  return { filename: part.filename, blob: part.toBlob() };
+}
+
+/** The picture's own ending names its type, whatever type its source claims. */
+export async function referenceImageSourcePart(source: MediaUploadSource): Promise<AiFilePart> {
+  const name = source.effectiveFilename;
+  const byEnding = REFERENCE_IMAGE_ENDINGS.some((ending) => name.toLowerCase().endsWith(ending))
+    ? MultipartMediaBuilder.contentTypeFromFilename(name)
+    : undefined;
+  return readPart(source, byEnding ?? MultipartMediaBuilder.contentTypeFromSource(source));
+}
+
+export function readyPromptReferencePart(image: AiContentReferenceImage): Promise<AiFilePart> {
+  const source = image.toUploadSource();
+  if (!source) return Promise.reject(new ApiException(422, 'ai_ready_prompt_create_image_not_found'));
+  return referenceImageSourcePart(source);
+}
+
+async function typedPart(
+  source: MediaUploadSource,
+  fallbackType: string,
+  failureKey: string,
+): Promise<AiFilePart> {
+  try {
+    return await readPart(source, MultipartMediaBuilder.contentTypeFromSource(source) ?? fallbackType);
+  } catch {
+    throw new ApiException(422, failureKey);
+  }
+}
+
+export function videoCoverVideoPart(source: MediaUploadSource): Promise<AiFilePart> {
+  return typedPart(source, 'video/mp4', 'ai_video_cover_pick_failed');
+}
+
+export function mediaTranscriptMediaPart(source: MediaUploadSource): Promise<AiFilePart> {
+  return typedPart(source, 'application/octet-stream', 'ai_media_transcript_pick_failed');
+}
+
+export type MultipartEntry = readonly [field: string, value: string | AiFilePart];
+
+export function multipartForm(entries: readonly MultipartEntry[]): FormData {
+  const form = new FormData();
+  for (const [field, value] of entries) {
+    if (typeof value === 'string') form.append(field, value);
+    else form.append(field, value.blob, value.filename);
+  }
+  return form;
+}
+
+// ---- debug lines ----
+
+/** A body as the debug lines show it: JSON in two-blank indents, a form as its fields and names. */
+export function formatPayload(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const entries: string[] = [];
+    body.forEach((value, name) => {
+      entries.push(typeof value === 'string' ? `${name}=${value}` : `${name}=${value.name}`);
+    });
+    return `multipart {${entries.join(', ')}}`;
+  }
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body, null, 2) ?? jsonText(body);
+  } catch {
+    return jsonText(body);
+  }
+}
+
+/** Debug builds only, and never with headers: the bearer token must not reach a log. */
+export const AiContentLog = {
+  line(text: string): void {
+    LogManager.instance.debugLine(`${AI_LOG_PREFIX} ${text}`);
+  },
+
+  /** `body` only for an operation that passes one; a missing body still shows as "null". */
+  request(method: string, path: string, body?: { readonly value: unknown }): void {
+    const shown = body ? `\nrequest: ${formatPayload(body.value)}` : '';
+    AiContentLog.line(`→ ${method} ${path}${shown}`);
+  },
+
+  response(method: string, path: string, response: HttpResponse): void {
+    AiContentLog.line(
+      `← ${method} ${path} status=${response.status}\nresponse: ${formatPayload(response.data)}`,
+    );
+  },
+
+  transportError(method: string, path: string, error: TransportError): void {
+    const status = error.status === undefined ? 'null' : String(error.status);
+    AiContentLog.line(`✗ ${method} ${path} type=${error.kind} status=${status} message=${error.message}`);
+    if (error.hasResponse && error.body !== undefined && error.body !== null && error.body !== '') {
+      AiContentLog.line(`✗ response body: ${formatPayload(error.body)}`);
+    }
+  },
+} as const;
+
+export interface ContentCall<T> {
+  readonly method: string;
+  readonly path: string;
+  readonly send: () => Promise<HttpResponse>;
+  /** The body the request line shows; `false` writes no request line. */
+  readonly logBody?: { readonly value: unknown } | false;
+  readonly read: (status: number, body: JsonObject | undefined, raw: unknown) => T;
+}
+
+/**
+ * The course of a content call: the request line, the answer's line, then the operation's
+ * reading. A transport error gets its lines and passes on unchanged.
+ */
+export async function runContentCall<T>(call: ContentCall<T>): Promise<T> {
+  if (call.logBody !== false) AiContentLog.request(call.method, call.path, call.logBody);
+  let response: HttpResponse;
+  try {
+    response = await call.send();
+  } catch (error) {
+    if (error instanceof TransportError) AiContentLog.transportError(call.method, call.path, error);
+    throw error;
+  }
+  AiContentLog.response(call.method, call.path, response);
+  return call.read(response.status, apiResponseAsMap(response.data), response.data);
+}

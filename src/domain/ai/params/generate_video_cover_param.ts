@@ -1,0 +1,15 @@
+import type { MediaUploadSource } from '../../../core/media/media_upload_source';
+import type { AiContentReferenceImage } from '../entities/ai_content_reference_image';
+import { valueClass } from '../entities/value_class';
+
+export class GenerateVideoCoverParam extends valueClass<{
+  readonly video: MediaUploadSource;
+  readonly image: AiContentReferenceImage;
+  /** The chosen output format's API key, such as "portrait_4_5". */
+  readonly contentFormat: string;
+  readonly userDescription: string | undefined;
+}>() {
+  get hasVideoUploadData(): boolean {
+    return this.video.hasData;
+  }
+}
