@@ -32,8 +32,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2}', 'assets/translations/**/*.json'],
         globIgnores: ['**/*.map', 'app.env', 'sw.js'],
       },
+      // Start URL and scope are the build's base (the plugin's defaults), the icons relative to
+      // the manifest, so an install works at a sub-path as well as at the root.
       manifest: {
-        id: '/',
         name: 'کیوانو',
         short_name: 'کیوانو',
         description: 'کاور، پست و استوری اینستاگرام با قالب‌های آماده و هوش مصنوعی',
@@ -41,15 +42,13 @@ export default defineConfig({
         dir: 'rtl',
         orientation: 'portrait',
         display: 'standalone',
-        start_url: '/',
-        scope: '/',
         theme_color: '#12151D',
         background_color: '#12151D',
         icons: [
-          { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          { src: '/assets/icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'assets/icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
     }),

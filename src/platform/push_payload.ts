@@ -40,8 +40,9 @@ export const WORKER_MESSAGE = {
   notificationTap: 'notification-tap',
 } as const;
 
-export const NOTIFICATION_ICON = '/assets/icons/icon-192.png';
-export const NOTIFICATION_BADGE = '/assets/icons/badge-96.png';
+// Under the app's base, so a deployment at a sub-path finds them too.
+export const NOTIFICATION_ICON = `${import.meta.env.BASE_URL}assets/icons/icon-192.png`;
+export const NOTIFICATION_BADGE = `${import.meta.env.BASE_URL}assets/icons/badge-96.png`;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

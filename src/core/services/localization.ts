@@ -1,7 +1,8 @@
 import i18next, { type i18n, type TOptions } from 'i18next';
 
 export const APP_LOCALE = 'fa-IR';
-export const TRANSLATIONS_PATH = '/assets/translations';
+/** Beside the build, under its base: a deployment at a sub-path loads them from there. */
+export const TRANSLATIONS_PATH = `${import.meta.env.BASE_URL}assets/translations`;
 
 /** Loads the fa-IR translations shipped beside the app and starts i18next with them. */
 export async function initializeLocalization(fetchImpl: typeof fetch = fetch): Promise<i18n> {
