@@ -65,7 +65,7 @@ const pngCache = new Map<string, Uint8Array<ArrayBuffer>>();
  * (uncompressed) deflate blocks: small, and written without a compression library so that the
  * handler runs in every test environment.
  */
-function pngTile(name: string, width = 600, height = 800): Uint8Array<ArrayBuffer> {
+export function pngTile(name: string, width = 600, height = 800): Uint8Array<ArrayBuffer> {
   const kept = pngCache.get(name);
   if (kept) return kept;
   const rowBytes = 1 + Math.ceil(width / 8);

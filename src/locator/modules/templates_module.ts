@@ -1,9 +1,116 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
+import type { Registry } from '../../core/common/registry';
+import { templateImageUploadPreparer } from '../../core/media/template_image_upload_preparer';
+import { HttpClientServiceToken } from '../../core/services/http/tokens';
+import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
+import { LogManager } from '../../core/services/log_manager';
+import { FirebaseTopicServiceToken } from '../../core/services/push/push_contracts';
+import { RouteTemplateEditorToken } from '../../config/route/route_contracts';
+import { TemplateDatasourceImpl } from '../../data/template/datasources/template_datasource';
+import { TemplateDatasourceToken } from '../../data/template/datasources/tokens';
+import { TemplateRepositoryImpl } from '../../data/template/repositories/template_repository_impl';
+import { FontRepositoryToken } from '../../domain/font/repositories/font_repository';
+import { GetAllFontsData } from '../../domain/font/usecases/font_use_cases';
+import { GetAllFontsDataToken, GetPinnedFontsToken, PinFontToken } from '../../domain/font/usecases/tokens';
+import { TemplateRepositoryToken } from '../../domain/template/repositories/tokens';
+import {
+  BookmarkTemplate,
+  ExportTemplate,
+  GenerateTemplate,
+  GetAllStylesData,
+  GetTemplateDetail,
+  GetUploadedImageData,
+  RemoveBg,
+  RemoveUploadedImage,
+  UploadImageData,
+} from '../../domain/template/usecases/template_use_cases';
+import {
+  BookmarkTemplateToken,
+  ExportTemplateToken,
+  GenerateTemplateToken,
+  GetAllStylesDataToken,
+  GetTemplateDetailToken,
+  GetUploadedImageDataToken,
+  RemoveBgToken,
+  RemoveUploadedImageToken,
+  UploadImageDataToken,
+} from '../../domain/template/usecases/tokens';
+import { imageSaver } from '../../platform/image_saver';
+import { ImagePickerServiceToken } from '../../platform/tokens';
+import { TemplateCubit } from '../../presentation/template/cubit/template_cubit';
+import { TemplateCubitToken } from '../../presentation/template/cubit/tokens';
 import type { FeatureId } from '../feature_modules';
 
-/** Templates and the cover editor: its rows join this module as the feature lands. */
+function registerDataLayer(registry: Registry): void {
+  registry.registerFactory(
+    TemplateDatasourceToken,
+    () => new TemplateDatasourceImpl(registry.get(HttpClientServiceToken)),
+  );
+  registry.registerFactory(
+    TemplateRepositoryToken,
+    () =>
+      new TemplateRepositoryImpl(
+        registry.get(TemplateDatasourceToken),
+        registry.get(ImagePrefetchCoordinatorToken),
+      ),
+  );
+  const repository = () => registry.get(TemplateRepositoryToken);
+  registry.registerFactory(GetTemplateDetailToken, () => new GetTemplateDetail(repository()));
+  registry.registerFactory(GetAllStylesDataToken, () => new GetAllStylesData(repository()));
+  registry.registerFactory(GetUploadedImageDataToken, () => new GetUploadedImageData(repository()));
+  registry.registerFactory(UploadImageDataToken, () => new UploadImageData(repository()));
+  registry.registerFactory(RemoveBgToken, () => new RemoveBg(repository()));
+  registry.registerFactory(GenerateTemplateToken, () => new GenerateTemplate(repository()));
+  registry.registerFactory(ExportTemplateToken, () => new ExportTemplate(repository()));
+  registry.registerFactory(RemoveUploadedImageToken, () => new RemoveUploadedImage(repository()));
+  registry.registerFactory(BookmarkTemplateToken, () => new BookmarkTemplate(repository()));
+  // The cover editor's font page comes from the template endpoints, without the user's pins.
+  registry.registerFactory(
+    GetAllFontsDataToken,
+    () => new GetAllFontsData(repository(), registry.get(FontRepositoryToken)),
+  );
+}
+
+function markFeatureUsed(registry: Registry, feature: string): void {
+  if (!registry.isRegistered(FirebaseTopicServiceToken)) return;
+  registry
+    .get(FirebaseTopicServiceToken)
+    .markFeatureUsed(feature)
+    .catch((error: unknown) => LogManager.instance.w(`Marking ${feature} used failed`, error));
+}
+
+/** Templates and the cover editor: the data layer and the editor's one state holder. */
+function register(registry: Registry): void {
+  registerDataLayer(registry);
+  registry.registerLazySingleton(
+    TemplateCubitToken,
+    () =>
+      new TemplateCubit({
+        imagePicker: registry.get(ImagePickerServiceToken),
+        getTemplateDetail: registry.get(GetTemplateDetailToken),
+        getAllFonts: registry.get(GetAllFontsDataToken),
+        getAllStyles: registry.get(GetAllStylesDataToken),
+        getUploadedImages: registry.get(GetUploadedImageDataToken),
+        uploadImage: registry.get(UploadImageDataToken),
+        generateTemplate: registry.get(GenerateTemplateToken),
+        exportTemplate: registry.get(ExportTemplateToken),
+        removeBackground: registry.get(RemoveBgToken),
+        removeUploadedImage: registry.get(RemoveUploadedImageToken),
+        pinFont: registry.get(PinFontToken),
+        getPinnedFonts: registry.get(GetPinnedFontsToken),
+        markFeatureUsed: (feature) => markFeatureUsed(registry, feature),
+        imageSaver,
+        uploadPreparer: templateImageUploadPreparer,
+      }),
+  );
+  // The route table reaches the same instance through its own contract.
+  registry.registerLazySingleton(RouteTemplateEditorToken, () => registry.get(TemplateCubitToken));
+}
+
 const templatesModule: FeatureModule<FeatureId> = {
   id: 'templates',
-  register() {},
+  requires: ['pickers', 'fonts'],
+  translations: 'templates',
+  register,
 };
 export default templatesModule;

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { parseDecimal, safeAspectRatio } from '../../../core/helpers/aspect_ratio';
 import type { Export, ExportImage } from '../../../domain/template/entities/export';
+import { colonRatio } from './ratio_text';
 
 const imageSchema = z.object({
   url: z.string(),
@@ -18,13 +18,6 @@ const schema = z.object({
 
 export type ExportImageModel = z.output<typeof imageSchema>;
 export type ExportModel = z.output<typeof schema>;
-
-/** "w:h" as a number; anything else counts as square rather than failing a finished export. */
-function colonRatio(ratio: string): number {
-  const parts = ratio.split(':');
-  if (parts.length !== 2) return 1;
-  return safeAspectRatio(parseDecimal(parts[0] ?? ''), parseDecimal(parts[1] ?? ''));
-}
 
 export const ExportImageModel = {
   schema: imageSchema,
