@@ -11,6 +11,7 @@ import { webOrientation, type OrientationPlatform } from '../../platform/orienta
 import type { FirebaseProjectOptions } from '../../platform/firebase_app';
 import { logUncaughtError, reportFrameworkError, setupGlobalErrorHandlers } from './error_hooks';
 import { firebaseAppPlatform, isFirebaseAppReady, markFirebaseUnavailable } from './firebase_readiness';
+import { showStartupErrorPage } from './startup_error_page';
 
 /** The environment file sits beside the build so a deployment can edit it without rebuilding. */
 export const ENV_FILE_URL = `${import.meta.env.BASE_URL}app.env`;
@@ -42,7 +43,7 @@ export async function bootstrapApp(plan: BootstrapPlan, options: BootstrapOption
     return true;
   } catch (error) {
     logUncaughtError(error);
-    showStartupError();
+    showStartupError(error);
     return false;
   }
 }
@@ -149,10 +150,6 @@ async function completeNotificationServiceIfSkipped(registry: Registry): Promise
 }
 
 /** Reveals the static page index.html keeps for a start-up that never reached the root. */
-function showStartupError(): void {
-  if (typeof document === 'undefined') return;
-  const page = document.getElementById('boot-error');
-  if (!page) return;
-  page.hidden = false;
-  page.querySelector('button')?.addEventListener('click', () => window.location.reload(), { once: true });
+function showStartupError(error: unknown): void {
+  showStartupErrorPage(error);
 }
