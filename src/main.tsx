@@ -9,9 +9,12 @@ import { onNotificationTap, registerAppServiceWorker } from './platform/service_
 import { NotificationActionRouterToken } from './core/services/push/push_contracts';
 import { buildApp } from './presentation/app/build_app';
 import { BoxDatabaseManagerToken } from './platform/tokens';
+import { installChunkReload } from './platform/chunk_reload';
 
 // This entry point builds the Myket edition; the flavour is fixed before anything else runs.
 AppConfig.appFlavor = Flavor.myket;
+// Before anything loads on demand: a tab left open across a deploy reloads into the new build.
+installChunkReload();
 
 void bootstrapApp({
   registry: locator,
