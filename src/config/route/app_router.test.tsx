@@ -1,3 +1,4 @@
+import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../core/common/cubit';
 import { Registry } from '../../core/common/registry';
@@ -15,6 +16,7 @@ import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_cont
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AuthCubitToken } from '../../presentation/auth/cubit/tokens';
+import { RouterView } from './router_view';
 
 class FakeAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();
@@ -252,5 +254,31 @@ describe('route table', () => {
     expect(router.root[0]?.kind).toBe('statefulShell');
     await router.go('/home/templates');
     expect(router.root.map((entry) => entry.kind)).toEqual(['statefulShell', 'page']);
+  });
+});
+
+describe('the cover editor page', () => {
+  it.each([
+    [{ id: 12, ratio: 0.8 }, 12, 0.8],
+    [{ id: 12.9, ratio: 1 }, 12, 1.0],
+  ])('opened with %j initialises the editor for template %i at ratio %d', async (extra, id, ratio) => {
+    const registry = new Registry();
+    registry.registerInstance(AuthCubitToken, new FakeAuth(true));
+    const editor = { state: {}, initialize: vi.fn(), cleanData: vi.fn() };
+    registry.registerInstance(RouteTemplateEditorToken, editor);
+    const router = createAppRouter({
+      registry,
+      history: new MemoryHistory('/'),
+      afterFrame: (run) => run(),
+      ensureModules: () => Promise.resolve(),
+    });
+    await router.start();
+    await router.go('/pwa-hint');
+    void router.push('/create-cover', extra);
+    await router.whenIdle();
+    render(<RouterView router={router} />);
+    await waitFor(() => expect(editor.initialize).toHaveBeenCalled());
+    // Every build initialises the same template; the editor skips a load it already has.
+    expect(editor.initialize.mock.calls).toEqual(editor.initialize.mock.calls.map(() => [id, ratio]));
   });
 });

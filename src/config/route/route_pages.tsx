@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
 import { LogManager } from '../../core/services/log_manager';
@@ -47,7 +47,13 @@ export function TitledCategoryPlaceholder({
  */
 export function useOnPageEnter(load: () => void): void {
   const run = useEffectEvent(load);
-  useEffect(() => run(), []);
+  // StrictMode rehearses the mount; the page was entered once and loads once.
+  const entered = useRef(false);
+  useEffect(() => {
+    if (entered.current) return;
+    entered.current = true;
+    run();
+  }, []);
   useDidPopNext(load);
 }
 

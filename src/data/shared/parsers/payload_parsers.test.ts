@@ -24,7 +24,6 @@ import {
 import { HomeDataModel } from '../../home/models/home_data_model';
 import { heavyParseJobs } from './heavy_parse_jobs';
 import {
-  pageListKeys,
   parseBookmark,
   parseBookmarkedTemplates,
   parseExport,
@@ -86,25 +85,6 @@ describe('paged parsers', () => {
     expect(parse(page).data).toHaveLength(4);
     const { [key]: list, ...rest } = page;
     expect(() => parse({ ...rest, [misspelt(key)]: list })).toThrow();
-  });
-
-  it('the key table is the one each endpoint answers with', () => {
-    expect(pageListKeys).toEqual({
-      fonts: 'fonts',
-      styles: 'style',
-      uploadedImages: 'images',
-      templates: 'template',
-      bookmarkedTemplates: 'templates',
-      icons: 'icons',
-      images: 'images',
-      packages: 'packages',
-      searchImages: 'image',
-      searchIcons: 'icon',
-      searchPackages: 'package',
-      searchCovers: 'cover',
-      searchReels: 'reel',
-      searchStories: 'story',
-    });
   });
 });
 

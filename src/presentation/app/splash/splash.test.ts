@@ -1,4 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registryRouteContext } from '../../../config/route/app_route_context';
+import { createAppRouter } from '../../../config/route/app_router';
+import { MemoryHistory } from '../../../config/route/history';
+import type { RouteState } from '../../../config/route/route_state';
+import { navigatorKey } from '../../../config/route/route_tree';
+import { moveOnFromSplash, splashRoute } from '../../../config/route/splash_route';
+import { Cubit } from '../../../core/common/cubit';
+import type { ScopeEntry } from '../../../core/common/holder_scope';
 import { Registry } from '../../../core/common/registry';
 import { failed, success } from '../../../core/common/result';
 import { DataStatus } from '../../../core/common/states';
@@ -6,13 +14,34 @@ import { ServerFailure } from '../../../core/error/failure';
 import {
   FirebaseNotificationServiceToken,
   FirebaseTopicServiceToken,
+  NotificationActionRouterToken,
   type FirebaseNotificationService,
   type FirebaseTopicService,
+  type NotificationActionRouter,
 } from '../../../core/services/push/push_contracts';
 import { onSplashNotificationsReady } from '../../../config/route/splash_notification_sync';
+import { GetSplashDataToken } from '../../../domain/app/usecases/tokens';
+import type { GetSplashData } from '../../../domain/app/usecases/get_splash_data';
+import { NetworkManagerToken } from '../../../platform/tokens';
+import type { AuthCubit, AuthState } from '../../auth/cubit/auth_cubit';
+import { AuthCubitToken } from '../../auth/cubit/tokens';
 import { SplashData } from '../../../domain/app/entities/splash_data';
 import type { NetworkManager } from '../../../platform/network';
 import { SplashCubit } from './cubit/splash_cubit';
+
+/** A device that still holds a token and believes it is signed in. */
+class StoredSessionAuth extends Cubit<AuthState> implements AuthCubit {
+  readonly initialCheckDone = Promise.resolve();
+  constructor() {
+    super({ isAuthenticated: true });
+  }
+  hasValidSession = () => Promise.resolve(true);
+  clearSessionIfNeeded = vi.fn(() => Promise.resolve());
+  logIn = () => Promise.resolve();
+  logOut = () => Promise.resolve();
+  fetchProfile = () => Promise.resolve();
+  updateLogoImage = () => {};
+}
 
 const data = (fields: Partial<ConstructorParameters<typeof SplashData>[0]> = {}) =>
   new SplashData({
@@ -80,15 +109,28 @@ describe('SplashCubit', () => {
     expect(cubit.state.isConnected).toBe(true);
   });
 
-  it('signs out when the server does not know the session, and still loads', async () => {
-    const hooks = callbacks();
-    const loaded = data({ isUserLoggedIn: false });
-    const cubit = new SplashCubit(network(true), { call: () => Promise.resolve(success(loaded)) }, hooks);
-    await cubit.getData();
-    expect(hooks.onSignedOutOnServer).toHaveBeenCalledTimes(1);
-    expect(hooks.onDataLoaded).toHaveBeenCalledWith(loaded);
-    expect(cubit.state.splashData.status).toBe(DataStatus.loaded);
-  });
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    "as the splash route builds it, with the server's sign-in %s, clears the stored session %i times",
+    async (isUserLoggedIn, clears) => {
+      const registry = new Registry();
+      const auth = new StoredSessionAuth();
+      registry.registerInstance(AuthCubitToken, auth);
+      registry.registerInstance(NetworkManagerToken, network(true));
+      registry.registerInstance(GetSplashDataToken, {
+        call: () => Promise.resolve(success(data({ isUserLoggedIn }))),
+      } as unknown as GetSplashData);
+      const app = registryRouteContext(registry);
+      const page = splashRoute(navigatorKey('root'));
+      const [entry] = page.holders!({} as RouteState, app) as ScopeEntry<SplashCubit>[];
+      const cubit = entry!.create();
+      await cubit.getData();
+      expect(auth.clearSessionIfNeeded).toHaveBeenCalledTimes(clears);
+      expect(cubit.state.splashData.status).toBe(DataStatus.loaded);
+    },
+  );
 });
 
 describe('splash notification sync', () => {
@@ -125,16 +167,22 @@ describe('splash notification sync', () => {
     expect(topics.syncTopics).toHaveBeenCalledTimes(1);
   });
 
-  it('gives up after 20 waits and never syncs', async () => {
-    vi.useFakeTimers();
+  it.each([
+    [20, 1],
+    [21, 0],
+  ])('waits 250 ms at most 20 times: ready after wait %i syncs %i times', async (readyAfter, syncs) => {
     const { registry, push } = services();
+    const wait = vi.fn((_ms: number) => Promise.resolve());
     await onSplashNotificationsReady(registry, data(), {
-      isReady: () => false,
+      isReady: () => wait.mock.calls.length >= readyAfter,
       isUnavailable: () => false,
-      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      wait,
     });
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(push.ensureRegistered).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(wait).toHaveBeenCalledTimes(20));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(wait).toHaveBeenCalledTimes(20);
+    expect(wait.mock.calls.every(([ms]) => ms === 250)).toBe(true);
+    expect(push.ensureRegistered).toHaveBeenCalledTimes(syncs);
   });
 
   it('syncs topics without a user when the server says signed out', async () => {
@@ -145,5 +193,44 @@ describe('splash notification sync', () => {
       wait: () => Promise.resolve(),
     });
     expect(topics.syncTopics).toHaveBeenCalledWith(undefined, expect.anything());
+  });
+});
+
+describe('leaving the splash', () => {
+  function appWith(pending: Partial<NotificationActionRouter> | undefined) {
+    const registry = new Registry();
+    registry.registerInstance(AuthCubitToken, new StoredSessionAuth());
+    const router = createAppRouter({
+      registry,
+      history: new MemoryHistory('/'),
+      afterFrame: (run) => run(),
+      ensureModules: () => Promise.resolve(),
+    });
+    if (pending) {
+      registry.registerInstance(NotificationActionRouterToken, {
+        hasPending: () => true,
+        processPending: () => Promise.resolve(),
+        ...pending,
+      } as NotificationActionRouter);
+    }
+    return { router, registry };
+  }
+
+  it('hands over to a notification tapped before start and does not open "/home"', async () => {
+    const opened: string[] = [];
+    const app = appWith({
+      processPending: () => app.router.go('/pwa-hint').then(() => void opened.push('/pwa-hint')),
+    });
+    await app.router.start();
+    await moveOnFromSplash(app.router, app.registry, data());
+    expect(opened).toEqual(['/pwa-hint']);
+    expect(app.router.location).toBe('/pwa-hint');
+  });
+
+  it('goes on to "/home" when the pending action opened no page of the app', async () => {
+    const { router, registry } = appWith({ processPending: () => Promise.resolve() });
+    await router.start();
+    await moveOnFromSplash(router, registry, data());
+    expect(router.location).toBe('/home');
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../../config/route/app_router';
 import { MemoryHistory } from '../../../config/route/history';
 import { registryRouteContext } from '../../../config/route/app_route_context';
@@ -6,7 +6,7 @@ import type { RouteState } from '../../../config/route/route_state';
 import { Cubit } from '../../../core/common/cubit';
 import { Registry } from '../../../core/common/registry';
 import { type AuthCubit, type AuthState } from '../cubit/auth_cubit';
-import { finishAuthOrGoHome, requirePhoneNumberRedirect } from './auth_session_guard';
+import { finishAuthOrGoHome, pushLoginReturningHere, requirePhoneNumberRedirect } from './auth_session_guard';
 import { AuthCubitToken } from '../cubit/tokens';
 
 class SignedInAuth extends Cubit<AuthState> implements AuthCubit {
@@ -25,7 +25,12 @@ class SignedInAuth extends Cubit<AuthState> implements AuthCubit {
 function setup() {
   const registry = new Registry();
   registry.registerInstance(AuthCubitToken, new SignedInAuth());
-  return createAppRouter({ registry, history: new MemoryHistory('/'), afterFrame: (run) => run() });
+  return createAppRouter({
+    registry,
+    history: new MemoryHistory('/'),
+    afterFrame: (run) => run(),
+    ensureModules: () => Promise.resolve(),
+  });
 }
 
 function stateOf(location: string, extra: unknown): RouteState {
@@ -84,5 +89,37 @@ describe('opening "/otp"', () => {
     ],
   ])('%s', (_, location, extra, expected) => {
     expect(requirePhoneNumberRedirect(app, stateOf(location, extra))).toBe(expected);
+  });
+});
+
+describe('asking for sign-in over the current page', () => {
+  it('opens "/login" once for calls in the same frame, returning to the page it was asked from', async () => {
+    const router = setup();
+    await router.go('/pwa-hint');
+    pushLoginReturningHere(router);
+    pushLoginReturningHere(router);
+    await vi.waitFor(() => expect(router.location).toBe('/login'));
+    await router.whenIdle();
+    expect(router.root.map((entry) => entry.state.location)).toEqual(['/pwa-hint', '/login']);
+    expect(router.routeState?.extra).toEqual({ returnTo: '/pwa-hint' });
+  });
+
+  it.each(['/login', '/otp'])('asks nothing while %s is on top', async (signInPage) => {
+    const router = setup();
+    await router.go('/pwa-hint');
+    void router.push(signInPage, { phoneNumber: '09121234567' });
+    await router.whenIdle();
+    vi.useFakeTimers();
+    try {
+      pushLoginReturningHere(router);
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
+    await router.whenIdle();
+    expect(router.location).toBe(signInPage);
+    expect(router.canPop()).toBe(true);
+    await router.pop();
+    expect(router.location).toBe('/pwa-hint');
   });
 });
