@@ -3,25 +3,151 @@ import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import knownCssVars from './eslint_rules/known_css_vars.js';
+import noImportCycles from './eslint_rules/no_import_cycles.js';
 import tokensApart from './eslint_rules/tokens_apart.js';
 
 /**
- * Layers and the direction of their imports: presentation → domain ← data; core and platform are
- * shared by all and import no feature; config (routes, theme) and locator wire features together.
+ * Every file under src/ belongs to one layer. Imports run presentation → domain ← data; core,
+ * platform and the generated index are shared by all and import no feature. The navigation core
+ * (route tree, router and its views) and the theme are shared by the screens; the app's route
+ * table wires the screens in, so screens never import it: config and presentation import one
+ * way. A feature's screens import no other feature's; what several share (the app-wide holders,
+ * the sign-in contract) lives in presentation/shared. The entry points, the root of the view tree
+ * (which composes the app-wide holders and the route table) and the test pages wire everything.
  */
+const NAVIGATION_CORE = [
+  'route_tree',
+  'router',
+  'router_view',
+  'history',
+  'navigation_tree',
+  'route_state',
+  'root_sheet',
+  'route_error_screen',
+  'lazy_page',
+  'page_back_guard',
+  'route_args',
+];
+
 const layers = [
+  { type: 'entry', pattern: ['src/main.tsx', 'src/sw.ts'], mode: 'file' },
   { type: 'core', pattern: 'src/core' },
   { type: 'platform', pattern: 'src/platform' },
   { type: 'gen', pattern: 'src/gen' },
-  { type: 'config', pattern: 'src/config' },
+  { type: 'navigation', pattern: `src/config/route/{${NAVIGATION_CORE.join(',')}}.{ts,tsx}`, mode: 'file' },
+  { type: 'theme', pattern: 'src/config/theme' },
+  { type: 'routes', pattern: 'src/config/route' },
   { type: 'locator', pattern: 'src/locator' },
   { type: 'domain', pattern: 'src/domain/*', capture: ['feature'] },
   { type: 'data', pattern: 'src/data/*', capture: ['feature'] },
+  { type: 'root', pattern: 'src/presentation/app/{build_app,kivano,app_holders}.{ts,tsx}', mode: 'file' },
+  { type: 'harness', pattern: 'src/presentation/app/harness' },
   { type: 'presentation', pattern: 'src/presentation/*', capture: ['feature'] },
   { type: 'test', pattern: 'src/test' },
 ];
 
 const shared = ['core', 'platform', 'gen'];
+const allow = (from, to) => ({
+  from: { element: { type: from } },
+  allow: { to: { element: { types: to } } },
+});
+
+/** The layer rules on their own, without type information, so a test can try them on one import. */
+export const architecture = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: {
+    boundaries,
+    kivano: {
+      rules: {
+        'tokens-apart': tokensApart,
+        'no-import-cycles': noImportCycles,
+        'known-css-vars': knownCssVars,
+      },
+    },
+  },
+  settings: {
+    'boundaries/elements': layers,
+    'boundaries/include': ['src/**/*'],
+    'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+  },
+  rules: {
+    'kivano/tokens-apart': 'error',
+    'kivano/no-import-cycles': 'error',
+    'kivano/known-css-vars': 'error',
+    'boundaries/no-unknown-files': 'error',
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        policies: [
+          allow('core', shared),
+          allow('platform', shared),
+          allow('gen', shared),
+          allow('domain', ['domain', 'core']),
+          allow('data', ['data', 'domain', ...shared]),
+          // Route arguments are typed with the entities they carry.
+          allow('navigation', ['navigation', 'domain', ...shared]),
+          allow('theme', ['theme', ...shared]),
+          {
+            from: { element: { type: 'presentation' } },
+            allow: {
+              to: [
+                {
+                  element: {
+                    type: 'presentation',
+                    captured: { feature: ['{{ from.element.captured.feature }}', 'shared'] },
+                  },
+                },
+                { element: { types: ['domain', 'navigation', 'theme', 'locator', ...shared] } },
+              ],
+            },
+          },
+          allow('root', [
+            'root',
+            'harness',
+            'routes',
+            'presentation',
+            'navigation',
+            'theme',
+            'domain',
+            'locator',
+            ...shared,
+          ]),
+          allow('harness', [
+            'harness',
+            'presentation',
+            'domain',
+            'data',
+            'navigation',
+            'theme',
+            'locator',
+            ...shared,
+          ]),
+          allow('routes', ['routes', 'navigation', 'theme', 'presentation', 'domain', 'locator', ...shared]),
+          allow('locator', [
+            'locator',
+            'data',
+            'domain',
+            'presentation',
+            'routes',
+            'navigation',
+            'theme',
+            ...shared,
+          ]),
+          allow(
+            'entry',
+            layers.map((layer) => layer.type),
+          ),
+          allow(
+            'test',
+            layers.map((layer) => layer.type),
+          ),
+        ],
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.size-limit.cjs'] },
@@ -42,64 +168,18 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  architecture,
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, boundaries, kivano: { rules: { 'tokens-apart': tokensApart } } },
-    settings: {
-      'boundaries/elements': layers,
-      'boundaries/include': ['src/**/*'],
-      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
-    },
-    rules: {
-      ...reactHooks.configs.flat['recommended-latest'].rules,
-      'kivano/tokens-apart': 'error',
-      'boundaries/dependencies': [
-        'error',
-        {
-          default: 'disallow',
-          policies: [
-            { from: { element: { types: shared } }, allow: { to: { element: { types: shared } } } },
-            {
-              from: { element: { type: 'domain' } },
-              allow: { to: { element: { types: ['domain', 'core'] } } },
-            },
-            {
-              from: { element: { type: 'data' } },
-              allow: { to: { element: { types: ['data', 'domain', ...shared] } } },
-            },
-            {
-              from: { element: { type: 'presentation' } },
-              allow: {
-                to: { element: { types: ['presentation', 'domain', 'config', 'locator', ...shared] } },
-              },
-            },
-            {
-              from: { element: { type: 'config' } },
-              allow: {
-                to: { element: { types: ['config', 'presentation', 'domain', 'locator', ...shared] } },
-              },
-            },
-            {
-              from: { element: { type: 'locator' } },
-              allow: {
-                to: {
-                  element: { types: ['locator', 'data', 'domain', 'presentation', 'config', ...shared] },
-                },
-              },
-            },
-            {
-              from: { element: { type: 'test' } },
-              allow: { to: { element: { types: layers.map((l) => l.type) } } },
-            },
-          ],
-        },
-      ],
-    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.flat['recommended-latest'].rules,
   },
   {
+    // Tests wire whatever they need, as the registry does; cycles and unknown variables still count.
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'fake-backend/**/*.ts', 'scripts/**/*.ts'],
     rules: {
       'kivano/tokens-apart': 'off',
+      'boundaries/dependencies': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },

@@ -8,9 +8,7 @@ const MAKERS = new Set(['token', 'providedKey']);
 const MAKER_SOURCES = /\/(registry|holder_scope)$/;
 
 function isMakerCall(node) {
-  return (
-    node?.type === 'CallExpression' && node.callee.type === 'Identifier' && MAKERS.has(node.callee.name)
-  );
+  return node?.type === 'CallExpression' && node.callee.type === 'Identifier' && MAKERS.has(node.callee.name);
 }
 
 function isTokenDeclaration(node) {
@@ -61,7 +59,11 @@ export default {
             continue;
           }
           if (isTokenDeclaration(node) || isTypeOnly(node)) continue;
-          if (original.type === 'ExportNamedDeclaration' && !original.declaration && original.exportKind === 'type')
+          if (
+            original.type === 'ExportNamedDeclaration' &&
+            !original.declaration &&
+            original.exportKind === 'type'
+          )
             continue;
           context.report({ node: original, messageId: 'statement' });
         }

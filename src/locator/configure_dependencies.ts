@@ -38,13 +38,13 @@ import {
   NetworkManagerToken,
   PreferenceStoreToken,
 } from '../platform/tokens';
-import { FirstTimeCubit } from '../presentation/app/cubit/first_time_cubit';
-import { ThemeCubit } from '../presentation/app/cubit/theme_cubit';
-import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/app/cubit/tokens';
+import { FirstTimeCubit } from '../presentation/shared/cubit/first_time_cubit';
+import { ThemeCubit } from '../presentation/shared/cubit/theme_cubit';
+import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/shared/cubit/tokens';
 import { HydratedAuthCubit } from '../presentation/auth/cubit/auth_cubit';
-import { AuthCubitToken } from '../presentation/auth/cubit/tokens';
-import { SessionFavoritesCubit } from '../presentation/media/cubit/favorites_cubit';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/media/cubit/tokens';
+import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
+import { SessionFavoritesCubit } from '../presentation/shared/cubit/favorites_cubit';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/shared/cubit/tokens';
 import { features } from './feature_modules';
 
 /**

@@ -8,7 +8,7 @@ import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage
 import { permissionHandler } from '../platform/permissions';
 import { type ImagePickerServiceImpl } from '../platform/pickers';
 import { ImagePickerServiceToken, NetworkManagerToken, PermissionHandlerToken } from '../platform/tokens';
-import { AuthCubitToken } from '../presentation/auth/cubit/tokens';
+import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
 import { configureDependencies } from './configure_dependencies';
 import { featureManifest, type FeatureId } from './feature_modules';
 

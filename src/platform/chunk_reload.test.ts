@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installChunkReload, reloadOnceForMissingCode } from './chunk_reload';
+import { installChunkReload, reloadOnceForMissingCode, type ChunkReloadDependencies } from './chunk_reload';
 
 function memory(): Pick<Storage, 'getItem' | 'setItem'> {
   const values = new Map<string, string>();
@@ -20,7 +20,7 @@ describe('reloading into a new build', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  it.each<[string, ChunkReloadDependencies]>([
     ['offline', { storage: memory(), isOnline: () => false }],
     ['without a place to note the reload', { storage: undefined, isOnline: () => true }],
   ])('does not reload %s', (_case, deps) => {

@@ -5,7 +5,7 @@ import { Registry } from '../../core/common/registry';
 import { RecordingAnalyticsAdapter } from '../../core/services/analytics/analytics_adapter';
 import { AnalyticsServiceImpl } from '../../core/services/analytics/analytics_service';
 import { type AuthTokenStorage } from '../../core/storage/auth_token_storage';
-import { type AuthCubit, type AuthState } from '../../presentation/auth/cubit/auth_cubit';
+import type { AuthCubit, AuthState } from '../../presentation/shared/cubit/auth_state';
 import { readAuthReturnTo } from '../../presentation/auth/guards/auth_session_guard';
 import { SplashData } from '../../domain/app/entities/splash_data';
 import { createAppRouter } from './app_router';
@@ -15,7 +15,7 @@ import { AppRouterPaths, readSelectCoverTab, readTemplatesArgs } from './route_a
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
-import { AuthCubitToken } from '../../presentation/auth/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
 import { RouterView } from './router_view';
 
 class FakeAuth extends Cubit<AuthState> implements AuthCubit {

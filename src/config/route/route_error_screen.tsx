@@ -1,12 +1,11 @@
 import type { ErrorEntry } from './navigation_tree';
-import { useRouter } from './router_view';
+import type { Router } from './router';
 
 /**
  * Shown for a location no route matches, a navigation that redirected too often, or a page whose
  * code could not be loaded; that last one offers to try the same location again.
  */
-export function RouteErrorScreen({ entry }: { entry: ErrorEntry }) {
-  const router = useRouter();
+export function RouteErrorScreen({ entry, router }: { entry: ErrorEntry; router: Router<unknown> }) {
   const unavailable = entry.reason === 'moduleUnavailable';
   return (
     <main className="grid min-h-dvh place-items-center p-6 text-center" data-testid="route-error">

@@ -154,9 +154,10 @@ function StatefulShellBuild({ entry }: { entry: StatefulShellEntry<unknown> }) {
 
 function ErrorHost({ entry }: { entry: ErrorEntry }) {
   const renderError = useContext(ErrorViewContext);
+  const router = useRouter();
   return (
     <EntryContext.Provider value={entry}>
-      {renderError ? renderError(entry) : <RouteErrorScreen entry={entry} />}
+      {renderError ? renderError(entry) : <RouteErrorScreen entry={entry} router={router} />}
     </EntryContext.Provider>
   );
 }

@@ -35,6 +35,9 @@ export const AddIcon = glyph('M12 5v14M5 12h14');
 export const ArrowLeftIcon = glyph('M19 12H5m6-6-6 6 6 6');
 export const SendIcon = glyph('M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z');
 export const DownloadIcon = glyph('M12 4v11m0 0-4.5-4.5M12 15l4.5-4.5M4 19h16');
+export const CopyIcon = glyph(
+  'M9 9.5A2.5 2.5 0 0 1 11.5 7h6A2.5 2.5 0 0 1 20 9.5v8a2.5 2.5 0 0 1-2.5 2.5h-6A2.5 2.5 0 0 1 9 17.5v-8ZM15 7V6.5A2.5 2.5 0 0 0 12.5 4h-6A2.5 2.5 0 0 0 4 6.5v8A2.5 2.5 0 0 0 6.5 17H9',
+);
 
 /** The mark of a premium item. */
 export function CrownIcon({ size }: { size: number }) {

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { CopyIcon } from './app_icons';
 import { TileSkeleton, useCatalogueTileServices } from './catalogue_tile_scope';
 import { ImageLoader } from './image_loader';
 import { PromptSheet } from './prompt_sheet';
@@ -15,17 +16,6 @@ export interface PromptItemData {
   readonly isFree: boolean;
   /** Width over height. */
   readonly aspectRatio: number;
-}
-
-export const COPY_ICON_PATH =
-  'M9 9.5A2.5 2.5 0 0 1 11.5 7h6A2.5 2.5 0 0 1 20 9.5v8a2.5 2.5 0 0 1-2.5 2.5h-6A2.5 2.5 0 0 1 9 17.5v-8ZM15 7V6.5A2.5 2.5 0 0 0 12.5 4h-6A2.5 2.5 0 0 0 4 6.5v8A2.5 2.5 0 0 0 6.5 17H9';
-
-export function CopyIcon({ size }: { size: number }) {
-  return (
-    <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} className="shrink-0">
-      <path d={COPY_ICON_PATH} fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 /**

@@ -5,7 +5,8 @@ import { AppButton } from './app_button';
 import { useCatalogueTileServices } from './catalogue_tile_scope';
 import { SheetPicture } from './sheet_picture';
 import { showAppToast } from './overlay/overlay_api';
-import { CopyIcon, type PromptItemData } from './prompt_item';
+import { CopyIcon } from './app_icons';
+import type { PromptItemData } from './prompt_item';
 
 /** One ready prompt: its picture, how to use it, and a button that copies its text. */
 export function PromptSheet({ prompt, onClose }: { prompt: PromptItemData; onClose: () => void }) {

@@ -16,7 +16,7 @@ import {
   SetReferralCodeToken,
   VerifySmsToken,
 } from '../../domain/auth/usecases/tokens';
-import { AuthCubitToken } from '../../presentation/auth/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
 import { LoginCubit } from '../../presentation/auth/cubit/login_cubit';
 import { OtpCubit } from '../../presentation/auth/cubit/otp_cubit';
 import { ReferralCubit } from '../../presentation/auth/cubit/referral_cubit';

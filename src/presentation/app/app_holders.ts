@@ -9,10 +9,10 @@ import {
   FavoriteIconsCubitKey,
   FavoritePackagesCubitKey,
   ImageManagerCubitKey,
-} from './tokens';
-import { FirstTimeCubitToken, ThemeCubitToken } from './cubit/tokens';
-import { AuthCubitToken } from '../auth/cubit/tokens';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../media/cubit/tokens';
+} from '../shared/tokens';
+import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/cubit/tokens';
+import { AuthCubitToken } from '../shared/cubit/tokens';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/cubit/tokens';
 
 /**
  * The six app-wide holders, each created when a view first reads it. The registry's are lent

@@ -5,31 +5,14 @@ import { useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
 import { locator } from '../../locator/locator';
 import { lazyClipboard } from './lazy_device_services';
+import { pushLoginReturningHere } from '../shared/sign_in_return';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import {
   AuthCubitKey,
   FavoriteIconsCubitKey,
   FavoritePackagesCubitKey,
   ImageManagerCubitKey,
-} from './tokens';
-
-const SIGN_IN_LOCATIONS = ['/login', '/otp'];
-const pendingLoginPushes = new WeakSet<Router<unknown>>();
-
-/**
- * Opens sign-in with a way back to where the user is, after the current frame; at most one such
- * push waits at a time, and none from the sign-in pages themselves.
- */
-export function pushLoginReturningHere(router: Router<unknown>): void {
-  const onSignIn = () => SIGN_IN_LOCATIONS.includes(router.location.split('?')[0] ?? '');
-  if (onSignIn() || pendingLoginPushes.has(router)) return;
-  pendingLoginPushes.add(router);
-  requestAnimationFrame(() => {
-    pendingLoginPushes.delete(router);
-    if (onSignIn()) return;
-    void router.push('/login', { returnTo: router.location });
-  });
-}
+} from '../shared/tokens';
 
 /**
  * Hands the catalogue tiles and their sheets what they need of the app: the app-wide holders,

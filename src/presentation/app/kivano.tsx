@@ -2,7 +2,7 @@ import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'r
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
-import { ThemeCubitKey } from './tokens';
+import { ThemeCubitKey } from '../shared/tokens';
 
 // Dialogs, sheets and toasts are never on the first screen; their libraries load when first asked for.
 const OverlayHost = lazy(() =>

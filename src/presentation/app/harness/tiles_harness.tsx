@@ -23,11 +23,11 @@ import { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';
 import type { Template } from '../../../domain/shared/entities/template';
-import type { AuthCubit, AuthState } from '../../auth/cubit/auth_cubit';
+import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
 import { CatalogueTileBindings } from '../catalogue_tile_bindings';
 import { PwaHintScreen } from '../pwa_hint/pwa_hint_screen';
 import { fakeImageUrl } from './components_harness';
-import { AuthCubitKey } from '../tokens';
+import { AuthCubitKey } from '../../shared/tokens';
 
 const MOUNT = '/__harness/tiles';
 const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';

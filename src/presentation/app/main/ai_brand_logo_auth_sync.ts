@@ -1,4 +1,4 @@
-import type { AuthCubit } from '../../auth/cubit/auth_cubit';
+import type { AuthCubit } from '../../shared/cubit/auth_state';
 
 /**
  * Refreshes the signed-in profile and, when it has no logo, borrows the brand logo of the AI

@@ -28,7 +28,7 @@ import {
   ProfileSessionScope,
   useInAppLocationCheck,
 } from './shell_services';
-import { AuthCubitKey, FirstTimeCubitKey } from '../tokens';
+import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
 
 export interface MainScreenShell {
   readonly currentIndex: number;

@@ -9,7 +9,7 @@ import { urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { standInAiBrandLogoAuthSync, type AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
 import { UrlLauncherToken } from '../../../platform/tokens';
-import { AuthCubitKey } from '../tokens';
+import { AuthCubitKey } from '../../shared/tokens';
 import { AiBrandLogoAuthSyncToken } from './tokens';
 
 /** The registry's analytics, or nothing where start-up did not wire one (tests, harness pages). */

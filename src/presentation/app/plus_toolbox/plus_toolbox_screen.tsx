@@ -7,8 +7,8 @@ import { CloseIcon } from '../../../core/components/profile_app_bar_icons';
 import { ProfileImage } from '../../../core/components/profile_image';
 import { useRouter } from '../../../config/route/router_view';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
-import { withAuthReturnTo } from '../../auth/guards/auth_session_guard';
-import type { AuthState } from '../../auth/cubit/auth_cubit';
+import { withAuthReturnTo } from '../../shared/sign_in_return';
+import type { AuthState } from '../../shared/cubit/auth_state';
 import { logShellEvent, ProfileSessionScope } from '../main/shell_services';
 import {
   aiFeatures,
@@ -23,7 +23,7 @@ import {
   type QuickAccessShortcut,
 } from './plus_toolbox_items';
 import { PlusToolboxNavigation } from './plus_toolbox_navigation';
-import { AuthCubitKey } from '../tokens';
+import { AuthCubitKey } from '../../shared/tokens';
 
 const TOOLBOX_PATH = '/plus-toolbox';
 

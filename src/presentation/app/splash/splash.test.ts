@@ -23,8 +23,8 @@ import { onSplashNotificationsReady } from '../../../config/route/splash_notific
 import { GetSplashDataToken } from '../../../domain/app/usecases/tokens';
 import type { GetSplashData } from '../../../domain/app/usecases/get_splash_data';
 import { NetworkManagerToken } from '../../../platform/tokens';
-import type { AuthCubit, AuthState } from '../../auth/cubit/auth_cubit';
-import { AuthCubitToken } from '../../auth/cubit/tokens';
+import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
+import { AuthCubitToken } from '../../shared/cubit/tokens';
 import { SplashData } from '../../../domain/app/entities/splash_data';
 import type { NetworkManager } from '../../../platform/network';
 import { SplashCubit } from './cubit/splash_cubit';

@@ -10,7 +10,7 @@ import { AppVersion } from '../../../core/services/client_identity';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
 import { Assets } from '../../../gen/assets.gen';
 import type { SplashState } from './cubit/splash_state';
-import { ThemeCubitKey } from '../tokens';
+import { ThemeCubitKey } from '../../shared/tokens';
 import { SplashCubitKey } from './cubit/tokens';
 
 const RetryIcon: IconGlyph = ({ size }) => (

@@ -4,7 +4,6 @@ import { failed, success, type Result } from '../../../core/common/result';
 import { NetworkFailure } from '../../../core/error/failure';
 import { AuthTokenStorage } from '../../../core/storage/auth_token_storage';
 // The holder is wired with the real user codec, so the stored format is checked as shipped.
-// eslint-disable-next-line boundaries/dependencies
 import { UserModel } from '../../../data/auth/models/user_model';
 import type { User } from '../../../domain/auth/entities/user';
 import { MemoryEncryptedStore } from '../../../platform/encrypted_store';

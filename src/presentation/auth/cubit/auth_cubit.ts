@@ -1,4 +1,3 @@
-import type { StateHolder } from '../../../core/common/cubit';
 import { HydratedCubit } from '../../../core/common/hydrated_cubit';
 import type { Result } from '../../../core/common/result';
 import type { AnalyticsParameters } from '../../../core/services/analytics/analytics_adapter';
@@ -10,35 +9,14 @@ import type {
 } from '../../../core/services/push/push_contracts';
 import type { AuthTokenStorage } from '../../../core/storage/auth_token_storage';
 import { copyUserWith, type User } from '../../../domain/auth/entities/user';
+import { SIGNED_OUT, type AuthCubit, type AuthState, type LogOutOptions } from '../../shared/cubit/auth_state';
 import type { UserScopedDataCleaner } from '../../../domain/auth/user_scoped_data';
 
 export type { User } from '../../../domain/auth/entities/user';
 
-export interface AuthState {
-  readonly isAuthenticated: boolean;
-  /** Absent whenever signed out. */
-  readonly user?: User | undefined;
-}
-
-export const SIGNED_OUT: AuthState = Object.freeze({ isAuthenticated: false });
-
-export interface LogOutOptions {
-  /** "user", "http_401", "splash_single_session". */
-  readonly reason?: string;
-  readonly path?: string | undefined;
-}
-
-/** The one app-wide sign-in state. */
-export interface AuthCubit extends StateHolder<AuthState> {
-  /** Completes once the start-up check of the stored token has ended, also when it failed. */
-  readonly initialCheckDone: Promise<void>;
-  hasValidSession(): Promise<boolean>;
-  clearSessionIfNeeded(): Promise<void>;
-  logIn(token: string): Promise<void>;
-  logOut(options?: LogOutOptions): Promise<void>;
-  fetchProfile(options?: { syncFirebaseTopics?: boolean }): Promise<void>;
-  updateLogoImage(logoImage: string | undefined): void;
-}
+// The contract other features read lives with the app-wide holders; this is its one implementation.
+export { SIGNED_OUT } from '../../shared/cubit/auth_state';
+export type { AuthCubit, AuthState, LogOutOptions } from '../../shared/cubit/auth_state';
 
 export const AUTH_STORAGE_KEY = 'AuthCubit';
 export const NOTIFICATION_SERVICE_LOOKUPS = 13;

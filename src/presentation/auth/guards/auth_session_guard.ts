@@ -1,18 +1,23 @@
-import type { AppRouteContext } from '../../../config/route/app_route_context';
+import type { Registry } from '../../../core/common/registry';
+import type { AuthCubit } from '../../shared/cubit/auth_state';
 import type { RouteState } from '../../../config/route/route_state';
 import { isInAppLocation, type RouteTable } from '../../../config/route/route_tree';
 import type { Router } from '../../../config/route/router';
 import { LogManager } from '../../../core/services/log_manager';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
+import { LOGIN_PATH, RETURN_TO_KEY } from '../../shared/sign_in_return';
 
-export const LOGIN_PATH = '/login';
-export const OTP_PATH = '/otp';
-export const RETURN_TO_KEY = 'returnTo';
 export const AUTH_GUARD_REDIRECT_EVENT = 'auth_guard_login_redirect';
+
+/** What the guards read of the app's route context: the registry and the sign-in holder. */
+export interface SignInGuardContext {
+  readonly registry: Registry;
+  readonly authCubit: AuthCubit;
+}
 
 /** The sign-in guard of the routes that need an account. It never carries a return-to target. */
 export const AuthSessionGuard = {
-  async requireAuthRedirect(app: AppRouteContext, state: RouteState): Promise<string | undefined> {
+  async requireAuthRedirect(app: SignInGuardContext, state: RouteState): Promise<string | undefined> {
     const auth = app.authCubit;
     await auth.initialCheckDone;
     if (await auth.hasValidSession()) return undefined;
@@ -52,10 +57,6 @@ export function readAuthReturnTo<C>(state: RouteState, table: RouteTable<C>): st
   return undefined;
 }
 
-export function withAuthReturnTo(location: string): Record<string, unknown> {
-  return { [RETURN_TO_KEY]: location };
-}
-
 const MAX_RETURN_POPS = 20;
 
 /** Pops back to the target when it is below, else goes there; nothing when already there. */
@@ -71,29 +72,6 @@ export async function finishAuthReturningTo<C>(router: Router<C>, target: string
   if (router.location !== target) await router.go(target);
 }
 
-const pendingLoginPushes = new WeakSet<object>();
-
-function onSignInPage(location: string): boolean {
-  const path = location.split('?')[0];
-  return path === LOGIN_PATH || path === OTP_PATH;
-}
-
-/** The in-app sign-in prompt: "/login" over the current page, coming back to it afterwards. */
-export function pushLoginReturningHere<C>(router: Router<C>): void {
-  const here = router.location;
-  if (onSignInPage(here) || pendingLoginPushes.has(router)) return;
-  pendingLoginPushes.add(router);
-  const schedule =
-    typeof requestAnimationFrame === 'function'
-      ? (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0))
-      : (run: () => void) => setTimeout(run, 0);
-  schedule(() => {
-    pendingLoginPushes.delete(router);
-    if (onSignInPage(router.location)) return;
-    void router.push(LOGIN_PATH, withAuthReturnTo(here));
-  });
-}
-
 /** Ends sign-in where it began, or on "/home" when it began nowhere in particular. */
 export async function finishAuthOrGoHome<C>(router: Router<C>, state: RouteState): Promise<void> {
   const target = readAuthReturnTo(state, router.table);
@@ -105,7 +83,7 @@ export async function finishAuthOrGoHome<C>(router: Router<C>, state: RouteState
  * The code step needs the number the first step sent a code to; it travels only in memory, so a
  * reload or a deep link starts again at "/login", keeping where to come back to.
  */
-export function requirePhoneNumberRedirect(_app: AppRouteContext, state: RouteState): string | undefined {
+export function requirePhoneNumberRedirect(_app: unknown, state: RouteState): string | undefined {
   const extra = isPlainMap(state.extra) ? state.extra : {};
   const phone = extra['phoneNumber'];
   if (typeof phone === 'string' && phone !== '') return undefined;

@@ -6,8 +6,9 @@ import type { RouteState } from '../../../config/route/route_state';
 import { Cubit } from '../../../core/common/cubit';
 import { Registry } from '../../../core/common/registry';
 import { type AuthCubit, type AuthState } from '../cubit/auth_cubit';
-import { finishAuthOrGoHome, pushLoginReturningHere, requirePhoneNumberRedirect } from './auth_session_guard';
-import { AuthCubitToken } from '../cubit/tokens';
+import { pushLoginReturningHere } from '../../shared/sign_in_return';
+import { finishAuthOrGoHome, requirePhoneNumberRedirect } from './auth_session_guard';
+import { AuthCubitToken } from '../../shared/cubit/tokens';
 
 class SignedInAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();

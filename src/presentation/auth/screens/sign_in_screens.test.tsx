@@ -13,7 +13,7 @@ import type { AuthCubit, AuthState } from '../cubit/auth_cubit';
 import { LoginCubit } from '../cubit/login_cubit';
 import { OtpCubit } from '../cubit/otp_cubit';
 import { ReferralCubit } from '../cubit/referral_cubit';
-import { AuthCubitToken } from '../cubit/tokens';
+import { AuthCubitToken } from '../../shared/cubit/tokens';
 import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from './tokens';
 
 beforeAll(loadTranslationsForTests);

@@ -1,6 +1,6 @@
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
-import { AppTheme, type AppThemeData } from './app_theme';
-import { ThemeCubitKey } from '../../presentation/app/tokens';
+import { AppTheme, type AppThemeData } from '../../config/theme/app_theme';
+import { ThemeCubitKey } from './tokens';
 
 /**
  * The current theme for code that needs colours as values (canvas painting, charts); views

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ESLint, type Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+import { architecture } from '../eslint.config.js';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** The layer rules alone, on code that is not on disk, as if it sat at `file`. */
+async function problems(file: string, code: string): Promise<string[]> {
+  const eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfigFile: true,
+    overrideConfig: [{ ...(architecture as Linter.Config), languageOptions: { parser: tseslint.parser } }],
+  });
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+  return result!.messages.map((message) => `${message.ruleId ?? ''}: ${message.message}`);
+}
+
+describe('the layer rules, each tried on a bad import', () => {
+  it.each([
+    [
+      "one feature's screens reach into another's",
+      'src/presentation/template/lint_probe.ts',
+      "import { HydratedAuthCubit } from '../auth/cubit/auth_cubit';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a screen imports the route table',
+      'src/presentation/app/lint_probe.ts',
+      "import { AppRouter } from '../../config/route/app_router';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the navigation core imports a screen',
+      'src/config/route/router_view.tsx',
+      "import { LoginScreen } from '../../presentation/auth/screens/login_screen';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the shared foundations import a feature',
+      'src/core/lint_probe.ts',
+      "import { AuthCubitToken } from '../presentation/shared/cubit/tokens';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a folder that belongs to no layer',
+      'src/widgets/lint_probe.ts',
+      'export const x = 1;',
+      'boundaries/no-unknown-files',
+    ],
+    [
+      'a colour no theme defines',
+      'src/presentation/auth/lint_probe.ts',
+      "export const border = 'var(--color-border, #d4d4d8)';",
+      'kivano/known-css-vars',
+    ],
+    [
+      'a Tailwind class over an undefined variable',
+      'src/core/lint_probe.ts',
+      "export const link = 'text-(--color-primary) underline';",
+      'kivano/known-css-vars',
+    ],
+  ])('%s fails', async (_case, file, code, rule) => {
+    const found = await problems(file, code);
+    expect(
+      found.some((problem) => problem.startsWith(`${rule}:`)),
+      found.join('\n'),
+    ).toBe(true);
+  });
+
+  it.each([
+    [
+      'a screen reads the shared holders and the navigation core',
+      'src/presentation/template/lint_probe.ts',
+      "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../config/route/router_view';",
+    ],
+    [
+      'the route table builds a screen',
+      'src/config/route/lint_probe_routes.tsx',
+      "import { LoginCubitKey } from '../../presentation/auth/screens/tokens';",
+    ],
+    [
+      'a theme colour and one a style object sets',
+      'src/core/lint_probe.ts',
+      "export const a = 'var(--palette-accent)';\nexport const b = 'bg-(--btn-bg)';\nexport const slot = (name: string) => `var(--palette-${name})`;",
+    ],
+  ])('%s passes', async (_case, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+});
+
+describe('import cycles', () => {
+  function project(files: Record<string, string>): string {
+    const dir = mkdtempSync(path.join(tmpdir(), 'cycles-'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+    return dir;
+  }
+
+  async function lint(dir: string, file: string): Promise<string[]> {
+    const eslint = new ESLint({
+      cwd: dir,
+      overrideConfigFile: true,
+      overrideConfig: [
+        {
+          files: ['**/*.ts'],
+          languageOptions: { parser: tseslint.parser },
+          plugins: { kivano: (architecture as Linter.Config).plugins!['kivano']! },
+          rules: { 'kivano/no-import-cycles': 'error' },
+        },
+      ],
+    });
+    const [result] = await eslint.lintFiles([path.join(dir, file)]);
+    return result!.messages.map((message) => message.message);
+  }
+
+  it('fails on modules that import each other through a third', async () => {
+    const dir = project({
+      'a.ts': "import { b } from './b';\nexport const a = () => b();",
+      'b.ts': "import { c } from './c';\nexport const b = () => c();",
+      'c.ts': "import { a } from './a';\nexport const c = () => a();",
+    });
+    expect(await lint(dir, 'a.ts')).toEqual(['Import cycle: a.ts → b.ts → c.ts → a.ts.']);
+  });
+
+  it('lets a cycle through erased type imports or a later import() pass', async () => {
+    const dir = project({
+      'a.ts': "import { b } from './b';\nexport interface A { n: number }\nexport const a = () => b();",
+      'b.ts':
+        "import type { A } from './a';\nexport const b = (x?: A) => x;\nexport const later = () => import('./a');",
+    });
+    expect(await lint(dir, 'a.ts')).toEqual([]);
+    expect(await lint(dir, 'b.ts')).toEqual([]);
+  });
+});

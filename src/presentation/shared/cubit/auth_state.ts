@@ -1,0 +1,35 @@
+import type { StateHolder } from '../../../core/common/cubit';
+import type { User } from '../../../domain/auth/entities/user';
+
+export type { User } from '../../../domain/auth/entities/user';
+
+export interface AuthState {
+  readonly isAuthenticated: boolean;
+  /** Absent whenever signed out. */
+  readonly user?: User | undefined;
+}
+
+export const SIGNED_OUT: AuthState = Object.freeze({ isAuthenticated: false });
+
+export interface LogOutOptions {
+  /** "user", "http_401", "splash_single_session". */
+  readonly reason?: string;
+  readonly path?: string | undefined;
+}
+
+/** The one app-wide sign-in state. */
+export interface AuthCubit extends StateHolder<AuthState> {
+  /** Completes once the start-up check of the stored token has ended, also when it failed. */
+  readonly initialCheckDone: Promise<void>;
+  hasValidSession(): Promise<boolean>;
+  clearSessionIfNeeded(): Promise<void>;
+  logIn(token: string): Promise<void>;
+  logOut(options?: LogOutOptions): Promise<void>;
+  fetchProfile(options?: { syncFirebaseTopics?: boolean }): Promise<void>;
+  updateLogoImage(logoImage: string | undefined): void;
+  /**
+   * Tells `listener` each time the back end ended the session (a 401), after the sign-out, so
+   * whatever shows signed-in content can look again. Answers the unsubscribe.
+   */
+  onSessionRevoked?(listener: () => void): () => void;
+}
