@@ -26,6 +26,8 @@ export interface CreateRouteOptions {
   readonly name?: string;
   /** The feature modules loaded before this route's guards, holders and page run. */
   readonly requires?: readonly FeatureId[];
+  /** The page's code (a `lazyPage`'s `preload`), fetched before the page is shown. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 export const AppRouteFactory = {
@@ -50,6 +52,7 @@ export const AppRouteFactory = {
       onExit: options.onExit,
       holders: options.holders,
       requires: options.requires,
+      preload: options.preload,
       routes: options.routes ?? [],
       ...(options.name !== undefined ? { name: options.name } : {}),
     });

@@ -1,29 +1,25 @@
-import { lazy, Suspense, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
 import { LogManager } from '../../core/services/log_manager';
 import { tr } from '../../core/services/localization';
-import type { PlaceholderScreenProps } from '../../presentation/app/placeholder/placeholder_screen';
+import PlaceholderScreen, {
+  type PlaceholderScreenProps,
+} from '../../presentation/app/placeholder/placeholder_screen';
 import type { AppRouteContext } from './app_route_context';
 import { readTitledCategoryArgs } from './route_args';
 import type { RouteState } from './route_state';
 import type { Guard } from './route_tree';
 import { useDidPopNext } from './router_view';
 
-const PlaceholderScreen = lazy(() => import('../../presentation/app/placeholder/placeholder_screen'));
-
 /** Screens load on demand; nothing is drawn while a page's code arrives. */
 export function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
-/** The stand-in page of a route whose screen belongs to a feature still to come. */
+/** The stand-in page of a route whose screen belongs to a feature still to come; small, so drawn at once. */
 export function placeholder(path: string, props: Omit<PlaceholderScreenProps, 'path'> = {}): ReactNode {
-  return (
-    <Lazy>
-      <PlaceholderScreen path={path} {...props} />
-    </Lazy>
-  );
+  return <PlaceholderScreen path={path} {...props} />;
 }
 
 /** The stand-in of a titled category page ("title" and "categoryId" in its extra). */

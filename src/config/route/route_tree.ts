@@ -42,6 +42,8 @@ interface RouteCommon<C> {
    * them (and of every parent's) before any guard of the location runs.
    */
   readonly requires?: readonly string[] | undefined;
+  /** Fetches the page's (or shell's) code; the navigation waits for it, so the page never draws blank. */
+  readonly preload?: (() => Promise<unknown>) | undefined;
   /** The navigator the route opens on; without it, the navigator of the shell that contains it. */
   readonly parentNavigator?: NavigatorKey | undefined;
 }

@@ -581,6 +581,25 @@ describe('feature modules', () => {
     expect(shape(router.root)).toEqual(['/home']);
   });
 
+  it("fetches a page's code with the modules and commits the page only once both are in", async () => {
+    let release!: () => void;
+    const preload = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const router = new Router<App>({
+      routes: [page('/home'), page('/media', { requires: ['media'], preload })],
+      context: { signedIn: false },
+      history: new MemoryHistory('/'),
+      rootNavigator: rootNav,
+      ensureModules: () => Promise.resolve(),
+    });
+    await router.go('/home');
+    const going = router.go('/media');
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+    expect(shape(router.root)).toEqual(['/home']);
+    release();
+    await going;
+    expect(shape(router.root)).toEqual(['/media']);
+  });
+
   it('lands the first navigation where the landing rule says and prefetches quietly', async () => {
     const asked: string[][] = [];
     const app: App = { signedIn: false };

@@ -1,4 +1,4 @@
-import { lazy, useCallback } from 'react';
+import { useCallback } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
 import { LogManager } from '../../core/services/log_manager';
@@ -8,7 +8,7 @@ import { SplashCubit } from '../../presentation/app/splash/cubit/splash_cubit';
 import { RETRY_SPLASH_EVENT } from '../../presentation/app/splash/splash_events';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
-import { Lazy } from './route_pages';
+import { lazyPage } from './lazy_page';
 import type { NavigatorKey } from './route_tree';
 import type { Router } from './router';
 import { useRouter } from './router_view';
@@ -18,8 +18,8 @@ import { GetSplashDataToken } from '../../domain/app/usecases/tokens';
 import { NetworkManagerToken } from '../../platform/tokens';
 import { SplashCubitKey } from '../../presentation/app/splash/cubit/tokens';
 
-const SplashScreen = lazy(() =>
-  import('../../presentation/app/splash/splash_screen').then((module) => ({ default: module.SplashScreen })),
+const SplashScreen = lazyPage(() =>
+  import('../../presentation/app/splash/splash_screen').then((module) => module.SplashScreen),
 );
 
 /** What the main screen gets from the splash. */
@@ -78,15 +78,12 @@ function SplashPage() {
     if (registry.isRegistered(AnalyticsServiceToken))
       void registry.get(AnalyticsServiceToken).logEvent(RETRY_SPLASH_EVENT);
   }, [registry]);
-  return (
-    <Lazy>
-      <SplashScreen onLoaded={onLoaded} onRetryClicked={onRetryClicked} />
-    </Lazy>
-  );
+  return <SplashScreen onLoaded={onLoaded} onRetryClicked={onRetryClicked} />;
 }
 
 export function splashRoute(root: NavigatorKey) {
   return AppRouteFactory.createRoute(root, '/', () => <SplashPage />, {
+    preload: SplashScreen.preload,
     holders: (_state, app) => [
       provide(
         SplashCubitKey,
