@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { argbToCss, lerpArgb, type Argb } from './color';
+import { lerpArgb, type Argb } from './color';
 
 /**
  * The typography's font family. The style sheet declares the same name for the shipped web font
@@ -120,16 +119,6 @@ export function textStyleClass(name: TextStyleName, weight: TextWeight = DEFAULT
   return weightClass ? `${styleClasses[name]} ${weightClass}` : styleClasses[name];
 }
 
-/** Inline form, for views that cannot take classes (portals, canvases' measuring boxes). */
-export function textStyleCss(style: AppTextStyle): CSSProperties {
-  return {
-    fontFamily: style.fontFamily,
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    letterSpacing: style.letterSpacing,
-    color: argbToCss(style.color),
-  };
-}
 
 /** The Canvas 2D `font` shorthand of a style. */
 export function canvasFont(style: AppTextStyle): string {

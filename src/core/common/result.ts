@@ -12,11 +12,3 @@ export function failed<T = never>(failure: Failure): Result<T> {
   return { ok: false, failure };
 }
 
-/** Folds a result into one value, so callers never branch on `ok` by hand. */
-export function foldResult<T, R>(
-  result: Result<T>,
-  onFailure: (failure: Failure) => R,
-  onSuccess: (value: T) => R,
-): R {
-  return result.ok ? onSuccess(result.value) : onFailure(result.failure);
-}

@@ -20,14 +20,6 @@ export class ApiException extends Error {
   }
 }
 
-/** Raised by the picker service when the platform picker fails. */
-export class ImagePickerException extends Error {
-  override readonly name = 'ImagePickerException';
-
-  constructor(override readonly message: string) {
-    super(message);
-  }
-}
 
 /**
  * A socket failure outside the HTTP client (a platform adapter that opens its own connection).

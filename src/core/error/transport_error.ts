@@ -73,6 +73,3 @@ export class RevokeTokenException extends TransportError {
   }
 }
 
-export function isTransportError(error: unknown): error is TransportError {
-  return error instanceof TransportError;
-}
