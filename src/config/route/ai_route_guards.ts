@@ -46,12 +46,12 @@ export const AiCreateFlowGuard = {
   /**
    * The creation routes: signed in, then (unless the caller ran the checks itself) complete AI
    * settings. Guards run above every shell, so the hub's cached settings are never at hand and
-   * the settings are asked for; an unknown answer lets the user through.
+   * the settings are asked for; an unknown answer lets the user through. Every route that runs
+   * this guard names the AI data module, which registers the check.
    */
   async routeRedirect(app: AppRouteContext, extra?: unknown): Promise<string | undefined> {
     if (!(await signInCheck(app))) return LOGIN;
     if (skipsCreateGuard(extra)) return undefined;
-    if (!app.registry.isRegistered(AiSettingsCompletenessCheckToken)) return undefined;
     let complete: boolean | undefined;
     try {
       complete = await app.registry.get(AiSettingsCompletenessCheckToken)();

@@ -21,6 +21,7 @@ import type { Token } from '../../core/common/registry';
 const aiTabInnerNavigatorKey = navigatorKey('aiTabInner');
 const aiSettingsNavigatorKey = navigatorKey('aiSettings');
 
+/** The settings screens' holders join with their feature; until then the shell provides none. */
 function shellHolders(app: AppRouteContext, key: Token<() => HolderEntries>): HolderEntries {
   return app.registry.isRegistered(key) ? app.registry.get(key)() : [];
 }
@@ -66,8 +67,9 @@ export const AiRoutes = {
     const tab = shellRoute<AppRouteContext>({
       navigator: aiTabInnerNavigatorKey,
       build: (_state, child) => child,
+      requires: ['ai_hub'],
       // The hub, news and ready-prompt holders live as long as the main shell and every tab page reads them.
-      holders: (app) => shellHolders(app, AiTabShellHoldersToken),
+      holders: (app) => app.registry.get(AiTabShellHoldersToken)(),
       routes: [
         aiPage('/ai', '/ai', {
           routes: [
@@ -146,6 +148,7 @@ export const AiRoutes = {
 
   createPrompt: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/ai-create-prompt', () => placeholder('/ai-create-prompt'), {
+      requires: ['ai_data'],
       redirect: flowGuard,
     }),
 

@@ -32,13 +32,17 @@ export const RouteStoryFontLoadsToken = token<RouteStoryFontLoads>('StoryFontCub
 
 /**
  * Whether the signed-in user's AI settings are complete: true, false, or undefined when it
- * cannot be told (the request failed). Fetched for every guarded navigation.
+ * cannot be told (the request failed). Fetched for every guarded navigation; the AI data module
+ * registers it.
  */
 export type AiSettingsCompletenessCheck = () => Promise<boolean | undefined>;
 export const AiSettingsCompletenessCheckToken = token<AiSettingsCompletenessCheck>(
   'AiSettingsCompletenessCheck',
 );
 
-/** The holders of the AI tab shell and of the AI settings shell, created on first read. */
+/**
+ * The holders of the AI tab shell (the hub module registers them) and of the AI settings shell
+ * (the settings feature's, provided only once registered), created on first read.
+ */
 export const AiTabShellHoldersToken = token<() => HolderEntries>('AiTabShellHolders');
 export const AiSettingsShellHoldersToken = token<() => HolderEntries>('AiSettingsShellHolders');

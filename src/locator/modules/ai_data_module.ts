@@ -1,4 +1,7 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
+import type { Registry, Token } from '../../core/common/registry';
+import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
+import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import {
   AiNewsActivityStorage,
   AiPersonalTemplateDefaultStorage,
@@ -10,10 +13,34 @@ import {
   AiPersonalTemplateDefaultStorageToken,
   AiReadyPromptActivityStorageToken,
 } from '../../core/storage/tokens';
+import { AiDatasourceImpl } from '../../data/ai/data_sources/ai_datasource';
+import { AiSettingsApi } from '../../data/ai/data_sources/ai_settings_api';
+import { AiDatasourceToken, AiSettingsApiToken } from '../../data/ai/data_sources/tokens';
+import { AiRepositoryImpl } from '../../data/ai/repositories/ai_repository_impl';
+import type { AiRepository } from '../../domain/ai/repositories/ai_repository';
+import { AiRepositoryToken } from '../../domain/ai/repositories/tokens';
+import * as useCases from '../../domain/ai/usecases/ai_use_cases';
+import * as tokens from '../../domain/ai/usecases/tokens';
+import { AiBookmarkedNewsCodec } from '../../presentation/ai/cubit/news_activity/ai_bookmarked_news';
+import { AiSettingsCompletionReconciler } from '../../presentation/ai/utilities/ai_settings_completion_reconciler';
 import { PreferenceStoreToken } from '../../platform/tokens';
+import { AiSettingsCompletenessCheckToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
 
-/** The AI back end's client and the AI features' device-side storages. */
+type UseCaseName = keyof typeof useCases;
+
+function registerUseCases(registry: Registry): void {
+  for (const name of Object.keys(useCases) as UseCaseName[]) {
+    const UseCase = useCases[name];
+    const key = tokens[`${name}Token`] as Token<InstanceType<typeof UseCase>>;
+    registry.registerFactory(key, () => new UseCase(registry.get(AiRepositoryToken)));
+  }
+}
+
+/**
+ * The AI back end's client and the AI features' device-side storages. The settings client is
+ * one for the process; the data source, repository and use cases are made anew on each lookup.
+ */
 const aiDataModule: FeatureModule<FeatureId> = {
   id: 'ai_data',
   translations: 'ai',
@@ -21,7 +48,7 @@ const aiDataModule: FeatureModule<FeatureId> = {
     const preferences = () => registry.get(PreferenceStoreToken);
     registry.registerLazySingleton(
       AiNewsActivityStorageToken,
-      () => new AiNewsActivityStorage(preferences(), jsonBookmarkListCodec),
+      () => new AiNewsActivityStorage(preferences(), AiBookmarkedNewsCodec),
     );
     registry.registerLazySingleton(
       AiReadyPromptActivityStorageToken,
@@ -31,6 +58,27 @@ const aiDataModule: FeatureModule<FeatureId> = {
       AiPersonalTemplateDefaultStorageToken,
       () => new AiPersonalTemplateDefaultStorage(preferences()),
     );
+
+    registry.registerLazySingleton(
+      AiSettingsApiToken,
+      () => new AiSettingsApi(registry.get(HttpClientServiceToken)),
+    );
+    registry.registerFactory(
+      AiDatasourceToken,
+      () => new AiDatasourceImpl(registry.get(HttpClientServiceToken), registry.get(AiSettingsApiToken)),
+    );
+    registry.registerFactory(
+      AiRepositoryToken,
+      (): AiRepository =>
+        new AiRepositoryImpl(registry.get(AiDatasourceToken), registry.get(ImagePrefetchCoordinatorToken)),
+    );
+    registerUseCases(registry);
+
+    // The creation routes ask before they open; an unknown answer lets the user through.
+    registry.registerInstance(AiSettingsCompletenessCheckToken, async () => {
+      const result = await registry.get(tokens.GetAiSettingsToken).call();
+      return result.ok ? AiSettingsCompletionReconciler.isLocallyComplete(result.value) : undefined;
+    });
   },
 };
 export default aiDataModule;

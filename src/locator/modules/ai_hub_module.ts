@@ -1,9 +1,73 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
+import { provide } from '../../core/common/holder_scope';
+import type { AiNewsActivityStorage } from '../../core/storage/ai_activity_storages';
+import {
+  AiNewsActivityStorageToken,
+  AiReadyPromptActivityStorageToken,
+  AuthTokenStorageToken,
+} from '../../core/storage/tokens';
+import { UserScopedDataCleanersToken } from '../../domain/auth/user_scoped_data';
+import { GetAiFeedToken, GetAiSettingsToken } from '../../domain/ai/usecases/tokens';
+import { AiCubit } from '../../presentation/ai/cubit/ai_cubit';
+import { AiHubSessions } from '../../presentation/ai/cubit/ai_hub_sessions';
+import { AiReadyPromptActivityCubit } from '../../presentation/ai/cubit/ai_ready_prompt_activity_cubit';
+import type { AiBookmarkedNews } from '../../presentation/ai/cubit/news_activity/ai_bookmarked_news';
+import { AiNewsActivityCubit } from '../../presentation/ai/cubit/news_activity/ai_news_activity_cubit';
+import {
+  AiCubitKey,
+  AiCubitToken,
+  AiHubSessionsToken,
+  AiNewsActivityCubitKey,
+  AiNewsActivityCubitToken,
+  AiReadyPromptActivityCubitKey,
+  AiReadyPromptActivityCubitToken,
+} from '../../presentation/ai/cubit/tokens';
+import { AiTabShellHoldersToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
 
-/** The AI tab's hub: its rows join this module as the feature lands. */
+/** The AI tab's hub: the three holders its shell gives every page under "/ai". */
 const aiHubModule: FeatureModule<FeatureId> = {
   id: 'ai_hub',
-  register() {},
+  requires: ['ai_data'],
+  register(registry) {
+    registry.registerLazySingleton(AiHubSessionsToken, () => new AiHubSessions());
+    registry.registerFactory(AiCubitToken, () =>
+      registry
+        .get(AiHubSessionsToken)
+        .add(
+          new AiCubit(
+            registry.get(GetAiFeedToken),
+            registry.get(GetAiSettingsToken),
+            registry.get(AuthTokenStorageToken),
+          ),
+        ),
+    );
+    registry.registerFactory(
+      AiNewsActivityCubitToken,
+      // The data module hands the storage the bookmark codec, so its records are bookmarks.
+      () =>
+        new AiNewsActivityCubit(
+          registry.get(AiNewsActivityStorageToken) as AiNewsActivityStorage<AiBookmarkedNews>,
+        ),
+    );
+    registry.registerFactory(
+      AiReadyPromptActivityCubitToken,
+      () => new AiReadyPromptActivityCubit(registry.get(AiReadyPromptActivityStorageToken)),
+    );
+    registry.registerInstance(AiTabShellHoldersToken, () => [
+      provide(AiCubitKey, () => registry.get(AiCubitToken), { onCreate: (cubit) => void cubit.loadData() }),
+      provide(AiNewsActivityCubitKey, () => registry.get(AiNewsActivityCubitToken), {
+        onCreate: (cubit) => void cubit.load(),
+      }),
+      provide(AiReadyPromptActivityCubitKey, () => registry.get(AiReadyPromptActivityCubitToken), {
+        onCreate: (cubit) => cubit.load(),
+      }),
+    ]);
+    // The next user of the device must not inherit this one's brand settings.
+    registry.addEntry(
+      UserScopedDataCleanersToken,
+      () => () => registry.get(AiHubSessionsToken).forgetSettings(),
+    );
+  },
 };
 export default aiHubModule;

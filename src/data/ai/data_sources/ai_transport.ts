@@ -81,14 +81,17 @@ export interface StatusRow {
   readonly message?: 'apiError' | 'topLevel';
 }
 
-/** The body's top-level "message"; a present message that is not text is an error as it is. */
+/**
+ * The body's top-level "message"; a present message that is not text is an error as it is. A
+ * blank one says nothing, so the status's own key is shown instead of the generic error.
+ */
 export function extractTopLevelMessage(body: unknown): string | undefined {
   const map = apiResponseAsMap(body);
   if (!map || !Object.hasOwn(map, 'message')) return undefined;
   const message = map['message'];
   if (message === null || message === undefined) return undefined;
   if (typeof message !== 'string') throw new TypeError('The answer\'s "message" is not text');
-  return message;
+  return message.trim() === '' ? undefined : message;
 }
 
 function serverMessage(row: StatusRow, body: unknown): string | undefined {
@@ -136,21 +139,11 @@ export function shortEnvelope(status: number, body: unknown, key = 'ai_content_i
   return data;
 }
 
-/** A body read whole must be an object; its failure text names the operation. */
-export function wholeBody(status: number, body: unknown, failureText: string): JsonObject {
+/** A body read whole must be an object. */
+export function wholeBody(status: number, body: unknown, key = CONTENT_KEYS.response): JsonObject {
   const map = apiResponseAsMap(body);
-  if (!map) throw new ApiException(status, failureText);
+  if (!map) throw new ApiException(status, key);
   return map;
-}
-
-/** The JSON type name of a value that came instead of an object. */
-export function jsonKindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return 'number';
-  if (typeof value === 'boolean') return 'boolean';
-  return typeof value;
 }
 
 // ---- file parts ----

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
-import {
-  GenerateAiContentParam,
-  SubmitAiContentFeedbackParam,
-} from '../../../domain/ai/params/generate_ai_content_param';
+import { SubmitAiContentFeedbackParam } from '../../../domain/ai/params/generate_ai_content_param';
+import { generateAiContentParam } from '../../../domain/ai/testing/ai_builders';
 import { MediaUploadSource } from '../../../core/media/media_upload_source';
 import {
   AiContentBlurConfigModel,
@@ -16,24 +14,8 @@ import {
   aiContentReadTimingWithBuildModeFallback,
 } from './ai_content_request_model';
 
-function param(fields: Partial<ConstructorParameters<typeof GenerateAiContentParam>[0]> = {}) {
-  return new GenerateAiContentParam({
-    contentType: 'post',
-    sourceId: ' 12 ',
-    sourceTitle: ' عنوان ',
-    promptId: undefined,
-    sourceBody: undefined,
-    customPrompt: undefined,
-    userDescription: undefined,
-    assembledPrompt: undefined,
-    enabledFields: {},
-    referenceImages: [],
-    callToActions: [],
-    personalTemplateId: undefined,
-    isReadyPrompt: false,
-    ...fields,
-  });
-}
+const param = (fields: Parameters<typeof generateAiContentParam>[0] = {}) =>
+  generateAiContentParam({ sourceId: ' 12 ', sourceTitle: ' عنوان ', ...fields });
 
 describe('status records', () => {
   it.each([

@@ -1,0 +1,21 @@
+import { providedKey } from '../../../core/common/holder_scope';
+import { token } from '../../../core/common/registry';
+import type { AiCubit } from './ai_cubit';
+import type { AiHubSessions } from './ai_hub_sessions';
+import type { AiReadyPromptActivityCubit } from './ai_ready_prompt_activity_cubit';
+import type { AiNewsActivityCubit } from './news_activity/ai_news_activity_cubit';
+
+// What every page under "/ai" reads from the tab's shell.
+export const AiCubitKey = providedKey<AiCubit>('AiCubit');
+export const AiNewsActivityCubitKey = providedKey<AiNewsActivityCubit>('AiNewsActivityCubit');
+export const AiReadyPromptActivityCubitKey = providedKey<AiReadyPromptActivityCubit>(
+  'AiReadyPromptActivityCubit',
+);
+
+// Each lookup makes a new holder; the shell keeps the one it made while the tab lives.
+export const AiCubitToken = token<AiCubit>('AiCubit');
+export const AiNewsActivityCubitToken = token<AiNewsActivityCubit>('AiNewsActivityCubit');
+export const AiReadyPromptActivityCubitToken = token<AiReadyPromptActivityCubit>(
+  'AiReadyPromptActivityCubit',
+);
+export const AiHubSessionsToken = token<AiHubSessions>('AiHubSessions');
