@@ -26,7 +26,7 @@ test('a cold start at "/profile" signed in does the start-up work once and ends 
   const splashRequests = countSplashRequests(page);
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.locator('[data-testid="placeholder-screen"][data-path="/profile"]')).toBeVisible();
+  await expect(page.locator('main[data-path="/profile"]')).toBeVisible();
   expect(splashRequests()).toBe(1);
 });
 

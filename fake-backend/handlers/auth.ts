@@ -9,6 +9,7 @@ import {
   fakeUserRecord,
 } from '../fixtures/auth';
 import type { FakeBackendState } from '../state';
+import { profileUserFlags } from './profile';
 
 interface FakeAccount {
   id: number;
@@ -119,7 +120,10 @@ export function authHandlers(state: FakeBackendState, now: () => number = Date.n
       const signedIn = state.userForAuthorization(request.headers.get('Authorization'));
       const account = signedIn ? accounts.get(signedIn.phone) : undefined;
       if (!account) return fail('Unauthenticated.', 401);
-      return HttpResponse.json({ success: true, data: fakeUserRecord(account) });
+      return HttpResponse.json({
+        success: true,
+        data: { ...fakeUserRecord(account), ...profileUserFlags(state, account.id) },
+      });
     }),
   ];
 }

@@ -229,13 +229,22 @@ describe('route table', () => {
   });
 
   it('falls back to the parent with a toast when a required extra is missing', async () => {
-    const { router } = setup();
+    const { router } = setup({ signedIn: true });
     await router.go('/ticket-chat');
     expect(router.location).toBe('/ticket');
     await router.go('/support/detail', { question: 'not an object' });
     expect(router.location).toBe('/support');
     await router.go('/ticket-chat', { ticketId: 4 });
     expect(router.location).toBe('/ticket-chat');
+  });
+
+  it.each([
+    ['/ticket', undefined],
+    ['/ticket-chat', { ticketId: 4 }],
+  ])('sends a signed-out %s to "/login"', async (path, extra) => {
+    const { router } = setup();
+    await router.go(path, extra);
+    expect(router.location).toBe('/login');
   });
 
   it('builds result paths encoded and opens no result page for a foreign hash', async () => {

@@ -14,7 +14,8 @@ import {
 } from '../../presentation/auth/screens/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
-import { Lazy, placeholder } from './route_pages';
+import { lazyPage } from './lazy_page';
+import { Lazy } from './route_pages';
 import type { NavigatorKey } from './route_tree';
 
 // The sign-in steps and their code field load with the step, not with the route table.
@@ -23,6 +24,9 @@ const LoginScreen = lazy(() =>
 );
 const OtpScreen = lazy(() =>
   import('../../presentation/auth/screens/otp_screen').then((m) => ({ default: m.OtpScreen })),
+);
+const InviteFriendScreen = lazyPage(() =>
+  import('../../presentation/profile/view/invite_friend_screen').then((m) => m.InviteFriendScreen),
 );
 const ReferralCodeScreen = lazy(() =>
   import('../../presentation/auth/screens/referral_code_screen').then((m) => ({
@@ -78,5 +82,8 @@ export const AuthRoutes = {
       },
     ),
   inviteFriend: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/invite-friend', () => placeholder('/invite-friend')),
+    AppRouteFactory.createRoute(root, '/invite-friend', () => <InviteFriendScreen />, {
+      requires: ['profile'],
+      preload: () => InviteFriendScreen.preload(),
+    }),
 };

@@ -1,41 +1,157 @@
+import { provide } from '../../core/common/holder_scope';
+import type { Question } from '../../domain/profile/entities/support_entities';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
+import {
+  BookmarkCubitKey,
+  BookmarkCubitToken,
+  SendTicketCubitKey,
+  SendTicketCubitToken,
+  SpecialCubitKey,
+  SpecialCubitToken,
+  SupportCubitKey,
+  SupportCubitToken,
+  TicketChatCubitKey,
+  TicketChatCubitToken,
+  TicketCubitKey,
+  TicketCubitToken,
+} from '../../presentation/profile/cubit/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
-import { hasExtraKey, isPlainObject, isWholeNumber } from './route_args';
-import { placeholder, requireExtra } from './route_pages';
+import { hasExtraKey, isExtraMap, isWholeNumber } from './route_args';
+import { lazyPage } from './lazy_page';
+import { guards, requireExtra, runLoad } from './route_pages';
 import type { Guard, NavigatorKey } from './route_tree';
 
+const ProfileScreen = lazyPage(() =>
+  import('../../presentation/profile/view/profile_screen').then((m) => m.ProfileScreen),
+);
+const BookmarkedCoversScreen = lazyPage(() =>
+  import('../../presentation/profile/view/covers_screen').then((m) => m.BookmarkedCoversScreen),
+);
+const SpecialCoversScreen = lazyPage(() =>
+  import('../../presentation/profile/view/covers_screen').then((m) => m.SpecialCoversScreen),
+);
+const SupportScreen = lazyPage(() =>
+  import('../../presentation/profile/view/support_screen').then((m) => m.SupportScreen),
+);
+const SupportDetailScreen = lazyPage(() =>
+  import('../../presentation/profile/view/support_screen').then((m) => m.SupportDetailScreen),
+);
+const TicketsScreen = lazyPage(() =>
+  import('../../presentation/profile/view/tickets_screen').then((m) => m.TicketsScreen),
+);
+const CreateTicketScreen = lazyPage(() =>
+  import('../../presentation/profile/view/create_ticket_screen').then((m) => m.CreateTicketScreen),
+);
+const TicketChatScreen = lazyPage(() =>
+  import('../../presentation/profile/view/ticket_chat_screen').then((m) => m.TicketChatScreen),
+);
+
 const signInGuard: Guard<AppRouteContext> = (app, state) => AuthSessionGuard.requireAuthRedirect(app, state);
+
+/** The question under "question" of the detail page's extra, when it has the three fields it shows. */
+export function readQuestion(extra: unknown): Question | undefined {
+  if (!isExtraMap(extra) || !isExtraMap(extra['question'])) return undefined;
+  const { id, question, answer } = extra['question'];
+  if (!isWholeNumber(id) || typeof question !== 'string' || typeof answer !== 'string') return undefined;
+  return { id, question, answer };
+}
+
+export function readTicketId(extra: unknown): number {
+  return isExtraMap(extra) && isWholeNumber(extra['ticketId']) ? extra['ticketId'] : 0;
+}
 
 export const ProfileRoutes = {
   profile: (root: NavigatorKey) => {
     const page = AppRouteFactory.createRoute.bind(null, root);
-    return page('/profile', () => placeholder('/profile'), {
+    return page('/profile', () => <ProfileScreen />, {
+      requires: ['profile'],
+      preload: () => ProfileScreen.preload(),
       redirect: signInGuard,
       routes: [
         page('edit-profile', () => null, { redirect: () => '/ai-settings' }),
-        page('bookmarked-templates', () => placeholder('/profile/bookmarked-templates')),
-        page('special-templates', () => placeholder('/profile/special-templates')),
+        page('bookmarked-templates', () => <BookmarkedCoversScreen />, {
+          preload: () => BookmarkedCoversScreen.preload(),
+          holders: (_state, app) => [
+            provide(BookmarkCubitKey, () => app.registry.get(BookmarkCubitToken), {
+              onCreate: (cubit) =>
+                runLoad('BookmarkCubit.getTemplates', () => cubit.getTemplates({ page: 1 })),
+            }),
+          ],
+        }),
+        page('special-templates', () => <SpecialCoversScreen />, {
+          preload: () => SpecialCoversScreen.preload(),
+          holders: (_state, app) => [
+            provide(SpecialCubitKey, () => app.registry.get(SpecialCubitToken), {
+              onCreate: (cubit) =>
+                runLoad('SpecialCubit.getTemplates', () => cubit.getTemplates({ page: 1 })),
+            }),
+          ],
+        }),
       ],
     });
   },
   support: (root: NavigatorKey) => {
     const page = AppRouteFactory.createRoute.bind(null, root);
-    return page('/support', () => placeholder('/support'), {
-      routes: [
-        page('detail', () => placeholder('/support/detail'), {
-          redirect: requireExtra((extra) => hasExtraKey(extra, 'question', isPlainObject), '/support'),
+    return page('/support', () => <SupportScreen />, {
+      requires: ['profile'],
+      preload: () => SupportScreen.preload(),
+      holders: (_state, app) => [
+        provide(SupportCubitKey, () => app.registry.get(SupportCubitToken), {
+          onCreate: (cubit) => runLoad('SupportCubit.getFaqs', () => cubit.getFaqs()),
         }),
+      ],
+      routes: [
+        page(
+          'detail',
+          (state) => {
+            const question = readQuestion(state.extra);
+            return question ? <SupportDetailScreen question={question} /> : null;
+          },
+          {
+            preload: () => SupportDetailScreen.preload(),
+            redirect: requireExtra((extra) => readQuestion(extra) !== undefined, '/support'),
+            // Its own holder, which loads nothing: marking a question solved leaves the list alone.
+            holders: (_state, app) => [provide(SupportCubitKey, () => app.registry.get(SupportCubitToken))],
+          },
+        ),
       ],
     });
   },
-  ticket: (root: NavigatorKey) => AppRouteFactory.createRoute(root, '/ticket', () => placeholder('/ticket')),
-  createTicket: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/create-ticket', () => placeholder('/create-ticket'), {
+  // The user's own tickets: signed-in only, as the new-ticket form is.
+  ticket: (root: NavigatorKey) =>
+    AppRouteFactory.createRoute(root, '/ticket', () => <TicketsScreen />, {
+      requires: ['profile'],
+      preload: () => TicketsScreen.preload(),
       redirect: signInGuard,
+      holders: (_state, app) => [
+        provide(TicketCubitKey, () => app.registry.get(TicketCubitToken), {
+          onCreate: (cubit) => runLoad('TicketCubit.getTickets', () => cubit.getTickets()),
+        }),
+      ],
+    }),
+  createTicket: (root: NavigatorKey) =>
+    AppRouteFactory.createRoute(root, '/create-ticket', () => <CreateTicketScreen />, {
+      requires: ['profile'],
+      preload: () => CreateTicketScreen.preload(),
+      redirect: signInGuard,
+      holders: (_state, app) => [provide(SendTicketCubitKey, () => app.registry.get(SendTicketCubitToken))],
     }),
   ticketChat: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/ticket-chat', () => placeholder('/ticket-chat'), {
-      redirect: requireExtra((extra) => hasExtraKey(extra, 'ticketId', isWholeNumber), '/ticket'),
+    AppRouteFactory.createRoute(root, '/ticket-chat', () => <TicketChatScreen />, {
+      requires: ['profile'],
+      preload: () => TicketChatScreen.preload(),
+      redirect: guards(
+        requireExtra((extra) => hasExtraKey(extra, 'ticketId', isWholeNumber), '/ticket'),
+        signInGuard,
+      ),
+      holders: (state, app) => [
+        provide(TicketChatCubitKey, () => app.registry.get(TicketChatCubitToken), {
+          onCreate: (cubit) =>
+            runLoad('TicketChatCubit.getTicketMessages', () =>
+              cubit.getTicketMessages(readTicketId(state.extra)),
+            ),
+        }),
+      ],
     }),
 };

@@ -1,9 +1,102 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
+import { HttpClientServiceToken } from '../../core/services/http/tokens';
+import { ProfileDatasourceImpl } from '../../data/profile/datasources/profile_datasource';
+import { ProfileDatasourceToken } from '../../data/profile/datasources/tokens';
+import { ProfileRepositoryImpl } from '../../data/profile/repositories/profile_repository_impl';
+import { ProfileRepositoryToken } from '../../domain/profile/repositories/tokens';
+import {
+  GetBookmarkedTemplates,
+  GetFaqs,
+  GetSpecialTemplates,
+  GetTicketChat,
+  GetTicketList,
+  SendTicket,
+  SendTicketMessage,
+  SolveFaq,
+} from '../../domain/profile/usecases/profile_use_cases';
+import {
+  GetBookmarkedTemplatesToken,
+  GetFaqsToken,
+  GetSpecialTemplatesToken,
+  GetTicketChatToken,
+  GetTicketListToken,
+  SendTicketMessageToken,
+  SendTicketToken,
+  SolveFaqToken,
+} from '../../domain/profile/usecases/tokens';
+import { ImagePickerServiceToken } from '../../platform/tokens';
+import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { BookmarkCubit, SpecialCubit } from '../../presentation/profile/cubit/covers_cubit';
+import { SendTicketCubit } from '../../presentation/profile/cubit/send_ticket_cubit';
+import { SupportCubit } from '../../presentation/profile/cubit/support_cubit';
+import { TicketChatCubit } from '../../presentation/profile/cubit/ticket_chat_cubit';
+import { TicketCubit } from '../../presentation/profile/cubit/ticket_cubit';
+import {
+  BookmarkCubitToken,
+  SendTicketCubitToken,
+  SpecialCubitToken,
+  SupportCubitToken,
+  TicketChatCubitToken,
+  TicketCubitToken,
+} from '../../presentation/profile/cubit/tokens';
 import type { FeatureId } from '../feature_modules';
 
-/** Profile and support: its rows join this module as the feature lands. */
+/** Profile and support: the data layer made anew on every lookup, and the holders of its pages. */
 const profileModule: FeatureModule<FeatureId> = {
   id: 'profile',
-  register() {},
+  // The ticket forms pick pictures.
+  requires: ['pickers'],
+  translations: 'profile',
+  register(registry) {
+    registry.registerFactory(
+      ProfileDatasourceToken,
+      () => new ProfileDatasourceImpl(registry.get(HttpClientServiceToken)),
+    );
+    registry.registerFactory(
+      ProfileRepositoryToken,
+      () => new ProfileRepositoryImpl(registry.get(ProfileDatasourceToken)),
+    );
+    const repository = () => registry.get(ProfileRepositoryToken);
+    registry.registerFactory(GetBookmarkedTemplatesToken, () => new GetBookmarkedTemplates(repository()));
+    registry.registerFactory(GetSpecialTemplatesToken, () => new GetSpecialTemplates(repository()));
+    registry.registerFactory(GetFaqsToken, () => new GetFaqs(repository()));
+    registry.registerFactory(SolveFaqToken, () => new SolveFaq(repository()));
+    registry.registerFactory(GetTicketListToken, () => new GetTicketList(repository()));
+    registry.registerFactory(SendTicketToken, () => new SendTicket(repository()));
+    registry.registerFactory(GetTicketChatToken, () => new GetTicketChat(repository()));
+    registry.registerFactory(SendTicketMessageToken, () => new SendTicketMessage(repository()));
+
+    registry.registerFactory(
+      BookmarkCubitToken,
+      () => new BookmarkCubit(registry.get(GetBookmarkedTemplatesToken)),
+    );
+    registry.registerFactory(
+      SpecialCubitToken,
+      () => new SpecialCubit(registry.get(GetSpecialTemplatesToken)),
+    );
+    registry.registerFactory(
+      SupportCubitToken,
+      () => new SupportCubit(registry.get(GetFaqsToken), registry.get(SolveFaqToken)),
+    );
+    registry.registerFactory(TicketCubitToken, () => new TicketCubit(registry.get(GetTicketListToken)));
+    registry.registerFactory(
+      SendTicketCubitToken,
+      () =>
+        new SendTicketCubit(
+          registry.get(SendTicketToken),
+          registry.get(AuthCubitToken),
+          registry.get(ImagePickerServiceToken),
+        ),
+    );
+    registry.registerFactory(
+      TicketChatCubitToken,
+      () =>
+        new TicketChatCubit(
+          registry.get(SendTicketMessageToken),
+          registry.get(GetTicketChatToken),
+          registry.get(ImagePickerServiceToken),
+        ),
+    );
+  },
 };
 export default profileModule;

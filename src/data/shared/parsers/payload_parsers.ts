@@ -19,6 +19,9 @@ import { isJsonObject, type JsonObject } from '../../ai/models/ai_json_readers';
 import { AiSettingsResultModel } from '../../ai/models/ai_settings_model';
 import { FontModel } from '../../font/models/font_model';
 import { HomeDataModel } from '../../home/models/home_data_model';
+import { FaqsDataModel, SolveFaqModel } from '../../profile/models/faqs_data_model';
+import { SupportTicketModel } from '../../profile/models/support_ticket_model';
+import { TicketMessageModel } from '../../profile/models/ticket_message_model';
 import { TemplateCategoryModel } from '../../home/models/template_category_model';
 import { RelatedSearchModel } from '../../search/models/related_search_model';
 import { BookmarkModel } from '../../template/models/bookmark_model';
@@ -99,6 +102,17 @@ export const parseExport = (json: unknown): ExportModel => ExportModel.fromJson(
 export const parseBookmark = (json: unknown): BookmarkModel => BookmarkModel.fromJson(json);
 export const parseRemoveImage = (json: unknown): RemoveImageModel => RemoveImageModel.fromJson(json);
 export const parseRelatedSearch = (json: unknown): RelatedSearchModel => RelatedSearchModel.fromJson(json);
+
+/** Support tickets and their messages ("SUPPORT", "SUPPORT_REPLY"). */
+export const parseTicketList = (json: unknown): SupportTicketModel[] =>
+  parseList(json, SupportTicketModel.fromJson);
+export const parseTicketMessageList = (json: unknown): TicketMessageModel[] =>
+  parseList(json, TicketMessageModel.fromJson);
+export const parseTicket = (json: unknown): SupportTicketModel => SupportTicketModel.fromJson(json);
+export const parseTicketMessage = (json: unknown): TicketMessageModel => TicketMessageModel.fromJson(json);
+/** The questions and the solve answers are read from the whole body, which has no "data" member. */
+export const parseFaqsData = (json: unknown): FaqsDataModel => FaqsDataModel.fromJson(json);
+export const parseSolveFaq = (json: unknown): SolveFaqModel => SolveFaqModel.fromJson(json);
 
 function aiObject(json: unknown): JsonObject {
   if (!isJsonObject(json)) throw new TypeError('The AI answer is not an object');

@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { API, createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+
+// Outside test-results, which every Playwright run empties, so the pictures can be looked at.
+const SHOTS = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', 'profile');
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+const themes = ['dark', 'light'] as const;
+
+// A picture the app ships, so the picker gets a real PNG.
+const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'));
+
+/** Nothing of the page reaches past the screen's sides. */
+async function expectNoSideOverflow(page: Page) {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+for (const size of sizes) {
+  for (const theme of themes) {
+    test(`profile screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(size);
+      await skipFirstRun(page);
+      await page.addInitScript((value) => {
+        localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
+      }, theme);
+      const shot = async (name: string) => {
+        // Fonts in, and every entrance (dialogs, sheets, the last bubble) at its end.
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          const finite = document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+          await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+        });
+        await expectNoSideOverflow(page);
+        await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x${size.height}-${theme}.png` });
+      };
+
+      const phone = await createReturningUser(page.request);
+      await page.goto('/login');
+      const token = await signInThroughUi(page, phone);
+      await expect(page).toHaveURL(/\/home$/);
+      const opened = await page.request.post(`${API}/api/v1/support/tickets`, {
+        multipart: {
+          title: 'کیفیت خروجی کاور پایین است',
+          message: 'کاور را که ذخیره می‌کنم تار می‌شود.',
+          priority: 'high',
+          image: { name: 'cover.png', mimeType: 'image/png', buffer: PNG },
+        },
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(opened.ok()).toBe(true);
+
+      await page.goto('/profile');
+      await expect(page.getByTestId('settings-item-tickets')).toBeVisible();
+      await shot('profile');
+      await page.getByTestId('theme-setting-tile').click();
+      await expect(page.getByTestId('theme-picker-sheet')).toBeVisible();
+      await shot('profile-theme-sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('theme-picker-sheet')).toBeHidden();
+      await page.getByTestId('logout-tile').click();
+      await expect(page.getByTestId('second-confirm-dialog')).toBeVisible();
+      await shot('profile-logout-dialog');
+      await page.getByTestId('confirm-dialog-cancel').getByRole('button').click();
+
+      await page.getByTestId('settings-item-tickets').click();
+      await expect(page.locator('[data-testid^="ticket-item-"]')).toHaveCount(1);
+      await shot('tickets');
+      await page.getByRole('button', { name: 'مشاهده‌ی تیکت' }).click();
+      await expect(page.getByTestId('message-box')).toHaveCount(2);
+      await expect(page.getByTestId('message-image')).toHaveAttribute('data-phase', 'loaded');
+      await page.getByTestId('chat-text').getByRole('textbox').fill('ممنون، منتظر پاسخ هستم.');
+      await page.getByTestId('chat-send').click();
+      await expect(page.getByTestId('message-box')).toHaveCount(3);
+      await shot('ticket-chat');
+
+      await page.goto('/support');
+      await expect(page.getByTestId('question-tile').first()).toBeVisible();
+      await shot('support');
+      await page.getByTestId('question-tile').first().click();
+      await expect(page.getByTestId('question-answer')).toBeVisible();
+      await shot('support-detail');
+
+      await page.goto('/create-ticket');
+      await page.getByTestId('ticket-subject').getByRole('textbox').fill('مشکل در ورود');
+      await page.getByTestId('ticket-description').getByRole('textbox').fill('کد تأیید دیر می‌رسد.');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('ticket-attach-image').click();
+      await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByTestId('ticket-image-preview')).toBeVisible();
+      await shot('create-ticket');
+      await page.getByTestId('send-ticket').getByRole('button').click();
+      await expect(page.getByTestId('ticket-dialog')).toBeVisible();
+      await shot('ticket-dialog');
+
+      await page.goto('/profile/bookmarked-templates');
+      await expect(page.locator('[data-testid^="template-item-"]').first()).toBeVisible();
+      await shot('bookmarked-covers');
+      await page.goto('/profile/special-templates');
+      await expect(page.locator('[data-testid^="template-item-"]').first()).toBeVisible();
+      await shot('special-covers');
+      await page.goto('/invite-friend');
+      await expect(page.getByTestId('referral-code-box')).toHaveCount(7);
+      await shot('invite-friend');
+    });
+  }
+}
