@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // The version the app reports is the package's; the build number is a setting of the build
 // (VITE_BUILD_NUMBER), 1 when the build does not give one.
@@ -13,7 +14,18 @@ const packageVersion = (
 ).version;
 const buildNumber = process.env['VITE_BUILD_NUMBER']?.trim() || '1';
 
+// The translation library's two entry points are served by our own small translator (see
+// docs/architecture.md): it sits on the start-up road, where the library weighed 19 kB.
+const translator = fileURLToPath(new URL('./src/core/services/i18n/translator.ts', import.meta.url));
+const reactTranslator = fileURLToPath(new URL('./src/core/services/i18n/react_i18n.tsx', import.meta.url));
+
 export default defineConfig({
+  resolve: {
+    alias: [
+      { find: /^i18next$/, replacement: translator },
+      { find: /^react-i18next$/, replacement: reactTranslator },
+    ],
+  },
   plugins: [
     react(),
     tailwindcss(),
@@ -28,9 +40,10 @@ export default defineConfig({
       includeAssets: ['assets/icons/badge-96.png'],
       injectManifest: {
         rollupFormat: 'iife',
-        // The shell, its fonts and texts; app.env stays out (a deployment edits it).
+        // The shell, its fonts and texts; app.env stays out (a deployment edits it), and so do
+        // the test pages, which users never open and so should never download.
         globPatterns: ['**/*.{js,css,html,woff2}', 'assets/translations/**/*.json'],
-        globIgnores: ['**/*.map', 'app.env', 'sw.js'],
+        globIgnores: ['**/*.map', 'app.env', 'sw.js', '**/*_harness-*.js', '**/harness_pages-*.js'],
       },
       // Start URL and scope are the build's base (the plugin's defaults), the icons relative to
       // the manifest, so an install works at a sub-path as well as at the root.

@@ -38,7 +38,7 @@ function timeoutError(request: TransportRequest, multipart: boolean): TransportE
 }
 
 function cancelError(request: TransportRequest, multipart: boolean): TransportError {
-  return new TransportError({ kind: 'cancel', message: '', ...describe(request), multipart });
+  return new TransportError({ kind: 'cancel', message: 'canceled', ...describe(request), multipart });
 }
 
 function connectionError(
