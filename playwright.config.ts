@@ -4,9 +4,14 @@ import { defineConfig } from '@playwright/test';
 function chromiumPath(): string {
   const fromEnv = process.env['CHROMIUM_PATH'];
   if (fromEnv) return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    // `npm test` installs it where it may (scripts/ensure_chromium.sh); said once here otherwise.
+    throw new Error("No Chromium on PATH: run 'sh scripts/ensure_chromium.sh' or set CHROMIUM_PATH.");
+  }
 }
 
 const appPort = Number(process.env['APP_PORT'] ?? 4173);
@@ -14,7 +19,7 @@ const apiPort = Number(process.env['API_PORT'] ?? 8787);
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: ['**/*.e2e.ts'],
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

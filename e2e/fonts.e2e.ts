@@ -98,7 +98,7 @@ test.describe('font library', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'افزودن فونت' }).click();
     await (await chooser).setFiles([]);
-    await expect(page.getByTestId('fonts-message')).toHaveText('Font selection was cancelled.');
+    await expect(page.getByTestId('fonts-message')).toHaveText('فونتی انتخاب نشد.');
   });
 
   test('a catalogue font is downloaded once and then usable', async ({ page }) => {

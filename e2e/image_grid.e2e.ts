@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
 
+const atEnd = (to: 'bottom' | 'top') =>
+  to === 'top'
+    ? window.scrollY <= 0
+    : window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1;
+
 test('a grid of 200 pictures scrolls without asking for any picture twice', async ({ page }) => {
   const requested = new Map<string, number>();
   page.on('request', (request) => {
@@ -14,10 +19,15 @@ test('a grid of 200 pictures scrolls without asking for any picture twice', asyn
     timeout: 20_000,
   });
 
+  const scrolled = () => page.evaluate(() => Math.round(window.scrollY));
   for (const to of ['bottom', 'top', 'bottom'] as const) {
     for (let step = 0; step < 8; step++) {
+      const before = await scrolled();
       await page.mouse.wheel(0, to === 'bottom' ? 1200 : -1200);
-      await page.waitForTimeout(50);
+      // Each step lands before the next, unless the page is already at that end.
+      await expect
+        .poll(async () => (await scrolled()) !== before || (await page.evaluate(atEnd, to)))
+        .toBe(true);
     }
   }
   await page.getByTestId('grid-199').scrollIntoViewIfNeeded();

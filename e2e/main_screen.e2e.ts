@@ -28,8 +28,7 @@ test.describe('main screen', () => {
       const ring = page.getByTestId('center-fab-ring');
       const turn = () => ring.evaluate((element) => getComputedStyle(element).transform);
       const first = await turn();
-      await page.waitForTimeout(300);
-      expect(await turn()).not.toBe(first);
+      await expect.poll(turn).not.toBe(first);
 
       await page.getByTestId('nav-item-ai').click();
       await expect(page.getByRole('heading', { name: 'هوش مصنوعی' })).toBeVisible();
@@ -54,9 +53,10 @@ test.describe('main screen', () => {
     }
     await expect(page.getByTestId('coach-mark-tour')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('kivano_pref:is_first_time'))).toBe('false');
-    await page.reload();
-    await expect(bar(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    // Opened again with a promotion: the tour would come first, so the promotion on screen shows
+    // the sequence went past it.
+    await page.goto(`${MOUNT}/start?promo=internal`);
+    await expect(page.getByTestId('promotion-dialog')).toBeVisible();
     await expect(page.getByTestId('coach-mark-tour')).toHaveCount(0);
   });
 

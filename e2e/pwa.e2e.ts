@@ -27,8 +27,10 @@ test.describe('installable app', () => {
     });
     const sizes = manifest.icons.map((icon) => icon.sizes);
     expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    // Icons are named relative to the manifest, so an install under a sub-path finds them too.
+    const manifestUrl = new URL(href!, page.url());
     for (const icon of manifest.icons) {
-      const response = await request.get(icon.src);
+      const response = await request.get(new URL(icon.src, manifestUrl).href);
       expect(response.status(), icon.src).toBe(200);
       expect(response.headers()['content-type']).toContain(icon.type);
     }

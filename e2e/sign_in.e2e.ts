@@ -1,30 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser } from './support/session';
+import {
+  createReturningUser,
+  revokeSession,
+  signInThroughUi as signIn,
+  skipFirstRun,
+  uniquePhone,
+} from './support/session';
 
-const API = `http://127.0.0.1:${process.env['API_PORT'] ?? 8787}`;
-// The fake's fixed code; it exists only in the fake back end.
-const FAKE_CODE = '1234';
-
-let phoneSeed = 0;
-function newcomerPhone(): string {
-  return `0912${String(Date.now() % 1_000_000).padStart(6, '0')}${phoneSeed++ % 10}`;
-}
-
+// Each test signs in an account of its own and ends only its own session, so they run side by side.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('kivano_pref:is_first_time', 'false'));
+  await skipFirstRun(page);
 });
-
-/** Types the number and the code; answers the token the back end gave. */
-async function signIn(page: Page, phone: string): Promise<string> {
-  await expect(page.locator('[data-path="/login"]')).toBeVisible();
-  await page.getByTestId('phone_number_field').fill(phone);
-  await page.getByTestId('login_button').click();
-  await expect(page).toHaveURL(/\/otp$/);
-  const verified = page.waitForResponse((response) => response.url().includes('/auth/verify-sms'));
-  await page.locator('[data-testid="otp_field"] input').fill(FAKE_CODE);
-  const body = (await (await verified).json()) as { data: { token: string } };
-  return body.data.token;
-}
 
 async function storedText(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -55,7 +41,7 @@ async function storedText(page: Page): Promise<string> {
 
 test('a newcomer signs in, passes the referral step and stays signed in after a reload', async ({ page }) => {
   await page.goto('/login');
-  const token = await signIn(page, newcomerPhone());
+  const token = await signIn(page, uniquePhone());
   await expect(page).toHaveURL(/\/referral$/);
   await page.getByTestId('close_button').click();
   await expect(page).toHaveURL(/\/home$/);
@@ -83,7 +69,7 @@ test('"/profile" signed out asks for sign-in, lands on "/home", and guards again
   const token = await signIn(page, await createReturningUser(page.request));
   await expect(page).toHaveURL(/\/home$/);
 
-  await page.request.post(`${API}/__fake/revoke-tokens`, { data: { token } });
+  await revokeSession(page.request, token);
   await page.reload();
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);

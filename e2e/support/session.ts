@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env['API_PORT'] ?? 8787}`;
@@ -5,11 +6,9 @@ export const API = `http://127.0.0.1:${process.env['API_PORT'] ?? 8787}`;
 export const FAKE_CODE = '1234';
 const SEED_REFERRAL_CODE = 'KIV2024';
 
-let seed = 0;
-/** A mobile number no other test uses in this run. */
+/** A mobile number no other test uses in this run, whichever worker asks. */
 export function uniquePhone(): string {
-  const stamp = (Date.now() + process.pid * 7919 + seed++ * 104_729) % 100_000_000;
-  return `091${String(stamp).padStart(8, '0')}`;
+  return `091${String(randomInt(100_000_000)).padStart(8, '0')}`;
 }
 
 /** An account of its own that has passed the referral step, so sign-in ends where it should. */
@@ -40,4 +39,17 @@ export async function signInThroughUi(page: Page, phone: string): Promise<string
 /** A returning user on the device: no first-run tour over the screens. */
 export async function skipFirstRun(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('kivano_pref:is_first_time', 'false'));
+}
+
+/** Ends this one session on the server, as a sign-in elsewhere would; other tests keep theirs. */
+export async function revokeSession(request: APIRequestContext, token: string): Promise<void> {
+  expect((await request.post(`${API}/__fake/revoke-tokens`, { data: { token } })).ok()).toBe(true);
+}
+
+/** A newcomer's sign-in, left on the referral step; answers the token. */
+export async function signInAsNewcomer(page: Page): Promise<string> {
+  await page.goto('/login');
+  const token = await signInThroughUi(page, uniquePhone());
+  await expect(page).toHaveURL(/\/referral$/);
+  return token;
 }

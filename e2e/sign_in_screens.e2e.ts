@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FAKE_CODE, skipFirstRun, uniquePhone } from './support/session';
+
+const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
+// The fake's seeded account; its referral code exists only in the fake.
+const SEED_REFERRAL_CODE = 'KIV2024';
+
+/**
+ * What a phone user would see as broken: anything wider than the screen, outside it sideways, or
+ * text cut off inside its own box.
+ */
+async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    if (document.documentElement.scrollWidth > width) {
+      faults.push(`page is ${document.documentElement.scrollWidth}px wide on a ${width}px screen`);
+    }
+    const main = document.querySelector('main[data-path]');
+    for (const element of Array.from(main?.querySelectorAll<HTMLElement>('*') ?? [])) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const name =
+        element.dataset['testid'] ??
+        `${element.tagName.toLowerCase()} "${element.textContent?.trim().slice(0, 20) ?? ''}"`;
+      if (box.left < -0.5 || box.right > width + 0.5)
+        faults.push(`${name} reaches ${Math.round(box.left)}…${Math.round(box.right)}`);
+      const clips = getComputedStyle(element).overflowX !== 'visible' && element.tagName !== 'INPUT';
+      if (clips && element.scrollWidth > element.clientWidth + 1) faults.push(`${name} clips its content`);
+    }
+    return faults;
+  });
+}
+
+async function shoot(page: Page, screen: string, theme: string) {
+  const { width, height } = page.viewportSize()!;
+  await page.screenshot({ path: `${SHOTS}/sign-in-${screen}-${width}x${height}-${theme}.png` });
+}
+
+test.describe('the sign-in screens on a phone', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    for (const theme of ['dark', 'light'] as const) {
+      test(`fit ${viewport.width}×${viewport.height} in the ${theme} theme`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await skipFirstRun(page);
+        await page.addInitScript((value) => {
+          localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
+        }, theme);
+
+        await page.goto('/login');
+        await expect(page.locator('[data-path="/login"]')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+        expect(await layoutFaults(page)).toEqual([]);
+        await shoot(page, 'login', theme);
+
+        await page.getByTestId('phone_number_field').fill(uniquePhone());
+        await page.getByTestId('login_button').getByRole('button').click();
+        await expect(page.locator('[data-path="/otp"]')).toBeVisible();
+        expect(await layoutFaults(page)).toEqual([]);
+        await shoot(page, 'otp', theme);
+
+        await page.locator('[data-testid="otp_field"] input').fill(FAKE_CODE);
+        await expect(page.locator('[data-path="/referral"]')).toBeVisible();
+        await expect(
+          page.locator('[data-testid="referral_code_field"] [data-testid="pin-cell"]'),
+        ).toHaveCount(7);
+        expect(await layoutFaults(page)).toEqual([]);
+        await shoot(page, 'referral', theme);
+      });
+    }
+  }
+});
+
+async function onReferralStep(page: Page) {
+  await skipFirstRun(page);
+  await page.goto('/login');
+  await page.getByTestId('phone_number_field').fill(uniquePhone());
+  await page.getByTestId('login_button').getByRole('button').click();
+  await page.locator('[data-testid="otp_field"] input').fill(FAKE_CODE);
+  await expect(page).toHaveURL(/\/referral$/);
+}
+
+test.describe('the referral step', () => {
+  test('a rejected code leaves the field, so it is not sent twice', async ({ page }) => {
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/referral')) sent.push(request.postDataJSON());
+    });
+    await onReferralStep(page);
+    const field = page.locator('[data-testid="referral_code_field"] input');
+    await field.pressSequentially('zzz9999');
+    await expect(page.getByRole('alert')).toHaveText('کد معرف پیدا نشد.');
+    await expect(field).toHaveValue('');
+    await expect(page.getByTestId('confirm_button').getByRole('button')).toBeDisabled();
+    expect(sent).toEqual([{ referralCode: 'ZZZ9999' }]);
+    await shoot(page, 'referral-rejected', 'dark');
+  });
+
+  test('a pasted code keeps only its code characters and is confirmed in a dialog', async ({ page }) => {
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/referral')) sent.push(request.postDataJSON());
+    });
+    await onReferralStep(page);
+    const field = page.locator('[data-testid="referral_code_field"] input');
+    await field.focus();
+    await page.evaluate(
+      (code) => {
+        const data = new DataTransfer();
+        data.setData('text/plain', code);
+        document.activeElement?.dispatchEvent(
+          new ClipboardEvent('paste', { clipboardData: data, bubbles: true }),
+        );
+      },
+      ` ${SEED_REFERRAL_CODE.toLowerCase().slice(0, 3)} ${SEED_REFERRAL_CODE.slice(3)} 🙂`,
+    );
+    const dialog = page.getByTestId('referral_success_dialog');
+    await expect(dialog).toBeVisible();
+    expect(sent).toEqual([{ referralCode: SEED_REFERRAL_CODE }]);
+    await shoot(page, 'referral-accepted', 'dark');
+    await dialog.getByRole('button', { name: 'تأیید' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('signed out, "/referral" asks for sign-in first', async ({ page }) => {
+    await page.goto('/referral');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('the phone-number step', () => {
+  test('a number pasted with +98 is sent and shown in its national form', async ({ page }) => {
+    const national = uniquePhone();
+    const sent = page.waitForRequest((request) => request.url().includes('/auth/send-sms'));
+    await page.goto('/login');
+    const field = page.getByTestId('phone_number_field');
+    await field.fill(`+98 ${national.slice(1, 4)} ${national.slice(4, 7)} ${national.slice(7)}`);
+    const grouped = `${national.slice(0, 4)} ${national.slice(4, 7)} ${national.slice(7)}`;
+    await expect(field).toHaveValue(grouped);
+    await page.getByTestId('login_button').getByRole('button').click();
+    expect((await sent).postDataJSON()).toEqual({ phone: national });
+    await expect(page.getByTestId('otp_phone_number')).toHaveText(grouped);
+  });
+
+  for (const [answer, reply, message] of [
+    [
+      'a 200 that says it failed',
+      { json: { success: false, message: 'ارسال پیامک ممکن نشد.' } },
+      'ارسال پیامک ممکن نشد.',
+    ],
+    [
+      'an HTML page',
+      { body: '<!DOCTYPE html><html><body>502</body></html>', contentType: 'text/html' },
+      'خطایی رخ داده است.',
+    ],
+  ] as const) {
+    test(`${answer} in reply to the code request is shown and keeps the user on the step`, async ({
+      page,
+    }) => {
+      await page.route('**/auth/send-sms', (route) => route.fulfill({ status: 200, ...reply }));
+      await page.goto('/login');
+      await page.getByTestId('phone_number_field').fill(uniquePhone());
+      await page.getByTestId('login_button').getByRole('button').click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+});
