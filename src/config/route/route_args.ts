@@ -1,3 +1,5 @@
+import type { SocialCardImageCropTarget } from '../../domain/story_font/entities/social_card_crop_target';
+
 /*
  * How routes read their arguments. An extra of the wrong kind, or a key of the wrong type, takes
  * the key's default: push messages and promotions name routes without knowing their extras.
@@ -56,7 +58,7 @@ export function readTitledCategoryArgs(extra: unknown, defaultTitle?: string): T
   return { title: text(map['title']) ?? defaultTitle, categoryId: whole(map['categoryId']) };
 }
 
-export type SocialCardImageCropTarget = 'twitterAvatar' | 'platformLogo';
+export type { SocialCardImageCropTarget };
 
 export function readCropImageArgs(extra: unknown): {
   readonly file: Blob | undefined;
@@ -65,7 +67,7 @@ export function readCropImageArgs(extra: unknown): {
   const map = mapOf(extra);
   const given = map['cropTarget'];
   const cropTarget: SocialCardImageCropTarget =
-    given === 'twitterAvatar' || given === 'platformLogo'
+    given === 'twitterAvatar' || given === 'spotifyAvatar' || given === 'platformLogo'
       ? given
       : map['isAvatar'] === true
         ? 'twitterAvatar'

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
 import { StoryFontCubitKey, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
@@ -5,10 +6,16 @@ import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { readCropImageArgs } from './route_args';
 import { RouteStoryFontLoadsToken } from './route_contracts';
-import { placeholder, runLoad, useOnPageEnter } from './route_pages';
+import { Lazy, runLoad, useOnPageEnter } from './route_pages';
 import type { RouteState } from './route_state';
 import type { NavigatorKey } from './route_tree';
 import { useRouter } from './router_view';
+
+// The editor, its canvas and the cropper load with their pages, not with the route table.
+const StoryFontScreen = lazy(() => import('../../presentation/story_font/screens/story_font_screen'));
+const TwitterCardImageCropScreen = lazy(
+  () => import('../../presentation/story_font/screens/card_image_crop_screen'),
+);
 
 /** Fonts, pinned fonts and pinned styles are read again each time the editor comes on screen. */
 function StoryFontPage() {
@@ -19,7 +26,13 @@ function StoryFontPage() {
     runLoad('StoryFontCubit.getPinnedFonts', () => fonts.getPinnedFonts());
     runLoad('StoryFontCubit.getPinnedStyles', () => fonts.getPinnedStyles());
   });
-  return <FeatureSafeScope>{placeholder('/story-font')}</FeatureSafeScope>;
+  return (
+    <FeatureSafeScope>
+      <Lazy>
+        <StoryFontScreen />
+      </Lazy>
+    </FeatureSafeScope>
+  );
 }
 
 function CropImagePage({ state }: { state: RouteState }) {
@@ -31,7 +44,11 @@ function CropImagePage({ state }: { state: RouteState }) {
       </main>
     );
   }
-  return placeholder('/story-font/crop-image', { details: { cropTarget } });
+  return (
+    <Lazy>
+      <TwitterCardImageCropScreen file={file} cropTarget={cropTarget} />
+    </Lazy>
+  );
 }
 
 export const StoryFontRoutes = {
@@ -40,7 +57,9 @@ export const StoryFontRoutes = {
     return page('/story-font', () => <StoryFontPage />, {
       requires: ['story_font'],
       // The registry's one editor holder: lent, so leaving the page never closes it.
-      holders: (_state, app) => [provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true })],
+      holders: (_state, app) => [
+        provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true }),
+      ],
       routes: [page('crop-image', (state) => <CropImagePage state={state} />, { requires: ['story_font'] })],
     });
   },

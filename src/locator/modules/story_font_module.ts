@@ -11,6 +11,7 @@ import {
   EditFontDataToken,
   GetFontsDataToken,
   GetPinnedFontsToken,
+  LoadFontToken,
   PinFontToken,
   WatchFontsDataToken,
 } from '../../domain/font/usecases/tokens';
@@ -21,7 +22,8 @@ import { clipboard } from '../../platform/clipboard';
 import { imageSaver } from '../../platform/image_saver';
 import { BoxDatabaseManagerToken, ImagePickerServiceToken } from '../../platform/tokens';
 import { StoryFontCubit } from '../../presentation/story_font/cubit/story_font_cubit';
-import { StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
+import { FontLoaderCubit } from '../../presentation/font/cubit/font_loader_cubit';
+import { FontLoaderCubitToken, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** The story-font editor: its pinned styles and its one process-wide state holder. */
@@ -57,6 +59,7 @@ function register(registry: Registry): void {
         clipboard,
       }),
   );
+  registry.registerFactory(FontLoaderCubitToken, () => new FontLoaderCubit(registry.get(LoadFontToken)));
   // The route's loads reach the same instance.
   registry.registerLazySingleton(RouteStoryFontLoadsToken, () => registry.get(StoryFontCubitToken));
 }

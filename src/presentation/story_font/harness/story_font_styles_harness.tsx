@@ -5,6 +5,7 @@ import { PLAIN_STYLE_ID, type FontBackgroundStyle } from '../../../domain/story_
 import { locator } from '../../../locator/locator';
 import { fontBackgroundList } from '../catalogue/font_background_list';
 import { StoryFontCubitToken } from '../cubit/tokens';
+import { StoryFontExportBench } from './story_font_export_bench';
 
 function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: boolean; canPin: boolean }) {
   const cubit = locator.get(StoryFontCubitToken);
@@ -33,6 +34,10 @@ function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: b
 
 /** The style catalogue as the editor's list orders it: pinned styles first, newest first. */
 export default function StoryFontStylesHarness() {
+  return location.pathname.endsWith('/export') ? <StoryFontExportBench /> : <StylesPage />;
+}
+
+function StylesPage() {
   const [cubit] = useState(() => locator.get(StoryFontCubitToken));
   const state = useCubitState(cubit);
   useEffect(() => {

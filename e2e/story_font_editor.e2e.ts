@@ -1,0 +1,244 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+
+const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
+const SENTENCE = 'امروز روز خوبی است';
+const WORD = 'خوبی';
+const TTF = readFileSync(
+  new URL('../node_modules/vazirmatn/misc/Non-Latin/fonts/ttf/Vazirmatn-NL-Black.ttf', import.meta.url),
+);
+
+test.use({ deviceScaleFactor: 2 });
+
+async function signIn(page: Page, request: Parameters<typeof createReturningUser>[0]) {
+  const phone = await createReturningUser(request);
+  await page.goto('/login');
+  await signInThroughUi(page, phone);
+  await expect(page).not.toHaveURL(/\/otp$/);
+}
+
+async function openEditor(page: Page) {
+  await page.goto('/story-font');
+  await expect(page.getByTestId('story-font-screen')).toBeVisible();
+  await expect(page.getByTestId('font-list').locator('[data-testid^="font-"][data-status]').first()).toBeVisible();
+}
+
+const text = (page: Page) => page.getByTestId('story-font-text');
+
+async function write(page: Page, value: string) {
+  await text(page).click();
+  await page.keyboard.type(value);
+  await expect(text(page)).toHaveText(value);
+}
+
+/** Selects the first occurrence of `word` in the editor, as a finger drag over it would. */
+async function selectWord(page: Page, word: string) {
+  await text(page).evaluate((root, target) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const at = node.data.indexOf(target);
+      if (at >= 0) {
+        document.getSelection()!.setBaseAndExtent(node, at, node, at + target.length);
+        return;
+      }
+    }
+    throw new Error(`"${target}" is not in the editor`);
+  }, word);
+}
+
+async function download(page: Page): Promise<Buffer> {
+  const saved = page.waitForEvent('download');
+  await page.getByTestId('story-font-save').click();
+  const file = await saved;
+  expect(file.suggestedFilename()).toMatch(/^IMG-\d+\.png$/);
+  return readFileSync(await file.path());
+}
+
+/** Width, height and how many pixels are not fully transparent, read by the browser itself. */
+async function pictureFacts(page: Page, png: Buffer) {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let opaque = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) opaque++;
+    return { width: bitmap.width, height: bitmap.height, opaque };
+  }, png.toString('base64'));
+}
+
+const captureBox = async (page: Page) => (await page.getByTestId('story-font-capture').boundingBox())!;
+
+test.describe('story-font editor', () => {
+  test('a newcomer styles one word, picks a decorative style and saves a picture of the canvas', async ({
+    page,
+    request,
+  }) => {
+    await skipFirstRun(page);
+    await signIn(page, request);
+    await openEditor(page);
+    await expect(page.getByTestId('story-font-login-banner')).toHaveCount(0);
+    await expect(page.getByTestId('editor-bottom-bar')).toHaveAttribute('data-tabs', '3');
+    await expect(page.getByRole('tab', { name: 'فونت' })).toHaveAttribute('aria-selected', 'true');
+
+    await write(page, SENTENCE);
+    await selectWord(page, WORD);
+    await page.getByRole('tab', { name: 'رنگ' }).click();
+    await page.getByTestId('color-FFFFEB3B').click();
+    await expect(text(page).locator('span', { hasText: WORD })).toHaveCSS('color', 'rgb(255, 235, 59)');
+
+    await page.getByRole('tab', { name: 'استایل' }).click();
+    await page.getByTestId('style-1404').click();
+    await expect(page.getByTestId('style-1404')).toHaveAttribute('data-selected', 'true');
+    await page.getByTestId('story-font-field').screenshot({ path: `${SHOTS}/story_font_styled_word.png` });
+
+    const png = await download(page);
+    const box = await captureBox(page);
+    const facts = await pictureFacts(page, png);
+    expect(facts.width).toBe(Math.round(box.width * 2));
+    expect(facts.height).toBe(Math.round(box.height * 2));
+    expect(facts.opaque).toBeGreaterThan(1000);
+  });
+
+  test('copy puts a PNG picture on the clipboard', async ({ page, request, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await skipFirstRun(page);
+    await signIn(page, request);
+    await openEditor(page);
+    await write(page, SENTENCE);
+    await page.getByTestId('story-font-copy').click();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          try {
+            const items = await navigator.clipboard.read();
+            return items.flatMap((item) => item.types);
+          } catch {
+            return [];
+          }
+        }),
+      )
+      .toContain('image/png');
+  });
+
+  test('an imported .ttf is the font of the picture', async ({ page, request }) => {
+    await skipFirstRun(page);
+    await signIn(page, request);
+    await openEditor(page);
+    await write(page, SENTENCE);
+    const before = await download(page);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-font').click();
+    await (await chooser).setFiles({ name: 'Black.ttf', mimeType: 'font/ttf', buffer: TTF });
+    const dialog = page.getByTestId('font-name-dialog');
+    await dialog.getByRole('textbox').fill('سیاه من');
+    await dialog.getByRole('button', { name: 'ذخیره' }).click();
+    const imported = page.getByTestId('custom-fonts').locator('[data-testid^="font-"]').first();
+    await expect(imported).toContainText('سیاه من');
+    await expect(imported).toHaveAttribute('data-status', 'loaded');
+    await imported.click();
+    await expect(imported).toHaveAttribute('data-selected', 'true');
+    const family = await text(page).evaluate((root) => getComputedStyle(root).fontFamily);
+    expect(family).toMatch(/CustomFont-\d+/);
+    expect(await page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
+
+    const after = await download(page);
+    expect(after.equals(before)).toBe(false);
+    expect((await pictureFacts(page, after)).opaque).toBeGreaterThan(1000);
+  });
+
+  test('signed out, saving goes to sign-in and comes back with the text unchanged', async ({ page, request }) => {
+    await skipFirstRun(page);
+    const phone = await createReturningUser(request);
+    await openEditor(page);
+    await expect(page.getByTestId('story-font-login-banner')).toBeVisible();
+    await write(page, SENTENCE);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByTestId('story-font-save').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await signInThroughUi(page, phone);
+    await expect(page).toHaveURL(/\/story-font$/);
+    await expect(text(page)).toHaveText(SENTENCE);
+    await expect(page.getByTestId('story-font-login-banner')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
+  test('album art is cut square and kept as a PNG', async ({ page }) => {
+    await skipFirstRun(page);
+    await openEditor(page);
+    await page.getByRole('tab', { name: 'استایل' }).click();
+    await page.getByTestId('style-3012').click();
+    const wide = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(300, 180);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#1db954';
+      ctx.fillRect(0, 0, 300, 180);
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(120, 40, 60, 100);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+      return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('card-album-art').click();
+    await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') });
+    const crop = page.getByTestId('crop-screen');
+    await expect(crop).toHaveAttribute('data-crop-target', 'spotifyAvatar');
+    await expect(crop).toHaveAttribute('data-shape', 'rectangle');
+    await expect(page.getByTestId('crop-ratio')).toHaveText('1*1');
+    await page.getByTestId('crop-done').click();
+    await expect(page.getByTestId('story-font-screen')).toBeVisible();
+    const art = page.getByTestId('card-album-art').locator('img');
+    await expect(art).toHaveAttribute('src', /^blob:/);
+    const facts = await art.evaluate(async (image) => {
+      const blob = await (await fetch((image as HTMLImageElement).src)).blob();
+      const bitmap = await createImageBitmap(blob);
+      return { type: blob.type, width: bitmap.width, height: bitmap.height };
+    });
+    expect(facts.type).toBe('image/png');
+    expect(facts.width).toBe(facts.height);
+    expect(facts.width).toBeGreaterThan(100);
+  });
+
+  for (const theme of ['dark', 'light'] as const) {
+    for (const [width, height] of [
+      [360, 640],
+      [390, 844],
+    ] as const) {
+      test(`the editor and the crop page at ${width}×${height}, ${theme}`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await skipFirstRun(page);
+        await page.addInitScript((value) => {
+          localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
+        }, theme);
+        await openEditor(page);
+        await write(page, SENTENCE);
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: `${SHOTS}/story_font_${width}x${height}_${theme}.png` });
+        await page.getByRole('tab', { name: 'استایل' }).click();
+        await page.getByTestId('style-3010').click();
+        await page.screenshot({ path: `${SHOTS}/story_font_card_${width}x${height}_${theme}.png` });
+        await page.getByTestId('more-button').click();
+        await expect(page.getByTestId('more-options-sheet')).toBeVisible();
+        await page.screenshot({ path: `${SHOTS}/story_font_spacing_${width}x${height}_${theme}.png` });
+        await page.keyboard.press('Escape');
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('card-avatar').click();
+        await (await chooser).setFiles({
+          name: 'me.png',
+          mimeType: 'image/png',
+          buffer: readFileSync(new URL('../public/assets/images/icon.png', import.meta.url)),
+        });
+        await expect(page.getByTestId('crop-screen')).toHaveAttribute('data-shape', 'oval');
+        await expect(page.getByTestId('crop-ratio')).toHaveCount(0);
+        await page.screenshot({ path: `${SHOTS}/story_font_crop_${width}x${height}_${theme}.png` });
+        await page.getByTestId('crop-close').click();
+        await expect(page.getByTestId('story-font-screen')).toBeVisible();
+      });
+    }
+  }
+});

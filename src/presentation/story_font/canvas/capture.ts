@@ -1,0 +1,277 @@
+import type { PaintTarget } from './paint_text';
+import type { ResolvedGradient } from './text_layers';
+
+/*
+ * The exported picture, drawn with the Canvas 2D API from the editor's own elements: boxes
+ * (fill, gradient, border, corners, shadow, clipping), pictures, single-line fields, plain text
+ * and the text layers, which paint themselves. Only what the editor puts on the canvas needs to
+ * be understood here; anything marked `data-capture-skip` (hints, carets) is left out.
+ */
+
+export interface BoxExtras {
+  readonly gradient?:
+    | ({ readonly kind: 'linear' } & ResolvedGradient)
+    | {
+        readonly kind: 'radial';
+        readonly center: { readonly x: number; readonly y: number };
+        /** A fraction of the box's shorter side. */
+        readonly radius: number;
+        readonly colors: readonly string[];
+        readonly stops: readonly number[];
+      };
+  readonly shadows?: readonly { color: string; dx: number; dy: number; blur: number; spread: number }[];
+  /** The box's content is cut to its rounded shape. */
+  readonly clip?: boolean;
+}
+
+export type CustomPaint = (target: PaintTarget) => void;
+
+const boxExtras = new WeakMap<Element, BoxExtras>();
+const customPaints = new WeakMap<Element, CustomPaint>();
+
+export function registerBoxExtras(element: Element | null, extras: BoxExtras): void {
+  if (element) boxExtras.set(element, extras);
+}
+
+/** An element whose content is painted by code (the styled text layers). */
+export function registerCustomPaint(element: Element | null, paint: CustomPaint): void {
+  if (element) customPaints.set(element, paint);
+}
+
+interface Radii {
+  tl: number;
+  tr: number;
+  br: number;
+  bl: number;
+}
+
+function radiiOf(style: CSSStyleDeclaration, width: number, height: number): Radii {
+  const read = (value: string) => Math.min(Number.parseFloat(value) || 0, width / 2, height / 2);
+  return {
+    tl: read(style.borderTopLeftRadius),
+    tr: read(style.borderTopRightRadius),
+    br: read(style.borderBottomRightRadius),
+    bl: read(style.borderBottomLeftRadius),
+  };
+}
+
+function roundedRect(x: number, y: number, w: number, h: number, r: Radii): Path2D {
+  const path = new Path2D();
+  path.roundRect(x, y, w, h, [r.tl, r.tr, r.br, r.bl]);
+  return path;
+}
+
+function isTransparent(color: string): boolean {
+  return color === 'transparent' || /rgba\(.*,\s*0\)$/.test(color);
+}
+
+function fillGradient(
+  ctx: CanvasRenderingContext2D,
+  gradient: NonNullable<BoxExtras['gradient']>,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): CanvasGradient {
+  const point = (p: { x: number; y: number }) => ({ x: x + ((p.x + 1) / 2) * w, y: y + ((p.y + 1) / 2) * h });
+  let canvasGradient: CanvasGradient;
+  if (gradient.kind === 'linear') {
+    const begin = point(gradient.begin);
+    const end = point(gradient.end);
+    canvasGradient = ctx.createLinearGradient(begin.x, begin.y, end.x, end.y);
+  } else {
+    const center = point(gradient.center);
+    canvasGradient = ctx.createRadialGradient(center.x, center.y, 0, center.x, center.y, gradient.radius * Math.min(w, h));
+  }
+  const count = gradient.colors.length;
+  gradient.colors.forEach((color, i) =>
+    canvasGradient.addColorStop(gradient.stops?.[i] ?? (count === 1 ? 0 : i / (count - 1)), color),
+  );
+  return canvasGradient;
+}
+
+function drawBox(target: PaintTarget, element: HTMLElement, style: CSSStyleDeclaration, rect: DOMRect): void {
+  const { ctx, pixelRatio } = target;
+  const x = rect.left - target.originX;
+  const y = rect.top - target.originY;
+  const { width: w, height: h } = rect;
+  const radii = radiiOf(style, w, h);
+  const shape = roundedRect(x, y, w, h, radii);
+  const extras = boxExtras.get(element);
+  for (const shadow of extras?.shadows ?? []) {
+    ctx.save();
+    ctx.shadowColor = shadow.color;
+    ctx.shadowBlur = shadow.blur * pixelRatio;
+    ctx.shadowOffsetX = (shadow.dx + 100_000) * pixelRatio;
+    ctx.shadowOffsetY = shadow.dy * pixelRatio;
+    ctx.fillStyle = '#000';
+    const s = shadow.spread;
+    ctx.fill(roundedRect(x - s - 100_000, y - s, w + 2 * s, h + 2 * s, radii));
+    ctx.restore();
+  }
+  if (!isTransparent(style.backgroundColor)) {
+    ctx.fillStyle = style.backgroundColor;
+    ctx.fill(shape);
+  }
+  if (extras?.gradient) {
+    ctx.fillStyle = fillGradient(ctx, extras.gradient, x, y, w, h);
+    ctx.fill(shape);
+  }
+  const sides = {
+    top: [Number.parseFloat(style.borderTopWidth) || 0, style.borderTopColor],
+    right: [Number.parseFloat(style.borderRightWidth) || 0, style.borderRightColor],
+    bottom: [Number.parseFloat(style.borderBottomWidth) || 0, style.borderBottomColor],
+    left: [Number.parseFloat(style.borderLeftWidth) || 0, style.borderLeftColor],
+  } as const;
+  const widths = Object.values(sides).map(([width]) => width);
+  if (widths.every((width) => width === 0)) return;
+  const uniform = widths.every((width) => width === widths[0]) && new Set(Object.values(sides).map(([, c]) => c)).size === 1;
+  ctx.save();
+  if (uniform) {
+    const b = widths[0]!;
+    const ring = new Path2D();
+    ring.addPath(shape);
+    ring.roundRect(x + b, y + b, w - 2 * b, h - 2 * b, [
+      Math.max(0, radii.tl - b),
+      Math.max(0, radii.tr - b),
+      Math.max(0, radii.br - b),
+      Math.max(0, radii.bl - b),
+    ]);
+    ctx.fillStyle = sides.top[1];
+    ctx.fill(ring, 'evenodd');
+  } else {
+    ctx.clip(shape);
+    const strip = (width: number, color: string, sx: number, sy: number, sw: number, sh: number) => {
+      if (width <= 0 || isTransparent(color)) return;
+      ctx.fillStyle = color;
+      ctx.fillRect(sx, sy, sw, sh);
+    };
+    strip(sides.top[0], sides.top[1], x, y, w, sides.top[0]);
+    strip(sides.bottom[0], sides.bottom[1], x, y + h - sides.bottom[0], w, sides.bottom[0]);
+    strip(sides.left[0], sides.left[1], x, y, sides.left[0], h);
+    strip(sides.right[0], sides.right[1], x + w - sides.right[0], y, sides.right[0], h);
+  }
+  ctx.restore();
+}
+
+function drawImage(target: PaintTarget, image: HTMLImageElement, style: CSSStyleDeclaration, rect: DOMRect): void {
+  if (!image.complete || image.naturalWidth === 0) return;
+  const { ctx } = target;
+  const x = rect.left - target.originX;
+  const y = rect.top - target.originY;
+  const { width: w, height: h } = rect;
+  const nw = image.naturalWidth;
+  const nh = image.naturalHeight;
+  let dw = w;
+  let dh = h;
+  if (style.objectFit === 'contain' || style.objectFit === 'cover') {
+    const scale = style.objectFit === 'contain' ? Math.min(w / nw, h / nh) : Math.max(w / nw, h / nh);
+    dw = nw * scale;
+    dh = nh * scale;
+  }
+  ctx.save();
+  ctx.clip(roundedRect(x, y, w, h, radiiOf(style, w, h)));
+  const position = style.objectPosition.split(' ');
+  const fx = position[0]?.endsWith('%') ? Number.parseFloat(position[0]) / 100 : 0.5;
+  const fy = position[1]?.endsWith('%') ? Number.parseFloat(position[1]) / 100 : 0.5;
+  ctx.drawImage(image, x + (w - dw) * fx, y + (h - dh) * fy, dw, dh);
+  ctx.restore();
+}
+
+function drawField(target: PaintTarget, field: HTMLInputElement, style: CSSStyleDeclaration, rect: DOMRect): void {
+  if (!field.value) return;
+  const { ctx } = target;
+  ctx.save();
+  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  ctx.fillStyle = style.color;
+  const rtl = style.direction === 'rtl';
+  const align = style.textAlign;
+  const end = align === 'end' || align === (rtl ? 'left' : 'right');
+  const centre = align === 'center';
+  ctx.direction = rtl ? 'rtl' : 'ltr';
+  ctx.textBaseline = 'middle';
+  const x = rect.left - target.originX;
+  const padLeft = Number.parseFloat(style.paddingLeft) || 0;
+  const padRight = Number.parseFloat(style.paddingRight) || 0;
+  const atRight = rtl !== end;
+  ctx.textAlign = centre ? 'center' : atRight ? 'right' : 'left';
+  const tx = centre ? x + rect.width / 2 : atRight ? x + rect.width - padRight : x + padLeft;
+  ctx.clip(new Path2D(`M${x} ${rect.top - target.originY}h${rect.width}v${rect.height}h${-rect.width}Z`));
+  ctx.fillText(field.value, tx, rect.top - target.originY + rect.height / 2);
+  ctx.restore();
+}
+
+function drawTextNode(target: PaintTarget, node: Text, style: CSSStyleDeclaration): void {
+  const text = node.data.trim();
+  if (!text) return;
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  const rect = range.getBoundingClientRect();
+  if (rect.width === 0) return;
+  const { ctx } = target;
+  ctx.save();
+  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  ctx.fillStyle = style.color;
+  ctx.direction = style.direction === 'ltr' ? 'ltr' : 'rtl';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, rect.left + rect.width / 2 - target.originX, rect.top + rect.height / 2 - target.originY);
+  ctx.restore();
+}
+
+function walk(target: PaintTarget, element: Element): void {
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  if (element.dataset['captureSkip'] !== undefined) return;
+  const style = getComputedStyle(element);
+  if (style.display === 'none' || style.visibility === 'hidden') return;
+  const rect = element.getBoundingClientRect();
+  const custom = customPaints.get(element);
+  if (custom) {
+    target.ctx.save();
+    custom(target);
+    target.ctx.restore();
+    return;
+  }
+  if (element instanceof HTMLImageElement) return drawImage(target, element, style, rect);
+  if (element instanceof HTMLInputElement) return drawField(target, element, style, rect);
+  if (!(element instanceof HTMLElement)) return;
+  drawBox(target, element, style, rect);
+  const clips = boxExtras.get(element)?.clip === true || style.overflow === 'hidden';
+  const { ctx } = target;
+  if (clips) {
+    ctx.save();
+    ctx.clip(
+      roundedRect(rect.left - target.originX, rect.top - target.originY, rect.width, rect.height, radiiOf(style, rect.width, rect.height)),
+    );
+  }
+  for (const child of element.childNodes) {
+    if (child instanceof Text) drawTextNode(target, child, style);
+    else if (child instanceof Element) walk(target, child);
+  }
+  if (clips) ctx.restore();
+}
+
+/** How long the layout is given to settle before it is drawn. */
+export const CAPTURE_DELAY_MS = 20;
+
+/**
+ * A PNG of `root` at `pixelRatio` device pixels per CSS pixel, or nothing when it is not on
+ * screen. Fonts are awaited first, so imported families are in the picture.
+ */
+export async function capturePng(root: HTMLElement | null, pixelRatio: number): Promise<Uint8Array | undefined> {
+  await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
+  if (!root?.isConnected) return undefined;
+  await document.fonts.ready;
+  const rect = root.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(rect.width * pixelRatio);
+  canvas.height = Math.round(rect.height * pixelRatio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return undefined;
+  ctx.scale(pixelRatio, pixelRatio);
+  const target: PaintTarget = { ctx, originX: rect.left, originY: rect.top, pixelRatio };
+  for (const child of root.children) walk(target, child);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+}

@@ -1,0 +1,318 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states';
+import { AddIcon } from '../../../core/components/app_icons';
+import { ProgressiveDots, ThreeArchedCircle } from '../../../core/components/loading_indicators';
+import { openAppBottomSheet, openDialog } from '../../../core/components/overlay/overlay_api';
+import { paletteColor } from '../../../core/components/palette_color';
+import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
+import { StatusBadge } from '../../../core/components/status_badge';
+import { Shimmer } from '../../../core/extensions/shimmer';
+import type { FontEntity } from '../../../domain/font/entities/font_entity';
+import { locator } from '../../../locator/locator';
+import type { StoryFontCubit } from '../cubit/story_font_cubit';
+import { FontLoaderCubitToken, StoryFontCubitKey } from '../cubit/tokens';
+import { logStoryFontEvent } from './story_font_analytics';
+import { fontRowItems } from './story_font_rules';
+import { Separator } from './style_lists';
+import { centreItem, CloseIcon, DeleteIcon, EditIcon, HorizontalWheelScroll, PinIcon, PinnedIcon, StoryFontTheme } from './story_font_theme';
+
+const UNIT = 17.5 / 24;
+const TILE = 70;
+
+/** One font: its name written in the font, once the tile has loaded it. */
+export function FontItem({
+  font,
+  isSelected,
+  isPinEnable,
+  onTap,
+  onLongPress,
+}: {
+  font: FontEntity;
+  isSelected: boolean;
+  isPinEnable?: boolean | undefined;
+  onTap: (font: FontEntity, tile: HTMLElement) => void;
+  onLongPress?: (() => void) | undefined;
+}) {
+  const { t } = useTranslation();
+  const cubit = useProvided(StoryFontCubitKey);
+  const [loader] = useState(() => locator.get(FontLoaderCubitToken));
+  const { status } = useCubitState(loader);
+  useEffect(() => {
+    void loader.loadFont(font);
+  }, [loader, font]);
+  useEffect(() => () => void loader.close(), [loader]);
+  const pressTimer = useRef<number | undefined>(undefined);
+  const longPressed = useRef(false);
+  const Pin = font.isPinned ? PinnedIcon : PinIcon;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`font-${font.fontId}`}
+      data-selected={isSelected || undefined}
+      data-status={status}
+      className="relative shrink-0 cursor-pointer select-none rounded-[12px]"
+      style={{ width: TILE, height: TILE, border: isSelected ? '2px solid white' : '2px solid transparent' }}
+      onClick={(event) => {
+        if (longPressed.current) return;
+        onTap(font, event.currentTarget);
+      }}
+      onContextMenu={(event) => {
+        if (!onLongPress) return;
+        event.preventDefault();
+        onLongPress();
+      }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        if (!onLongPress) return;
+        pressTimer.current = window.setTimeout(() => {
+          longPressed.current = true;
+          onLongPress();
+        }, 500);
+      }}
+      onPointerUp={() => window.clearTimeout(pressTimer.current)}
+      onPointerLeave={() => window.clearTimeout(pressTimer.current)}
+    >
+      <div className="flex h-full flex-col rounded-[10px] p-[4px]" style={{ backgroundColor: StoryFontTheme.itemCardBackground }}>
+        <div className="flex items-start" style={{ minHeight: 24 * UNIT }}>
+          {isPinEnable !== undefined && (
+            <button
+              type="button"
+              aria-label={font.isPinned ? 'unpin' : 'pin'}
+              data-testid={`pin-font-${font.fontId}`}
+              className="text-white"
+              style={{ pointerEvents: isPinEnable ? 'auto' : 'none' }}
+              onClick={(event) => {
+                event.stopPropagation();
+                void cubit.pinFont(font);
+              }}
+            >
+              <Pin size={24 * UNIT} />
+            </button>
+          )}
+          <span className="flex-1" />
+          {font.isCustom ? (
+            <span className="rounded-[4px] bg-white/10 px-1 text-white" style={{ fontSize: 10 * UNIT }}>
+              {t('private')}
+            </span>
+          ) : (
+            (font.isPro || font.isFrozen || font.isNew) && (
+              <StatusBadge isPremium={font.isPro} isFrozen={font.isFrozen} isNew={font.isNew} showFree={false} size={24 * UNIT} fontSize={12 * UNIT} />
+            )
+          )}
+        </div>
+        <div className="grid flex-1 place-items-center overflow-hidden">
+          {status === DataStatus.loading ? (
+            <ThreeArchedCircle color="white" size={24 * UNIT} />
+          ) : (
+            <span
+              className="block w-full overflow-hidden text-center whitespace-nowrap text-white"
+              style={{
+                fontFamily: `"${font.fontFamily}", Vazirmatn, sans-serif`,
+                fontSize: 15 * UNIT,
+                maskImage: 'linear-gradient(to left, black 80%, transparent)',
+              }}
+            >
+              {font.fontName}
+            </span>
+          )}
+        </div>
+        {font.language && (
+          <span
+            className="self-end rounded-[4px] bg-white/10 px-1"
+            style={{ fontSize: 8 * UNIT, color: StoryFontTheme.itemCardMutedText }}
+          >
+            {font.language}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SkeletonFontItem() {
+  return (
+    <Shimmer enabled>
+      <div className="shrink-0 rounded-[12px]" style={{ width: TILE, height: TILE, backgroundColor: StoryFontTheme.itemCardBackground }} />
+    </Shimmer>
+  );
+}
+
+function AddCustomFontItem() {
+  const { t } = useTranslation();
+  const cubit = useProvided(StoryFontCubitKey);
+  return (
+    <button
+      type="button"
+      data-testid="import-font"
+      className="flex shrink-0 flex-col items-center justify-center gap-1 rounded-[12px] text-white"
+      style={{ width: TILE, height: TILE, backgroundColor: StoryFontTheme.itemCardBackground }}
+      onClick={() => {
+        logStoryFontEvent('add_font_click');
+        void cubit.addFont();
+      }}
+    >
+      <AddIcon size={20} />
+      <span className="text-center text-[10px] leading-tight">{t('import_font')}</span>
+    </button>
+  );
+}
+
+function ActionsBottomSheet({ onEdit, onRemove, onClose }: { onEdit: () => void; onRemove: () => void; onClose: () => void }) {
+  const { t } = useTranslation();
+  const item = (label: string, Icon: typeof EditIcon, action: () => void, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      className="flex items-center gap-3 rounded-[12px] p-3 text-start active:bg-text/5"
+      style={{ color: paletteColor('error') }}
+      onClick={action}
+    >
+      <Icon size={24} />
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <div className="relative" data-testid="font-actions-sheet">
+      <button type="button" aria-label={t('cancel')} className="absolute start-0 top-0 p-2 text-text" onClick={onClose}>
+        <CloseIcon size={22} />
+      </button>
+      <div className="flex flex-col gap-3" style={{ padding: '48px 10px 12px 10px' }}>
+        {item(t('edit_font'), EditIcon, onEdit, 'edit-font')}
+        {item(t('remove_font'), DeleteIcon, onRemove, 'remove-font')}
+      </div>
+    </div>
+  );
+}
+
+function openFontActions(font: FontEntity, cubit: StoryFontCubit, t: (key: string) => string) {
+  openAppBottomSheet(
+    (close) => (
+      <ActionsBottomSheet
+        onClose={() => close()}
+        onEdit={() => {
+          close();
+          void cubit.editFont(font);
+        }}
+        onRemove={() => {
+          close();
+          void openDialog<void>((closeDialog) => (
+            <SecondConfirmDialog
+              message={t('remove_font')}
+              confirmLabel={t('delete')}
+              onConfirm={() => {
+                void cubit.deleteFont(font);
+                closeDialog();
+              }}
+              onCancel={() => closeDialog()}
+            />
+          ));
+        }}
+      />
+    ),
+    12,
+  );
+}
+
+function SubRow({
+  fonts,
+  selected,
+  onTap,
+  pinned,
+  onLongPress,
+  testId,
+}: {
+  fonts: readonly FontEntity[];
+  selected: FontEntity | undefined;
+  onTap: (font: FontEntity) => void;
+  pinned: boolean;
+  onLongPress?: (font: FontEntity) => void;
+  testId: string;
+}) {
+  return (
+    <div className="flex shrink-0 items-center gap-[10px]" data-testid={testId}>
+      {fonts.map((font) => (
+        <FontItem
+          key={font.fontId}
+          font={font}
+          isSelected={font.fontId === selected?.fontId}
+          isPinEnable={pinned ? true : undefined}
+          onTap={() => onTap(font)}
+          onLongPress={onLongPress ? () => onLongPress(font) : undefined}
+        />
+      ))}
+      <Separator />
+    </div>
+  );
+}
+
+/** Import, imported fonts, pinned fonts, then the catalogue page by page as the row scrolls. */
+export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity) => void }) {
+  const { t } = useTranslation();
+  const cubit = useProvided(StoryFontCubitKey);
+  const view = useCubitSelector(cubit, (state) => ({
+    allFonts: state.allFonts.data,
+    hasReachedMax: state.allFonts.hasReachedMax,
+    currentPage: state.allFonts.currentPage,
+    status: state.allFonts.status,
+    pinnedFonts: state.pinnedFonts,
+    selectedFont: state.selectedFont,
+    isPinEnable: state.pinFont.status !== DataStatus.loading,
+  }));
+  const list = useRef<HTMLDivElement>(null);
+  const onScroll = (element: HTMLDivElement) => {
+    const end = element.scrollWidth - element.clientWidth;
+    // The row scrolls towards the left in right-to-left pages.
+    if (Math.abs(element.scrollLeft) < end - 2) return;
+    const { allFonts } = cubit.state;
+    if (allFonts.hasReachedMax || allFonts.status === DataStatus.loading) return;
+    void cubit.getAllFonts({ page: allFonts.currentPage + 1 });
+  };
+  return (
+    <HorizontalWheelScroll storageKey="font" scrollRef={list} testId="font-list" onScroll={onScroll}>
+      {fontRowItems(view.allFonts, view.pinnedFonts, view.hasReachedMax).map((item, position) => {
+        switch (item.kind) {
+          case 'add':
+            return <AddCustomFontItem key="add" />;
+          case 'custom':
+            return (
+              <SubRow
+                key="custom"
+                testId="custom-fonts"
+                fonts={item.fonts}
+                selected={view.selectedFont}
+                onTap={onFontSelected}
+                pinned={false}
+                onLongPress={(font) => openFontActions(font, cubit, t)}
+              />
+            );
+          case 'pinned':
+            return <SubRow key="pinned" testId="pinned-fonts" fonts={item.fonts} selected={view.selectedFont} onTap={onFontSelected} pinned />;
+          case 'font':
+            return (
+              <FontItem
+                key={position}
+                font={item.font}
+                isSelected={item.font.fontId === view.selectedFont?.fontId}
+                isPinEnable={view.isPinEnable}
+                onTap={(font, tile) => {
+                  onFontSelected(font);
+                  centreItem(list.current, tile);
+                }}
+              />
+            );
+          case 'skeleton':
+            return <SkeletonFontItem key={position} />;
+          case 'loading':
+            return (
+              <div key="loading" className="grid shrink-0 place-items-center" style={{ width: 40, height: TILE }} data-testid="font-list-loading">
+                <ProgressiveDots color={paletteColor('accent')} size={24} />
+              </div>
+            );
+        }
+      })}
+    </HorizontalWheelScroll>
+  );
+}
