@@ -9,6 +9,11 @@ function changeDigit(text: string): string {
   });
 }
 
+/** ASCII digits as Persian ones, for numbers set in running Persian text (a version label). */
+function persianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+}
+
 const faNumberFormat = new Intl.NumberFormat('fa-IR');
 
 /** A number as users of the fa-IR locale read it: Persian digits and separators. */
@@ -16,6 +21,6 @@ function formatFa(value: number | bigint): string {
   return faNumberFormat.format(value);
 }
 
-export const NumberUtility = { changeDigit, formatFa };
+export const NumberUtility = { changeDigit, formatFa, persianDigits };
 
-export { changeDigit as normalizeDigits, formatFa as formatFaNumber };
+export { changeDigit as normalizeDigits, formatFa as formatFaNumber, persianDigits };

@@ -7,6 +7,7 @@ import type { IconGlyph } from '../../../core/components/app_icons';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { paletteColor } from '../../../core/components/palette_color';
 import { AppVersion } from '../../../core/services/client_identity';
+import { persianDigits } from '../../../core/utilities/number_utility';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
 import { Assets } from '../../../gen/assets.gen';
 import type { SplashState } from './cubit/splash_state';
@@ -110,9 +111,11 @@ function SplashVersionLabel() {
     };
   }, [label]);
   if (!label) return null;
+  // Persian digits: the label is drawn with the Persian face the first screen already has, so
+  // the start fetches one font file, not the Latin one for ten digits.
   return (
     <p dir="ltr" className="m-0 text-center text-caption text-muted" data-testid="splash-version">
-      {label}
+      {persianDigits(label)}
     </p>
   );
 }
