@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -19,6 +20,74 @@ const buildNumber = process.env['VITE_BUILD_NUMBER']?.trim() || '1';
 const translator = fileURLToPath(new URL('./src/core/services/i18n/translator.ts', import.meta.url));
 const reactTranslator = fileURLToPath(new URL('./src/core/services/i18n/react_i18n.tsx', import.meta.url));
 
+/** The sources whose chunks every start at "/" fetches on its way to the home tab. */
+const START_UP_ROAD = [
+  'src/config/route/app_router_view.tsx',
+  'src/presentation/app/splash/splash_screen.tsx',
+  'src/presentation/app/main/main_screen.tsx',
+  'src/presentation/home/screens/home_screen.tsx',
+];
+
+/**
+ * Preload links for the whole start-up road and the Persian font face, so the browser fetches
+ * them in one wave with the entry instead of learning of each chunk from the one before it.
+ */
+function startUpRoadPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'kivano-start-up-road-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = new Map<string, { imports: string[] }>();
+        const roots: string[] = [];
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          chunks.set(output.fileName, { imports: output.imports });
+          const source = output.facadeModuleId?.replace(/\\/g, '/') ?? '';
+          if (START_UP_ROAD.some((road) => source.endsWith(road))) roots.push(output.fileName);
+        }
+        const road = new Set<string>();
+        const visit = (file: string) => {
+          if (road.has(file)) return;
+          road.add(file);
+          for (const next of chunks.get(file)?.imports ?? []) visit(next);
+        };
+        roots.forEach(visit);
+        const tags = [...road]
+          .filter((file) => !html.includes(file))
+          .sort()
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+        const persianFace = Object.keys(bundle).find((file) => /Vazirmatn-NL[^/]*\.woff2$/.test(file));
+        if (persianFace) {
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${persianFace}`,
+            },
+            injectTo: 'head' as const,
+          } as (typeof tags)[number]);
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     alias: [
@@ -27,6 +96,7 @@ export default defineConfig({
     ],
   },
   plugins: [
+    startUpRoadPreload(),
     react(),
     tailwindcss(),
     // The worker (src/sw.ts) precaches the app shell; the app registers it itself after the first frame.

@@ -10,6 +10,9 @@ import { NotificationActionRouterToken } from './core/services/push/push_contrac
 import { buildApp } from './presentation/app/build_app';
 import { BoxDatabaseManagerToken } from './platform/tokens';
 import { installChunkReload } from './platform/chunk_reload';
+import { GetSplashDataToken } from './domain/app/usecases/tokens';
+import { prefetchStartupData } from './presentation/app/splash/startup_data_prefetch';
+import { HARNESS_PATH_PREFIX } from './presentation/app/kivano';
 
 // This entry point builds the Myket edition; the flavour is fixed before anything else runs.
 AppConfig.appFlavor = Flavor.myket;
@@ -19,7 +22,12 @@ installChunkReload();
 void bootstrapApp({
   registry: locator,
   configureDependencies: () => configureDependencies(locator),
-  afterRegistry: () => openBoxDatabaseAtStartup(locator.get(BoxDatabaseManagerToken)),
+  afterRegistry: () => {
+    // The start-up data request goes out now, beside the first screen's code, not after it.
+    if (!location.pathname.startsWith(HARNESS_PATH_PREFIX))
+      prefetchStartupData(locator.get(GetSplashDataToken), navigator.onLine);
+    return openBoxDatabaseAtStartup(locator.get(BoxDatabaseManagerToken));
+  },
   buildApp: () => buildApp(locator),
 }).then((started) => {
   // After the first frame: the offline shell and notification taps never delay it. Even a start-up

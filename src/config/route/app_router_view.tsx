@@ -1,3 +1,5 @@
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { CatalogueTileBindings } from '../../presentation/app/catalogue_tile_bindings';
 import { ProfileSessionScope } from '../../presentation/app/main/shell_services';
 import { AppRouter } from './app_router';
@@ -6,6 +8,14 @@ import { RouterContext, RouterView } from './router_view';
 /** The app's pages: loaded after the root, so the route table is not part of the first script. */
 export default function AppRouterView() {
   const router = AppRouter.router;
+  const hasPage = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.root.length > 0,
+  );
+  // The first page is drawn in this commit: the start-up picture under it can go.
+  useLayoutEffect(() => {
+    if (hasPage) dismissBootSplash();
+  }, [hasPage]);
   return (
     // Avatars, the side menu and catalogue tiles read their services from here on every page.
     <RouterContext.Provider value={router}>

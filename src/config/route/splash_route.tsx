@@ -8,6 +8,7 @@ import { SplashCubit } from '../../presentation/app/splash/cubit/splash_cubit';
 import { RETRY_SPLASH_EVENT } from '../../presentation/app/splash/splash_events';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
+import { startupDataOnce } from '../../presentation/app/splash/startup_data_prefetch';
 import { lazyPage } from './lazy_page';
 import type { NavigatorKey } from './route_tree';
 import type { Router } from './router';
@@ -88,11 +89,15 @@ export function splashRoute(root: NavigatorKey) {
       provide(
         SplashCubitKey,
         () =>
-          new SplashCubit(app.registry.get(NetworkManagerToken), app.registry.get(GetSplashDataToken), {
-            waitForAuth: () => app.authCubit.initialCheckDone,
-            onSignedOutOnServer: () => app.authCubit.clearSessionIfNeeded(),
-            onDataLoaded: (data) => onSplashNotificationsReady(app.registry, data),
-          }),
+          new SplashCubit(
+            app.registry.get(NetworkManagerToken),
+            startupDataOnce(app.registry.get(GetSplashDataToken)),
+            {
+              waitForAuth: () => app.authCubit.initialCheckDone,
+              onSignedOutOnServer: () => app.authCubit.clearSessionIfNeeded(),
+              onDataLoaded: (data) => onSplashNotificationsReady(app.registry, data),
+            },
+          ),
         { onCreate: (cubit) => void cubit.getData() },
       ),
     ],

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
+import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
 import { ThemeCubitKey } from '../shared/tokens';
@@ -18,6 +19,7 @@ export const HARNESS_PATH_PREFIX = '/__harness/';
 const HarnessPage = lazy(() =>
   import('./harness/harness_pages').then(({ harnessPages }) => ({
     default: function HarnessPage() {
+      useLayoutEffect(dismissBootSplash, []);
       // A harness page may route below its own path (/__harness/navigation/home): the first segment names it.
       const name = location.pathname.slice(HARNESS_PATH_PREFIX.length).split('/')[0] ?? '';
       const Page = harnessPages[name];

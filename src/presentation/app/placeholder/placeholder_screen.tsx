@@ -16,13 +16,14 @@ export function PlaceholderScreen({ path, title, details }: PlaceholderScreenPro
   const router = useRouter();
   return (
     <main className="flex min-h-dvh flex-col gap-3 p-6" data-testid="placeholder-screen" data-path={path}>
-      <h1 dir="ltr" className="m-0 text-right text-title">
+      {/* The path is Latin: the system's monospace face, so a stand-in page loads no font of its own. */}
+      <h1 dir="ltr" className="m-0 text-right font-mono text-title">
         {path}
       </h1>
       {title !== undefined && <p className="m-0 text-heading">{title}</p>}
       <p className="m-0 text-body text-muted">{t('placeholder_coming_soon')}</p>
       {details && (
-        <dl className="m-0 grid grid-cols-[auto_1fr] gap-x-3 text-caption" dir="ltr">
+        <dl className="m-0 grid grid-cols-[auto_1fr] gap-x-3 font-mono text-caption" dir="ltr">
           {Object.entries(details).map(([key, value]) => (
             <div key={key} className="contents" data-detail={key}>
               <dt>{key}</dt>

@@ -1,0 +1,32 @@
+import type { Result } from '../../../core/common/result';
+import type { NoParamUseCase } from '../../../core/common/use_case';
+import type { SplashData } from '../../../domain/app/entities/splash_data';
+
+let early: Promise<Result<SplashData>> | undefined;
+
+/**
+ * Sends the start-up data request as soon as the registry stands, while the route table and the
+ * splash's code are still arriving. The request carries the stored token by itself (the HTTP
+ * client reads it), so nothing waits for it; the splash still waits for the sign-in check
+ * before it acts on the answer. Offline, nothing is sent: the splash then offers its retry.
+ */
+export function prefetchStartupData(getSplashData: NoParamUseCase<SplashData>, online: boolean): void {
+  if (!online || early) return;
+  early = getSplashData.call();
+}
+
+/** The splash's use case: the request already under way the first time, a new one afterwards. */
+export function startupDataOnce(getSplashData: NoParamUseCase<SplashData>): NoParamUseCase<SplashData> {
+  return {
+    call: () => {
+      const pending = early;
+      early = undefined;
+      return pending ?? getSplashData.call();
+    },
+  };
+}
+
+/** Tests only. */
+export function forgetPrefetchedStartupData(): void {
+  early = undefined;
+}
