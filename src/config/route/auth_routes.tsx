@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import {
   AuthSessionGuard,
@@ -15,75 +14,53 @@ import {
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
 import { lazyPage } from './lazy_page';
-import { Lazy } from './route_pages';
 import type { NavigatorKey } from './route_tree';
 
 // The sign-in steps and their code field load with the step, not with the route table.
-const LoginScreen = lazy(() =>
-  import('../../presentation/auth/screens/login_screen').then((m) => ({ default: m.LoginScreen })),
+const LoginScreen = lazyPage(() =>
+  import('../../presentation/auth/screens/login_screen').then((m) => m.LoginScreen),
 );
-const OtpScreen = lazy(() =>
-  import('../../presentation/auth/screens/otp_screen').then((m) => ({ default: m.OtpScreen })),
+const OtpScreen = lazyPage(() =>
+  import('../../presentation/auth/screens/otp_screen').then((m) => m.OtpScreen),
 );
 const InviteFriendScreen = lazyPage(() =>
   import('../../presentation/profile/view/invite_friend_screen').then((m) => m.InviteFriendScreen),
 );
-const ReferralCodeScreen = lazy(() =>
-  import('../../presentation/auth/screens/referral_code_screen').then((m) => ({
-    default: m.ReferralCodeScreen,
-  })),
+const ReferralCodeScreen = lazyPage(() =>
+  import('../../presentation/auth/screens/referral_code_screen').then((m) => m.ReferralCodeScreen),
 );
 
 /** The sign-in flow's pages: on the root navigator, named by their paths. */
 export const AuthRoutes = {
   login: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(
-      root,
-      '/login',
-      () => (
-        <Lazy>
-          <LoginScreen />
-        </Lazy>
-      ),
-      {
-        requires: ['sign_in'],
-        holders: (_state, app) => [provide(LoginCubitKey, () => app.registry.get(LoginCubitToken))],
-      },
-    ),
+    AppRouteFactory.createRoute(root, '/login', () => <LoginScreen />, {
+      requires: ['sign_in'],
+      preload: LoginScreen.preload,
+      holders: (_state, app) => [provide(LoginCubitKey, () => app.registry.get(LoginCubitToken))],
+    }),
   otp: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(
       root,
       '/otp',
-      (state) => (
-        <Lazy>
-          <OtpScreen phoneNumber={readOtpPhoneNumber(state.extra)} />
-        </Lazy>
-      ),
+      (state) => <OtpScreen phoneNumber={readOtpPhoneNumber(state.extra)} />,
       {
         requires: ['sign_in'],
+        preload: OtpScreen.preload,
         redirect: requirePhoneNumberRedirect,
         holders: (_state, app) => [provide(OtpCubitKey, () => app.registry.get(OtpCubitToken))],
       },
     ),
   referral: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(
-      root,
-      '/referral',
-      () => (
-        <Lazy>
-          <ReferralCodeScreen />
-        </Lazy>
-      ),
-      {
-        requires: ['sign_in'],
-        // The code is recorded for the signed-in account; signed out there is nothing to record it on.
-        redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),
-        holders: (_state, app) => [provide(ReferralCubitKey, () => app.registry.get(ReferralCubitToken))],
-      },
-    ),
+    AppRouteFactory.createRoute(root, '/referral', () => <ReferralCodeScreen />, {
+      requires: ['sign_in'],
+      preload: ReferralCodeScreen.preload,
+      // The code is recorded for the signed-in account; signed out there is nothing to record it on.
+      redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),
+      holders: (_state, app) => [provide(ReferralCubitKey, () => app.registry.get(ReferralCubitToken))],
+    }),
   inviteFriend: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/invite-friend', () => <InviteFriendScreen />, {
       requires: ['profile'],
-      preload: () => InviteFriendScreen.preload(),
+      preload: InviteFriendScreen.preload,
     }),
 };

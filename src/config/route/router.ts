@@ -185,10 +185,11 @@ export class Router<C> {
     return [...new Set(chain?.items.flatMap((item) => item.node.requires ?? []) ?? [])];
   }
 
-  /** Starts loading what a location will need, so that going there later waits less. */
+  /** Starts loading what a location will need (modules and page code), so going there waits less. */
   prefetch(location: string): void {
-    const required = this.requiredModules(location);
-    if (required.length > 0) this.#ensureModules?.(required).catch(() => undefined);
+    const parsed = parseLocation(location);
+    const chain = parsed ? this.table.match(parsed.path) : undefined;
+    if (chain) this.#prepare(chain).catch(() => undefined);
   }
 
   /** Resolves once every navigation asked for so far has finished. */
@@ -206,6 +207,20 @@ export class Router<C> {
   go(location: string, extra?: unknown): Promise<void> {
     return this.#enqueue(async () => {
       await this.#go(location, extra, REPLACE);
+    }, undefined);
+  }
+
+  /**
+   * Runs the guards of the location on screen again (the session ended under it): a page they
+   * now send elsewhere is left as a `go` there would leave it; one they still allow stays as it is.
+   */
+  recheckGuards(): Promise<void> {
+    return this.#enqueue(async () => {
+      const state = this.routeState;
+      if (!state || !this.table.match(state.path)) return;
+      const resolved = await this.#resolve(state.location, state.extra);
+      if (resolved.kind === 'ok' && resolved.states.at(-1)?.location === state.location) return;
+      await this.#go(state.location, state.extra, REPLACE, resolved);
     }, undefined);
   }
 
@@ -275,8 +290,8 @@ export class Router<C> {
 
   // ---- operations, each run alone from the queue ----
 
-  async #go(location: string, extra: unknown, history: HistoryMode): Promise<boolean> {
-    const resolved = await this.#resolve(location, extra);
+  async #go(location: string, extra: unknown, history: HistoryMode, known?: Resolved<C>): Promise<boolean> {
+    const resolved = known ?? (await this.#resolve(location, extra));
     const old = this.#root;
     const next: Stack<C> =
       resolved.kind === 'error'
@@ -394,14 +409,11 @@ export class Router<C> {
       const chain = parsed ? this.table.match(parsed.path) : undefined;
       if (!parsed || !chain) return this.#failure('notFound', current, parsed, extra);
       seen.add(parsed.location);
-      const required = [...new Set(chain.items.flatMap((item) => item.node.requires ?? []))];
-      if (required.length > 0 && this.#ensureModules) {
-        try {
-          await this.#ensureModules(required);
-        } catch (error) {
-          LogManager.instance.e(`Feature modules of ${parsed.path} could not be loaded`, error);
-          return this.#failure('moduleUnavailable', current, parsed, extra);
-        }
+      try {
+        await this.#prepare(chain);
+      } catch (error) {
+        LogManager.instance.e(`The code of ${parsed.path} could not be loaded`, error);
+        return this.#failure('moduleUnavailable', current, parsed, extra);
       }
       const states = chain.items.map((item) => stateFor(item, parsed, chain.params, extra));
       let target: string | undefined;
@@ -424,6 +436,16 @@ export class Router<C> {
       if (next && seen.has(next.location)) return this.#failure('redirectLoop', target, next, extra);
       current = target;
     }
+  }
+
+  /** The chain's feature modules and page code, all fetched at once, before any guard runs. */
+  async #prepare(chain: MatchedChain<C>): Promise<void> {
+    const required = [...new Set(chain.items.flatMap((item) => item.node.requires ?? []))];
+    const loads: Promise<unknown>[] = chain.items.flatMap((item) =>
+      item.node.preload ? [item.node.preload()] : [],
+    );
+    if (required.length > 0 && this.#ensureModules) loads.push(this.#ensureModules(required));
+    await Promise.all(loads);
   }
 
   #failure(
