@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { endpoint } from '../env_paths';
 import {
@@ -7,6 +8,7 @@ import {
   styleJson,
   templateDetailJson,
   templateDetailKind,
+  templateJson,
   type UploadImageJson,
 } from '../fixtures/catalogue';
 import type { FakeBackendState } from '../state';
@@ -20,6 +22,26 @@ const STYLES_PER_PAGE = 12;
 /** The finished cover of each shape, in pixels. */
 const EXPORT_SIZES = { text: [1080, 1920], image: [1920, 1080], mixed: [1080, 1350] } as const;
 const LARGEST_EXPORT_SIDE = 2048;
+const PLUS_PER_PAGE = 12;
+const PLUS_TOTAL = 30;
+
+/**
+ * Cover selection's lists by the query it sends. Each list's ids open in the editor as the
+ * shape that suits its ratio (see `templateDetailKind`): thumbnails picture-only, stories and
+ * reels text-only, post covers both.
+ */
+const PLUS_LISTS: readonly {
+  ratio: string;
+  categoryId?: string;
+  firstId: number;
+  kind: 'youtube' | 'story' | 'cover';
+}[] = [
+  { ratio: '16/9', firstId: 2000, kind: 'youtube' },
+  { ratio: '9/16', categoryId: '2', firstId: 3001, kind: 'story' },
+  { ratio: '9/16', categoryId: '1', firstId: 4000, kind: 'story' },
+  { ratio: '4/5', firstId: 5001, kind: 'cover' },
+];
+const HINT_VIDEO = new URL('../fixtures/hint.webm', import.meta.url);
 
 function fail(message: string, status: number) {
   return HttpResponse.json({ success: false, message }, { status });
@@ -115,6 +137,40 @@ export function templateHandlers(state: FakeBackendState): RequestHandler[] {
   }
 
   return [
+    http.get(endpoint('TEMPLATE_PLUS'), ({ request }) => {
+      const url = new URL(request.url);
+      const ratio = url.searchParams.get('ratio');
+      const categoryId = url.searchParams.get('categoryId') ?? undefined;
+      const list = PLUS_LISTS.find((item) => item.ratio === ratio && item.categoryId === categoryId);
+      const images = `${url.origin}/fake-images`;
+      const data = pageJson(
+        'template',
+        (n) => {
+          // Three ids apart, so every tile of a list has the list's shape in the editor.
+          const id = (list?.firstId ?? 0) + (n - 1) * 3;
+          return templateJson(id, list?.kind, {
+            isPremium: n % 4 === 0,
+            isFrozen: n % 6 === 0,
+            thumbnail: {
+              en: `${images}/template-${id}-en.svg`,
+              fa: `${images}/template-${id}-fa.svg`,
+              ar: `${images}/template-${id}-ar.svg`,
+            },
+          });
+        },
+        { page: pageOf(url), perPage: PLUS_PER_PAGE, total: list ? PLUS_TOTAL : 0 },
+      );
+      return HttpResponse.json({ success: true, data });
+    }),
+
+    http.get(
+      '*/fake-videos/hint.webm',
+      () =>
+        new HttpResponse(readFileSync(HINT_VIDEO), {
+          headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'no-store' },
+        }),
+    ),
+
     http.get(endpoint('TEMPLATE_DETAIL'), ({ request }) => {
       const url = new URL(request.url);
       const id = positiveInt(url.searchParams.get('id'));

@@ -12,6 +12,7 @@ import { AuthRoutes } from './auth_routes';
 import { BrowserHistory, type HistoryPort } from './history';
 import { HomeRoutes } from './home_routes';
 import { MediaRoutes } from './media_routes';
+import { pageBackGuards } from './page_back_guard';
 import { ProfileRoutes } from './profile_routes';
 import { Lazy } from './route_pages';
 import { navigatorKey, statefulShellRoute, type NavigatorKey } from './route_tree';
@@ -120,8 +121,9 @@ export function createAppRouter({
     rootNavigator: rootNavigatorKey,
     observers: routeObservers(registry),
     redirectLimit: 5,
-    // The back button closes an open dialog or sheet before it leaves the page.
-    interceptBack: () => overlayStore.closeTop(),
+    // The back button closes an open dialog or sheet before it leaves the page, and a page that
+    // asks before it is left (the cover editor) is asked.
+    interceptBack: () => overlayStore.closeTop() || pageBackGuards.intercept(router.routeState),
     ensureModules: (ids) => ensureModules(ids as FeatureId[]),
     // Every cold start does the splash's work first; what the address needs loads meanwhile.
     landing: (location) => {

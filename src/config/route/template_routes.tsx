@@ -1,17 +1,41 @@
-import { useEffect } from 'react';
+import { lazy, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
-import { TemplateCubitKey, TemplateCubitToken } from '../../presentation/template/cubit/tokens';
+import {
+  TemplateBookmarkCubitKey,
+  TemplateBookmarkCubitToken,
+  TemplateCubitKey,
+  TemplateCubitToken,
+} from '../../presentation/template/cubit/tokens';
+import { SelectCoverCubitKey, SelectCoverCubitToken } from '../../presentation/template/select_cover/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type CreateRouteOptions } from './app_route_factory';
 import { parseCreateCoverArgs, readSelectCoverTab, readTextKey } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
-import { placeholder, runLoad } from './route_pages';
+import { Lazy, runLoad, useOnPageEnter } from './route_pages';
 import type { RouteState } from './route_state';
 import type { Guard, NavigatorKey } from './route_tree';
 import { useRouter } from './router_view';
+
+// Each editor page loads with its own code, not with the route table.
+const CreateCoverScreen = lazy(() => import('../../presentation/template/screens/create_cover_screen'));
+const DownloadCoverScreen = lazy(() => import('../../presentation/template/screens/download_cover_screen'));
+const EditorFormScreen = lazy(() => import('../../presentation/template/screens/editor_form_screen'));
+const SelectImageScreen = lazy(() => import('../../presentation/template/screens/select_image_screen'));
+const ImageEditorScreen = lazy(() => import('../../presentation/template/screens/image_editor_screen'));
+const SelectCoverScreen = lazy(() => import('../../presentation/template/select_cover/select_cover_screen'));
+const AllFontsScreen = lazy(() =>
+  import('../../presentation/template/screens/catalogue_screens').then((m) => ({
+    default: m.AllFontsScreen,
+  })),
+);
+const AllStylesScreen = lazy(() =>
+  import('../../presentation/template/screens/catalogue_screens').then((m) => ({
+    default: m.AllStylesScreen,
+  })),
+);
 
 const CREATE_COVER = '/create-cover';
 
@@ -58,25 +82,102 @@ function CreateCoverPage({ state }: { state: RouteState }) {
       runLoad('TemplateCubit.initialize', () => editor.initialize(parsed.templateId, parsed.defaultRatio));
   }, [editor, parsed?.templateId, parsed?.defaultRatio]); // eslint-disable-line react-hooks/exhaustive-deps
   if (templateId === undefined || ratio === undefined) return null;
-  return <FeatureSafeScope>{placeholder(CREATE_COVER, { details: { templateId, ratio } })}</FeatureSafeScope>;
+  return (
+    <FeatureSafeScope>
+      <Lazy>
+        <CreateCoverScreen />
+      </Lazy>
+    </FeatureSafeScope>
+  );
 }
 
-function FormPage({ path, titleKey }: { path: string; titleKey: string }) {
+function FormPage({
+  kind,
+  path,
+  titleKey,
+}: {
+  kind: 'title' | 'font' | 'style';
+  path: string;
+  titleKey: string;
+}) {
   const { t } = useTranslation();
-  return placeholder(path, { title: t(titleKey) });
+  return (
+    <Lazy>
+      <EditorFormScreen kind={kind} path={path} title={t(titleKey)} />
+    </Lazy>
+  );
 }
 
-function catalogue(path: string) {
+/** The earlier uploads are asked for again, from page 1, each time the picker comes on screen. */
+function SelectImagePage() {
+  const { registry } = useRouter<AppRouteContext>().context;
+  useOnPageEnter(() => {
+    const editor = registry.get(TemplateCubitToken);
+    runLoad('TemplateCubit.getUploadedImages', () => editor.getUploadedImages({ page: 1 }));
+  });
+  return (
+    <Lazy>
+      <SelectImageScreen />
+    </Lazy>
+  );
+}
+
+/** Page 1 only while nothing is loaded; the pins every time, since they change on the device. */
+function AllFontsPage({ textKey }: { textKey: string }) {
+  const { registry } = useRouter<AppRouteContext>().context;
+  useOnPageEnter(() => {
+    const editor = registry.get(TemplateCubitToken);
+    if (editor.state.allFonts.data.length === 0)
+      runLoad('TemplateCubit.getAllFonts', () => editor.getAllFonts(1));
+    runLoad('TemplateCubit.getPinnedFonts', () => editor.getPinnedFonts());
+  });
+  return (
+    <Lazy>
+      <AllFontsScreen textKey={textKey} />
+    </Lazy>
+  );
+}
+
+function AllStylesPage({ textKey }: { textKey: string }) {
+  const { registry } = useRouter<AppRouteContext>().context;
+  useOnPageEnter(() => {
+    const editor = registry.get(TemplateCubitToken);
+    if (editor.state.allStyles.data.length === 0)
+      runLoad('TemplateCubit.getAllStyles', () => editor.getAllStyles(1));
+  });
+  return (
+    <Lazy>
+      <AllStylesScreen textKey={textKey} />
+    </Lazy>
+  );
+}
+
+/** A catalogue chooses for one slot; without a text under "textKey" the page is empty. */
+function catalogue(Page: (props: { textKey: string }) => ReactNode) {
   return (state: RouteState) => {
     const textKey = readTextKey(state.extra);
-    return textKey === undefined ? null : placeholder(path, { details: { textKey } });
+    return textKey === undefined ? null : <Page textKey={textKey} />;
   };
 }
 
 export const TemplateRoutes = {
   selectCover: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/select-cover', (state) =>
-      placeholder('/select-cover', { details: { initialTab: readSelectCoverTab(state.extra) } }),
+    AppRouteFactory.createRoute(
+      root,
+      '/select-cover',
+      () => (
+        <Lazy>
+          <SelectCoverScreen />
+        </Lazy>
+      ),
+      {
+        requires: ['templates'],
+        holders: (state, app) => [
+          provide(SelectCoverCubitKey, () => app.registry.get(SelectCoverCubitToken), {
+            onCreate: (cubit) => cubit.onTabClicked(readSelectCoverTab(state.extra)),
+          }),
+        ],
+      },
     ),
 
   createCover: (root: NavigatorKey) => {
@@ -88,34 +189,53 @@ export const TemplateRoutes = {
       editorPage({
         redirect: createCoverRedirect,
         onExit: (app) => cleanEditorOnExit(app),
+        holders: (_state, app) => [
+          provide(TemplateCubitKey, () => app.registry.get(TemplateCubitToken), { lent: true }),
+          // A new one per visit: the bookmark's answers belong to this visit only.
+          provide(TemplateBookmarkCubitKey, () => app.registry.get(TemplateBookmarkCubitToken)),
+        ],
         routes: [
           child(
             'select-image',
-            () => placeholder('/create-cover/select-image'),
+            () => <SelectImagePage />,
             editorPage({
-              routes: [child('editor', () => placeholder('/create-cover/select-image/editor'), editorPage())],
+              routes: [
+                child(
+                  'editor',
+                  () => (
+                    <Lazy>
+                      <ImageEditorScreen />
+                    </Lazy>
+                  ),
+                  editorPage(),
+                ),
+              ],
             }),
           ),
           child(
             'title-form',
-            () => <FormPage path="/create-cover/title-form" titleKey="titles" />,
+            () => <FormPage kind="title" path="/create-cover/title-form" titleKey="titles" />,
             editorPage(),
           ),
           child(
             'style-form',
-            () => <FormPage path="/create-cover/style-form" titleKey="select_style" />,
-            editorPage({
-              routes: [child('all-styles', catalogue('/create-cover/style-form/all-styles'), editorPage())],
-            }),
+            () => <FormPage kind="style" path="/create-cover/style-form" titleKey="select_style" />,
+            editorPage({ routes: [child('all-styles', catalogue(AllStylesPage), editorPage())] }),
           ),
           child(
             'font-form',
-            () => <FormPage path="/create-cover/font-form" titleKey="select_font" />,
-            editorPage({
-              routes: [child('all-fonts', catalogue('/create-cover/font-form/all-fonts'), editorPage())],
-            }),
+            () => <FormPage kind="font" path="/create-cover/font-form" titleKey="select_font" />,
+            editorPage({ routes: [child('all-fonts', catalogue(AllFontsPage), editorPage())] }),
           ),
-          child('download-cover', () => placeholder('/create-cover/download-cover'), editorPage()),
+          child(
+            'download-cover',
+            () => (
+              <Lazy>
+                <DownloadCoverScreen />
+              </Lazy>
+            ),
+            editorPage(),
+          ),
         ],
       }),
     );

@@ -3,6 +3,9 @@ import type { NavigationObserver, ObservedRoute } from './router';
 
 export const TIME_SPENT_EVENT = 'time_spent';
 
+/** Pages that report their own time when they close; counting them here would count them twice. */
+const SELF_REPORTING_PAGES: ReadonlySet<string> = new Set(['/create-cover']);
+
 /**
  * Time on each root-navigator page, reported when the page is popped. Shells, sheets and
  * dialogs have no name, so the time on them is never reported, and a page covered by a sheet
@@ -38,7 +41,7 @@ export class TimeSpentRouteObserver implements NavigationObserver {
   #report(): void {
     const startedAt = this.#startedAt;
     const name = this.#screenName;
-    if (startedAt === undefined || !name) return;
+    if (startedAt === undefined || !name || SELF_REPORTING_PAGES.has(name)) return;
     const seconds = Math.trunc((this.now() - startedAt) / 1000);
     void this.analytics
       .logEvent(TIME_SPENT_EVENT, { parameters: { screen_name: name, duration_seconds: seconds } })

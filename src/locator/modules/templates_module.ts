@@ -11,7 +11,12 @@ import { TemplateDatasourceToken } from '../../data/template/datasources/tokens'
 import { TemplateRepositoryImpl } from '../../data/template/repositories/template_repository_impl';
 import { FontRepositoryToken } from '../../domain/font/repositories/font_repository';
 import { GetAllFontsData } from '../../domain/font/usecases/font_use_cases';
-import { GetAllFontsDataToken, GetPinnedFontsToken, PinFontToken } from '../../domain/font/usecases/tokens';
+import {
+  GetAllFontsDataToken,
+  GetPinnedFontsToken,
+  LoadFontToken,
+  PinFontToken,
+} from '../../domain/font/usecases/tokens';
 import { TemplateRepositoryToken } from '../../domain/template/repositories/tokens';
 import {
   BookmarkTemplate,
@@ -37,8 +42,17 @@ import {
 } from '../../domain/template/usecases/tokens';
 import { imageSaver } from '../../platform/image_saver';
 import { ImagePickerServiceToken } from '../../platform/tokens';
+import { GetTemplatesPlusToken } from '../../domain/home/usecases/tokens';
+import { TemplateBookmarkCubit } from '../../presentation/template/cubit/template_bookmark_cubit';
 import { TemplateCubit } from '../../presentation/template/cubit/template_cubit';
-import { TemplateCubitToken } from '../../presentation/template/cubit/tokens';
+import {
+  FontRowLoaderToken,
+  TemplateBookmarkCubitToken,
+  TemplateCubitToken,
+} from '../../presentation/template/cubit/tokens';
+import { FontLoaderCubit } from '../../presentation/font/cubit/font_loader_cubit';
+import { SelectCoverCubit } from '../../presentation/template/select_cover/select_cover_cubit';
+import { SelectCoverCubitToken } from '../../presentation/template/select_cover/tokens';
 import type { FeatureId } from '../feature_modules';
 
 function registerDataLayer(registry: Registry): void {
@@ -79,7 +93,7 @@ function markFeatureUsed(registry: Registry, feature: string): void {
     .catch((error: unknown) => LogManager.instance.w(`Marking ${feature} used failed`, error));
 }
 
-/** Templates and the cover editor: the data layer and the editor's one state holder. */
+/** Templates and the cover editor: the data layer, the editor's holders and cover selection's. */
 function register(registry: Registry): void {
   registerDataLayer(registry);
   registry.registerLazySingleton(
@@ -105,11 +119,20 @@ function register(registry: Registry): void {
   );
   // The route table reaches the same instance through its own contract.
   registry.registerLazySingleton(RouteTemplateEditorToken, () => registry.get(TemplateCubitToken));
+  registry.registerFactory(
+    TemplateBookmarkCubitToken,
+    () => new TemplateBookmarkCubit(registry.get(BookmarkTemplateToken)),
+  );
+  registry.registerFactory(FontRowLoaderToken, () => new FontLoaderCubit(registry.get(LoadFontToken)));
+  registry.registerFactory(
+    SelectCoverCubitToken,
+    () => new SelectCoverCubit(registry.get(GetTemplatesPlusToken)),
+  );
 }
 
 const templatesModule: FeatureModule<FeatureId> = {
   id: 'templates',
-  requires: ['pickers', 'fonts'],
+  requires: ['pickers', 'fonts', 'home'],
   translations: 'templates',
   register,
 };

@@ -39,6 +39,13 @@ export function keepDecodedPicture(key: string, bitmap: ImageBitmap): void {
   }
 }
 
+/** Lets every kept picture go, for a screen that leaves many large ones behind (a style grid). */
+export function clearDecodedPictures(): void {
+  for (const bitmap of pictures.values()) bitmap.close();
+  pictures.clear();
+  bytes = 0;
+}
+
 export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /**

@@ -3,9 +3,9 @@ import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
-import { AppBottomNavigationBar, barChildren } from './app_bottom_navigation_bar';
+import { AppBottomNavigationBar, barChildren } from '../../../core/components/app_bottom_navigation_bar';
 import { handleMainItemTap } from './main_screen';
-import { Navigation, navigationList } from './navigation';
+import { Navigation, navigationList } from '../../../core/components/navigation';
 
 describe('barChildren', () => {
   it.each([

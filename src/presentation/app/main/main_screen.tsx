@@ -17,10 +17,10 @@ import { preparePopupImage } from '../../../core/services/image/image_loader_ser
 import { LogManager } from '../../../core/services/log_manager';
 import type { RouteState } from '../../../config/route/route_state';
 import { useRouter } from '../../../config/route/router_view';
-import { AppBottomNavigationBar } from './app_bottom_navigation_bar';
-import { CoachMarkTour, type CoachMarkTarget } from './coach_mark_tour';
+import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
+import { CoachMarkTour, type CoachMarkTarget } from '../../../core/components/coach_mark_tour';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
-import { navigationList } from './navigation';
+import { navigationList } from '../../../core/components/navigation';
 import { PromotionDialog } from './promotion_dialog';
 import {
   aiBrandLogoAuthSync,

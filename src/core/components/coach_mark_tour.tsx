@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { CoachMark } from '../../../core/components/coach_mark';
+import { CoachMark } from './coach_mark';
 
 export interface CoachMarkTarget {
   /** Title, "-", step number. */
@@ -7,11 +7,18 @@ export interface CoachMarkTarget {
   readonly keyRef: RefObject<HTMLElement | null>;
   readonly title: string;
   readonly description: string;
+  /** The number printed on the card; fixed per target, so a missing target leaves a gap. */
   readonly step: number;
+  /** Where the card stands: above the target (the default) or below it. */
+  readonly placement?: 'above' | 'below';
+  /** How far the highlight breathes (1.01 by default); 1 holds it still. */
+  readonly pulseScale?: number;
 }
 
 export interface CoachMarkTourProps {
   targets: readonly CoachMarkTarget[];
+  /** The total the cards print; the number of targets by default. */
+  total?: number;
   /** The bubble's next; the tour then moves on, or finishes after the last step. */
   onNext: () => void;
   /** The bubble's exit link, before the tour is skipped. */
@@ -27,16 +34,34 @@ interface Box {
   readonly height: number;
 }
 
+const DEFAULT_PULSE = 1.01;
+const CARD_GAP = 20;
+
 function measure(element: HTMLElement | null): Box | undefined {
   if (!element) return undefined;
   const rect = element.getBoundingClientRect();
   return { top: rect.top, left: rect.left, width: rect.width, height: rect.height };
 }
 
-/** The first-run tour: a dark shade with a hole over the explained view and its bubble above it. */
-export function CoachMarkTour({ targets, onNext, onExit, onFinish, onSkip }: CoachMarkTourProps) {
+/** The highlight scales between 1 and the target's pulse, back and forth once a second. */
+function usePulse(element: HTMLElement | null, scale: number): void {
+  useLayoutEffect(() => {
+    if (!element || scale === 1 || typeof element.animate !== 'function') return;
+    const animation = element.animate([{ transform: 'scale(1)' }, { transform: `scale(${scale})` }], {
+      duration: 1000,
+      iterations: Infinity,
+      direction: 'alternate',
+      easing: 'ease-in-out',
+    });
+    return () => animation.cancel();
+  }, [element, scale]);
+}
+
+/** A first-run tour: a dark shade with a hole over the explained view and its card beside it. */
+export function CoachMarkTour({ targets, total, onNext, onExit, onFinish, onSkip }: CoachMarkTourProps) {
   const [index, setIndex] = useState(0);
   const [box, setBox] = useState<Box | undefined>(undefined);
+  const [highlighted, setHighlighted] = useState<HTMLDivElement | null>(null);
   const target = targets[index];
 
   useLayoutEffect(() => {
@@ -45,16 +70,30 @@ export function CoachMarkTour({ targets, onNext, onExit, onFinish, onSkip }: Coa
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, [target]);
+  usePulse(highlighted, target?.pulseScale ?? DEFAULT_PULSE);
 
   if (!target) return null;
   const viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const below = target.placement === 'below';
+  const cardPosition = !box
+    ? { bottom: CARD_GAP }
+    : below
+      ? { top: box.top + box.height + CARD_GAP }
+      : { bottom: viewportHeight - box.top + CARD_GAP };
 
   return (
-    <div className="fixed inset-0 z-50" data-testid="coach-mark-tour" data-step={target.step}>
+    <div
+      className="fixed inset-0 z-50"
+      data-testid="coach-mark-tour"
+      data-step={target.step}
+      data-identify={target.identify}
+      data-placement={below ? 'below' : 'above'}
+    >
       {box ? (
         <div
+          ref={setHighlighted}
           aria-hidden="true"
-          className="pointer-events-none absolute animate-coach-pulse rounded-full"
+          className="pointer-events-none absolute rounded-full"
           style={{
             top: box.top,
             left: box.left,
@@ -66,12 +105,12 @@ export function CoachMarkTour({ targets, onNext, onExit, onFinish, onSkip }: Coa
       ) : (
         <div aria-hidden="true" className="absolute inset-0 bg-black/90" />
       )}
-      <div className="absolute inset-x-[20px]" style={{ bottom: box ? viewportHeight - box.top + 20 : 20 }}>
+      <div className="absolute inset-x-[20px]" style={cardPosition}>
         <CoachMark
           title={target.title}
           description={target.description}
           step={target.step}
-          totalSteps={targets.length}
+          totalSteps={total ?? targets.length}
           onNext={() => {
             onNext();
             if (index + 1 >= targets.length) onFinish();

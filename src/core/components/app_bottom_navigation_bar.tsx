@@ -1,6 +1,6 @@
 import { memo, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { paletteColor } from '../../../core/components/palette_color';
+import { paletteColor } from './palette_color';
 import type { NavigationMember } from './navigation';
 
 export type BarChild = { readonly kind: 'center' } | { readonly kind: 'item'; readonly index: number };

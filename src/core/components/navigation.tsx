@@ -1,6 +1,6 @@
-import { glyph, type IconGlyph } from '../../../core/components/app_icons';
-import { Assets } from '../../../gen/assets.gen';
-import type { SvgGenImage } from '../../../gen/asset_gen_image';
+import { glyph, type IconGlyph } from './app_icons';
+import { Assets } from '../../gen/assets.gen';
+import type { SvgGenImage } from '../../gen/asset_gen_image';
 
 const outline = (path: string) => glyph(path);
 const bold = (path: string) => glyph(path, { filled: true });

@@ -1,0 +1,132 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+
+const SHOTS = process.env['SCREENSHOT_DIR'] ?? 'test-results/screens';
+
+/** The width and height a PNG's header declares. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** A photo of the kind a phone's gallery gives: a JPEG, drawn in the page. */
+async function galleryPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1200, 1500);
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 1200, 1500);
+    gradient.addColorStop(0, '#ff7a59');
+    gradient.addColorStop(1, '#3b5bdb');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 1200, 1500);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function signIn(page: Page) {
+  await skipFirstRun(page);
+  const phone = await createReturningUser(page.request);
+  await page.goto('/login');
+  await signInThroughUi(page, phone);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const preview = (page: Page) => page.frameLocator('[data-testid="preview-frame"]');
+
+/** Confirms a form, then waits for the rendering it asked for to be on screen. */
+async function confirmForm(page: Page) {
+  const rendered = page.waitForResponse((response) => response.url().includes('/templates/generate'));
+  await page.getByTestId('form-confirm').click();
+  await rendered;
+  await expect(page).toHaveURL(/\/create-cover$/);
+}
+
+test('a signed-in user fills a post cover, exports it and saves the PNG; the preview cannot reach the app', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await page.getByTestId('center-fab').click();
+  await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
+  await expect(page).toHaveURL(/\/select-cover$/);
+  const firstCover = page.getByTestId('cover-grid-covers').getByRole('button').first();
+  await firstCover.click();
+  await expect(page).toHaveURL(/\/create-cover$/);
+  await expect(page.getByTestId('nav-item-titles')).toBeVisible();
+
+  await page.getByTestId('nav-item-titles').click();
+  await page.getByTestId('title-field-title').locator('input').fill('کافه نارنج');
+  await page.getByTestId('title-field-subtitle').locator('input').fill('باز شد');
+  await confirmForm(page);
+  await expect(preview(page).locator('.title')).toHaveText(['کافه نارنج', 'باز شد']);
+
+  await page.getByTestId('nav-item-font').click();
+  await page.getByTestId('font-row-titleFont').click();
+  await page.getByTestId('font-item-1004').click();
+  await expect(page.getByTestId('font-row-titleFont')).toContainText('کافه نارنج');
+  await confirmForm(page);
+  await expect(preview(page).locator('.title[data-key="title"]')).toHaveAttribute('data-font', '1004');
+
+  await page.getByTestId('nav-item-style').click();
+  await page.getByTestId('style-row-titleStyle').click();
+  await page.getByTestId('style-item-3').click();
+  await confirmForm(page);
+  await expect(preview(page).locator('body')).toHaveAttribute('data-style', '3');
+
+  await page.getByTestId('nav-item-selectImage').click();
+  await expect(page).toHaveURL(/\/create-cover\/select-image$/);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('source-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await galleryPhoto(page) });
+  await expect(page).toHaveURL(/\/select-image\/editor$/);
+  await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
+  // A quarter turn of the 1200 by 1500 photo: the 4:5 frame now takes 960 by 1200 of it.
+  await page.getByTestId('crop-rotate').click();
+  await page.getByTestId('crop-flip').click();
+  const uploaded = page.waitForResponse((response) => response.url().includes('/templates/uploads/store'));
+  await page.getByTestId('crop-confirm').click();
+  expect((await uploaded).status()).toBe(200);
+  await expect(page).toHaveURL(/\/create-cover$/);
+  const photo = preview(page).locator('img.photo');
+  await expect(photo).toHaveAttribute('src', /fake-uploads\/upload-\d+$/);
+  const size = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, (await photo.getAttribute('src'))!);
+  expect(size).toEqual([960, 1200]);
+  // The server's document lives in an origin of its own: the app cannot reach into it, nor it
+  // into the app, and its probe of the app's storage never reads anything.
+  expect(
+    await page.getByTestId('preview-frame').evaluate((frame: HTMLIFrameElement) => frame.contentDocument),
+  ).toBeNull();
+  await expect(preview(page).locator('body')).not.toHaveAttribute('data-storage', 'readable');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('download-button').click();
+  await expect(page).toHaveURL(/\/create-cover\/download-cover$/);
+  const saved = await download;
+  expect(pngSize(await readFile((await saved.path())!))).toEqual({ width: 1080, height: 1350 });
+  await page.screenshot({ path: `${SHOTS}/templates-download.png` });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/create-cover$/);
+  await page.goBack();
+  await expect(page.getByTestId('second-confirm-dialog')).toBeVisible();
+  await expect(page).toHaveURL(/\/create-cover$/);
+  await page.getByTestId('confirm-dialog-cancel').click();
+  await expect(page.getByTestId('second-confirm-dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/create-cover$/);
+  await page.locator('[data-path="/create-cover"]').getByTestId('app-bar-back').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page).toHaveURL(/\/select-cover$/);
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states/data_status';
+import { AppButton } from '../../../core/components/app_button';
+import { DownloadIcon } from '../../../core/components/app_icons';
+import { ImageLoader } from '../../../core/components/image_loader';
+import { showAppToast } from '../../../core/components/overlay/overlay_api';
+import { useRouter } from '../../../config/route/router_view';
+import { Assets } from '../../../gen/assets.gen';
+import { TemplateCubitKey } from '../cubit/tokens';
+import { logTemplateEvent } from '../widgets/template_analytics';
+
+const PATTERN_HEIGHT = 332;
+/** The cover is as wide as the screen less 98; a ratio that cannot be drawn shows as 4:5. */
+const SIDE_ALLOWANCE = 98;
+const FALLBACK_RATIO = 0.8;
+
+/** The finished cover, saved to the gallery as soon as the page opens and again on each tap. */
+export function DownloadCoverScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const cubit = useProvided(TemplateCubitKey);
+  const view = useCubitSelector(cubit, (state) => ({
+    downloadImage: state.downloadImage,
+    image: state.export.data?.image,
+  }));
+  const saving = view.downloadImage.status === DataStatus.loading;
+  const savedOnOpen = useRef(false);
+
+  useEffect(() => {
+    if (savedOnOpen.current) return;
+    savedOnOpen.current = true;
+    void cubit.handleSave();
+  }, [cubit]);
+
+  useEffect(() => {
+    let previous = cubit.state.downloadImage;
+    return cubit.subscribe((state) => {
+      const next = state.downloadImage;
+      if (next === previous) return;
+      previous = next;
+      if (next.status === DataStatus.error && next.errorMessage)
+        showAppToast({ type: 'error', title: next.errorMessage });
+      else if (next.status === DataStatus.loaded && next.data === true)
+        showAppToast({ title: t('download_image_success') });
+    });
+  }, [cubit, t]);
+
+  const ratio = view.image && view.image.ratio > 0 ? view.image.ratio : FALLBACK_RATIO;
+  return (
+    <main
+      className="relative min-h-dvh overflow-hidden bg-background text-text"
+      data-path="/create-cover/download-cover"
+    >
+      <div
+        aria-hidden="true"
+        className="pointer-events-none absolute inset-x-0 top-0"
+        style={{ height: PATTERN_HEIGHT }}
+      >
+        {Assets.images.downloadCoverPattern.image({ fit: 'cover', className: 'block h-[332px] w-full' })}
+      </div>
+      <div className="relative flex min-h-dvh flex-col justify-center overflow-y-auto px-[42px] py-[24px]">
+        {view.image ? (
+          <div className="flex flex-col items-center">
+            <div
+              className="overflow-hidden rounded-[16px]"
+              style={{ width: `calc(100vw - ${SIDE_ALLOWANCE}px)`, aspectRatio: String(ratio) }}
+              data-testid="exported-cover"
+            >
+              <ImageLoader
+                imageUrl={view.image.url}
+                blurHash={view.image.blurhash}
+                width={Infinity}
+                height={Infinity}
+                fit="cover"
+              />
+            </div>
+            <div className="mt-[44px] w-full">
+              <AppButton.primary
+                label={t('download_image')}
+                iconData={DownloadIcon}
+                width={Infinity}
+                isLoading={saving}
+                testId="download-image-button"
+                onPressed={() => {
+                  if (saving) return;
+                  logTemplateEvent('cover_download_click');
+                  void cubit.handleSave();
+                }}
+              />
+            </div>
+            <div className="mt-[12px] w-full">
+              <AppButton.outlined
+                label={t('go_home')}
+                width={Infinity}
+                testId="go-home-button"
+                onPressed={() => void router.go('/home')}
+              />
+            </div>
+          </div>
+        ) : (
+          <div className="flex flex-col items-center text-center">
+            <p className="m-0 text-heading">{t('went_wrong')}</p>
+            <div className="mt-[24px] w-full">
+              <AppButton.outlined label={t('retry')} width={Infinity} onPressed={() => void router.pop()} />
+            </div>
+          </div>
+        )}
+      </div>
+    </main>
+  );
+}
+
+export default DownloadCoverScreen;
