@@ -28,7 +28,76 @@ function servedEnvironment(): string {
   return text;
 }
 
+/** The environment file's value of `key`, trimmed; empty when it is absent. */
+function envValue(text: string, key: string): string {
+  return new RegExp(`^${key}=(.*)$`, 'm').exec(text)?.[1]?.trim() ?? '';
+}
+
+/**
+ * The Content-Security-Policy of the served app (the README gives the same policy for other
+ * servers): scripts only from this origin and never inline, no plugins, no foreign <base>,
+ * frames only of this origin or sandboxed `srcdoc` documents (the cover preview), and
+ * connections only to this origin, the API origin app.env names and, when app.env configures
+ * a Firebase project, Firebase's own services. Inline styles stay allowed: index.html styles its
+ * start-up error page inline and the toast library adds its sheet at run time.
+ */
+function contentSecurityPolicy(environment: string): string {
+  const api = new URL(envValue(environment, 'BASE_URL')).origin;
+  const firebase = envValue(environment, 'FIREBASE_API_KEY') !== '';
+  const firebaseConnect = firebase
+    ? [
+        'https://*.googleapis.com',
+        'https://*.google-analytics.com',
+        'https://*.analytics.google.com',
+        'https://*.googletagmanager.com',
+      ]
+    : [];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...(firebase ? ['https://www.googletagmanager.com'] : [])],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', api],
+    'font-src': ["'self'", 'data:'],
+    'media-src': ["'self'", 'blob:', api],
+    'connect-src': ["'self'", api, ...firebaseConnect],
+    'frame-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** Every answer carries the policy; the served environment decides the API origin in it. */
+function sendContentSecurityPolicy(): express.RequestHandler {
+  return (_req, res, next) => {
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy(servedEnvironment()));
+    next();
+  };
+}
+
+/**
+ * Source maps are built for our own debugging and never served: they would hand out the whole
+ * source to anyone who asks.
+ */
+function refuseSourceMaps(): express.RequestHandler {
+  return (req, res, next) => {
+    if (req.path.endsWith('.map')) {
+      res.status(404).end();
+      return;
+    }
+    next();
+  };
+}
+
 const app = express();
+app.use(sendContentSecurityPolicy());
+app.use(refuseSourceMaps());
 app.get('/app.env', (_req, res) => {
   res.type('text/plain').setHeader('Cache-Control', 'no-store');
   res.send(servedEnvironment());

@@ -9,9 +9,9 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { parseDotEnv } from './core/services/environment';
 import {
-  absoluteRoute,
   acceptedExternalUrl,
   NotificationAction,
+  windowUrlForRoute,
 } from './core/services/push/notification_action';
 import {
   localNotificationOf,
@@ -81,7 +81,10 @@ async function deliverPush(payload: unknown): Promise<void> {
   await self.registration.showNotification(notification.title, showNotificationOptions(notification));
 }
 
-/** Where a tap opens a new window: the route inside the app, an accepted outside link, or the app. */
+/**
+ * Where a tap opens a new window: a page of the app for a route, an http(s) link the message
+ * names as outside, or the app's start. Nothing else ever reaches `openWindow`.
+ */
 function windowTarget(data: Record<string, unknown>): string {
   const action = NotificationAction.fromData(data);
   if (action?.isActionable && action.target !== undefined) {
@@ -89,16 +92,23 @@ function windowTarget(data: Record<string, unknown>): string {
       const url = acceptedExternalUrl(action.target);
       if (url) return url.href;
     } else if (action.type === 'appRoute') {
-      // Resolved below the scope, so "//elsewhere" stays a path of this app.
-      return new URL(absoluteRoute(action.target).replace(/^\/+/, ''), scope).href;
+      return windowUrlForRoute(action.target, scope.href);
     }
   }
   return scope.href;
 }
 
-async function openFromNotification(notificationData: unknown): Promise<void> {
+type WindowOpener = (url: string) => Promise<unknown>;
+
+async function openFromNotification(
+  notificationData: unknown,
+  openWindow: WindowOpener = (url) => self.clients.openWindow(url),
+  windowsRunning = true,
+): Promise<void> {
   const data = payloadDataOf(notificationData);
-  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const windows = windowsRunning
+    ? await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+    : [];
   const running = windows.find((client) => client.focused) ?? windows[0];
   if (running) {
     try {
@@ -109,7 +119,7 @@ async function openFromNotification(notificationData: unknown): Promise<void> {
     if (data) running.postMessage({ type: WORKER_MESSAGE.notificationTap, data });
     return;
   }
-  await self.clients.openWindow(windowTarget(data ?? {}));
+  await openWindow(windowTarget(data ?? {}));
 }
 
 self.addEventListener('push', (event) => {
@@ -138,12 +148,25 @@ async function harnessEnabled(): Promise<boolean> {
   }
 }
 
-async function clickForTest(tag: unknown): Promise<void> {
-  if (typeof tag !== 'string') return;
+/**
+ * Runs the click handler on the notifications with `tag`. With `noWindow` it plays a tap while
+ * no window of the app runs and answers the addresses it would have opened, since only a real
+ * click lets a worker open windows.
+ */
+async function clickForTest(tag: unknown, noWindow: boolean): Promise<string> {
+  if (typeof tag !== 'string') return 'done';
+  const opened: string[] = [];
+  const record: WindowOpener = (url) => {
+    opened.push(url);
+    return Promise.resolve();
+  };
   for (const notification of await self.registration.getNotifications({ tag })) {
     notification.close();
-    await openFromNotification(notification.data);
+    await (noWindow
+      ? openFromNotification(notification.data, record, false)
+      : openFromNotification(notification.data));
   }
+  return noWindow ? JSON.stringify(opened) : 'done';
 }
 
 self.addEventListener('message', (event) => {
@@ -154,10 +177,12 @@ self.addEventListener('message', (event) => {
   if (type === PAGE_MESSAGE.foregroundReady) {
     if (source instanceof WindowClient) foregroundWindows.add(source.id);
   } else if (type === PAGE_MESSAGE.testPush || type === PAGE_MESSAGE.testNotificationClick) {
-    const { payload, tag } = message as { payload?: unknown; tag?: unknown };
+    const { payload, tag, noWindow } = message as { payload?: unknown; tag?: unknown; noWindow?: unknown };
     const run = (enabled: boolean) => {
       if (!enabled) return 'refused';
-      return (type === PAGE_MESSAGE.testPush ? deliverPush(payload) : clickForTest(tag)).then(() => 'done');
+      return type === PAGE_MESSAGE.testPush
+        ? deliverPush(payload).then(() => 'done')
+        : clickForTest(tag, noWindow === true);
     };
     // The test waits on the reply port, so it never polls for work that was refused.
     event.waitUntil(

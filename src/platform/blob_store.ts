@@ -20,6 +20,8 @@ export interface BlobStore {
   temporaryPath(name: string): string;
   /** An object URL an image or media element can show; revoked when the path is deleted. */
   objectUrl(path: string): string | undefined;
+  /** What the store holds now, so a leak shows in a figure. */
+  usage(): { readonly files: number; readonly bytes: number };
 }
 
 export const TEMPORARY_DIRECTORY = '/tmp';
@@ -94,6 +96,12 @@ export class MemoryBlobStore implements BlobStore {
       this.#urls.set(path, url);
     }
     return url;
+  }
+
+  usage(): { readonly files: number; readonly bytes: number } {
+    let bytes = 0;
+    for (const blob of this.#blobs.values()) bytes += blob.size;
+    return { files: this.#blobs.size, bytes };
   }
 
   #revoke(path: string): void {

@@ -1,6 +1,7 @@
 import { LogManager } from '../core/services/log_manager';
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { BoxBinaryReader, BoxBinaryWriter, BoxCodecError, type BoxTypeAdapter } from './box_database_codec';
+import { IdbConnection, type ConnectionEvents } from './idb_connection';
 
 /**
  * The database could not be opened (blocked by another tab, storage refused or full, a failed
@@ -8,6 +9,11 @@ import { BoxBinaryReader, BoxBinaryWriter, BoxCodecError, type BoxTypeAdapter } 
  */
 export class BoxOpenError extends Error {
   override readonly name = 'BoxOpenError';
+}
+
+/** A record written by a type whose adapter is not registered (yet): readable once it is. */
+export class BoxAdapterMissingError extends BoxCodecError {
+  override readonly name: string = 'BoxAdapterMissingError';
 }
 
 /** Values as stored: plain structured-clone values, or a record encoded by a type adapter. */
@@ -62,12 +68,14 @@ function isOpenFailure(error: unknown): boolean {
 /** Web implementation over IndexedDB through `idb`; boxes share one object store. */
 export class IdbBoxDatabase implements BoxDatabase {
   readonly #adapters = new Map<number, BoxTypeAdapter<unknown>>();
-  #db: Promise<IDBPDatabase<BoxSchema>> | undefined;
+  readonly #connection: IdbConnection<BoxSchema>;
 
-  constructor(private readonly databaseName: string = DATABASE) {}
+  constructor(private readonly databaseName: string = DATABASE) {
+    this.#connection = new IdbConnection((events) => this.#open(events));
+  }
 
   initialize(): Promise<void> {
-    return this.#database().then(() => undefined);
+    return this.#run(() => Promise.resolve());
   }
 
   registerAdapter(adapter: BoxTypeAdapter<unknown>): void {
@@ -75,42 +83,32 @@ export class IdbBoxDatabase implements BoxDatabase {
   }
 
   async openBox(name: string): Promise<Box> {
-    const db = await this.#database();
+    await this.initialize();
     return new IdbBox(
       name,
-      db,
+      (operation) => this.#run(operation),
       (value) => this.#encode(value),
       (stored) => this.#decode(stored),
     );
   }
 
-  async boxExists(name: string): Promise<boolean> {
-    const db = await this.#database();
-    return (await db.count(STORE, boxRange(name))) > 0;
+  boxExists(name: string): Promise<boolean> {
+    return this.#run(async (db) => (await db.count(STORE, boxRange(name))) > 0);
   }
 
-  async deleteBoxFromDisk(name: string): Promise<void> {
-    const db = await this.#database();
-    await db.delete(STORE, boxRange(name));
+  deleteBoxFromDisk(name: string): Promise<void> {
+    return this.#run((db) => db.delete(STORE, boxRange(name)));
   }
 
-  #database(): Promise<IDBPDatabase<BoxSchema>> {
-    this.#db ??= this.#open().catch((error: unknown) => {
-      // A later use tries again: the cause (another tab, a full disk) may have gone.
-      this.#db = undefined;
-      throw isOpenFailure(error)
-        ? error instanceof BoxOpenError
-          ? error
-          : new BoxOpenError(`Box database could not be opened: ${String(error)}`, { cause: error })
-        : error;
-    });
-    return this.#db;
+  /** Every use goes through here: a connection the browser closed is opened again. */
+  #run<T>(operation: (db: IDBPDatabase<BoxSchema>) => Promise<T>): Promise<T> {
+    return this.#connection.run(operation);
   }
 
-  #open(): Promise<IDBPDatabase<BoxSchema>> {
+  #open(events: ConnectionEvents): Promise<IDBPDatabase<BoxSchema>> {
     if (typeof indexedDB === 'undefined')
       return Promise.reject(new BoxOpenError('This browser keeps no IndexedDB'));
-    return new Promise((resolve, reject) => {
+    const opening = new Promise<IDBPDatabase<BoxSchema>>((resolve, reject) => {
       openDB<BoxSchema>(this.databaseName, 1, {
         upgrade(db) {
           db.createObjectStore(STORE);
@@ -118,16 +116,18 @@ export class IdbBoxDatabase implements BoxDatabase {
         blocked() {
           reject(new BoxOpenError('Box database upgrade is blocked by another tab'));
         },
-        terminated: () => {
-          this.#db = undefined;
+        blocking(_current, _blocked, event) {
+          // Another tab deletes or upgrades the database: give way, the next use reopens.
+          (event.target as IDBDatabase).close();
+          events.gone();
         },
-      }).then((db) => {
-        // The browser may close the connection (storage pressure); the next use reopens it.
-        db.addEventListener('close', () => {
-          this.#db = undefined;
-        });
-        resolve(db);
-      }, reject);
+        terminated: events.gone,
+      }).then(resolve, reject);
+    });
+    return opening.catch((error: unknown) => {
+      throw isOpenFailure(error) && !(error instanceof BoxOpenError)
+        ? new BoxOpenError(`Box database could not be opened: ${String(error)}`, { cause: error })
+        : error;
     });
   }
 
@@ -146,17 +146,19 @@ export class IdbBoxDatabase implements BoxDatabase {
     if (stored === undefined) return undefined;
     if ('v' in stored) return stored.v;
     const adapter = this.#adapters.get(stored.t);
-    if (!adapter) throw new BoxCodecError(`No adapter for type id ${stored.t}`);
+    if (!adapter) throw new BoxAdapterMissingError(`No adapter for type id ${stored.t}`);
     return adapter.read(new BoxBinaryReader(stored.b));
   }
 }
+
+type BoxOperation = <T>(operation: (db: IDBPDatabase<BoxSchema>) => Promise<T>) => Promise<T>;
 
 class IdbBox implements Box {
   #open = true;
 
   constructor(
     readonly name: string,
-    private readonly db: IDBPDatabase<BoxSchema>,
+    private readonly run: BoxOperation,
     private readonly encode: (value: unknown) => StoredEnvelope,
     private readonly decode: (stored: StoredEnvelope | undefined) => unknown,
   ) {}
@@ -167,22 +169,23 @@ class IdbBox implements Box {
 
   async get(key: string): Promise<unknown> {
     this.#checkOpen();
-    return this.decode(await this.db.get(STORE, [this.name, key]));
+    return this.decode(await this.run((db) => db.get(STORE, [this.name, key])));
   }
 
   async put(key: string, value: unknown): Promise<void> {
     this.#checkOpen();
-    await this.db.put(STORE, this.encode(value), [this.name, key]);
+    const stored = this.encode(value);
+    await this.run((db) => db.put(STORE, stored, [this.name, key]));
   }
 
   async delete(key: string): Promise<void> {
     this.#checkOpen();
-    await this.db.delete(STORE, [this.name, key]);
+    await this.run((db) => db.delete(STORE, [this.name, key]));
   }
 
   async values(): Promise<unknown[]> {
     this.#checkOpen();
-    const stored = await this.db.getAll(STORE, boxRange(this.name));
+    const stored = await this.run((db) => db.getAll(STORE, boxRange(this.name)));
     const values: unknown[] = [];
     for (const [index, record] of stored.entries()) {
       try {

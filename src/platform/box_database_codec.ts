@@ -5,7 +5,7 @@
 const Tag = { Null: 0, Integer: 1, Boolean: 2, Text: 3 } as const;
 
 export class BoxCodecError extends Error {
-  override readonly name = 'BoxCodecError';
+  override readonly name: string = 'BoxCodecError';
 }
 
 export type BoxPrimitive = number | boolean | string | null;

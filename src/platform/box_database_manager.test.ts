@@ -1,6 +1,7 @@
 import { IdbBoxDatabase } from './box_database';
 import type { BoxBinaryReader, BoxBinaryWriter, BoxTypeAdapter } from './box_database_codec';
 import { BoxDatabaseManager } from './box_database_manager';
+import { closeConnectionOnNextTransaction, refuseIndexedDb } from './idb_faults_testing';
 
 /** A record type of its own, so these tests need no feature's models. */
 class Point {
@@ -99,5 +100,23 @@ describe('BoxDatabaseManager', () => {
     await boxes.create('points', '1', point);
     await writing.create('points', '2', point);
     expect(await boxes.readAll('points')).toEqual([point]);
+  });
+
+  it('a held box whose connection the browser closed reads and writes on a new one', async () => {
+    const boxes = manager();
+    await boxes.create('a', 'k', 1);
+    const held = await boxes.openBox('a');
+    closeConnectionOnNextTransaction();
+    expect(await boxes.readValue('a', 'k')).toBe(1);
+    closeConnectionOnNextTransaction();
+    await boxes.create('a', 'k', 2);
+    expect(await held.get('k')).toBe(2);
+  });
+
+  it('a database the browser refuses reads as empty boxes and keeps writes failing', async () => {
+    refuseIndexedDb();
+    const boxes = manager();
+    expect(await boxes.readAll('points')).toEqual([]);
+    await expect(boxes.create('points', '1', point)).rejects.toThrow('could not be opened');
   });
 });

@@ -1,6 +1,6 @@
 import { LogManager } from '../core/services/log_manager';
-import { BoxOpenError, IdbBoxDatabase, type Box, type BoxDatabase } from './box_database';
-import type { BoxTypeAdapter } from './box_database_codec';
+import { BoxAdapterMissingError, BoxOpenError, IdbBoxDatabase, type Box, type BoxDatabase } from './box_database';
+import { BoxCodecError, type BoxTypeAdapter } from './box_database_codec';
 
 export { BoxOpenError };
 
@@ -58,10 +58,21 @@ export class BoxDatabaseManager {
     return is(value) ? value : undefined;
   }
 
-  /** Every value of the box in its order; values that fail `is` (when given) are left out. */
+  /**
+   * Every value of the box in its order; values that fail `is` (when given) are left out. A
+   * database that cannot be opened reads as an empty box, so a list that shows it still shows
+   * what else it has (the online font catalogue without the imported fonts).
+   */
   async readAll<T>(boxName: string, is?: (value: unknown) => value is T): Promise<T[]> {
-    const box = await this.openBox(boxName);
-    const values = await box.values();
+    let values: unknown[];
+    try {
+      const box = await this.openBox(boxName);
+      values = await box.values();
+    } catch (error) {
+      if (!isBoxOpenError(error)) throw error;
+      LogManager.instance.w(`Box "${boxName}" could not be opened`, error);
+      return [];
+    }
     return (is ? values.filter(is) : values) as T[];
   }
 
@@ -128,4 +139,12 @@ export async function openBoxDatabaseAtStartup(manager: BoxDatabaseManager): Pro
 /** True for the errors of opening the database, as opposed to what is stored in it. */
 export function isBoxOpenError(error: unknown): boolean {
   return error instanceof BoxOpenError;
+}
+
+/**
+ * True only for stored content that can never be read back: the one case in which a reader may
+ * give up a box. A record type whose adapter has not loaded yet is not such a case.
+ */
+export function isUndecodableRecord(error: unknown): boolean {
+  return error instanceof BoxCodecError && !(error instanceof BoxAdapterMissingError);
 }

@@ -1,4 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { LogManager } from '../core/services/log_manager';
+import { IdbConnection, type ConnectionEvents } from './idb_connection';
 
 /** The encrypted key-value store: secrets such as the access token. */
 export interface EncryptedStore {
@@ -7,81 +9,145 @@ export interface EncryptedStore {
   delete(key: string): Promise<void>;
 }
 
-interface SealedValue {
+export interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
 }
 
-interface SecureSchema extends DBSchema {
+export interface SecureSchema extends DBSchema {
   keys: { key: string; value: CryptoKey };
   entries: { key: string; value: SealedValue };
 }
 
 const DATABASE = 'kivano_secure';
-const KEY_NAME = 'main';
+export const SECURE_VERSION = 1;
+export const KEY_NAME = 'main';
+export const SECURE_STORES = ['keys', 'entries'] as const;
+
+/** A key this store can seal and open with; anything else under its name is damaged. */
+export function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
+export function hasStores(db: IDBPDatabase<SecureSchema>): boolean {
+  return SECURE_STORES.every((store) => db.objectStoreNames.contains(store));
+}
+
+/** The rare paths (a first key, a database to replace) load only when taken. */
+const recovery = () => import('./encrypted_store_recovery');
+
+/** What the recovery path throws when IndexedDB cannot serve at all; the session runs on memory. */
+export const UNUSABLE_DATABASE = 'UnusableDatabaseError';
 
 /**
  * Web implementation: AES-GCM under a key the browser generated as non-extractable, so script
  * can use it but never read it out. The key and the sealed values both live in IndexedDB; no
  * plain text is ever written anywhere.
+ *
+ * It never locks the user out. A database this build cannot use (made by a newer build, damaged
+ * on disk) and a key record that is not a sealing key are replaced by new ones, which costs the stored
+ * values once: the user signs in again. A browser that refuses IndexedDB altogether keeps the
+ * values in memory for the session. Errors that may pass (a refused request) reach the caller
+ * and delete nothing.
  */
 export class WebEncryptedStore implements EncryptedStore {
-  #db: Promise<IDBPDatabase<SecureSchema>> | undefined;
+  readonly #connection: IdbConnection<SecureSchema>;
   #key: Promise<CryptoKey> | undefined;
+  #inMemory: MemoryEncryptedStore | undefined;
 
   constructor(
     private readonly databaseName: string = DATABASE,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-  ) {}
+  ) {
+    this.#connection = new IdbConnection((events) => this.#open(events));
+  }
 
   async read(key: string): Promise<string | undefined> {
-    const db = await this.#database();
-    const sealed = await db.get('entries', key);
+    if (await this.#isInMemory()) return this.#inMemory!.read(key);
+    const sealed = await this.#connection.run((db) => db.get('entries', key));
     if (!sealed) return undefined;
+    // Loaded outside the try: a key that could not be read now may be read later, and the
+    // value must still be there then.
+    const cryptoKey = await this.#cryptoKey();
     try {
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        await this.#cryptoKey(),
-        sealed.data,
-      );
+      const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data);
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under a key that is gone (site data partly cleared): unreadable for good.
-      await db.delete('entries', key);
+      await this.#connection.run((db) => db.delete('entries', key));
       return undefined;
     }
   }
 
   async write(key: string, value: string): Promise<void> {
+    if (await this.#isInMemory()) return this.#inMemory!.write(key, value);
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv },
       await this.#cryptoKey(),
       new TextEncoder().encode(value),
     );
-    const db = await this.#database();
-    await db.put('entries', { iv, data }, key);
+    await this.#connection.run((db) => db.put('entries', { iv, data }, key));
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.#database();
-    await db.delete('entries', key);
+    if (await this.#isInMemory()) return this.#inMemory!.delete(key);
+    await this.#connection.run((db) => db.delete('entries', key));
   }
 
-  #database(): Promise<IDBPDatabase<SecureSchema>> {
-    this.#db ??= openDB<SecureSchema>(this.databaseName, 1, {
+  /** True once IndexedDB proved unusable in this browser; the session then runs on memory. */
+  async #isInMemory(): Promise<boolean> {
+    if (this.#inMemory) return true;
+    try {
+      await this.#connection.get();
+      return false;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== UNUSABLE_DATABASE) throw error;
+      LogManager.instance.w('Encrypted store unavailable; secrets kept in memory', error);
+      this.#inMemory ??= new MemoryEncryptedStore();
+      return true;
+    }
+  }
+
+  /**
+   * Our version with our stores, as every start but the first finds it. Anything else (a newer
+   * build's database, a damaged one, a browser that refuses IndexedDB) goes to the recovery
+   * path, which loads only then.
+   */
+  async #open(events: ConnectionEvents): Promise<IDBPDatabase<SecureSchema>> {
+    let failure: unknown;
+    try {
+      const db = await this.#openAt(SECURE_VERSION, events);
+      if (hasStores(db)) return db;
+      db.close();
+    } catch (error) {
+      failure = error;
+    }
+    const { reopenSecureDatabase } = await recovery();
+    return reopenSecureDatabase(this.databaseName, failure, (version) => this.#openAt(version, events));
+  }
+
+  #openAt(version: number | undefined, events: ConnectionEvents): Promise<IDBPDatabase<SecureSchema>> {
+    return openDB<SecureSchema>(this.databaseName, version, {
       upgrade(db) {
-        db.createObjectStore('keys');
-        db.createObjectStore('entries');
+        for (const store of SECURE_STORES) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
       },
-    }).catch((error: unknown) => {
-      this.#db = undefined;
-      throw error;
+      blocking(_current, _blocked, event) {
+        // Another tab replaces or upgrades the database: give way, the next use reopens.
+        (event.target as IDBDatabase).close();
+        events.gone();
+      },
+      terminated: events.gone,
     });
-    return this.#db;
   }
 
-  /** One key per store; concurrent first uses share the one generation. */
+  /** One key per store; concurrent first uses share the one load or generation. */
   #cryptoKey(): Promise<CryptoKey> {
     this.#key ??= this.#loadOrCreateKey().catch((error: unknown) => {
       this.#key = undefined;
@@ -90,28 +156,16 @@ export class WebEncryptedStore implements EncryptedStore {
     return this.#key;
   }
 
+  /** A failed read of the key record is not a missing key: it reaches the caller, nothing is replaced. */
   async #loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.#database();
-    const stored = await db.get('keys', KEY_NAME);
-    if (stored) return stored;
-    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // Another tab may have won the race; `add` fails then and its key is used instead.
-    try {
-      await db.add('keys', created, KEY_NAME);
-      return created;
-    } catch {
-      const winner = await db.get('keys', KEY_NAME);
-      if (!winner) throw new Error('Encrypted store key could not be kept');
-      // Values sealed by that tab must stay readable.
-      return winner;
-    }
+    const stored = await this.#connection.run((db) => db.get('keys', KEY_NAME));
+    if (isUsableKey(stored)) return stored;
+    const { createSecureKey } = await recovery();
+    return createSecureKey(this.#connection, this.subtle, stored !== undefined);
   }
 }
 
-/** In-memory store for tests. */
+/** In-memory store for tests and for browsers that refuse IndexedDB. */
 export class MemoryEncryptedStore implements EncryptedStore {
   readonly values = new Map<string, string>();
 

@@ -18,21 +18,26 @@ function answering(status: number, body: Uint8Array = pictureBytes('image/jpeg')
   return { fetchImpl, calls };
 }
 
-function gallery(answer: unknown): GallerySaver & { saved: string[] } {
+/** A gallery that takes what the store holds at the moment it is handed the path. */
+function gallery(answer: unknown, store?: MemoryBlobStore): GallerySaver & { saved: string[]; taken: Blob[] } {
   const saved: string[] = [];
+  const taken: Blob[] = [];
   return {
     saved,
+    taken,
     saveFile: (path) => {
       saved.push(path);
+      const blob = store?.read(path);
+      if (blob) taken.push(blob);
       return Promise.resolve(answer);
     },
   };
 }
 
 describe('image saver', () => {
-  it('downloads without credentials and saves real PNG bytes as IMG-<ms>.png', async () => {
+  it('downloads without credentials, saves real PNG bytes as IMG-<ms>.png and keeps no copy', async () => {
     const store = new MemoryBlobStore();
-    const galleryAnswer = gallery({ isSuccess: true });
+    const galleryAnswer = gallery({ isSuccess: true }, store);
     const { fetchImpl, calls } = answering(200);
     const saver = new MobileImageSaver(allow, {
       fetch: fetchImpl,
@@ -47,8 +52,16 @@ describe('image saver', () => {
     expect(calls[0]!.init.credentials).toBe('omit');
     expect(new Headers(calls[0]!.init.headers).has('Authorization')).toBe(false);
     expect(galleryAnswer.saved).toEqual(['/tmp/IMG-42.png']);
-    const saved = new Uint8Array(await store.read('/tmp/IMG-42.png')!.arrayBuffer());
+    const saved = new Uint8Array(await galleryAnswer.taken[0]!.arrayBuffer());
     expect(saved[0]).toBe(0x89);
+    expect(store.exists('/tmp/IMG-42.png')).toBe(false);
+  });
+
+  it('keeps no copy of a picture the gallery refused either', async () => {
+    const store = new MemoryBlobStore();
+    const saver = new MobileImageSaver(allow, { store, gallery: gallery({ isSuccess: false }), now: () => 7 });
+    await expect(saver.save(pictureBytes('image/png'))).rejects.toThrow('Failed to save image to gallery.');
+    expect(store.exists('/tmp/IMG-7.png')).toBe(false);
   });
 
   it.each([

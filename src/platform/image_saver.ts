@@ -99,7 +99,13 @@ export class MobileImageSaver implements ImageSaver {
     // The file is named ".png", so what it holds is made PNG (a download may answer JPEG).
     const png = await ensurePng(bytes, this.#codec);
     const path = this.#store.write(this.#store.temporaryPath(`IMG-${this.#now()}.png`), png, 'image/png');
-    const answer = await this.#gallery.saveFile(path);
+    let answer: unknown;
+    try {
+      answer = await this.#gallery.saveFile(path);
+    } finally {
+      // The gallery has taken (or refused) the picture: a copy kept here would only hold memory.
+      this.#store.delete(path);
+    }
     const confirmed =
       typeof answer === 'object' &&
       answer !== null &&

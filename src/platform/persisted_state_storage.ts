@@ -1,3 +1,5 @@
+import { usableLocalStorage } from './site_storage';
+
 /**
  * The store behind every persisted state holder. Reads are synchronous (a holder restores its
  * state in its constructor); writes may finish later.
@@ -11,46 +13,56 @@ export interface PersistedStateStorage {
 
 const PREFIX = 'kivano_state:';
 
+/** The outcome of a synchronous storage call as a promise: a refusal rejects, never throws. */
+function settle<T>(run: () => T): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 /** Web implementation over `localStorage`, kept under its own key prefix. */
 export class WebPersistedStateStorage implements PersistedStateStorage {
   private constructor(private readonly storage: Storage) {}
 
   /** Fails when the browser refuses storage (private modes, disabled site data). */
-  static open(storage: Storage = window.localStorage): Promise<WebPersistedStateStorage> {
-    const probe = `${PREFIX}__probe__`;
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
-    return Promise.resolve(new WebPersistedStateStorage(storage));
+  static open(storage = usableLocalStorage()): Promise<WebPersistedStateStorage> {
+    return settle(() => {
+      if (!storage) throw new Error('Site storage is not available');
+      const probe = `${PREFIX}__probe__`;
+      storage.setItem(probe, '1');
+      storage.removeItem(probe);
+      return new WebPersistedStateStorage(storage);
+    });
   }
 
   read(key: string): unknown {
-    const raw = this.storage.getItem(PREFIX + key);
-    if (raw === null) return undefined;
     try {
-      return JSON.parse(raw) as unknown;
+      const raw = this.storage.getItem(PREFIX + key);
+      return raw === null ? undefined : (JSON.parse(raw) as unknown);
     } catch {
       return undefined;
     }
   }
 
   write(key: string, value: unknown): Promise<void> {
-    this.storage.setItem(PREFIX + key, JSON.stringify(value));
-    return Promise.resolve();
+    return settle(() => this.storage.setItem(PREFIX + key, JSON.stringify(value)));
   }
 
   delete(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
-    return Promise.resolve();
+    return settle(() => this.storage.removeItem(PREFIX + key));
   }
 
   clear(): Promise<void> {
-    const keys: string[] = [];
-    for (let i = 0; i < this.storage.length; i++) {
-      const key = this.storage.key(i);
-      if (key?.startsWith(PREFIX)) keys.push(key);
-    }
-    for (const key of keys) this.storage.removeItem(key);
-    return Promise.resolve();
+    return settle(() => {
+      const keys: string[] = [];
+      for (let i = 0; i < this.storage.length; i++) {
+        const key = this.storage.key(i);
+        if (key?.startsWith(PREFIX)) keys.push(key);
+      }
+      for (const key of keys) this.storage.removeItem(key);
+    });
   }
 }
 

@@ -7,6 +7,7 @@ import {
   ImagePickerServiceImpl,
   type FileInputOptions,
   type FileInputPlatform,
+  WebFileInput,
 } from './pickers';
 
 class ScriptedInput implements FileInputPlatform {
@@ -94,6 +95,28 @@ describe('ImagePickerService', () => {
     ['noext', 'audio/mpeg'],
   ])('audio %s is %s', (name, type) => {
     expect(audioMimeTypeFor(name)).toBe(type);
+  });
+});
+
+describe('WebFileInput', () => {
+  afterEach(() => Reflect.deleteProperty(navigator, 'userActivation'));
+
+  it('opened without a fresh gesture settles as nothing picked and leaves no input behind', async () => {
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true });
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click');
+    await expect(new WebFileInput().pick({ accept: 'image/*' })).resolves.toBeUndefined();
+    expect(click).not.toHaveBeenCalled();
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('inside a gesture opens the chooser and answers the chosen file', async () => {
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+    const chosen = file(pictureBytes('image/png'), 'a.png');
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [chosen] });
+      this.dispatchEvent(new Event('change'));
+    });
+    await expect(new WebFileInput().pick({ accept: 'image/*' })).resolves.toBe(chosen);
   });
 });
 

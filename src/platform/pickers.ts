@@ -1,7 +1,9 @@
+import { LogManager } from '../core/services/log_manager';
 import { sniffImageType, headOf } from '../core/media/image_format';
 import { blobStore, storePickedFile, type BlobStore } from './blob_store';
 import { imageCodec, type ImageCodec } from './image_codec';
 import { permissionHandler as defaultPermissionHandler, type PermissionHandler } from './permissions';
+import { hasUserGesture } from './user_activation';
 
 /**
  * A file handed back by a picker: a path in the blob store, or bytes held only in memory (the
@@ -66,6 +68,12 @@ const FOCUS_CANCEL_GRACE_MS = 1000;
  */
 export class WebFileInput implements FileInputPlatform {
   pick({ accept, capture }: FileInputOptions): Promise<File | undefined> {
+    // Without a fresh gesture the browser ignores the click: no chooser, and no event ever
+    // says so. That is "nothing picked" now rather than a promise that never settles.
+    if (!hasUserGesture()) {
+      LogManager.instance.w('File chooser not opened: no user gesture');
+      return Promise.resolve(undefined);
+    }
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';

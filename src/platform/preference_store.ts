@@ -1,3 +1,5 @@
+import { memoryStorage, usableLocalStorage, type KeyValueStorage } from './site_storage';
+
 /**
  * The key-value preference store: small settings and activity lists. Reads answer at once;
  * writes finish later and reach the caller's error handling when the browser refuses them.
@@ -96,10 +98,16 @@ abstract class JsonPreferenceStore implements PreferenceStore {
   }
 }
 
-/** Web implementation over `localStorage`, under its own key prefix. */
+/**
+ * Web implementation over `localStorage`, under its own key prefix. Where the browser refuses
+ * site storage the settings live in memory for the session: the theme a user picks still applies.
+ */
 export class WebPreferenceStore extends JsonPreferenceStore {
-  constructor(private readonly storage: Storage = window.localStorage) {
+  private readonly storage: KeyValueStorage;
+
+  constructor(storage: KeyValueStorage | undefined = usableLocalStorage()) {
     super();
+    this.storage = storage ?? memoryStorage();
   }
 
   protected readRaw(key: string): string | null {

@@ -11,6 +11,7 @@ import {
   announceForegroundPushListener,
   onServiceWorkerMessage,
 } from './service_worker_registration';
+import { hasUserGesture } from './user_activation';
 
 export type PushPermission = 'authorized' | 'denied' | 'notDetermined';
 
@@ -29,7 +30,13 @@ export interface PushPlatform {
   /** `undefined` when this device or deployment cannot receive push at all. */
   messaging(): Promise<PushMessaging | undefined>;
   permissionStatus(): Promise<PushPermission>;
+  /**
+   * Asks the user. Where the browser takes the request only inside a user gesture and none is
+   * under way, the question waits for the user's first tap: the answer now is "notDetermined",
+   * and the later one reaches the `onLatePermission` listeners.
+   */
   requestPermission(): Promise<PushPermission>;
+  onLatePermission?(listener: (permission: PushPermission) => void): () => void;
   /** The data of the message whose notification launched the app, where the platform keeps one. */
   initialMessageData(): Promise<Readonly<Record<string, unknown>> | undefined>;
   showNotification(notification: LocalNotification): Promise<void>;
@@ -51,6 +58,9 @@ function notificationsAvailable(): boolean {
  * worker for display and taps. Without a VAPID key there is no messaging instance.
  */
 export class WebPushPlatform implements PushPlatform {
+  readonly #lateListeners = new Set<(permission: PushPermission) => void>();
+  #waitingForTap = false;
+
   constructor(private readonly vapidKey: () => string | undefined) {}
 
   async messaging(): Promise<PushMessaging | undefined> {
@@ -70,7 +80,37 @@ export class WebPushPlatform implements PushPlatform {
 
   async requestPermission(): Promise<PushPermission> {
     if (!notificationsAvailable()) return 'denied';
+    const current = permissionOf(Notification.permission);
+    if (current !== 'notDetermined') return current;
+    if (!hasUserGesture()) {
+      this.#askAtFirstTap();
+      return 'notDetermined';
+    }
     return permissionOf(await Notification.requestPermission());
+  }
+
+  onLatePermission(listener: (permission: PushPermission) => void): () => void {
+    this.#lateListeners.add(listener);
+    return () => this.#lateListeners.delete(listener);
+  }
+
+  /** Asked from inside the tap's own handler, while the browser still counts it as a gesture. */
+  #askAtFirstTap(): void {
+    if (this.#waitingForTap) return;
+    this.#waitingForTap = true;
+    const events = ['click', 'keydown'] as const;
+    const ask = () => {
+      for (const type of events) document.removeEventListener(type, ask, true);
+      this.#waitingForTap = false;
+      Notification.requestPermission().then(
+        (answer) => {
+          const permission = permissionOf(answer);
+          for (const listener of [...this.#lateListeners]) listener(permission);
+        },
+        () => {},
+      );
+    };
+    for (const type of events) document.addEventListener(type, ask, true);
   }
 
   /** A tap while no window ran opens the app at its route; nothing waits to be replayed here. */

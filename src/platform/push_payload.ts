@@ -26,19 +26,9 @@ export interface LocalNotification {
   readonly payload: string;
 }
 
-/** Page → worker. */
-export const PAGE_MESSAGE = {
-  /** This window shows foreground messages itself. */
-  foregroundReady: 'push-foreground-ready',
-  testPush: 'test-push',
-  testNotificationClick: 'test-notification-click',
-} as const;
-
-/** Worker → page. */
-export const WORKER_MESSAGE = {
-  pushReceived: 'push-received',
-  notificationTap: 'notification-tap',
-} as const;
+// The message names live apart so the page's worker link, on the start-up road, does not carry
+// the payload rules with it.
+export { PAGE_MESSAGE, WORKER_MESSAGE } from './push_messages';
 
 // Under the app's base, so a deployment at a sub-path finds them too.
 export const NOTIFICATION_ICON = `${import.meta.env.BASE_URL}assets/icons/icon-192.png`;

@@ -1,4 +1,4 @@
-import { PAGE_MESSAGE, WORKER_MESSAGE } from './push_payload';
+import { PAGE_MESSAGE, WORKER_MESSAGE } from './push_messages';
 
 /** The worker vite-plugin-pwa builds from src/sw.ts, at the root of the app. */
 export const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;

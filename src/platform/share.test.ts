@@ -156,7 +156,7 @@ describe('Telegram share', () => {
     expect(sheet.shared).toHaveLength(0);
   });
 
-  it('falls back by writing telegram_share_<ms>.png and sharing it with the caption', async () => {
+  it('falls back by writing telegram_share_<ms>.png, sharing it with the caption, then letting it go', async () => {
     const store = new MemoryBlobStore();
     const sheet = new RecordingSheet();
     const result = await new MobileTelegramShare({ shareSheet: sheet, store, now: () => 1700 }).sharePhoto(
@@ -164,7 +164,7 @@ describe('Telegram share', () => {
       ' سلام ',
     );
     expect(result).toMatchObject({ success: true, usedFallback: true, captionIncluded: true });
-    expect(store.exists('/tmp/telegram_share_1700.png')).toBe(true);
+    expect(store.exists('/tmp/telegram_share_1700.png')).toBe(false);
     expect(sheet.shared[0]!.files[0]!.name).toBe('telegram_share_1700.png');
     expect(sheet.shared[0]!.text).toBe('سلام');
   });

@@ -211,9 +211,14 @@ export class MobileTelegramShare implements TelegramShare {
     }
     const png = await ensurePng(bytes, this.#codec);
     const name = `telegram_share_${this.#now()}.png`;
-    this.#store.write(this.#store.temporaryPath(name), png, 'image/png');
-    const outcome = await this.#sheet.share([pictureFile(png, name)], prepared.caption);
-    return { ...fallbackResult(outcome), ...flags };
+    const path = this.#store.write(this.#store.temporaryPath(name), png, 'image/png');
+    try {
+      const outcome = await this.#sheet.share([pictureFile(png, name)], prepared.caption);
+      return { ...fallbackResult(outcome), ...flags };
+    } finally {
+      // The share sheet holds its own file once it has answered.
+      this.#store.delete(path);
+    }
   }
 }
 

@@ -23,6 +23,7 @@ import { StoryFontRoutes } from './story_font_routes';
 import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
+import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
 
 const MainScreen = lazy(() => import('../../presentation/app/main/main_screen'));
 const PwaHintScreen = lazy(() =>
@@ -133,6 +134,10 @@ export function createAppRouter({
     },
     ...(afterFrame ? { afterFrame } : {}),
   });
+  // A 401 ends the session under the page on screen: its guards decide again at once.
+  if (registry.isRegistered(AuthCubitToken)) {
+    registry.get(AuthCubitToken).onSessionRevoked?.(() => void router.recheckGuards());
+  }
   if (registry.isRegistered(NotificationActionRouterToken)) {
     registry.get(NotificationActionRouterToken).attachNavigator({
       isReady: () => router.location !== '',

@@ -37,4 +37,16 @@ describe('BrowserHistory', () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalledWith('/', undefined));
     stop();
   });
+
+  it.each([
+    ['//profile', '/%2Fprofile'],
+    ['/\\evil.example', '/%5Cevil.example'],
+    ['/\t//evil.example', '/%09//evil.example'],
+    ['https://evil.example/x', '/https://evil.example/x'],
+  ])('keeps the asked-for %j on this origin as %j', (location, url) => {
+    const history = new BrowserHistory();
+    history.replace({ index: 0, id: 'a' }, location);
+    expect(window.location.origin).toBe('http://localhost:3000');
+    expect(window.location.pathname).toBe(url);
+  });
 });

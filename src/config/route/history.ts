@@ -33,6 +33,19 @@ function readState(raw: unknown): HistoryEntryState | undefined {
   return { index, id };
 }
 
+/**
+ * A location as a URL that stays on this page's origin. The error page may show what was asked
+ * for ("//profile" typed in the bar, a push route "\\host"), and the URL parser would read that as
+ * another host, which `pushState` refuses with a SecurityError: the characters it would drop or
+ * read as "/" are escaped, and a second leading slash is kept as "%2F".
+ */
+function sameOriginPath(location: string): string {
+  // eslint-disable-next-line no-control-regex
+  const escaped = location.replace(/[\u0000-\u0020\\]/g, (char) => encodeURIComponent(char));
+  const path = escaped.startsWith('/') ? escaped : `/${escaped}`;
+  return path.replace(/^\/\//, '/%2F');
+}
+
 /** A back step whose landing never shows up (nothing behind) gives up after this long. */
 const BACK_TIMEOUT_MS = 1000;
 
@@ -96,7 +109,8 @@ export class BrowserHistory implements HistoryPort {
     return () => this.win.removeEventListener('popstate', onPopState);
   }
 
-  #href(location: string): string {
+  #href(raw: string): string {
+    const location = sameOriginPath(raw);
     if (!this.#base) return location;
     return location === '/' || location.startsWith('/?')
       ? `${this.#base}${location.slice(1)}`

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { persistedStateStorage } from '../common/hydrated_cubit';
 import { Registry } from '../common/registry';
 import { Environment } from '../services/environment';
 import { LogManager, RecordingLogOutput } from '../services/log_manager';
@@ -102,5 +103,25 @@ describe('bootstrapApp', () => {
     expect(await screen.findByText('root shown')).toBeInTheDocument();
     expect(firebaseUnavailable).toBe(false);
     await waitFor(() => expect(log.textAt('warning').join('\n')).toContain('Preferred orientations skipped'));
+  });
+
+  it('runs on memory with a warning when the browser refuses site storage', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const started = await act(() =>
+      bootstrapApp(plan(), {
+        container,
+        fetch: fakeFetch({ [ENV_FILE_URL]: 'BASE_URL=http://x/', '/assets/translations/fa-IR.json': '{}' }),
+        orientation: { lockPortrait: () => Promise.resolve() },
+      }),
+    );
+
+    expect(started).toBe(true);
+    expect(await screen.findByText('root shown')).toBeInTheDocument();
+    expect(document.getElementById('boot-error')?.hidden).toBe(true);
+    expect(log.textAt('warning').join('\n')).toContain('Site storage refused');
+    await persistedStateStorage().write('k', 1);
+    expect(persistedStateStorage().read('k')).toBe(1);
   });
 });

@@ -6,7 +6,7 @@ import { Environment } from '../services/environment';
 import { FirebaseNotificationServiceToken } from '../services/push/push_contracts';
 import { initializeLocalization } from '../services/localization';
 import { LogManager } from '../services/log_manager';
-import { WebPersistedStateStorage } from '../../platform/persisted_state_storage';
+import { MemoryPersistedStateStorage, WebPersistedStateStorage } from '../../platform/persisted_state_storage';
 import { webOrientation, type OrientationPlatform } from '../../platform/orientation';
 import type { FirebaseProjectOptions } from '../../platform/firebase_app';
 import { logUncaughtError, reportFrameworkError, setupGlobalErrorHandlers } from './error_hooks';
@@ -76,8 +76,17 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
   });
 }
 
+/**
+ * A browser that refuses site storage (private modes, blocked site data) still gets the app, as
+ * it does without the box database: this session's state is kept in memory.
+ */
 async function initializeStorage(): Promise<void> {
-  installPersistedStateStorage(await WebPersistedStateStorage.open());
+  try {
+    installPersistedStateStorage(await WebPersistedStateStorage.open());
+  } catch (error) {
+    LogManager.instance.w('Site storage refused; state kept in memory', error);
+    installPersistedStateStorage(new MemoryPersistedStateStorage());
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { HydratedCubit, installPersistedStateStorage } from './hydrated_cubit';
-import { MemoryPersistedStateStorage } from '../../platform/persisted_state_storage';
+import { MemoryPersistedStateStorage, WebPersistedStateStorage } from '../../platform/persisted_state_storage';
 import { LogManager, RecordingLogOutput } from '../services/log_manager';
 
 interface Session {
@@ -48,4 +48,66 @@ describe('HydratedCubit', () => {
     expect(storage.read('session')).toBeUndefined();
     expect(log.textAt('warning').join('\n')).toContain('Dropped unreadable persisted state "session"');
   });
+
+  it('a write the browser refuses still changes the state and tells listeners, with one warning', async () => {
+    LogManager.resetForTests();
+    const log = new RecordingLogOutput();
+    LogManager.instance.initialize({ output: log });
+    const disk = new FillingStorage();
+    installPersistedStateStorage(await WebPersistedStateStorage.open(disk));
+    disk.full = true;
+    const cubit = new CounterCubit();
+    const heard: number[] = [];
+    cubit.subscribe((state) => heard.push(state));
+
+    expect(() => {
+      cubit.add();
+      cubit.add();
+    }).not.toThrow();
+    expect(cubit.state).toBe(2);
+    expect(heard).toEqual([1, 2]);
+    await vi.waitFor(() => expect(log.textAt('warning')).toHaveLength(1));
+    expect(log.textAt('warning')[0]).toContain('Could not persist state "counter"');
+  });
 });
+
+class CounterCubit extends HydratedCubit<number> {
+  constructor() {
+    super(0, 'counter');
+    this.hydrate();
+  }
+  add(): void {
+    this.emit(this.state + 1);
+  }
+  protected fromJson(json: unknown): number | undefined {
+    return typeof json === 'number' ? json : undefined;
+  }
+  protected toJson(state: number): unknown {
+    return state;
+  }
+}
+
+/** Site storage that fills up once the test says so. */
+class FillingStorage implements Storage {
+  readonly #values = new Map<string, string>();
+  full = false;
+  get length(): number {
+    return this.#values.size;
+  }
+  key(index: number): string | null {
+    return [...this.#values.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.#values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.#values.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.#values.delete(key);
+  }
+  clear(): void {
+    this.#values.clear();
+  }
+}

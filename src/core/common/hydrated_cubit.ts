@@ -20,6 +20,8 @@ export function persistedStateStorage(): PersistedStateStorage {
  * changed state format costs the saved state, never the start of the app.
  */
 export abstract class HydratedCubit<S> extends Cubit<S> {
+  #writeFailing = false;
+
   protected constructor(
     initialState: S,
     private readonly storageKey: string,
@@ -44,11 +46,28 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
   protected abstract fromJson(json: unknown): S | undefined;
   protected abstract toJson(state: S): unknown;
 
+  /**
+   * A write the browser refuses (quota, storage switched off) costs only the saved copy: the
+   * state has changed and listeners hear of it all the same. One line per run of failures, not
+   * one per change, so a full disk does not flood the log.
+   */
   protected override onChange(next: S): void {
-    const storage = persistedStateStorage();
-    storage.write(this.storageKey, this.toJson(next)).catch((error: unknown) => {
-      LogManager.instance.w(`Could not persist state "${this.storageKey}"`, error);
-    });
+    let writing: Promise<void>;
+    try {
+      writing = persistedStateStorage().write(this.storageKey, this.toJson(next));
+    } catch (error) {
+      writing = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    writing.then(
+      () => {
+        this.#writeFailing = false;
+      },
+      (error: unknown) => {
+        if (this.#writeFailing) return;
+        this.#writeFailing = true;
+        LogManager.instance.w(`Could not persist state "${this.storageKey}"`, error);
+      },
+    );
   }
 
   /** Forgets the stored state (sign-out of a holder that must not come back after reload). */

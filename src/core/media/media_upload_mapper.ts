@@ -60,7 +60,12 @@ export async function pickOptimizedGalleryImage(
 ): Promise<MediaUploadSource | undefined> {
   const file = await picker.pickFromGallery();
   if (!file) return undefined;
-  return fromXFileOptimizedImage(file, optimizer, store);
+  try {
+    return await fromXFileOptimizedImage(file, optimizer, store);
+  } finally {
+    // The upload travels as the optimiser's own copy; the picked original is no longer needed.
+    if (file.path !== '') store.delete(file.path);
+  }
 }
 
 /** The length of the bytes, else of the kept file; `undefined` when neither is there. */

@@ -86,14 +86,15 @@ describe('MediaUploadMapper', () => {
     ).toBeUndefined();
   });
 
-  it('labels an optimised upload by its real format, also for an unchanged PNG copy', async () => {
+  it('labels an optimised upload by its real format, also for an unchanged PNG copy, and lets the pick go', async () => {
     const store = new MemoryBlobStore();
     const codec = new FakeImageCodec();
     const optimizer = new ReferenceImageOptimizer({ store, codec, uuid: () => 'r' });
-    store.write('/picked/a/shot.png', pictureBytes('image/png'));
     const picker: ImagePickerService = {
-      pickFromGallery: () =>
-        Promise.resolve(pickedFileFromStore('/picked/a/shot.png', 'shot.png', 'image/png', store)),
+      pickFromGallery: () => {
+        store.write('/picked/a/shot.png', pictureBytes('image/png'));
+        return Promise.resolve(pickedFileFromStore('/picked/a/shot.png', 'shot.png', 'image/png', store));
+      },
       pickFromCamera: () => Promise.resolve(undefined),
       pickVideo: () => Promise.resolve(undefined),
       pickAudio: () => Promise.resolve(undefined),
@@ -105,6 +106,7 @@ describe('MediaUploadMapper', () => {
       filename: 'ready_prompt_ref_r.jpg',
       mimeType: 'image/jpeg',
     });
+    expect(store.exists('/picked/a/shot.png')).toBe(false);
 
     codec.outputSizes = [undefined];
     const copy = await pickOptimizedGalleryImage(picker, optimizer, store);

@@ -8,20 +8,21 @@ describe('LogManager', () => {
     return { log: LogManager.instance, output };
   }
 
-  it('writes all four levels in a release build and nothing for debugLine', () => {
+  it('writes info, warning and error in a release build and no debug line of either kind', () => {
     const { log, output } = logger(false);
-    log.d('d');
+    log.d('Font download failed from https://cdn/x.ttf');
     log.i('i');
     log.w('w');
     log.e('e');
     log.debugLine('only in development');
-    expect(output.lines.map((line) => line.level)).toEqual(['debug', 'info', 'warning', 'error']);
+    expect(output.lines.map((line) => line.level)).toEqual(['info', 'warning', 'error']);
   });
 
-  it('writes debugLine in a development build', () => {
+  it('writes both kinds of debug line in a development build', () => {
     const { log, output } = logger(true);
+    log.d('Font family "Vazir" is already loaded.');
     log.debugLine('GET /splash 200');
-    expect(output.textAt('debug')).toEqual(['🐛 GET /splash 200']);
+    expect(output.textAt('debug')).toEqual(['🐛 Font family "Vazir" is already loaded.', '🐛 GET /splash 200']);
   });
 
   it('prints the error text before the message and no stack frames', () => {

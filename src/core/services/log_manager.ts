@@ -37,9 +37,10 @@ function textOf(value: unknown): string {
 }
 
 /**
- * The app's one logger. Every level is written in every build; only `debugLine` is limited to
- * development builds. Stack traces are accepted and never printed: the console already links
- * uncaught errors to their source, and the lines stay short enough to read on a phone.
+ * The app's one logger. Info, warning and error lines are written in every build; debug lines
+ * (`d` and `debugLine`) only in development builds, so a production console carries no request
+ * paths or payload details. Stack traces are accepted and never printed: the console already
+ * links uncaught errors to their source, and the lines stay short enough to read on a phone.
  */
 export class LogManager {
   static #instance: LogManager | undefined;
@@ -62,7 +63,7 @@ export class LogManager {
   }
 
   d(message: string): void {
-    this.#write('debug', message);
+    if (this.#debugBuild) this.#write('debug', message);
   }
 
   i(message: string): void {

@@ -1,5 +1,5 @@
 import { LogManager } from '../services/log_manager';
-import { isBoxOpenError, type BoxDatabaseManager } from '../../platform/box_database_manager';
+import { isUndecodableRecord, type BoxDatabaseManager } from '../../platform/box_database_manager';
 
 export interface BoxListOptions<T> {
   /** Reads one element; throwing leaves that element out and keeps the others. */
@@ -38,8 +38,20 @@ function readElements<T>(boxName: string, elements: unknown[], options: BoxListO
 }
 
 /**
+ * A read that failed: only content known to be undecodable costs the box. Anything else (the
+ * database not opening, a request the browser refused) may pass, so nothing is deleted.
+ */
+async function readFailed(manager: BoxDatabaseManager, boxName: string, error: unknown): Promise<void> {
+  if (isUndecodableRecord(error)) {
+    await resetQuietly(manager, boxName, error);
+    return;
+  }
+  LogManager.instance.w(`Box "${boxName}" could not be read`, error);
+}
+
+/**
  * Reads a list kept as one JSON text under one key. Text that is not a JSON array resets the box;
- * a database that cannot be opened answers empty and deletes nothing; a bad record is skipped.
+ * a failed read answers empty and deletes nothing; a bad record is skipped.
  */
 export async function readBoxList<T>(
   manager: BoxDatabaseManager,
@@ -51,11 +63,7 @@ export async function readBoxList<T>(
   try {
     value = await manager.readValue(boxName, key);
   } catch (error) {
-    if (isBoxOpenError(error)) {
-      LogManager.instance.w(`Box "${boxName}" could not be opened`, error);
-      return [];
-    }
-    await resetQuietly(manager, boxName, error);
+    await readFailed(manager, boxName, error);
     return [];
   }
   if (value === undefined || value === null) return [];
@@ -95,7 +103,7 @@ export function writeBoxList<T>(
 
 /**
  * Reads a snapshot kept as JSON text: nothing or the empty text gives nothing; text that does not
- * parse resets the box; a database that cannot be opened gives nothing and deletes nothing.
+ * parse resets the box; a failed read gives nothing and deletes nothing.
  */
 export async function readBoxSnapshot<T>(
   manager: BoxDatabaseManager,
@@ -107,11 +115,7 @@ export async function readBoxSnapshot<T>(
   try {
     text = await manager.read(boxName, key, (value): value is string => typeof value === 'string');
   } catch (error) {
-    if (isBoxOpenError(error)) {
-      LogManager.instance.w(`Box "${boxName}" could not be opened`, error);
-      return undefined;
-    }
-    await resetQuietly(manager, boxName, error);
+    await readFailed(manager, boxName, error);
     return undefined;
   }
   if (text === undefined || text === '') return undefined;

@@ -1,5 +1,6 @@
 import { IdbBoxDatabase, BoxOpenError, type BoxDatabase } from '../../platform/box_database';
 import { BoxDatabaseManager } from '../../platform/box_database_manager';
+import { failNextTransaction } from '../../platform/idb_faults_testing';
 import {
   readFavoriteIcons,
   readFavoritePackages,
@@ -79,6 +80,23 @@ describe('favourite icons box', () => {
     const boxes = manager();
     await boxes.create('favorite_icons', 'order', [icon]);
     expect(await readFavoriteIcons(boxes)).toEqual([]);
+  });
+
+  // A closed connection is opened again once, so InvalidStateError must last to reach the reader.
+  it.each([
+    ['UnknownError', 1],
+    ['AbortError', 1],
+    ['InvalidStateError', 2],
+  ])('a read refused with %s answers empty and keeps the box for the next read', async (name, times) => {
+    const boxes = manager();
+    await boxes.create('favorite_icons', 'order', JSON.stringify([icon]));
+    await boxes.create('home_snapshot', 'data', '{"sliders":[]}');
+    failNextTransaction(name, times);
+    expect(await readFavoriteIcons(boxes)).toEqual([]);
+    failNextTransaction(name, times);
+    expect(await readHomeSnapshot(boxes, (json) => json)).toBeUndefined();
+    expect((await readFavoriteIcons(boxes)).map((read) => read.id)).toEqual([3]);
+    expect(await readHomeSnapshot(boxes, (json) => json)).toEqual({ sliders: [] });
   });
 
   it('a database that cannot be opened answers empty and deletes nothing', async () => {

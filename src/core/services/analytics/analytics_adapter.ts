@@ -13,14 +13,19 @@ export interface RecordedAnalyticsEvent {
   readonly parameters: AnalyticsParameters;
 }
 
+/** How many events the recorder keeps; a long session without Firebase must not grow without end. */
+export const RECORDED_EVENTS_LIMIT = 200;
+
 /**
- * Keeps every event in memory, for deployments without a Firebase project and for tests that
- * check what was logged. Screen views are recorded as "screen_view" events.
+ * Keeps the latest events in memory, for deployments without a Firebase project and for tests
+ * that check what was logged. Screen views are recorded as "screen_view" events.
  */
 export class RecordingAnalyticsAdapter implements AnalyticsAdapter {
   readonly events: RecordedAnalyticsEvent[] = [];
   /** The next calls fail with this, to exercise the failure path. */
   failWith: Error | undefined = undefined;
+
+  constructor(private readonly limit = RECORDED_EVENTS_LIMIT) {}
 
   isReady(): boolean {
     return true;
@@ -29,6 +34,7 @@ export class RecordingAnalyticsAdapter implements AnalyticsAdapter {
   logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
     this.events.push({ name, parameters: { ...parameters } });
+    if (this.events.length > this.limit) this.events.splice(0, this.events.length - this.limit);
     return Promise.resolve();
   }
 

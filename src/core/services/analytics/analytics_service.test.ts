@@ -24,6 +24,12 @@ describe('AnalyticsService', () => {
     ]);
   });
 
+  it('the recorder keeps only the latest events', async () => {
+    const { analytics, adapter } = service(new RecordingAnalyticsAdapter(3));
+    for (const name of ['a', 'b', 'c', 'd', 'e']) await analytics.logEvent(name);
+    expect(adapter.events.map((event) => event.name)).toEqual(['c', 'd', 'e']);
+  });
+
   it('drops events before the Firebase app is up, without loading the SDK', async () => {
     const adapter = new FirebaseAnalyticsAdapter();
     const logEvent = vi.spyOn(adapter, 'logEvent');

@@ -27,6 +27,11 @@ class FakePush implements PushPlatform, PushMessaging {
     this.permissionRequests.push(1);
     return Promise.resolve(this.permission);
   };
+  lateListener: ((permission: PushPermission) => void) | undefined;
+  onLatePermission = (listener: (permission: PushPermission) => void) => {
+    this.lateListener = listener;
+    return () => (this.lateListener = undefined);
+  };
   initialMessageData = () => Promise.resolve(undefined);
   showNotification = (notification: LocalNotification) => {
     this.shown.push(notification);
@@ -118,6 +123,20 @@ describe('FirebaseNotificationService', () => {
     expect(syncFcmToken).not.toHaveBeenCalled();
     expect(getCurrentFcmToken()).toBeUndefined();
     expect(log.textAt('warning').join('\n')).toContain('❌ FCM permission not granted');
+  });
+
+  it('a question left for the first tap registers the token once the user says yes there', async () => {
+    push.permission = 'notDetermined';
+    const notifications = service();
+    await notifications.init();
+    await notifications.ready;
+    expect(getCurrentFcmToken()).toBeUndefined();
+
+    push.permission = 'authorized';
+    push.lateListener?.('authorized');
+    await vi.waitFor(() => expect(sentTokens).toEqual(['token-1']));
+    expect(getCurrentFcmToken()).toBe('token-1');
+    expect(push.lateListener).toBeUndefined();
   });
 
   it('runs registrations one after another; a first failure reaches only its own caller', async () => {

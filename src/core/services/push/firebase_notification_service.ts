@@ -30,6 +30,7 @@ export class FirebaseNotificationServiceImpl implements FirebaseNotificationServ
   #registrationChain: Promise<void> = Promise.resolve();
   #stopTokenRefresh: (() => void) | undefined;
   #messaging: PushMessaging | undefined;
+  #stopLatePermission: (() => void) | undefined;
 
   constructor(private readonly deps: FirebaseNotificationServiceDeps) {
     this.ready = new Promise<void>((resolve) => (this.#completeReady = resolve));
@@ -90,7 +91,9 @@ export class FirebaseNotificationServiceImpl implements FirebaseNotificationServ
     try {
       if (!this.deps.isFirebaseReady()) return false;
       if (askUser) {
-        if ((await this.deps.platform.requestPermission()) !== 'authorized') {
+        const permission = await this.deps.platform.requestPermission();
+        if (permission === 'notDetermined') this.#registerWhenGrantedLater();
+        if (permission !== 'authorized') {
           LogManager.instance.w('❌ FCM permission not granted');
           return false;
         }
@@ -105,6 +108,21 @@ export class FirebaseNotificationServiceImpl implements FirebaseNotificationServ
       LogManager.instance.e(`Error obtaining FCM token: ${describe(error)}`);
       return false;
     }
+  }
+
+  /** The browser asks at the user's first tap: a yes then registers as any later registration does. */
+  #registerWhenGrantedLater(): void {
+    if (this.#stopLatePermission || !this.deps.platform.onLatePermission) return;
+    this.#stopLatePermission = this.deps.platform.onLatePermission((permission) => {
+      this.#stopLatePermission?.();
+      this.#stopLatePermission = undefined;
+      if (permission !== 'authorized') return;
+      const link = this.#registrationChain.then(() => this.#requestAndStoreToken(false));
+      this.#registrationChain = link.then(
+        () => {},
+        () => {},
+      );
+    });
   }
 
   async #storeToken(token: string | undefined): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogManager, RecordingLogOutput } from '../log_manager';
-import { NotificationAction } from './notification_action';
+import { absoluteRoute, NotificationAction, windowUrlForRoute } from './notification_action';
 import { NotificationActionRouterImpl } from './notification_action_router';
 import type { NotificationNavigator } from './push_contracts';
 
@@ -70,6 +70,25 @@ describe('NotificationAction.fromData', () => {
     expect(
       NotificationAction.fromData({ action: 'ai-content-completed', request_hash: 'a/b' })?.isActionable,
     ).toBe(false);
+  });
+});
+
+describe('routes of a push message', () => {
+  const scope = 'https://app.example/kivano/';
+
+  it.each([
+    ['profile', '/profile', 'https://app.example/kivano/profile'],
+    ['/ai-content-result/ab?x=1', '/ai-content-result/ab?x=1', 'https://app.example/kivano/ai-content-result/ab?x=1'],
+    ['https://evil.example', '/https://evil.example', 'https://app.example/kivano/https://evil.example'],
+    ['//evil.example', '/evil.example', 'https://app.example/kivano/evil.example'],
+    ['\\\\evil.example', '/evil.example', 'https://app.example/kivano/evil.example'],
+    ['/\t//evil.example', '/evil.example', 'https://app.example/kivano/evil.example'],
+    [' \u0000/\\\n/evil.example\u001f ', '/evil.example', 'https://app.example/kivano/evil.example'],
+    ['javascript:alert(1)', '/javascript:alert(1)', 'https://app.example/kivano/javascript:alert(1)'],
+    ['../../outside', '/../../outside', scope],
+  ])('%j is the app path %j and opens %j with no window running', (route, path, opened) => {
+    expect(absoluteRoute(route)).toBe(path);
+    expect(windowUrlForRoute(route, scope)).toBe(opened);
   });
 });
 

@@ -110,10 +110,39 @@ export class NotificationAction {
   }
 }
 
-/** The route as the app opens it: always absolute. */
+/**
+ * The route as the app opens it: one path of its own. A push message is outside input, so it is
+ * read as a browser reads an address (control characters and spaces at the ends dropped, tabs
+ * and line breaks dropped everywhere, "\\" taken as "/") and its leading slashes are folded into
+ * one: "//evil.example" and "\\evil.example" name the path "/evil.example", never another host.
+ */
 export function absoluteRoute(path: string): string {
-  const trimmed = path.trim();
-  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+  const read = path
+    // eslint-disable-next-line no-control-regex
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '')
+    .replace(/\\/g, '/');
+  return `/${read.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The address a tap opens in a new window for an app route: always a page of the app's own
+ * origin below `scope`. Anything that would resolve elsewhere opens the app's start instead.
+ */
+export function windowUrlForRoute(route: string, scope: string): string {
+  const base = new URL(scope);
+  let url: URL;
+  try {
+    // "./" keeps the whole route a path below the scope, whatever it starts with.
+    url = new URL(`.${absoluteRoute(route)}`, base);
+  } catch {
+    return base.href;
+  }
+  const inScope =
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.origin === base.origin &&
+    url.pathname.startsWith(base.pathname);
+  return inScope ? url.href : base.href;
 }
 
 /** Only http and https links with a host leave the app; anything else could run or read locally. */

@@ -1,7 +1,12 @@
 import { LogManager } from '../log_manager';
 import { openExternalLink, type ExternalLinkLauncher } from '../../../platform/push_links';
-import { absoluteRoute, acceptedExternalUrl, NotificationAction } from './notification_action';
+import type { NotificationAction } from './notification_action';
 import type { NotificationActionRouter, NotificationNavigator, PushData } from './push_contracts';
+
+/**
+ * The payload rules load with the first tap: no start of the app waits for them.
+ */
+const payloadRules = () => import('./notification_action');
 
 /**
  * Carries out notification taps. A tap that arrives before the route table exists (a cold start)
@@ -38,6 +43,7 @@ export class NotificationActionRouterImpl implements NotificationActionRouter {
 
   async handleRawData(data: PushData, options: { deferIfNoContext?: boolean } = {}): Promise<void> {
     const deferIfNoContext = options.deferIfNoContext ?? true;
+    const { NotificationAction } = await payloadRules();
     const action = NotificationAction.fromData(data);
     if (!action?.isActionable) {
       LogManager.instance.i('Notification tap ignored: no actionable payload');
@@ -69,11 +75,12 @@ export class NotificationActionRouterImpl implements NotificationActionRouter {
 
   async #carryOut(action: NotificationAction): Promise<void> {
     const target = action.target?.trim() ?? '';
-    if (action.type === 'appRoute') this.#openRoute(target);
+    if (action.type === 'appRoute') await this.#openRoute(target);
     else if (action.type === 'externalUrl') await this.#openExternal(target);
   }
 
-  #openRoute(target: string): void {
+  async #openRoute(target: string): Promise<void> {
+    const { absoluteRoute } = await payloadRules();
     const path = absoluteRoute(target);
     const navigator = this.#navigator;
     if (!navigator || !this.#hasContext()) {
@@ -84,6 +91,7 @@ export class NotificationActionRouterImpl implements NotificationActionRouter {
   }
 
   async #openExternal(link: string): Promise<void> {
+    const { acceptedExternalUrl } = await payloadRules();
     const url = acceptedExternalUrl(link);
     if (!url) {
       LogManager.instance.w(`Invalid external notification URL: ${link}`);

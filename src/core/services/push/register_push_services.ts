@@ -2,7 +2,6 @@ import type { Registry } from '../../common/registry';
 import { isFirebaseAppReady, markFirebaseUnavailable } from '../../bootstrap/firebase_readiness';
 import { Environment } from '../environment';
 import { DeferredFirebaseNotificationService, DeferredFirebaseTopicService } from './deferred_push_services';
-import { FirebaseTopicStorage } from './firebase_topic_storage';
 import { NotificationActionRouterImpl } from './notification_action_router';
 import {
   FirebaseNotificationServiceToken,
@@ -28,10 +27,6 @@ export function registerPushServices(
 ): void {
   registry.registerLazySingleton(NotificationActionRouterToken, () => NotificationActionRouterImpl.instance);
   registry.registerLazySingleton(
-    FirebaseTopicStorageToken,
-    () => new FirebaseTopicStorage(registry.get(PreferenceStoreToken)),
-  );
-  registry.registerLazySingleton(
     FirebaseNotificationServiceToken,
     () =>
       new DeferredFirebaseNotificationService(async () => {
@@ -56,10 +51,19 @@ export function registerPushServices(
     FirebaseTopicServiceToken,
     () =>
       new DeferredFirebaseTopicService(async () => {
-        const [{ FirebaseTopicServiceImpl }, { WebPushTopicPlatform }] = await Promise.all([
-          import('./firebase_topic_service'),
-          import('../../../platform/push_topics'),
-        ]);
+        const [{ FirebaseTopicServiceImpl }, { WebPushTopicPlatform }, { FirebaseTopicStorage }] =
+          await Promise.all([
+            import('./firebase_topic_service'),
+            import('../../../platform/push_topics'),
+            import('./firebase_topic_storage'),
+          ]);
+        // The stored topic sets are read only by the topic service, so their row comes with it.
+        if (!registry.isRegistered(FirebaseTopicStorageToken)) {
+          registry.registerLazySingleton(
+            FirebaseTopicStorageToken,
+            () => new FirebaseTopicStorage(registry.get(PreferenceStoreToken)),
+          );
+        }
         return new FirebaseTopicServiceImpl({
           storage: registry.get(FirebaseTopicStorageToken),
           topics: new WebPushTopicPlatform(),

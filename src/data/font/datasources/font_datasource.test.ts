@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { http as route, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryResponseStore } from '../../../core/cache/http_response_cache';
 import { ApiException } from '../../../core/error/api_exception';
+import { handleApiCall } from '../../../core/error/handle_api_call';
+import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { Environment } from '../../../core/services/environment';
 import { HttpClientService } from '../../../core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../../core/storage/auth_token_storage';
@@ -40,7 +42,8 @@ server.events.on('request:start', ({ request }) => {
   if (request.url.includes('/fake-fonts/')) downloads.push(request.url);
 });
 
-beforeAll(() => {
+beforeAll(async () => {
+  await loadTranslationsForTests();
   server.listen({ onUnhandledRequest: 'error' });
   Environment.instance.loadFromText(`BASE_URL=${BASE}\nSTORY_FONT=fonts/story\n`);
 });
@@ -49,10 +52,12 @@ afterAll(() => {
   Environment.instance.reset();
 });
 
-function setup() {
+function setup(revokeSession: () => Promise<void> = () => Promise.resolve()) {
+  const tokenStorage = new AuthTokenStorage(new MemoryEncryptedStore());
+  void tokenStorage.write('session-token');
   const http = new HttpClientService({
-    tokenStorage: new AuthTokenStorage(new MemoryEncryptedStore()),
-    revokeSession: () => Promise.resolve(),
+    tokenStorage,
+    revokeSession,
     baseUrl: BASE,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
@@ -68,6 +73,21 @@ describe('FontDatasourceImpl', () => {
     expect(page.data[0]).toMatchObject({ id: 21, isCustom: false, isPinned: false });
     expect(page.data[0]?.path).toBe('http://api.test/fake-fonts/21.ttf');
   });
+
+  it.each([
+    [401, { message: 'Unauthenticated.' }, true, fa['unauthorized_error']],
+    [422, { message: 'صفحه‌ای با این شماره نیست.' }, false, 'صفحه‌ای با این شماره نیست.'],
+  ])(
+    'a catalogue answer %i is a failure with its message; only 401 ends the session',
+    async (status, body, revokes, message) => {
+      server.use(route.get('*/fonts/story', () => HttpResponse.json(body, { status }), { once: true }));
+      const revokeSession = vi.fn(() => Promise.resolve());
+      const result = await handleApiCall(() => setup(revokeSession).fonts.fetchFonts(1));
+      expect(result.ok).toBe(false);
+      if (!result.ok) expect(result.failure.message).toBe(message);
+      expect(revokeSession).toHaveBeenCalledTimes(revokes ? 1 : 0);
+    },
+  );
 
   it('answers a second download of a file from its seven-day cache', async () => {
     const { fonts, store } = setup();

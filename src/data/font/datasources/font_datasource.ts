@@ -48,9 +48,10 @@ export class FontDatasourceImpl implements FontDatasource {
   ) {}
 
   async fetchFonts(page: number): Promise<PaginatedDataModel<FontModel>> {
+    // The client's own status rule applies: a 401 ends the session in its interceptor and an
+    // error answer keeps the server's message, as for every other data source.
     const response = await this.http.get(Environment.instance.get('STORY_FONT'), {
       queryParameters: { page },
-      options: { validateStatus: () => true },
     });
     if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
     const body = response.data as { data?: unknown } | null | undefined;

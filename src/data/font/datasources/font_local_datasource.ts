@@ -1,6 +1,6 @@
 import { LogManager } from '../../../core/services/log_manager';
 import { BoxKeys, BoxNames } from '../../../core/storage/box_names';
-import { isBoxOpenError, type BoxDatabaseManager } from '../../../platform/box_database_manager';
+import { isUndecodableRecord, type BoxDatabaseManager } from '../../../platform/box_database_manager';
 import { FontModel } from '../models/font_model';
 
 /** The user's imported fonts, the pinned fonts and the positions pinned fonts came from. */
@@ -97,10 +97,10 @@ export class FontLocalDatasourceImpl implements FontLocalDatasource {
       }
       return {};
     } catch (error) {
-      if (isBoxOpenError(error)) {
+      if (!isUndecodableRecord(error) && !(error instanceof SyntaxError)) {
         // Nothing stored is known to be bad; a write must not replace it with a partial map.
         if (forWrite) throw error;
-        LogManager.instance.w(`Box "${box}" could not be opened`, error);
+        LogManager.instance.w(`Box "${box}" could not be read`, error);
         return {};
       }
       LogManager.instance.w(`Box "${box}" is unreadable and was reset`, error);

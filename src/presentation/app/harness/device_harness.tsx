@@ -48,6 +48,9 @@ export default function DeviceHarness() {
     }
   };
 
+  const [stored, setStored] = useState(blobStore.usage());
+  const [saves, setSaves] = useState(0);
+
   const savePicture = async () => {
     try {
       await imageSaver.save(await drawnJpeg());
@@ -55,6 +58,8 @@ export default function DeviceHarness() {
     } catch (error) {
       showAppToast({ title: String(error), type: 'error' });
     }
+    setStored(blobStore.usage());
+    setSaves((done) => done + 1);
   };
 
   const pickPicture = async () => {
@@ -84,6 +89,10 @@ export default function DeviceHarness() {
         کپی تصویر
       </button>
       <p data-testid="copy-status">{copyStatus}</p>
+      <p data-testid="blob-store-usage" dir="ltr">
+        {stored.files} files, {stored.bytes} bytes
+      </p>
+      <p data-testid="saves-done">{saves}</p>
       <button type="button" className={buttonClass} onClick={() => void savePicture()}>
         ذخیرهٔ تصویر
       </button>

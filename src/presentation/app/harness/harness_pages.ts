@@ -13,7 +13,6 @@ function withModules<T>(ids: readonly FeatureId[], load: () => Promise<T>): () =
 export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = {
   overlays: lazy(() => import('./overlays_harness')),
   typography: lazy(() => import('./typography_harness')),
-  storage: lazy(() => import('./storage_harness')),
   navigation: lazy(() => import('./navigation_harness')),
   components: lazy(() => import('./components_harness')),
   'image-grid': lazy(() => import('./image_grid_harness')),

@@ -31,12 +31,14 @@ function setup({
   token,
   profile = () => Promise.resolve(success(user)),
   overrides = {},
+  store = new MemoryEncryptedStore(),
 }: {
   token?: string;
   profile?: () => Promise<Result<User>>;
   overrides?: Partial<AuthCubitDependencies>;
+  /** Shared by two holders to play a reload. */
+  store?: MemoryEncryptedStore;
 } = {}) {
-  const store = new MemoryEncryptedStore();
   if (token !== undefined) void store.write('token', token);
   const tokenStorage = new AuthTokenStorage(store);
   const events: [string, Record<string, unknown>][] = [];
@@ -56,25 +58,45 @@ function setup({
     wait: () => Promise.resolve(),
     ...overrides,
   });
-  return { cubit, tokenStorage, events, cleaned };
+  return { cubit, tokenStorage, events, cleaned, store };
 }
 
 describe('HydratedAuthCubit', () => {
-  it('round-trips the persisted state and restores it before the profile returns', async () => {
+  it('keeps the user sealed, the plain state without it, and restores it before the profile returns', async () => {
     const first = setup({ token: 'abc' });
     await first.cubit.initialCheckDone;
     expect(first.cubit.state).toEqual({ isAuthenticated: true, user });
-    const stored = storage.read(AUTH_STORAGE_KEY) as { user: Record<string, unknown> };
-    expect(stored.user['JobCategory']).toBe('');
-    expect(stored.user['telegramId']).toBeNull();
+    expect(storage.read(AUTH_STORAGE_KEY)).toEqual({ isAuthenticated: true, user: null });
+    expect(JSON.stringify([...storage.values])).not.toContain(user.phone);
+    await vi.waitFor(() => expect(first.store.values.get('user')).toContain(user.phone));
+    const sealed = JSON.parse(first.store.values.get('user')!) as Record<string, unknown>;
+    expect(sealed['JobCategory']).toBe('');
+    expect(sealed['telegramId']).toBeNull();
 
     let answer!: (result: Result<User>) => void;
-    const second = setup({ token: 'abc', profile: () => new Promise((resolve) => (answer = resolve)) });
-    expect(second.cubit.state).toEqual({ isAuthenticated: true, user });
+    const second = setup({
+      store: first.store,
+      profile: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await vi.waitFor(() => expect(second.cubit.state).toEqual({ isAuthenticated: true, user }));
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     answer(success({ ...user, name: 'نو' }));
     await second.cubit.initialCheckDone;
     expect(second.cubit.state.user?.name).toBe('نو');
+
+    await second.cubit.logOut();
+    await vi.waitFor(() => expect(first.store.values.has('user')).toBe(false));
+  });
+
+  it('moves a user kept in the plain state by an older version into the sealed store', async () => {
+    storage.values.set(
+      AUTH_STORAGE_KEY,
+      JSON.stringify({ isAuthenticated: true, user: UserModel.toJson(user) }),
+    );
+    const { cubit, store } = setup({ profile: () => new Promise(() => {}), token: 'abc' });
+    expect(cubit.state).toEqual({ isAuthenticated: true, user });
+    expect(storage.read(AUTH_STORAGE_KEY)).toEqual({ isAuthenticated: true, user: null });
+    await vi.waitFor(() => expect(store.values.get('user')).toContain(user.phone));
   });
 
   it.each([
@@ -153,6 +175,17 @@ describe('HydratedAuthCubit', () => {
       expect(events).toEqual(logged);
     },
   );
+
+  it('tells its listeners of a 401 sign-out after the token is gone, and of no other', async () => {
+    const { cubit, tokenStorage } = setup({ token: 'abc' });
+    await cubit.initialCheckDone;
+    const heard: (string | undefined)[] = [];
+    cubit.onSessionRevoked(() => void tokenStorage.read().then((token) => heard.push(token ?? 'gone')));
+    await cubit.logOut({ reason: 'user' });
+    await cubit.logIn('t2');
+    await cubit.logOut({ reason: 'http_401', path: '/api/v1/user' });
+    await vi.waitFor(() => expect(heard).toEqual(['gone']));
+  });
 
   it('clearSessionIfNeeded does nothing without a token or a signed-in state', async () => {
     const { cubit, events, cleaned } = setup();

@@ -19,6 +19,8 @@ export { SIGNED_OUT } from '../../shared/cubit/auth_state';
 export type { AuthCubit, AuthState, LogOutOptions } from '../../shared/cubit/auth_state';
 
 export const AUTH_STORAGE_KEY = 'AuthCubit';
+/** The reason the HTTP client gives when the back end answered 401. */
+const SESSION_REVOKED_REASON = 'http_401';
 export const NOTIFICATION_SERVICE_LOOKUPS = 13;
 export const NOTIFICATION_SERVICE_WAIT_MS = 500;
 
@@ -65,11 +67,19 @@ export function authStateFromJson(json: unknown, codec: UserJsonCodec): AuthStat
 /**
  * The sign-in holder. A stored, non-empty token is the session: a failed profile fetch never
  * signs the user out while the token is still there.
+ *
+ * The user's record is personal data, so it is sealed beside the token; the plain persisted
+ * state keeps only the flag (its "user" is null) and the record comes back from the sealed copy
+ * at start-up, before the profile is fetched again.
  */
 export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthCubit {
   readonly initialCheckDone: Promise<void>;
   readonly #deps: AuthCubitDependencies;
   readonly #wait: (ms: number) => Promise<void>;
+  readonly #revokedListeners = new Set<() => void>();
+  /** Sealed writes one after another, so the last state's record is the one kept. */
+  #sealing: Promise<void> = Promise.resolve();
+  #sealedText: string | undefined;
 
   constructor(deps: AuthCubitDependencies) {
     super(SIGNED_OUT, AUTH_STORAGE_KEY);
@@ -91,11 +101,54 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
   }
 
   protected toJson(state: AuthState): unknown {
-    return authStateToJson(state, this.#deps.userCodec);
+    return authStateToJson({ isAuthenticated: state.isAuthenticated }, this.#deps.userCodec);
+  }
+
+  protected override onChange(next: AuthState): void {
+    super.onChange(next);
+    this.#sealUser(next);
+  }
+
+  /**
+   * Signed out forgets the sealed record; a signed-in state without a user (its record is still
+   * being restored) leaves it as it is.
+   */
+  #sealUser(state: AuthState): void {
+    if (state.isAuthenticated && !state.user) return;
+    const text = state.user ? JSON.stringify(this.#deps.userCodec.toJson(state.user)) : undefined;
+    if (text === this.#sealedText) return;
+    this.#sealedText = text;
+    const storage = this.#deps.tokenStorage;
+    this.#sealing = this.#sealing
+      .then(() => (text === undefined ? storage.deleteUserRecord() : storage.writeUserRecord(text)))
+      .catch((error: unknown) => LogManager.instance.w('Sealing the user failed', error));
+  }
+
+  /** The sealed record is only a copy of the server's: one that does not read is skipped. */
+  async #restoreSealedUser(): Promise<void> {
+    if (!this.state.isAuthenticated || this.state.user) return;
+    let user: User;
+    try {
+      const text = await this.#deps.tokenStorage.readUserRecord();
+      if (text === undefined) return;
+      user = this.#deps.userCodec.fromJson(JSON.parse(text));
+      this.#sealedText = text;
+    } catch (error) {
+      LogManager.instance.w('Sealed user unreadable', error);
+      return;
+    }
+    // A sign-out or a fresh profile meanwhile wins over the kept copy.
+    if (this.state.isAuthenticated && !this.state.user) this.emit({ isAuthenticated: true, user });
+  }
+
+  onSessionRevoked(listener: () => void): () => void {
+    this.#revokedListeners.add(listener);
+    return () => this.#revokedListeners.delete(listener);
   }
 
   async #checkAuth(done: () => void): Promise<void> {
     try {
+      await this.#restoreSealedUser();
       const token = await this.#readToken();
       if (token) await this.fetchProfile();
       else this.emit(SIGNED_OUT);
@@ -152,6 +205,15 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
     await this.#clearUserScopedData();
     if (reason !== 'user') {
       this.#logAnalytics('auth_session_revoked', path ? { reason, path } : { reason });
+    }
+    if (reason === SESSION_REVOKED_REASON) {
+      for (const listener of [...this.#revokedListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          LogManager.instance.w('A session-revoked listener failed', error);
+        }
+      }
     }
   }
 

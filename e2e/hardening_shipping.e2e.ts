@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { skipFirstRun } from './support/session';
+
+test('the served app carries its Content-Security-Policy and runs under it', async ({ page }) => {
+  await skipFirstRun(page);
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      void (window as unknown as { reportViolation: (text: string) => void }).reportViolation(
+        `${event.violatedDirective} ${event.blockedURI}`,
+      );
+    });
+  });
+  const response = await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const policy = response!.headers()['content-security-policy'] ?? '';
+  const directives = new Map(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name!, sources] as const;
+    }),
+  );
+  const env = await (await page.request.get('/app.env')).text();
+  const api = new URL(/^BASE_URL=(.*)$/m.exec(env)![1]!.trim()).origin;
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('object-src')).toEqual(["'none'"]);
+  expect(directives.get('base-uri')).toEqual(["'self'"]);
+  expect(directives.get('connect-src')).toEqual(["'self'", api]);
+
+  // The cover preview's frame: sandboxed, filled from a text.
+  const framed = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', '');
+        frame.srcdoc = '<p>پیش‌نمایش</p>';
+        frame.onload = () => resolve(true);
+        document.body.append(frame);
+      }),
+  );
+  expect(framed).toBe(true);
+  // An inline script is what the policy is for.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.body.append(script);
+  });
+  expect(await page.evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan)).toBeUndefined();
+  await expect.poll(() => violations).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
+});
+
+test('source maps, the token test page and the test pages in the precache are not served', async ({
+  page,
+  request,
+}) => {
+  const worker = await (await request.get('/sw.js')).text();
+  const script = /assets\/index-[\w-]+\.js/.exec(worker)?.[0];
+  expect(script).toBeDefined();
+  expect((await request.get(`/${script}.map`)).status()).toBe(404);
+  expect(worker).not.toMatch(/_harness-[\w-]+\.js/);
+  expect(worker).not.toContain('harness_pages-');
+
+  await page.goto('/__harness/storage');
+  await expect(page.getByText('صفحهٔ آزمایش ذخیره‌سازی')).toHaveCount(0);
+  await expect(page.getByLabel('توکن')).toHaveCount(0);
+});
