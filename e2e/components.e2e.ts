@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settleAllPictures } from './support/pictures';
 
 const SHOTS = process.env['SCREENSHOT_DIR'] ?? 'test-results/screens';
 
@@ -6,7 +7,7 @@ async function openComponents(page: Page) {
   await page.goto('/__harness/components');
   await expect(page.getByTestId('components-light')).toBeVisible();
   // Every tile of the list has settled: a picture, or the error box for the missing one.
-  await expect(page.locator('[data-phase="loading"]')).toHaveCount(0);
+  await settleAllPictures(page);
 }
 
 test.describe('shared components', () => {

@@ -5,7 +5,9 @@ const atEnd = (to: 'bottom' | 'top') =>
     ? window.scrollY <= 0
     : window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 1;
 
-test('a grid of 200 pictures scrolls without asking for any picture twice', async ({ page }) => {
+test('a grid of 200 pictures fetches those near the screen first, the rest as it scrolls, none twice', async ({
+  page,
+}) => {
   const requested = new Map<string, number>();
   page.on('request', (request) => {
     const url = request.url();
@@ -15,9 +17,12 @@ test('a grid of 200 pictures scrolls without asking for any picture twice', asyn
   await page.goto('/__harness/image-grid');
   const tiles = page.locator('[data-testid^="grid-"]');
   await expect(tiles).toHaveCount(200);
-  await expect(page.locator('[data-testid^="grid-"][data-phase="loaded"]')).toHaveCount(200, {
-    timeout: 20_000,
-  });
+  // Rows of 164 px, three tiles each: the screen and a screen's height above and below it.
+  const nearRows = Math.ceil((3 * page.viewportSize()!.height) / 164) + 1;
+  await expect(page.getByTestId('grid-0')).toHaveAttribute('data-phase', 'loaded');
+  await expect.poll(() => page.locator('[data-phase="loaded"]').count()).toBeGreaterThanOrEqual(15);
+  expect(requested.size).toBeLessThanOrEqual(nearRows * 3);
+  expect(requested.size).toBeLessThan(200);
 
   const scrolled = () => page.evaluate(() => Math.round(window.scrollY));
   for (const to of ['bottom', 'top', 'bottom'] as const) {
@@ -32,6 +37,10 @@ test('a grid of 200 pictures scrolls without asking for any picture twice', asyn
   }
   await page.getByTestId('grid-199').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('grid-199')).toHaveAttribute('data-phase', 'loaded');
+  // Every tile was passed on the way down: each one was fetched, once.
+  await expect(page.locator('[data-testid^="grid-"][data-phase="loaded"]')).toHaveCount(200, {
+    timeout: 20_000,
+  });
 
   expect(requested.size).toBe(200);
   expect([...requested.values()].every((count) => count === 1)).toBe(true);

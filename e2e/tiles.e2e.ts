@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settleAllPictures } from './support/pictures';
 
 const SHOTS = process.env['SCREENSHOT_DIR'] ?? 'test-results/screens';
 
@@ -9,7 +10,7 @@ async function openHarness(page: Page) {
 
 async function showData(page: Page) {
   await page.getByRole('button', { name: 'نمایش داده‌ها' }).click();
-  await expect(page.locator('[data-phase="loading"]')).toHaveCount(0);
+  await settleAllPictures(page);
 }
 
 test.describe('catalogue tiles', () => {

@@ -10,6 +10,7 @@ import { cleanImageUrl, type ImageFile } from '../services/image/image_file';
 import { imageLoaderService } from '../services/image/image_loader_service';
 import { acquireObjectUrl, releaseObjectUrl } from '../services/image/object_url_pool';
 import { ImageMissingIcon } from './app_icons';
+import { useNearViewport } from './near_viewport';
 import { paletteColor } from './palette_color';
 
 export type ImageLoadPhase = 'empty' | 'loading' | 'loaded' | 'error';
@@ -33,6 +34,8 @@ export interface ImageLoaderProps {
   useMemoryCache?: boolean;
   /** Limit decoding by height only, so the picture keeps its own proportions. */
   decodeByHeightOnly?: boolean;
+  /** False fetches at once; by default a picture is fetched when it comes within a screen of view. */
+  lazy?: boolean;
   alt?: string;
   testId?: string;
 }
@@ -100,9 +103,12 @@ export function ImageLoader({
   backgroundColor,
   useMemoryCache = true,
   decodeByHeightOnly = false,
+  lazy = true,
   alt = '',
   testId,
 }: ImageLoaderProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(box, lazy);
   const [tracked, setTracked] = useState({ imageUrl, useMemoryCache });
   const [state, setState] = useState<LoadState>(() => immediateState(imageUrl, undefined));
   if (tracked.imageUrl !== imageUrl || tracked.useMemoryCache !== useMemoryCache) {
@@ -111,7 +117,7 @@ export function ImageLoader({
   }
 
   useEffect(() => {
-    if (localFile(imageUrl)) return;
+    if (localFile(imageUrl) || !near) return;
     const url = cleanImageUrl(imageUrl as string);
     if (!url) return;
     // Cleared when the address changes or the view goes: a late answer is dropped.
@@ -130,7 +136,7 @@ export function ImageLoader({
     return () => {
       current = false;
     };
-  }, [imageUrl, useMemoryCache]);
+  }, [imageUrl, useMemoryCache, near]);
 
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const decode = {
@@ -179,6 +185,7 @@ export function ImageLoader({
 
   return (
     <div
+      ref={box}
       data-testid={testId}
       data-phase={state.phase}
       data-shown-url={state.phase === 'loaded' ? state.file?.url : undefined}
