@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -97,6 +98,14 @@ export default defineConfig({
   },
   plugins: [
     startUpRoadPreload(),
+    // Brotli and gzip copies beside every text file, made once here; the server picks one per
+    // request. app.env stays out: the server rewrites it for every answer.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(js|css|html|json|svg|webmanifest)$/,
+      exclude: [/\.map$/, /app\.env$/],
+      threshold: 1024,
+    }),
     react(),
     tailwindcss(),
     // The worker (src/sw.ts) precaches the app shell; the app registers it itself after the first frame.

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { createStaticApp } from './static_server';
+
+const SCRIPT = 'assets/index-AbC12_xY.js';
+const body = 'export const answer = 42;\n'.repeat(200);
+
+function build(): string {
+  const dist = `${mkdtempSync(join(tmpdir(), 'kivano-dist-'))}/`;
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, '.vite'));
+  mkdirSync(join(dist, 'assets', 'translations'), { recursive: true });
+  writeFileSync(join(dist, SCRIPT), body);
+  writeFileSync(join(dist, `${SCRIPT}.br`), brotliCompressSync(body));
+  writeFileSync(join(dist, `${SCRIPT}.gz`), gzipSync(body));
+  writeFileSync(join(dist, `${SCRIPT}.map`), '{}');
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>کیوانو</title>');
+  writeFileSync(join(dist, 'assets', 'translations', 'fa-IR.json'), '{"retry":"تلاش دوباره"}');
+  writeFileSync(join(dist, 'app.env'), 'BASE_URL=http://example.test/\n');
+  writeFileSync(join(dist, '.vite', 'manifest.json'), JSON.stringify({ 'index.html': { file: SCRIPT, isEntry: true } }));
+  return dist;
+}
+
+let origin = '';
+let close = () => {};
+
+beforeAll(async () => {
+  const app = createStaticApp({ dist: build(), backendUrl: 'http://127.0.0.1:1/' });
+  const server = await new Promise<ReturnType<typeof app.listen>>((resolve) => {
+    const started = app.listen(0, '127.0.0.1', () => resolve(started));
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  close = () => server.close();
+});
+afterAll(() => close());
+
+/** Node's fetch would decode and hide the encoding: ask for the raw answer. */
+async function head(path: string, acceptEncoding?: string): Promise<Headers> {
+  const response = await fetch(`${origin}${path}`, {
+    headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {},
+  });
+  await response.arrayBuffer();
+  return response.headers;
+}
+
+describe('the production server', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ])('answers a hashed script to "%s" with %s, kept for a year', async (accept, encoding) => {
+    const headers = await head(`/${SCRIPT}`, accept);
+    expect(headers.get('content-encoding')).toBe(encoding);
+    expect(headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(headers.get('vary')).toMatch(/accept-encoding/i);
+  });
+
+  it.each(['/', '/profile', '/index.html', '/app.env', '/assets/translations/fa-IR.json'])(
+    'asks the browser to check %s with the server on every use',
+    async (path) => {
+      expect((await head(path, 'gzip')).get('cache-control')).toBe('no-cache');
+    },
+  );
+
+  it('serves no source maps and sends its security policy with every answer', async () => {
+    const response = await fetch(`${origin}/${SCRIPT}.map`);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+  });
+});
