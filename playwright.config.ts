@@ -19,6 +19,8 @@ const apiPort = Number(process.env['API_PORT'] ?? 8787);
 
 export default defineConfig({
   testDir: './e2e',
+  // One folder per port pair: runs side by side (one per engineer or CI job) each clear only their own.
+  outputDir: `test-results/e2e-${appPort}`,
   testMatch: ['**/*.e2e.ts'],
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],

@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   createReturningUser,
   revokeSession,
   signInThroughUi as signIn,
   skipFirstRun,
+  storedText,
   uniquePhone,
 } from './support/session';
 
@@ -11,33 +12,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await skipFirstRun(page);
 });
-
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [
-      document.cookie,
-      JSON.stringify({ ...localStorage }),
-      JSON.stringify({ ...sessionStorage }),
-    ];
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(new Error(`Could not open ${info.name ?? ''}`));
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result as unknown[]);
-          request.onerror = () => resolve([]);
-        });
-        parts.push(JSON.stringify(values));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
 
 test('a newcomer signs in, passes the referral step and stays signed in after a reload', async ({ page }) => {
   await page.goto('/login');

@@ -83,12 +83,18 @@ async function onReferralStep(page: Page) {
   await expect(page).toHaveURL(/\/referral$/);
 }
 
+/** The bodies of the referral requests the page sends, as they go. */
+function referralRequests(page: Page): unknown[] {
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/auth/referral')) sent.push(request.postDataJSON());
+  });
+  return sent;
+}
+
 test.describe('the referral step', () => {
   test('a rejected code leaves the field, so it is not sent twice', async ({ page }) => {
-    const sent: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/auth/referral')) sent.push(request.postDataJSON());
-    });
+    const sent = referralRequests(page);
     await onReferralStep(page);
     const field = page.locator('[data-testid="referral_code_field"] input');
     await field.pressSequentially('zzz9999');
@@ -100,10 +106,7 @@ test.describe('the referral step', () => {
   });
 
   test('a pasted code keeps only its code characters and is confirmed in a dialog', async ({ page }) => {
-    const sent: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/auth/referral')) sent.push(request.postDataJSON());
-    });
+    const sent = referralRequests(page);
     await onReferralStep(page);
     const field = page.locator('[data-testid="referral_code_field"] input');
     await field.focus();
