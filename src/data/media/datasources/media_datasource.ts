@@ -1,0 +1,97 @@
+import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
+import { Environment } from '../../../core/services/environment';
+import type { HttpClientService } from '../../../core/services/http/http_client_service';
+import { LogManager } from '../../../core/services/log_manager';
+import type {
+  GetPromptsParam,
+  IconParam,
+  ImageParam,
+  PackageParam,
+} from '../../../domain/media/params/media_params';
+import type { ImageModel } from '../../shared/models/image_model';
+import type { PackageModel } from '../../shared/models/package_model';
+import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
+import {
+  parseImageCategories,
+  parseMediaData,
+  parsePromptCategories,
+  parsePromptData,
+} from '../../shared/parsers/media_parsers';
+import { parseIconPage, parseImagePage, parsePackagePage } from '../../shared/parsers/payload_parsers';
+import { isJsonObject } from '../../ai/models/ai_json_readers';
+import { type CategoryDataModel, MediaDataModel } from '../models/media_data_model';
+import type { PromptCategoryModel } from '../models/prompt_category_model';
+import { EMPTY_PROMPT_DATA, type PromptDataModel } from '../models/prompt_data_model';
+
+/** Raises on every failure; the repository maps them. */
+export interface MediaDatasource {
+  fetchData(): Promise<MediaDataModel>;
+  fetchPrompts(param?: GetPromptsParam): Promise<PromptDataModel>;
+  fetchIcons(param: IconParam): Promise<PaginatedDataModel<ImageModel>>;
+  fetchImages(param: ImageParam): Promise<PaginatedDataModel<ImageModel>>;
+  fetchPackages(param: PackageParam): Promise<PaginatedDataModel<PackageModel>>;
+  fetchImageCategories(): Promise<CategoryDataModel>;
+  fetchPromptCategories(): Promise<PromptCategoryModel[]>;
+}
+
+export const DEFAULT_PROMPT_CATEGORIES_PATH = 'prompt/categories';
+
+function dataOf(body: unknown): unknown {
+  return isJsonObject(body) ? body['data'] : undefined;
+}
+
+/*
+ * The icon, package and category answers could be kept by the response cache for days, but our
+ * cache serves a kept copy without asking the server, so a pull to refresh would show the same
+ * pages for days: these calls go to the network every time.
+ */
+export class MediaDatasourceImpl implements MediaDatasource {
+  constructor(private readonly http: HttpClientService) {}
+
+  /** The prompt rows never cost the media home: a failing prompts call leaves them empty. */
+  async fetchData(): Promise<MediaDataModel> {
+    const media = parseMediaData(dataOf(await this.#get('MEDIA_PATH')));
+    const prompts = await this.fetchPrompts().catch((error: unknown) => {
+      LogManager.instance.w('Media home prompts failed; showing none', error);
+      return EMPTY_PROMPT_DATA;
+    });
+    return MediaDataModel.withPrompts(media, prompts);
+  }
+
+  async fetchPrompts(param?: GetPromptsParam): Promise<PromptDataModel> {
+    return parsePromptData(await this.#get('PROMPT_PATH', param?.toJson()));
+  }
+
+  async fetchIcons(param: IconParam): Promise<PaginatedDataModel<ImageModel>> {
+    return parseIconPage(dataOf(await this.#get('ICON_PATH', param.toJson())));
+  }
+
+  async fetchImages(param: ImageParam): Promise<PaginatedDataModel<ImageModel>> {
+    return parseImagePage(dataOf(await this.#get('IMAGES_PATH', param.toJson())));
+  }
+
+  async fetchPackages(param: PackageParam): Promise<PaginatedDataModel<PackageModel>> {
+    return parsePackagePage(dataOf(await this.#get('PACKAGE_PATH', param.toJson())));
+  }
+
+  async fetchImageCategories(): Promise<CategoryDataModel> {
+    return parseImageCategories(dataOf(await this.#get('IMAGE_CATEGORY_PATH')));
+  }
+
+  async fetchPromptCategories(): Promise<PromptCategoryModel[]> {
+    const configured = Environment.instance.maybe('PROMPT_CATEGORIES_PATH')?.trim();
+    const body = await this.#getPath(configured || DEFAULT_PROMPT_CATEGORIES_PATH);
+    if (!isJsonObject(body)) throw new ApiException(200, GENERIC_SERVER_MESSAGE);
+    return parsePromptCategories(body['data']);
+  }
+
+  #get(key: string, queryParameters?: Record<string, string | number>): Promise<unknown> {
+    return this.#getPath(Environment.instance.get(key), queryParameters);
+  }
+
+  async #getPath(path: string, queryParameters?: Record<string, string | number>): Promise<unknown> {
+    const response = await this.http.get(path, queryParameters ? { queryParameters } : {});
+    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
+    return response.data;
+  }
+}
