@@ -38,19 +38,33 @@ export function dismissAppToast(id: string): void {
 /** The same toast under the other name some screens use. */
 export const showToastification = showAppToast;
 
+// Snack bars are shown and taken down in the order asked, even while the host is still loading:
+// otherwise the second's dismissal of the first can land before the first is up, and both stay.
+let snackBars: Promise<unknown> = Promise.resolve();
+
 /** A single-slot message at the bottom: a new one replaces the one on screen. */
 export function showSnackBar(message: string, durationMs = 4000): void {
-  hideSnackBar();
+  const previous = snackBarId;
   const id = `snackbar-${nextToastId++}`;
   snackBarId = id;
-  void presenter().then(({ presentSnackBar }) =>
-    presentSnackBar(id, message, SNACKBAR_TOASTER_ID, durationMs),
-  );
+  snackBars = snackBars
+    .then(presenter)
+    .then(({ presentSnackBar, dismissToast }) => {
+      if (previous !== undefined) dismissToast(previous);
+      // A newer one asked for meanwhile takes the slot; this one never shows.
+      if (snackBarId === id) presentSnackBar(id, message, SNACKBAR_TOASTER_ID, durationMs);
+    })
+    .catch(() => undefined);
 }
 
 export function hideSnackBar(): void {
-  if (snackBarId !== undefined) dismissAppToast(snackBarId);
+  const shown = snackBarId;
   snackBarId = undefined;
+  if (shown === undefined) return;
+  snackBars = snackBars
+    .then(presenter)
+    .then(({ dismissToast }) => dismissToast(shown))
+    .catch(() => undefined);
 }
 
 /** A modal dialog over a dark barrier; tapping the barrier closes it only when allowed. */
