@@ -35,11 +35,37 @@ const START_UP_ROAD = [
  */
 function startUpRoadPreload(): Plugin {
   let base = '/';
+  let publicDir = '';
   return {
     name: 'kivano-start-up-road-preload',
     apply: 'build',
+    enforce: 'post',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
+    },
+    // After the page's inline styles have been processed: their picture addresses are final here.
+    generateBundle(_options, bundle) {
+      const asset = bundle['index.html'];
+      if (asset?.type !== 'asset') return;
+      let page = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+      // The start-up picture's own pictures travel inside the page: on a slow link they would
+      // otherwise queue behind the scripts, and the first paint with them.
+      const inline = (file: string) => readFileSync(`${publicDir}/${file}`, 'utf8');
+      page = page.replace(/<img src="\/assets\/svgs\/logo\.svg"[^>]*>/, () =>
+        inline('assets/svgs/logo.svg')
+          .replace(/<svg([^>]*?)\s(?:width|height)="[^"]*"/g, '<svg$1')
+          .replace(/<svg([^>]*?)\s(?:width|height)="[^"]*"/g, '<svg$1')
+          .replace('<svg', '<svg aria-hidden="true" width="106" height="106"'),
+      );
+      page = page.replace(
+        /url\(\/assets\/svgs\/(splash_pattern(?:_light)?\.svg)\)/g,
+        (_match, file: string) => {
+          const svg = inline(`assets/svgs/${file}`).replace(/\s+/g, ' ').trim();
+          return `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ').replace(/'/g, '%27')}")`;
+        },
+      );
+      asset.source = page;
     },
     transformIndexHtml: {
       order: 'post',
@@ -83,7 +109,13 @@ function startUpRoadPreload(): Plugin {
             injectTo: 'head' as const,
           } as (typeof tags)[number]);
         }
-        return { html, tags };
+        // The app's style sheet is not needed for the start-up picture, which styles itself: put
+        // at the end of the body, it no longer holds back the first paint.
+        const sheet = /\s*<link rel="stylesheet"[^>]*href="[^"]*\.css"[^>]*>/.exec(html);
+        let page = sheet
+          ? html.replace(sheet[0], '').replace('</body>', `${sheet[0].trim()}\n  </body>`)
+          : html;
+        return { html: page, tags };
       },
     },
   };

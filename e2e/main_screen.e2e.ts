@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+const persianDigits = (text: string) =>
+  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
 const MOUNT = '/__harness/main-screen';
 const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
 
@@ -47,7 +50,7 @@ test.describe('main screen', () => {
     await open(page, '/home', { firstRun: true });
     const counter = page.getByTestId('coach-mark-counter');
     for (let step = 1; step <= 5; step++) {
-      await expect(counter).toHaveText(`${step}/5`);
+      await expect(counter).toHaveText(persianDigits(`${step}/5`));
       if (step === 3) await page.screenshot({ path: `${SHOTS}/tour-step-3.png` });
       await page.getByRole('button', { name: 'مرحله بعد' }).click();
     }

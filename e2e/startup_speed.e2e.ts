@@ -35,27 +35,23 @@ test('a cold start at "/" shows the start-up picture, the splash or the main scr
   expect(frames.at(-1)).toBe('main');
 });
 
-test('the start-up data request and the main screen code travel together, not one after the other', async ({
+test('no code is still to be fetched for the main screen once the start-up data has arrived', async ({
   page,
 }) => {
-  const times = new Map<string, { start: number; end: number }>();
+  const scripts: { url: string; start: number }[] = [];
+  let answered = Number.POSITIVE_INFINITY;
   const started = Date.now();
   page.on('request', (request) => {
-    times.set(request.url(), { start: Date.now() - started, end: Number.POSITIVE_INFINITY });
+    if (request.resourceType() === 'script') scripts.push({ url: request.url(), start: Date.now() - started });
   });
   page.on('requestfinished', (request) => {
-    const entry = times.get(request.url());
-    if (entry) entry.end = Date.now() - started;
+    if (/\/api\/v1\/splash$/.test(request.url())) answered = Math.min(answered, Date.now() - started);
   });
   await page.goto('/');
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
-  const find = (pattern: RegExp) => [...times].find(([url]) => pattern.test(url))?.[1];
-  const startupData = find(/\/api\/v1\/splash$/);
-  const mainScreen = find(/\/assets\/main_screen-[\w-]+\.js$/);
-  expect(startupData).toBeDefined();
-  expect(mainScreen).toBeDefined();
-  // The main screen's code is asked for before the start-up answer is in, never after it.
-  expect(mainScreen!.start).toBeLessThanOrEqual(startupData!.end);
+  expect(answered).toBeLessThan(Number.POSITIVE_INFINITY);
+  // The main screen waits for nothing but the answer: no script was asked for after it arrived.
+  expect(scripts.filter((script) => script.start > answered).map((script) => script.url)).toEqual([]);
 });
 
 test('a cold start at "/" downloads one font file, the Persian face', async ({ page }) => {

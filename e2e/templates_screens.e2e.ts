@@ -54,7 +54,7 @@ for (const size of sizes) {
       // The first visit of the editor shows its tour: 6 steps for a template with a hint.
       const tour = page.getByTestId('coach-mark-tour');
       await expect(tour).toBeVisible();
-      await expect(page.getByTestId('coach-mark-counter')).toHaveText('1/6');
+      await expect(page.getByTestId('coach-mark-counter')).toHaveText('۱/۶');
       await shot('create-cover-tour');
       await page.getByRole('button', { name: 'خروج از آموزش' }).click();
       await expect(tour).toHaveCount(0);

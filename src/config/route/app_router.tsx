@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Registry } from '../../core/common/registry';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { LogManager } from '../../core/services/log_manager';
@@ -14,7 +14,8 @@ import { HomeRoutes } from './home_routes';
 import { MediaRoutes } from './media_routes';
 import { pageBackGuards } from './page_back_guard';
 import { ProfileRoutes } from './profile_routes';
-import { Lazy } from './route_pages';
+import { lazyPage } from './lazy_page';
+import MainScreen from '../../presentation/app/main/main_screen';
 import { navigatorKey, statefulShellRoute, type NavigatorKey } from './route_tree';
 import { Router, type NavigationObserver } from './router';
 import { SearchRoutes } from './search_routes';
@@ -25,13 +26,12 @@ import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
 
-const MainScreen = lazy(() => import('../../presentation/app/main/main_screen'));
-const PwaHintScreen = lazy(() =>
-  import('../../presentation/app/pwa_hint/pwa_hint_screen').then((module) => ({
-    default: module.PwaHintScreen,
-  })),
+const PwaHintScreen = lazyPage(() =>
+  import('../../presentation/app/pwa_hint/pwa_hint_screen').then((m) => m.PwaHintScreen),
 );
-const PlusToolboxScreen = lazy(() => import('../../presentation/app/plus_toolbox/plus_toolbox_screen'));
+const PlusToolboxScreen = lazyPage(() =>
+  import('../../presentation/app/plus_toolbox/plus_toolbox_screen').then((m) => m.default),
+);
 
 const rootNavigatorKey = navigatorKey('root');
 const homeNavigatorKey = navigatorKey('home');
@@ -41,11 +41,8 @@ const searchNavigatorKey = navigatorKey('search');
 function mainShell(): AppRoute {
   const root = rootNavigatorKey;
   return statefulShellRoute<AppRouteContext>({
-    build: (state, shell): ReactNode => (
-      <Lazy>
-        <MainScreen shell={shell} state={state} />
-      </Lazy>
-    ),
+    // Drawn at every start at "/": it travels with the route table, one request fewer on the way in.
+    build: (state, shell): ReactNode => <MainScreen shell={shell} state={state} />,
     branches: [
       HomeRoutes.shellBranch(root, homeNavigatorKey),
       AiRoutes.shellBranch(aiNavigatorKey),
@@ -63,7 +60,7 @@ export function appRoutes(): AppRoute[] {
     splashRoute(root),
     AuthRoutes.login(root),
     AuthRoutes.otp(root),
-    page('/pwa-hint', () => <PwaHintScreen />),
+    page('/pwa-hint', () => <PwaHintScreen />, { preload: PwaHintScreen.preload }),
     AuthRoutes.referral(root),
     AuthRoutes.inviteFriend(root),
     MediaRoutes.media(root),
@@ -80,7 +77,7 @@ export function appRoutes(): AppRoute[] {
     AiRoutes.createPrompt(root),
     AiRoutes.createPromptTemplateDesigns(root),
     AiRoutes.contentResult(root),
-    page('/plus-toolbox', () => <PlusToolboxScreen />),
+    page('/plus-toolbox', () => <PlusToolboxScreen />, { preload: PlusToolboxScreen.preload }),
     TemplateRoutes.selectCover(root),
     TemplateRoutes.createCover(root),
   ];

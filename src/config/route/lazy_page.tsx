@@ -4,7 +4,7 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactNode } fro
 export interface LazyPage<P extends object> {
   (props: P): ReactNode;
   /** Fetches the code once; the navigation waits for it, so the page draws at once, never blank. */
-  preload(): Promise<void>;
+  readonly preload: () => Promise<void>;
 }
 
 /**

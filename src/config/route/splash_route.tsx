@@ -9,7 +9,7 @@ import { RETRY_SPLASH_EVENT } from '../../presentation/app/splash/splash_events'
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { startupDataOnce } from '../../presentation/app/splash/startup_data_prefetch';
-import { lazyPage } from './lazy_page';
+import { SplashScreen } from '../../presentation/app/splash/splash_screen';
 import type { NavigatorKey } from './route_tree';
 import type { Router } from './router';
 import { useRouter } from './router_view';
@@ -19,9 +19,7 @@ import { GetSplashDataToken } from '../../domain/app/usecases/tokens';
 import { NetworkManagerToken } from '../../platform/tokens';
 import { SplashCubitKey } from '../../presentation/app/splash/cubit/tokens';
 
-const SplashScreen = lazyPage(() =>
-  import('../../presentation/app/splash/splash_screen').then((module) => module.SplashScreen),
-);
+// The first page of every start: it travels with the route table rather than after it.
 
 /** What the main screen gets from the splash. */
 export function mainShellExtra(data: SplashData): Record<string, unknown> {
@@ -84,7 +82,6 @@ function SplashPage() {
 
 export function splashRoute(root: NavigatorKey) {
   return AppRouteFactory.createRoute(root, '/', () => <SplashPage />, {
-    preload: SplashScreen.preload,
     holders: (_state, app) => [
       provide(
         SplashCubitKey,

@@ -1,3 +1,4 @@
+import { persianDigits } from '../utilities/number_utility';
 import { AppButton } from './app_button';
 
 export interface CoachMarkProps {
@@ -23,7 +24,7 @@ export function CoachMark({ title, description, step, totalSteps, onSkip, onNext
       <div className="flex w-full items-center justify-between">
         <span className="text-title">{title}</span>
         <span className="text-title" dir="ltr" data-testid="coach-mark-counter">
-          {`${step}/${totalSteps}`}
+          {persianDigits(`${step}/${totalSteps}`)}
         </span>
       </div>
       <p className="m-0 mt-[8px] text-body">{description}</p>

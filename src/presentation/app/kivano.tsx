@@ -1,5 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
+import AppRouterView from '../../config/route/app_router_view';
 import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
@@ -10,8 +11,8 @@ const OverlayHost = lazy(() =>
   import('../../core/components/overlay/overlay_host').then((module) => ({ default: module.OverlayHost })),
 );
 
-// The route table and its screens come after the root: the first script stays small.
-const AppRouterView = lazy(() => import('../../config/route/app_router_view'));
+// The route table, the splash and the main screen are the start-up road itself: they come with
+// the entry, in one request, while every feature's screens load on demand.
 
 export const HARNESS_PATH_PREFIX = '/__harness/';
 
@@ -53,7 +54,13 @@ export function Kivano() {
     <div id="app-root" data-testid="app-root" dir="rtl" className="min-h-dvh bg-background text-text">
       {/* Pages may run under the status bar but stop above the system's bottom inset. */}
       <div dir="rtl" data-testid="page-frame" className="pb-[env(safe-area-inset-bottom)]">
-        <Suspense fallback={null}>{harness ? <HarnessPage /> : <AppRouterView />}</Suspense>
+        {harness ? (
+          <Suspense fallback={null}>
+            <HarnessPage />
+          </Suspense>
+        ) : (
+          <AppRouterView />
+        )}
       </div>
       {overlaysWanted && (
         <Suspense fallback={null}>
