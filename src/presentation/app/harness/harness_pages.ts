@@ -26,4 +26,5 @@ export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = 
   'story-font-styles': lazy(
     withModules(['story_font'], () => import('../../story_font/harness/story_font_styles_harness')),
   ),
+  'style-pictures': lazy(withModules(['story_font'], () => import('./style_pictures_harness'))),
 };
