@@ -2,7 +2,6 @@
  * The system Chromium as the artwork scripts' one rasteriser: SVG in, PNG out at an exact pixel
  * size. No native image library is needed, so nothing downloads a binary at install time.
  */
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,29 +10,13 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const publicRoot = path.join(projectRoot, 'public');
 
-export function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error("No Chromium on PATH: run 'sh scripts/ensure_chromium.sh' or set CHROMIUM_PATH.");
-  }
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+/**
+ * The browser tests' own Chromium and flags, so the artwork is drawn by the browser the app is
+ * tested in. Their settings are read only here, since reading them looks the browser up.
+ */
+export async function launchChromium(): Promise<Browser> {
+  const { default: config } = await import('../playwright.config');
+  return chromium.launch(config.use?.launchOptions);
 }
 
 export interface Rasteriser {
