@@ -109,7 +109,7 @@ try {
       try {
         runs.push(await measure(`${origin}${path}`, chrome.port));
       } finally {
-        await chrome.kill();
+        chrome.kill();
       }
     }
     const pick = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
