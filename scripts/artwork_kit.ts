@@ -58,9 +58,10 @@ export async function withRasteriser<T>(work: (rasteriser: Rasteriser) => Promis
   }
 }
 
-/** Writes an asset file under public/, creating its folder. */
+/** Writes an asset file under public/, creating its folder; a path that leaves public/ is refused. */
 export function writeAsset(assetPath: string, content: string | Buffer): void {
-  const target = path.join(publicRoot, assetPath);
+  const target = path.resolve(publicRoot, assetPath);
+  if (!target.startsWith(`${publicRoot}${path.sep}`)) throw new Error(`${assetPath} is not under public/`);
   mkdirSync(path.dirname(target), { recursive: true });
   writeFileSync(target, content);
 }

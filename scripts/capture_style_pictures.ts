@@ -96,7 +96,7 @@ export async function captureStylePictures(): Promise<void> {
   } finally {
     await browser.close();
     // The server runs in its own process group, so its tsx child goes with it.
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
     if (!given) rmSync(dist, { recursive: true, force: true });
   }
 }
