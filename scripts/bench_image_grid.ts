@@ -4,38 +4,16 @@
  *
  *   npm run build && npx tsx scripts/bench_image_grid.ts
  */
-import { execSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath, startBenchServer } from './bench_support';
 
-const appPort = Number(process.env['BENCH_APP_PORT'] ?? 4393);
-const apiPort = Number(process.env['BENCH_API_PORT'] ?? 8993);
-const origin = `http://127.0.0.1:${appPort}`;
-
-function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  );
-}
-
-const server = spawn('npx', ['tsx', 'scripts/serve.ts'], {
-  env: { ...process.env, APP_PORT: String(appPort), API_PORT: String(apiPort), E2E_HARNESS: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
+const server = await startBenchServer({
+  appPort: Number(process.env['BENCH_APP_PORT'] ?? 4393),
+  apiPort: Number(process.env['BENCH_API_PORT'] ?? 8993),
+  harness: true,
 });
-const stopServer = () => {
-  if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-};
-
+const origin = server.origin;
 try {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      if ((await fetch(`${origin}/app.env`)).ok) break;
-    } catch {
-      if (attempt > 300) throw new Error('The server did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -72,5 +50,5 @@ try {
   );
   await browser.close();
 } finally {
-  stopServer();
+  server.stop();
 }

@@ -7,34 +7,14 @@
  * The system Chromium is used (CHROMIUM_PATH, or `chromium` on PATH). The server is started here
  * on ports of its own, so an `npm start` elsewhere does not get in the way.
  */
-import { execSync, spawn } from 'node:child_process';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromiumPath, startBenchServer } from './bench_support';
 
 const RUNS = 3;
 const PAGES = ['/', '/login'];
 const appPort = Number(process.env['BENCH_APP_PORT'] ?? 4391);
 const apiPort = Number(process.env['BENCH_API_PORT'] ?? 8991);
-const origin = `http://127.0.0.1:${appPort}`;
-
-function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  );
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The server at ${url} did not start`);
-}
 
 interface Figures {
   score: number;
@@ -66,7 +46,7 @@ async function measure(url: string, port: number): Promise<Figures> {
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { audits, categories } = result.lhr;
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
-  const items = ((audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []);
+  const items = (audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? [];
   return {
     score: Math.round((categories['performance']?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
@@ -79,17 +59,9 @@ async function measure(url: string, port: number): Promise<Figures> {
   };
 }
 
-// A group of its own, so that stopping it stops the server under npx and tsx too.
-const server = spawn('npx', ['tsx', 'scripts/serve.ts'], {
-  env: { ...process.env, APP_PORT: String(appPort), API_PORT: String(apiPort) },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-});
-const stopServer = () => {
-  if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-};
+const server = await startBenchServer({ appPort, apiPort });
+const origin = server.origin;
 try {
-  await waitForServer(`${origin}/app.env`);
   const flags = [
     '--headless=new',
     '--disable-gpu',
@@ -121,5 +93,5 @@ try {
     );
   }
 } finally {
-  stopServer();
+  server.stop();
 }

@@ -9,34 +9,19 @@
  * browser (default the `chromium` on PATH).
  */
 import { chromium } from '@playwright/test';
-import { spawn, execSync } from 'node:child_process';
+import { chromiumPath, startBenchServer } from './bench_support';
 
-const appPort = process.env['APP_PORT'] ?? '4399';
-const apiPort = process.env['API_PORT'] ?? '8999';
 const GOAL_MS = 250;
 
-async function waitForServer(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const server = spawn('npx', ['tsx', 'scripts/serve.ts'], {
-  env: { ...process.env, APP_PORT: appPort, API_PORT: apiPort, E2E_HARNESS: '1' },
-  stdio: 'ignore',
-  detached: true,
+const server = await startBenchServer({
+  appPort: Number(process.env['APP_PORT'] ?? 4399),
+  apiPort: Number(process.env['API_PORT'] ?? 8999),
+  harness: true,
 });
 try {
-  const base = `http://127.0.0.1:${appPort}`;
-  await waitForServer(`${base}/app.env`);
+  const base = server.origin;
   const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium').toString().trim(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -53,5 +38,5 @@ try {
   console.log(`story-font export ${result.width}×${result.height}: median ${result.medianMs.toFixed(1)} ms`);
   console.log(`  runs: ${result.times.map((ms) => ms.toFixed(1)).join(', ')} ms (goal under ${GOAL_MS} ms)`);
 } finally {
-  if (server.pid) process.kill(-server.pid);
+  server.stop();
 }
