@@ -126,7 +126,10 @@ const searchNotFound = svg(
   ].join(''),
 );
 
-/** The same few glyphs the app is about, scattered faintly over the splash's background. */
+/**
+ * The same few glyphs the app is about, scattered faintly over the splash's background. Each
+ * glyph is defined once and placed by reference: the start-up page carries this picture inline.
+ */
 function splashPattern(background: number, opacity: number): string {
   const glyphs = [
     'typography',
@@ -142,21 +145,30 @@ function splashPattern(background: number, opacity: number): string {
     'bookmark',
     'star',
   ];
+  const defs = glyphs.map((icon, i) => `<g id="g${i}">${glyphGroup(icon, accent)}</g>`).join('');
   const cells: string[] = [];
   let seed = 7;
   const next = () => {
     seed = (seed * 16807) % 2147483647;
     return seed / 2147483647;
   };
+  const size = 26;
   for (let row = 0; row < 14; row++) {
     for (let col = 0; col < 6; col++) {
-      const x = col * 68 + (row % 2 === 0 ? 8 : 42) + next() * 10;
-      const y = row * 62 + 10 + next() * 10;
-      const icon = glyphs[Math.floor(next() * glyphs.length)]!;
-      cells.push(glyphAt(icon, x, y, 26, accent, { rotate: Math.round(next() * 36 - 18), opacity: opacity }));
+      const x = Math.round(col * 68 + (row % 2 === 0 ? 8 : 42) + next() * 10);
+      const y = Math.round(row * 62 + 10 + next() * 10);
+      const glyph = Math.floor(next() * glyphs.length);
+      const turn = Math.round(next() * 36 - 18);
+      cells.push(
+        `<use href="#g${glyph}" transform="translate(${x} ${y}) scale(${size / 24}) rotate(${turn} 12 12)"/>`,
+      );
     }
   }
-  return svg(390, 844, `<rect width="390" height="844" fill="${hex(background)}"/>${cells.join('')}`);
+  return svg(
+    390,
+    844,
+    `<defs>${defs}</defs><rect width="390" height="844" fill="${hex(background)}"/><g opacity="${opacity}">${cells.join('')}</g>`,
+  );
 }
 
 /** The update dialog's header: the kinds of cover the app makes, floating on the accent. */
