@@ -35,7 +35,12 @@ export const MEDIA_PAGES = {
   packages: { perPage: 12, total: 16 },
 } as const;
 
-const ok = (data: unknown) => HttpResponse.json({ success: true, data });
+/** The fixtures name the fake's default origin; a run on another port serves its own pictures. */
+function ok(data: unknown, request: Request): Response {
+  const origin = new URL(request.url).origin;
+  const text = JSON.stringify(data).replace(/https?:\/\/[^/"]+\/fake-images/g, `${origin}/fake-images`);
+  return HttpResponse.json({ success: true, data: JSON.parse(text) as unknown });
+}
 
 function intQuery(url: URL, key: string): number | undefined {
   const value = url.searchParams.get(key);
@@ -52,6 +57,18 @@ function iconJson(id: number, group: string): ImageJson {
     ratio: '1/1',
     orientation: 'landscape',
     size: '۱۲۰ کیلوبایت',
+  };
+}
+
+/** Banners are stretched to their box, which only a raster picture follows. */
+function withRasterBanners(home: Record<string, unknown>): Record<string, unknown> {
+  const banners = home['bannerPackages'] as { thumbnail: string }[];
+  return {
+    ...home,
+    bannerPackages: banners.map((banner) => ({
+      ...banner,
+      thumbnail: banner.thumbnail.replace(/\.svg$/, '.png'),
+    })),
   };
 }
 
@@ -89,7 +106,9 @@ export function mediaHandlers(_state: FakeBackendState): RequestHandler[] {
       return HttpResponse.json({ success: true });
     }),
 
-    http.get(endpoint('MEDIA_PATH'), ({ request }) => answer('media', request, () => ok(mediaHomeJson()))),
+    http.get(endpoint('MEDIA_PATH'), ({ request }) =>
+      answer('media', request, () => ok(withRasterBanners(mediaHomeJson()), request)),
+    ),
 
     http.get(endpoint('PROMPT_PATH'), ({ request }) =>
       answer('prompts', request, () => {
@@ -97,15 +116,18 @@ export function mediaHandlers(_state: FakeBackendState): RequestHandler[] {
         const slug = url.searchParams.get('category');
         const categoryId = intQuery(url, 'category_id') ?? (slug ? Number(slug.split('-').pop()) : undefined);
         const reply = promptsReplyJson();
-        if (categoryId === undefined) return ok(reply);
+        if (categoryId === undefined) return ok(reply, request);
         const inCategory = (list: unknown) =>
           (list as { categoryId: number }[]).filter((prompt) => prompt.categoryId === categoryId);
-        return ok({
-          ...reply,
-          trends: inCategory(reply['trends']),
-          free: inCategory(reply['free']),
-          prompts: inCategory(reply['prompts']),
-        });
+        return ok(
+          {
+            ...reply,
+            trends: inCategory(reply['trends']),
+            free: inCategory(reply['free']),
+            prompts: inCategory(reply['prompts']),
+          },
+          request,
+        );
       }),
     ),
 
@@ -125,6 +147,7 @@ export function mediaHandlers(_state: FakeBackendState): RequestHandler[] {
             page: intQuery(url, 'page') ?? 1,
             ...MEDIA_PAGES.icons,
           }),
+          request,
         );
       }),
     ),
@@ -139,6 +162,7 @@ export function mediaHandlers(_state: FakeBackendState): RequestHandler[] {
             page: intQuery(url, 'page') ?? 1,
             ...MEDIA_PAGES.images,
           }),
+          request,
         );
       }),
     ),
@@ -150,18 +174,22 @@ export function mediaHandlers(_state: FakeBackendState): RequestHandler[] {
             page: intQuery(new URL(request.url), 'page') ?? 1,
             ...MEDIA_PAGES.packages,
           }),
+          request,
         ),
       ),
     ),
 
     http.get(endpoint('IMAGE_CATEGORY_PATH'), ({ request }) =>
       answer('imageCategories', request, () =>
-        ok({ categoriesImage: [1, 2, 3, 4, 5, 6, 7, 8].map((id) => mediaJson(id, 'image-category')) }),
+        ok(
+          { categoriesImage: [1, 2, 3, 4, 5, 6, 7, 8].map((id) => mediaJson(id, 'image-category')) },
+          request,
+        ),
       ),
     ),
 
     http.get(endpoint('PROMPT_CATEGORIES_PATH'), ({ request }) =>
-      answer('promptCategories', request, () => ok([1, 2, 3].map(promptCategoryJson))),
+      answer('promptCategories', request, () => ok([1, 2, 3].map(promptCategoryJson), request)),
     ),
   ];
 }

@@ -43,7 +43,13 @@ import { ThemeCubit } from '../presentation/shared/cubit/theme_cubit';
 import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/shared/cubit/tokens';
 import { HydratedAuthCubit } from '../presentation/auth/cubit/auth_cubit';
 import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
-import { SessionFavoritesCubit } from '../presentation/shared/cubit/favorites_cubit';
+import { FavoriteIconsCubit, FavoritePackagesCubit } from '../presentation/shared/cubit/favorites_cubit';
+import {
+  GetFavoriteIconsToken,
+  GetFavoritePackagesToken,
+  ToggleFavoriteIconToken,
+  ToggleFavoritePackageToken,
+} from '../domain/media/usecases/tokens';
 import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/shared/cubit/tokens';
 import { features } from './feature_modules';
 
@@ -60,8 +66,26 @@ export function configureDependencies(registry: Registry): void {
   );
   registry.registerLazySingleton(ThemeCubitToken, () => new ThemeCubit(registry.get(PreferenceStoreToken)));
   registerSignInState(registry);
-  registry.registerLazySingleton(FavoriteIconsCubitToken, () => new SessionFavoritesCubit());
-  registry.registerLazySingleton(FavoritePackagesCubitToken, () => new SessionFavoritesCubit());
+  // Their use cases come with the media library's module, fetched when a favourite is first shown.
+  registry.registerLazySingleton(
+    FavoriteIconsCubitToken,
+    () =>
+      new FavoriteIconsCubit(async () => {
+        await features.ensure(['media']);
+        return { get: registry.get(GetFavoriteIconsToken), toggle: registry.get(ToggleFavoriteIconToken) };
+      }),
+  );
+  registry.registerLazySingleton(
+    FavoritePackagesCubitToken,
+    () =>
+      new FavoritePackagesCubit(async () => {
+        await features.ensure(['media']);
+        return {
+          get: registry.get(GetFavoritePackagesToken),
+          toggle: registry.get(ToggleFavoritePackageToken),
+        };
+      }),
+  );
   registry.registerLazySingleton(NetworkManagerToken, () => new WebNetworkManager());
   registry.registerLazySingleton(SessionDataCacheToken, createSessionDataCache);
   // What one user leaves behind that the next user of the device must not see.

@@ -1,41 +1,177 @@
+import { provide } from '../../core/common/holder_scope';
+import { tr } from '../../core/services/localization';
+import { PromptEntity } from '../../domain/media/entities/prompt_entity';
+import type { Package } from '../../domain/shared/entities/package';
+import {
+  IconsCubitKey,
+  IconsCubitToken,
+  ImageCategoryCubitKey,
+  ImageCategoryCubitToken,
+  ImagesCubitKey,
+  ImagesCubitToken,
+  MediaCubitKey,
+  MediaCubitToken,
+  PackagesCubitKey,
+  PackagesCubitToken,
+} from '../../presentation/media/cubit/tokens';
 import { AppRouteFactory } from './app_route_factory';
-import { hasExtraKey, isList, isPlainObject, isText } from './route_args';
-import { placeholder, requireExtra, TitledCategoryPlaceholder } from './route_pages';
+import { lazyPage } from './lazy_page';
+import { isExtraMap, readTitledCategoryArgs } from './route_args';
+import { requireExtra, runLoad } from './route_pages';
 import type { NavigatorKey } from './route_tree';
+
+const MediaScreen = lazyPage(() =>
+  import('../../presentation/media/view/media_screen').then((m) => m.MediaScreen),
+);
+const CategoriesScreen = lazyPage(() =>
+  import('../../presentation/media/view/categories_screen').then((m) => m.CategoriesScreen),
+);
+const PackagesScreen = lazyPage(() =>
+  import('../../presentation/media/view/packages_screen').then((m) => m.PackagesScreen),
+);
+const IconsScreen = lazyPage(() =>
+  import('../../presentation/media/view/icons_screen').then((m) => m.IconsScreen),
+);
+const PromptsScreen = lazyPage(() =>
+  import('../../presentation/media/view/prompts_screen').then((m) => m.PromptsScreen),
+);
+const ImagesScreen = lazyPage(() =>
+  import('../../presentation/media/view/images_screen').then((m) => m.ImagesScreen),
+);
+const PackageDetailScreen = lazyPage(() =>
+  import('../../presentation/media/view/package_detail_screen').then((m) => m.PackageDetailScreen),
+);
+
+const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+
+/**
+ * The package a page was opened with. Push messages and other screens name this route too, so
+ * only a whole-number id is required; the rest take their defaults.
+ */
+export function readPackageArgs(extra: unknown): Package | undefined {
+  const given = isExtraMap(extra) ? extra['package'] : undefined;
+  if (!isExtraMap(given) || typeof given['id'] !== 'number' || !Number.isInteger(given['id'])) {
+    return undefined;
+  }
+  return {
+    id: given['id'],
+    name: text(given['name']),
+    thumbnail: text(given['thumbnail']),
+    isPremium: given['isPremium'] === true,
+    blurhash: text(given['blurhash']),
+  };
+}
+
+/** The prompts list page's title and prompts; both must be there (it fetches nothing itself). */
+export function readPromptsArgs(extra: unknown): { title: string; prompts: PromptEntity[] } | undefined {
+  if (!isExtraMap(extra) || typeof extra['title'] !== 'string' || !Array.isArray(extra['prompts'])) {
+    return undefined;
+  }
+  const prompts = (extra['prompts'] as unknown[]).filter((item) => item instanceof PromptEntity);
+  return { title: extra['title'], prompts };
+}
 
 export const MediaRoutes = {
   media: (root: NavigatorKey) => {
     const page = AppRouteFactory.createRoute.bind(null, root);
-    return page('/media', () => placeholder('/media'), {
+    return page('/media', () => <MediaScreen />, {
+      requires: ['media'],
+      preload: () => MediaScreen.preload(),
+      holders: (_state, app) => [
+        provide(MediaCubitKey, () => app.registry.get(MediaCubitToken), {
+          onCreate: (cubit) => runLoad('MediaCubit.getMediaData', () => cubit.getMediaData()),
+        }),
+      ],
       routes: [
-        page('image-categories', () => placeholder('/media/image-categories')),
-        page('packages', () => placeholder('/media/packages')),
-        page('icons', (state) => (
-          <TitledCategoryPlaceholder state={state} path="/media/icons" titleKey="icons" />
-        )),
+        page('image-categories', () => <CategoriesScreen />, {
+          preload: () => CategoriesScreen.preload(),
+          holders: (_state, app) => [
+            provide(ImageCategoryCubitKey, () => app.registry.get(ImageCategoryCubitToken), {
+              onCreate: (cubit) => runLoad('ImageCategoryCubit.getCategories', () => cubit.getCategories()),
+            }),
+          ],
+        }),
+        page('packages', () => <PackagesScreen />, {
+          preload: () => PackagesScreen.preload(),
+          holders: (_state, app) => [
+            provide(PackagesCubitKey, () => app.registry.get(PackagesCubitToken), {
+              onCreate: (cubit) => runLoad('PackagesCubit.getPackages', () => cubit.getPackages()),
+            }),
+          ],
+        }),
+        page(
+          'icons',
+          (state) => {
+            const args = readTitledCategoryArgs(state.extra, tr('icons'));
+            return <IconsScreen title={args.title ?? ''} categoryId={args.categoryId} />;
+          },
+          {
+            preload: () => IconsScreen.preload(),
+            holders: (state, app) => [
+              provide(IconsCubitKey, () => app.registry.get(IconsCubitToken), {
+                onCreate: (cubit) =>
+                  runLoad('IconsCubit.getIcons', () =>
+                    cubit.getIcons({ categoryId: readTitledCategoryArgs(state.extra).categoryId }),
+                  ),
+              }),
+            ],
+          },
+        ),
         page(
           'prompts',
-          (state) =>
-            placeholder('/media/prompts', {
-              title: (state.extra as { title: string }).title,
-              details: { prompts: (state.extra as { prompts: unknown[] }).prompts.length },
-            }),
+          (state) => {
+            const args = readPromptsArgs(state.extra);
+            return args ? <PromptsScreen title={args.title} prompts={args.prompts} /> : null;
+          },
           {
-            redirect: requireExtra(
-              (extra) => hasExtraKey(extra, 'title', isText) && hasExtraKey(extra, 'prompts', isList),
-              '/media',
-            ),
+            preload: () => PromptsScreen.preload(),
+            redirect: requireExtra((extra) => readPromptsArgs(extra) !== undefined, '/media'),
           },
         ),
       ],
     });
   },
   images: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/images', (state) => (
-      <TitledCategoryPlaceholder state={state} path="/images" />
-    )),
+    AppRouteFactory.createRoute(
+      root,
+      '/images',
+      (state) => {
+        const args = readTitledCategoryArgs(state.extra);
+        return <ImagesScreen title={args.title} categoryId={args.categoryId} />;
+      },
+      {
+        requires: ['media'],
+        preload: () => ImagesScreen.preload(),
+        holders: (state, app) => [
+          provide(ImagesCubitKey, () => app.registry.get(ImagesCubitToken), {
+            onCreate: (cubit) =>
+              runLoad('ImagesCubit.getImages', () =>
+                cubit.getImages(readTitledCategoryArgs(state.extra).categoryId),
+              ),
+          }),
+        ],
+      },
+    ),
   packageDetail: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/package-detail', () => placeholder('/package-detail'), {
-      redirect: requireExtra((extra) => hasExtraKey(extra, 'package', isPlainObject), '/home'),
-    }),
+    AppRouteFactory.createRoute(
+      root,
+      '/package-detail',
+      (state) => {
+        const item = readPackageArgs(state.extra);
+        return item ? <PackageDetailScreen package={item} /> : null;
+      },
+      {
+        requires: ['media'],
+        preload: () => PackageDetailScreen.preload(),
+        redirect: requireExtra((extra) => readPackageArgs(extra) !== undefined, '/home'),
+        holders: (state, app) => [
+          provide(IconsCubitKey, () => app.registry.get(IconsCubitToken), {
+            onCreate: (cubit) =>
+              runLoad('IconsCubit.getIcons', () =>
+                cubit.getIcons({ packageId: readPackageArgs(state.extra)?.id }),
+              ),
+          }),
+        ],
+      },
+    ),
 };

@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
 import { TemplateItem } from '../../../core/components/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import type { Template } from '../../../domain/shared/entities/template';
@@ -44,50 +43,4 @@ export function CoversGrid({ templates, pulsing }: { templates: readonly Templat
   );
 }
 
-/** Four dots turning around one centre, in the accent colour. */
-export function RotatingDots({ size = 28 }: { size?: number }) {
-  return (
-    <span
-      role="progressbar"
-      aria-busy="true"
-      className="grid place-items-center text-accent"
-      data-loading="dots"
-    >
-      <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size}>
-        <g fill="currentColor">
-          <circle cx="12" cy="4" r="2.4" />
-          <circle cx="20" cy="12" r="2.4" opacity="0.8" />
-          <circle cx="12" cy="20" r="2.4" opacity="0.6" />
-          <circle cx="4" cy="12" r="2.4" opacity="0.4" />
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 12 12"
-            to="360 12 12"
-            dur="1.2s"
-            repeatCount="indefinite"
-          />
-        </g>
-      </svg>
-    </span>
-  );
-}
-
-/**
- * Calls `onReached` whenever the end of the content comes into view, so a list that does not
- * yet fill the screen still asks for its next page.
- */
-export function EndOfListSentinel({ onReached }: { onReached: () => void }) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const reached = useEffectEvent(onReached);
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) reached();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={sentinel} aria-hidden="true" className="h-px" data-testid="end-of-list" />;
-}
+export { EndOfListSentinel, RotatingDots } from '../../../core/components/paged_list_end';

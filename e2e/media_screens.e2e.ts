@@ -1,0 +1,88 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { skipFirstRun } from './support/session';
+
+// Outside test-results, which every Playwright run empties, so the pictures can be looked at.
+const SHOTS = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', 'media');
+const sizes = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+const themes = ['dark', 'light'] as const;
+
+/** Nothing of the page reaches past the screen's sides. */
+async function expectNoSideOverflow(page: Page) {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+/** Every picture on screen drawn, not still on its way. */
+async function picturesIn(page: Page, screen: string) {
+  await expect(page.locator(`${screen} [data-phase="loading"]`)).toHaveCount(0);
+}
+
+for (const size of sizes) {
+  for (const theme of themes) {
+    test(`media screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(size);
+      await skipFirstRun(page);
+      await page.addInitScript((value) => {
+        localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
+      }, theme);
+      const shot = async (name: string, screen: string) => {
+        await picturesIn(page, screen);
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          const finite = document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+          await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+        });
+        await expectNoSideOverflow(page);
+        await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x${size.height}-${theme}.png` });
+      };
+
+      await page.goto('/media');
+      await expect(page.getByTestId('trending-prompts').locator('[data-testid^="prompt-item-"]')).toHaveCount(
+        10,
+      );
+      await shot('media-home', '[data-path="/media"]');
+      await page.getByTestId('limited-free-band').scrollIntoViewIfNeeded();
+      await shot('media-home-rows', '[data-path="/media"]');
+      await page.getByTestId('trending-prompts').getByTestId('more-item').click();
+      await expect(page.locator('[data-path="/media/prompts"] [data-testid^="prompt-item-"]')).toHaveCount(
+        11,
+      );
+      await shot('media-prompts', '[data-path="/media/prompts"]');
+
+      await page.goto('/media/packages');
+      await page.getByTestId('package-item-2').getByTestId('favorite-2').click();
+      await page.getByTestId('package-item-1').getByRole('button', { name: 'بسته‌ی آیکون 1' }).click();
+      await expect(page.getByTestId('image-item-1001')).toBeVisible();
+      await shot('package-detail', '[data-path="/package-detail"]');
+      await page.getByTestId('favorite-1002').click();
+      await page.getByTestId('favorite-1005').click();
+      await page.evaluate(() => window.scrollTo(0, 400));
+      await expect(page.getByTestId('package-detail-bar')).toHaveAttribute('data-collapsed', 'true');
+      await shot('package-detail-collapsed', '[data-path="/package-detail"]');
+      await page.locator('[data-path="/package-detail"]').getByTestId('page-back').click();
+      await expect(page.getByTestId('favorite-icons-bar')).toBeVisible();
+      await shot('packages', '[data-path="/media/packages"]');
+
+      await page.goto('/media/icons');
+      await expect(
+        page.locator('[data-path="/media/icons"] [data-testid^="image-item-"]').first(),
+      ).toBeVisible();
+      await shot('icons', '[data-path="/media/icons"]');
+
+      await page.goto('/media/image-categories');
+      await expect(page.getByTestId('category-item-1')).toBeVisible();
+      await shot('image-categories', '[data-path="/media/image-categories"]');
+      await page.getByTestId('category-item-2').click();
+      await expect(page.locator('[data-path="/images"] [data-testid^="image-item-"]').first()).toBeVisible();
+      await shot('images', '[data-path="/images"]');
+    });
+  }
+}

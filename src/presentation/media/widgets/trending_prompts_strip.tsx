@@ -1,0 +1,43 @@
+import { useTranslation } from 'react-i18next';
+import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states';
+import { MediaCubitKey } from '../cubit/tokens';
+import { PromptsHorizontalSection } from './prompt_sections';
+
+/**
+ * The trending ready prompts of the media holder above it, for the tabs that show them (the
+ * home tab's strip); its see-all action is the caller's.
+ */
+export function TrendingPromptsStrip({
+  sourceTag,
+  seeAllLabel,
+  onSeeAll,
+  spaceAbove,
+  spaceBelow,
+}: {
+  readonly sourceTag: string;
+  readonly seeAllLabel: string;
+  readonly onSeeAll: () => void;
+  readonly spaceAbove: number;
+  readonly spaceBelow: number;
+}) {
+  const { t } = useTranslation();
+  const row = useCubitSelector(
+    useProvided(MediaCubitKey),
+    (state) => ({ prompts: state.data.promptTrends, isLoading: state.status === DataStatus.loading }),
+    (a, b) => a.prompts === b.prompts && a.isLoading === b.isLoading,
+  );
+  if (!row.isLoading && row.prompts.length === 0) return null;
+  return (
+    <div style={{ paddingTop: spaceAbove, paddingBottom: spaceBelow }} data-source={sourceTag}>
+      <PromptsHorizontalSection
+        title={t('trending_prompts')}
+        prompts={row.prompts}
+        isLoading={row.isLoading}
+        seeAllLabel={seeAllLabel}
+        onSeeAll={onSeeAll}
+        testId="trending-prompts-strip"
+      />
+    </div>
+  );
+}
