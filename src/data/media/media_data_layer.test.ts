@@ -253,7 +253,9 @@ describe('media data source', () => {
     server.use(route.get(at('PROMPT_PATH'), () => HttpResponse.json(body)));
     const result = await setup().repository.getPrompts(new GetPromptsParam());
     expect(result).toMatchObject({ ok: true, value: { free: [], categories: [], prompts: [] } });
-    expect((result as { value: { trends: { id: number }[] } }).value.trends.map((p) => p.id)).toEqual([5]);
+    expect(
+      (result as { value: { trends: readonly { id: number }[] } }).value.trends.map((p) => p.id),
+    ).toEqual([5]);
   });
 
   it('prompt categories: a list is read, an object "data" is empty, a list body fails', async () => {
