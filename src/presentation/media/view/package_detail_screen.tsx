@@ -10,7 +10,10 @@ import { MediaBackButton } from '../widgets/media_page';
 
 const TOOLBAR_HEIGHT = 56;
 
-/** The header is as tall as a package tile as wide as the screen; it counts as collapsed once its picture is scrolled under the bar. */
+/**
+ * The header is a package tile as wide as the screen; it counts as collapsed once its picture
+ * has scrolled under the bar.
+ */
 export function packageHeaderMetrics(screenWidth: number): { height: number; collapseAt: number } {
   const height = screenWidth / PACKAGE_TILE_RATIO;
   return { height, collapseAt: height - TOOLBAR_HEIGHT };
@@ -27,7 +30,7 @@ function useCollapsed(collapseAt: number): boolean {
   return collapsed;
 }
 
-/** One package's icons under its picture; the bar takes the package's name once the picture is gone. */
+/** One package's icons under its picture; the bar takes the package's name once it is gone. */
 export function PackageDetailScreen({ package: item }: { package: Package }) {
   const cubit = useProvided(IconsCubitKey);
   const state = useCubitState(cubit);

@@ -5,7 +5,7 @@ import { glyph } from '../../../core/components/app_icons';
 
 const BackIcon = glyph('M5 12h14m-6-6 6 6-6 6');
 
-/** Back to the page below, or to the media home when the page was opened on its own. */
+/** Back to the page below, or home when the page was opened on its own (a link, a reload). */
 export function useLeaveMediaPage(): () => void {
   const router = useRouter();
   return () => {

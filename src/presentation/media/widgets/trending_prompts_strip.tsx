@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { provide, type ScopeEntry } from '../../../core/common/holder_scope';
 import { DataStatus } from '../../../core/common/states';
+import type { MediaCubit } from '../cubit/media_cubit';
 import { MediaCubitKey } from '../cubit/tokens';
 import { PromptsHorizontalSection } from './prompt_sections';
 
@@ -40,4 +42,24 @@ export function TrendingPromptsStrip({
       />
     </div>
   );
+}
+
+/** Read inside the media holder's scope: a pull on the tab loads the media feed again. */
+function useRefreshMediaFeed(): () => void {
+  const cubit = useProvided(MediaCubitKey);
+  return () => cubit.getMediaData({ isRefresh: true });
+}
+
+/**
+ * What a tab needs to show the trending prompts: its own media holder (made on first read, its
+ * load started then), the strip, and the refresh its pull runs.
+ */
+export function mediaTrendingPrompts(createCubit: () => MediaCubit) {
+  return {
+    holders: (): readonly ScopeEntry<unknown>[] => [
+      provide(MediaCubitKey, createCubit, { onCreate: (cubit) => cubit.getMediaData() }),
+    ],
+    Section: TrendingPromptsStrip,
+    useRefreshMedia: useRefreshMediaFeed,
+  };
 }
