@@ -4,7 +4,7 @@ test.describe('routing', () => {
   test('a cold start goes from the splash to "/home"', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('[data-testid="placeholder-screen"][data-path="/home"]')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
   test('a deep link to a guarded route while signed out lands on "/login"', async ({ page }) => {

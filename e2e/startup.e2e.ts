@@ -12,7 +12,7 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa-IR');
     // The splash hands over to the main screen once the start-up data is in.
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('[data-testid="placeholder-screen"][data-path="/home"]')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.locator('#boot-error')).toBeHidden();
     expect(lines.join('\n')).toContain('Firebase is not configured; running without push and analytics');
     expect(lines.join('\n')).not.toContain('Uncaught error: ');

@@ -19,7 +19,7 @@ test('the start-up road, as the browser fetches it, stays within 150 KB gzipped'
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('[data-testid="placeholder-screen"][data-path="/home"]')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   // What was asked for until the home tab is drawn; later fetches are not on the road.
   const road = new Map(sizes);
   const figures = await Promise.all(

@@ -1,11 +1,14 @@
 /**
  * Measures the home feed's background parse in Chromium: a production build of the app's own
  * parse modules (the same worker the app starts), a 1 MB feed, and the Long Tasks API watching
- * the main thread while the worker parses. Run by hand and read the figures:
+ * the main thread while the worker parses. Then, on the production build of the app (DIST_DIR,
+ * default dist/) and the contract fake, the time from navigation to the first home tile when the
+ * device keeps a snapshot of the feed. Run by hand after a build and read the figures:
  *
- *   npx tsx scripts/bench_parse.ts
+ *   npx vite build && npx tsx scripts/bench_parse.ts
  *
- * CHROMIUM_PATH picks the browser (default /usr/bin/chromium).
+ * CHROMIUM_PATH picks the browser (default /usr/bin/chromium); BENCH_APP_PORT and BENCH_API_PORT
+ * the ports of the app's server (default 4391 and 8991).
  */
 import { chromium } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { startBenchServer } from './bench_support';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 10;
@@ -73,7 +77,7 @@ async function run() {
     bytes,
     templates: perShelf * 9,
     jsonParseMedianMs: median(jsonParse),
-    inlineZodParseMedianMs: median(inlineParse),
+    inlineParseMedianMs: median(inlineParse),
     workerRoundTripFirstMs: worker[0],
     workerRoundTripMedianMs: median(worker.slice(1)),
     handOverMedianMs: median(handOver),
@@ -144,7 +148,7 @@ async function main(): Promise<void> {
         `Chromium ${browser.version()}, home feed of ${String(r['bytes'])} bytes (${String(r['templates'])} templates), ${RUNS} runs`,
       );
       console.log(`  JSON.parse alone (median):                 ${ms(r['jsonParseMedianMs'])}`);
-      console.log(`  model parse on the main thread (median):    ${ms(r['inlineZodParseMedianMs'])}`);
+      console.log(`  model parse on the main thread (median):    ${ms(r['inlineParseMedianMs'])}`);
       console.log(`  worker parse, first call (cold worker):     ${ms(r['workerRoundTripFirstMs'])}`);
       console.log(`  worker parse, round trip (median of rest):  ${ms(r['workerRoundTripMedianMs'])}`);
       console.log(`  main thread's share: start worker + copy in: ${ms(r['handOverMedianMs'])}`);
@@ -161,4 +165,79 @@ async function main(): Promise<void> {
   }
 }
 
+const TILE_RUNS = 7;
+
+/**
+ * Navigation start to the first template tile drawn on the home tab, with the feed's snapshot on
+ * the device. The feed itself answers 3 s late, so the figure is the snapshot's road alone.
+ */
+async function firstTileWithSnapshot(): Promise<void> {
+  const server = await startBenchServer({
+    appPort: Number(process.env['BENCH_APP_PORT'] ?? 4391),
+    apiPort: Number(process.env['BENCH_API_PORT'] ?? 8991),
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
+    await page.addInitScript(() => {
+      localStorage.setItem('kivano_pref:is_first_time', 'false');
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home-screen"] [data-testid^="template-item-"]')) {
+          (window as { firstTileMs?: number }).firstTileMs = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const tile = () =>
+      page.waitForFunction(() => (window as { firstTileMs?: number }).firstTileMs !== undefined);
+    await page.goto(`${server.origin}/`);
+    await tile();
+    // The snapshot is written after the first answer without being waited for.
+    await page.waitForFunction(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kivano_boxes');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error('no box database'));
+      });
+      const found = await Promise.all(
+        [...db.objectStoreNames].map(
+          (name) =>
+            new Promise<boolean>((resolve) => {
+              const request = db.transaction(name).objectStore(name).getAll();
+              request.onsuccess = () => resolve(JSON.stringify(request.result).includes('freeReels'));
+              request.onerror = () => resolve(false);
+            }),
+        ),
+      );
+      db.close();
+      return found.some(Boolean);
+    });
+    await page.route(/\/api\/v1\/home(\?|$)/, (route) =>
+      route.continue({ headers: { ...route.request().headers(), 'x-fake-home-delay': '3000' } }),
+    );
+    const times: number[] = [];
+    for (let run = 0; run < TILE_RUNS; run++) {
+      await page.reload();
+      await tile();
+      times.push(await page.evaluate(() => (window as { firstTileMs?: number }).firstTileMs ?? NaN));
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log(`Production build, home feed kept on the device, ${TILE_RUNS} starts (the splash included)`);
+    console.log(
+      `  navigation to the first home tile (median):  ${sorted[Math.floor(TILE_RUNS / 2)]!.toFixed(0)} ms`,
+    );
+    console.log(
+      `  fastest and slowest:                          ${sorted[0]!.toFixed(0)} / ${sorted.at(-1)!.toFixed(0)} ms`,
+    );
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
 await main();
+await firstTileWithSnapshot();

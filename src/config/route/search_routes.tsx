@@ -1,27 +1,57 @@
+import { provide } from '../../core/common/holder_scope';
+import { SearchCubitKey, SearchCubitToken } from '../../presentation/search/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
+import { awaitHomeListRows } from './home_routes';
+import { lazyPage } from './lazy_page';
 import { RouteSearchLoadsToken } from './route_contracts';
-import { placeholder, runLoad, useOnPageEnter } from './route_pages';
-import type { NavigatorKey } from './route_tree';
+import { runLoad, useOnPageEnter } from './route_pages';
+import { route, type HolderEntries, type NavigatorKey, type ShellBranch } from './route_tree';
 import { useRouter } from './router_view';
 
-/** "/search" lends the registry's search holder and loads when entered, not on every render. */
+const SearchScreen = lazyPage(() =>
+  import('../../presentation/search/screens/search_screen').then((m) => m.SearchScreen),
+);
+const SearchFilterScreen = lazyPage(() =>
+  import('../../presentation/search/screens/search_filter_screen').then((m) => m.SearchFilterScreen),
+);
+
+/** The registry's one search holder, lent: leaving a page never closes it. */
+const searchHolders = (_state: unknown, app: AppRouteContext): HolderEntries => [
+  provide(SearchCubitKey, () => app.registry.get(SearchCubitToken), { lent: true }),
+];
+
+/** "/search" asks for the related searches and the explore feed when entered and when uncovered. */
 function SearchPage() {
   const { registry } = useRouter<AppRouteContext>().context;
   useOnPageEnter(() => {
-    if (!registry.isRegistered(RouteSearchLoadsToken)) return;
     const search = registry.get(RouteSearchLoadsToken);
     runLoad('SearchCubit.getRelatedSearch', () => search.getRelatedSearch());
     runLoad('SearchCubit.getExploreData', () => search.getExploreData());
   });
-  return placeholder('/search');
+  return <SearchScreen />;
 }
 
 export const SearchRoutes = {
-  shellBranch: (root: NavigatorKey, searchNavigatorKey: NavigatorKey) =>
-    AppRouteFactory.createShellBranch('/search', () => <SearchPage />, searchNavigatorKey, [
-      AppRouteFactory.createRoute(root, 'search-filter', () => placeholder('/search/search-filter'), {
-        inheritShellNavigator: true,
+  shellBranch: (root: NavigatorKey, searchNavigatorKey: NavigatorKey): ShellBranch<AppRouteContext> => ({
+    navigator: searchNavigatorKey,
+    routes: [
+      route<AppRouteContext>({
+        path: '/search',
+        build: () => <SearchPage />,
+        requires: ['home'],
+        redirect: awaitHomeListRows,
+        preload: SearchScreen.preload,
+        holders: searchHolders,
+        routes: [
+          AppRouteFactory.createRoute(root, 'search-filter', () => <SearchFilterScreen />, {
+            inheritShellNavigator: true,
+            requires: ['home'],
+            preload: SearchFilterScreen.preload,
+            holders: searchHolders,
+          }),
+        ],
       }),
-    ]),
+    ],
+  }),
 };

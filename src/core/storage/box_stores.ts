@@ -10,7 +10,7 @@ import {
   type FavoriteIconRecord,
   type FavoritePackageRecord,
 } from './box_formats';
-import { readBoxList, readBoxSnapshot, writeBoxList } from './box_list_store';
+import { readBoxList, writeBoxList } from './box_list_store';
 import { BoxKeys, BoxNames } from './box_names';
 
 /** The box-backed lists and the home snapshot, each read and written whole. */
@@ -59,13 +59,5 @@ export function savePinnedStyles(manager: BoxDatabaseManager, ids: readonly numb
   return writeBoxList(manager, BoxNames.pinnedStyles, BoxKeys.order, ids.filter(keepPinnedStyle));
 }
 
-export function readHomeSnapshot<T>(
-  manager: BoxDatabaseManager,
-  parse: (json: unknown) => T,
-): Promise<T | undefined> {
-  return readBoxSnapshot(manager, BoxNames.homeSnapshot, BoxKeys.homeSnapshot, parse);
-}
-
-export function saveHomeSnapshot(manager: BoxDatabaseManager, json: unknown): Promise<void> {
-  return manager.create(BoxNames.homeSnapshot, BoxKeys.homeSnapshot, JSON.stringify(json));
-}
+// The home tab reads its snapshot before it draws, so those two sit apart from the list formats.
+export { readHomeSnapshot, saveHomeSnapshot } from './home_snapshot_store';

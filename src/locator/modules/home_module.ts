@@ -7,6 +7,17 @@ import { TemplatesPlusRepositoryImpl } from '../../data/home/repositories/templa
 import { TemplatesPlusRepositoryToken } from '../../domain/home/repositories/tokens';
 import { GetTemplatesPlus } from '../../domain/home/usecases/get_templates_plus';
 import { GetTemplatesPlusToken } from '../../domain/home/usecases/tokens';
+import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
+import { HomeDatasourceImpl } from '../../data/home/datasources/home_datasource';
+import { HomeSnapshotLocalDatasourceImpl } from '../../data/home/datasources/home_snapshot_local_datasource';
+import { HomeRepositoryImpl } from '../../data/home/repositories/home_repository_impl';
+import { HomeDatasourceToken, HomeSnapshotLocalDatasourceToken } from '../../data/home/tokens';
+import { SessionDataCacheToken } from '../../data/shared/tokens';
+import { WatchHomeData } from '../../domain/home/usecases/watch_home_data';
+import { HomeRepositoryToken, WatchHomeDataToken } from '../../domain/home/tokens';
+import { HomeCubit } from '../../presentation/home/cubit/home_cubit';
+import { HomeCubitToken, HomeListRowsToken } from '../../presentation/home/tokens';
+import { BoxDatabaseManagerToken } from '../../platform/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** Cover selection's template pages, made anew on every lookup. */
@@ -25,11 +36,57 @@ function registerTemplatesPlus(registry: Registry): void {
   );
 }
 
-/** The home feed and search: its rows join this module as the feature lands. */
+/** What the home tab draws from: the feed and its holder; data rows are made anew on every lookup. */
+function registerHomeFeed(registry: Registry): void {
+  registry.registerFactory(
+    HomeDatasourceToken,
+    () => new HomeDatasourceImpl(registry.get(HttpClientServiceToken)),
+  );
+  registry.registerFactory(
+    HomeSnapshotLocalDatasourceToken,
+    () => new HomeSnapshotLocalDatasourceImpl(registry.get(BoxDatabaseManagerToken)),
+  );
+  registry.registerFactory(
+    HomeRepositoryToken,
+    () =>
+      new HomeRepositoryImpl(
+        registry.get(HomeDatasourceToken),
+        registry.get(HomeSnapshotLocalDatasourceToken),
+        registry.get(ImagePrefetchCoordinatorToken),
+        registry.get(SessionDataCacheToken),
+      ),
+  );
+  registry.registerFactory(WatchHomeDataToken, () => new WatchHomeData(registry.get(HomeRepositoryToken)));
+  registry.registerFactory(HomeCubitToken, () => new HomeCubit(registry.get(WatchHomeDataToken)));
+}
+
+/**
+ * The template lists' and search's rows come in a chunk of their own, fetched the first time a
+ * route that shows them is opened: the home tab waits for this module, so it carries only what
+ * the tab draws. A failed fetch is tried again at the next ask.
+ */
+function registerListRowsLoader(registry: Registry): void {
+  let loading: Promise<void> | undefined;
+  registry.registerInstance(HomeListRowsToken, () => {
+    loading ??= import('./home_list_rows').then(
+      (rows) => rows.registerHomeListRows(registry),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  });
+}
+
+/** The home feed and search. */
 const homeModule: FeatureModule<FeatureId> = {
   id: 'home',
+  translations: 'home',
   register(registry) {
     registerTemplatesPlus(registry);
+    registerHomeFeed(registry);
+    registerListRowsLoader(registry);
   },
 };
 export default homeModule;

@@ -4,7 +4,7 @@ import type { HttpClientService } from '../../../core/services/http/http_client_
 import type { RatioParam } from '../../../domain/shared/params/ratio_param';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { TemplateModel } from '../../shared/models/template_model';
-import { parseTemplatePage } from '../../shared/parsers/payload_parsers';
+import { parseTemplatePage } from '../../shared/parsers/catalogue_readers';
 
 export interface TemplatesPlusDatasource {
   fetchTemplatesPlus(param: RatioParam): Promise<PaginatedDataModel<TemplateModel>>;

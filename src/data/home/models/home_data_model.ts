@@ -1,59 +1,76 @@
-import * as z from 'zod/mini';
+import { asJsonRecord } from '../../../core/utilities/json_fields';
 import type { HomeData } from '../../../domain/home/entities/home_data';
-import { BannerModel } from '../../shared/models/banner_model';
-import { TemplateModel } from '../../shared/models/template_model';
+import type { BannerModel } from '../../shared/models/banner_model';
+import type { TemplateModel } from '../../shared/models/template_model';
+import {
+  bannerToEntity,
+  readBanner,
+  readTemplate,
+  requiredList,
+  templateToEntity,
+  templateToJson,
+} from '../../shared/parsers/catalogue_readers';
 import { TemplateCategoryModel } from './template_category_model';
 
-const templates = z.array(TemplateModel.schema);
+/** The home answer's `data`, and the snapshot's layout (the same one, so `fromJson` reads both). */
+export interface HomeDataModel {
+  readonly banners: readonly BannerModel[];
+  readonly freezes: readonly TemplateModel[];
+  readonly freeReels: readonly TemplateModel[];
+  readonly proReels: readonly TemplateModel[];
+  readonly freeCovers: readonly TemplateModel[];
+  readonly proCovers: readonly TemplateModel[];
+  readonly freeStories: readonly TemplateModel[];
+  readonly proStories: readonly TemplateModel[];
+  readonly freeYoutube: readonly TemplateModel[];
+  readonly proYoutube: readonly TemplateModel[];
+  readonly category: readonly TemplateCategoryModel[];
+}
 
-/** Runs on a background worker: it must use nothing but its argument. */
-const schema = z.object({
-  banners: z.array(BannerModel.schema),
-  freezes: templates,
-  freeReels: templates,
-  proReels: templates,
-  freeCovers: templates,
-  proCovers: templates,
-  freeStories: templates,
-  proStories: templates,
-  freeYoutube: templates,
-  proYoutube: templates,
-  category: z.array(TemplateCategoryModel.schema),
-});
+/** The nine template shelves, in the answer's order. */
+export const HOME_TEMPLATE_LISTS = [
+  'freezes',
+  'freeReels',
+  'proReels',
+  'freeCovers',
+  'proCovers',
+  'freeStories',
+  'proStories',
+  'freeYoutube',
+  'proYoutube',
+] as const;
 
-export type HomeDataModel = z.output<typeof schema>;
+type Shelves<T> = Record<(typeof HOME_TEMPLATE_LISTS)[number], T[]>;
 
+function shelves<T>(map: (key: (typeof HOME_TEMPLATE_LISTS)[number]) => T[]): Shelves<T> {
+  return Object.fromEntries(HOME_TEMPLATE_LISTS.map((key) => [key, map(key)])) as Shelves<T>;
+}
+
+/**
+ * Read by hand, not with a schema library: the snapshot is read on the start-up road before the
+ * first tile, and the worker that reads the network's answer stays small. Runs in that worker, so
+ * it uses nothing but its argument.
+ */
 export const HomeDataModel = {
-  schema,
+  /** Every member required and a list; one unreadable record fails the whole feed. */
+  fromJson: (json: unknown): HomeDataModel => {
+    const raw = asJsonRecord(json, 'The home feed');
+    return {
+      banners: requiredList(raw, 'banners', readBanner),
+      ...shelves((key) => requiredList(raw, key, readTemplate)),
+      category: requiredList(raw, 'category', TemplateCategoryModel.fromJson),
+    };
+  },
 
-  fromJson: (json: unknown): HomeDataModel => schema.parse(json),
-
-  /** The snapshot's shape: the same layout the home answer has, so `fromJson` reads it back. */
   toJson: (model: HomeDataModel): HomeDataModel => ({
-    banners: model.banners.map(BannerModel.toJson),
-    freezes: model.freezes.map(TemplateModel.toJson),
-    freeReels: model.freeReels.map(TemplateModel.toJson),
-    proReels: model.proReels.map(TemplateModel.toJson),
-    freeCovers: model.freeCovers.map(TemplateModel.toJson),
-    proCovers: model.proCovers.map(TemplateModel.toJson),
-    freeStories: model.freeStories.map(TemplateModel.toJson),
-    proStories: model.proStories.map(TemplateModel.toJson),
-    freeYoutube: model.freeYoutube.map(TemplateModel.toJson),
-    proYoutube: model.proYoutube.map(TemplateModel.toJson),
+    banners: model.banners.map((banner) => ({ ...banner })),
+    ...shelves((key) => model[key].map(templateToJson)),
     category: model.category.map(TemplateCategoryModel.toJson),
   }),
 
   toEntity: (model: HomeDataModel): HomeData => ({
-    banners: model.banners.map(BannerModel.toEntity),
-    freezes: model.freezes.map(TemplateModel.toEntity),
-    freeReels: model.freeReels.map(TemplateModel.toEntity),
-    proReels: model.proReels.map(TemplateModel.toEntity),
-    freeCovers: model.freeCovers.map(TemplateModel.toEntity),
-    proCovers: model.proCovers.map(TemplateModel.toEntity),
-    freeStories: model.freeStories.map(TemplateModel.toEntity),
-    proStories: model.proStories.map(TemplateModel.toEntity),
-    freeYoutube: model.freeYoutube.map(TemplateModel.toEntity),
-    proYoutube: model.proYoutube.map(TemplateModel.toEntity),
+    banners: model.banners.map(bannerToEntity),
+    ...shelves((key) => model[key].map(templateToEntity)),
     category: model.category.map(TemplateCategoryModel.toEntity),
   }),
 };

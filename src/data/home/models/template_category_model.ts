@@ -1,20 +1,39 @@
-import * as z from 'zod/mini';
+import {
+  asJsonRecord,
+  JsonFieldError,
+  requiredField,
+  requiredInteger,
+} from '../../../core/utilities/json_fields';
 import type { TemplateCategory } from '../../../domain/home/entities/template_category';
 
-const schema = z.object({
-  id: z.int(),
-  name: z.string(),
+export interface TemplateCategoryModel {
+  readonly id: number;
+  readonly name: string;
   // Kept only to write the snapshot back as it came.
-  width: z.nullable(z.string()),
-  height: z.nullable(z.string()),
-  thumbnail: z.string(),
-});
+  readonly width: string | null;
+  readonly height: string | null;
+  readonly thumbnail: string;
+}
 
-export type TemplateCategoryModel = z.output<typeof schema>;
+/** A member that must be present, as text or null. */
+function nullableText(record: Record<string, unknown>, key: string): string | null {
+  const value = record[key];
+  if (value === null) return null;
+  if (typeof value !== 'string') throw new JsonFieldError(`"${key}" is neither text nor null`);
+  return value;
+}
 
 export const TemplateCategoryModel = {
-  schema,
-  fromJson: (json: unknown): TemplateCategoryModel => schema.parse(json),
+  fromJson: (json: unknown): TemplateCategoryModel => {
+    const raw = asJsonRecord(json, 'A template category');
+    return {
+      id: requiredInteger(raw, 'id'),
+      name: requiredField(raw, 'name', 'string'),
+      width: nullableText(raw, 'width'),
+      height: nullableText(raw, 'height'),
+      thumbnail: requiredField(raw, 'thumbnail', 'string'),
+    };
+  },
   toJson: (model: TemplateCategoryModel): TemplateCategoryModel => ({
     id: model.id,
     name: model.name,

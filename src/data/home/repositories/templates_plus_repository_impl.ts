@@ -4,8 +4,7 @@ import type { PaginatedData } from '../../../domain/shared/entities/paginated_da
 import type { Template } from '../../../domain/shared/entities/template';
 import type { RatioParam } from '../../../domain/shared/params/ratio_param';
 import type { TemplatesPlusRepository } from '../../../domain/home/repositories/templates_plus_repository';
-import { PaginatedDataModel } from '../../shared/models/paginated_data_model';
-import { TemplateModel } from '../../shared/models/template_model';
+import { pageToEntity, templateToEntity } from '../../shared/parsers/catalogue_readers';
 import type { TemplatesPlusDatasource } from '../datasources/templates_plus_datasource';
 
 export class TemplatesPlusRepositoryImpl implements TemplatesPlusRepository {
@@ -13,7 +12,7 @@ export class TemplatesPlusRepositoryImpl implements TemplatesPlusRepository {
 
   getTemplatesPlus(param: RatioParam): Promise<Result<PaginatedData<Template>>> {
     return handleApiCall(async () =>
-      PaginatedDataModel.toEntity(await this.remote.fetchTemplatesPlus(param), TemplateModel.toEntity),
+      pageToEntity(await this.remote.fetchTemplatesPlus(param), templateToEntity),
     );
   }
 }

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { parseDecimal, safeAspectRatio } from '../../../core/helpers/aspect_ratio';
 import type { Template } from '../../../domain/shared/entities/template';
+import { templateRatio, templateToEntity, templateToJson } from '../parsers/catalogue_readers';
 import { ThumbnailModel } from './thumbnail_model';
 
 const schema = z.object({
@@ -23,29 +23,10 @@ export const TemplateModel = {
 
   fromJson: (json: unknown): TemplateModel => schema.parse(json),
 
-  toJson: (model: TemplateModel): TemplateModel => ({
-    id: model.id,
-    slug: model.slug,
-    width: model.width,
-    height: model.height,
-    isPremium: model.isPremium,
-    isFrozen: model.isFrozen,
-    isNew: model.isNew,
-    thumbnail: ThumbnailModel.toJson(model.thumbnail),
-    blurhash: model.blurhash,
-  }),
+  toJson: (model: TemplateModel): TemplateModel => templateToJson(model),
 
-  ratio: (model: TemplateModel): number =>
-    safeAspectRatio(parseDecimal(model.width), parseDecimal(model.height)),
+  ratio: (model: TemplateModel): number => templateRatio(model),
 
-  toEntity: (model: TemplateModel): Template => ({
-    id: model.id,
-    slug: model.slug,
-    ratio: TemplateModel.ratio(model),
-    isPremium: model.isPremium,
-    isFrozen: model.isFrozen,
-    isNew: model.isNew,
-    thumbnail: ThumbnailModel.toEntity(model.thumbnail),
-    blurhash: model.blurhash,
-  }),
+  /** One conversion for both readers, so a template shows the same wherever it was read. */
+  toEntity: (model: TemplateModel): Template => templateToEntity(model),
 };

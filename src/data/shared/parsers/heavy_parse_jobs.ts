@@ -1,13 +1,16 @@
 import type { BackgroundJob } from '../../../platform/background_runner';
-import type { HomeDataModel } from '../../home/models/home_data_model';
+import { HomeDataModel } from '../../home/models/home_data_model';
 import type { PaginatedDataModel } from '../models/paginated_data_model';
 import type { TemplateModel } from '../models/template_model';
-import { parseHomeData, parseTemplatePage } from './payload_parsers';
+import { parseTemplatePage } from './catalogue_readers';
 
-/** The two largest answers, parsed off the UI thread. */
+/**
+ * The two largest answers, parsed off the UI thread. Their readers use no schema library, so the
+ * worker's code is small enough to start at once.
+ */
 export const parseHomeDataJob: BackgroundJob<Record<string, unknown>, HomeDataModel> = {
   name: 'parseHomeData',
-  run: parseHomeData,
+  run: (json) => HomeDataModel.fromJson(json),
 };
 
 export const parseTemplatePageJob: BackgroundJob<

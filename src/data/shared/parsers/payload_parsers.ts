@@ -32,14 +32,17 @@ import { UploadImageModel } from '../../template/models/upload_image_model';
 import { ImageModel } from '../models/image_model';
 import { PackageModel } from '../models/package_model';
 import { PaginatedDataModel, type ItemReader } from '../models/paginated_data_model';
-import { TemplateModel } from '../models/template_model';
+import { parseList, readPage, readTemplate, TEMPLATE_LIST_KEY } from './catalogue_readers';
+
+/** Template lists of the home tab ("TEMPLATE", on a worker), plus, special and the kinds' lists. */
+export { parseList, parseTemplatePage } from './catalogue_readers';
 
 /** Where each paged endpoint puts its list. The search kinds use singular keys. */
 export const pageListKeys = {
   fonts: 'fonts',
   styles: 'style',
   uploadedImages: 'images',
-  templates: 'template',
+  templates: TEMPLATE_LIST_KEY,
   bookmarkedTemplates: 'templates',
   icons: 'icons',
   images: 'images',
@@ -52,14 +55,13 @@ export const pageListKeys = {
   searchStories: 'story',
 } as const;
 
-/** Every element of a list answer read with the item reader, in order. */
-export function parseList<M>(json: unknown, readItem: ItemReader<M>): M[] {
-  if (!Array.isArray(json)) throw new TypeError('The answer must be a list');
-  return json.map((item) => readItem(item));
-}
-
 function page<M>(listKey: string, readItem: ItemReader<M>) {
   return (json: unknown): PaginatedDataModel<M> => PaginatedDataModel.fromJson(json, listKey, readItem);
+}
+
+/** Templates are read by the same hand-written reader wherever they come, worker or not. */
+function templatePage(listKey: string) {
+  return (json: unknown) => readPage(json, listKey, readTemplate);
 }
 
 /** The story-font catalogue and the cover editor's fonts. */
@@ -67,10 +69,8 @@ export const parseFontPage = page(pageListKeys.fonts, (json) => FontModel.fromJs
 export const parseStylesPage = page(pageListKeys.styles, StyleModel.fromJson);
 export const parseUploadedImagesPage = page(pageListKeys.uploadedImages, UploadImageModel.fromJson);
 
-/** Template lists of the home tab ("TEMPLATE", on a worker), plus, special and the kinds' lists. */
-export const parseTemplatePage = page(pageListKeys.templates, TemplateModel.fromJson);
 /** The explore grid of search and the bookmarked covers. */
-export const parseBookmarkedTemplates = page(pageListKeys.bookmarkedTemplates, TemplateModel.fromJson);
+export const parseBookmarkedTemplates = templatePage(pageListKeys.bookmarkedTemplates);
 export const parseIconPage = page(pageListKeys.icons, ImageModel.fromJson);
 export const parseImagePage = page(pageListKeys.images, ImageModel.fromJson);
 export const parsePackagePage = page(pageListKeys.packages, PackageModel.fromJson);
@@ -78,9 +78,9 @@ export const parseSearchImagePage = page(pageListKeys.searchImages, ImageModel.f
 export const parseSearchIconPage = page(pageListKeys.searchIcons, ImageModel.fromJson);
 export const parseSearchPackagePage = page(pageListKeys.searchPackages, PackageModel.fromJson);
 /** Cover search, and thumbnail search, which answers in the same shape. */
-export const parseSearchCoverPage = page(pageListKeys.searchCovers, TemplateModel.fromJson);
-export const parseSearchReelPage = page(pageListKeys.searchReels, TemplateModel.fromJson);
-export const parseSearchStoryPage = page(pageListKeys.searchStories, TemplateModel.fromJson);
+export const parseSearchCoverPage = templatePage(pageListKeys.searchCovers);
+export const parseSearchReelPage = templatePage(pageListKeys.searchReels);
+export const parseSearchStoryPage = templatePage(pageListKeys.searchStories);
 
 /** The home feed; runs on a worker, so it uses nothing but its argument. */
 export function parseHomeData(json: unknown): HomeDataModel {

@@ -126,82 +126,6 @@ export const toolItems: readonly PlusToolboxItem[] = [
   },
 ];
 
-/** The AI features of the home feed's grid, as the toolbox shows them. */
-export interface AiFeature {
-  readonly route: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly asset: AssetGenImage;
-  /** The event the home feed logs for it. */
-  readonly event: string;
-  readonly top: string;
-  readonly bottom: string;
-  readonly accent: string;
-}
-
-export const aiFeatures: readonly AiFeature[] = [
-  {
-    route: '/ai/ready-prompt',
-    title: 'ai_feature_ready_prompt',
-    subtitle: 'ai_feature_ready_prompt_subtitle',
-    asset: pictures.icPrompt,
-    event: 'home_ready_prompt_click',
-    top: '#2B1A5C',
-    bottom: '#120A2A',
-    accent: '#9747FF',
-  },
-  {
-    route: '/ai/design',
-    title: 'ai_feature_slide_cover',
-    subtitle: 'ai_feature_slide_cover_subtitle',
-    asset: pictures.icSlides,
-    event: 'home_slide_cover_click',
-    top: '#112B5C',
-    bottom: '#08152B',
-    accent: '#4A88FF',
-  },
-  {
-    route: '/ai/smart-news',
-    title: 'ai_feature_smart_news',
-    subtitle: 'ai_feature_smart_news_subtitle',
-    asset: pictures.icSmartNews,
-    event: 'home_smart_news_click',
-    top: '#0B3B4A',
-    bottom: '#051C24',
-    accent: '#4FE0FF',
-  },
-  {
-    route: '/ai/media-transcript',
-    title: 'ai_feature_media_transcript',
-    subtitle: 'ai_feature_media_transcript_subtitle',
-    asset: pictures.icSpeechToText,
-    event: 'home_media_transcript_click',
-    top: '#3B1646',
-    bottom: '#1C0A22',
-    accent: '#E05FFF',
-  },
-  {
-    route: '/ai/smart-story',
-    title: 'ai_feature_smart_story',
-    subtitle: 'ai_feature_smart_story_subtitle',
-    asset: pictures.icSmartStory,
-    event: 'home_smart_story_click',
-    top: '#4A2A0A',
-    bottom: '#221404',
-    accent: '#FF9F4D',
-  },
-  {
-    route: '/ai/video-cover',
-    title: 'ai_feature_video_cover',
-    subtitle: 'ai_feature_video_cover_subtitle',
-    asset: pictures.icVideoCover,
-    event: 'home_video_cover_click',
-    top: '#4A1030',
-    bottom: '#220818',
-    accent: '#FF4D9A',
-  },
-];
-
 const toolboxAiEvents: Readonly<Record<string, string>> = {
   '/ai/ready-prompt': 'plus_toolbox_ready_prompt_click',
   '/ai/design': 'plus_toolbox_slide_cover_click',
@@ -212,16 +136,11 @@ const toolboxAiEvents: Readonly<Record<string, string>> = {
 };
 
 /** The toolbox logs its own event for a feature; an unknown route keeps the feature's. */
-export function toolboxEventFor(feature: Pick<AiFeature, 'route' | 'event'>): string {
+export function toolboxEventFor(feature: { readonly route: string; readonly event: string }): string {
   return toolboxAiEvents[feature.route] ?? feature.event;
 }
 
 /** Cells of a three-column grid: the items rounded up to a full row. */
 export function gridCellCount(itemCount: number): number {
   return Math.ceil(itemCount / 3) * 3;
-}
-
-/** Cards shrink on narrow screens but never below 0.55 nor above 1. */
-export function cardScale(availableWidth: number): number {
-  return Math.min(1, Math.max(0.55, (availableWidth - 24) / 3 / 168));
 }

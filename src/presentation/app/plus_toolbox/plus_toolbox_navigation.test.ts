@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardScale, coverItems, gridCellCount, toolboxEventFor } from './plus_toolbox_items';
+import { coverItems, gridCellCount, toolboxEventFor } from './plus_toolbox_items';
 import { PlusToolboxNavigation, type ToolboxRouter } from './plus_toolbox_navigation';
 
 function fakeRouter() {
@@ -64,12 +64,6 @@ describe('toolbox grid', () => {
     [4, 6],
     [6, 6],
   ])('%i items take %i cells', (items, cells) => expect(gridCellCount(items)).toBe(cells));
-
-  it.each([
-    [200, 0.55],
-    [528, 1],
-    [900, 1],
-  ])('width %i scales cards by %f', (width, scale) => expect(cardScale(width)).toBeCloseTo(scale));
 
   it('logs its own event for a known AI route and the feature’s own otherwise', () => {
     expect(toolboxEventFor({ route: '/ai/design', event: 'home_design' })).toBe(

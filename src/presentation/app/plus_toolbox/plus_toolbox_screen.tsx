@@ -10,15 +10,16 @@ import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import type { AuthState } from '../../shared/cubit/auth_state';
 import { logShellEvent, ProfileSessionScope } from '../main/shell_services';
+import { PlusToolboxSectionHeader } from '../../../core/components/plus_toolbox_section_header';
+import { features } from '../../../locator/feature_modules';
+import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
+import { featureGridScale, type FeatureItem } from '../../shared/feature_home/feature_items';
 import {
-  aiFeatures,
-  cardScale,
   coverItems,
   gridCellCount,
   quickAccessShortcuts,
   toolboxEventFor,
   toolItems,
-  type AiFeature,
   type PlusToolboxItem,
   type QuickAccessShortcut,
 } from './plus_toolbox_items';
@@ -177,37 +178,6 @@ function PlusToolboxHeaderPanel({ navigation }: { navigation: PlusToolboxNavigat
   );
 }
 
-export function PlusToolboxSectionHeader({
-  title,
-  icon,
-  trailing,
-}: {
-  title: string;
-  icon: ReactNode;
-  trailing?: ReactNode;
-}) {
-  const { t } = useTranslation();
-  return (
-    <div className="flex items-center">
-      <span className="inline-flex" style={{ color: paletteColor('text', 55) }}>
-        {icon}
-      </span>
-      <h2
-        className="m-0 ms-[6px] text-caption font-extrabold"
-        style={{ letterSpacing: 0.2, color: paletteColor('text', 88) }}
-      >
-        {t(title)}
-      </h2>
-      <span
-        aria-hidden="true"
-        className="ms-[10px] h-px flex-1"
-        style={{ background: `linear-gradient(to left, ${paletteColor('muted', 22)}, transparent)` }}
-      />
-      {trailing ? <span className="ms-[8px]">{trailing}</span> : null}
-    </div>
-  );
-}
-
 interface CardData {
   readonly key: string;
   readonly title: string;
@@ -310,7 +280,7 @@ function PlusToolboxFeatureSection({
   testId: string;
 }) {
   const [ref, width] = useWidth<HTMLDivElement>();
-  const scale = cardScale(width);
+  const scale = featureGridScale(width);
   const cells = gridCellCount(cards.length);
   return (
     <section className="mx-[12px] mt-[10px] mb-[4px]" data-testid={testId}>
@@ -360,10 +330,12 @@ function PlusToolboxBody() {
     if (item.coverTab !== undefined) void navigation.openSelectCover(item.coverTab);
     else if (item.route !== undefined) void navigation.openRoute('rootRoute', item.route);
   };
-  const onAiFeatureTap = (feature: AiFeature) => {
+  const onAiFeatureTap = (feature: FeatureItem) => {
     logShellEvent(toolboxEventFor(feature));
     void navigation.openRoute('aiBranchRoute', feature.route);
   };
+  // The AI grid's texts come with the home module, which a start at this page has not loaded.
+  useEffect(() => features.preload(['home']), []);
   const itemCard = (item: PlusToolboxItem): CardData => ({
     key: item.event,
     title: item.title,
@@ -374,25 +346,18 @@ function PlusToolboxBody() {
     accent: item.accent,
     onTap: () => onItemTap(item),
   });
-  const aiCards = aiFeatures.map<CardData>((feature) => ({
-    key: feature.route,
-    title: feature.title,
-    subtitle: feature.subtitle,
-    asset: feature.asset,
-    top: feature.top,
-    bottom: feature.bottom,
-    accent: feature.accent,
-    onTap: () => onAiFeatureTap(feature),
-  }));
-
   return (
     <div className="min-h-dvh overflow-y-auto overscroll-contain bg-background" data-testid="plus-toolbox">
       <PlusToolboxAppBar onClose={() => void router.pop()} />
       <PlusToolboxHeaderPanel navigation={navigation} />
-      <PlusToolboxFeatureSection
-        title="plus_toolbox_section_ai"
-        icon={sectionIcon('M12 3l1.9 5.1L19 10l-5.1 1.9L12 17l-1.9-5.1L5 10l5.1-1.9Z')}
-        cards={aiCards}
+      <FeatureHomePage
+        showSeeMore={false}
+        usePush={false}
+        titleKey="plus_toolbox_section_ai"
+        toolboxHeader={({ titleKey, icon, trailing }) => (
+          <PlusToolboxSectionHeader title={titleKey} icon={icon} trailing={trailing} />
+        )}
+        onTap={onAiFeatureTap}
         testId="plus-toolbox-ai"
       />
       <PlusToolboxFeatureSection

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ArrowLeftIcon } from './app_icons';
+
+/** A page's top bar: the back arrow at the start, then the title or a view in its place. */
+export function BackAppBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <header className="flex h-toolbar shrink-0 items-center gap-[4px] bg-background pe-[12px]">
+      <button
+        type="button"
+        aria-label={t('back')}
+        data-testid="app-bar-back"
+        className="grid size-[48px] shrink-0 cursor-pointer place-items-center text-text"
+        onClick={onBack}
+      >
+        {/* The arrow points toward the start of a right-to-left line. */}
+        <span className="inline-flex -scale-x-100">
+          <ArrowLeftIcon size={24} />
+        </span>
+      </button>
+      {typeof title === 'string' ? (
+        <h1 className="m-0 min-w-0 flex-1 truncate text-heading">{title}</h1>
+      ) : (
+        title
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,69 @@
+import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
+import { Environment } from '../../../core/services/environment';
+import type { HttpClientService } from '../../../core/services/http/http_client_service';
+import type { BackgroundRunner } from '../../../platform/background_runner';
+import type { RatioParam } from '../../../domain/shared/params/ratio_param';
+import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
+import type { TemplateModel } from '../../shared/models/template_model';
+import { parseList, parseTemplatePage } from '../../shared/parsers/catalogue_readers';
+import { parseHomeDataInBackground, parseTemplatePageInBackground } from '../../shared/parsers/run_heavy';
+import type { HomeDataModel } from '../models/home_data_model';
+import { TemplateCategoryModel } from '../models/template_category_model';
+
+type TemplatePage = PaginatedDataModel<TemplateModel>;
+
+/** Raises on every failure; the repository maps them. */
+export interface HomeDatasource {
+  fetchData(): Promise<HomeDataModel>;
+  fetchTemplates(param: RatioParam): Promise<TemplatePage>;
+  fetchStoryTemplates(param: RatioParam): Promise<TemplatePage>;
+  fetchReelsTemplates(param: RatioParam): Promise<TemplatePage>;
+  fetchTemplateCategories(): Promise<TemplateCategoryModel[]>;
+}
+
+function dataOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as { data?: unknown }).data
+    : undefined;
+}
+
+/**
+ * The home feed and the general template pages are parsed on a worker; the story and reels pages
+ * and the categories are small enough for the calling thread.
+ */
+export class HomeDatasourceImpl implements HomeDatasource {
+  constructor(
+    private readonly http: HttpClientService,
+    /** Tests run the parse in-process; the app starts a worker per answer. */
+    private readonly runner?: BackgroundRunner,
+  ) {}
+
+  async fetchData(): Promise<HomeDataModel> {
+    return parseHomeDataInBackground(await this.#get('HOME_PATH'), this.runner);
+  }
+
+  async fetchTemplates(param: RatioParam): Promise<TemplatePage> {
+    return parseTemplatePageInBackground(await this.#get('TEMPLATE', param), this.runner);
+  }
+
+  async fetchStoryTemplates(param: RatioParam): Promise<TemplatePage> {
+    return parseTemplatePage(await this.#get('TEMPLATE_STORY', param));
+  }
+
+  async fetchReelsTemplates(param: RatioParam): Promise<TemplatePage> {
+    return parseTemplatePage(await this.#get('TEMPLATE_REELS', param));
+  }
+
+  async fetchTemplateCategories(): Promise<TemplateCategoryModel[]> {
+    return parseList(await this.#get('TEMPLATE_CATEGORY'), TemplateCategoryModel.fromJson);
+  }
+
+  /** The `data` of a 200 answer; the path is read from the environment file at each call. */
+  async #get(key: string, param?: RatioParam): Promise<unknown> {
+    const response = await this.http.get(Environment.instance.get(key), {
+      ...(param ? { queryParameters: param.toJson() } : {}),
+    });
+    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
+    return dataOf(response.data);
+  }
+}

@@ -1,0 +1,16 @@
+import { token } from '../../core/common/registry';
+import type { HomeRepository } from './repositories/home_repository';
+import type {
+  GetReelsTemplatesData,
+  GetStoryTemplatesData,
+  GetTemplateCategoriesData,
+  GetTemplatesData,
+} from './usecases/home_use_cases';
+import type { WatchHomeData } from './usecases/watch_home_data';
+
+export const HomeRepositoryToken = token<HomeRepository>('HomeRepository');
+export const WatchHomeDataToken = token<WatchHomeData>('WatchHomeData');
+export const GetTemplatesDataToken = token<GetTemplatesData>('GetTemplatesData');
+export const GetStoryTemplatesDataToken = token<GetStoryTemplatesData>('GetStoryTemplatesData');
+export const GetReelsTemplatesDataToken = token<GetReelsTemplatesData>('GetReelsTemplatesData');
+export const GetTemplateCategoriesDataToken = token<GetTemplateCategoriesData>('GetTemplateCategoriesData');

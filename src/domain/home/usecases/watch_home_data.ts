@@ -1,0 +1,12 @@
+import type { Result } from '../../../core/common/result';
+import type { HomeData } from '../entities/home_data';
+import type { HomeRepository } from '../repositories/home_repository';
+
+/** Apart from the list use cases: it is the one the home tab needs before it draws. */
+export class WatchHomeData {
+  constructor(private readonly repository: HomeRepository) {}
+
+  call(): AsyncGenerator<Result<HomeData>, void, undefined> {
+    return this.repository.watchData();
+  }
+}

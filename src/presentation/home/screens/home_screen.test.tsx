@@ -1,0 +1,164 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { homeDataJson, templateCategoryJson } from '../../../../fake-backend/fixtures/catalogue';
+import { MemoryHistory } from '../../../config/route/history';
+import { route } from '../../../config/route/route_tree';
+import { Router } from '../../../config/route/router';
+import { RouterView } from '../../../config/route/router_view';
+import { Cubit } from '../../../core/common/cubit';
+import { provide } from '../../../core/common/holder_scope';
+import { success, type Result } from '../../../core/common/result';
+import { testTileServices } from '../../../core/components/catalogue_tile_scope_testing';
+import { ProfileSessionContext } from '../../../core/components/profile_image_session';
+import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
+import { HomeDataModel } from '../../../data/home/models/home_data_model';
+import type { HomeData } from '../../../domain/home/entities/home_data';
+import { HomeCubit } from '../cubit/home_cubit';
+import { HomeCubitKey, type HomeTrendingPrompts, type TrendingPromptsSectionProps } from '../tokens';
+import { HomeScreen, openBanner } from './home_screen';
+
+beforeAll(loadTranslationsForTests);
+
+/** The fixture feed with `categories` categories and the shelves' lengths changed as asked. */
+function feed({
+  categories = 6,
+  perShelf = 3,
+  freezes,
+}: { categories?: number; perShelf?: number; freezes?: number } = {}) {
+  const json = homeDataJson(perShelf);
+  return HomeDataModel.toEntity({
+    ...json,
+    category: Array.from({ length: categories }, (_, i) => templateCategoryJson(i + 1)),
+    freezes: freezes === undefined ? json.freezes : json.freezes.slice(0, freezes),
+  });
+}
+
+class SignedOut extends Cubit<{ isAuthenticated: boolean }> {
+  constructor() {
+    super({ isAuthenticated: false });
+  }
+}
+
+async function mountHome(...feeds: HomeData[]) {
+  return mountHomeWith({}, ...feeds);
+}
+
+async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, ...feeds: HomeData[]) {
+  let call = 0;
+  const cubit = new HomeCubit({
+    // eslint-disable-next-line @typescript-eslint/require-await
+    call: async function* (): AsyncGenerator<Result<HomeData>, void, undefined> {
+      yield success(feeds[Math.min(call++, feeds.length - 1)]!);
+    },
+  });
+  const router = new Router<unknown>({
+    routes: [
+      route({
+        path: '/home',
+        build: () => <HomeScreen onMenuTap={() => {}} trending={trending} />,
+        holders: () => [provide(HomeCubitKey, () => cubit), ...(trending?.holders() ?? [])],
+      }),
+    ],
+    context: {},
+    history: new MemoryHistory('/home'),
+  });
+  const tiles = testTileServices();
+  tiles.renderWith(
+    <ProfileSessionContext.Provider value={{ auth: new SignedOut(), push: vi.fn(), logEvent: vi.fn() }}>
+      <RouterView router={router} />
+    </ProfileSessionContext.Provider>,
+  );
+  await act(async () => {
+    await router.whenIdle();
+    cubit.getHomeData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { ...tiles, cubit };
+}
+
+const categoryTiles = (start: number) =>
+  within(screen.getByTestId(`category-section-${start}`)).queryAllByTestId(/^home-category-/);
+
+describe('HomeScreen sections', () => {
+  it('6 categories: the first strip shows 4, the second 2, the later ones none', async () => {
+    await mountHome(feed({ categories: 6 }));
+    expect([0, 4, 8, 12, 16].map((start) => categoryTiles(start).length)).toEqual([4, 2, 0, 0, 0]);
+  });
+
+  it('25 categories: only the first twenty appear on the home tab', async () => {
+    await mountHome(feed({ categories: 25 }));
+    expect(screen.getAllByTestId(/^home-category-/)).toHaveLength(20);
+    expect(screen.queryByTestId('home-category-21')).toBeNull();
+  });
+
+  it('the limited-free strip goes when a refresh brings no templates free for a while', async () => {
+    const { cubit } = await mountHome(feed(), feed({ freezes: 0 }));
+    expect(screen.getByTestId('home-section-freezes')).toBeInTheDocument();
+    await act(async () => {
+      cubit.getHomeData({ isRefresh: true });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('home-section-freezes')).toBeNull();
+  });
+
+  it('a strip of 3 ends in its more tile; a pro strip opens its list only from there, with "type" pro', async () => {
+    const { pushes, events } = await mountHome(feed({ perShelf: 3 }));
+    const pro = screen.getByTestId('home-section-proReels');
+    expect(within(pro).getAllByTestId(/^template-item-|^more-item$/)).toHaveLength(4);
+    expect(within(pro).queryByText(fa['see_more']!)).toBeNull();
+    await userEvent.click(within(pro).getByTestId('more-item'));
+    expect(events.at(-1)).toEqual(['pro_reels_scroll_after_view_all', {}]);
+    expect(pushes.at(-1)).toEqual([
+      '/home/templates',
+      { title: fa['pro_reels'], ratioString: '9/16', ratio: 0.5625, isReels: true, type: 'pro' },
+    ]);
+    await userEvent.click(within(screen.getByTestId('home-section-freeReels')).getByText(fa['see_more']!));
+    expect(events.at(-1)).toEqual(['free_reels_view_all_click', {}]);
+  });
+});
+
+describe('banner links', () => {
+  const actions = () => ({
+    launch: vi.fn<(url: string) => void>(),
+    isInApp: (path: string) => path === '/ai',
+    push: vi.fn<(path: string) => void>(),
+  });
+
+  it.each([
+    ['an app path the table knows', { external: false, path: '/ai' }, [], ['/ai']],
+    ['an app path it does not know', { external: false, path: '//evil.example/ai' }, [], []],
+    [
+      'an outside address',
+      { external: true, path: ' https://example.com/x ' },
+      ['https://example.com/x'],
+      [],
+    ],
+  ])('%s', (_name, banner, launched, pushed) => {
+    const run = actions();
+    openBanner(banner, run);
+    expect(run.launch.mock.calls.map(([url]) => url)).toEqual(launched);
+    expect(run.push.mock.calls.map(([path]) => path)).toEqual(pushed);
+  });
+});
+
+describe('the trending prompts strip', () => {
+  it('is drawn only once registered, between the shortcuts and the strips, and its see-all opens the ready prompts', async () => {
+    const shown: TrendingPromptsSectionProps[] = [];
+    const trending: HomeTrendingPrompts = {
+      holders: () => [],
+      useRefreshMedia: () => vi.fn(),
+      Section: (props) => {
+        shown.push(props);
+        return <button type="button" data-testid="trending-strip" onClick={props.onSeeAll} />;
+      },
+    };
+    const { pushes, events } = await mountHomeWith({ trending }, feed());
+    expect(shown.at(-1)).toMatchObject({ sourceTag: 'home_trending_prompts', spaceAbove: 8, spaceBelow: 20 });
+    const order = [screen.getByTestId('home-shortcuts'), screen.getByTestId('trending-strip')];
+    expect(order[0]!.compareDocumentPosition(order[1]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await userEvent.click(screen.getByTestId('trending-strip'));
+    expect(events.at(-1)).toEqual(['home_trending_prompts_see_all_click', {}]);
+    expect(pushes.at(-1)).toEqual(['/ai/ready-prompt', undefined]);
+  });
+});

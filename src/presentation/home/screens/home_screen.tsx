@@ -1,0 +1,197 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states/data_status';
+import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
+import { ProfileAppBar } from '../../../core/components/profile_app_bar';
+import { PullToRefresh } from '../../../core/components/pull_to_refresh';
+import { isInAppLocation } from '../../../config/route/route_tree';
+import { useRouter } from '../../../config/route/router_view';
+import type { BannerEntity } from '../../../domain/shared/entities/banner_entity';
+import { Assets } from '../../../gen/assets.gen';
+import { locator } from '../../../locator/locator';
+import { UrlLauncherToken } from '../../../platform/tokens';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
+import type { HomeCubit } from '../cubit/home_cubit';
+import type { HomeState } from '../cubit/home_state';
+import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
+import { BannerSlider } from '../widgets/banner_slider';
+import { CategorySection } from '../widgets/category_section';
+import {
+  homeFeedLayout,
+  isCategoryRange,
+  limitedFreeSection,
+  shortcuts,
+  TemplateKinds,
+} from '../widgets/home_sections';
+import { TemplateStrip } from '../widgets/template_strip';
+
+export interface HomeScreenProps {
+  /** Opens the main screen's side menu. */
+  readonly onMenuTap: () => void;
+  /** The trending-prompts strip, once the subsystems that bring it have registered it. */
+  readonly trending?: HomeTrendingPrompts | undefined;
+}
+
+/** The home tab: banners, the AI tools, shortcuts and the template strips with their categories. */
+export function HomeScreen({ onMenuTap, trending }: HomeScreenProps) {
+  return trending ? (
+    <WithTrendingPrompts trending={trending} onMenuTap={onMenuTap} />
+  ) : (
+    <HomeFeed onMenuTap={onMenuTap} />
+  );
+}
+
+function WithTrendingPrompts({
+  trending,
+  onMenuTap,
+}: {
+  trending: HomeTrendingPrompts;
+  onMenuTap: () => void;
+}) {
+  const { t } = useTranslation();
+  const services = useCatalogueTileServices();
+  const refreshMedia = trending.useRefreshMedia();
+  const seeAll = () => {
+    services.logEvent('home_trending_prompts_see_all_click', {});
+    services.push('/ai/ready-prompt');
+  };
+  return (
+    <HomeFeed
+      onMenuTap={onMenuTap}
+      onRefresh={refreshMedia}
+      trendingPrompts={
+        <trending.Section
+          sourceTag="home_trending_prompts"
+          dataSource="media"
+          seeAllLabel={t('see_all_prompts')}
+          onSeeAll={seeAll}
+          spaceAbove={8}
+          spaceBelow={20}
+        />
+      }
+    />
+  );
+}
+
+function HomeFeed({
+  onMenuTap,
+  onRefresh,
+  trendingPrompts,
+}: {
+  onMenuTap: () => void;
+  onRefresh?: () => void;
+  trendingPrompts?: ReactNode;
+}) {
+  const cubit = useProvided(HomeCubitKey);
+  const services = useCatalogueTileServices();
+  return (
+    <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
+      <div className="sticky top-0 z-[2]">
+        <ProfileAppBar
+          showAccountBadge
+          onMenuTap={() => {
+            services.logEvent('hamburger_menu_click', {});
+            onMenuTap();
+          }}
+        />
+      </div>
+      <PullToRefresh
+        onRefresh={() => {
+          // The strips follow their states as they arrive; the indicator does not wait for them.
+          cubit.getHomeData({ isRefresh: true });
+          onRefresh?.();
+          return Promise.resolve();
+        }}
+      >
+        <HomeBanners cubit={cubit} />
+        <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
+        <ShortcutsGrid />
+        {trendingPrompts}
+        <LimitedFree cubit={cubit} />
+        {homeFeedLayout.map((item) =>
+          isCategoryRange(item) ? (
+            <CategorySection key={`categories-${item[0]}`} cubit={cubit} start={item[0]} end={item[1]} />
+          ) : (
+            <TemplateStrip key={item.list} cubit={cubit} section={item} />
+          ),
+        )}
+        <div className="h-[84px]" />
+      </PullToRefresh>
+    </main>
+  );
+}
+
+function HomeBanners({ cubit }: { cubit: HomeCubit }) {
+  const router = useRouter();
+  const services = useCatalogueTileServices();
+  const { banners, isLoading } = useCubitSelector(
+    cubit,
+    (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
+    (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
+  );
+  const open = (banner: BannerEntity) => {
+    services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });
+    openBanner(banner, {
+      launch: (url) => {
+        const launcher = locator.isRegistered(UrlLauncherToken) ? locator.get(UrlLauncherToken) : urlLauncher;
+        if (launcher.canLaunch(url)) void launcher.launch(url);
+      },
+      isInApp: (path) => isInAppLocation(router.table, path),
+      push: (path) => void router.push(path),
+    });
+  };
+  return <BannerSlider banners={banners} isLoading={isLoading} onTap={open} />;
+}
+
+/**
+ * A banner's link comes from the back end: an outside one opens only as http(s) with a host, and
+ * an inside one only when it is a path of this app, so no link can run script or leave the app's
+ * routes by a crafted address.
+ */
+export function openBanner(
+  banner: Pick<BannerEntity, 'external' | 'path'>,
+  actions: { launch(url: string): void; isInApp(path: string): boolean; push(path: string): void },
+): void {
+  const target = banner.path.trim();
+  if (banner.external) {
+    actions.launch(target);
+    return;
+  }
+  if (actions.isInApp(target)) actions.push(target);
+}
+
+function ShortcutsGrid() {
+  const { t } = useTranslation();
+  const services = useCatalogueTileServices();
+  return (
+    <div className="grid grid-cols-4 px-[12px] pt-[12px] pb-[4px]" data-testid="home-shortcuts">
+      {shortcuts.map((shortcut) => (
+        <button
+          key={shortcut.labelKey}
+          type="button"
+          data-testid={`shortcut-${shortcut.kind}`}
+          className="flex cursor-pointer flex-col items-center justify-center gap-[12px] p-0"
+          style={{ aspectRatio: String(68 / 87) }}
+          onClick={() => {
+            services.logEvent(shortcut.event, {});
+            services.push('/home/templates', {
+              title: t(shortcut.titleKey),
+              ...TemplateKinds[shortcut.kind],
+            });
+          }}
+        >
+          {Assets.svgs[shortcut.icon].svg({ width: 48, height: 48 })}
+          <span className="text-center text-caption">{t(shortcut.labelKey)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Only while the feed has templates free for a while. */
+function LimitedFree({ cubit }: { cubit: HomeCubit }) {
+  const hasAny = useCubitSelector(cubit, (state: HomeState) => state.data.freezes.length > 0);
+  return hasAny ? <TemplateStrip cubit={cubit} section={limitedFreeSection} /> : null;
+}

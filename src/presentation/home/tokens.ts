@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import type { ScopeEntry } from '../../core/common/holder_scope';
+import { providedKey } from '../../core/common/holder_scope';
+import { token } from '../../core/common/registry';
+import type { CategrizedTemplatesCubit } from './cubit/categorized_templates_cubit';
+import type { HomeCubit } from './cubit/home_cubit';
+import type { TemplatesCubit } from './cubit/templates_cubit';
+
+export const HomeCubitKey = providedKey<HomeCubit>('HomeCubit');
+export const TemplatesCubitKey = providedKey<TemplatesCubit>('TemplatesCubit');
+export const CategrizedTemplatesCubitKey = providedKey<CategrizedTemplatesCubit>('CategrizedTemplatesCubit');
+
+// Each lookup makes a new holder; its route keeps the one it made.
+export const HomeCubitToken = token<HomeCubit>('HomeCubit');
+export const TemplatesCubitToken = token<TemplatesCubit>('TemplatesCubit');
+export const CategrizedTemplatesCubitToken = token<CategrizedTemplatesCubit>('CategrizedTemplatesCubit');
+
+/** What the home screen gives the trending-prompts strip. */
+export interface TrendingPromptsSectionProps {
+  readonly sourceTag: string;
+  /** Where the strip reads its prompts from: the media feed of the holders above it. */
+  readonly dataSource: 'media';
+  readonly seeAllLabel: string;
+  /** Runs from the strip's header and from its trailing more card. */
+  readonly onSeeAll: () => void;
+  readonly spaceAbove: number;
+  readonly spaceBelow: number;
+}
+
+/**
+ * The trending ready prompts of the home feed, which the media library and AI creation bring.
+ * Until they register it the strip is not drawn. `holders` are created for the home screen's
+ * subtree on first read: the media feed (its creation starts its load) and the ready-prompt
+ * activity (its creation loads the bookmarks).
+ */
+export interface HomeTrendingPrompts {
+  holders(): readonly ScopeEntry<unknown>[];
+  readonly Section: ComponentType<TrendingPromptsSectionProps>;
+  /** Read inside those holders' scope: what pull to refresh calls to load the media feed again. */
+  useRefreshMedia(): () => void;
+}
+export const HomeTrendingPromptsToken = token<HomeTrendingPrompts>('HomeTrendingPrompts');
+
+/**
+ * Fetches and registers the template lists' and search's rows (once; a failure is tried again
+ * at the next call). Routes that show them wait for it before their holders are made.
+ */
+export const HomeListRowsToken = token<() => Promise<void>>('HomeListRows');

@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { AppButton } from '../../../core/components/app_button';
+import { AppChip } from '../../../core/components/app_chip';
+import { BackAppBar } from '../../../core/components/back_app_bar';
+import { showAppToast } from '../../../core/components/overlay/overlay_api';
+import { useDidPop, useRouter } from '../../../config/route/router_view';
+import { MIN_QUERY_LENGTH, type SearchCubit } from '../cubit/search_cubit';
+import { SearchCubitKey } from '../tokens';
+import { SearchField } from '../widgets/search_field';
+
+/**
+ * What leaving the query screen does with the typed text, by whatever way it was left: an empty
+ * field goes back to the explore feed, a searchable one searches, a single character is left as
+ * typed. A screen closed by its own search (submit, chip, button) has searched already and does
+ * nothing more, so no search is sent twice.
+ */
+export function applyQueryOnClose(
+  cubit: Pick<SearchCubit, 'changeQuery' | 'selectQuery'>,
+  text: string,
+): void {
+  const trimmed = text.trim();
+  if (trimmed === '') cubit.changeQuery('');
+  else if (trimmed.length >= MIN_QUERY_LENGTH) void cubit.selectQuery(trimmed);
+}
+
+/** Where the user types a search; the recent searches are a tap away. */
+export function SearchFilterScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const cubit = useProvided(SearchCubitKey);
+  const [text, setText] = useState(() => cubit.state.query);
+  const history = useCubitSelector(cubit, (state) => state.userSearchHistory);
+  const query = useCubitSelector(cubit, (state) => state.query);
+  const searched = useRef(false);
+  const latestText = useRef(text);
+
+  useDidPop(() => {
+    if (!searched.current) applyQueryOnClose(cubit, latestText.current);
+  });
+
+  const type = (next: string) => {
+    setText(next);
+    latestText.current = next;
+    cubit.changeQuery(next);
+  };
+  const searchAndClose = (value: string) => {
+    searched.current = true;
+    void cubit.selectQuery(value);
+    void router.pop();
+  };
+
+  return (
+    // The tab's bottom bar stays under this page, so the page ends where the bar begins.
+    <main
+      className="flex h-[calc(100dvh-70px)] flex-col bg-background text-text"
+      data-path="/search/search-filter"
+    >
+      <BackAppBar
+        title={
+          <SearchField
+            value={text}
+            autoFocus
+            onChanged={type}
+            onSubmitted={(value) => {
+              if (value.trim().length >= MIN_QUERY_LENGTH) searchAndClose(value.trim());
+              else showAppToast({ type: 'info', description: t('invalid_search') });
+            }}
+          />
+        }
+        onBack={() => void router.pop()}
+      />
+      <div className="min-h-0 flex-1 overflow-y-auto px-[16px] pt-[16px] pb-[16px]">
+        {history.length > 0 ? (
+          <section data-testid="recent-searches">
+            <h2 className="m-0 mb-[12px] text-heading">{t('recent_search')}</h2>
+            <div className="flex flex-wrap gap-[10px]">
+              {history.map((entry) => (
+                <AppChip
+                  key={entry}
+                  label={entry}
+                  selected={false}
+                  onTap={() => {
+                    type(entry);
+                    searchAndClose(entry);
+                  }}
+                />
+              ))}
+            </div>
+          </section>
+        ) : null}
+      </div>
+      {query.trim().length >= MIN_QUERY_LENGTH ? (
+        <div className="flex shrink-0 justify-center px-[16px] pb-[32px]">
+          <AppButton.primary
+            label={t('see_search_result')}
+            onPressed={() => searchAndClose(latestText.current)}
+          />
+        </div>
+      ) : null}
+    </main>
+  );
+}
+
+export default SearchFilterScreen;
