@@ -1,6 +1,8 @@
 import {
   createContext,
   createRef,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -12,16 +14,14 @@ import { useTranslation } from 'react-i18next';
 import { useProvided } from '../../../core/common/cubit_react';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
-import { SideBarMenu } from '../../../core/components/side_bar_menu';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { RouteState } from '../../../config/route/route_state';
 import { useRouter } from '../../../config/route/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
-import { CoachMarkTour, type CoachMarkTarget } from '../../../core/components/coach_mark_tour';
+import type { CoachMarkTarget } from '../../../core/components/coach_mark_tour';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
-import { PromotionDialog } from './promotion_dialog';
 import {
   aiBrandLogoAuthSync,
   logShellEvent,
@@ -68,6 +68,16 @@ function afterStartSettles(run: () => void): () => void {
   }
   return stop;
 }
+
+// Each of these shows on some starts only (a tap on the menu, a first run, a promotion): their
+// code comes when they open, not with every start.
+const SideBarMenu = lazy(() =>
+  import('../../../core/components/side_bar_menu').then((m) => ({ default: m.SideBarMenu })),
+);
+const CoachMarkTour = lazy(() =>
+  import('../../../core/components/coach_mark_tour').then((m) => ({ default: m.CoachMarkTour })),
+);
+const loadPromotionDialog = () => import('./promotion_dialog').then((m) => m.PromotionDialog);
 
 const homeKey = createRef<HTMLElement>();
 const aiKey = createRef<HTMLElement>();
@@ -197,8 +207,9 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
         }),
       preparePromotionImage: (url) => preparePopupImage(url, () => mounted.current),
       wait: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
-      showPromotion: (promotion) =>
-        openDialog<void>(
+      showPromotion: async (promotion) => {
+        const PromotionDialog = await loadPromotionDialog();
+        await openDialog<void>(
           (close) => (
             <PromotionDialog
               promotion={promotion}
@@ -208,7 +219,8 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
             />
           ),
           { barrierDismissible: false },
-        ).then(() => undefined),
+        );
+      },
       logEvent: logShellEvent,
       markOnboardingSeen: () => firstTime.markOnboardingSeen(),
       logError: (message, error) => LogManager.instance.e(message, error),
@@ -256,21 +268,25 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
             onClick={() => setDrawerOpen(false)}
           />
           <div className="absolute inset-y-0 right-0 w-[min(85vw,320px)] shadow-xl">
-            <SideBarMenu onClose={() => setDrawerOpen(false)} />
+            <Suspense fallback={null}>
+              <SideBarMenu onClose={() => setDrawerOpen(false)} />
+            </Suspense>
           </div>
         </div>
       ) : null}
       {tour ? (
-        <CoachMarkTour
-          targets={tour.targets}
-          onNext={() => logShellEvent('next_onboarding_click')}
-          onExit={() => {
-            logShellEvent('cancel_onboarding_click');
-            void firstTime.markOnboardingSeen();
-          }}
-          onFinish={() => tour.end('finished')}
-          onSkip={() => tour.end('skipped')}
-        />
+        <Suspense fallback={null}>
+          <CoachMarkTour
+            targets={tour.targets}
+            onNext={() => logShellEvent('next_onboarding_click')}
+            onExit={() => {
+              logShellEvent('cancel_onboarding_click');
+              void firstTime.markOnboardingSeen();
+            }}
+            onFinish={() => tour.end('finished')}
+            onSkip={() => tour.end('skipped')}
+          />
+        </Suspense>
       ) : null}
     </MainDrawerContext.Provider>
   );
