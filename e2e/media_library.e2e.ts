@@ -51,7 +51,7 @@ test('favourites outlive a reload; a signed-out tap on a favourite icon signs in
   await expect(page).toHaveURL(/\/package-detail$/);
   await page.getByTestId('image-item-3004').getByTestId('favorite-3004').click();
   await expect(page.getByTestId('favorite-3004')).toHaveAttribute('aria-pressed', 'true');
-  await page.locator('[data-path="/package-detail"]').getByTestId('page-back').click();
+  await page.locator('[data-path="/package-detail"]').getByTestId('app-bar-back').click();
   await expect(page).toHaveURL(/\/media\/packages$/);
 
   await page.reload();

@@ -67,7 +67,7 @@ for (const size of sizes) {
       await page.evaluate(() => window.scrollTo(0, 400));
       await expect(page.getByTestId('package-detail-bar')).toHaveAttribute('data-collapsed', 'true');
       await shot('package-detail-collapsed', '[data-path="/package-detail"]');
-      await page.locator('[data-path="/package-detail"]').getByTestId('page-back').click();
+      await page.locator('[data-path="/package-detail"]').getByTestId('app-bar-back').click();
       await expect(page.getByTestId('favorite-icons-bar')).toBeVisible();
       await shot('packages', '[data-path="/media/packages"]');
 

@@ -57,6 +57,7 @@ import {
   ImagesCubit,
   PackagesCubit,
 } from '../../presentation/media/cubit/catalogue_cubits';
+import { HomeTrendingPromptsToken } from '../../presentation/home/tokens';
 import { MediaCubit } from '../../presentation/media/cubit/media_cubit';
 import {
   IconsCubitToken,
@@ -65,6 +66,7 @@ import {
   MediaCubitToken,
   PackagesCubitToken,
 } from '../../presentation/media/cubit/tokens';
+import { mediaTrendingPrompts } from '../../presentation/media/widgets/trending_prompts_strip';
 import type { FeatureId } from '../feature_modules';
 
 /**
@@ -138,6 +140,10 @@ const mediaModule: FeatureModule<FeatureId> = {
     registry.registerFactory(
       ImageCategoryCubitToken,
       () => new ImageCategoryCubit(registry.get(GetImageCategoriesToken)),
+    );
+    // The home and AI tabs draw the trending prompts once this row is there, each with its own holder.
+    registry.registerFactory(HomeTrendingPromptsToken, () =>
+      mediaTrendingPrompts(() => registry.get(MediaCubitToken)),
     );
   },
 };

@@ -5,7 +5,8 @@ import { ImageItem } from '../../../core/components/image_item';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import type { ImagesCubit } from '../cubit/catalogue_cubits';
 import { ImagesCubitKey } from '../cubit/tokens';
-import { MasonryGrid, PagedFooter, Placeholders } from '../widgets/catalogue_grid';
+import { PagedFooter, Placeholders } from '../widgets/catalogue_grid';
+import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { MediaPage } from '../widgets/media_page';
 
 /** The images of one category, or the latest ones; each opens with its gallery download. */
@@ -37,9 +38,10 @@ export function ImagesScreen({
           ) : (
             <MasonryGrid
               items={state.data}
+              columns={2}
               ratioOf={(image) => image.ratio}
-              keyOf={(image) => image.id}
-              tile={(image) => <ImageItem image={image} />}
+              itemKey={(image) => image.id}
+              renderItem={(image) => <ImageItem image={image} />}
               testId="image-grid"
             />
           )}

@@ -6,7 +6,7 @@ import { useScreenSize } from '../../../core/extensions/screen_size';
 import type { Package } from '../../../domain/shared/entities/package';
 import { IconsCubitKey } from '../cubit/tokens';
 import { IconGrid, PagedFooter } from '../widgets/catalogue_grid';
-import { MediaBackButton } from '../widgets/media_page';
+import { PictureBarBack } from '../widgets/media_page';
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -47,9 +47,7 @@ export function PackageDetailScreen({ package: item }: { package: Package }) {
           background: collapsed ? 'var(--palette-background)' : 'transparent',
         }}
       >
-        <span className={`grid size-12 place-items-center rounded-full ${collapsed ? '' : 'bg-black/30'}`}>
-          <MediaBackButton light={!collapsed} />
-        </span>
+        <PictureBarBack overPicture={!collapsed} />
         <h1
           className={`m-0 min-w-0 flex-1 truncate text-center text-heading ${collapsed ? '' : 'invisible'}`}
           data-testid="package-detail-title"

@@ -1,6 +1,6 @@
 import { PromptItem } from '../../../core/components/prompt_item';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
-import { MasonryGrid } from '../widgets/catalogue_grid';
+import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { MediaPage } from '../widgets/media_page';
 
 /** A whole row of ready prompts, as the media home handed it over; nothing is fetched here. */
@@ -10,9 +10,10 @@ export function PromptsScreen({ title, prompts }: { title: string; prompts: read
       <div className="px-[10px] pt-[10px] pb-[20px]">
         <MasonryGrid
           items={prompts}
+          columns={2}
           ratioOf={(prompt) => prompt.aspectRatio}
-          keyOf={(prompt) => prompt.id}
-          tile={(prompt) => <PromptItem prompt={prompt} />}
+          itemKey={(prompt) => prompt.id}
+          renderItem={(prompt) => <PromptItem prompt={prompt} />}
           testId="prompt-grid"
         />
       </div>

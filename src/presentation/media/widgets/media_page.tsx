@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouter } from '../../../config/route/router_view';
-import { glyph } from '../../../core/components/app_icons';
-
-const BackIcon = glyph('M5 12h14m-6-6 6 6-6 6');
+import { ArrowLeftIcon } from '../../../core/components/app_icons';
+import { BackAppBar } from '../../../core/components/back_app_bar';
 
 /** Back to the page below, or home when the page was opened on its own (a link, a reload). */
 export function useLeaveMediaPage(): () => void {
@@ -14,18 +13,22 @@ export function useLeaveMediaPage(): () => void {
   };
 }
 
-export function MediaBackButton({ light = false }: { light?: boolean }) {
+/** The back arrow of a bar that lies over a picture: white on a dark disc while it does. */
+export function PictureBarBack({ overPicture }: { overPicture: boolean }) {
   const { t } = useTranslation();
   const leave = useLeaveMediaPage();
   return (
     <button
       type="button"
       aria-label={t('back')}
-      data-testid="page-back"
-      className={`grid size-12 shrink-0 cursor-pointer place-items-center ${light ? 'text-white' : 'text-text'}`}
+      data-testid="app-bar-back"
+      className={`grid size-12 shrink-0 cursor-pointer place-items-center rounded-full ${overPicture ? 'bg-black/30 text-white' : 'text-text'}`}
       onClick={leave}
     >
-      <BackIcon size={24} />
+      {/* The arrow points toward the start of a right-to-left line. */}
+      <span className="inline-flex -scale-x-100">
+        <ArrowLeftIcon size={24} />
+      </span>
     </button>
   );
 }
@@ -42,16 +45,22 @@ export function MediaPage({
   centerTitle?: boolean;
   children: ReactNode;
 }) {
+  const leave = useLeaveMediaPage();
   return (
     <main data-path={path} className="flex min-h-dvh flex-col bg-background text-text">
-      <header className="sticky top-0 z-20 flex h-toolbar shrink-0 items-center gap-1 bg-background px-1">
-        <MediaBackButton />
-        <h1 className={`m-0 min-w-0 flex-1 truncate text-heading ${centerTitle ? 'text-center' : ''}`}>
-          {title}
-        </h1>
-        {/* Keeps a centred title centred on the screen, opposite the back button. */}
-        {centerTitle ? <span aria-hidden="true" className="size-12 shrink-0" /> : null}
-      </header>
+      <div className="sticky top-0 z-20">
+        <BackAppBar
+          onBack={leave}
+          title={
+            centerTitle ? (
+              // Centred on the screen: as wide a space after the title as the back button before it.
+              <h1 className="m-0 min-w-0 flex-1 truncate pe-[36px] text-center text-heading">{title}</h1>
+            ) : (
+              title
+            )
+          }
+        />
+      </div>
       <div className="flex flex-1 flex-col">{children}</div>
     </main>
   );
