@@ -127,6 +127,8 @@ interface FakeRequest {
   contentType: 'story' | 'post';
   title: string;
   polls: number;
+  /** When the request was made; the design history files it under that day. */
+  createdAt: string;
   feedback?: string;
   format?: string;
 }
@@ -220,20 +222,41 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
       content('p1', 'پست تخفیف ویژه', 'post', 'business', 999),
       content('p2', 'راهنمای انتخاب رنگ', 'post', 'lifestyle', 12_400),
     ],
-    design_history: designs.map((design) => ({
-      id: design.hash,
-      title: design.title,
-      contentType: design.contentType,
-      status: design.polls >= POLLS_UNTIL_DONE ? 'completed' : 'processing',
-      buildMode:
+    design_history: designs.map((design) => {
+      const done = design.polls >= POLLS_UNTIL_DONE;
+      const buildMode =
         design.kind === 'carousel'
           ? 'carousel_post'
           : design.kind === 'videoCover'
             ? 'video_cover'
-            : 'manual',
-      createdAt: '2024-03-07T10:20:30Z',
-      imageUrl: design.polls >= POLLS_UNTIL_DONE ? `${images}/design-${design.hash}.png` : null,
-    })),
+            : 'manual';
+      return {
+        id: design.hash,
+        title: design.title,
+        contentType: design.contentType,
+        content_format:
+          design.kind === 'carousel'
+            ? 'carousel'
+            : design.contentType === 'story'
+              ? 'story_9_16'
+              : 'portrait_4_5',
+        status: done ? 'completed' : 'processing',
+        buildMode,
+        createdAt: design.createdAt,
+        imageUrl: done ? `${images}/design-${design.hash}.png` : null,
+        ...(design.kind === 'carousel' ? { slide_count: 3 } : {}),
+        // A design still building shows its placeholder blurred and the seconds it has left.
+        ...(done
+          ? {}
+          : {
+              timing: timingJson(buildMode, design.polls),
+              loading_preview: {
+                image_url: `${images}/loading-${design.hash}.png`,
+                blur: { initial: 100, final: 40 },
+              },
+            }),
+      };
+    }),
     designHistoryMeta: { retentionDays: 30, counts: { all: designs.length } },
   };
 }
@@ -358,10 +381,15 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
     `${prefix}${(++sequence).toString(36)}${Date.now().toString(36).slice(-4)}`;
   const start = (
     user: UserAi,
-    record: Omit<FakeRequest, 'hash' | 'polls'> & { prefix: string },
+    record: Omit<FakeRequest, 'hash' | 'polls' | 'createdAt'> & { prefix: string },
   ): FakeRequest => {
     const { prefix, ...rest } = record;
-    const created: FakeRequest = { ...rest, hash: newHash(prefix), polls: 0 };
+    const created: FakeRequest = {
+      ...rest,
+      hash: newHash(prefix),
+      polls: 0,
+      createdAt: new Date().toISOString(),
+    };
     user.requests.set(created.hash, created);
     return created;
   };

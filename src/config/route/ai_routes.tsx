@@ -1,5 +1,8 @@
+import type { ReactNode } from 'react';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
+import { HomeTrendingPromptsToken, type HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
+import { lazyPage } from './lazy_page';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute } from './app_route_factory';
 import { isExtraMap, isValidRequestHash } from './route_args';
@@ -16,6 +19,49 @@ import {
   type ShellBranch,
 } from './route_tree';
 import type { Token } from '../../core/common/registry';
+import { useRouter } from './router_view';
+
+/**
+ * The AI home, given the main screen's drawer for its menu button. The main screen's code is in
+ * by the time the tab draws, so its import here costs nothing.
+ */
+const AiScreen = lazyPage(() =>
+  Promise.all([
+    import('../../presentation/ai/view/ai_screen'),
+    import('../../presentation/app/main/main_screen'),
+  ]).then(([ai, main]) => {
+    function AiTab({ trending }: { trending: HomeTrendingPrompts | undefined }) {
+      const drawer = main.useMainDrawer();
+      return <ai.AiScreen onMenuTap={() => drawer.open()} trending={trending} />;
+    }
+    return AiTab;
+  }),
+);
+const AiSmartNewsScreen = lazyPage(() =>
+  import('../../presentation/ai/view/ai_smart_news_screen').then((m) => m.AiSmartNewsScreen),
+);
+const AiSmartNewsAllScreen = lazyPage(() =>
+  import('../../presentation/ai/view/ai_smart_news_all_screen').then((m) => m.AiSmartNewsAllScreen),
+);
+const AiSmartNewsBookmarksScreen = lazyPage(() =>
+  import('../../presentation/ai/view/ai_smart_news_bookmarks_screen').then(
+    (m) => m.AiSmartNewsBookmarksScreen,
+  ),
+);
+const AiDesignHistoryScreen = lazyPage(() =>
+  import('../../presentation/ai/view/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
+);
+
+/** The trending ready prompts the media library brings; none until it registers them. */
+function trendingPrompts(app: AppRouteContext): HomeTrendingPrompts | undefined {
+  return app.registry.isRegistered(HomeTrendingPromptsToken)
+    ? app.registry.get(HomeTrendingPromptsToken)
+    : undefined;
+}
+
+function AiHomePage() {
+  return <AiScreen trending={trendingPrompts(useRouter<AppRouteContext>().context)} />;
+}
 
 // Created once with the table: the inner navigators of the AI tab and of the AI settings.
 const aiTabInnerNavigatorKey = navigatorKey('aiTabInner');
@@ -50,7 +96,9 @@ function aiPage(
   options: {
     redirect?: Guard<AppRouteContext>;
     routes?: AppRoute[];
-    build?: (state: RouteState) => ReturnType<typeof placeholder>;
+    build?: (state: RouteState) => ReactNode;
+    preload?: () => Promise<void>;
+    holders?: (state: RouteState, app: AppRouteContext) => HolderEntries;
   } = {},
 ): AppRoute {
   return route<AppRouteContext>({
@@ -58,6 +106,8 @@ function aiPage(
     name: fullPath,
     build: options.build ?? (() => placeholder(fullPath)),
     redirect: options.redirect,
+    preload: options.preload,
+    holders: options.holders,
     routes: options.routes ?? [],
   });
 }
@@ -72,15 +122,34 @@ export const AiRoutes = {
       holders: (app) => app.registry.get(AiTabShellHoldersToken)(),
       routes: [
         aiPage('/ai', '/ai', {
+          build: () => <AiHomePage />,
+          preload: () => AiScreen.preload(),
+          // The media feed of the trending prompts lives as long as the AI home.
+          holders: (_state, app) => trendingPrompts(app)?.holders() ?? [],
           routes: [
             aiPage('smart-news', '/ai/smart-news', {
-              routes: [aiPage('all', '/ai/smart-news/all'), aiPage('bookmarks', '/ai/smart-news/bookmarks')],
+              build: () => <AiSmartNewsScreen />,
+              preload: () => AiSmartNewsScreen.preload(),
+              routes: [
+                aiPage('all', '/ai/smart-news/all', {
+                  build: () => <AiSmartNewsAllScreen />,
+                  preload: () => AiSmartNewsAllScreen.preload(),
+                }),
+                aiPage('bookmarks', '/ai/smart-news/bookmarks', {
+                  build: () => <AiSmartNewsBookmarksScreen />,
+                  preload: () => AiSmartNewsBookmarksScreen.preload(),
+                }),
+              ],
             }),
             aiPage('design', '/ai/design', { redirect: tokenGuard }),
             aiPage('design/topics', '/ai/design/topics', {
               redirect: guards(tokenGuard, requireExtra(isStateHolder, '/ai/design')),
             }),
-            aiPage('design-history', '/ai/design-history', { redirect: sessionRedirect }),
+            aiPage('design-history', '/ai/design-history', {
+              redirect: sessionRedirect,
+              build: () => <AiDesignHistoryScreen />,
+              preload: () => AiDesignHistoryScreen.preload(),
+            }),
             aiPage('ready-prompt', '/ai/ready-prompt', {
               routes: [
                 aiPage('bookmarks', '/ai/ready-prompt/bookmarks'),

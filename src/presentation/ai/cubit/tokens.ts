@@ -4,6 +4,8 @@ import type { AiCubit } from './ai_cubit';
 import type { AiHubSessions } from './ai_hub_sessions';
 import type { AiReadyPromptActivityCubit } from './ai_ready_prompt_activity_cubit';
 import type { AiNewsActivityCubit } from './news_activity/ai_news_activity_cubit';
+import type { AiPendingCreatePromptSettings } from './ai_pending_create_prompt_settings';
+import type { AiNewsCreateFlow, AiSignInCheck } from '../utilities/ai_news_create_flow';
 
 // What every page under "/ai" reads from the tab's shell.
 export const AiCubitKey = providedKey<AiCubit>('AiCubit');
@@ -19,3 +21,12 @@ export const AiReadyPromptActivityCubitToken = token<AiReadyPromptActivityCubit>
   'AiReadyPromptActivityCubit',
 );
 export const AiHubSessionsToken = token<AiHubSessions>('AiHubSessions');
+
+/** The one-time settings hand-off to the create-prompt screen; emptied at sign-out. */
+export const AiPendingCreatePromptSettingsToken = token<AiPendingCreatePromptSettings>(
+  'AiPendingCreatePromptSettings',
+);
+/** The checks before a creation opens from a news item or a trending card. */
+export const AiNewsCreateFlowToken = token<AiNewsCreateFlow>('AiNewsCreateFlow');
+/** Signed in with a stored token, or sent to sign in and back. */
+export const AiSignInCheckToken = token<AiSignInCheck>('AiSignInCheck');
