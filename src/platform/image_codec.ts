@@ -82,7 +82,6 @@ export class CanvasImageCodec implements ImageCodec {
       const [width, height] = scaledSize(bitmap.width, bitmap.height, options.fit);
       const canvas = makeCanvas(width, height);
       // The union's getContext resolves differently per project type-check; name the result once.
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
       const context = canvas.getContext('2d') as
         CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
       if (!context) return undefined;
