@@ -5,7 +5,6 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 
 // The version the app reports is the package's; the build number is a setting of the build
 // (VITE_BUILD_NUMBER), 1 when the build does not give one.
@@ -15,11 +14,6 @@ const packageVersion = (
   }
 ).version;
 const buildNumber = process.env['VITE_BUILD_NUMBER']?.trim() || '1';
-
-// The translation library's two entry points are served by our own small translator (see
-// docs/architecture.md): it sits on the start-up road, where the library weighed 19 kB.
-const translator = fileURLToPath(new URL('./src/core/services/i18n/translator.ts', import.meta.url));
-const reactTranslator = fileURLToPath(new URL('./src/core/services/i18n/react_i18n.tsx', import.meta.url));
 
 /** The sources whose chunks every start at "/" fetches on its way to the home tab. */
 const START_UP_ROAD = [
@@ -112,7 +106,7 @@ function startUpRoadPreload(): Plugin {
         // The app's style sheet is not needed for the start-up picture, which styles itself: put
         // at the end of the body, it no longer holds back the first paint.
         const sheet = /\s*<link rel="stylesheet"[^>]*href="[^"]*\.css"[^>]*>/.exec(html);
-        let page = sheet
+        const page = sheet
           ? html.replace(sheet[0], '').replace('</body>', `${sheet[0].trim()}\n  </body>`)
           : html;
         return { html: page, tags };
@@ -122,12 +116,6 @@ function startUpRoadPreload(): Plugin {
 }
 
 export default defineConfig({
-  resolve: {
-    alias: [
-      { find: /^i18next$/, replacement: translator },
-      { find: /^react-i18next$/, replacement: reactTranslator },
-    ],
-  },
   plugins: [
     startUpRoadPreload(),
     // Brotli and gzip copies beside every text file, made once here; the server picks one per

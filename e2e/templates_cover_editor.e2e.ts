@@ -97,12 +97,15 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await expect(page).toHaveURL(/\/create-cover$/);
   const photo = preview(page).locator('img.photo');
   await expect(photo).toHaveAttribute('src', /fake-uploads\/upload-\d+$/);
-  const size = await page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    return [image.naturalWidth, image.naturalHeight];
-  }, (await photo.getAttribute('src'))!);
+  const size = await page.evaluate(
+    async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    },
+    (await photo.getAttribute('src'))!,
+  );
   expect(size).toEqual([960, 1200]);
   // The server's document lives in an origin of its own: the app cannot reach into it, nor it
   // into the app, and its probe of the app's storage never reads anything.
@@ -115,7 +118,7 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await page.getByTestId('download-button').click();
   await expect(page).toHaveURL(/\/create-cover\/download-cover$/);
   const saved = await download;
-  expect(pngSize(await readFile((await saved.path())!))).toEqual({ width: 1080, height: 1350 });
+  expect(pngSize(await readFile(await saved.path()))).toEqual({ width: 1080, height: 1350 });
   await page.screenshot({ path: `${SHOTS}/templates-download.png` });
 
   await page.goBack();

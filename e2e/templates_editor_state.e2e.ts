@@ -34,7 +34,7 @@ test('the editor holder loads, renders, exports and saves the mixed template', a
   await page.getByRole('button', { name: 'ذخیره' }).click();
   const saved = await download;
   expect(saved.suggestedFilename()).toMatch(/^IMG-\d+\.png$/);
-  expect(pngSize(await readFile((await saved.path())!))).toEqual({ width: 1080, height: 1350 });
+  expect(pngSize(await readFile(await saved.path()))).toEqual({ width: 1080, height: 1350 });
   await expect(page.getByTestId('save-status')).toHaveAttribute('data-status', 'loaded');
 });
 

@@ -2,7 +2,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ESLint, type Linter } from 'eslint';
+import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { architecture } from '../eslint.config.js';
@@ -14,7 +14,7 @@ async function problems(file: string, code: string): Promise<string[]> {
   const eslint = new ESLint({
     cwd: ROOT,
     overrideConfigFile: true,
-    overrideConfig: [{ ...(architecture as Linter.Config), languageOptions: { parser: tseslint.parser } }],
+    overrideConfig: [{ ...architecture, languageOptions: { parser: tseslint.parser } }],
   });
   const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
   return result!.messages.map((message) => `${message.ruleId ?? ''}: ${message.message}`);
@@ -108,7 +108,7 @@ describe('import cycles', () => {
         {
           files: ['**/*.ts'],
           languageOptions: { parser: tseslint.parser },
-          plugins: { kivano: (architecture as Linter.Config).plugins!['kivano']! },
+          plugins: { kivano: architecture.plugins!['kivano']! },
           rules: { 'kivano/no-import-cycles': 'error' },
         },
       ],

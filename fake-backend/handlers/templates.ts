@@ -14,6 +14,11 @@ import {
 import type { FakeBackendState } from '../state';
 import { pngTile } from './images';
 
+/** A form field's text; a file or nothing reads as empty. */
+function formText(value: FormDataEntryValue | null | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The largest picture the upload endpoints take, as the app's own limit. */
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const UPLOADS_PER_PAGE = 12;
@@ -76,7 +81,7 @@ function nestedFields(form: FormData, outer: string): [string, string][] {
  * the app's storage, so a test can tell the preview is kept apart from the app.
  */
 function previewHtml(form: FormData): string {
-  const id = positiveInt(String(form.get('id') ?? '')) ?? 0;
+  const id = positiveInt(formText(form.get('id'))) ?? 0;
   const titles = nestedFields(form, 'titles');
   const fonts = new Map(nestedFields(form, 'fonts'));
   const styles = nestedFields(form, 'styles');
@@ -258,7 +263,7 @@ export function templateHandlers(state: FakeBackendState): RequestHandler[] {
     http.post(endpoint('EXPORT'), async ({ request }) => {
       if (!userOf(request)) return fail('Unauthenticated.', 401);
       const form = await request.formData().catch(() => undefined);
-      const id = positiveInt(String(form?.get('id') ?? ''));
+      const id = positiveInt(formText(form?.get('id')));
       if (id === undefined) return fail('template_required', 422);
       const [width, height] = EXPORT_SIZES[templateDetailKind(id)];
       const url = `${new URL(request.url).origin}/fake-exports/cover-${id}-${width}x${height}.png`;

@@ -51,6 +51,11 @@ function makeCanvas(width: number, height: number): AnyCanvas {
   return canvas;
 }
 
+/** Each kind of canvas asked on its own: the union's `getContext` types differently per library set. */
+function context2d(canvas: AnyCanvas): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null {
+  return canvas instanceof HTMLCanvasElement ? canvas.getContext('2d') : canvas.getContext('2d');
+}
+
 function canvasToBlob(canvas: AnyCanvas, type: string, quality: number | undefined): Promise<Blob | null> {
   if (canvas instanceof HTMLCanvasElement) {
     return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
@@ -81,9 +86,7 @@ export class CanvasImageCodec implements ImageCodec {
     try {
       const [width, height] = scaledSize(bitmap.width, bitmap.height, options.fit);
       const canvas = makeCanvas(width, height);
-      // The union's getContext resolves differently per project type-check; name the result once.
-      const context = canvas.getContext('2d') as
-        CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+      const context = context2d(canvas);
       if (!context) return undefined;
       // JPEG has no transparency; without a backdrop transparent pixels turn black.
       if (options.type === 'image/jpeg') {

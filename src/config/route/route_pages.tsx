@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../core/services/i18n/react_i18n';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
 import { LogManager } from '../../core/services/log_manager';
 import { tr } from '../../core/services/localization';

@@ -1,5 +1,5 @@
 import { memo, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { paletteColor } from './palette_color';
 import type { NavigationMember } from './navigation';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { ArrowLeftIcon } from './app_icons';
 
 /** A page's top bar: the back arrow at the start, then the title or a view in its place. */

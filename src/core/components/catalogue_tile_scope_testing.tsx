@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import i18next from 'i18next';
+import i18next from '../services/i18n/translator';
 import type { ReactElement, ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider } from '../services/i18n/react_i18n';
 import { vi } from 'vitest';
 import { Cubit } from '../common/cubit';
 import {

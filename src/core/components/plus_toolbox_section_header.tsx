@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { paletteColor } from './palette_color';
 
 /** A plus toolbox section's title row: icon, title and a fading rule, with an optional end view. */

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { paletteColor } from './palette_color';
 import { MenuIcon } from './profile_app_bar_icons';
 import { ProfileImage } from './profile_image';

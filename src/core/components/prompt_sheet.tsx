@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { SheetCloseButton } from './app_bottom_sheet';
 import { AppButton } from './app_button';
 import { useCatalogueTileServices } from './catalogue_tile_scope';

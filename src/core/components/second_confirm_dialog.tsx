@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { AppButton } from './app_button';
 import { paletteColor } from './palette_color';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
-import i18next from 'i18next';
+import { I18nextProvider } from '../services/i18n/react_i18n';
+import i18next from '../services/i18n/translator';
 import type { ReactElement } from 'react';
 import { fa, loadTranslationsForTests } from '../error/testing/load_translations';
 import { HorizontalList } from './horizontal_list';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { I18nextProvider } from 'react-i18next';
+import i18next from '../services/i18n/translator';
+import { I18nextProvider } from '../services/i18n/react_i18n';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../common/cubit';
 import { fa, loadTranslationsForTests } from '../error/testing/load_translations';

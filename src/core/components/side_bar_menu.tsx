@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { Assets } from '../../gen/assets.gen';
 import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { useCubitSelector } from '../common/cubit_react';

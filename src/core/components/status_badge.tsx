@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { CrownIcon, FrozenCrownIcon } from './app_icons';
 
 export interface StatusBadgeProps {

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../services/i18n/react_i18n';
 import { TileSkeleton, useCatalogueTileServices } from './catalogue_tile_scope';
 import { ImageLoader } from './image_loader';
 import { StatusBadge } from './status_badge';

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next from '../services/i18n/translator';
 import {
   apiResponseAsMap,
   extractApiErrorMessage,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import i18next from 'i18next';
+import i18next from '../services/i18n/translator';
 import { z } from 'zod';
 import { setupServer } from 'msw/node';
 import { errorHandlers } from '../../../fake-backend/handlers/errors';

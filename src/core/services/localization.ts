@@ -1,4 +1,4 @@
-import i18next, { type i18n, type TOptions } from 'i18next';
+import i18next, { type i18n, type TOptions } from './i18n/translator';
 
 export const APP_LOCALE = 'fa-IR';
 /** Beside the build, under its base: a deployment at a sub-path loads them from there. */

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider } from '../../core/services/i18n/react_i18n';
 import type { Registry } from '../../core/common/registry';
 import { CubitScope } from '../../core/common/cubit_react';
 import { AppErrorBoundary } from '../../core/components/app_error_boundary';

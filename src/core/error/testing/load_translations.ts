@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import i18next from '../../services/i18n/translator';
 import translation from '../../../../public/assets/translations/fa-IR.json';
 import { APP_LOCALE } from '../../services/localization';
 
@@ -10,7 +10,7 @@ const featureFiles = import.meta.glob<Record<string, string>>(
 
 /** Tests only: the shipped translations, so failures are checked against the texts users see. */
 export const fa: Record<string, string> = {
-  ...Object.assign({}, ...Object.values(featureFiles)) as Record<string, string>,
+  ...(Object.assign({}, ...Object.values(featureFiles)) as Record<string, string>),
   ...(translation as Record<string, string>),
 };
 

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n/react_i18n';
 import { AppButton } from '../../components/app_button';
 
 /**

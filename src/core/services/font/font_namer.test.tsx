@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { I18nextProvider } from 'react-i18next';
+import i18next from '../i18n/translator';
+import { I18nextProvider } from '../i18n/react_i18n';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OverlayContext, OverlayView } from '../../components/overlay/overlay_api';
 import { loadTranslationsForTests } from '../../error/testing/load_translations';

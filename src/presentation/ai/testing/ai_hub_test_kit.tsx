@@ -1,7 +1,7 @@
 /** Tests only: the AI tab's holders and the app around them, with what the screens asked recorded. */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
 import { vi } from 'vitest';
 import { MemoryHistory } from '../../../config/route/history';
 import { lend, route } from '../../../config/route/route_tree';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { useDidPop } from '../../../config/route/router_view';

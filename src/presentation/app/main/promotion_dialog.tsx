@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppButton } from '../../../core/components/app_button';
 import { ImageLoader } from '../../../core/components/image_loader';
 import type { Promotion } from '../../../domain/app/entities/splash_data';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppButton } from '../../../core/components/app_button';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
 import { ProductLinks } from '../../../core/components/side_bar_menu_links';

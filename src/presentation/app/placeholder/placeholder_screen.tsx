@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useRouter } from '../../../config/route/router_view';
 
 export interface PlaceholderScreenProps {

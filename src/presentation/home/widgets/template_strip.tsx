@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { CrownIcon, FrozenCrownIcon } from '../../../core/components/app_icons';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { glyph } from '../../../core/components/app_icons';
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useRouter } from '../../../config/route/router_view';
 import { ArrowLeftIcon } from '../../../core/components/app_icons';
 import { BackAppBar } from '../../../core/components/back_app_bar';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { paletteColor } from '../../../core/components/palette_color';
 import { Shimmer } from '../../../core/extensions/shimmer';

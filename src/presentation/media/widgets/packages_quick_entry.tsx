@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { glyph } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { Shimmer } from '../../../core/extensions/shimmer';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { provide, type ScopeEntry } from '../../../core/common/holder_scope';
 import { DataStatus } from '../../../core/common/states';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useRouter } from '../../../config/route/router_view';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { openDialog, showAppToast } from '../../../core/components/overlay/overlay_api';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../../config/route/history';
 import { lend, route, type HolderEntries } from '../../../config/route/route_tree';

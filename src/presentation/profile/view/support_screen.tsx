@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../../config/route/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { ReactNode } from 'react';
 import type { IconGlyph } from '../../../core/components/app_icons';
 import { Assets } from '../../../gen/assets.gen';

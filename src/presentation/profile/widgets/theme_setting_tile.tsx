@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { openRootSheet } from '../../../config/route/root_sheet';
 import type { Router } from '../../../config/route/router';
 import { useRouter } from '../../../config/route/router_view';

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppTextField } from '../../../core/components/app_text_field';
 import { Navigation } from '../../../core/components/navigation';
 

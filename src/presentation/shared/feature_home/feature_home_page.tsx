@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppChip } from '../../../core/components/app_chip';
 import { glyph } from '../../../core/components/app_icons';
 import { paletteColor, withOpacity } from '../../../core/components/palette_color';

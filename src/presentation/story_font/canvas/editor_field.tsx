@@ -1,11 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { argbToCss } from '../../../config/theme/color';
 import type { FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
 import { StoryFontCardTemplate as T } from '../../../domain/story_font/entities/story_font_card_template';
 import { Assets } from '../../../gen/assets.gen';
-import { SpotifyCardFooter, SpotifyCardHeader, TwitterCardFooter, TwitterCardHeader } from '../cards/social_card_views';
+import {
+  SpotifyCardFooter,
+  SpotifyCardHeader,
+  TwitterCardFooter,
+  TwitterCardHeader,
+} from '../cards/social_card_views';
 import type { HighlightController } from '../controllers/highlight_controller';
 import type { CanvasCaptureController } from '../cubit/story_font_cubit';
 import type { StoryFontState } from '../cubit/story_font_state';
@@ -87,24 +100,27 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
     stateRef.current = state;
   });
 
-  const paintInto = useCallback((target: PaintTarget) => {
-    const current = stateRef.current;
-    const editable = focusNodeElement(focusNode);
-    if (!editable) return;
-    const empty = controller.text.length === 0;
-    const fragments = measureFragments(empty && hintRef.current ? hintRef.current : editable);
-    if (current.selectedBackground?.usesInstagramHighlight) {
-      const bg = current.selectedBackgroundColor;
-      const present = controller.text.trim().length > 0;
-      paintHighlight(
-        target,
-        fragments,
-        { color: argbToCss(present ? bg : withAlpha(bg, 0.45)), textAlign: current.textAlign },
-        current.textFontSize * current.lineHeight,
-      );
-    }
-    if (!empty) paintTextLayers(target, measureFragments(editable), resolveTextLayers(current));
-  }, [controller, focusNode]);
+  const paintInto = useCallback(
+    (target: PaintTarget) => {
+      const current = stateRef.current;
+      const editable = focusNodeElement(focusNode);
+      if (!editable) return;
+      const empty = controller.text.length === 0;
+      const fragments = measureFragments(empty && hintRef.current ? hintRef.current : editable);
+      if (current.selectedBackground?.usesInstagramHighlight) {
+        const bg = current.selectedBackgroundColor;
+        const present = controller.text.trim().length > 0;
+        paintHighlight(
+          target,
+          fragments,
+          { color: argbToCss(present ? bg : withAlpha(bg, 0.45)), textAlign: current.textAlign },
+          current.textFontSize * current.lineHeight,
+        );
+      }
+      if (!empty) paintTextLayers(target, measureFragments(editable), resolveTextLayers(current));
+    },
+    [controller, focusNode],
+  );
 
   const repaint = useCallback(() => {
     const canvas = layerRef.current;
@@ -171,7 +187,9 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
   const sideInset = highlight
     ? Math.min(48, Math.max(12, state.textFontSize * state.lineHeight * 0.45 + 6))
     : 0;
-  const greatestWidth = highlight ? Math.max(Math.max(window.innerWidth - 104, 1) - 2 * sideInset, 120) : undefined;
+  const greatestWidth = highlight
+    ? Math.max(Math.max(window.innerWidth - 104, 1) - 2 * sideInset, 120)
+    : undefined;
 
   return (
     <div
@@ -194,7 +212,12 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
       }}
     >
       {style?.textDecoration?.image && (
-        <img src={asset(style.textDecoration.image)} alt="" className="pointer-events-none absolute inset-0 h-full w-full" style={{ objectFit: 'fill' }} />
+        <img
+          src={asset(style.textDecoration.image)}
+          alt=""
+          className="pointer-events-none absolute inset-0 h-full w-full"
+          style={{ objectFit: 'fill' }}
+        />
       )}
       <canvas
         ref={layerRef}
@@ -213,7 +236,9 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
             insetInline: padding.left,
             top: padding.top,
             whiteSpace: 'nowrap',
-            color: highlight ? argbToCss(withAlpha(state.textColor, 0.4)) : argbToCss(withAlpha(state.textColor, 0.6)),
+            color: highlight
+              ? argbToCss(withAlpha(state.textColor, 0.4))
+              : argbToCss(withAlpha(state.textColor, 0.6)),
           }}
         >
           {t('write_text')}
@@ -243,7 +268,9 @@ function TextEditingStack(props: StackProps) {
   const style = state.selectedBackground!;
   const social = isSocialCardStyle(style);
   const block = style.styleBoxDecoration
-    ? boxLook(style.styleBoxDecoration, { color: style.canChangeColor ? state.selectedBackgroundColor : undefined })
+    ? boxLook(style.styleBoxDecoration, {
+        color: style.canChangeColor ? state.selectedBackgroundColor : undefined,
+      })
     : { style: {}, extras: {} };
   const padding = social || style.usesInstagramHighlight ? undefined : style.stylePadding;
   const margin = style.styleMargin;
@@ -258,8 +285,12 @@ function TextEditingStack(props: StackProps) {
           width: style.containerBottomImageSize.width * k,
           height: style.containerBottomImageSize.height * k,
           bottom: -style.containerBottomImageSize.height * k + style.containerBottomImagePos.top * k,
-          ...(style.containerBottomImagePos.left !== undefined ? { left: style.containerBottomImagePos.left * k } : {}),
-          ...(style.containerBottomImagePos.right !== undefined ? { right: style.containerBottomImagePos.right * k } : {}),
+          ...(style.containerBottomImagePos.left !== undefined
+            ? { left: style.containerBottomImagePos.left * k }
+            : {}),
+          ...(style.containerBottomImagePos.right !== undefined
+            ? { right: style.containerBottomImagePos.right * k }
+            : {}),
         }}
       />
     ) : null;
@@ -271,8 +302,12 @@ function TextEditingStack(props: StackProps) {
         ...block.style,
         alignItems: social ? 'stretch' : 'center',
         width: social ? '100%' : undefined,
-        ...(padding ? { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` } : {}),
-        ...(margin ? { margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` } : {}),
+        ...(padding
+          ? { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }
+          : {}),
+        ...(margin
+          ? { margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }
+          : {}),
       }}
     >
       <TextFieldStack {...props} />
@@ -281,9 +316,20 @@ function TextEditingStack(props: StackProps) {
   );
 }
 
-function Strip({ path, color, anchor }: { path: string; color?: number | undefined; anchor: 'top' | 'bottom' }) {
+function Strip({
+  path,
+  color,
+  anchor,
+}: {
+  path: string;
+  color?: number | undefined;
+  anchor: 'top' | 'bottom';
+}) {
   return (
-    <div className="w-full overflow-hidden" style={color !== undefined ? { backgroundColor: argbToCss(color) } : undefined}>
+    <div
+      className="w-full overflow-hidden"
+      style={color !== undefined ? { backgroundColor: argbToCss(color) } : undefined}
+    >
       <img
         src={asset(path)}
         alt=""
@@ -370,7 +416,10 @@ const BOTTOM_RIGHT = { x: 1, y: 1 };
 
 function gradientBox(colors: readonly number[], begin = TOP_LEFT, end = BOTTOM_RIGHT) {
   const css = colors.map(argbToCss);
-  return { style: { backgroundImage: linearCss(begin, end, css) }, extras: { gradient: { kind: 'linear' as const, begin, end, colors: css } } };
+  return {
+    style: { backgroundImage: linearCss(begin, end, css) },
+    extras: { gradient: { kind: 'linear' as const, begin, end, colors: css } },
+  };
 }
 
 /** The frame of the chosen style around the text. */
@@ -388,29 +437,56 @@ function TextContent(props: StackProps) {
   switch (template) {
     case T.loveNote:
       return (
-        <div className="flex flex-col items-stretch" style={{ backgroundColor: argbToCss(withAlpha(tint, 0.55)), borderRadius: 28 * s }}>
+        <div
+          className="flex flex-col items-stretch"
+          style={{ backgroundColor: argbToCss(withAlpha(tint, 0.55)), borderRadius: 28 * s }}
+        >
           <div className="flex items-center justify-center" style={{ minHeight: 56 * s }}>
             {stack}
           </div>
-          <img src={Assets.images.loveNoteLine.provider} alt="" style={{ height: 32, margin: '0 40px 10px 40px', objectFit: 'fill' }} />
+          <img
+            src={Assets.images.loveNoteLine.provider}
+            alt=""
+            style={{ height: 32, margin: '0 40px 10px 40px', objectFit: 'fill' }}
+          />
         </div>
       );
     case T.loveReminder:
       return (
         <div style={{ marginLeft: 22, marginTop: 56 / 3 }}>
-          <div className="relative" style={{ backgroundColor: argbToCss(withAlpha(tint, 0.45)), borderRadius: 28 * s }}>
+          <div
+            className="relative"
+            style={{ backgroundColor: argbToCss(withAlpha(tint, 0.45)), borderRadius: 28 * s }}
+          >
             {stack}
             <div
               className="absolute grid place-items-center rounded-full"
-              style={{ left: -22, top: -56 / 3, width: 58.8, height: 58.8, backgroundColor: argbToCss(withAlpha(tint, 0.45)) }}
+              style={{
+                left: -22,
+                top: -56 / 3,
+                width: 58.8,
+                height: 58.8,
+                backgroundColor: argbToCss(withAlpha(tint, 0.45)),
+              }}
             >
-              <img src={Assets.images.loveReminderAlert.provider} alt="" style={{ width: 48, height: 48, objectFit: 'contain' }} />
+              <img
+                src={Assets.images.loveReminderAlert.provider}
+                alt=""
+                style={{ width: 48, height: 48, objectFit: 'contain' }}
+              />
             </div>
             <img
               src={Assets.images.loveReminderLine.provider}
               alt=""
               className="absolute"
-              style={{ left: 40, right: 40, bottom: 10, height: 20, width: 'calc(100% - 80px)', objectFit: 'fill' }}
+              style={{
+                left: 40,
+                right: 40,
+                bottom: 10,
+                height: 20,
+                width: 'calc(100% - 80px)',
+                objectFit: 'fill',
+              }}
             />
           </div>
         </div>
@@ -420,22 +496,53 @@ function TextContent(props: StackProps) {
       return (
         <div
           ref={boxRef({ ...look.extras, clip: true })}
-          style={{ ...look.style, borderRadius: 28 * x, border: `1px solid ${argbToCss(withAlpha(light, 0.45))}`, backdropFilter: 'blur(24px)', overflow: 'hidden' }}
+          style={{
+            ...look.style,
+            borderRadius: 28 * x,
+            border: `1px solid ${argbToCss(withAlpha(light, 0.45))}`,
+            backdropFilter: 'blur(24px)',
+            overflow: 'hidden',
+          }}
         >
           {stack}
         </div>
       );
     }
     case T.glassSheet: {
-      const look = gradientBox([withAlpha(tint, 0.4), withAlpha(mix(tint, BLACK, 0.35), 0.35)], { x: 0, y: -1 }, { x: 0, y: 1 });
-      const r = { borderTopLeftRadius: 32 * x, borderTopRightRadius: 32 * x, borderBottomLeftRadius: 20 * x, borderBottomRightRadius: 20 * x };
+      const look = gradientBox(
+        [withAlpha(tint, 0.4), withAlpha(mix(tint, BLACK, 0.35), 0.35)],
+        { x: 0, y: -1 },
+        { x: 0, y: 1 },
+      );
+      const r = {
+        borderTopLeftRadius: 32 * x,
+        borderTopRightRadius: 32 * x,
+        borderBottomLeftRadius: 20 * x,
+        borderBottomRightRadius: 20 * x,
+      };
       return (
         <div
           ref={boxRef({ ...look.extras, clip: true })}
           className="flex flex-col items-stretch"
-          style={{ ...look.style, ...r, border: `1px solid ${argbToCss(withAlpha(light, 0.3))}`, backdropFilter: 'blur(30px)', overflow: 'hidden' }}
+          style={{
+            ...look.style,
+            ...r,
+            border: `1px solid ${argbToCss(withAlpha(light, 0.3))}`,
+            backdropFilter: 'blur(30px)',
+            overflow: 'hidden',
+          }}
         >
-          <div className="self-center" style={{ marginTop: 10 * x, marginBottom: 10 * x, width: 40 * x, height: 5 * x, borderRadius: 3 * x, backgroundColor: argbToCss(withAlpha(light, 0.55)) }} />
+          <div
+            className="self-center"
+            style={{
+              marginTop: 10 * x,
+              marginBottom: 10 * x,
+              width: 40 * x,
+              height: 5 * x,
+              borderRadius: 3 * x,
+              backgroundColor: argbToCss(withAlpha(light, 0.55)),
+            }}
+          />
           {stack}
         </div>
       );
@@ -444,24 +551,59 @@ function TextContent(props: StackProps) {
       const radius = { borderRadius: 24 * x };
       return (
         <div className="relative" style={{ paddingRight: 10 * x, paddingBottom: 10 * x }}>
-          <GlassPlate radius={radius} blur={14} tint={tint} fill={0.08} border={0.18} light={light} style={{ position: 'absolute', left: 10 * x, top: 10 * x, right: 0, bottom: 0 }} />
-          <GlassPlate radius={radius} blur={26} tint={tint} fill={0.16} border={0.42} light={light} style={{ position: 'relative' }}>
+          <GlassPlate
+            radius={radius}
+            blur={14}
+            tint={tint}
+            fill={0.08}
+            border={0.18}
+            light={light}
+            style={{ position: 'absolute', left: 10 * x, top: 10 * x, right: 0, bottom: 0 }}
+          />
+          <GlassPlate
+            radius={radius}
+            blur={26}
+            tint={tint}
+            fill={0.16}
+            border={0.42}
+            light={light}
+            style={{ position: 'relative' }}
+          >
             {stack}
           </GlassPlate>
         </div>
       );
     }
     case T.glassCosmic: {
-      const colors = [withAlpha(mix(tint, WHITE, 0.35), 0.5), withAlpha(tint, 0.38), withAlpha(mix(tint, BLACK, 0.45), 0.3)].map(argbToCss);
+      const colors = [
+        withAlpha(mix(tint, WHITE, 0.35), 0.5),
+        withAlpha(tint, 0.38),
+        withAlpha(mix(tint, BLACK, 0.45), 0.3),
+      ].map(argbToCss);
       const sparkle = (size: number, color: number, position: CSSProperties) => (
         <span
           className="pointer-events-none absolute rounded-full"
-          style={{ ...position, width: size * x, height: size * x, backgroundColor: 'rgba(255,255,255,0.9)', boxShadow: `0 0 ${2 * size * x}px ${0.3 * size * x}px ${argbToCss(withAlpha(color, 0.9))}` }}
+          style={{
+            ...position,
+            width: size * x,
+            height: size * x,
+            backgroundColor: 'rgba(255,255,255,0.9)',
+            boxShadow: `0 0 ${2 * size * x}px ${0.3 * size * x}px ${argbToCss(withAlpha(color, 0.9))}`,
+          }}
         />
       );
       return (
         <div
-          ref={boxRef({ clip: true, gradient: { kind: 'radial', center: { x: -0.3, y: -0.5 }, radius: 1.4, colors, stops: [0, 0.55, 1] } })}
+          ref={boxRef({
+            clip: true,
+            gradient: {
+              kind: 'radial',
+              center: { x: -0.3, y: -0.5 },
+              radius: 1.4,
+              colors,
+              stops: [0, 0.55, 1],
+            },
+          })}
           className="relative"
           style={{
             borderRadius: 26 * x,
@@ -487,9 +629,18 @@ function TextContent(props: StackProps) {
       return (
         <div
           ref={boxRef({ ...ring.extras, clip: true })}
-          style={{ ...ring.style, borderRadius: 26 * x, overflow: 'hidden', padding: 2 * x, boxShadow: `0 ${6 * x}px ${24 * x}px ${argbToCss(withAlpha(scheme.glow, scheme.glowAlpha))}` }}
+          style={{
+            ...ring.style,
+            borderRadius: 26 * x,
+            overflow: 'hidden',
+            padding: 2 * x,
+            boxShadow: `0 ${6 * x}px ${24 * x}px ${argbToCss(withAlpha(scheme.glow, scheme.glowAlpha))}`,
+          }}
         >
-          <div ref={boxRef({ ...inner.extras, clip: true })} style={{ ...inner.style, borderRadius: 24 * x, overflow: 'hidden', backdropFilter: 'blur(26px)' }}>
+          <div
+            ref={boxRef({ ...inner.extras, clip: true })}
+            style={{ ...inner.style, borderRadius: 24 * x, overflow: 'hidden', backdropFilter: 'blur(26px)' }}
+          >
             {stack}
           </div>
         </div>
@@ -510,7 +661,9 @@ function TextContent(props: StackProps) {
       return (
         <Card style={style} clip={clip}>
           {spotify && <SpotifyCardHeader mainFocus={focusNode} template={template} />}
-          {!spotify && style.topImageStylePath && <Strip path={style.topImageStylePath} color={style.topImageStyleColor} anchor="top" />}
+          {!spotify && style.topImageStylePath && (
+            <Strip path={style.topImageStylePath} color={style.topImageStyleColor} anchor="top" />
+          )}
           {spotify ? inset(stack) : stack}
           {spotify && <SpotifyCardFooter template={template} />}
           {!spotify && style.bottomImageStylePath && (
@@ -544,7 +697,8 @@ export function EditorField({
   // A pending selection style goes onto the selected text as soon as it is chosen.
   useEffect(() => {
     const { highlightColor, highlightFont, highlightFontSize } = highlights;
-    if (highlightColor === undefined && highlightFont === undefined && highlightFontSize === undefined) return;
+    if (highlightColor === undefined && highlightFont === undefined && highlightFontSize === undefined)
+      return;
     controller.colorize(highlightColor, highlightFont?.fontFamily, highlightFontSize);
   }, [controller, highlights]);
 
@@ -569,9 +723,10 @@ export function EditorField({
         ) : (
           <TextFieldStack state={state} controller={controller} focusNode={focusNode} />
         )}
-        {style?.outBottomImagePath && <img src={asset(style.outBottomImagePath)} alt="" className="block w-full" />}
+        {style?.outBottomImagePath && (
+          <img src={asset(style.outBottomImagePath)} alt="" className="block w-full" />
+        )}
       </div>
     </div>
   );
 }
-

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { LogManager } from '../../../core/services/log_manager';
 import type { SocialCardImageCropTarget } from '../../../domain/story_font/entities/social_card_crop_target';
@@ -24,7 +24,13 @@ interface View {
 const START: View = { zoom: 1, x: 0, y: 0, turns: 0, flipped: false };
 
 /** Draws the square the user framed into a new picture of at most 2048 × 2048. */
-async function cropToBytes(image: HTMLImageElement, side: number, view: View, cover: number, png: boolean): Promise<Uint8Array> {
+async function cropToBytes(
+  image: HTMLImageElement,
+  side: number,
+  view: View,
+  cover: number,
+  png: boolean,
+): Promise<Uint8Array> {
   const scale = cover * view.zoom;
   const size = Math.max(1, Math.min(CROP_MAX_SIZE, Math.round(side / scale)));
   const canvas = document.createElement('canvas');
@@ -42,13 +48,21 @@ async function cropToBytes(image: HTMLImageElement, side: number, view: View, co
   ctx.rotate((view.turns * Math.PI) / 2);
   ctx.scale(view.flipped ? -scale : scale, scale);
   ctx.drawImage(image, -image.naturalWidth / 2, -image.naturalHeight / 2);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, png ? 'image/png' : 'image/jpeg', 0.92));
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, png ? 'image/png' : 'image/jpeg', 0.92),
+  );
   if (!blob) throw new Error('The crop could not be encoded');
   return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** Cuts a card picture to a square: a circle for the avatar; always 1:1. */
-export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; cropTarget: SocialCardImageCropTarget }) {
+export function TwitterCardImageCropScreen({
+  file,
+  cropTarget,
+}: {
+  file: Blob;
+  cropTarget: SocialCardImageCropTarget;
+}) {
   const { t } = useTranslation();
   const router = useRouter();
   const settings = cropTargetSettings[cropTarget];
@@ -61,7 +75,9 @@ export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; c
   const drag = useRef<{ x: number; y: number; startX: number; startY: number } | undefined>(undefined);
   const side = Math.min(typeof window === 'undefined' ? 320 : window.innerWidth - 32, 420);
   const rotated = view.turns % 2 === 1;
-  const cover = natural ? side / Math.min(rotated ? natural.h : natural.w, rotated ? natural.w : natural.h) : 1;
+  const cover = natural
+    ? side / Math.min(rotated ? natural.h : natural.w, rotated ? natural.w : natural.h)
+    : 1;
 
   const clampView = (next: View): View => {
     if (!natural) return next;
@@ -70,7 +86,11 @@ export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; c
     const h = (next.turns % 2 === 1 ? natural.w : natural.h) * scale;
     const limitX = Math.max(0, (w - side) / 2);
     const limitY = Math.max(0, (h - side) / 2);
-    return { ...next, x: Math.min(limitX, Math.max(-limitX, next.x)), y: Math.min(limitY, Math.max(-limitY, next.y)) };
+    return {
+      ...next,
+      x: Math.min(limitX, Math.max(-limitX, next.x)),
+      y: Math.min(limitY, Math.max(-limitY, next.y)),
+    };
   };
 
   const finish = async () => {
@@ -96,19 +116,42 @@ export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; c
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     if (!start) return;
-    setView((current) => clampView({ ...current, x: start.x + event.clientX - start.startX, y: start.y + event.clientY - start.startY }));
+    setView((current) =>
+      clampView({
+        ...current,
+        x: start.x + event.clientX - start.startX,
+        y: start.y + event.clientY - start.startY,
+      }),
+    );
   };
 
   const tool = (label: string, Icon: typeof CheckIcon, action: () => void, testId: string) => (
-    <button type="button" aria-label={label} data-testid={testId} className="grid size-11 place-items-center rounded-full bg-white/10 text-white" onClick={action}>
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      className="grid size-11 place-items-center rounded-full bg-white/10 text-white"
+      onClick={action}
+    >
       <Icon size={22} />
     </button>
   );
 
   return (
-    <main className="flex h-dvh flex-col bg-black text-white" data-testid="crop-screen" data-crop-target={cropTarget} data-shape={settings.shape}>
+    <main
+      className="flex h-dvh flex-col bg-black text-white"
+      data-testid="crop-screen"
+      data-crop-target={cropTarget}
+      data-shape={settings.shape}
+    >
       <header className="flex h-[56px] shrink-0 items-center justify-between bg-background px-2 text-text">
-        <button type="button" aria-label={t('cancel')} data-testid="crop-close" className="grid size-10 place-items-center" onClick={() => void router.pop()}>
+        <button
+          type="button"
+          aria-label={t('cancel')}
+          data-testid="crop-close"
+          className="grid size-10 place-items-center"
+          onClick={() => void router.pop()}
+        >
           <CloseIcon size={22} />
         </button>
         <h1 className="m-0 text-heading">{t('crop_image')}</h1>
@@ -130,7 +173,11 @@ export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; c
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={() => (drag.current = undefined)}
-          onWheel={(event) => setView((current) => clampView({ ...current, zoom: Math.min(4, Math.max(1, current.zoom - event.deltaY / 500)) }))}
+          onWheel={(event) =>
+            setView((current) =>
+              clampView({ ...current, zoom: Math.min(4, Math.max(1, current.zoom - event.deltaY / 500)) }),
+            )
+          }
           data-testid="crop-area"
         >
           <img
@@ -138,7 +185,9 @@ export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; c
             src={url}
             alt=""
             draggable={false}
-            onLoad={(event) => setNatural({ w: event.currentTarget.naturalWidth, h: event.currentTarget.naturalHeight })}
+            onLoad={(event) =>
+              setNatural({ w: event.currentTarget.naturalWidth, h: event.currentTarget.naturalHeight })
+            }
             onError={() => showAppToast({ type: 'error', title: t('went_wrong') })}
             className="absolute top-1/2 left-1/2 max-w-none select-none"
             style={{
@@ -150,7 +199,10 @@ export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; c
           <div
             aria-hidden="true"
             className="pointer-events-none absolute inset-0 border-2 border-white/80"
-            style={{ borderRadius: settings.shape === 'oval' ? '50%' : 0, boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)' }}
+            style={{
+              borderRadius: settings.shape === 'oval' ? '50%' : 0,
+              boxShadow: '0 0 0 9999px rgba(0,0,0,0.55)',
+            }}
           />
         </div>
         <input
@@ -161,16 +213,31 @@ export function TwitterCardImageCropScreen({ file, cropTarget }: { file: Blob; c
           value={view.zoom}
           aria-label="zoom"
           className="w-[70%] accent-accent"
-          onChange={(event) => setView((current) => clampView({ ...current, zoom: Number(event.target.value) }))}
+          onChange={(event) =>
+            setView((current) => clampView({ ...current, zoom: Number(event.target.value) }))
+          }
         />
         {settings.showsRatioControl && (
-          <span className="rounded-[8px] border border-white/40 px-3 py-1 text-caption" data-testid="crop-ratio">
+          <span
+            className="rounded-[8px] border border-white/40 px-3 py-1 text-caption"
+            data-testid="crop-ratio"
+          >
             1*1
           </span>
         )}
         <div className="flex gap-3">
-          {tool('rotate', RotateIcon, () => setView((current) => clampView({ ...current, turns: (current.turns + 1) % 4 })), 'crop-rotate')}
-          {tool('flip', FlipIcon, () => setView((current) => ({ ...current, flipped: !current.flipped })), 'crop-flip')}
+          {tool(
+            'rotate',
+            RotateIcon,
+            () => setView((current) => clampView({ ...current, turns: (current.turns + 1) % 4 })),
+            'crop-rotate',
+          )}
+          {tool(
+            'flip',
+            FlipIcon,
+            () => setView((current) => ({ ...current, flipped: !current.flipped })),
+            'crop-flip',
+          )}
           {tool('reset', ResetIcon, () => setView(START), 'crop-reset')}
         </div>
       </div>

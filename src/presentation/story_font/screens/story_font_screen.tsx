@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { overlayContext } from '../../../core/components/overlay/overlay_api';
@@ -45,7 +45,11 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
     </button>
   );
   return (
-    <header dir="rtl" className="flex h-[52px] shrink-0 items-center gap-1 px-2 [contain:paint]" data-testid="story-font-app-bar">
+    <header
+      dir="rtl"
+      className="flex h-[52px] shrink-0 items-center gap-1 px-2 [contain:paint]"
+      data-testid="story-font-app-bar"
+    >
       <button
         type="button"
         aria-label="back"
@@ -99,7 +103,10 @@ function StoryFontLoginPromptBanner() {
       dir="rtl"
       data-testid="story-font-login-banner"
       className="mx-4 flex items-center gap-[10px] rounded-[14px] p-3 shadow-md"
-      style={{ backgroundColor: StoryFontTheme.bannerFill, border: `1px solid ${StoryFontTheme.bannerBorder}` }}
+      style={{
+        backgroundColor: StoryFontTheme.bannerFill,
+        border: `1px solid ${StoryFontTheme.bannerBorder}`,
+      }}
     >
       <p className="m-0 line-clamp-2 flex-1 text-start text-white" style={{ fontSize: 11, fontWeight: 500 }}>
         {t('storyfont_login_prompt')}
@@ -138,7 +145,8 @@ export function StoryFontScreen() {
       if (controller.text.length === 0) controller.clearRanges();
       const current = controller.selection;
       const wasCaret = lastSelection.baseOffset === lastSelection.extentOffset;
-      const isRange = current.baseOffset >= 0 && current.extentOffset >= 0 && current.baseOffset !== current.extentOffset;
+      const isRange =
+        current.baseOffset >= 0 && current.extentOffset >= 0 && current.baseOffset !== current.extentOffset;
       if (wasCaret && isRange) {
         if (cubit.state.isRTLDirection) {
           normalising = true;

@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { openAppBottomSheet } from '../../../core/components/overlay/overlay_api';
@@ -34,9 +34,17 @@ function haptic(ms: number): void {
 }
 
 /** The vertical size slider at the bottom left of the canvas: 12 at the bottom, 50 at the top. */
-export function SizeSlider({ hasSelection, onSize }: { hasSelection: boolean; onSize: (size: number) => void }) {
+export function SizeSlider({
+  hasSelection,
+  onSize,
+}: {
+  hasSelection: boolean;
+  onSize: (size: number) => void;
+}) {
   const cubit = useProvided(StoryFontCubitKey);
-  const size = useCubitSelector(cubit, (state) => shownSize(hasSelection, state.highlightFontSize, state.selectedFontSize));
+  const size = useCubitSelector(cubit, (state) =>
+    shownSize(hasSelection, state.highlightFontSize, state.selectedFontSize),
+  );
   const [dragging, setDragging] = useState(false);
   const lastTick = useRef<number | undefined>(undefined);
   const v = positionOfSize(size);
@@ -59,7 +67,10 @@ export function SizeSlider({ hasSelection, onSize }: { hasSelection: boolean; on
   return (
     <div
       className="relative flex flex-col items-start transition-transform duration-[280ms] [contain:paint]"
-      style={{ transform: `translateX(${dragging ? 20 : -10}px)`, transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)' }}
+      style={{
+        transform: `translateX(${dragging ? 20 : -10}px)`,
+        transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+      }}
       data-testid="size-slider"
       data-size={Math.round(size)}
     >
@@ -90,7 +101,15 @@ export function SizeSlider({ hasSelection, onSize }: { hasSelection: boolean; on
         onPointerUp={end}
         onPointerCancel={end}
       >
-        <div className="absolute top-0 left-0 overflow-hidden" style={{ width: 12, height: SLIDER_HEIGHT, borderRadius: 6, backgroundColor: StoryFontTheme.sliderTrack }}>
+        <div
+          className="absolute top-0 left-0 overflow-hidden"
+          style={{
+            width: 12,
+            height: SLIDER_HEIGHT,
+            borderRadius: 6,
+            backgroundColor: StoryFontTheme.sliderTrack,
+          }}
+        >
           <div
             className="absolute bottom-0 left-0 w-full bg-white transition-[height] duration-[80ms] ease-out"
             style={{ height: Math.min(SLIDER_HEIGHT, Math.max(0, SLIDER_HEIGHT - centre + 6)) }}
@@ -107,14 +126,27 @@ export function SizeSlider({ hasSelection, onSize }: { hasSelection: boolean; on
             transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
           }}
         >
-          <span className="block size-[28px] rounded-full bg-white" style={{ boxShadow: '0 2px 7px rgba(0,0,0,0.2)' }} />
+          <span
+            className="block size-[28px] rounded-full bg-white"
+            style={{ boxShadow: '0 2px 7px rgba(0,0,0,0.2)' }}
+          />
         </div>
       </div>
     </div>
   );
 }
 
-function SmallButton({ label, onClick, children, testId }: { label: string; onClick: () => void; children: React.ReactNode; testId: string }) {
+function SmallButton({
+  label,
+  onClick,
+  children,
+  testId,
+}: {
+  label: string;
+  onClick: () => void;
+  children: React.ReactNode;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -122,7 +154,10 @@ function SmallButton({ label, onClick, children, testId }: { label: string; onCl
       data-testid={testId}
       onClick={onClick}
       className="grid size-[30px] place-items-center rounded-[12px] text-white"
-      style={{ backgroundColor: StoryFontTheme.canvasControlFill, border: `1px solid ${StoryFontTheme.canvasControlFill}` }}
+      style={{
+        backgroundColor: StoryFontTheme.canvasControlFill,
+        border: `1px solid ${StoryFontTheme.canvasControlFill}`,
+      }}
     >
       {children}
     </button>
@@ -167,7 +202,12 @@ export function MoreOptionsSheet({ cubit }: { cubit: StoryFontCubit }) {
         <SpacingBlock key={slider.field} slider={slider} cubit={cubit} />
       ))}
       <div />
-      <AppButton.primary label={t('reset_spacing')} width={Infinity} onPressed={() => cubit.resetTextSpacing()} testId="reset-spacing" />
+      <AppButton.primary
+        label={t('reset_spacing')}
+        width={Infinity}
+        onPressed={() => cubit.resetTextSpacing()}
+        testId="reset-spacing"
+      />
     </div>
   );
 }
@@ -179,11 +219,20 @@ export function SideController({ controller }: { controller: HighlightController
     textAlign: state.textAlign,
     isRTLDirection: state.isRTLDirection,
   }));
-  const AlignIcon = textAlign === 'left' ? AlignLeftIcon : textAlign === 'right' ? AlignRightIcon : AlignCenterIcon;
+  const AlignIcon =
+    textAlign === 'left' ? AlignLeftIcon : textAlign === 'right' ? AlignRightIcon : AlignCenterIcon;
   const DirectionIcon = isRTLDirection ? RtlIcon : LtrIcon;
   return (
-    <div className="flex flex-col gap-[6px] [contain:paint]" data-testid="side-controller" data-align={textAlign}>
-      <SmallButton label="align" testId="align-button" onClick={() => cubit.changeTextAlign(nextTextAlign(textAlign))}>
+    <div
+      className="flex flex-col gap-[6px] [contain:paint]"
+      data-testid="side-controller"
+      data-align={textAlign}
+    >
+      <SmallButton
+        label="align"
+        testId="align-button"
+        onClick={() => cubit.changeTextAlign(nextTextAlign(textAlign))}
+      >
         <AlignIcon size={14} />
       </SmallButton>
       <SmallButton label="direction" testId="direction-button" onClick={() => cubit.toggleTextDirection()}>
@@ -199,7 +248,11 @@ export function SideController({ controller }: { controller: HighlightController
       >
         <ClearIcon size={14} />
       </SmallButton>
-      <SmallButton label="more" testId="more-button" onClick={() => openAppBottomSheet(() => <MoreOptionsSheet cubit={cubit} />, '56px 8px 8px 8px')}>
+      <SmallButton
+        label="more"
+        testId="more-button"
+        onClick={() => openAppBottomSheet(() => <MoreOptionsSheet cubit={cubit} />, '56px 8px 8px 8px')}
+      >
         <MoreIcon size={14} />
       </SmallButton>
     </div>

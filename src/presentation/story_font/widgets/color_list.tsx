@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
@@ -54,13 +54,15 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
     setText(hex(color));
     onChange(color);
   };
-  const drag = (handler: (x: number, y: number, box: DOMRect) => void) => (event: PointerEvent<HTMLElement>) => {
-    if (event.type === 'pointerdown') event.currentTarget.setPointerCapture(event.pointerId);
-    else if (event.buttons === 0) return;
-    handler(event.clientX, event.clientY, event.currentTarget.getBoundingClientRect());
-  };
+  const drag =
+    (handler: (x: number, y: number, box: DOMRect) => void) => (event: PointerEvent<HTMLElement>) => {
+      if (event.type === 'pointerdown') event.currentTarget.setPointerCapture(event.pointerId);
+      else if (event.buttons === 0) return;
+      handler(event.clientX, event.clientY, event.currentTarget.getBoundingClientRect());
+    };
   const onRing = drag((x, y, box) => {
-    const angle = (Math.atan2(y - (box.top + box.height / 2), x - (box.left + box.width / 2)) * 180) / Math.PI;
+    const angle =
+      (Math.atan2(y - (box.top + box.height / 2), x - (box.left + box.width / 2)) * 180) / Math.PI;
     update({ ...hsv, h: (angle + 450) % 360 });
   });
   const onSquare = drag((x, y, box) => {
@@ -75,7 +77,11 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
       <div
         ref={ring}
         className="relative touch-none rounded-full"
-        style={{ width: size, height: size, background: 'conic-gradient(from 90deg, red, yellow, lime, cyan, blue, magenta, red)' }}
+        style={{
+          width: size,
+          height: size,
+          background: 'conic-gradient(from 90deg, red, yellow, lime, cyan, blue, magenta, red)',
+        }}
         onPointerDown={onRing}
         onPointerMove={onRing}
         data-testid="hue-ring"
@@ -106,7 +112,10 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
         </div>
       </div>
       <div className="flex w-full items-center gap-2">
-        <span className="size-7 shrink-0 rounded-full border border-text/20" style={{ backgroundColor: argbToCss(fromHsv(hsv)) }} />
+        <span
+          className="size-7 shrink-0 rounded-full border border-text/20"
+          style={{ backgroundColor: argbToCss(fromHsv(hsv)) }}
+        />
         <input
           type="range"
           min={0}
@@ -122,7 +131,10 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
           aria-label="hex"
           className="w-[92px] rounded-[8px] border border-text/20 bg-transparent px-2 py-1 text-caption text-text"
           onChange={(event) => {
-            const value = event.target.value.replace(/[^0-9a-f]/gi, '').slice(0, 8).toUpperCase();
+            const value = event.target.value
+              .replace(/[^0-9a-f]/gi, '')
+              .slice(0, 8)
+              .toUpperCase();
             setText(value);
             if (value.length === 6 || value.length === 8) {
               const color = Number.parseInt(value.length === 6 ? `FF${value}` : value, 16) >>> 0;
@@ -139,9 +151,18 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
 function openColorPicker(initial: Argb, onChange: (color: Argb) => void, selectLabel: string): void {
   void openDialog<void>(
     (close) => (
-      <div className="flex flex-col gap-4 p-5" data-testid="color-picker-dialog" style={{ borderRadius: '200px 200px 20px 20px' }}>
+      <div
+        className="flex flex-col gap-4 p-5"
+        data-testid="color-picker-dialog"
+        style={{ borderRadius: '200px 200px 20px 20px' }}
+      >
         <HueRingPicker initial={initial} onChange={onChange} />
-        <AppButton.primary label={selectLabel} width={Infinity} onPressed={() => close()} testId="color-picker-select" />
+        <AppButton.primary
+          label={selectLabel}
+          width={Infinity}
+          onPressed={() => close()}
+          testId="color-picker-select"
+        />
       </div>
     ),
     { barrierDismissible: false },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { I18nextProvider } from 'react-i18next';
+import i18next from '../../../core/services/i18n/translator';
+import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { success } from '../../../core/common/result';
@@ -31,7 +31,8 @@ function cubit(): StoryFontCubit {
   });
 }
 
-const tabs = () => screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]);
+const tabs = () =>
+  screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]);
 
 describe('the editor bar', () => {
   it('opens on the fonts with three tabs; a style with a background colour adds a fourth', () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { BottomTabBar } from '../../../core/components/coach_mark_tab_bar';
 import type { Argb } from '../../../config/theme/color';
@@ -20,7 +20,9 @@ export function EditorBottomBar({
 }) {
   const { t } = useTranslation();
   const cubit = useProvided(StoryFontCubitKey);
-  const withBackgroundColor = useCubitSelector(cubit, (state) => allowsBackgroundColor(state.selectedBackground));
+  const withBackgroundColor = useCubitSelector(cubit, (state) =>
+    allowsBackgroundColor(state.selectedBackground),
+  );
   const [selected, setSelected] = useState(1);
   const tabs = barTabs(withBackgroundColor);
   // Leaving a style with a background colour while on its page lands on the text colours.
@@ -28,7 +30,12 @@ export function EditorBottomBar({
   const page = [
     <FontBackgroundList key="background" />,
     <FontList key="font" onFontSelected={onFontSelected} />,
-    <ColorList key="color" storageKey="color" read={(state) => state.selectedColor} onSelected={(_cubit, color) => onColorSelected(color)} />,
+    <ColorList
+      key="color"
+      storageKey="color"
+      read={(state) => state.selectedColor}
+      onSelected={(_cubit, color) => onColorSelected(color)}
+    />,
     <ColorList
       key="bgColor"
       storageKey="bgColor"
@@ -38,7 +45,12 @@ export function EditorBottomBar({
   ][index];
   return (
     // A tap on the bar keeps the text's focus and selection: a colour or font goes onto the selection.
-    <div className="flex flex-col" data-testid="editor-bottom-bar" data-tabs={tabs.length} onMouseDown={(event) => event.preventDefault()}>
+    <div
+      className="flex flex-col"
+      data-testid="editor-bottom-bar"
+      data-tabs={tabs.length}
+      onMouseDown={(event) => event.preventDefault()}
+    >
       <div style={{ height: 7 }} />
       <div className="h-[70px] [contain:paint]" dir="rtl">
         {page}

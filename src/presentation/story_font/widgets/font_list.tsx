@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { AddIcon } from '../../../core/components/app_icons';
@@ -16,7 +16,16 @@ import { FontLoaderCubitToken, StoryFontCubitKey } from '../cubit/tokens';
 import { logStoryFontEvent } from './story_font_analytics';
 import { fontRowItems } from './story_font_rules';
 import { Separator } from './style_lists';
-import { centreItem, CloseIcon, DeleteIcon, EditIcon, HorizontalWheelScroll, PinIcon, PinnedIcon, StoryFontTheme } from './story_font_theme';
+import {
+  centreItem,
+  CloseIcon,
+  DeleteIcon,
+  EditIcon,
+  HorizontalWheelScroll,
+  PinIcon,
+  PinnedIcon,
+  StoryFontTheme,
+} from './story_font_theme';
 
 const UNIT = 17.5 / 24;
 const TILE = 70;
@@ -75,7 +84,10 @@ export function FontItem({
       onPointerUp={() => window.clearTimeout(pressTimer.current)}
       onPointerLeave={() => window.clearTimeout(pressTimer.current)}
     >
-      <div className="flex h-full flex-col rounded-[10px] p-[4px]" style={{ backgroundColor: StoryFontTheme.itemCardBackground }}>
+      <div
+        className="flex h-full flex-col rounded-[10px] p-[4px]"
+        style={{ backgroundColor: StoryFontTheme.itemCardBackground }}
+      >
         <div className="flex items-start" style={{ minHeight: 24 * UNIT }}>
           {isPinEnable !== undefined && (
             <button
@@ -99,7 +111,14 @@ export function FontItem({
             </span>
           ) : (
             (font.isPro || font.isFrozen || font.isNew) && (
-              <StatusBadge isPremium={font.isPro} isFrozen={font.isFrozen} isNew={font.isNew} showFree={false} size={24 * UNIT} fontSize={12 * UNIT} />
+              <StatusBadge
+                isPremium={font.isPro}
+                isFrozen={font.isFrozen}
+                isNew={font.isNew}
+                showFree={false}
+                size={24 * UNIT}
+                fontSize={12 * UNIT}
+              />
             )
           )}
         </div>
@@ -135,7 +154,10 @@ export function FontItem({
 function SkeletonFontItem() {
   return (
     <Shimmer enabled>
-      <div className="shrink-0 rounded-[12px]" style={{ width: TILE, height: TILE, backgroundColor: StoryFontTheme.itemCardBackground }} />
+      <div
+        className="shrink-0 rounded-[12px]"
+        style={{ width: TILE, height: TILE, backgroundColor: StoryFontTheme.itemCardBackground }}
+      />
     </Shimmer>
   );
 }
@@ -160,7 +182,15 @@ function AddCustomFontItem() {
   );
 }
 
-function ActionsBottomSheet({ onEdit, onRemove, onClose }: { onEdit: () => void; onRemove: () => void; onClose: () => void }) {
+function ActionsBottomSheet({
+  onEdit,
+  onRemove,
+  onClose,
+}: {
+  onEdit: () => void;
+  onRemove: () => void;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   const item = (label: string, Icon: typeof EditIcon, action: () => void, testId: string) => (
     <button
@@ -176,7 +206,12 @@ function ActionsBottomSheet({ onEdit, onRemove, onClose }: { onEdit: () => void;
   );
   return (
     <div className="relative" data-testid="font-actions-sheet">
-      <button type="button" aria-label={t('cancel')} className="absolute start-0 top-0 p-2 text-text" onClick={onClose}>
+      <button
+        type="button"
+        aria-label={t('cancel')}
+        className="absolute start-0 top-0 p-2 text-text"
+        onClick={onClose}
+      >
         <CloseIcon size={22} />
       </button>
       <div className="flex flex-col gap-3" style={{ padding: '48px 10px 12px 10px' }}>
@@ -289,7 +324,16 @@ export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity
               />
             );
           case 'pinned':
-            return <SubRow key="pinned" testId="pinned-fonts" fonts={item.fonts} selected={view.selectedFont} onTap={onFontSelected} pinned />;
+            return (
+              <SubRow
+                key="pinned"
+                testId="pinned-fonts"
+                fonts={item.fonts}
+                selected={view.selectedFont}
+                onTap={onFontSelected}
+                pinned
+              />
+            );
           case 'font':
             return (
               <FontItem
@@ -307,7 +351,12 @@ export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity
             return <SkeletonFontItem key={position} />;
           case 'loading':
             return (
-              <div key="loading" className="grid shrink-0 place-items-center" style={{ width: 40, height: TILE }} data-testid="font-list-loading">
+              <div
+                key="loading"
+                className="grid shrink-0 place-items-center"
+                style={{ width: 40, height: TILE }}
+                data-testid="font-list-loading"
+              >
                 <ProgressiveDots color={paletteColor('accent')} size={24} />
               </div>
             );

@@ -1,5 +1,5 @@
 import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { CoachMarkTour, type CoachMarkTarget } from '../../../core/components/coach_mark_tour';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppButton } from '../../../core/components/app_button';
 import type { Hint } from '../../../domain/template/entities/template_detail';
 

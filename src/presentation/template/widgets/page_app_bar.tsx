@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { ArrowLeftIcon } from '../../../core/components/app_icons';
 
 /** The editor pages' bar: a back arrow at the start, the title, and actions at the end. */

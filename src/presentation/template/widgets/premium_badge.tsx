@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { CrownIcon, FrozenCrownIcon } from '../../../core/components/app_icons';
 import { paletteColor } from '../../../core/components/palette_color';
 

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { withLTRFix } from '../../../core/extensions/string_extension';

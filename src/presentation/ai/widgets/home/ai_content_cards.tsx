@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { HorizontalList } from '../../../../core/components/horizontal_list';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { AppChip } from '../../../../core/components/app_chip';
 import type { IconGlyph } from '../../../../core/components/app_icons';

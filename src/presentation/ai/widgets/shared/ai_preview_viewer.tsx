@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { openFullscreenDialog } from '../../../../core/components/overlay/overlay_api';
 import { AiIcons } from './ai_icons';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { useRouter } from '../../../../config/route/router_view';
 import { AiIcons } from './ai_icons';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { ImageLoader } from '../../../../core/components/image_loader';
 import type { PictureFit } from '../../../../core/services/image/decoded_picture_cache';
 import { persianDigits } from '../../../../core/utilities/number_utility';

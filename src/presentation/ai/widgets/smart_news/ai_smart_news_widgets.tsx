@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
