@@ -37,7 +37,8 @@ function contentSecurityPolicy(environment: string): string {
     'img-src': ["'self'", 'data:', 'blob:', api],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:', api],
-    'connect-src': ["'self'", api, ...firebaseConnect],
+    // blob: and data: are the app's own pictures in memory (a crop, an export), read back by fetch.
+    'connect-src': ["'self'", 'blob:', 'data:', api, ...firebaseConnect],
     'frame-src': ["'self'"],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
