@@ -104,3 +104,12 @@ test.describe('home feed', () => {
     expect(pages).toEqual(['1', '2', '3']);
   });
 });
+
+test('the trending prompts of the media library join the home tab after its first paint', async ({ page }) => {
+  await skipFirstRun(page);
+  await page.goto('/');
+  await expect(firstTile(page)).toBeVisible();
+  await expect(page.getByTestId('home-screen').getByTestId('trending-prompts-strip')).toBeVisible();
+  // The feed drawn before the strip arrived stays on screen with it.
+  await expect(firstTile(page)).toBeVisible();
+});

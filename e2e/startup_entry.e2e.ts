@@ -93,5 +93,6 @@ test('a cold start at "/" fetches no code of a feature the home tab does not use
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect([...fetched].filter((module) => module !== 'home')).toEqual([]);
+  // The home tab is the home module's, with the media library's trending prompts drawn in after.
+  expect([...fetched].filter((module) => module !== 'home' && module !== 'media')).toEqual([]);
 });

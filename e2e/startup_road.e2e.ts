@@ -12,9 +12,11 @@ test('the start-up road, as the browser fetches it, stays within 150 KB gzipped'
     const url = new URL(response.url());
     if (url.origin !== new URL(page.url() || response.url()).origin || !url.pathname.endsWith('.js')) return;
     if (url.pathname.endsWith('/sw.js')) return;
+    // A worker's script keeps no body for the page: it is fetched again from the server then.
+    const body = response.body().catch(() => page.request.get(response.url()).then((again) => again.body()));
     sizes.set(
       url.pathname,
-      response.body().then((body) => gzipSync(body, { level: 9 }).length),
+      body.then((bytes) => gzipSync(bytes, { level: 9 }).length),
     );
   });
   await page.goto('/');

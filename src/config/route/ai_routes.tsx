@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
-import { HomeTrendingPromptsToken, type HomeTrendingPrompts } from '../../presentation/home/tokens';
+import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from './lazy_page';
 import type { AppRouteContext } from './app_route_context';
@@ -8,6 +8,7 @@ import { AppRouteFactory, type AppRoute } from './app_route_factory';
 import { isExtraMap, isValidRequestHash } from './route_args';
 import { AiSettingsShellHoldersToken, AiTabShellHoldersToken } from './route_contracts';
 import { guards, placeholder, requireExtra } from './route_pages';
+import { WithTrendingPrompts } from './trending_prompts';
 import type { RouteState } from './route_state';
 import {
   navigatorKey,
@@ -19,7 +20,6 @@ import {
   type ShellBranch,
 } from './route_tree';
 import type { Token } from '../../core/common/registry';
-import { useRouter } from './router_view';
 
 /**
  * The AI home, given the main screen's drawer for its menu button. The main screen's code is in
@@ -52,15 +52,8 @@ const AiDesignHistoryScreen = lazyPage(() =>
   import('../../presentation/ai/view/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
 
-/** The trending ready prompts the media library brings; none until it registers them. */
-function trendingPrompts(app: AppRouteContext): HomeTrendingPrompts | undefined {
-  return app.registry.isRegistered(HomeTrendingPromptsToken)
-    ? app.registry.get(HomeTrendingPromptsToken)
-    : undefined;
-}
-
 function AiHomePage() {
-  return <AiScreen trending={trendingPrompts(useRouter<AppRouteContext>().context)} />;
+  return <WithTrendingPrompts render={(trending) => <AiScreen trending={trending} />} />;
 }
 
 // Created once with the table: the inner navigators of the AI tab and of the AI settings.
@@ -124,8 +117,6 @@ export const AiRoutes = {
         aiPage('/ai', '/ai', {
           build: () => <AiHomePage />,
           preload: () => AiScreen.preload(),
-          // The media feed of the trending prompts lives as long as the AI home.
-          holders: (_state, app) => trendingPrompts(app)?.holders() ?? [],
           routes: [
             aiPage('smart-news', '/ai/smart-news', {
               build: () => <AiSmartNewsScreen />,

@@ -6,35 +6,19 @@ import {
   HomeCubitKey,
   HomeCubitToken,
   HomeListRowsToken,
-  HomeTrendingPromptsToken,
   TemplatesCubitKey,
   TemplatesCubitToken,
-  type HomeTrendingPrompts,
 } from '../../presentation/home/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
+import { useMainDrawer } from '../../presentation/app/main/main_screen';
+import { HomeScreen } from '../../presentation/home/screens/home_screen';
 import { lazyPage } from './lazy_page';
+import { WithTrendingPrompts } from './trending_prompts';
 import { readTemplatesArgs, readTitledCategoryArgs } from './route_args';
 import type { RouteState } from './route_state';
 import { route, type Guard, type NavigatorKey, type ShellBranch } from './route_tree';
-import { useRouter } from './router_view';
 
-/**
- * The home tab's page, given the main screen's drawer for its menu button. The main screen's code
- * is in by the time the tab draws, so its import here costs nothing.
- */
-const HomeScreen = lazyPage(() =>
-  Promise.all([
-    import('../../presentation/home/screens/home_screen'),
-    import('../../presentation/app/main/main_screen'),
-  ]).then(([home, main]) => {
-    function HomeTab({ trending }: { trending: HomeTrendingPrompts | undefined }) {
-      const drawer = main.useMainDrawer();
-      return <home.HomeScreen onMenuTap={() => drawer.open()} trending={trending} />;
-    }
-    return HomeTab;
-  }),
-);
 const TemplatesScreen = lazyPage(() =>
   import('../../presentation/home/screens/templates_screen').then((m) => m.TemplatesScreen),
 );
@@ -51,15 +35,18 @@ export const awaitHomeListRows: Guard<AppRouteContext> = async (app) => {
   return undefined;
 };
 
-/** The strip the media library and AI creation bring; nothing until they register it. */
-function trendingPrompts(app: AppRouteContext): HomeTrendingPrompts | undefined {
-  return app.registry.isRegistered(HomeTrendingPromptsToken)
-    ? app.registry.get(HomeTrendingPromptsToken)
-    : undefined;
-}
-
+/**
+ * The home tab's page, given the main screen's drawer for its menu button. It is the first screen
+ * of a start at "/", so its code comes with the route table; the trending prompts the media
+ * library brings come after it has drawn.
+ */
 function HomePage() {
-  return <HomeScreen trending={trendingPrompts(useRouter<AppRouteContext>().context)} />;
+  const drawer = useMainDrawer();
+  return (
+    <WithTrendingPrompts
+      render={(trending) => <HomeScreen onMenuTap={() => drawer.open()} trending={trending} />}
+    />
+  );
 }
 
 function TemplatesPage({ state }: { state: RouteState }) {
@@ -82,13 +69,11 @@ export const HomeRoutes = {
       path: '/home',
       build: () => <HomePage />,
       requires: ['home'],
-      preload: HomeScreen.preload,
       // The feed's holder lives as long as the tab; its creation starts the first load.
       holders: (_state, app) => [
         provide(HomeCubitKey, () => app.registry.get(HomeCubitToken), {
           onCreate: (cubit) => cubit.getHomeData(),
         }),
-        ...(trendingPrompts(app)?.holders() ?? []),
       ],
       routes: [
         page('templates', (state) => <TemplatesPage state={state} />, {

@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { features, type FeatureId } from '../../locator/feature_modules';
 import { useTranslation } from '../../core/services/i18n/react_i18n';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
 import { LogManager } from '../../core/services/log_manager';
@@ -35,6 +36,40 @@ export function TitledCategoryPlaceholder({
   const { t } = useTranslation();
   const args = readTitledCategoryArgs(state.extra, titleKey && t(titleKey));
   return placeholder(path, { title: args.title, details: { categoryId: args.categoryId } });
+}
+
+/**
+ * Whether an optional module (one that only adds to a page, like the trending prompts on a tab)
+ * is in. The page draws without it; once the browser is idle after that, the module is fetched
+ * and the page draws again with what it adds.
+ */
+export function useOptionalModule(id: FeatureId): boolean {
+  const [loaded, setLoaded] = useState(() => features.isLoaded(id));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const load = () => {
+      features.ensure([id]).then(
+        () => live && setLoaded(true),
+        (error: unknown) => LogManager.instance.w(`Optional module ${id} did not load`, error),
+      );
+    };
+    const stop =
+      typeof requestIdleCallback === 'function'
+        ? (
+            (handle) => () =>
+              cancelIdleCallback(handle)
+          )(requestIdleCallback(load, { timeout: 2000 }))
+        : (
+            (handle) => () =>
+              window.clearTimeout(handle)
+          )(window.setTimeout(load, 200));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [id, loaded]);
+  return loaded;
 }
 
 /**

@@ -18,6 +18,7 @@ function trendingDouble(): AiTrendingPrompts & { refresh: ReturnType<typeof vi.f
   const refresh = vi.fn();
   return {
     refresh,
+    holders: () => [],
     Section: () => <div data-testid="trending-prompts" />,
     useRefreshMedia: () => refresh,
   };

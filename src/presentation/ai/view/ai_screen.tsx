@@ -1,3 +1,4 @@
+import { LateSectionScope, useLateSectionRefresh, type LateSection } from '../../shared/late_section_scope';
 import { useEffect, useEffectEvent, type ComponentType } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
@@ -37,13 +38,11 @@ export interface AiTrendingPromptsSectionProps {
 }
 
 /**
- * The trending ready prompts, which the media library brings with the media feed's holder (the
- * route provides it to this page). Without it the strip and its placeholder are not drawn.
+ * The trending ready prompts, which the media library brings with the media feed's holder, which
+ * the page mounts around the strip. Without it the strip and its placeholder are not drawn.
  */
-export interface AiTrendingPrompts {
+export interface AiTrendingPrompts extends LateSection {
   readonly Section: ComponentType<AiTrendingPromptsSectionProps>;
-  /** Read inside the media holder's scope: what loads the media feed again. */
-  useRefreshMedia(): () => void;
 }
 
 export interface AiScreenProps {
@@ -72,26 +71,11 @@ const sameView = (a: HubView, b: HubView) =>
   a.errorMessage === b.errorMessage &&
   a.isSettingsComplete === b.isSettingsComplete;
 
-const noMediaRefresh = () => {};
-
 /** The AI tab's home. */
 export function AiScreen({ onMenuTap, trending }: AiScreenProps) {
-  return trending ? (
-    <WithTrendingPrompts onMenuTap={onMenuTap} trending={trending} />
-  ) : (
-    <AiHome onMenuTap={onMenuTap} trending={undefined} refreshMedia={noMediaRefresh} />
-  );
-}
-
-function WithTrendingPrompts({
-  onMenuTap,
-  trending,
-}: {
-  onMenuTap: () => void;
-  trending: AiTrendingPrompts;
-}) {
-  const refreshMedia = trending.useRefreshMedia();
-  return <AiHome onMenuTap={onMenuTap} trending={trending} refreshMedia={refreshMedia} />;
+  // The strip may arrive after the hub has drawn: it joins in its own scope, the hub stays.
+  const media = useLateSectionRefresh();
+  return <AiHome onMenuTap={onMenuTap} trending={trending} media={media} />;
 }
 
 /** Every sign-in and sign-out reloads the hub and the media feed, each once, as a refresh. */
@@ -115,12 +99,13 @@ function useReloadOnSignInChange(hub: AiCubit, refreshMedia: () => void) {
 function AiHome({
   onMenuTap,
   trending,
-  refreshMedia,
+  media,
 }: {
   onMenuTap: () => void;
   trending: AiTrendingPrompts | undefined;
-  refreshMedia: () => void;
+  media: ReturnType<typeof useLateSectionRefresh>;
 }) {
+  const refreshMedia = media.refresh;
   const { t } = useTranslation();
   const router = useRouter();
   const services = useCatalogueTileServices();
@@ -169,18 +154,20 @@ function AiHome({
           analyticsPrefix="ai_trending_posts"
           emptyText={t('ai_no_posts_for_topic')}
         />
-        {Section && (
-          <Section
-            sourceTag="ai_hub_trending_prompts"
-            dataSource="media"
-            seeAllLabel={t('see_all_prompts')}
-            onSeeAll={() => {
-              services.logEvent('ai_hub_trending_prompts_see_all_click', {});
-              void router.push('/ai/ready-prompt');
-            }}
-            spaceAbove={20}
-            spaceBelow={0}
-          />
+        {trending && Section && (
+          <LateSectionScope section={trending} register={media.register}>
+            <Section
+              sourceTag="ai_hub_trending_prompts"
+              dataSource="media"
+              seeAllLabel={t('see_all_prompts')}
+              onSeeAll={() => {
+                services.logEvent('ai_hub_trending_prompts_see_all_click', {});
+                void router.push('/ai/ready-prompt');
+              }}
+              spaceAbove={20}
+              spaceBelow={0}
+            />
+          </LateSectionScope>
         )}
       </div>
     );

@@ -1,3 +1,4 @@
+import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
@@ -36,41 +37,38 @@ export interface HomeScreenProps {
 
 /** The home tab: banners, the AI tools, shortcuts and the template strips with their categories. */
 export function HomeScreen({ onMenuTap, trending }: HomeScreenProps) {
-  return trending ? (
-    <WithTrendingPrompts trending={trending} onMenuTap={onMenuTap} />
-  ) : (
-    <HomeFeed onMenuTap={onMenuTap} />
+  // The strip may arrive after the feed has drawn: it joins in its own scope, the feed stays.
+  const media = useLateSectionRefresh();
+  return (
+    <HomeFeed
+      onMenuTap={onMenuTap}
+      onRefresh={media.refresh}
+      trendingPrompts={
+        trending && (
+          <LateSectionScope section={trending} register={media.register}>
+            <TrendingPrompts trending={trending} />
+          </LateSectionScope>
+        )
+      }
+    />
   );
 }
 
-function WithTrendingPrompts({
-  trending,
-  onMenuTap,
-}: {
-  trending: HomeTrendingPrompts;
-  onMenuTap: () => void;
-}) {
+function TrendingPrompts({ trending }: { trending: HomeTrendingPrompts }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const refreshMedia = trending.useRefreshMedia();
   const seeAll = () => {
     services.logEvent('home_trending_prompts_see_all_click', {});
     services.push('/ai/ready-prompt');
   };
   return (
-    <HomeFeed
-      onMenuTap={onMenuTap}
-      onRefresh={refreshMedia}
-      trendingPrompts={
-        <trending.Section
-          sourceTag="home_trending_prompts"
-          dataSource="media"
-          seeAllLabel={t('see_all_prompts')}
-          onSeeAll={seeAll}
-          spaceAbove={8}
-          spaceBelow={20}
-        />
-      }
+    <trending.Section
+      sourceTag="home_trending_prompts"
+      dataSource="media"
+      seeAllLabel={t('see_all_prompts')}
+      onSeeAll={seeAll}
+      spaceAbove={8}
+      spaceBelow={20}
     />
   );
 }
