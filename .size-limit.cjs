@@ -16,6 +16,8 @@ const ROAD_ROOTS = [
   /^src\/presentation\/app\/splash\/splash_screen\.tsx$/,
   /^src\/presentation\/app\/main\/main_screen\.tsx$/,
   /^src\/presentation\/home\/screens\/home_screen\.tsx$/,
+  // The home tab waits for its module's rows.
+  /^src\/locator\/modules\/home_module\.ts$/,
   /^src\/presentation\/app\/placeholder\/placeholder_screen\.tsx$/,
 ];
 

@@ -345,21 +345,37 @@ function DecodedImage({
   );
 }
 
-const BLURHASH_SIDE = 32;
+// A placeholder is a blur: 16 pixels a side, stretched, looks the same as 32 and decodes in a
+// quarter of the time, which counts when a page mounts dozens at once.
+const BLURHASH_SIDE = 16;
+const BLURHASH_KEPT = 200;
+const decodedHashes = new Map<string, Uint8ClampedArray>();
+
+/** The hash's pixels, decoded once per run; a malformed hash gives nothing. */
+function blurHashPixels(hash: string): Uint8ClampedArray | undefined {
+  let pixels = decodedHashes.get(hash);
+  if (!pixels) {
+    try {
+      pixels = decodeBlurHash(hash, BLURHASH_SIDE, BLURHASH_SIDE, 1);
+    } catch {
+      return undefined;
+    }
+    if (decodedHashes.size >= BLURHASH_KEPT) decodedHashes.delete(decodedHashes.keys().next().value!);
+    decodedHashes.set(hash, pixels);
+  }
+  return pixels;
+}
 
 function BlurHashPlaceholder({ hash, fit, style }: { hash: string; fit: PictureFit; style: CSSProperties }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const context = canvas.current?.getContext('2d');
-    if (!context) return;
-    try {
-      const pixels = decodeBlurHash(hash, BLURHASH_SIDE, BLURHASH_SIDE, 1);
-      const image = context.createImageData(BLURHASH_SIDE, BLURHASH_SIDE);
-      image.data.set(pixels);
-      context.putImageData(image, 0, 0);
-    } catch {
-      // A malformed hash leaves the box empty; the picture replaces it soon.
-    }
+    const pixels = blurHashPixels(hash);
+    // A malformed hash leaves the box empty; the picture replaces it soon.
+    if (!context || !pixels) return;
+    const image = context.createImageData(BLURHASH_SIDE, BLURHASH_SIDE);
+    image.data.set(pixels);
+    context.putImageData(image, 0, 0);
   }, [hash]);
   return (
     <canvas

@@ -17,21 +17,22 @@ let observer: IntersectionObserver | undefined;
 /** Each observed box and the pictures that wait for it. */
 const waiting = new Map<Element, Set<Wake>>();
 
-const CLIPPING = new Set(['auto', 'scroll', 'hidden', 'clip']);
-const ANCESTOR_SEARCH_DEPTH = 6;
+/** Rows that scroll or slide sideways: their own classes, or the mark a carousel puts on itself. */
+export const SIDEWAYS_ROW_SELECTOR = '.overflow-x-auto, .overflow-x-scroll, [data-sideways-row]';
 
 /**
  * The box whose nearness counts for a picture: the picture itself, or the row that holds it when
- * that row scrolls or clips sideways (a carousel, a strip of tiles). A picture to the side of such
+ * that row scrolls or slides sideways (a carousel, a strip of tiles). A picture to the side of such
  * a row never meets the screen until the row is swiped, so the whole row loads as it comes near.
+ * Found by class, not by measuring: a page of pictures mounting at once must not lay out for each.
  */
 function observedBox(element: Element): Element {
-  let node = element.parentElement;
-  for (let depth = 0; node && depth < ANCESTOR_SEARCH_DEPTH; depth++, node = node.parentElement) {
-    if (node.scrollWidth > node.clientWidth + 1 && CLIPPING.has(getComputedStyle(node).overflowX))
-      return node;
-  }
-  return element;
+  return element.parentElement?.closest(SIDEWAYS_ROW_SELECTOR) ?? element;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 50);
 }
 
 function sharedObserver(): IntersectionObserver {
@@ -42,12 +43,20 @@ function sharedObserver(): IntersectionObserver {
         .sort(
           (a, b) => distanceFromViewport(a.boundingClientRect) - distanceFromViewport(b.boundingClientRect),
         );
+      const later: (() => void)[] = [];
       for (const entry of near) {
         const wakes = waiting.get(entry.target);
         waiting.delete(entry.target);
         observer?.unobserve(entry.target);
-        for (const wake of wakes ?? []) wake();
+        // On screen now: at once. Only near it: when the browser has a moment, so a page that
+        // mounts many pictures draws first and fetches the ones below the fold after.
+        const onScreen = distanceFromViewport(entry.boundingClientRect) === 0;
+        for (const wake of wakes ?? []) {
+          if (onScreen) wake();
+          else later.push(wake);
+        }
       }
+      if (later.length > 0) whenIdle(() => later.forEach((wake) => wake()));
     },
     { rootMargin: NEAR_VIEWPORT_MARGIN },
   );

@@ -5,23 +5,41 @@ export interface ScreenSize {
   readonly screenHeight: number;
 }
 
-let cached: ScreenSize = { screenWidth: 0, screenHeight: 0 };
+let cached: ScreenSize | undefined;
+const listeners = new Set<() => void>();
+
+// Asking the window for its size can force a layout, and React asks at every render: the size is
+// read once and then only when the window says it changed.
+function measure(): ScreenSize {
+  return { screenWidth: window.innerWidth, screenHeight: window.innerHeight };
+}
 
 function read(): ScreenSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (cached.screenWidth !== width || cached.screenHeight !== height) {
-    cached = { screenWidth: width, screenHeight: height };
-  }
+  cached ??= measure();
   return cached;
 }
 
+function onResize(): void {
+  const next = measure();
+  if (cached && cached.screenWidth === next.screenWidth && cached.screenHeight === next.screenHeight) return;
+  cached = next;
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    // Nobody listened while it may have changed: one fresh reading.
+    cached = measure();
+    window.addEventListener('resize', onResize);
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
 }
 
 /** The viewport's size in CSS pixels; the view re-renders when it changes. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, () => cached);
+  return useSyncExternalStore(subscribe, read, read);
 }

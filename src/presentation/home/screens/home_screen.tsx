@@ -1,5 +1,5 @@
 import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
@@ -27,6 +27,9 @@ import {
   TemplateKinds,
 } from '../widgets/home_sections';
 import { TemplateStrip } from '../widgets/template_strip';
+
+/** The feed's sections drawn with the first frame; the rest come right after. */
+const FIRST_SCREEN_SECTIONS = 2;
 
 export interface HomeScreenProps {
   /** Opens the main screen's side menu. */
@@ -84,6 +87,11 @@ function HomeFeed({
 }) {
   const cubit = useProvided(HomeCubitKey);
   const services = useCatalogueTileServices();
+  // The first screenful draws at once; the strips below it follow in a transition, which React
+  // renders in slices, so mounting the whole feed never holds the main thread for long.
+  const [below, setBelow] = useState(false);
+  useEffect(() => startTransition(() => setBelow(true)), []);
+  const layout = below ? homeFeedLayout : homeFeedLayout.slice(0, FIRST_SCREEN_SECTIONS);
   return (
     <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
       <div className="sticky top-0 z-[2]">
@@ -108,7 +116,7 @@ function HomeFeed({
         <ShortcutsGrid />
         {trendingPrompts}
         <LimitedFree cubit={cubit} />
-        {homeFeedLayout.map((item) =>
+        {layout.map((item) =>
           isCategoryRange(item) ? (
             <CategorySection key={`categories-${item[0]}`} cubit={cubit} start={item[0]} end={item[1]} />
           ) : (

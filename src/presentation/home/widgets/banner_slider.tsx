@@ -58,6 +58,7 @@ export function BannerSlider({
       <Shimmer enabled={isLoading && banners.length === 0}>
         <div
           ref={box}
+          data-sideways-row=""
           className="relative w-full touch-pan-y overflow-hidden"
           style={{ aspectRatio: String(BANNER_RATIO) }}
           onPointerDown={(event) => (swipeStart.current = event.clientX)}

@@ -63,6 +63,7 @@ export function PackageBannerSlider({
       <Shimmer enabled={isLoading && packages.length === 0}>
         <div
           ref={box}
+          data-sideways-row=""
           className="relative w-full touch-pan-y overflow-hidden"
           style={{ aspectRatio: String(PACKAGE_BANNER_RATIO) }}
           onPointerDown={(event) => (swipeStart.current = event.clientX)}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppChip } from '../../../core/components/app_chip';
 import { glyph } from '../../../core/components/app_icons';
@@ -55,14 +55,18 @@ export function FeatureHomePage({
   const router = useRouter();
   const grid = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => window.innerWidth - 24);
-  // Measured before the first paint, so the cards never jump from a guessed size.
-  useLayoutEffect(() => {
+  // The observer reports the real width after layout and before paint, so the cards never jump
+  // from the guess; no layout is forced while the page is still mounting.
+  useEffect(() => {
     const box = grid.current;
     if (!box) return;
-    const update = () => setWidth(box.clientWidth);
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(box.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
