@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -25,7 +26,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  workers: 4,
+  // All but two of the machine's cores, up to six: the server and the fake need their share.
+  workers: Math.max(2, Math.min(6, cpus().length - 2)),
   reporter: [['list']],
   timeout: 30_000,
   use: {
