@@ -1,15 +1,6 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { API, createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
-
-// Outside test-results, which every Playwright run empties, so the pictures can be looked at.
-const SHOTS = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', 'ai-hub');
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-] as const;
-const themes = ['dark', 'light'] as const;
+import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 async function signIn(page: Page): Promise<string> {
   const phone = await createReturningUser(page.request);
@@ -148,29 +139,13 @@ test.describe('signed in', () => {
   });
 });
 
-for (const size of sizes) {
-  for (const theme of themes) {
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
     test(`AI hub screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
       test.setTimeout(90_000);
       await page.setViewportSize(size);
-      await page.addInitScript((value) => {
-        localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
-      }, theme);
-      const shot = async (name: string, fullPage = false) => {
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-          const finite = document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-          await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-        });
-        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-        expect(overflow).toBeLessThanOrEqual(0);
-        await page.screenshot({
-          path: `${SHOTS}/${name}-${size.width}x${size.height}-${theme}.png`,
-          fullPage,
-        });
-      };
+      await preferTheme(page, theme);
+      const shot = screenShooter(page, 'ai-hub', size, theme);
 
       await page.goto('/ai');
       await expect(page.getByTestId('ai-hero-login')).toBeVisible();

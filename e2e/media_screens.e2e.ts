@@ -1,47 +1,23 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './support/session';
-
-// Outside test-results, which every Playwright run empties, so the pictures can be looked at.
-const SHOTS = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', 'media');
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-] as const;
-const themes = ['dark', 'light'] as const;
-
-/** Nothing of the page reaches past the screen's sides. */
-async function expectNoSideOverflow(page: Page) {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
+import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 /** Every picture on screen drawn, not still on its way. */
 async function picturesIn(page: Page, screen: string) {
   await expect(page.locator(`${screen} [data-phase="loading"]`)).toHaveCount(0);
 }
 
-for (const size of sizes) {
-  for (const theme of themes) {
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
     test(`media screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
       test.setTimeout(90_000);
       await page.setViewportSize(size);
       await skipFirstRun(page);
-      await page.addInitScript((value) => {
-        localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
-      }, theme);
+      await preferTheme(page, theme);
+      const take = screenShooter(page, 'media', size, theme);
       const shot = async (name: string, screen: string) => {
         await picturesIn(page, screen);
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-          const finite = document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-          await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-        });
-        await expectNoSideOverflow(page);
-        await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x${size.height}-${theme}.png` });
+        await take(name);
       };
 
       await page.goto('/media');

@@ -1,42 +1,16 @@
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createReturningUser, signInThroughUi } from './support/session';
+import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
-// Outside test-results, which every Playwright run empties, so the pictures can be looked at.
-const SHOTS = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', 'templates');
-const sizes = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-] as const;
-const themes = ['dark', 'light'] as const;
-
-/** Nothing of the page reaches past the screen's sides. */
-async function expectNoSideOverflow(page: Page) {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-}
-
-for (const size of sizes) {
-  for (const theme of themes) {
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
     test(`cover editor screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
       test.setTimeout(90_000);
       await page.setViewportSize(size);
       // A newcomer on the device, so the editor's first-run tour shows.
-      await page.addInitScript((value) => {
-        localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
-      }, theme);
-      const shot = async (name: string) => {
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-          const finite = document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-          await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-        });
-        await expectNoSideOverflow(page);
-        await page.screenshot({ path: `${SHOTS}/${name}-${size.width}x${size.height}-${theme}.png` });
-      };
+      await preferTheme(page, theme);
+      const shot = screenShooter(page, 'templates', size, theme);
       const onPage = (path: string) => page.locator(`[data-path="${path}"]`);
 
       const phone = await createReturningUser(page.request);

@@ -1,0 +1,46 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+
+/** The two phones every screen is looked at on. */
+export const SCREEN_SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+export const THEMES = ['dark', 'light'] as const;
+
+export type ScreenSize = (typeof SCREEN_SIZES)[number];
+export type Theme = (typeof THEMES)[number];
+
+/** The theme the app starts in, set before any of its scripts run. */
+export async function preferTheme(page: Page, theme: Theme): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
+  }, theme);
+}
+
+/** Nothing of the page reaches past the screen's sides. */
+export async function expectNoSideOverflow(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+/**
+ * Pictures of one test's screens, named after the screen, the size and the theme. Before each:
+ * fonts in, every entrance (dialogs, sheets, the last bubble) at its end, nothing past the sides.
+ */
+export function screenShooter(page: Page, folder: string, size: ScreenSize, theme: Theme) {
+  // Outside test-results, which every Playwright run empties, so the pictures can be looked at.
+  const shots = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', folder);
+  return async (name: string, fullPage = false): Promise<void> => {
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      const finite = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    });
+    await expectNoSideOverflow(page);
+    await page.screenshot({ path: `${shots}/${name}-${size.width}x${size.height}-${theme}.png`, fullPage });
+  };
+}
