@@ -1,29 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { createReturningUser, signInThroughUi, skipFirstRun, storedText } from './support/session';
 
 /** Every value the origin keeps where anyone with the device can read it: no cipher text. */
 function plainStores(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts = [document.cookie, JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
-    for (const info of await indexedDB.databases()) {
-      if (info.name === 'kivano_secure') continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name!);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(new Error(`Could not open ${info.name ?? ''}`));
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result as unknown[]);
-          request.onerror = () => resolve([]);
-        });
-        parts.push(JSON.stringify(values));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
+  return storedText(page, ['kivano_secure']);
 }
 
 /** The keys the encrypted store holds values under (their values are cipher text). */

@@ -54,15 +54,19 @@ export async function signInAsNewcomer(page: Page): Promise<string> {
   return token;
 }
 
-/** Everything the page keeps on the device, as text: to check that a secret is stored nowhere in it. */
-export async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+/**
+ * Everything the page keeps on the device, as text: to check that a secret is stored nowhere in it.
+ * Databases named in `except` are passed over (one whose values are cipher text, say).
+ */
+export async function storedText(page: Page, except: readonly string[] = []): Promise<string> {
+  return page.evaluate(async (skipped) => {
     const parts: string[] = [
       document.cookie,
       JSON.stringify({ ...localStorage }),
       JSON.stringify({ ...sessionStorage }),
     ];
     for (const info of await indexedDB.databases()) {
+      if (skipped.includes(info.name!)) continue;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(info.name!);
         request.onsuccess = () => resolve(request.result);
@@ -79,5 +83,5 @@ export async function storedText(page: Page): Promise<string> {
       db.close();
     }
     return parts.join('\n');
-  });
+  }, except);
 }
