@@ -13,9 +13,11 @@ export interface DataSectionProps<T> {
   readonly titleIcon?: ReactNode;
   readonly isLoading: boolean;
   readonly items: readonly T[];
-  /** The strip's height; every tile is that high and `tileRatio` times as wide. */
+  /** The strip's height; every tile is that high and `tileRatio` (or its `itemRatio`) times as wide. */
   readonly height: number;
   readonly tileRatio: number;
+  /** An item's own width over height, where the items are not all of one shape. */
+  readonly itemRatio?: ((item: T) => number) | undefined;
   readonly itemBuilder: (item: T) => ReactNode;
   readonly skeletonBuilder: () => ReactNode;
   readonly itemKey: (item: T) => string | number;
@@ -42,6 +44,7 @@ export function DataSection<T>({
   items,
   height,
   tileRatio,
+  itemRatio,
   itemBuilder,
   skeletonBuilder,
   itemKey,
@@ -77,7 +80,8 @@ export function DataSection<T>({
             separatorBuilder={(index) => <span key={`gap-${index}`} className="w-[10px] shrink-0" />}
             itemBuilder={(index) => {
               const item = shown[index];
-              if (item !== undefined) return tile(tileRatio, itemKey(item), itemBuilder(item));
+              if (item !== undefined)
+                return tile(itemRatio?.(item) ?? tileRatio, itemKey(item), itemBuilder(item));
               if (moreTile && index === shown.length) {
                 const ratio = cap === undefined ? tileRatio : CAPPED_MORE_RATIO;
                 return tile(

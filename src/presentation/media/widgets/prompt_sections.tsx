@@ -4,18 +4,14 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { DataStatus } from '../../../core/common/states';
 import { FrozenCrownIcon } from '../../../core/components/app_icons';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
-import { HorizontalList } from '../../../core/components/horizontal_list';
-import { MoreItem } from '../../../core/components/more_item';
-import { TitleBar } from '../../../core/components/title_bar';
-import { Shimmer } from '../../../core/extensions/shimmer';
+import { DataSection } from '../../../core/components/data_section';
 import { PromptItem } from '../../../core/components/prompt_item';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import type { MediaState } from '../cubit/media_state';
 import { MediaCubitKey } from '../cubit/tokens';
 
 export const PROMPT_ROW_HEIGHT = 213;
-const MORE_TILE_RATIO = 9 / 16;
-const PLACEHOLDERS = 6;
+const SKELETON_RATIO = 9 / 16;
 /** A row shows this many prompts; the rest are behind its see-more action. */
 export const PROMPT_ROW_CAP = 10;
 
@@ -88,45 +84,25 @@ export function PromptsHorizontalSection({
   };
   const fromHeader = seeAllFrom('header');
   const fromMoreTile = seeAllFrom('more_item');
-  const shown = prompts.slice(0, PROMPT_ROW_CAP);
-  const hasMore = prompts.length > PROMPT_ROW_CAP;
-  const more =
-    hasMore && fromMoreTile && seeAllLabel !== undefined
-      ? { label: seeAllLabel, onTap: fromMoreTile }
-      : undefined;
-  const count = shown.length === 0 ? PLACEHOLDERS : shown.length + (more ? 1 : 0);
-  const tile = (ratio: number, child: ReactNode) => (
-    <div className="shrink-0" style={{ width: PROMPT_ROW_HEIGHT * ratio, height: PROMPT_ROW_HEIGHT }}>
-      {child}
-    </div>
-  );
   return (
-    <section data-testid={testId} data-loading={isLoading || undefined}>
-      <TitleBar
-        title={title}
-        {...(titleColor ? { titleColor } : {})}
-        picture={titleIcon}
-        {...(hasMore && fromHeader ? { onSeeMore: fromHeader } : {})}
-      />
-      <div className="my-[16px]">
-        <Shimmer enabled={isLoading && shown.length === 0}>
-          <HorizontalList
-            height={PROMPT_ROW_HEIGHT}
-            itemCount={count}
-            padding="0 12px"
-            separatorBuilder={() => <span className="w-[10px] shrink-0" />}
-            itemBuilder={(index) => {
-              const item = shown[index];
-              if (item) return tile(item.aspectRatio, <PromptItem prompt={item} />);
-              if (more && index === shown.length) {
-                return tile(MORE_TILE_RATIO, <MoreItem ratio={MORE_TILE_RATIO} {...more} />);
-              }
-              return tile(MORE_TILE_RATIO, <PromptItem />);
-            }}
-          />
-        </Shimmer>
-      </div>
-    </section>
+    <DataSection
+      title={title}
+      titleColor={titleColor}
+      titleIcon={titleIcon}
+      isLoading={isLoading}
+      items={prompts}
+      height={PROMPT_ROW_HEIGHT}
+      tileRatio={SKELETON_RATIO}
+      itemRatio={(prompt) => prompt.aspectRatio}
+      itemBuilder={(prompt) => <PromptItem prompt={prompt} />}
+      skeletonBuilder={() => <PromptItem />}
+      itemKey={(prompt) => prompt.id}
+      onTitleAction={fromHeader}
+      moreText={fromMoreTile ? seeAllLabel : undefined}
+      onMoreAction={fromMoreTile}
+      cap={PROMPT_ROW_CAP}
+      testId={testId}
+    />
   );
 }
 
