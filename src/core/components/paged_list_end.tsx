@@ -47,3 +47,32 @@ export function EndOfListSentinel({ onReached }: { onReached: () => void }) {
   }, []);
   return <div ref={sentinel} aria-hidden="true" className="h-px" data-testid="end-of-list" />;
 }
+
+/**
+ * The end of a paged list: the busy dots while more pages remain, and the mark that asks for the
+ * next one.
+ */
+export function PagedListEnd({
+  count,
+  hasReachedMax,
+  onReached,
+  testId,
+}: {
+  /** How many items are in; the mark is set anew for each count. */
+  count: number;
+  hasReachedMax: boolean;
+  onReached: () => void;
+  testId: string;
+}) {
+  return (
+    <>
+      {count > 0 && !hasReachedMax ? (
+        <div className="mt-6 flex justify-center" data-testid={testId}>
+          <RotatingDots />
+        </div>
+      ) : null}
+      {/* Anew after each page, so a page that still leaves the end in view asks for the next. */}
+      <EndOfListSentinel key={count} onReached={onReached} />
+    </>
+  );
+}

@@ -2,10 +2,11 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { NotFound } from '../../../core/components/not_found';
+import { PagedListEnd } from '../../../core/components/paged_list_end';
 import { Assets } from '../../../gen/assets.gen';
 import type { CoversCubit } from '../cubit/covers_cubit';
 import { BookmarkCubitKey, SpecialCubitKey } from '../cubit/tokens';
-import { CoversGrid, EndOfListSentinel, RotatingDots } from '../widgets/covers_grid';
+import { CoversGrid } from '../widgets/covers_grid';
 import { ProfilePage } from '../widgets/profile_page';
 
 /** After a failed first page nothing is loaded yet: that page is asked again, not the one after it. */
@@ -49,13 +50,12 @@ export function CoversScreen({
       ) : (
         <div className="flex flex-col px-[10px] pt-[14px] pb-[14px]">
           <CoversGrid templates={state.data} pulsing={state.data.length === 0 && loading} />
-          {state.data.length > 0 && !state.hasReachedMax ? (
-            <div className="mt-6 flex justify-center" data-testid="covers-more">
-              <RotatingDots />
-            </div>
-          ) : null}
-          {/* Anew after each page, so a page that still leaves the end in view asks for the next. */}
-          <EndOfListSentinel key={state.data.length} onReached={askNextPage} />
+          <PagedListEnd
+            count={state.data.length}
+            hasReachedMax={state.hasReachedMax}
+            testId="covers-more"
+            onReached={askNextPage}
+          />
         </div>
       )}
     </ProfilePage>

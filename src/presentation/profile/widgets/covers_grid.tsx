@@ -1,9 +1,8 @@
+import { Placeholders } from '../../../core/components/grid_placeholders';
 import { TemplateItem } from '../../../core/components/template_item';
-import { Shimmer } from '../../../core/extensions/shimmer';
 import type { Template } from '../../../domain/shared/entities/template';
 
 const COLUMNS = 3;
-const PLACEHOLDER_COUNT = 21;
 const CELL_RATIO = 0.8;
 
 /** Each cover goes to the column that is shortest so far, so the columns end close together. */
@@ -21,13 +20,12 @@ export function masonryColumns<T extends { ratio: number }>(items: readonly T[],
 export function CoversGrid({ templates, pulsing }: { templates: readonly Template[]; pulsing: boolean }) {
   if (templates.length === 0) {
     return (
-      <div className="grid grid-cols-3 gap-[10px]" data-testid="covers-placeholders">
-        {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
-          <Shimmer key={index} enabled={pulsing}>
-            <TemplateItem.empty ratio={CELL_RATIO} />
-          </Shimmer>
-        ))}
-      </div>
+      <Placeholders
+        pulsing={pulsing}
+        className="grid grid-cols-3 gap-[10px]"
+        testId="covers-placeholders"
+        tile={() => <TemplateItem.empty ratio={CELL_RATIO} />}
+      />
     );
   }
   return (
@@ -42,5 +40,3 @@ export function CoversGrid({ templates, pulsing }: { templates: readonly Templat
     </div>
   );
 }
-
-export { EndOfListSentinel, RotatingDots } from '../../../core/components/paged_list_end';
