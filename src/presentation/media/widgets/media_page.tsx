@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useRouter } from '../../../config/route/router_view';
-import { ArrowLeftIcon } from '../../../core/components/app_icons';
-import { BackAppBar } from '../../../core/components/back_app_bar';
+import { AppBarBackButton, BackAppBar } from '../../../core/components/back_app_bar';
 
 /** Back to the page below, or home when the page was opened on its own (a link, a reload). */
 export function useLeaveMediaPage(): () => void {
@@ -15,21 +13,12 @@ export function useLeaveMediaPage(): () => void {
 
 /** The back arrow of a bar that lies over a picture: white on a dark disc while it does. */
 export function PictureBarBack({ overPicture }: { overPicture: boolean }) {
-  const { t } = useTranslation();
   const leave = useLeaveMediaPage();
   return (
-    <button
-      type="button"
-      aria-label={t('back')}
-      data-testid="app-bar-back"
+    <AppBarBackButton
       className={`grid size-12 shrink-0 cursor-pointer place-items-center rounded-full ${overPicture ? 'bg-black/30 text-white' : 'text-text'}`}
-      onClick={leave}
-    >
-      {/* The arrow points toward the start of a right-to-left line. */}
-      <span className="inline-flex -scale-x-100">
-        <ArrowLeftIcon size={24} />
-      </span>
-    </button>
+      onBack={leave}
+    />
   );
 }
 
