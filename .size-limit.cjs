@@ -46,7 +46,9 @@ const modules = Object.keys(manifest)
     name: `feature module "${id}" (beyond the road)`,
     path: files(closure([key], road)),
     gzip: true,
-  }));
+  }))
+  // A module the road itself loads (the home tab's) has nothing beyond it to weigh.
+  .filter((check) => check.path.length > 0);
 
 module.exports = [
   { name: 'start-up road (entry to the home tab)', path: files(road), limit: '150 kB', gzip: true },

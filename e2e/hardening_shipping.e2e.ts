@@ -26,7 +26,8 @@ test('the served app carries its Content-Security-Policy and runs under it', asy
   expect(directives.get('script-src')).toEqual(["'self'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'self'"]);
-  expect(directives.get('connect-src')).toEqual(["'self'", api]);
+  // Besides the app and its API, only the app's own pictures in memory.
+  expect(directives.get('connect-src')).toEqual(["'self'", 'blob:', 'data:', api]);
 
   // The cover preview's frame: sandboxed, filled from a text.
   const framed = await page.evaluate(

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Response } from '@playwright/test';
 import { skipFirstRun } from './support/session';
 
 /** Kilobytes as size-limit counts them. */
@@ -7,25 +7,24 @@ const BUDGET_BYTES = 150_000;
 
 test('the start-up road, as the browser fetches it, stays within 150 KB gzipped', async ({ page }) => {
   await skipFirstRun(page);
-  const sizes = new Map<string, Promise<number>>();
-  page.on('response', (response) => {
+  const scripts = new Map<string, Response>();
+  const onResponse = (response: Response) => {
     const url = new URL(response.url());
-    if (url.origin !== new URL(page.url() || response.url()).origin || !url.pathname.endsWith('.js')) return;
-    if (url.pathname.endsWith('/sw.js')) return;
-    // A worker's script keeps no body for the page: it is fetched again from the server then.
-    const body = response.body().catch(() => page.request.get(response.url()).then((again) => again.body()));
-    sizes.set(
-      url.pathname,
-      body.then((bytes) => gzipSync(bytes, { level: 9 }).length),
-    );
-  });
+    if (!url.pathname.endsWith('.js') || url.pathname.endsWith('/sw.js')) return;
+    scripts.set(url.pathname, response);
+  };
+  page.on('response', onResponse);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   // What was asked for until the home tab is drawn; later fetches are not on the road.
-  const road = new Map(sizes);
+  page.off('response', onResponse);
   const figures = await Promise.all(
-    [...road].map(async ([path, size]) => [path.split('/').pop() ?? path, await size] as const),
+    [...scripts].map(async ([path, response]) => {
+      // A worker's script keeps no body for the page: it is fetched again from the server then.
+      const body = await response.body().catch(async () => (await page.request.get(response.url())).body());
+      return [path.split('/').pop() ?? path, gzipSync(body, { level: 9 }).length] as const;
+    }),
   );
   figures.sort((a, b) => b[1] - a[1]);
   const total = figures.reduce((sum, [, size]) => sum + size, 0);
