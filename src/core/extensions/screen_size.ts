@@ -9,13 +9,18 @@ let cached: ScreenSize | undefined;
 const listeners = new Set<() => void>();
 
 // Asking the window for its size can force a layout, and React asks at every render: the size is
-// read once and then only when the window says it changed.
+// read once and then only when the window says it changed. The window is listened to from that
+// first reading on, even with no view listening, so a view that mounts later (in the commit of a
+// large screen) need not measure again and force a layout there.
 function measure(): ScreenSize {
   return { screenWidth: window.innerWidth, screenHeight: window.innerHeight };
 }
 
 function read(): ScreenSize {
-  cached ??= measure();
+  if (!cached) {
+    cached = measure();
+    window.addEventListener('resize', onResize);
+  }
   return cached;
 }
 
@@ -27,15 +32,10 @@ function onResize(): void {
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    // Nobody listened while it may have changed: one fresh reading.
-    cached = measure();
-    window.addEventListener('resize', onResize);
-  }
+  read();
   listeners.add(onChange);
   return () => {
     listeners.delete(onChange);
-    if (listeners.size === 0) window.removeEventListener('resize', onResize);
   };
 }
 

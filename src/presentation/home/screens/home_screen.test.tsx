@@ -162,3 +162,57 @@ describe('the trending prompts strip', () => {
     expect(pushes.at(-1)).toEqual(['/ai/ready-prompt', undefined]);
   });
 });
+
+describe('a feed that arrives at once', () => {
+  it('draws its first section with the answer and the ones below it on later turns, placeholders meanwhile', async () => {
+    let release: (data: HomeData) => void = () => {};
+    const cubit = new HomeCubit({
+      call: async function* (): AsyncGenerator<Result<HomeData>, void, undefined> {
+        yield success(await new Promise<HomeData>((resolve) => (release = resolve)));
+      },
+    });
+    const router = new Router<unknown>({
+      routes: [
+        route({
+          path: '/home',
+          build: () => <HomeScreen onMenuTap={() => {}} />,
+          holders: () => [provide(HomeCubitKey, () => cubit)],
+        }),
+      ],
+      context: {},
+      history: new MemoryHistory('/home'),
+    });
+    testTileServices().renderWith(
+      <ProfileSessionContext.Provider value={{ auth: new SignedOut(), push: vi.fn(), logEvent: vi.fn() }}>
+        <RouterView router={router} />
+      </ProfileSessionContext.Provider>,
+    );
+    await act(async () => {
+      await router.whenIdle();
+      cubit.getHomeData();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // Held on this turn: no timer may run between the answer and the first look.
+    vi.useFakeTimers();
+    const last = () => screen.getByTestId('home-section-proYoutube');
+    try {
+      await act(async () => {
+        release(feed({ categories: 6 }));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      // The first section has its tiles; the last strip still stands as placeholders.
+      expect(categoryTiles(0)).toHaveLength(4);
+      expect(last()).toHaveAttribute('data-loading', 'true');
+      expect(within(last()).queryAllByTestId(/^template-item-/)).toHaveLength(0);
+      // One section a turn: the strips below follow as the turns go by.
+      for (let turn = 0; turn < 20 && last().hasAttribute('data-loading'); turn++) {
+        await act(() => vi.advanceTimersByTimeAsync(0));
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(last()).not.toHaveAttribute('data-loading');
+    expect(within(last()).getAllByTestId(/^template-item-/)).toHaveLength(3);
+    expect(categoryTiles(4)).toHaveLength(2);
+  });
+});

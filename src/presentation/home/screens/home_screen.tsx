@@ -15,7 +15,7 @@ import { UrlLauncherToken } from '../../../platform/tokens';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import type { HomeCubit } from '../cubit/home_cubit';
-import type { HomeState } from '../cubit/home_state';
+import { feedHasData, type HomeState } from '../cubit/home_state';
 import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
 import { BannerSlider } from '../widgets/banner_slider';
 import { CategorySection } from '../widgets/category_section';
@@ -29,7 +29,7 @@ import {
 import { TemplateStrip } from '../widgets/template_strip';
 
 /** The feed's sections drawn with the first frame; the rest come right after. */
-const FIRST_SCREEN_SECTIONS = 2;
+const FIRST_SCREEN_SECTIONS = 1;
 
 export interface HomeScreenProps {
   /** Opens the main screen's side menu. */
@@ -92,6 +92,7 @@ function HomeFeed({
   const [below, setBelow] = useState(false);
   useEffect(() => startTransition(() => setBelow(true)), []);
   const layout = below ? homeFeedLayout : homeFeedLayout.slice(0, FIRST_SCREEN_SECTIONS);
+  const revealed = useStagedReveal(cubit, FIRST_SCREEN_SECTIONS, homeFeedLayout.length);
   return (
     <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
       <div className="sticky top-0 z-[2]">
@@ -116,17 +117,44 @@ function HomeFeed({
         <ShortcutsGrid />
         {trendingPrompts}
         <LimitedFree cubit={cubit} />
-        {layout.map((item) =>
+        {layout.map((item, index) =>
           isCategoryRange(item) ? (
-            <CategorySection key={`categories-${item[0]}`} cubit={cubit} start={item[0]} end={item[1]} />
+            <CategorySection
+              key={`categories-${item[0]}`}
+              cubit={cubit}
+              start={item[0]}
+              end={item[1]}
+              held={index >= revealed}
+            />
           ) : (
-            <TemplateStrip key={item.list} cubit={cubit} section={item} />
+            <TemplateStrip key={item.list} cubit={cubit} section={item} held={index >= revealed} />
           ),
         )}
         <div className="h-[84px]" />
       </PullToRefresh>
     </main>
   );
+}
+
+/**
+ * How many of the feed's sections may draw their content. A whole feed arriving at once would be
+ * rendered, styled and laid out in one long task that holds the phone; the first screenful draws
+ * with the answer and the sections below it follow one per task, each as a transition, while
+ * their placeholders stand. Once all have drawn, later answers draw at once.
+ */
+function useStagedReveal(cubit: HomeCubit, first: number, total: number): number {
+  const answered = useCubitSelector(
+    cubit,
+    (state: HomeState) =>
+      (state.status !== DataStatus.initial && state.status !== DataStatus.loading) || feedHasData(state.data),
+  );
+  const [revealed, setRevealed] = useState(first);
+  useEffect(() => {
+    if (!answered || revealed >= total) return;
+    const timer = setTimeout(() => startTransition(() => setRevealed((count) => count + 1)), 0);
+    return () => clearTimeout(timer);
+  }, [answered, revealed, total]);
+  return answered ? revealed : first;
 }
 
 function HomeBanners({ cubit }: { cubit: HomeCubit }) {

@@ -8,13 +8,32 @@ import type { HomeState } from '../cubit/home_state';
 
 const TILE_RATIO = 90 / 37;
 
-/** A two-column strip of the feed's categories [start, end); each opens its own template list. */
-export function CategorySection({ cubit, start, end }: { cubit: HomeCubit; start: number; end: number }) {
+const HELD = { categories: [] as HomeState['data']['category'], isLoading: true };
+
+/**
+ * A two-column strip of the feed's categories [start, end); each opens its own template list. A
+ * held strip keeps its placeholders until the feed lets it draw.
+ */
+export function CategorySection({
+  cubit,
+  start,
+  end,
+  held = false,
+}: {
+  cubit: HomeCubit;
+  start: number;
+  end: number;
+  held?: boolean;
+}) {
   const services = useCatalogueTileServices();
-  const { categories, isLoading } = useCubitSelector(cubit, (state: HomeState) => ({
-    categories: state.data.category.slice(start, end),
-    isLoading: state.status === DataStatus.loading,
-  }));
+  const { categories, isLoading } = useCubitSelector(cubit, (state: HomeState) =>
+    held
+      ? HELD
+      : {
+          categories: state.data.category.slice(start, end),
+          isLoading: state.status === DataStatus.loading,
+        },
+  );
   if (isLoading && categories.length === 0) {
     return (
       <Shimmer enabled className="mx-[12px] my-[24px]">
