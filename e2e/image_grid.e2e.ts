@@ -45,13 +45,17 @@ test('a grid of 200 pictures fetches those near the screen first, the rest as it
   expect(requested.size).toBe(200);
   expect([...requested.values()].every((count) => count === 1)).toBe(true);
 
-  // The raster tiles are decoded at their display width, not at the file's 600 pixels.
+  // The raster tiles are drawn from copies at their display width, not the file's 600 pixels.
   const ratio = await page.evaluate(() => window.devicePixelRatio);
-  const canvasWidth = await page
+  const drawnWidth = await page
     .getByTestId('grid-0')
-    .locator('canvas')
-    .evaluate((canvas) => (canvas as HTMLCanvasElement).width);
-  expect(canvasWidth).toBe(Math.round(126 * ratio));
+    .locator('img')
+    .evaluate(async (image) => {
+      const picture = image as HTMLImageElement;
+      await picture.decode();
+      return picture.naturalWidth;
+    });
+  expect(drawnWidth).toBe(Math.round(126 * ratio));
   await page.screenshot({
     path: `${process.env['SCREENSHOT_DIR'] ?? 'test-results/screens'}/image-grid.png`,
   });

@@ -1,6 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
+import { createSizedPictures, type PictureSizer } from '../services/image/decoded_picture_cache';
 import { IMAGE_HOST, settle, setUpImageBackend } from '../services/image/image_test_backend';
 import { decodeSidePx, ImageLoader } from './image_loader';
+
+// The worker's part, done here: each copy has the asked size.
+const sizer = vi.hoisted(() => ({
+  asks: [] as { width: number | undefined; height: number | undefined }[],
+}));
+vi.mock('../services/image/picture_sizer', () => {
+  const size: PictureSizer = (_blob, width, height) => {
+    sizer.asks.push({ width, height });
+    // A box 7 wide (14 pixels) stands for a platform that cannot size off the page.
+    if (width === 14) return Promise.reject(new Error('No picture worker on this platform'));
+    return Promise.resolve({ blob: new Blob(['small']), width: width ?? 1, height: height ?? 1 });
+  };
+  const pictures = createSizedPictures(size);
+  return { sizedPictures: () => pictures, clearDecodedPictures: () => pictures.clear() };
+});
 
 const gated = (name: string) => `${IMAGE_HOST}/gated/${name}`;
 
@@ -48,6 +64,45 @@ describe('ImageLoader', () => {
     expect(view('early').querySelector('img')).not.toBeNull();
     await act(() => settle());
     expect(backend.requests).toHaveLength(1);
+  });
+
+  it('draws a raster file from a copy at its display size, and a view that comes back in its first frame', async () => {
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('not on the page')));
+    vi.stubGlobal('devicePixelRatio', 2);
+    try {
+      const url = `${IMAGE_HOST}/raster/photo.png`;
+      const first = render(<ImageLoader imageUrl={url} width={60} height={30} testId="photo" />);
+      await act(() => settle());
+      const image = view('photo').querySelector('img')!;
+      expect(sizer.asks).toEqual([{ width: 120, height: 60 }]);
+      expect(image.getAttribute('src')).toMatch(/^blob:test\//);
+      expect(image.decoding).toBe('async');
+      const shown = image.getAttribute('src');
+      first.unmount();
+
+      // Back again: the kept copy is on the element as it is committed, with no sizing and no wait.
+      render(<ImageLoader imageUrl={url} width={60} height={30} testId="photo" />);
+      const again = view('photo').querySelector('img')!;
+      expect(again.getAttribute('src')).toBe(shown);
+      expect(again.decoding).toBe('sync');
+      expect(sizer.asks).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws the file itself where no copy can be made', async () => {
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('not on the page')));
+    vi.stubGlobal('devicePixelRatio', 2);
+    try {
+      render(<ImageLoader imageUrl={`${IMAGE_HOST}/raster/wide.png`} width={7} height={7} testId="wide" />);
+      await act(() => settle());
+      expect(view('wide').dataset['phase']).toBe('loaded');
+      expect(view('wide').querySelector('img')?.getAttribute('src')).toMatch(/^blob:test\//);
+      expect(screen.queryByTestId('image-error')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps A on screen until B resolves, then shows the error box when B fails', async () => {

@@ -1,14 +1,10 @@
 import { decode as decodeBlurHash } from 'blurhash';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  decodeAtSize,
-  keepDecodedPicture,
-  takeDecodedPicture,
-  type PictureFit,
-} from '../services/image/decoded_picture_cache';
+import type { PictureFit, SizedPicture } from '../services/image/decoded_picture_cache';
 import { cleanImageUrl, type ImageFile } from '../services/image/image_file';
 import { imageLoaderService } from '../services/image/image_loader_service';
 import { acquireObjectUrl, releaseObjectUrl } from '../services/image/object_url_pool';
+import { sizedPictures } from '../services/image/picture_sizer';
 import { ImageMissingIcon } from './app_icons';
 import { useNearViewport } from './near_viewport';
 import { paletteColor } from './palette_color';
@@ -230,7 +226,7 @@ function Picture(props: PictureProps) {
     typeof createImageBitmap === 'function' &&
     !file.blob.type.includes('svg');
   return atSize ? (
-    <DecodedImage {...props} blob={file.blob} onFailed={onFailed} />
+    <SizedImage {...props} blob={file.blob} onFailed={onFailed} />
   ) : (
     <BlobImage {...props} blob={file.blob} onFailed={onFailed} />
   );
@@ -278,69 +274,61 @@ function BlobImage({ blob, fit, style, alt, onFailed }: PictureProps & { blob: B
   );
 }
 
-function DecodedImage({
-  file,
-  blob,
-  fit,
-  decode,
-  style,
-  alt,
-  onFailed,
-}: PictureProps & { blob: Blob; onFailed: () => void }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const key = file.url ? `${file.url}|${decode.width ?? ''}x${decode.height ?? ''}|${fit}` : undefined;
+function SizedImage(props: PictureProps & { blob: Blob; onFailed: () => void }) {
+  const { file, blob, fit, decode, style, alt, onFailed } = props;
+  const image = useRef<HTMLImageElement>(null);
+  // Where no display-size copy can be made, the file itself is drawn.
+  const [unsized, setUnsized] = useState<Blob | undefined>(undefined);
+  const key = file.url ? `${file.url}|${decode.width ?? ''}x${decode.height ?? ''}|${fit}` : '';
   useLayoutEffect(() => {
-    const target = canvas.current;
+    const target = image.current;
     if (!target) return;
     let live = true;
-    const draw = (bitmap: ImageBitmap) => {
-      target.width = bitmap.width;
-      target.height = bitmap.height;
-      // Without a box size the canvas would show its physical pixels as CSS pixels.
+    let held: SizedPicture | undefined;
+    const show = (picture: SizedPicture, firstFrame: boolean) => {
+      held = picture;
+      // A kept copy is small and drawn before: it goes into this very frame, as a view coming
+      // back should. A new one is decoded off the page's thread and shows when ready.
+      target.decoding = firstFrame ? 'sync' : 'async';
+      // Without a box size the picture would show its physical pixels as CSS pixels.
       if (style.width === undefined && style.height === undefined) {
-        target.style.width = `${bitmap.width / (window.devicePixelRatio || 1)}px`;
+        target.style.width = `${picture.width / (window.devicePixelRatio || 1)}px`;
       }
-      target.getContext('2d')?.drawImage(bitmap, 0, 0);
+      // Set on the element before paint; the previous picture stays until the new one is ready.
+      target.setAttribute('src', picture.url);
     };
-    const kept = key === undefined ? undefined : takeDecodedPicture(key);
+    const pictures = sizedPictures();
+    const kept = key ? pictures.take(key) : undefined;
     if (kept) {
-      draw(kept);
+      show(kept, true);
     } else {
-      // The previous picture stays drawn until this one is decoded (gapless).
-      decodeAtSize(blob, decode.width, decode.height, fit).then(
-        (bitmap) => {
-          if (!live) return bitmap.close();
-          draw(bitmap);
-          if (key === undefined) bitmap.close();
-          else keepDecodedPicture(key, bitmap);
+      pictures.size(key, blob, decode.width, decode.height, fit).then(
+        (picture) => {
+          if (live) show(picture, false);
+          else pictures.release(picture);
         },
         () => {
-          if (live) onFailed();
+          if (live) setUnsized(blob);
         },
       );
     }
     return () => {
       live = false;
+      if (held) pictures.release(held);
     };
-    // `onFailed` is recreated on every render; the decode depends only on the file and its size.
+    // The size depends only on the file, its box and its fit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [blob, key, decode.width, decode.height, fit]);
-  useEffect(() => {
-    const target = canvas.current;
-    // Frees the canvas's pixels as soon as the view goes, not when it is collected.
-    return () => {
-      if (target) target.width = target.height = 0;
-    };
-  }, []);
+  if (unsized === blob) return <BlobImage {...props} blob={blob} onFailed={onFailed} />;
   return (
-    <canvas
-      ref={canvas}
-      role="img"
-      aria-label={alt || undefined}
-      className="block"
+    <img
+      ref={image}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      onError={onFailed}
+      className="block max-w-none"
       style={{ ...style, objectFit: fit }}
-      width={0}
-      height={0}
     />
   );
 }

@@ -6,7 +6,7 @@ import type { PaginatedListState } from '../../../core/common/states/paginated_l
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { paletteColor } from '../../../core/components/palette_color';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { clearDecodedPictures } from '../../../core/services/image/decoded_picture_cache';
+import { clearDecodedPictures } from '../../../core/services/image/picture_sizer';
 import { useRouter } from '../../../config/route/router_view';
 import { TemplateCubitKey } from '../cubit/tokens';
 import { FontListItem, SkeletonFontItem, SkeletonGridItem, StyleGridItem } from '../widgets/catalogue_items';
