@@ -1,5 +1,13 @@
 import { decode as decodeBlurHash } from 'blurhash';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { PictureFit, SizedPicture } from '../services/image/decoded_picture_cache';
 import { cleanImageUrl, type ImageFile } from '../services/image/image_file';
 import { imageLoaderService } from '../services/image/image_loader_service';
@@ -232,15 +240,25 @@ function Picture(props: PictureProps) {
   );
 }
 
-function PlainImage({
+/** The element every raster or vector picture is drawn with; its source is set by the caller. */
+function PictureElement({
   src,
+  ref,
   fit,
   style,
   alt,
   onFailed,
-}: PictureProps & { src: string; onFailed: () => void }) {
+}: {
+  src?: string;
+  ref?: RefObject<HTMLImageElement | null>;
+  fit: PictureFit;
+  style: CSSProperties;
+  alt: string;
+  onFailed: () => void;
+}) {
   return (
     <img
+      ref={ref}
       src={src}
       alt={alt}
       decoding="async"
@@ -252,6 +270,16 @@ function PlainImage({
   );
 }
 
+function PlainImage({
+  src,
+  fit,
+  style,
+  alt,
+  onFailed,
+}: PictureProps & { src: string; onFailed: () => void }) {
+  return <PictureElement src={src} fit={fit} style={style} alt={alt} onFailed={onFailed} />;
+}
+
 /** One shared object URL per file, held while this view shows it. */
 function BlobImage({ blob, fit, style, alt, onFailed }: PictureProps & { blob: Blob; onFailed: () => void }) {
   const image = useRef<HTMLImageElement>(null);
@@ -261,17 +289,7 @@ function BlobImage({ blob, fit, style, alt, onFailed }: PictureProps & { blob: B
     image.current?.setAttribute('src', url);
     return () => releaseObjectUrl(blob);
   }, [blob]);
-  return (
-    <img
-      ref={image}
-      alt={alt}
-      decoding="async"
-      draggable={false}
-      onError={onFailed}
-      className="block max-w-none"
-      style={{ ...style, objectFit: fit }}
-    />
-  );
+  return <PictureElement ref={image} fit={fit} style={style} alt={alt} onFailed={onFailed} />;
 }
 
 function SizedImage(props: PictureProps & { blob: Blob; onFailed: () => void }) {
@@ -320,17 +338,7 @@ function SizedImage(props: PictureProps & { blob: Blob; onFailed: () => void }) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [blob, key, decode.width, decode.height, fit]);
   if (unsized === blob) return <BlobImage {...props} blob={blob} onFailed={onFailed} />;
-  return (
-    <img
-      ref={image}
-      alt={alt}
-      decoding="async"
-      draggable={false}
-      onError={onFailed}
-      className="block max-w-none"
-      style={{ ...style, objectFit: fit }}
-    />
-  );
+  return <PictureElement ref={image} fit={fit} style={style} alt={alt} onFailed={onFailed} />;
 }
 
 // A placeholder is a blur: 16 pixels a side, stretched, looks the same as 32 and decodes in a

@@ -52,6 +52,16 @@ async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, .
       yield success(feeds[Math.min(call++, feeds.length - 1)]!);
     },
   });
+  const tiles = await mountHomeOf(cubit, trending);
+  await act(async () => {
+    cubit.getHomeData();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { ...tiles, cubit };
+}
+
+/** The home tab over the given holder, drawn and idle, its feed not asked for yet. */
+async function mountHomeOf(cubit: HomeCubit, trending?: HomeTrendingPrompts) {
   const router = new Router<unknown>({
     routes: [
       route({
@@ -69,12 +79,8 @@ async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, .
       <RouterView router={router} />
     </ProfileSessionContext.Provider>,
   );
-  await act(async () => {
-    await router.whenIdle();
-    cubit.getHomeData();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return { ...tiles, cubit };
+  await act(() => router.whenIdle());
+  return tiles;
 }
 
 const categoryTiles = (start: number) =>
@@ -171,24 +177,8 @@ describe('a feed that arrives at once', () => {
         yield success(await new Promise<HomeData>((resolve) => (release = resolve)));
       },
     });
-    const router = new Router<unknown>({
-      routes: [
-        route({
-          path: '/home',
-          build: () => <HomeScreen onMenuTap={() => {}} />,
-          holders: () => [provide(HomeCubitKey, () => cubit)],
-        }),
-      ],
-      context: {},
-      history: new MemoryHistory('/home'),
-    });
-    testTileServices().renderWith(
-      <ProfileSessionContext.Provider value={{ auth: new SignedOut(), push: vi.fn(), logEvent: vi.fn() }}>
-        <RouterView router={router} />
-      </ProfileSessionContext.Provider>,
-    );
+    await mountHomeOf(cubit);
     await act(async () => {
-      await router.whenIdle();
       cubit.getHomeData();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
