@@ -11,6 +11,7 @@ import {
   type ImageJson,
 } from '../fixtures/catalogue';
 import type { FakeBackendState } from '../state';
+import { onOrigin } from './home';
 
 const OPERATIONS = [
   'media',
@@ -35,11 +36,9 @@ export const MEDIA_PAGES = {
   packages: { perPage: 12, total: 16 },
 } as const;
 
-/** The fixtures name the fake's default origin; a run on another port serves its own pictures. */
+/** A success envelope whose pictures come from the fake that answered. */
 function ok(data: unknown, request: Request): Response {
-  const origin = new URL(request.url).origin;
-  const text = JSON.stringify(data).replace(/https?:\/\/[^/"]+\/fake-images/g, `${origin}/fake-images`);
-  return HttpResponse.json({ success: true, data: JSON.parse(text) as unknown });
+  return HttpResponse.json({ success: true, data: onOrigin(data, new URL(request.url).origin) });
 }
 
 function intQuery(url: URL, key: string): number | undefined {
