@@ -1,8 +1,8 @@
-import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { Environment } from '../../../core/services/environment';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { BackgroundRunner } from '../../../platform/background_runner';
 import type { RatioParam } from '../../../domain/shared/params/ratio_param';
+import { acceptedData } from '../../shared/envelope';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { TemplateModel } from '../../shared/models/template_model';
 import { parseList, parseTemplatePage } from '../../shared/parsers/catalogue_readers';
@@ -19,12 +19,6 @@ export interface HomeDatasource {
   fetchStoryTemplates(param: RatioParam): Promise<TemplatePage>;
   fetchReelsTemplates(param: RatioParam): Promise<TemplatePage>;
   fetchTemplateCategories(): Promise<TemplateCategoryModel[]>;
-}
-
-function dataOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as { data?: unknown }).data
-    : undefined;
 }
 
 /**
@@ -63,7 +57,6 @@ export class HomeDatasourceImpl implements HomeDatasource {
     const response = await this.http.get(Environment.instance.get(key), {
       ...(param ? { queryParameters: param.toJson() } : {}),
     });
-    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
-    return dataOf(response.data);
+    return acceptedData(response);
   }
 }

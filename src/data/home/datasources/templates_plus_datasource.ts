@@ -1,7 +1,7 @@
-import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { Environment } from '../../../core/services/environment';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { RatioParam } from '../../../domain/shared/params/ratio_param';
+import { acceptedData } from '../../shared/envelope';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { TemplateModel } from '../../shared/models/template_model';
 import { parseTemplatePage } from '../../shared/parsers/catalogue_readers';
@@ -17,10 +17,6 @@ export class TemplatesPlusDatasourceImpl implements TemplatesPlusDatasource {
   async fetchTemplatesPlus(param: RatioParam): Promise<PaginatedDataModel<TemplateModel>> {
     const path = Environment.instance.get('TEMPLATE_PLUS');
     const response = await this.http.get(path, { queryParameters: param.toJson() });
-    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
-    const body = response.data;
-    return parseTemplatePage(
-      typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined,
-    );
+    return parseTemplatePage(acceptedData(response));
   }
 }

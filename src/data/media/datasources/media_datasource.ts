@@ -10,6 +10,7 @@ import type {
 } from '../../../domain/media/params/media_params';
 import type { ImageModel } from '../../shared/models/image_model';
 import type { PackageModel } from '../../shared/models/package_model';
+import { acceptedBody, envelopeData } from '../../shared/envelope';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import {
   parseImageCategories,
@@ -36,10 +37,6 @@ export interface MediaDatasource {
 
 export const DEFAULT_PROMPT_CATEGORIES_PATH = 'prompt/categories';
 
-function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body['data'] : undefined;
-}
-
 /*
  * The icon, package and category answers could be kept by the response cache for days, but our
  * cache serves a kept copy without asking the server, so a pull to refresh would show the same
@@ -50,7 +47,7 @@ export class MediaDatasourceImpl implements MediaDatasource {
 
   /** The prompt rows never cost the media home: a failing prompts call leaves them empty. */
   async fetchData(): Promise<MediaDataModel> {
-    const media = parseMediaData(dataOf(await this.#get('MEDIA_PATH')));
+    const media = parseMediaData(envelopeData(await this.#get('MEDIA_PATH')));
     const prompts = await this.fetchPrompts().catch((error: unknown) => {
       LogManager.instance.w('Media home prompts failed; showing none', error);
       return EMPTY_PROMPT_DATA;
@@ -63,19 +60,19 @@ export class MediaDatasourceImpl implements MediaDatasource {
   }
 
   async fetchIcons(param: IconParam): Promise<PaginatedDataModel<ImageModel>> {
-    return parseIconPage(dataOf(await this.#get('ICON_PATH', param.toJson())));
+    return parseIconPage(envelopeData(await this.#get('ICON_PATH', param.toJson())));
   }
 
   async fetchImages(param: ImageParam): Promise<PaginatedDataModel<ImageModel>> {
-    return parseImagePage(dataOf(await this.#get('IMAGES_PATH', param.toJson())));
+    return parseImagePage(envelopeData(await this.#get('IMAGES_PATH', param.toJson())));
   }
 
   async fetchPackages(param: PackageParam): Promise<PaginatedDataModel<PackageModel>> {
-    return parsePackagePage(dataOf(await this.#get('PACKAGE_PATH', param.toJson())));
+    return parsePackagePage(envelopeData(await this.#get('PACKAGE_PATH', param.toJson())));
   }
 
   async fetchImageCategories(): Promise<CategoryDataModel> {
-    return parseImageCategories(dataOf(await this.#get('IMAGE_CATEGORY_PATH')));
+    return parseImageCategories(envelopeData(await this.#get('IMAGE_CATEGORY_PATH')));
   }
 
   async fetchPromptCategories(): Promise<PromptCategoryModel[]> {
@@ -90,8 +87,6 @@ export class MediaDatasourceImpl implements MediaDatasource {
   }
 
   async #getPath(path: string, queryParameters?: Record<string, string | number>): Promise<unknown> {
-    const response = await this.http.get(path, queryParameters ? { queryParameters } : {});
-    if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
-    return response.data;
+    return acceptedBody(await this.http.get(path, queryParameters ? { queryParameters } : {}));
   }
 }

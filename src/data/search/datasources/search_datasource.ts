@@ -1,8 +1,8 @@
-import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { Environment } from '../../../core/services/environment';
-import type { HttpClientService, HttpResponse } from '../../../core/services/http/http_client_service';
+import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { PaginatedParam } from '../../../domain/shared/params/paginated_param';
 import type { SearchParam } from '../../../domain/search/params/search_param';
+import { acceptedData } from '../../shared/envelope';
 import type { ImageModel } from '../../shared/models/image_model';
 import type { PackageModel } from '../../shared/models/package_model';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
@@ -26,14 +26,6 @@ export interface SearchDatasource {
   searchImage(param: SearchParam): Page<ImageModel>;
 }
 
-function dataOf(response: HttpResponse): unknown {
-  if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
-  const body = response.data;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as { data?: unknown }).data
-    : undefined;
-}
-
 /**
  * The kind searches are POSTs without a body: the page and the query travel in the URL, as the
  * back end reads them.
@@ -43,12 +35,12 @@ export class SearchDatasourceImpl implements SearchDatasource {
 
   async fetchData(param: PaginatedParam): Page<TemplateModel> {
     const response = await this.http.get(path('EXPLORE_PATH'), { queryParameters: param.toJson() });
-    return (await readers()).parseExplorePage(dataOf(response));
+    return (await readers()).parseExplorePage(acceptedData(response));
   }
 
   async relatedSearch(): Promise<RelatedSearchModel> {
     const response = await this.http.get(path('RELATED_SEARCH_PATH'));
-    return (await readers()).parseRelatedSearch(dataOf(response));
+    return (await readers()).parseRelatedSearch(acceptedData(response));
   }
 
   searchCover(param: SearchParam): Page<TemplateModel> {
@@ -86,7 +78,7 @@ export class SearchDatasourceImpl implements SearchDatasource {
     parser: (readers: Readers) => (json: unknown) => PaginatedDataModel<M>,
   ): Page<M> {
     const response = await this.http.post(path(key), { queryParameters: param.toJson() });
-    return parser(await readers())(dataOf(response));
+    return parser(await readers())(acceptedData(response));
   }
 }
 
