@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { useKeyboardInset } from '../../../core/components/overlay/use_keyboard_inset';
+import { useScreenSize } from '../../../core/extensions/screen_size';
 import { useRouter } from '../../../config/route/router_view';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { TemplateCubit } from '../cubit/template_cubit';
@@ -12,7 +13,6 @@ import { PatternBackdrop } from '../widgets/pattern_backdrop';
 import { PlatformContentWidget } from '../widgets/platform_content_widget';
 import { TitleForm } from '../widgets/title_form';
 import { useRenderErrorToast } from '../widgets/template_image';
-import { useScreenWidth } from '../widgets/use_screen_width';
 
 export type EditorFormKind = 'title' | 'font' | 'style';
 
@@ -26,7 +26,7 @@ export function formPreviewSize(screenWidth: number, ratio: number): { width: nu
 }
 
 function EditorImage({ cubit }: { cubit: TemplateCubit }) {
-  const screenWidth = useScreenWidth();
+  const { screenWidth } = useScreenSize();
   const view = useCubitSelector(cubit, (state) => ({
     generatedCover: state.generatedCover,
     image: state.detail.image,

@@ -3,6 +3,7 @@ import { useCubitSelector } from '../../../core/common/cubit_react';
 import type { DataState } from '../../../core/common/states/data_state';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
+import { useScreenSize } from '../../../core/extensions/screen_size';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../config/route/router_view';
 import type { TemplateCubit } from '../cubit/template_cubit';
@@ -66,6 +67,7 @@ export function TemplateImage({ cubit }: { cubit: TemplateCubit }) {
   const router = useRouter();
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const size = useSize(area);
+  const { screenWidth, screenHeight } = useScreenSize();
   const view = useCubitSelector(cubit, (state) => ({
     generatedCover: state.generatedCover,
     haveText: state.detail.haveText,
@@ -82,8 +84,8 @@ export function TemplateImage({ cubit }: { cubit: TemplateCubit }) {
   const box = fitPreview({
     width: size.width,
     height: size.height,
-    screenWidth: window.innerWidth,
-    screenHeight: window.innerHeight,
+    screenWidth,
+    screenHeight,
     ratio: view.ratio,
     hasBadge,
   });
