@@ -6,7 +6,7 @@ type Json = Record<string, unknown>;
 type Answer = { status: number; body: unknown };
 
 /** The statuses a test may ask an operation's next answer to have. */
-const SWITCH_STATUSES = [202, 404, 408, 413, 422, 502] as const;
+const SWITCH_STATUSES = [202, 403, 404, 408, 413, 422, 502] as const;
 type SwitchStatus = (typeof SWITCH_STATUSES)[number];
 
 const PLACEHOLDER_FIRST_NAME = 'کاربر';
@@ -318,7 +318,7 @@ function contentStatusJson(request: Request, record: FakeRequest): Json {
 
 /**
  * The AI back end for one run: every content, settings and personal-template operation, per
- * signed-in user. A test flips an operation's next answer to 202, 404, 408, 413, 422 or 502 with
+ * signed-in user. A test flips an operation's next answer to 202, 403, 404, 408, 413, 422 or 502 with
  * POST "/__fake/ai/switch" {operation, status, body?}; the switch belongs to the token that set it.
  */
 export function aiHandlers(state: FakeBackendState): RequestHandler[] {

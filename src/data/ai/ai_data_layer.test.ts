@@ -459,6 +459,7 @@ describe('answers the operations read', () => {
   });
 
   it.each([
+    ['403 of a generation', 'generateContent', 403, fa['unauthorized_error']],
     ['408', 'fetchContentEligible', 408, fa['timeout_error']],
     ['422 without a message', 'fetchContentEligible', 422, fa['ai_content_validation_error']],
     ['413', 'uploadMediaTranscript', 413, fa['ai_media_transcript_file_too_large']],
@@ -468,6 +469,7 @@ describe('answers the operations read', () => {
     await switchNext(operation, status);
     const { repository } = setup();
     const calls: Record<string, () => Promise<Result<unknown>>> = {
+      generateContent: () => repository.generateContent(generateParam()),
       fetchContentEligible: () =>
         repository.getContentEligible(
           new GetAiContentEligibleParam({ contentType: 'post', personalTemplateId: undefined }),
