@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
 import { homeDataJson } from '../../../fake-backend/fixtures/catalogue';
-import { createTestBackend } from '../../../fake-backend/node';
 import type { Result } from '../../core/common/result';
-import { loadTranslationsForTests } from '../../core/error/testing/load_translations';
-import { Environment } from '../../core/services/environment';
 import { HttpClientService } from '../../core/services/http/http_client_service';
 import type { ImagePrefetchCoordinator } from '../../core/services/image/image_prefetch_coordinator';
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
@@ -18,27 +15,17 @@ import { IdbBoxDatabase } from '../../platform/box_database';
 import { BoxDatabaseManager } from '../../platform/box_database_manager';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { createSessionDataCache } from '../shared/app_session_data_cache';
+import { startContractFake } from '../shared/testing/contract_fake';
 import { HomeDatasourceImpl } from './datasources/home_datasource';
 import { HomeSnapshotLocalDatasourceImpl } from './datasources/home_snapshot_local_datasource';
 import { HomeRepositoryImpl } from './repositories/home_repository_impl';
 
 const BASE = 'http://api.test/';
 const HOME = `*/${appEnv.get('HOME_PATH')!}`;
-const { server } = createTestBackend();
-
-beforeAll(async () => {
-  await loadTranslationsForTests();
-  server.listen({ onUnhandledRequest: 'error' });
-  const keys = ['HOME_PATH', 'TEMPLATE', 'TEMPLATE_STORY', 'TEMPLATE_REELS', 'TEMPLATE_CATEGORY'];
-  Environment.instance.loadFromText(
-    [`BASE_URL=${BASE}`, ...keys.map((key) => `${key}=${appEnv.get(key)!}`)].join('\n'),
-  );
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  server.close();
-  Environment.instance.reset();
-});
+const KEYS = ['HOME_PATH', 'TEMPLATE', 'TEMPLATE_STORY', 'TEMPLATE_REELS', 'TEMPLATE_CATEGORY'];
+const { server } = startContractFake(
+  [`BASE_URL=${BASE}`, ...KEYS.map((key) => `${key}=${appEnv.get(key)!}`)].join('\n'),
+);
 
 let n = 0;
 function setup() {

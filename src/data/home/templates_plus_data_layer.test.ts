@@ -1,31 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
-import { createTestBackend } from '../../../fake-backend/node';
 import { MemoryResponseStore } from '../../core/cache/http_response_cache';
-import { loadTranslationsForTests } from '../../core/error/testing/load_translations';
-import { Environment } from '../../core/services/environment';
 import { HttpClientService } from '../../core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { RatioParam } from '../../domain/shared/params/ratio_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
+import { startContractFake } from '../shared/testing/contract_fake';
 import { TemplatesPlusDatasourceImpl } from './datasources/templates_plus_datasource';
 import { TemplatesPlusRepositoryImpl } from './repositories/templates_plus_repository_impl';
 
 const BASE = 'http://api.test/';
-const { server } = createTestBackend();
+const { server } = startContractFake(`BASE_URL=${BASE}\nTEMPLATE_PLUS=${appEnv.get('TEMPLATE_PLUS')!}\n`);
 const queries: URLSearchParams[] = [];
 server.events.on('request:start', ({ request }) => queries.push(new URL(request.url).searchParams));
-
-beforeAll(async () => {
-  await loadTranslationsForTests();
-  server.listen({ onUnhandledRequest: 'error' });
-  Environment.instance.loadFromText(`BASE_URL=${BASE}\nTEMPLATE_PLUS=${appEnv.get('TEMPLATE_PLUS')!}\n`);
-});
-afterAll(() => {
-  server.close();
-  Environment.instance.reset();
-});
 
 describe('cover selection pages over the contract fake', () => {
   it('sends the ratio query in order and reads the templates of that kind', async () => {

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { http as route, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
 import { mediaJson } from '../../../fake-backend/fixtures/catalogue';
-import { createTestBackend } from '../../../fake-backend/node';
 import { MemoryResponseStore } from '../../core/cache/http_response_cache';
 import type { Result } from '../../core/common/result';
-import { fa, loadTranslationsForTests } from '../../core/error/testing/load_translations';
+import { fa } from '../../core/error/testing/load_translations';
 import { Environment } from '../../core/services/environment';
 import { HttpClientService } from '../../core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import type { MediaData } from '../../domain/media/entities/media_data';
 import { GetPromptsParam, IconParam, ImageParam, PackageParam } from '../../domain/media/params/media_params';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
+import { appEnvText, startContractFake } from '../shared/testing/contract_fake';
 import { MediaDatasourceImpl } from './datasources/media_datasource';
 import { MediaDataModel } from './models/media_data_model';
 import { PromptCategoryModel } from './models/prompt_category_model';
@@ -21,18 +21,7 @@ import { MediaRepositoryImpl } from './repositories/media_repository_impl';
 
 const BASE = 'http://api.test/';
 const at = (key: string) => `*/${appEnv.get(key)!}`;
-const { server } = createTestBackend();
-
-beforeAll(async () => {
-  await loadTranslationsForTests();
-  server.listen({ onUnhandledRequest: 'error' });
-  Environment.instance.loadFromText([...appEnv].map(([key, value]) => `${key}=${value}`).join('\n'));
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  server.close();
-  Environment.instance.reset();
-});
+const { server } = startContractFake(appEnvText);
 
 function setup() {
   const http = new HttpClientService({
@@ -288,7 +277,7 @@ describe('media data source', () => {
     try {
       expect(await setup().repository.getPromptCategories()).toEqual({ ok: true, value: [] });
     } finally {
-      Environment.instance.loadFromText([...appEnv].map(([key, value]) => `${key}=${value}`).join('\n'));
+      Environment.instance.loadFromText(appEnvText);
     }
     expect(fallback).toEqual(['/prompt/categories']);
     expect(seen).toEqual([]);

@@ -1,16 +1,15 @@
 // @vitest-environment node
 import { http as route, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
-import { createTestBackend } from '../../../fake-backend/node';
 import { MemoryResponseStore } from '../../core/cache/http_response_cache';
-import { fa, loadTranslationsForTests } from '../../core/error/testing/load_translations';
+import { fa } from '../../core/error/testing/load_translations';
 import { jalaliFromDate } from '../../core/extensions/jalali_date';
-import { Environment } from '../../core/services/environment';
 import { HttpClientService } from '../../core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { PaginatedParam } from '../../domain/shared/params/paginated_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
+import { appEnvText, startContractFake } from '../shared/testing/contract_fake';
 import { ProfileDatasourceImpl } from './datasources/profile_datasource';
 import { parseMessageDate } from './models/ticket_message_model';
 import { ProfileRepositoryImpl } from './repositories/profile_repository_impl';
@@ -19,18 +18,7 @@ const env = appEnv;
 const BASE = 'http://api.test/';
 const at = (key: string) => `*/${env.get(key)!}`;
 
-const { server } = createTestBackend();
-
-beforeAll(async () => {
-  await loadTranslationsForTests();
-  server.listen({ onUnhandledRequest: 'error' });
-  Environment.instance.loadFromText([...appEnv].map(([key, value]) => `${key}=${value}`).join('\n'));
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => {
-  server.close();
-  Environment.instance.reset();
-});
+const { server } = startContractFake(appEnvText);
 
 async function signedInToken(phone: string): Promise<string> {
   const post = (key: string, body: unknown) =>

@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
-import { createTestBackend } from '../../../fake-backend/node';
 import type { Result } from '../../core/common/result';
-import { loadTranslationsForTests } from '../../core/error/testing/load_translations';
-import { Environment } from '../../core/services/environment';
 import { HttpClientService } from '../../core/services/http/http_client_service';
 import type { ImagePrefetchCoordinator } from '../../core/services/image/image_prefetch_coordinator';
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
@@ -13,6 +10,7 @@ import { SearchParam } from '../../domain/search/params/search_param';
 import { PaginatedParam } from '../../domain/shared/params/paginated_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { createSessionDataCache } from '../shared/app_session_data_cache';
+import { startContractFake } from '../shared/testing/contract_fake';
 import { SearchDatasourceImpl } from './datasources/search_datasource';
 import { SearchRepositoryImpl } from './repositories/search_repository_impl';
 
@@ -28,7 +26,9 @@ const KEYS = [
   'SEARCH_PACKAGE_PATH',
   'SEARCH_IMAGE_PATH',
 ];
-const { server } = createTestBackend();
+const { server } = startContractFake(
+  [`BASE_URL=${BASE}`, ...KEYS.map((k) => `${k}=${appEnv.get(k)!}`)].join('\n'),
+);
 const sent: { method: string; url: URL; body: string }[] = [];
 server.events.on('request:start', ({ request }) => {
   void request
@@ -37,20 +37,8 @@ server.events.on('request:start', ({ request }) => {
     .then((body) => sent.push({ method: request.method, url: new URL(request.url), body }));
 });
 
-beforeAll(async () => {
-  await loadTranslationsForTests();
-  server.listen({ onUnhandledRequest: 'error' });
-  Environment.instance.loadFromText(
-    [`BASE_URL=${BASE}`, ...KEYS.map((k) => `${k}=${appEnv.get(k)!}`)].join('\n'),
-  );
-});
 afterEach(() => {
-  server.resetHandlers();
   sent.length = 0;
-});
-afterAll(() => {
-  server.close();
-  Environment.instance.reset();
 });
 
 function setup() {
