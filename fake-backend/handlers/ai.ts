@@ -402,6 +402,14 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
     status: 404,
     body: { success: false, message },
   });
+  const invalid = (): Answer => ({ status: 422, body: { success: false, message: '' } });
+  /** The content and slide-post requests share one status answer. */
+  const contentStatus = (user: UserAi, request: Request, { requestHash }: Record<string, string>): Answer => {
+    const record = poll(user, requestHash ?? '');
+    return record
+      ? { status: 200, body: { success: true, data: contentStatusJson(request, record) } }
+      : notFound();
+  };
   const submission = (record: FakeRequest, buildMode: string): Answer => ({
     status: 200,
     body: {
@@ -472,8 +480,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       pattern('AI_CONTENT_ELIGIBLE'),
       signedIn('fetchContentEligible', (user, request) => {
         const type = new URL(request.url).searchParams.get('contentType');
-        if (type !== 'story' && type !== 'post')
-          return { status: 422, body: { success: false, message: '' } };
+        if (type !== 'story' && type !== 'post') return invalid();
         const complete = missingFields(user.settings).length === 0;
         return {
           status: 200,
@@ -511,15 +518,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       }),
     ),
 
-    http.get(
-      pattern('AI_CONTENT_STATUS'),
-      signedIn('fetchContentStatus', (user, request, { requestHash }) => {
-        const record = poll(user, requestHash ?? '');
-        return record
-          ? { status: 200, body: { success: true, data: contentStatusJson(request, record) } }
-          : notFound();
-      }),
-    ),
+    http.get(pattern('AI_CONTENT_STATUS'), signedIn('fetchContentStatus', contentStatus)),
 
     http.post(
       pattern('AI_CONTENT_FEEDBACK'),
@@ -527,8 +526,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
         const record = user.requests.get(requestHash ?? '');
         if (!record) return notFound();
         const rating = text((await jsonBody(request))['rating']);
-        if (rating !== 'like' && rating !== 'dislike')
-          return { status: 422, body: { success: false, message: '' } };
+        if (rating !== 'like' && rating !== 'dislike') return invalid();
         record.feedback = rating;
         return {
           status: 200,
@@ -549,7 +547,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       pattern('AI_READY_PROMPT_TEXT'),
       signedIn('fetchReadyPromptText', async (_user, request) => {
         const promptId = (await jsonBody(request))['promptId'];
-        if (typeof promptId !== 'number') return { status: 422, body: { success: false, message: '' } };
+        if (typeof promptId !== 'number') return invalid();
         return {
           status: 200,
           body: {
@@ -573,7 +571,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       signedIn('uploadReadyPromptReferenceImages', async (_user, request) => {
         const form = await request.formData();
         const files = form.getAll('images[]').filter((value): value is File => typeof value !== 'string');
-        if (files.length === 0) return { status: 422, body: { success: false, message: '' } };
+        if (files.length === 0) return invalid();
         const urls = files.map((_file, i) => `${pictures(request)}/reference-${newHash('')}-${i}.png`);
         return {
           status: 200,
@@ -595,8 +593,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       pattern('AI_READY_PROMPT_GENERATE_BY_URL'),
       signedIn('generateReadyPromptByUrl', async (user, request) => {
         const body = await jsonBody(request);
-        if (typeof body['promptId'] !== 'number')
-          return { status: 422, body: { success: false, message: '' } };
+        if (typeof body['promptId'] !== 'number') return invalid();
         const record = start(user, {
           prefix: 'rp_',
           kind: 'content',
@@ -628,7 +625,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       pattern('AI_CAROUSEL_POST_GENERATE'),
       signedIn('generateCarouselPost', async (user, request) => {
         const body = await jsonBody(request);
-        if (text(body['topicId']) === '') return { status: 422, body: { success: false, message: '' } };
+        if (text(body['topicId']) === '') return invalid();
         const record = start(user, {
           prefix: 'cp_',
           kind: 'carousel',
@@ -642,15 +639,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       }),
     ),
 
-    http.get(
-      pattern('AI_CAROUSEL_POST_STATUS'),
-      signedIn('fetchCarouselPostStatus', (user, request, { requestHash }) => {
-        const record = poll(user, requestHash ?? '');
-        return record
-          ? { status: 200, body: { success: true, data: contentStatusJson(request, record) } }
-          : notFound();
-      }),
-    ),
+    http.get(pattern('AI_CAROUSEL_POST_STATUS'), signedIn('fetchCarouselPostStatus', contentStatus)),
 
     http.get(
       pattern('AI_STORY_IDEAS_META'),
@@ -701,10 +690,8 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
         const fields = isForm
           ? Object.fromEntries((await request.formData()).entries())
           : await jsonBody(request);
-        if (text(fields['suggestionRequestHash']) === '')
-          return { status: 422, body: { success: false, message: '' } };
-        if (!isForm && fields['useAiImage'] !== true)
-          return { status: 422, body: { success: false, message: '' } };
+        if (text(fields['suggestionRequestHash']) === '') return invalid();
+        if (!isForm && fields['useAiImage'] !== true) return invalid();
         const record = start(user, {
           prefix: 'si_',
           kind: 'generateIdea',
@@ -783,7 +770,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       signedIn('generateVideoCover', async (user, request) => {
         const form = await request.formData();
         if (typeof form.get('video') === 'string' || !form.get('video') || !form.get('image')) {
-          return { status: 422, body: { success: false, message: '' } };
+          return invalid();
         }
         const record = start(user, {
           prefix: 'vc_',
@@ -800,8 +787,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       pattern('AI_MEDIA_TRANSCRIPT_UPLOAD'),
       signedIn('uploadMediaTranscript', async (_user, request) => {
         const media = (await request.formData()).get('media');
-        if (!media || typeof media === 'string')
-          return { status: 422, body: { success: false, message: '' } };
+        if (!media || typeof media === 'string') return invalid();
         const kind = media.type.startsWith('video/') ? 'video' : 'audio';
         return {
           status: 200,
@@ -816,8 +802,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
     http.post(
       pattern('AI_MEDIA_TRANSCRIPT_GENERATE'),
       signedIn('generateMediaTranscript', async (user, request) => {
-        if (text((await jsonBody(request))['mediaUrl']) === '')
-          return { status: 422, body: { success: false, message: '' } };
+        if (text((await jsonBody(request))['mediaUrl']) === '') return invalid();
         const record = start(user, {
           prefix: 'mt_',
           kind: 'transcript',
@@ -884,7 +869,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       pattern('AI_SETTINGS_LOGO'),
       signedIn('uploadLogo', async (user, request) => {
         const logo = (await request.formData()).get('logo');
-        if (!logo || typeof logo === 'string') return { status: 422, body: { success: false, message: '' } };
+        if (!logo || typeof logo === 'string') return invalid();
         user.settings.brand.brandLogoUrl = `${pictures(request)}/logo-${newHash('')}.png`;
         return { status: 200, body: settingsBody(user.settings, 'لوگو ذخیره شد.') };
       }),
@@ -990,7 +975,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       pattern('AI_PERSONAL_TEMPLATE_DEFAULT'),
       signedIn('setPersonalTemplateDefault', async (user, request) => {
         const id = text((await jsonBody(request))['default_template_id']);
-        if (id === '') return { status: 422, body: { success: false, message: '' } };
+        if (id === '') return invalid();
         user.defaultTemplateId = id;
         return { status: 200, body: { success: true, data: { default_template_id: id } } };
       }),
@@ -1004,7 +989,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
           !['story_9_16', 'portrait_4_5', 'square_1_1', 'landscape_16_9'].includes(format ?? '') ||
           !('has_logo' in body)
         ) {
-          return { status: 422, body: { success: false, message: '' } };
+          return invalid();
         }
         const record = start(user, {
           prefix: 'pt_',
