@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { glyph } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
+import { useNearViewport } from '../../../core/components/near_viewport';
 import { paletteColor } from '../../../core/components/palette_color';
 import { StatusBadge } from '../../../core/components/status_badge';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
@@ -14,24 +15,6 @@ import { FontRowLoaderToken } from '../cubit/tokens';
 const PIN = 'M9 4h6l-1 5 3 3v2H7v-2l3-3Zm3 10v6';
 const PinIcon = glyph(PIN);
 const PinnedIcon = glyph(PIN, { filled: true });
-
-/** True once the element has come near the screen; it stays true afterwards. */
-function useSeen(element: Element | null): boolean {
-  const watchable = typeof IntersectionObserver !== 'undefined';
-  const [seen, setSeen] = useState(!watchable);
-  useEffect(() => {
-    if (!element || seen || !watchable) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
-      },
-      { rootMargin: '200px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, seen, watchable]);
-  return seen;
-}
 
 /**
  * One font of the catalogue, its name set in its own face. The row loads its font file when it
@@ -50,10 +33,10 @@ export function FontListItem({
   onTap: () => void;
   onPin: () => void;
 }) {
-  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  const row = useRef<HTMLDivElement>(null);
   const [loader] = useState(() => locator.get(FontRowLoaderToken));
   const { status } = useCubitState(loader);
-  const seen = useSeen(row);
+  const seen = useNearViewport(row);
   useEffect(() => {
     if (seen) void loader.loadFont(font);
   }, [loader, font, seen]);
@@ -62,7 +45,7 @@ export function FontListItem({
   const Pin = font.isPinned ? PinnedIcon : PinIcon;
   return (
     <div
-      ref={setRow}
+      ref={row}
       role="button"
       tabIndex={0}
       className="flex h-[56px] cursor-pointer items-center gap-[12px] rounded-[12px] bg-card px-[12px] text-text"
