@@ -1,5 +1,6 @@
 import type { AiContentRequestStatus } from '../../../domain/ai/entities/ai_content_request';
 import type { AiContentLoadingPreview, AiContentTiming } from '../../../domain/ai/entities/ai_content_timing';
+import type { AiNewsItem } from '../../../domain/ai/entities/ai_feed';
 import {
   AiContentFormatOptions,
   type AiContentFormatOption,
@@ -29,19 +30,8 @@ export interface AiTopic {
   readonly icon: AiHubIcon;
 }
 
-export class AiTrendingNews extends valueClass<{
-  readonly id: string;
-  readonly headline: string;
-  readonly summary: string;
-  /** The server's ready-made relative time. */
-  readonly timeAgo: string;
-  readonly topicIds: readonly string[];
-  readonly storyIdeas: readonly string[];
-  readonly postIdeas: readonly string[];
-  readonly body: string | undefined;
-  readonly isHot: boolean;
-  readonly thumbnail: string | undefined;
-}>() {
+/** A news item of the feed as it stands, with what the screens derive from it. */
+export class AiTrendingNews extends valueClass<AiNewsItem>() {
   get fullText(): string {
     return this.body !== undefined && this.body.trim() !== '' ? this.body : this.summary;
   }
