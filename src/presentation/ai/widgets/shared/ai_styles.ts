@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
-import { useAppTheme } from '../../../shared/theme_extension';
 import './ai_look.css';
 
 /*
@@ -27,11 +26,6 @@ const body = (color?: string): TextStyle => ({ ...level(15), color: color ?? pal
 const title = (): TextStyle => level(18);
 const onSurfaceMuted = (alpha = 0.85) => paletteColor('text', percent(alpha));
 const heroForegroundMuted = (alpha: number) => paletteColor('onAccent', percent(alpha));
-
-/** For what cannot follow the theme through custom properties (a canvas, a chosen picture). */
-export function useAiIsDark(): boolean {
-  return useAppTheme().brightness === 'dark';
-}
 
 export const AiTheme = {
   heroForegroundMuted,
