@@ -5,6 +5,7 @@ import { DataStatus } from '../../../core/common/states/data_status';
 import type { PaginatedListState } from '../../../core/common/states/paginated_list_state';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { paletteColor } from '../../../core/components/palette_color';
+import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { clearDecodedPictures } from '../../../core/services/image/picture_sizer';
 import { useRouter } from '../../../config/route/router_view';
@@ -52,8 +53,7 @@ function CatalogueFrame({
         className="min-h-0 flex-1 overflow-y-auto p-[10px]"
         data-testid={testId}
         onScroll={(event) => {
-          const box = event.currentTarget;
-          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+          const atEnd = isNearScrollEnd(event.currentTarget, 1);
           if (atEnd && !list.hasReachedMax && list.status !== DataStatus.loading) loadNext();
         }}
       >

@@ -7,6 +7,7 @@ import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { NotFound } from '../../../core/components/not_found';
 import { paletteColor } from '../../../core/components/palette_color';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
+import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { TemplateItem } from '../../../core/components/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../config/route/router_view';
@@ -20,14 +21,13 @@ import { COVER_TABS, type CoverTab } from './select_cover_cubit';
 import { SelectCoverCubitKey } from './tokens';
 
 /** How close to the end of a grid the next page is asked for. */
-export const NEXT_PAGE_DISTANCE_PX = 100;
+const NEXT_PAGE_DISTANCE_PX = 100;
 const PLACEHOLDER_TILES = 21;
 
 /** Whether a shown list is scrolled near enough to its end to ask for the next page. */
-export function nearEnd(box: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  // A hidden tab has no height; it must not page on its own.
-  if (box.clientHeight <= 0) return false;
-  return box.scrollHeight - (box.scrollTop + box.clientHeight) <= NEXT_PAGE_DISTANCE_PX;
+function nearEnd(box: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  // A hidden tab has no height, and the shared test never counts that as the end.
+  return isNearScrollEnd(box, NEXT_PAGE_DISTANCE_PX);
 }
 
 function GridDisplay({
