@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failed, success, type Result } from '../../../core/common/result';
 import { ServerFailure } from '../../../core/error/failure';
 import type { AiFeed } from '../../../domain/ai/entities/ai_feed';
-import { aiContentItem } from '../../../domain/ai/testing/ai_builders';
+import { aiContentItem, aiSettings, aiSettingsResult } from '../../../domain/ai/testing/ai_builders';
 import type { AiSettingsResult } from '../../../domain/ai/entities/ai_settings';
 import { AiCubit } from './ai_cubit';
 
@@ -17,28 +17,8 @@ function feed(...posts: string[]): AiFeed {
   };
 }
 
-function settings(firstName: string, isComplete = true): AiSettingsResult {
-  return {
-    settings: {
-      personal: { firstName, lastName: 'رضایی', birthdate: undefined, phone: '' },
-      brand: {
-        brandTitle: 'کافه',
-        brandSlogan: '',
-        brandLogoUrl: undefined,
-        supportPhone: '',
-        category: 'food',
-        brandColors: [],
-        address: '',
-        description: '',
-      },
-      social: { instagramId: '', telegramId: '', website: '' },
-      extra: { contentTone: '', targetAudiences: [], designStyle: '', differentiator: '' },
-      availableJobCategories: new Map(),
-    },
-    completion: { isComplete, missingRequiredFields: [] },
-    message: undefined,
-  };
-}
+const settings = (firstName: string) =>
+  aiSettingsResult(aiSettings({ personal: { firstName }, brand: { brandTitle: 'کافه' } }));
 
 /** Answers the calls in the order the test settles them. */
 class Deferred<T> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadTranslationsForTests, fa } from '../../../core/error/testing/load_translations';
-import { aiContentItem } from '../../../domain/ai/testing/ai_builders';
+import { aiContentItem, aiSettings, aiSettingsResult } from '../../../domain/ai/testing/ai_builders';
 import type { AiSettings } from '../../../domain/ai/entities/ai_settings';
 import { AiData } from '../cubit/ai_data';
 import { AiTrendingNews } from '../models/ai_hub_models';
@@ -117,28 +117,15 @@ describe('topic filters', () => {
 });
 
 describe('settings', () => {
-  const settings = (firstName: string, lastName: string, category = 'food'): AiSettings => ({
-    personal: { firstName, lastName, birthdate: '1370/01/02', phone: '0912' },
-    brand: {
-      brandTitle: 'کافه',
-      brandSlogan: '',
-      brandLogoUrl: undefined,
-      supportPhone: '',
-      category,
-      brandColors: ['#111111'],
-      address: '',
-      description: '',
-    },
-    social: { instagramId: 'cafe', telegramId: '', website: '' },
-    extra: { contentTone: 'friendly', targetAudiences: ['adults'], designStyle: '', differentiator: '' },
-    availableJobCategories: new Map(),
-  });
-  const complete = (value: AiSettings, isComplete = true) =>
-    AiSettingsCompletionReconciler.isLocallyComplete({
-      settings: value,
-      completion: { isComplete, missingRequiredFields: [] },
-      message: undefined,
+  const settings = (firstName: string, lastName: string, category = 'food'): AiSettings =>
+    aiSettings({
+      personal: { firstName, lastName, birthdate: '1370/01/02', phone: '0912' },
+      brand: { brandTitle: 'کافه', category, brandColors: ['#111111'] },
+      social: { instagramId: 'cafe' },
+      extra: { contentTone: 'friendly', targetAudiences: ['adults'] },
     });
+  const complete = (value: AiSettings, isComplete = true) =>
+    AiSettingsCompletionReconciler.isLocallyComplete(aiSettingsResult(value, isComplete));
 
   it.each([
     ['usable names and brand', settings('مریم', 'رضایی'), true, true],

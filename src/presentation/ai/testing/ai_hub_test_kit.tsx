@@ -20,7 +20,7 @@ import { ProfileSessionContext } from '../../../core/components/profile_image_se
 import { i18next } from '../../../core/services/localization';
 import type { AiContentItem, AiFeed, AiNewsItem } from '../../../domain/ai/entities/ai_feed';
 import type { AiSettingsResult } from '../../../domain/ai/entities/ai_settings';
-import { aiContentItem } from '../../../domain/ai/testing/ai_builders';
+import { aiContentItem, aiSettings, aiSettingsResult } from '../../../domain/ai/testing/ai_builders';
 import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
 import { AuthCubitKey } from '../../shared/tokens';
 import { AiCubit } from '../cubit/ai_cubit';
@@ -64,28 +64,8 @@ export function feedOf(fields: Partial<AiFeed> = {}): AiFeed {
 
 export const contentItem = (fields: Partial<AiContentItem> = {}) => aiContentItem(fields);
 
-export function settingsResult(isComplete: boolean): AiSettingsResult {
-  return {
-    settings: {
-      personal: { firstName: 'مریم', lastName: 'رضایی', birthdate: undefined, phone: '' },
-      brand: {
-        brandTitle: 'کافه نو',
-        brandSlogan: '',
-        brandLogoUrl: undefined,
-        supportPhone: '',
-        category: isComplete ? 'food' : '',
-        brandColors: [],
-        address: '',
-        description: '',
-      },
-      social: { instagramId: '', telegramId: '', website: '' },
-      extra: { contentTone: '', targetAudiences: [], designStyle: '', differentiator: '' },
-      availableJobCategories: new Map(),
-    },
-    completion: { isComplete, missingRequiredFields: [] },
-    message: undefined,
-  };
-}
+export const settingsResult = (isComplete: boolean): AiSettingsResult =>
+  aiSettingsResult(aiSettings({ brand: { category: isComplete ? 'food' : '' } }), isComplete);
 
 export class FakeAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();
