@@ -10,10 +10,8 @@ import { isInAppLocation } from '../../../config/route/route_tree';
 import { useRouter } from '../../../config/route/router_view';
 import type { BannerEntity } from '../../../domain/shared/entities/banner_entity';
 import { Assets } from '../../../gen/assets.gen';
-import { locator } from '../../../locator/locator';
-import { UrlLauncherToken } from '../../../platform/tokens';
-import { urlLauncher } from '../../../platform/url_launcher';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
+import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
 import type { HomeCubit } from '../cubit/home_cubit';
 import { feedHasData, type HomeState } from '../cubit/home_state';
 import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
@@ -169,7 +167,7 @@ function HomeBanners({ cubit }: { cubit: HomeCubit }) {
     services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });
     openBanner(banner, {
       launch: (url) => {
-        const launcher = locator.isRegistered(UrlLauncherToken) ? locator.get(UrlLauncherToken) : urlLauncher;
+        const launcher = registeredUrlLauncher();
         if (launcher.canLaunch(url)) void launcher.launch(url);
       },
       isInApp: (path) => isInAppLocation(router.table, path),

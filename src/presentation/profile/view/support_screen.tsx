@@ -9,7 +9,7 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import type { Question } from '../../../domain/profile/entities/support_entities';
 import { Assets } from '../../../gen/assets.gen';
-import { profileUrlLauncher } from '../utilities/profile_services';
+import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
 import { SupportCubitKey } from '../cubit/tokens';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { ForwardArrowIcon, InviteIcon } from '../widgets/profile_icons';
@@ -23,7 +23,7 @@ const SAMPLE_QUESTION = 'چطور می‌توانم کاور ذخیره‌شده
  * open it; anything else the server sent is ignored.
  */
 export async function openSupportLink(link: string): Promise<void> {
-  const launcher = profileUrlLauncher();
+  const launcher = registeredUrlLauncher();
   if (!launcher.canLaunch(link)) return;
   await launcher.launch(link);
 }
