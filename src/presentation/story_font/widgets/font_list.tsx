@@ -290,8 +290,6 @@ export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity
   const view = useCubitSelector(cubit, (state) => ({
     allFonts: state.allFonts.data,
     hasReachedMax: state.allFonts.hasReachedMax,
-    currentPage: state.allFonts.currentPage,
-    status: state.allFonts.status,
     pinnedFonts: state.pinnedFonts,
     selectedFont: state.selectedFont,
     isPinEnable: state.pinFont.status !== DataStatus.loading,
