@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { http as route, HttpResponse } from 'msw';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
-import { createTestBackend } from '../../../fake-backend/node';
 import { MemoryResponseStore } from '../../core/cache/http_response_cache';
 import type { Result } from '../../core/common/result';
-import { fa, loadTranslationsForTests } from '../../core/error/testing/load_translations';
+import { fa } from '../../core/error/testing/load_translations';
 import { MediaUploadSource } from '../../core/media/media_upload_source';
-import { Environment } from '../../core/services/environment';
 import { HttpClientService } from '../../core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
@@ -46,10 +44,13 @@ import { AiDatasourceImpl, type AiDatasource } from './data_sources/ai_datasourc
 import { AiSettingsApi } from './data_sources/ai_settings_api';
 import { AiPersonalTemplateStructureModel } from './models/ai_personal_template_model';
 import { AiRepositoryImpl, type AiImagePrefetch } from './repositories/ai_repository_impl';
+import { startContractFake } from '../shared/testing/contract_fake';
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-ai';
-const { server, state } = createTestBackend();
+const { server, state } = startContractFake(
+  [...appEnv].map(([key, value]) => (key === 'BASE_URL' ? `BASE_URL=${BASE}` : `${key}=${value}`)).join('\n'),
+);
 
 interface Seen {
   method: string;
@@ -68,23 +69,11 @@ server.events.on('request:start', ({ request }) => {
   });
 });
 
-beforeAll(async () => {
-  await loadTranslationsForTests();
-  server.listen({ onUnhandledRequest: 'error' });
-  Environment.instance.loadFromText(
-    [...appEnv]
-      .map(([key, value]) => (key === 'BASE_URL' ? `BASE_URL=${BASE}` : `${key}=${value}`))
-      .join('\n'),
-  );
+beforeAll(() => {
   state.tokens.set(TOKEN, { userId: 9001, phone: '09120009001' });
 });
 afterEach(() => {
-  server.resetHandlers();
   seen = [];
-});
-afterAll(() => {
-  server.close();
-  Environment.instance.reset();
 });
 
 function setup(token: string | undefined = TOKEN) {
