@@ -18,6 +18,9 @@ import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
 import { RouterView } from './router_view';
 
+// The editor page's own work is under test here, not the editor screen it draws once its code is in.
+vi.mock('../../presentation/template/screens/create_cover_screen', () => ({ CreateCoverScreen: () => null }));
+
 class FakeAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();
   constructor(private readonly signedIn: boolean) {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { features, type FeatureId } from '../../locator/feature_modules';
 import { useTranslation } from '../../core/services/i18n/react_i18n';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
@@ -12,11 +12,6 @@ import { readTitledCategoryArgs } from './route_args';
 import type { RouteState } from './route_state';
 import type { Guard } from './route_tree';
 import { useDidPopNext } from './router_view';
-
-/** Screens load on demand; nothing is drawn while a page's code arrives. */
-export function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
 
 /** The stand-in page of a route whose screen belongs to a feature still to come; small, so drawn at once. */
 export function placeholder(path: string, props: Omit<PlaceholderScreenProps, 'path'> = {}): ReactNode {

@@ -1,20 +1,24 @@
-import { lazy } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
 import { StoryFontCubitKey, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
+import { lazyPage } from './lazy_page';
 import { readCropImageArgs } from './route_args';
 import { RouteStoryFontLoadsToken } from './route_contracts';
-import { Lazy, runLoad, useOnPageEnter } from './route_pages';
+import { runLoad, useOnPageEnter } from './route_pages';
 import type { RouteState } from './route_state';
 import type { NavigatorKey } from './route_tree';
 import { useRouter } from './router_view';
 
 // The editor, its canvas and the cropper load with their pages, not with the route table.
-const StoryFontScreen = lazy(() => import('../../presentation/story_font/screens/story_font_screen'));
-const TwitterCardImageCropScreen = lazy(
-  () => import('../../presentation/story_font/screens/card_image_crop_screen'),
+const StoryFontScreen = lazyPage(() =>
+  import('../../presentation/story_font/screens/story_font_screen').then((m) => m.StoryFontScreen),
+);
+const TwitterCardImageCropScreen = lazyPage(() =>
+  import('../../presentation/story_font/screens/card_image_crop_screen').then(
+    (m) => m.TwitterCardImageCropScreen,
+  ),
 );
 
 /** Fonts, pinned fonts and pinned styles are read again each time the editor comes on screen. */
@@ -28,9 +32,7 @@ function StoryFontPage() {
   });
   return (
     <FeatureSafeScope>
-      <Lazy>
-        <StoryFontScreen />
-      </Lazy>
+      <StoryFontScreen />
     </FeatureSafeScope>
   );
 }
@@ -44,11 +46,7 @@ function CropImagePage({ state }: { state: RouteState }) {
       </main>
     );
   }
-  return (
-    <Lazy>
-      <TwitterCardImageCropScreen file={file} cropTarget={cropTarget} />
-    </Lazy>
-  );
+  return <TwitterCardImageCropScreen file={file} cropTarget={cropTarget} />;
 }
 
 export const StoryFontRoutes = {
@@ -56,11 +54,17 @@ export const StoryFontRoutes = {
     const page = AppRouteFactory.createRoute.bind(null, root);
     return page('/story-font', () => <StoryFontPage />, {
       requires: ['story_font'],
+      preload: StoryFontScreen.preload,
       // The registry's one editor holder: lent, so leaving the page never closes it.
       holders: (_state, app) => [
         provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true }),
       ],
-      routes: [page('crop-image', (state) => <CropImagePage state={state} />, { requires: ['story_font'] })],
+      routes: [
+        page('crop-image', (state) => <CropImagePage state={state} />, {
+          requires: ['story_font'],
+          preload: TwitterCardImageCropScreen.preload,
+        }),
+      ],
     });
   },
 };

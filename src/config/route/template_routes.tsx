@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from '../../core/services/i18n/react_i18n';
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
@@ -12,29 +12,38 @@ import {
 import { SelectCoverCubitKey, SelectCoverCubitToken } from '../../presentation/template/select_cover/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type CreateRouteOptions } from './app_route_factory';
+import { lazyPage } from './lazy_page';
 import { parseCreateCoverArgs, readSelectCoverTab, readTextKey } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
-import { Lazy, runLoad, useOnPageEnter } from './route_pages';
+import { runLoad, useOnPageEnter } from './route_pages';
 import type { RouteState } from './route_state';
 import type { Guard, NavigatorKey } from './route_tree';
 import { useRouter } from './router_view';
 
 // Each editor page loads with its own code, not with the route table.
-const CreateCoverScreen = lazy(() => import('../../presentation/template/screens/create_cover_screen'));
-const DownloadCoverScreen = lazy(() => import('../../presentation/template/screens/download_cover_screen'));
-const EditorFormScreen = lazy(() => import('../../presentation/template/screens/editor_form_screen'));
-const SelectImageScreen = lazy(() => import('../../presentation/template/screens/select_image_screen'));
-const ImageEditorScreen = lazy(() => import('../../presentation/template/screens/image_editor_screen'));
-const SelectCoverScreen = lazy(() => import('../../presentation/template/select_cover/select_cover_screen'));
-const AllFontsScreen = lazy(() =>
-  import('../../presentation/template/screens/catalogue_screens').then((m) => ({
-    default: m.AllFontsScreen,
-  })),
+const CreateCoverScreen = lazyPage(() =>
+  import('../../presentation/template/screens/create_cover_screen').then((m) => m.CreateCoverScreen),
 );
-const AllStylesScreen = lazy(() =>
-  import('../../presentation/template/screens/catalogue_screens').then((m) => ({
-    default: m.AllStylesScreen,
-  })),
+const DownloadCoverScreen = lazyPage(() =>
+  import('../../presentation/template/screens/download_cover_screen').then((m) => m.DownloadCoverScreen),
+);
+const EditorFormScreen = lazyPage(() =>
+  import('../../presentation/template/screens/editor_form_screen').then((m) => m.EditorFormScreen),
+);
+const SelectImageScreen = lazyPage(() =>
+  import('../../presentation/template/screens/select_image_screen').then((m) => m.SelectImageScreen),
+);
+const ImageEditorScreen = lazyPage(() =>
+  import('../../presentation/template/screens/image_editor_screen').then((m) => m.ImageEditorScreen),
+);
+const SelectCoverScreen = lazyPage(() =>
+  import('../../presentation/template/select_cover/select_cover_screen').then((m) => m.SelectCoverScreen),
+);
+const AllFontsScreen = lazyPage(() =>
+  import('../../presentation/template/screens/catalogue_screens').then((m) => m.AllFontsScreen),
+);
+const AllStylesScreen = lazyPage(() =>
+  import('../../presentation/template/screens/catalogue_screens').then((m) => m.AllStylesScreen),
 );
 
 const CREATE_COVER = '/create-cover';
@@ -84,9 +93,7 @@ function CreateCoverPage({ state }: { state: RouteState }) {
   if (templateId === undefined || ratio === undefined) return null;
   return (
     <FeatureSafeScope>
-      <Lazy>
-        <CreateCoverScreen />
-      </Lazy>
+      <CreateCoverScreen />
     </FeatureSafeScope>
   );
 }
@@ -101,11 +108,7 @@ function FormPage({
   titleKey: string;
 }) {
   const { t } = useTranslation();
-  return (
-    <Lazy>
-      <EditorFormScreen kind={kind} path={path} title={t(titleKey)} />
-    </Lazy>
-  );
+  return <EditorFormScreen kind={kind} path={path} title={t(titleKey)} />;
 }
 
 /** The earlier uploads are asked for again, from page 1, each time the picker comes on screen. */
@@ -115,11 +118,7 @@ function SelectImagePage() {
     const editor = registry.get(TemplateCubitToken);
     runLoad('TemplateCubit.getUploadedImages', () => editor.getUploadedImages({ page: 1 }));
   });
-  return (
-    <Lazy>
-      <SelectImageScreen />
-    </Lazy>
-  );
+  return <SelectImageScreen />;
 }
 
 /** Page 1 only while nothing is loaded; the pins every time, since they change on the device. */
@@ -131,11 +130,7 @@ function AllFontsPage({ textKey }: { textKey: string }) {
       runLoad('TemplateCubit.getAllFonts', () => editor.getAllFonts(1));
     runLoad('TemplateCubit.getPinnedFonts', () => editor.getPinnedFonts());
   });
-  return (
-    <Lazy>
-      <AllFontsScreen textKey={textKey} />
-    </Lazy>
-  );
+  return <AllFontsScreen textKey={textKey} />;
 }
 
 function AllStylesPage({ textKey }: { textKey: string }) {
@@ -145,11 +140,7 @@ function AllStylesPage({ textKey }: { textKey: string }) {
     if (editor.state.allStyles.data.length === 0)
       runLoad('TemplateCubit.getAllStyles', () => editor.getAllStyles(1));
   });
-  return (
-    <Lazy>
-      <AllStylesScreen textKey={textKey} />
-    </Lazy>
-  );
+  return <AllStylesScreen textKey={textKey} />;
 }
 
 /** A catalogue chooses for one slot; without a text under "textKey" the page is empty. */
@@ -162,23 +153,15 @@ function catalogue(Page: (props: { textKey: string }) => ReactNode) {
 
 export const TemplateRoutes = {
   selectCover: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(
-      root,
-      '/select-cover',
-      () => (
-        <Lazy>
-          <SelectCoverScreen />
-        </Lazy>
-      ),
-      {
-        requires: ['templates'],
-        holders: (state, app) => [
-          provide(SelectCoverCubitKey, () => app.registry.get(SelectCoverCubitToken), {
-            onCreate: (cubit) => cubit.onTabClicked(readSelectCoverTab(state.extra)),
-          }),
-        ],
-      },
-    ),
+    AppRouteFactory.createRoute(root, '/select-cover', () => <SelectCoverScreen />, {
+      requires: ['templates'],
+      preload: SelectCoverScreen.preload,
+      holders: (state, app) => [
+        provide(SelectCoverCubitKey, () => app.registry.get(SelectCoverCubitToken), {
+          onCreate: (cubit) => cubit.onTabClicked(readSelectCoverTab(state.extra)),
+        }),
+      ],
+    }),
 
   createCover: (root: NavigatorKey) => {
     const child = AppRouteFactory.createRoute.bind(null, root);
@@ -188,6 +171,7 @@ export const TemplateRoutes = {
       (state) => <CreateCoverPage state={state} />,
       editorPage({
         redirect: createCoverRedirect,
+        preload: CreateCoverScreen.preload,
         onExit: (app) => cleanEditorOnExit(app),
         holders: (_state, app) => [
           provide(TemplateCubitKey, () => app.registry.get(TemplateCubitToken), { lent: true }),
@@ -199,15 +183,12 @@ export const TemplateRoutes = {
             'select-image',
             () => <SelectImagePage />,
             editorPage({
+              preload: SelectImageScreen.preload,
               routes: [
                 child(
                   'editor',
-                  () => (
-                    <Lazy>
-                      <ImageEditorScreen />
-                    </Lazy>
-                  ),
-                  editorPage(),
+                  () => <ImageEditorScreen />,
+                  editorPage({ preload: ImageEditorScreen.preload }),
                 ),
               ],
             }),
@@ -215,26 +196,36 @@ export const TemplateRoutes = {
           child(
             'title-form',
             () => <FormPage kind="title" path="/create-cover/title-form" titleKey="titles" />,
-            editorPage(),
+            editorPage({ preload: EditorFormScreen.preload }),
           ),
           child(
             'style-form',
             () => <FormPage kind="style" path="/create-cover/style-form" titleKey="select_style" />,
-            editorPage({ routes: [child('all-styles', catalogue(AllStylesPage), editorPage())] }),
+            editorPage({
+              preload: EditorFormScreen.preload,
+              routes: [
+                child(
+                  'all-styles',
+                  catalogue(AllStylesPage),
+                  editorPage({ preload: AllStylesScreen.preload }),
+                ),
+              ],
+            }),
           ),
           child(
             'font-form',
             () => <FormPage kind="font" path="/create-cover/font-form" titleKey="select_font" />,
-            editorPage({ routes: [child('all-fonts', catalogue(AllFontsPage), editorPage())] }),
+            editorPage({
+              preload: EditorFormScreen.preload,
+              routes: [
+                child('all-fonts', catalogue(AllFontsPage), editorPage({ preload: AllFontsScreen.preload })),
+              ],
+            }),
           ),
           child(
             'download-cover',
-            () => (
-              <Lazy>
-                <DownloadCoverScreen />
-              </Lazy>
-            ),
-            editorPage(),
+            () => <DownloadCoverScreen />,
+            editorPage({ preload: DownloadCoverScreen.preload }),
           ),
         ],
       }),
