@@ -12,11 +12,7 @@ export async function initializeLocalization(fetchImpl: typeof fetch = fetch): P
   const translation = (await response.json()) as Record<string, unknown>;
   await i18next.init({
     lng: APP_LOCALE,
-    fallbackLng: APP_LOCALE,
-    supportedLngs: [APP_LOCALE],
     resources: { [APP_LOCALE]: { translation } },
-    interpolation: { escapeValue: false },
-    returnNull: false,
   });
   return i18next;
 }

@@ -18,6 +18,5 @@ export async function loadTranslationsForTests(): Promise<void> {
   await i18next.init({
     lng: APP_LOCALE,
     resources: { [APP_LOCALE]: { translation: fa } },
-    interpolation: { escapeValue: false },
   });
 }

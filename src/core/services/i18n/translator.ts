@@ -9,11 +9,6 @@ type Resources = Record<string, unknown>;
 export interface TranslatorInit {
   readonly lng: string;
   readonly resources?: Readonly<Record<string, { readonly translation?: Resources }>>;
-  /** Accepted for the callers' sake; there is one locale and no HTML escaping to turn off. */
-  readonly fallbackLng?: string;
-  readonly supportedLngs?: readonly string[];
-  readonly interpolation?: { readonly escapeValue?: boolean };
-  readonly returnNull?: boolean;
 }
 
 const PLACEHOLDER = /\{\{\s*([\w.]+)\s*\}\}/g;
