@@ -15,7 +15,6 @@ import type { StoryFontState } from '../cubit/story_font_state';
  */
 
 export const DEFAULT_FAMILY = 'YekanBakh';
-export const DEFAULT_WEIGHT = 600;
 /** What a transparent catalogue colour stands for: the background colour the user picks. */
 const PLACEHOLDER: Argb = 0x00000000;
 
