@@ -15,20 +15,8 @@ export function useTranslation(): { t: TFunction; i18n: Translator } {
   const i18n = useContext(TranslatorContext);
   const version = useSyncExternalStore(
     useCallback((onChange: () => void) => i18n.subscribe(onChange), [i18n]),
-    () => versionOf(i18n),
+    () => i18n.version,
   );
   const t = useCallback<TFunction>((key, values) => i18n.t(key, values), [i18n, version]); // eslint-disable-line react-hooks/exhaustive-deps
   return { t, i18n };
-}
-
-// A number that changes whenever a translator's texts change, so `t` is a new function then.
-const versions = new WeakMap<Translator, { value: number }>();
-function versionOf(i18n: Translator): number {
-  let entry = versions.get(i18n);
-  if (!entry) {
-    entry = { value: 0 };
-    versions.set(i18n, entry);
-    i18n.subscribe(() => entry && entry.value++);
-  }
-  return entry.value;
 }

@@ -35,10 +35,16 @@ function valueText(value: unknown): string {
 export class Translator {
   #language = '';
   #texts = new Map<string, string>();
+  #version = 0;
   readonly #listeners = new Set<() => void>();
 
   get language(): string {
     return this.#language;
+  }
+
+  /** Changes whenever texts change, so a view's `t` can be a new function exactly then. */
+  get version(): number {
+    return this.#version;
   }
 
   /** Starts over with the given locale and texts. */
@@ -87,6 +93,7 @@ export class Translator {
   }
 
   #changed(): void {
+    this.#version++;
     for (const listener of [...this.#listeners]) listener();
   }
 }
