@@ -44,9 +44,6 @@ export interface StoryFontStateFields {
   readonly twitterCardData: TwitterCardData;
 }
 
-type Changes = Partial<Omit<StoryFontStateFields, 'highlightFontSize' | 'highlightFont' | 'highlightColor'>> &
-  Partial<Pick<StoryFontStateFields, 'highlightFontSize' | 'highlightFont' | 'highlightColor'>>;
-
 /** Everything about the picture being made except its text, which lives in the screen. */
 export class StoryFontState implements StoryFontStateFields {
   readonly allFonts!: PaginatedListState<FontEntity>;
@@ -113,7 +110,7 @@ export class StoryFontState implements StoryFontStateFields {
    * Absent fields are kept, except the three highlight fields, which are always taken from the
    * changes: a pending selection style lasts only until the next update that does not carry it.
    */
-  copyWith(changes: Changes): StoryFontState {
+  copyWith(changes: Partial<StoryFontStateFields>): StoryFontState {
     return new StoryFontState({
       ...this.#fields(),
       ...changes,
