@@ -15,14 +15,13 @@ import { FocusNode } from '../canvas/editable_text';
 import { HighlightController, type TextSelectionValue } from '../controllers/highlight_controller';
 import { StoryFontCubitKey } from '../cubit/tokens';
 import { SideController, SizeSlider } from '../widgets/canvas_controls';
+import { argbHex } from '../widgets/color_list';
 import { EditorBottomBar } from '../widgets/editor_bottom_bar';
 import { logStoryFontEvent } from '../widgets/story_font_analytics';
 import { BackIcon, PackagesIcon, StoryFontTheme } from '../widgets/story_font_theme';
 
 export const STORY_FONT_PATH = '/story-font';
 const NO_DATA = 'no data';
-
-const hex8 = (color: Argb) => (color >>> 0).toString(16).toUpperCase().padStart(8, '0');
 
 function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () => void }) {
   const { t } = useTranslation();
@@ -196,7 +195,7 @@ export function StoryFontScreen() {
     const selection = controller.hasSelection;
     cubit.changeColor(color, { isSelection: selection });
     if (!selection) controller.applyGlobalColor(color);
-    logStoryFontEvent('storyfont_color_selected', { style_name: hex8(color) });
+    logStoryFontEvent('storyfont_color_selected', { style_name: argbHex(color) });
   };
   const onSize = (size: number) => {
     const selection = controller.hasSelection;

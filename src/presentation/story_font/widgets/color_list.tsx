@@ -41,17 +41,18 @@ function fromHsv({ h, s, v, a }: Hsv): Argb {
   return argbFromChannels(a * 255, f(5) * 255, f(3) * 255, f(1) * 255);
 }
 
-const hex = (argb: Argb) => (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
+/** A colour as eight upper-case hex digits, alpha first: the picker's entry, test ids and events. */
+export const argbHex = (argb: Argb) => (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
 
 /** A hue ring around a saturation and brightness square, an opacity slider and a hex entry. */
 function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color: Argb) => void }) {
   const [hsv, setHsv] = useState(() => toHsv(initial));
-  const [text, setText] = useState(() => hex(initial));
+  const [text, setText] = useState(() => argbHex(initial));
   const ring = useRef<HTMLDivElement>(null);
   const update = (next: Hsv) => {
     setHsv(next);
     const color = fromHsv(next);
-    setText(hex(color));
+    setText(argbHex(color));
     onChange(color);
   };
   const drag =
@@ -202,7 +203,7 @@ export function ColorList({
             type="button"
             className="grid size-[42px] shrink-0 place-items-center rounded-full p-[4px]"
             style={chosen ? { boxShadow: `inset 0 0 0 3px ${argbToCss(color)}` } : undefined}
-            data-testid={`color-${hex(color)}`}
+            data-testid={`color-${argbHex(color)}`}
             data-selected={chosen || undefined}
             onClick={(event) => {
               onSelected(cubit, color);
