@@ -5,7 +5,8 @@
  *   npm run build && npx tsx scripts/bench_image_grid.ts
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath, startBenchServer } from './bench_support';
+import { startBenchServer } from './bench_support';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const server = await startBenchServer({
   appPort: Number(process.env['BENCH_APP_PORT'] ?? 4393),
@@ -16,7 +17,7 @@ const origin = server.origin;
 try {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: [...CHROMIUM_ARGS],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   let pictures = 0;

@@ -9,7 +9,8 @@
  */
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath, startBenchServer } from './bench_support';
+import { startBenchServer } from './bench_support';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const RUNS = 3;
 const PAGES = ['/', '/login'];
@@ -62,16 +63,7 @@ async function measure(url: string, port: number): Promise<Figures> {
 const server = await startBenchServer({ appPort, apiPort });
 const origin = server.origin;
 try {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ];
+  const flags = ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   console.log(`Lighthouse ${RUNS}× per page, mobile, default throttling, ${chromiumPath()}`);
   for (const path of PAGES) {
     const runs: Figures[] = [];

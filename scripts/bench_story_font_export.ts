@@ -9,7 +9,8 @@
  * browser (default the `chromium` on PATH).
  */
 import { chromium } from '@playwright/test';
-import { chromiumPath, startBenchServer } from './bench_support';
+import { startBenchServer } from './bench_support';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const GOAL_MS = 250;
 
@@ -22,7 +23,7 @@ try {
   const base = server.origin;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+    args: [...CHROMIUM_ARGS],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`${base}/__harness/story-font-styles/export`);

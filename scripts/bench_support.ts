@@ -1,15 +1,8 @@
 /**
- * What the benchmark scripts share: the system Chromium, and the production server with the
- * contract fake started on ports of the script's own and stopped with everything under it.
+ * What the benchmark scripts share: the production server with the contract fake, started on
+ * ports of the script's own and stopped with everything under it.
  */
-import { execSync, spawn } from 'node:child_process';
-
-export function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  );
-}
+import { spawn } from 'node:child_process';
 
 export interface BenchServer {
   readonly origin: string;
