@@ -1,5 +1,3 @@
-import { usableLocalStorage } from './site_storage';
-
 /**
  * The store behind every persisted state holder. Reads are synchronous (a holder restores its
  * state in its constructor); writes may finish later.
@@ -26,14 +24,18 @@ function settle<T>(run: () => T): Promise<T> {
 export class WebPersistedStateStorage implements PersistedStateStorage {
   private constructor(private readonly storage: Storage) {}
 
-  /** Fails when the browser refuses storage (private modes, disabled site data). */
-  static open(storage = usableLocalStorage()): Promise<WebPersistedStateStorage> {
+  /**
+   * Fails when the browser refuses storage (private modes, disabled site data): reaching
+   * `localStorage` throws there, or the probe write does.
+   */
+  static open(storage?: Storage): Promise<WebPersistedStateStorage> {
     return settle(() => {
-      if (!storage) throw new Error('Site storage is not available');
+      const target = storage ?? globalThis.localStorage;
+      if (!target) throw new Error('Site storage is not available');
       const probe = `${PREFIX}__probe__`;
-      storage.setItem(probe, '1');
-      storage.removeItem(probe);
-      return new WebPersistedStateStorage(storage);
+      target.setItem(probe, '1');
+      target.removeItem(probe);
+      return new WebPersistedStateStorage(target);
     });
   }
 
