@@ -41,6 +41,8 @@ import {
 import { WebFontFilePicker } from '../../platform/pickers';
 import { BoxDatabaseManagerToken, BoxTypeAdaptersToken } from '../../platform/tokens';
 import type { FeatureId } from '../feature_modules';
+import { FontLoaderCubit } from '../../presentation/font/cubit/font_loader_cubit';
+import { FontLoaderCubitToken } from '../../presentation/shared/tokens';
 
 /** The font library: catalogue and imported fonts, their storage and runtime loading. */
 function register(registry: Registry): void {
@@ -90,6 +92,7 @@ function register(registry: Registry): void {
   registry.registerFactory(DeleteFontDataToken, () => new DeleteFontData(repository()));
   registry.registerFactory(PinFontToken, () => new PinFont(repository()));
   registry.registerFactory(LoadFontToken, () => new LoadFont(repository()));
+  registry.registerFactory(FontLoaderCubitToken, () => new FontLoaderCubit(registry.get(LoadFontToken)));
 }
 
 const fontsModule: FeatureModule<FeatureId> = { id: 'fonts', register };

@@ -11,7 +11,6 @@ import {
   EditFontDataToken,
   GetFontsDataToken,
   GetPinnedFontsToken,
-  LoadFontToken,
   PinFontToken,
   WatchFontsDataToken,
 } from '../../domain/font/usecases/tokens';
@@ -22,8 +21,7 @@ import { clipboard } from '../../platform/clipboard';
 import { imageSaver } from '../../platform/image_saver';
 import { BoxDatabaseManagerToken, ImagePickerServiceToken } from '../../platform/tokens';
 import { StoryFontCubit } from '../../presentation/story_font/cubit/story_font_cubit';
-import { FontLoaderCubit } from '../../presentation/font/cubit/font_loader_cubit';
-import { FontLoaderCubitToken, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
+import { StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** The story-font editor: its pinned styles and its one process-wide state holder. */
@@ -36,7 +34,10 @@ function register(registry: Registry): void {
     PinnedStyleRepositoryToken,
     () => new PinnedStyleRepositoryImpl(registry.get(PinnedStyleLocalDatasourceToken)),
   );
-  registry.registerFactory(GetPinnedStylesToken, () => new GetPinnedStyles(registry.get(PinnedStyleRepositoryToken)));
+  registry.registerFactory(
+    GetPinnedStylesToken,
+    () => new GetPinnedStyles(registry.get(PinnedStyleRepositoryToken)),
+  );
   registry.registerFactory(PinStyleToken, () => new PinStyle(registry.get(PinnedStyleRepositoryToken)));
 
   registry.registerLazySingleton(
@@ -54,12 +55,13 @@ function register(registry: Registry): void {
         getPinnedStyles: registry.get(GetPinnedStylesToken),
         imagePicker: registry.get(ImagePickerServiceToken),
         topicService: () =>
-          registry.isRegistered(FirebaseTopicServiceToken) ? registry.get(FirebaseTopicServiceToken) : undefined,
+          registry.isRegistered(FirebaseTopicServiceToken)
+            ? registry.get(FirebaseTopicServiceToken)
+            : undefined,
         imageSaver,
         clipboard,
       }),
   );
-  registry.registerFactory(FontLoaderCubitToken, () => new FontLoaderCubit(registry.get(LoadFontToken)));
   // The route's loads reach the same instance.
   registry.registerLazySingleton(RouteStoryFontLoadsToken, () => registry.get(StoryFontCubitToken));
 }

@@ -11,12 +11,7 @@ import { TemplateDatasourceToken } from '../../data/template/datasources/tokens'
 import { TemplateRepositoryImpl } from '../../data/template/repositories/template_repository_impl';
 import { FontRepositoryToken } from '../../domain/font/repositories/font_repository';
 import { GetAllFontsData } from '../../domain/font/usecases/font_use_cases';
-import {
-  GetAllFontsDataToken,
-  GetPinnedFontsToken,
-  LoadFontToken,
-  PinFontToken,
-} from '../../domain/font/usecases/tokens';
+import { GetAllFontsDataToken, GetPinnedFontsToken, PinFontToken } from '../../domain/font/usecases/tokens';
 import { TemplateRepositoryToken } from '../../domain/template/repositories/tokens';
 import {
   BookmarkTemplate,
@@ -45,12 +40,7 @@ import { ImagePickerServiceToken } from '../../platform/tokens';
 import { GetTemplatesPlusToken } from '../../domain/home/usecases/tokens';
 import { TemplateBookmarkCubit } from '../../presentation/template/cubit/template_bookmark_cubit';
 import { TemplateCubit } from '../../presentation/template/cubit/template_cubit';
-import {
-  FontRowLoaderToken,
-  TemplateBookmarkCubitToken,
-  TemplateCubitToken,
-} from '../../presentation/template/cubit/tokens';
-import { FontLoaderCubit } from '../../presentation/font/cubit/font_loader_cubit';
+import { TemplateBookmarkCubitToken, TemplateCubitToken } from '../../presentation/template/cubit/tokens';
 import { SelectCoverCubit } from '../../presentation/template/select_cover/select_cover_cubit';
 import { SelectCoverCubitToken } from '../../presentation/template/select_cover/tokens';
 import type { FeatureId } from '../feature_modules';
@@ -123,7 +113,6 @@ function register(registry: Registry): void {
     TemplateBookmarkCubitToken,
     () => new TemplateBookmarkCubit(registry.get(BookmarkTemplateToken)),
   );
-  registry.registerFactory(FontRowLoaderToken, () => new FontLoaderCubit(registry.get(LoadFontToken)));
   registry.registerFactory(
     SelectCoverCubitToken,
     () => new SelectCoverCubit(registry.get(GetTemplatesPlusToken)),

@@ -10,7 +10,7 @@ import { StatusBadge } from '../../../core/components/status_badge';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import type { StyleEntity } from '../../../domain/template/entities/style_entity';
 import { locator } from '../../../locator/locator';
-import { FontRowLoaderToken } from '../cubit/tokens';
+import { FontLoaderCubitToken } from '../../shared/tokens';
 
 const PIN = 'M9 4h6l-1 5 3 3v2H7v-2l3-3Zm3 10v6';
 const PinIcon = glyph(PIN);
@@ -34,7 +34,7 @@ export function FontListItem({
   onPin: () => void;
 }) {
   const row = useRef<HTMLDivElement>(null);
-  const [loader] = useState(() => locator.get(FontRowLoaderToken));
+  const [loader] = useState(() => locator.get(FontLoaderCubitToken));
   const { status } = useCubitState(loader);
   const seen = useNearViewport(row);
   useEffect(() => {
