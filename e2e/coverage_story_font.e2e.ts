@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+
+const SENTENCE = 'امروز روز خوبی است';
+const TTF = readFileSync(
+  new URL('../node_modules/vazirmatn/misc/Non-Latin/fonts/ttf/Vazirmatn-NL-Black.ttf', import.meta.url),
+);
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the story-font editor's dialogs and sheets at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize(size);
+      await skipFirstRun(page);
+      await preferTheme(page, theme);
+      const shot = screenShooter(page, 'story-font', size, theme);
+
+      const phone = await createReturningUser(page.request);
+      await page.goto('/login');
+      await signInThroughUi(page, phone);
+      await expect(page).toHaveURL(/\/home$/);
+      await page.goto('/story-font');
+      await expect(page.getByTestId('story-font-screen')).toBeVisible();
+      await expect(page.getByTestId('story-font-login-banner')).toHaveCount(0);
+      const text = page.getByTestId('story-font-text');
+      await text.click();
+      await page.keyboard.type(SENTENCE);
+      await expect(text).toHaveText(SENTENCE);
+
+      await page.getByRole('tab', { name: 'رنگ' }).click();
+      await page.getByTestId('color-picker').click();
+      const picker = page.getByTestId('color-picker-dialog');
+      await expect(picker.getByTestId('hue-ring')).toBeVisible();
+      await shot('story-font-color-picker');
+      await picker.getByTestId('color-picker-select').getByRole('button').click();
+      await expect(picker).toHaveCount(0);
+
+      await page.getByRole('tab', { name: 'فونت' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('import-font').click();
+      await (await chooser).setFiles({ name: 'Black.ttf', mimeType: 'font/ttf', buffer: TTF });
+      const naming = page.getByTestId('font-name-dialog');
+      await naming.getByRole('textbox').fill('دست‌نویس من');
+      await shot('story-font-font-name-dialog');
+      await naming.getByRole('button', { name: 'ذخیره' }).click();
+      const imported = page.getByTestId('custom-fonts').locator('[data-testid^="font-"]');
+      await expect(imported).toHaveCount(1);
+      await expect(imported).toContainText('دست‌نویس من');
+
+      // A long press on an imported font offers to rename or remove it.
+      await imported.dispatchEvent('contextmenu');
+      const actions = page.getByTestId('font-actions-sheet');
+      await expect(actions.getByTestId('edit-font')).toContainText('تغییر نام فونت');
+      await expect(actions.getByTestId('remove-font')).toBeVisible();
+      await shot('story-font-font-actions');
+      await actions.getByTestId('remove-font').click();
+      const confirm = page.getByTestId('second-confirm-dialog');
+      await expect(confirm.getByRole('button', { name: 'حذف' })).toBeVisible();
+      await shot('story-font-remove-font-dialog');
+      await confirm.getByRole('button', { name: 'حذف' }).click();
+      await expect(imported).toHaveCount(0);
+    });
+  }
+}
