@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
-import { logProfileEvent } from '../utilities/profile_services';
+import { logAppEvent } from '../../shared/app_analytics';
 import { AuthCubitKey } from '../../shared/tokens';
 import { clipboard } from '../../../platform/clipboard';
 import { shareInvitation } from '../utilities/invitation_share';
@@ -70,7 +70,7 @@ export function InviteFriendScreen() {
               label={t('send_gift_code')}
               width={Infinity}
               onPressed={() => {
-                logProfileEvent('invite_friends_success');
+                logAppEvent('invite_friends_success');
                 void shareInvitation(invitation);
               }}
               testId="send-gift-code"

@@ -8,7 +8,7 @@ import { ProfileImage } from '../../../core/components/profile_image';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { formattedPhoneNumber } from '../../../core/extensions/string_extension';
 import { AppVersion } from '../../../core/services/client_identity';
-import { logProfileEvent } from '../utilities/profile_services';
+import { logAppEvent } from '../../shared/app_analytics';
 import { AuthCubitKey } from '../../shared/tokens';
 import type { AuthState } from '../../shared/cubit/auth_state';
 import { visibleSettings, type SettingsItem } from '../models/settings';
@@ -105,7 +105,7 @@ export function ProfileScreen() {
   );
 
   const open = (item: SettingsItem) => {
-    logProfileEvent(item.onTap.event);
+    logAppEvent(item.onTap.event);
     void router.push(item.onTap.route);
   };
 
@@ -115,7 +115,7 @@ export function ProfileScreen() {
         message={t('logout')}
         onCancel={() => close()}
         onConfirm={() => {
-          logProfileEvent('logout_click');
+          logAppEvent('logout_click');
           close();
           void auth.logOut();
         }}

@@ -3,9 +3,8 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppChip } from '../../../core/components/app_chip';
 import { glyph } from '../../../core/components/app_icons';
 import { paletteColor, withOpacity } from '../../../core/components/palette_color';
-import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
+import { logAppEvent } from '../app_analytics';
 import { useRouter } from '../../../config/route/router_view';
-import { locator } from '../../../locator/locator';
 import {
   featureCardMetrics,
   featureGridScale,
@@ -31,15 +30,6 @@ export interface FeatureHomePageProps {
   /** Replaces what a tap does: no event and no navigation of the grid's own. */
   readonly onTap?: (item: FeatureItem) => void;
   readonly testId?: string;
-}
-
-/** Sent without waiting; a missing or failing analytics service never stops a tap. */
-function logEvent(name: string): void {
-  if (!locator.isRegistered(AnalyticsServiceToken)) return;
-  locator
-    .get(AnalyticsServiceToken)
-    .logEvent(name)
-    .catch(() => undefined);
 }
 
 /** The grid of the six AI tools: a header and three columns of gradient cards. */
@@ -74,7 +64,7 @@ export function FeatureHomePage({
 
   const open = (item: FeatureItem) => {
     if (onTap) return onTap(item);
-    logEvent(item.event);
+    logAppEvent(item.event);
     void (usePush ? router.push(item.route) : router.go(item.route));
   };
   const seeMore = showSeeMore ? (
@@ -83,7 +73,7 @@ export function FeatureHomePage({
       selected={false}
       testId="feature-see-more"
       onTap={() => {
-        logEvent('home_ai_see_more_click');
+        logAppEvent('home_ai_see_more_click');
         void router.go('/ai');
       }}
     />

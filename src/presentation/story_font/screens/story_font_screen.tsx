@@ -17,7 +17,7 @@ import { StoryFontCubitKey } from '../cubit/tokens';
 import { SideController, SizeSlider } from '../widgets/canvas_controls';
 import { argbHex } from '../widgets/color_list';
 import { EditorBottomBar } from '../widgets/editor_bottom_bar';
-import { logStoryFontEvent } from '../widgets/story_font_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 import { BackIcon, PackagesIcon, StoryFontTheme } from '../widgets/story_font_theme';
 
 export const STORY_FONT_PATH = '/story-font';
@@ -54,7 +54,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
         aria-label="back"
         className="grid size-10 place-items-center text-white"
         onClick={() => {
-          logStoryFontEvent('storyFont_back_button_click');
+          logAppEvent('storyFont_back_button_click');
           void router.pop();
         }}
       >
@@ -66,7 +66,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
         title={t('selected_packages')}
         className="grid size-10 place-items-center text-white"
         onClick={() => {
-          logStoryFontEvent('storyfont_packages_button_click');
+          logAppEvent('storyfont_packages_button_click');
           void router.push('/media/packages');
         }}
       >
@@ -76,7 +76,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
         {action(
           t('copy_text'),
           () => {
-            logStoryFontEvent('text_copy_to_clipboard', parameters);
+            logAppEvent('text_copy_to_clipboard', parameters);
             onCopy();
           },
           'story-font-copy',
@@ -84,7 +84,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
         {action(
           t('download_text'),
           () => {
-            logStoryFontEvent('text_save_to_gallery', parameters);
+            logAppEvent('text_save_to_gallery', parameters);
             onSave();
           },
           'story-font-save',
@@ -189,13 +189,13 @@ export function StoryFontScreen() {
 
   const onFontSelected = (font: FontEntity) => {
     cubit.changeFont(font, controller.hasSelection);
-    logStoryFontEvent('storyfont_font_selected', { font_id: font.fontId, font_name: font.fontName });
+    logAppEvent('storyfont_font_selected', { font_id: font.fontId, font_name: font.fontName });
   };
   const onColorSelected = (color: Argb) => {
     const selection = controller.hasSelection;
     cubit.changeColor(color, { isSelection: selection });
     if (!selection) controller.applyGlobalColor(color);
-    logStoryFontEvent('storyfont_color_selected', { style_name: argbHex(color) });
+    logAppEvent('storyfont_color_selected', { style_name: argbHex(color) });
   };
   const onSize = (size: number) => {
     const selection = controller.hasSelection;

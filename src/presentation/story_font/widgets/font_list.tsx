@@ -14,7 +14,7 @@ import { locator } from '../../../locator/locator';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import { FontLoaderCubitToken } from '../../shared/tokens';
 import { StoryFontCubitKey } from '../cubit/tokens';
-import { logStoryFontEvent } from './story_font_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 import { fontRowItems } from './story_font_rules';
 import { Separator } from './style_lists';
 import {
@@ -173,7 +173,7 @@ function AddCustomFontItem() {
       className="flex shrink-0 flex-col items-center justify-center gap-1 rounded-[12px] text-white"
       style={{ width: TILE, height: TILE, backgroundColor: StoryFontTheme.itemCardBackground }}
       onClick={() => {
-        logStoryFontEvent('add_font_click');
+        logAppEvent('add_font_click');
         void cubit.addFont();
       }}
     >

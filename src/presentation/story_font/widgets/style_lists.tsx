@@ -5,7 +5,7 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { PLAIN_STYLE_ID, type FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
 import { fontBackgroundList } from '../catalogue/font_background_list';
 import { StoryFontCubitKey } from '../cubit/tokens';
-import { logStoryFontEvent } from './story_font_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 import { styleRows } from './story_font_rules';
 import { centreItem, HorizontalWheelScroll, PinIcon, PinnedIcon, StoryFontTheme } from './story_font_theme';
 
@@ -117,7 +117,7 @@ export function FontBackgroundList() {
   const list = useRef<HTMLDivElement>(null);
   const { others } = styleRows(view.pinned, fontBackgroundList());
   const choose = (style: FontBackgroundStyle, tile?: HTMLElement) => {
-    logStoryFontEvent('storyfont_style_selected', { style_id: style.styleId, style_name: style.styleName });
+    logAppEvent('storyfont_style_selected', { style_id: style.styleId, style_name: style.styleName });
     cubit.changeFontBackground(style);
     if (tile) centreItem(list.current, tile);
   };

@@ -12,7 +12,7 @@ import { useRouter } from '../../../config/route/router_view';
 import { TemplateCubitKey } from '../cubit/tokens';
 import { FontListItem, SkeletonFontItem, SkeletonGridItem, StyleGridItem } from '../widgets/catalogue_items';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logTemplateEvent } from '../widgets/template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 
 const SKELETON_COUNT = 21;
 /** The style marked while a slot has none chosen. */
@@ -45,7 +45,7 @@ function CatalogueFrame({
       <PageAppBar
         title={title}
         onBack={() => {
-          logTemplateEvent(backEvent);
+          logAppEvent(backEvent);
           void router.pop();
         }}
       />
@@ -85,7 +85,7 @@ export function AllFontsScreen({ textKey }: { textKey: string }) {
   const choose = (fontId: number, logged: boolean) => {
     const font = [...view.pinnedFonts, ...allFonts.data].find((item) => item.fontId === fontId);
     if (!font) return;
-    if (logged) logTemplateEvent('cover_font_changed');
+    if (logged) logAppEvent('cover_font_changed');
     cubit.changeSelectedFont(textKey, font);
     void router.pop();
   };
@@ -178,7 +178,7 @@ export function AllStylesScreen({ textKey }: { textKey: string }) {
                   style={style}
                   selected={style.id === markedId}
                   onTap={() => {
-                    logTemplateEvent('cover_style_changed');
+                    logAppEvent('cover_style_changed');
                     cubit.changeSelectedStyle(textKey, style);
                     void router.pop();
                   }}

@@ -10,15 +10,13 @@ import { preparePopupImage } from '../../../core/services/image/image_loader_ser
 import { LogManager } from '../../../core/services/log_manager';
 import { usePageBackGuard } from '../../../config/route/page_back_guard';
 import { useRouter } from '../../../config/route/router_view';
-import { UrlLauncherToken } from '../../../platform/tokens';
-import { urlLauncher } from '../../../platform/url_launcher';
+import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import {
   createTemplateNavigationList,
   Navigation,
   type NavigationMember,
 } from '../../../core/components/navigation';
-import { locator } from '../../../locator/locator';
 import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../cubit/tokens';
@@ -27,7 +25,7 @@ import { CreateCoverAppBar } from '../widgets/create_cover_app_bar';
 import { openDialogHandle, type DialogHandle } from '../widgets/dialog_handle';
 import { GeneratingDialog } from '../widgets/generating_dialog';
 import { HintDialog } from '../widgets/hint_dialog';
-import { logTemplateEvent } from '../widgets/template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 import { PatternBackdrop } from '../widgets/pattern_backdrop';
 import { TemplateImage } from '../widgets/template_image';
 
@@ -73,7 +71,7 @@ function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys
       onTap={(index) => {
         const item = items[index];
         if (!item) return;
-        for (const event of ITEMS[item].events) logTemplateEvent(event);
+        for (const event of ITEMS[item].events) logAppEvent(event);
         void router.push(ITEMS[item].path);
       }}
     />
@@ -84,7 +82,7 @@ function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys
 function useExportFlow(cubit: TemplateCubit): void {
   const router = useRouter();
   useEffect(() => {
-    const launcher = locator.isRegistered(UrlLauncherToken) ? locator.get(UrlLauncherToken) : urlLauncher;
+    const launcher = registeredUrlLauncher();
     let previous = cubit.state.export;
     let dialog: DialogHandle | undefined;
     const unsubscribe = cubit.subscribe((state) => {
@@ -159,7 +157,7 @@ export function CreateCoverScreen() {
     const startedAt = Date.now();
     return () => {
       mounted.current = false;
-      logTemplateEvent('time_spent', {
+      logAppEvent('time_spent', {
         screen_name: 'create-cover',
         duration_seconds: Math.floor((Date.now() - startedAt) / 1000),
       });
@@ -187,7 +185,7 @@ export function CreateCoverScreen() {
         <SecondConfirmDialog
           message={t('exit_create_cover')}
           onConfirm={() => {
-            logTemplateEvent('cover_edit_page_exit');
+            logAppEvent('cover_edit_page_exit');
             close(true);
           }}
           onCancel={() => close(false)}
@@ -203,7 +201,7 @@ export function CreateCoverScreen() {
   const openHint = async () => {
     const hint = cubit.state.detail.hint;
     if (!hint) return;
-    logTemplateEvent('cover_help_click');
+    logAppEvent('cover_help_click');
     if (hint.image !== '') {
       await preparePopupImage(hint.image, () => mounted.current).catch((error: unknown) =>
         LogManager.instance.w('The hint picture could not be prepared', error),
@@ -214,7 +212,7 @@ export function CreateCoverScreen() {
   };
 
   const endTour = (event: string | undefined) => {
-    if (event) logTemplateEvent(event);
+    if (event) logAppEvent(event);
     void firstTime.markOnboardingSeen();
     setTourOpen(false);
   };
@@ -253,7 +251,7 @@ export function CreateCoverScreen() {
         <CoachMarkTour
           targets={targets}
           total={tour.total}
-          onNext={() => logTemplateEvent('next_template_onboarding_click')}
+          onNext={() => logAppEvent('next_template_onboarding_click')}
           onExit={() => endTour('cancel_template_onboarding_click')}
           onSkip={() => endTour(undefined)}
           onFinish={() => endTour('finish_template_onboarding')}

@@ -9,7 +9,7 @@ import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { useRouter } from '../../../config/route/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { TemplateCubitKey } from '../cubit/tokens';
-import { logTemplateEvent } from '../widgets/template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 
 const PATTERN_HEIGHT = 332;
 /** The cover is as wide as the screen less 98; a ratio that cannot be drawn shows as 4:5. */
@@ -85,7 +85,7 @@ export function DownloadCoverScreen() {
                 testId="download-image-button"
                 onPressed={() => {
                   if (saving) return;
-                  logTemplateEvent('cover_download_click');
+                  logAppEvent('cover_download_click');
                   void cubit.handleSave();
                 }}
               />

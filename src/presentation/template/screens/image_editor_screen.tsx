@@ -13,7 +13,7 @@ import { TemplateCubitKey } from '../cubit/tokens';
 import { CropView, type CropHandle } from '../widgets/crop_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logTemplateEvent } from '../widgets/template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 import { outputSize, slotRatio, trimsTransparentBorders } from '../utils/image_slot';
 
 const CheckIcon = glyph('M5 12.5 10 17l9-10');
@@ -164,7 +164,7 @@ export function ImageEditorScreen() {
           testId="crop-rotate"
           picture={<RotateIcon size={24} />}
           onTap={() => {
-            logTemplateEvent('cover_image_rotate');
+            logAppEvent('cover_image_rotate');
             crop.current?.rotate();
           }}
         />
@@ -173,7 +173,7 @@ export function ImageEditorScreen() {
           testId="crop-flip"
           picture={Assets.svgs.flipIcon.svg({ height: 24, className: 'h-[24px]', color: 'currentColor' })}
           onTap={() => {
-            logTemplateEvent('cover_image_flip');
+            logAppEvent('cover_image_flip');
             crop.current?.flip();
           }}
         />
@@ -183,7 +183,7 @@ export function ImageEditorScreen() {
           disabled={removing || cutOut !== ''}
           picture={Assets.svgs.removeBgIcon.svg({ height: 24, className: 'h-[24px]', color: 'currentColor' })}
           onTap={() => {
-            logTemplateEvent('cover_image_background_removed');
+            logAppEvent('cover_image_background_removed');
             void cubit.removeImageBackground();
           }}
         />

@@ -15,7 +15,7 @@ import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateCubitKey } from '../cubit/tokens';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logTemplateEvent } from '../widgets/template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 
 const CameraIcon = glyph('M4 8h3l2-3h6l2 3h3v11H4Zm8 9a4 4 0 1 0 0-8 4 4 0 0 0 0 8Z');
 const GalleryIcon = glyph('M4 5h16v14H4Zm4 5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3Zm12 5-5-5-8 9');
@@ -134,7 +134,7 @@ export function SelectImageScreen() {
       if (state.pickedImage !== before.pickedImage) {
         const picked = state.pickedImage;
         if (picked.status === DataStatus.loaded && picked.data) {
-          logTemplateEvent('cover_image_editor_opened');
+          logAppEvent('cover_image_editor_opened');
           void router.push('/create-cover/select-image/editor');
         } else if (picked.status === DataStatus.error && picked.errorMessage) {
           showAppToast({ type: 'error', title: picked.errorMessage });
@@ -180,7 +180,7 @@ export function SelectImageScreen() {
                   label={t('camera')}
                   testId="source-camera"
                   onTap={() => {
-                    logTemplateEvent('cover_image_uploaded');
+                    logAppEvent('cover_image_uploaded');
                     void cubit.selectImage({ isCamera: true });
                   }}
                 />
@@ -193,7 +193,7 @@ export function SelectImageScreen() {
                   label={t('gallery')}
                   testId="source-gallery"
                   onTap={() => {
-                    logTemplateEvent('cover_image_gallery_opened');
+                    logAppEvent('cover_image_gallery_opened');
                     void cubit.selectImage();
                   }}
                 />

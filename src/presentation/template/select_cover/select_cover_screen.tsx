@@ -16,7 +16,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import { selectTemplateNavigationList } from '../../../core/components/navigation';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logTemplateEvent } from '../widgets/template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 import { COVER_TABS, type CoverTab } from './select_cover_cubit';
 import { SelectCoverCubitKey } from './tokens';
 
@@ -133,7 +133,7 @@ export function SelectCoverScreen() {
         height={70}
         onTap={(index) => {
           const tab = COVER_TABS[index];
-          if (tab) logTemplateEvent('plus_cover_type_selected', { select_type_plus: tab.logged });
+          if (tab) logAppEvent('plus_cover_type_selected', { select_type_plus: tab.logged });
           cubit.onTabClicked(index);
         }}
       />

@@ -11,7 +11,7 @@ import type { TemplateBookmarkCubit } from '../cubit/template_bookmark_cubit';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { isDownloadable } from '../utils/cover_rules';
 import { PageAppBar } from './page_app_bar';
-import { logTemplateEvent } from './template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 
 const BOOKMARK = 'M6 4h12v17l-6-4.5L6 21Z';
 const BookmarkIcon = glyph(BOOKMARK);
@@ -84,7 +84,7 @@ export function CreateCoverAppBar({
               ? undefined
               : () => {
                   if (!requireAuthToSave(auth)) return;
-                  logTemplateEvent('cover_bookmark_click');
+                  logAppEvent('cover_bookmark_click');
                   void bookmarkCubit.bookmark(view.id);
                 }
           }

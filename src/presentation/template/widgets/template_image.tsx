@@ -10,7 +10,7 @@ import type { TemplateCubit } from '../cubit/template_cubit';
 import { fitPreview } from '../utils/preview_fit';
 import { PlatformContentWidget } from './platform_content_widget';
 import { PremiumBadge } from './premium_badge';
-import { logTemplateEvent } from './template_analytics';
+import { logAppEvent } from '../../shared/app_analytics';
 
 /** The badge stands this far above the box and reaches this far past its right edge. */
 const BADGE_RISE = 58;
@@ -91,7 +91,7 @@ export function TemplateImage({ cubit }: { cubit: TemplateCubit }) {
   });
   const open = () => {
     if (!view.haveText) return;
-    logTemplateEvent('cover_preview_click');
+    logAppEvent('cover_preview_click');
     void router.push('/create-cover/title-form');
   };
 
