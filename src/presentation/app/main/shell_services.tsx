@@ -5,10 +5,8 @@ import { type AnalyticsService } from '../../../core/services/analytics/analytic
 import { isInAppLocation } from '../../../config/route/route_tree';
 import { useRouter } from '../../../config/route/router_view';
 import { locator } from '../../../locator/locator';
-import { urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { standInAiBrandLogoAuthSync, type AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
-import { UrlLauncherToken } from '../../../platform/tokens';
 import { AuthCubitKey } from '../../shared/tokens';
 import { AiBrandLogoAuthSyncToken } from './tokens';
 
@@ -19,10 +17,6 @@ export function shellAnalytics(): AnalyticsService | undefined {
 
 export function logShellEvent(name: string): void {
   void shellAnalytics()?.logEvent(name);
-}
-
-export function shellUrlLauncher(): UrlLauncher {
-  return locator.isRegistered(UrlLauncherToken) ? locator.get(UrlLauncherToken) : urlLauncher;
 }
 
 export function aiBrandLogoAuthSync(): AiBrandLogoAuthSync {
