@@ -19,7 +19,7 @@ import {
   parsePromptData,
 } from '../../shared/parsers/media_parsers';
 import { parseIconPage, parseImagePage, parsePackagePage } from '../../shared/parsers/payload_parsers';
-import { isJsonObject } from '../../ai/models/ai_json_readers';
+import { isJsonObject } from '../../../core/utilities/json_readers';
 import { type CategoryDataModel, MediaDataModel } from '../models/media_data_model';
 import type { PromptCategoryModel } from '../models/prompt_category_model';
 import { EMPTY_PROMPT_DATA, type PromptDataModel } from '../models/prompt_data_model';

@@ -1,6 +1,6 @@
 import type { CategoryData } from '../../../domain/media/entities/category_data';
 import type { MediaData } from '../../../domain/media/entities/media_data';
-import { isJsonObject, type JsonObject } from '../../ai/models/ai_json_readers';
+import { isJsonObject, type JsonObject } from '../../../core/utilities/json_readers';
 import { ImageModel } from '../../shared/models/image_model';
 import { MediaModel } from './media_model';
 import type { PromptDataModel } from './prompt_data_model';

@@ -1,5 +1,5 @@
 import type { PromptCategory } from '../../../domain/media/entities/prompt_category';
-import type { JsonObject } from '../../ai/models/ai_json_readers';
+import type { JsonObject } from '../../../core/utilities/json_readers';
 import { parseLooseInt, readText } from './prompt_readers';
 
 export interface PromptCategoryModel {

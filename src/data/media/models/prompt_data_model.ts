@@ -1,5 +1,5 @@
 import type { PromptsData } from '../../../domain/media/entities/prompt_category';
-import { objectsOf, type JsonObject } from '../../ai/models/ai_json_readers';
+import { objectsOf, type JsonObject } from '../../../core/utilities/json_readers';
 import { PromptCategoryModel } from './prompt_category_model';
 import { PromptModel } from './prompt_model';
 

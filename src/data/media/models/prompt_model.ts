@@ -1,5 +1,5 @@
 import { PromptEntity } from '../../../domain/media/entities/prompt_entity';
-import { firstPresent, isJsonObject, type JsonObject } from '../../ai/models/ai_json_readers';
+import { firstPresent, isJsonObject, type JsonObject } from '../../../core/utilities/json_readers';
 import { PromptCategoryModel } from './prompt_category_model';
 import {
   parseLooseInt,

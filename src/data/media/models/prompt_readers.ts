@@ -1,4 +1,4 @@
-import { firstPresent, jsonText, type JsonObject } from '../../ai/models/ai_json_readers';
+import { firstPresent, jsonText, type JsonObject } from '../../../core/utilities/json_readers';
 
 /*
  * The ready-prompt records come from several back-end versions: keys in camelCase or snake_case,

@@ -1,5 +1,6 @@
 import type { PaginatedData } from '../../../domain/shared/entities/paginated_data';
 import { PaginationModel } from './pagination_model';
+import { isJsonObject } from '../../../core/utilities/json_readers';
 
 /** Reads one item of a page; throws when the item does not fit its model. */
 export type ItemReader<M> = (json: unknown) => M;
@@ -9,17 +10,13 @@ export interface PaginatedDataModel<M> {
   readonly data: readonly M[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export const PaginatedDataModel = {
   /**
    * The page envelope every paged endpoint shares: "pagination" beside one list whose key
    * depends on the endpoint. One unreadable item fails the whole page.
    */
   fromJson<M>(json: unknown, listKey: string, readItem: ItemReader<M>): PaginatedDataModel<M> {
-    if (!isRecord(json)) throw new TypeError('A page must be an object');
+    if (!isJsonObject(json)) throw new TypeError('A page must be an object');
     const pagination = PaginationModel.fromJson(json['pagination']);
     const list = json[listKey];
     if (!Array.isArray(list)) throw new TypeError(`A page needs a list under "${listKey}"`);

@@ -2,7 +2,7 @@
  * The media library's answers. Like the other parsers, each takes what the data source hands it
  * and throws when the answer does not fit its model.
  */
-import { isJsonObject } from '../../ai/models/ai_json_readers';
+import { isJsonObject } from '../../../core/utilities/json_readers';
 import { CategoryDataModel, MediaDataModel } from '../../media/models/media_data_model';
 import { PromptCategoryModel } from '../../media/models/prompt_category_model';
 import { PromptDataModel } from '../../media/models/prompt_data_model';

@@ -15,7 +15,7 @@ import {
   AiContentRequestModel,
 } from '../../ai/models/ai_content_request_model';
 import { AiFeedModel } from '../../ai/models/ai_feed_model';
-import { isJsonObject, type JsonObject } from '../../ai/models/ai_json_readers';
+import { isJsonObject, type JsonObject } from '../../../core/utilities/json_readers';
 import { AiSettingsResultModel } from '../../ai/models/ai_settings_model';
 import { FontModel } from '../../font/models/font_model';
 import { HomeDataModel } from '../../home/models/home_data_model';
