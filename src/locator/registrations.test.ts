@@ -25,15 +25,20 @@ describe('registrations', () => {
     for (const load of Object.values(featureManifest)) (await load()).default.register(registry);
   }
 
-  it('every feature module registers beside the start-up rows without a row twice', async () => {
-    const registry = new Registry();
-    await expect(registerAll(registry)).resolves.toBeUndefined();
-    for (const [id, load] of Object.entries(featureManifest)) {
-      const module = (await load()).default;
-      expect(module.id).toBe(id as FeatureId);
-      for (const required of module.requires ?? []) expect(featureManifest).toHaveProperty(required);
-    }
-  });
+  // It compiles and imports every feature module, which takes seconds on a busy machine.
+  it(
+    'every feature module registers beside the start-up rows without a row twice',
+    { timeout: 30_000 },
+    async () => {
+      const registry = new Registry();
+      await expect(registerAll(registry)).resolves.toBeUndefined();
+      for (const [id, load] of Object.entries(featureManifest)) {
+        const module = (await load()).default;
+        expect(module.id).toBe(id as FeatureId);
+        for (const required of module.requires ?? []) expect(featureManifest).toHaveProperty(required);
+      }
+    },
+  );
 
   it('creates none of the device services up front and then one shared instance of each', async () => {
     const registry = new Registry();

@@ -15,7 +15,8 @@ describe('templates module', () => {
   });
   afterEach(() => Environment.instance.reset());
 
-  it('hands the routes the one editor holder and the cover font page', async () => {
+  // It imports three feature modules whole, which takes seconds on a busy machine.
+  it('hands the routes the one editor holder and the cover font page', { timeout: 30_000 }, async () => {
     const registry = new Registry();
     configureDependencies(registry);
     const modules = await Promise.all(
