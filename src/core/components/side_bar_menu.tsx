@@ -124,8 +124,17 @@ export function SideBarMenu({ onClose, launcher = urlLauncher }: SideBarMenuProp
       className="relative flex h-full flex-col items-center overflow-hidden bg-card pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]"
       data-testid="side-bar-menu"
     >
-      <div aria-hidden="true" className="pointer-events-none absolute inset-x-0 bottom-0">
-        {Assets.svgs.pattern.svg({ className: 'block w-full' })}
+      {/*
+        The picture is a dark dotted field: it covers the whole menu, so a drawer taller than the
+        picture's proportions shows no bare band above it, and on the light theme it is only a
+        faint tint, so the dark text over it stays readable.
+      */}
+      <div
+        aria-hidden="true"
+        className="pointer-events-none absolute inset-0 overflow-hidden [[data-theme=light]_&]:opacity-[0.12]"
+        data-testid="side-bar-pattern"
+      >
+        {Assets.svgs.pattern.svg({ fit: 'cover', className: 'block size-full object-bottom!' })}
       </div>
       <button
         type="button"
