@@ -26,7 +26,8 @@ describe('AppButton', () => {
         '--btn-bg': 'transparent',
         '--btn-bg-disabled': 'var(--palette-background)',
         '--btn-fg-disabled': 'var(--palette-muted)',
-        '--btn-border': 'color-mix(in srgb, var(--palette-tint) 20%, transparent)',
+        '--btn-border':
+          'light-dark(color-mix(in srgb, var(--palette-text) 20%, transparent), color-mix(in srgb, var(--palette-tint) 20%, transparent))',
         '--btn-border-disabled': 'color-mix(in srgb, var(--palette-text) 20%, transparent)',
         '--btn-border-focus': '#000000',
       },

@@ -139,6 +139,11 @@ function PrimaryButton(props: AppButtonVariantProps) {
   );
 }
 
+// The light palette's tint is as pale as its background, so that faint outline would vanish
+// there; the light theme draws it in the text colour at the same opacity, as dark as its tint
+// is on the dark theme.
+const OUTLINE_COLOR = `light-dark(${paletteColor('text', 20)}, ${paletteColor('tint', 20)})`;
+
 /** The transparent button with a faint outline. */
 function OutlinedButton(props: AppButtonVariantProps & { icon?: ReactNode }) {
   return (
@@ -151,7 +156,7 @@ function OutlinedButton(props: AppButtonVariantProps & { icon?: ReactNode }) {
       pressedForegroundColor={paletteColor('text')}
       disabledForegroundColor={paletteColor('muted')}
       borderSide={{ width: 1.5, color: '#000000' }}
-      borderColor={paletteColor('tint', 20)}
+      borderColor={OUTLINE_COLOR}
       disabledBorderColor={paletteColor('text', 20)}
     />
   );
