@@ -76,9 +76,15 @@ for (const size of SCREEN_SIZES) {
 
       await page.goto('/profile/bookmarked-templates');
       await expect(page.locator('[data-testid^="template-item-"]').first()).toBeVisible();
+      await expect(
+        page.locator('[data-path="/profile/bookmarked-templates"] [data-phase="loading"]'),
+      ).toHaveCount(0);
       await shot('bookmarked-covers');
       await page.goto('/profile/special-templates');
       await expect(page.locator('[data-testid^="template-item-"]').first()).toBeVisible();
+      await expect(
+        page.locator('[data-path="/profile/special-templates"] [data-phase="loading"]'),
+      ).toHaveCount(0);
       await shot('special-covers');
       await page.goto('/invite-friend');
       await expect(page.getByTestId('referral-code-box')).toHaveCount(7);
