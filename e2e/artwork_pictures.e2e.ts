@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { screenShooter } from './support/screens';
 import { skipFirstRun } from './support/session';
 
-const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
 const viewports = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -77,7 +77,7 @@ test.describe('artwork', () => {
         await expectShownWhole(pictures);
         const hashes = await contentHashes(page, pictures);
         expect(new Set(hashes).size).toBe(15);
-        await page.screenshot({ path: `${SHOTS}/artwork-plus-toolbox-${size}-${theme}.png`, fullPage: true });
+        await screenShooter(page, 'artwork', viewport, theme)('artwork-plus-toolbox', true);
       });
 
       test(`the story-font style list shows each style's own picture, ${size} ${theme}`, async ({ page }) => {
@@ -91,7 +91,7 @@ test.describe('artwork', () => {
         const hashes = await contentHashes(page, thumbnails);
         expect(new Set(hashes).size).toBe(61);
         await expectShownWhole(list.locator('[data-testid^="style-"] img').first());
-        await page.screenshot({ path: `${SHOTS}/artwork-style-list-${size}-${theme}.png` });
+        await screenShooter(page, 'artwork', viewport, theme)('artwork-style-list');
       });
     }
   }

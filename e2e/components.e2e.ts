@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settleAllPictures } from './support/pictures';
-
-const SHOTS = process.env['SCREENSHOT_DIR'] ?? 'test-results/screens';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
 async function openComponents(page: Page) {
   await page.goto('/__harness/components');
@@ -15,7 +14,7 @@ test.describe('shared components', () => {
     await openComponents(page);
     for (const theme of ['light', 'dark'] as const) {
       const section = page.getByTestId(`components-${theme}`);
-      await section.screenshot({ path: `${SHOTS}/components-${theme}.png` });
+      await screenShooter(page, 'components', DEFAULT_SIZE, theme)('components', section);
     }
     const background = (theme: string) =>
       page

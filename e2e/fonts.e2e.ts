@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
-const SHOTS = process.env['SCREENSHOT_DIR'] ?? 'test-results/screens';
 const TTF = readFileSync(
   new URL('../node_modules/vazirmatn/misc/Non-Latin/fonts/ttf/Vazirmatn-NL-Black.ttf', import.meta.url),
 );
@@ -59,7 +59,7 @@ test.describe('font library', () => {
       return { imported: measure(`40px "${name}", serif`), fallback: measure('40px serif') };
     }, family);
     expect(Math.abs(widths.imported - widths.fallback)).toBeGreaterThan(5);
-    await first.screenshot({ path: `${SHOTS}/fonts-imported.png` });
+    await screenShooter(page, 'fonts', DEFAULT_SIZE, 'dark')('fonts-imported', first);
 
     // The file is kept on the device: after a reload the font is registered again from it.
     await page.reload();

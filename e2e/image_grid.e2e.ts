@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
 const atEnd = (to: 'bottom' | 'top') =>
   to === 'top'
@@ -56,7 +57,5 @@ test('a grid of 200 pictures fetches those near the screen first, the rest as it
       return picture.naturalWidth;
     });
   expect(drawnWidth).toBe(Math.round(126 * ratio));
-  await page.screenshot({
-    path: `${process.env['SCREENSHOT_DIR'] ?? 'test-results/screens'}/image-grid.png`,
-  });
+  await screenShooter(page, 'image-grid', DEFAULT_SIZE, 'dark')('image-grid');
 });

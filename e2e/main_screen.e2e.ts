@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
 const persianDigits = (text: string) =>
   text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 const MOUNT = '/__harness/main-screen';
-const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
+const shooter = (page: Page, theme: 'dark' | 'light' = 'dark') =>
+  screenShooter(page, 'main', DEFAULT_SIZE, theme);
 
 async function open(page: Page, path = '/home', { firstRun = false, theme = 'dark' } = {}) {
   await page.addInitScript(
@@ -36,7 +38,7 @@ test.describe('main screen', () => {
       await page.getByTestId('nav-item-ai').click();
       await expect(page.getByRole('heading', { name: 'هوش مصنوعی' })).toBeVisible();
       await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
-      await page.screenshot({ path: `${SHOTS}/main-screen-${theme}.png` });
+      await shooter(page, theme)('main-screen');
 
       // The story-font item opens its editor above the shell and leaves the AI tab selected.
       await page.getByTestId('nav-item-textBlock').click();
@@ -51,7 +53,7 @@ test.describe('main screen', () => {
     const counter = page.getByTestId('coach-mark-counter');
     for (let step = 1; step <= 5; step++) {
       await expect(counter).toHaveText(persianDigits(`${step}/5`));
-      if (step === 3) await page.screenshot({ path: `${SHOTS}/tour-step-3.png` });
+      if (step === 3) await shooter(page)('tour-step-3');
       await page.getByRole('button', { name: 'مرحله بعد' }).click();
     }
     await expect(page.getByTestId('coach-mark-tour')).toHaveCount(0);
@@ -69,7 +71,7 @@ test.describe('main screen', () => {
     const menu = page.getByTestId('side-bar-menu');
     await expect(menu).toBeVisible();
     await expect(menu.getByText('کاربر کیوانو')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/side-menu-dark.png` });
+    await shooter(page)('side-menu');
     await menu.getByRole('button', { name: 'بستن' }).click();
     await expect(menu).toHaveCount(0);
 
@@ -90,7 +92,7 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('plus-toolbox-login-banner')).toBeVisible();
     await expect(page.getByTestId('plus-toolbox-covers').getByTestId('toolbox-placeholder')).toHaveCount(2);
     await expect(page.getByTestId('plus-toolbox-tools').getByTestId('toolbox-placeholder')).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/plus-toolbox-dark.png`, fullPage: true });
+    await shooter(page)('plus-toolbox', true);
 
     await page.getByTestId('plus-toolbox-covers').getByRole('button', { name: /^ریلز/ }).click();
     await expect(page.getByRole('heading', { name: '/select-cover' })).toBeVisible();
@@ -113,14 +115,14 @@ test.describe('main screen', () => {
     await open(page, '/start?update=1&promo=internal');
     const update = page.getByTestId('update-dialog');
     await expect(update).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/update-dialog-dark.png` });
+    await shooter(page)('update-dialog');
     await expect(page.getByTestId('promotion-dialog')).toHaveCount(0);
     await update.getByRole('button', { name: 'بعداً' }).click();
 
     const promotion = page.getByTestId('promotion-dialog');
     await expect(promotion).toBeVisible();
     await expect(page.getByTestId('promotion-countdown')).toHaveText('5');
-    await page.screenshot({ path: `${SHOTS}/promotion-dialog-dark.png` });
+    await shooter(page)('promotion-dialog');
     await expect(page.getByTestId('promotion-close')).toBeVisible({ timeout: 7000 });
     await promotion.getByRole('button', { name: 'مشاهدهٔ همه' }).click();
     await expect(promotion).toHaveCount(0);

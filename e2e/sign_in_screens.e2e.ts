@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenShooter, type Theme } from './support/screens';
 import { FAKE_CODE, skipFirstRun, uniquePhone } from './support/session';
 
-const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
 // The fake's seeded account; its referral code exists only in the fake.
 const SEED_REFERRAL_CODE = 'KIV2024';
 
@@ -32,9 +32,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-async function shoot(page: Page, screen: string, theme: string) {
-  const { width, height } = page.viewportSize()!;
-  await page.screenshot({ path: `${SHOTS}/sign-in-${screen}-${width}x${height}-${theme}.png` });
+async function shoot(page: Page, screen: string, theme: Theme) {
+  await screenShooter(page, 'sign-in', page.viewportSize()!, theme)(`sign-in-${screen}`);
 }
 
 test.describe('the sign-in screens on a phone', () => {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { skipFirstRun } from './support/session';
-
-const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
 
 test.describe('a start-up that cannot finish', () => {
   test('says the connection is down and opens the app by itself once it is back', async ({
@@ -16,7 +15,7 @@ test.describe('a start-up that cannot finish', () => {
       'اینترنت وصل نیست. وقتی اتصال برگردد، برنامه خودش دوباره باز می‌شود.',
     );
     await expect(errorPage.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/startup-error-offline.png` });
+    await screenShooter(page, 'startup', DEFAULT_SIZE, 'dark')('startup-error-offline');
 
     // The signal drops and comes back: no tap, the app starts.
     await page.unroute('**/app.env');

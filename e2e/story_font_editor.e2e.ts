@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
-const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
 const SENTENCE = 'امروز روز خوبی است';
 const WORD = 'خوبی';
 const TTF = readFileSync(
@@ -93,7 +93,8 @@ test.describe('story-font editor', () => {
     await page.getByRole('tab', { name: 'استایل' }).click();
     await page.getByTestId('style-1404').click();
     await expect(page.getByTestId('style-1404')).toHaveAttribute('data-selected', 'true');
-    await page.getByTestId('story-font-field').screenshot({ path: `${SHOTS}/story_font_styled_word.png` });
+    const shot = screenShooter(page, 'story-font', DEFAULT_SIZE, 'dark');
+    await shot('story-font-styled-word', page.getByTestId('story-font-field'));
 
     const png = await download(page);
     const box = await captureBox(page);
@@ -215,16 +216,17 @@ test.describe('story-font editor', () => {
         await page.addInitScript((value) => {
           localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
         }, theme);
+        const shot = screenShooter(page, 'story-font', { width, height }, theme);
         await openEditor(page);
         await write(page, SENTENCE);
         await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: `${SHOTS}/story_font_${width}x${height}_${theme}.png` });
+        await shot('story-font-editor');
         await page.getByRole('tab', { name: 'استایل' }).click();
         await page.getByTestId('style-3010').click();
-        await page.screenshot({ path: `${SHOTS}/story_font_card_${width}x${height}_${theme}.png` });
+        await shot('story-font-card');
         await page.getByTestId('more-button').click();
         await expect(page.getByTestId('more-options-sheet')).toBeVisible();
-        await page.screenshot({ path: `${SHOTS}/story_font_spacing_${width}x${height}_${theme}.png` });
+        await shot('story-font-spacing');
         await page.keyboard.press('Escape');
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('card-avatar').click();
@@ -235,7 +237,7 @@ test.describe('story-font editor', () => {
         });
         await expect(page.getByTestId('crop-screen')).toHaveAttribute('data-shape', 'oval');
         await expect(page.getByTestId('crop-ratio')).toHaveCount(0);
-        await page.screenshot({ path: `${SHOTS}/story_font_crop_${width}x${height}_${theme}.png` });
+        await shot('story-font-crop');
         await page.getByTestId('crop-close').click();
         await expect(page.getByTestId('story-font-screen')).toBeVisible();
       });

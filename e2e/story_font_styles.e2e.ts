@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenShooter } from './support/screens';
 import { skipFirstRun } from './support/session';
-
-const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
 
 async function openStyles(page: Page, theme: 'dark' | 'light' = 'dark') {
   await page.addInitScript((value) => {
@@ -60,7 +59,7 @@ test.describe('story-font styles', () => {
         await page.setViewportSize({ width, height });
         await openStyles(page, theme);
         await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))));
-        await page.screenshot({ path: `${SHOTS}/story_font_styles_${width}x${height}_${theme}.png` });
+        await screenShooter(page, 'story-font', { width, height }, theme)('story-font-styles');
       });
     }
   }

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
-
-const SHOTS = process.env['SCREENSHOT_DIR'] ?? 'test-results/screens';
 
 /** The width and height a PNG's header declares. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -119,7 +118,7 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await expect(page).toHaveURL(/\/create-cover\/download-cover$/);
   const saved = await download;
   expect(pngSize(await readFile(await saved.path()))).toEqual({ width: 1080, height: 1350 });
-  await page.screenshot({ path: `${SHOTS}/templates-download.png` });
+  await screenShooter(page, 'templates', DEFAULT_SIZE, 'dark')('templates-download');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/create-cover$/);

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const SHOTS = process.env['SHOT_DIR'] ?? 'test-results/shots';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
 async function open(page: Page, theme: 'dark' | 'light' = 'dark') {
   await page.addInitScript((value) => {
@@ -59,7 +58,7 @@ test.describe('text fields', () => {
       await page.getByRole('option', { name: 'زیبایی' }).click();
       await expect(page.getByTestId('category-field')).toHaveText('زیبایی');
       await page.getByTestId('code-field').locator('input').focus();
-      await page.screenshot({ path: `${SHOTS}/fields-${theme}.png`, fullPage: true });
+      await screenShooter(page, 'fields', DEFAULT_SIZE, theme)('fields', true);
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
 /** The fifteen slots with their dark and light values. */
 const palette: readonly (readonly [string, string, string])[] = [
@@ -73,7 +74,7 @@ function expected(page: Page, theme: 'dark' | 'light') {
 test.describe('theme and typography', () => {
   test('every text style draws Persian in the shipped font, fetching only the Persian file', async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openTypography(page);
 
     for (const [name, size] of Object.entries(sizes)) {
@@ -101,12 +102,10 @@ test.describe('theme and typography', () => {
     expect(fonts.files).toHaveLength(1);
     expect(fonts.files[0]).toContain('Vazirmatn-NL');
 
-    await page.screenshot({ path: testInfo.outputPath('typography-dark.png'), fullPage: true });
+    await screenShooter(page, 'theme', DEFAULT_SIZE, 'dark')('typography', true);
   });
 
-  test('switching the theme swaps the palette properties in place, without a reload', async ({
-    page,
-  }, testInfo) => {
+  test('switching the theme swaps the palette properties in place, without a reload', async ({ page }) => {
     await openTypography(page);
     await page.evaluate(() => {
       (window as unknown as { sameDocument: boolean }).sameDocument = true;
@@ -123,7 +122,7 @@ test.describe('theme and typography', () => {
       true,
     );
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: testInfo.outputPath('typography-light.png'), fullPage: true });
+    await screenShooter(page, 'theme', DEFAULT_SIZE, 'light')('typography', true);
 
     await page.getByRole('button', { name: 'پوستهٔ تیره' }).click();
     expect(await paletteProperties(page)).toEqual(await expected(page, 'dark'));

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settleAllPictures } from './support/pictures';
+import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
-const SHOTS = process.env['SCREENSHOT_DIR'] ?? 'test-results/screens';
+/** The harness draws both themes at once; a picture of one names the one it shows. */
+const shooter = (page: Page, theme: 'dark' | 'light' = 'light') =>
+  screenShooter(page, 'tiles', DEFAULT_SIZE, theme);
 
 async function openHarness(page: Page) {
   await page.goto('/__harness/tiles');
@@ -20,7 +23,7 @@ test.describe('catalogue tiles', () => {
     // 3 templates, 3 images, 2 packages, 3 prompts, 2 categories.
     await expect(light.locator('[data-skeleton-leaf]')).toHaveCount(13);
     for (const theme of ['light', 'dark'] as const) {
-      await page.getByTestId(`tiles-${theme}`).screenshot({ path: `${SHOTS}/tiles-skeleton-${theme}.png` });
+      await shooter(page, theme)('tiles-skeleton', page.getByTestId(`tiles-${theme}`));
     }
     await showData(page);
     await expect(light.locator('[data-skeleton-leaf]')).toHaveCount(0);
@@ -28,7 +31,7 @@ test.describe('catalogue tiles', () => {
     await expect(light.locator('[data-badge="premium"]')).toHaveCount(4);
     await expect(light.locator('[data-badge="frozen"]')).toHaveCount(1);
     for (const theme of ['light', 'dark'] as const) {
-      await page.getByTestId(`tiles-${theme}`).screenshot({ path: `${SHOTS}/tiles-${theme}.png` });
+      await shooter(page, theme)('tiles', page.getByTestId(`tiles-${theme}`));
     }
   });
 
@@ -78,7 +81,7 @@ test.describe('catalogue tiles', () => {
     await expect(page.locator('[data-toast-type="error"]')).toContainText('ذخیرهٔ تصویر انجام نشد');
     await expect(sheet.getByTestId('sheet-download').getByRole('button')).not.toHaveAttribute('aria-busy');
     await expect(sheet).toBeVisible();
-    await sheet.screenshot({ path: `${SHOTS}/download-sheet.png` });
+    await shooter(page)('tiles-download-sheet', sheet);
   });
 
   test('a prompt copies its text with its spaces; a blank one shows the copy error', async ({
@@ -94,7 +97,7 @@ test.describe('catalogue tiles', () => {
     await sheet.getByRole('button', { name: 'کپی متن' }).click();
     await expect(page.locator('[data-toast-type="success"]')).toContainText('متن کپی شد');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('  یک فنجان قهوه روی میز چوبی  ');
-    await sheet.screenshot({ path: `${SHOTS}/prompt-sheet.png` });
+    await shooter(page)('tiles-prompt-sheet', sheet);
     await sheet.getByRole('button', { name: 'بستن' }).click();
 
     await page.getByTestId('tiles-light').getByTestId('prompt-item-402').click();
@@ -147,7 +150,7 @@ test.describe('catalogue tiles', () => {
     await expect(hint.getByTestId('pwa-hint-step-1')).toContainText('دکمه اشتراک‌گذاری');
     await expect(hint.getByTestId('pwa-hint-step-3')).toContainText('پیش‌فرض');
     await expect(hint.locator('img')).toHaveCount(3);
-    await hint.screenshot({ path: `${SHOTS}/pwa-hint.png` });
+    await shooter(page)('pwa-hint', hint);
     await hint.getByRole('button', { name: 'متوجه شدم' }).click();
     await expect(page.getByRole('heading', { name: 'صفحهٔ پیشین' })).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The two phones every screen is looked at on. */
 export const SCREEN_SIZES = [
@@ -9,7 +9,10 @@ export const SCREEN_SIZES = [
 ] as const;
 export const THEMES = ['dark', 'light'] as const;
 
-export type ScreenSize = (typeof SCREEN_SIZES)[number];
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
 export type Theme = (typeof THEMES)[number];
 
 /** The theme the app starts in, set before any of its scripts run. */
@@ -25,14 +28,18 @@ export async function expectNoSideOverflow(page: Page): Promise<void> {
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
+/** The screen a test is drawn on when it picks no size: the tests' default viewport. */
+export const DEFAULT_SIZE = SCREEN_SIZES[1];
+
 /**
  * Pictures of one test's screens, named after the screen, the size and the theme. Before each:
  * fonts in, every entrance (dialogs, sheets, the last bubble) at its end, nothing past the sides.
+ * The second argument is `true` for the whole scrolled page, or an element to take alone.
  */
 export function screenShooter(page: Page, folder: string, size: ScreenSize, theme: Theme) {
   // Outside test-results, which every Playwright run empties, so the pictures can be looked at.
   const shots = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', folder);
-  return async (name: string, fullPage = false): Promise<void> => {
+  return async (name: string, target: boolean | Locator = false): Promise<void> => {
     await page.evaluate(async () => {
       await document.fonts.ready;
       const finite = document
@@ -41,6 +48,8 @@ export function screenShooter(page: Page, folder: string, size: ScreenSize, them
       await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
     });
     await expectNoSideOverflow(page);
-    await page.screenshot({ path: `${shots}/${name}-${size.width}x${size.height}-${theme}.png`, fullPage });
+    const path = `${shots}/${name}-${size.width}x${size.height}-${theme}.png`;
+    if (typeof target === 'boolean') await page.screenshot({ path, fullPage: target });
+    else await target.screenshot({ path });
   };
 }
