@@ -4,6 +4,7 @@ import { createReturningUser, signInThroughUi, skipFirstRun } from './support/se
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 const SENTENCE = 'امروز روز خوبی است';
+const GREETING = 'سلام ';
 const TTF = readFileSync(
   new URL('../node_modules/vazirmatn/misc/Non-Latin/fonts/ttf/Vazirmatn-NL-Black.ttf', import.meta.url),
 );
@@ -30,6 +31,28 @@ for (const size of SCREEN_SIZES) {
       await text.click();
       await page.keyboard.type(SENTENCE);
       await expect(text).toHaveText(SENTENCE);
+
+      // A long press near the text's far side: the menu stays on the screen, above everything.
+      const field = await text.boundingBox();
+      if (!field) throw new Error('the text has no box');
+      await text.click({ button: 'right', position: { x: field.width - 4, y: field.height / 2 } });
+      const menu = page.getByTestId('text-selection-menu');
+      await expect(menu.getByRole('menuitem')).toHaveText(['چسباندن', 'کپی', 'برش', 'انتخاب همه']);
+      const box = await menu.boundingBox();
+      if (!box) throw new Error('the menu has no box');
+      expect(box.x).toBeGreaterThanOrEqual(8);
+      expect(box.y).toBeGreaterThanOrEqual(8);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width - 8);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height - 8);
+      await shot('story-font-text-menu');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate((word) => navigator.clipboard.writeText(word), GREETING);
+      // The press put the caret somewhere in the first word; the paste goes before all of it.
+      await page.keyboard.press('Home');
+      // Clicked where a finger would be: nothing may lie over the item.
+      await menu.getByRole('menuitem', { name: 'چسباندن' }).click();
+      await expect(menu).toHaveCount(0);
+      await expect(text).toHaveText(GREETING + SENTENCE);
 
       await page.getByRole('tab', { name: 'رنگ' }).click();
       await page.getByTestId('color-picker').click();

@@ -1,26 +1,57 @@
-import { useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { LogManager } from '../../../core/services/log_manager';
-import { collapsed, NO_RANGE, selectionEnd, selectionStart, type HighlightController } from '../controllers/highlight_controller';
+import {
+  collapsed,
+  NO_RANGE,
+  selectionEnd,
+  selectionStart,
+  type HighlightController,
+} from '../controllers/highlight_controller';
 import type { FocusNode } from './editable_text';
 
 export interface TextSelectionMenuState {
   readonly at: { x: number; y: number } | undefined;
   open(event: MouseEvent<HTMLElement>): void;
-  close(): void;
+  readonly close: () => void;
   readonly controller: HighlightController;
 }
 
 export function useTextSelectionMenu(controller: HighlightController): TextSelectionMenuState {
   const [at, setAt] = useState<{ x: number; y: number } | undefined>(undefined);
+  const close = useCallback(() => setAt(undefined), []);
   return {
     at,
     controller,
     open(event) {
       event.preventDefault();
-      const box = event.currentTarget.getBoundingClientRect();
-      setAt({ x: event.clientX - box.left, y: event.clientY - box.top });
+      setAt({ x: event.clientX, y: event.clientY });
     },
-    close: () => setAt(undefined),
+    close,
+  };
+}
+
+/** Kept this far from every side of the screen. */
+const SCREEN_MARGIN = 8;
+/** Room between the finger and the menu. */
+const FINGER_GAP = 12;
+
+/**
+ * Where the menu of the given size goes for a press at `at` (screen coordinates): centred above
+ * the press, below it when there is no room above, and always inside the screen.
+ */
+export function menuPlacement(
+  at: { x: number; y: number },
+  size: { width: number; height: number },
+  screen: { width: number; height: number },
+): { left: number; top: number } {
+  const clamp = (value: number, room: number) =>
+    Math.max(SCREEN_MARGIN, Math.min(value, room - SCREEN_MARGIN));
+  const above = at.y - FINGER_GAP - size.height;
+  const top = above >= SCREEN_MARGIN ? above : at.y + FINGER_GAP;
+  return {
+    left: clamp(at.x - size.width / 2, screen.width - size.width),
+    top: clamp(top, screen.height - size.height),
   };
 }
 
@@ -36,14 +67,42 @@ function replaceSelection(controller: HighlightController, insert: string): void
 }
 
 function selectAll(controller: HighlightController): void {
-  controller.value = { ...controller.value, selection: { baseOffset: 0, extentOffset: controller.text.length } };
+  controller.value = {
+    ...controller.value,
+    selection: { baseOffset: 0, extentOffset: controller.text.length },
+  };
 }
 
 /** The four actions always offered on the text, whatever is selected or on the clipboard. */
-export function TextSelectionMenu({ menu, focusNode }: { menu: TextSelectionMenuState; focusNode: FocusNode }) {
-  if (!menu.at) return null;
+export function TextSelectionMenu({
+  menu,
+  focusNode,
+}: {
+  menu: TextSelectionMenuState;
+  focusNode: FocusNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ left: number; top: number } | undefined>(undefined);
+  const at = menu.at;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const screen = { width: window.innerWidth, height: window.innerHeight };
+    setPlace(at && element ? menuPlacement(at, element.getBoundingClientRect(), screen) : undefined);
+  }, [at]);
+  // Drawn over the page, it would otherwise stay put while the text under it scrolls away.
+  const { close } = menu;
+  useEffect(() => {
+    if (!at) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!ref.current?.contains(event.target as Node)) close();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [at, close]);
+  if (!at) return null;
   const { controller } = menu;
-  const selected = () => controller.text.slice(selectionStart(controller.selection), selectionEnd(controller.selection));
+  const selected = () =>
+    controller.text.slice(selectionStart(controller.selection), selectionEnd(controller.selection));
   const act = (action: () => Promise<void> | void) => () => {
     menu.close();
     void Promise.resolve()
@@ -61,24 +120,30 @@ export function TextSelectionMenu({ menu, focusNode }: { menu: TextSelectionMenu
         replaceSelection(controller, '');
       },
     ],
-    [
-      'انتخاب همه',
-      () => selectAll(controller),
-    ],
+    ['انتخاب همه', () => selectAll(controller)],
   ];
-  return (
+  // On the page itself, not in the editor's scrolling, clipping canvas, and over everything on it.
+  return createPortal(
     <div
+      ref={ref}
       role="menu"
-      data-capture-skip=""
       data-testid="text-selection-menu"
-      className="absolute z-10 flex overflow-hidden rounded-[10px] bg-card text-caption text-text shadow-lg"
-      style={{ left: Math.max(0, menu.at.x - 100), top: Math.max(-40, menu.at.y - 48) }}
+      className="fixed z-50 flex overflow-hidden rounded-[10px] bg-card text-caption text-text shadow-lg"
+      style={place ?? { left: 0, top: 0, visibility: 'hidden' }}
     >
       {items.map(([label, action]) => (
-        <button key={label} type="button" role="menuitem" className="px-3 py-2 whitespace-nowrap" onMouseDown={(e) => e.preventDefault()} onClick={act(action)}>
+        <button
+          key={label}
+          type="button"
+          role="menuitem"
+          className="px-3 py-2 whitespace-nowrap"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={act(action)}
+        >
           {label}
         </button>
       ))}
-    </div>
+    </div>,
+    document.body,
   );
 }
