@@ -79,6 +79,8 @@ for (const size of SCREEN_SIZES) {
       const actions = page.getByTestId('font-actions-sheet');
       await expect(actions.getByTestId('edit-font')).toContainText('تغییر نام فونت');
       await expect(actions.getByTestId('remove-font')).toBeVisible();
+      // One close mark, the sheet frame's, besides the two rows.
+      await expect(page.getByTestId('bottom-sheet').getByRole('button')).toHaveCount(3);
       await shot('story-font-font-actions');
       await actions.getByTestId('remove-font').click();
       const confirm = page.getByTestId('second-confirm-dialog');

@@ -19,7 +19,6 @@ import { fontRowItems } from './story_font_rules';
 import { Separator } from './style_lists';
 import {
   centreItem,
-  CloseIcon,
   DeleteIcon,
   EditIcon,
   HorizontalWheelScroll,
@@ -183,15 +182,8 @@ function AddCustomFontItem() {
   );
 }
 
-function ActionsBottomSheet({
-  onEdit,
-  onRemove,
-  onClose,
-}: {
-  onEdit: () => void;
-  onRemove: () => void;
-  onClose: () => void;
-}) {
+/** The sheet's content; the app's sheet frame around it brings the close mark. */
+function ActionsBottomSheet({ onEdit, onRemove }: { onEdit: () => void; onRemove: () => void }) {
   const { t } = useTranslation();
   const item = (label: string, Icon: typeof EditIcon, action: () => void, testId: string) => (
     <button
@@ -206,19 +198,13 @@ function ActionsBottomSheet({
     </button>
   );
   return (
-    <div className="relative" data-testid="font-actions-sheet">
-      <button
-        type="button"
-        aria-label={t('cancel')}
-        className="absolute start-0 top-0 p-2 text-text"
-        onClick={onClose}
-      >
-        <CloseIcon size={22} />
-      </button>
-      <div className="flex flex-col gap-3" style={{ padding: '48px 10px 12px 10px' }}>
-        {item(t('edit_font'), EditIcon, onEdit, 'edit-font')}
-        {item(t('remove_font'), DeleteIcon, onRemove, 'remove-font')}
-      </div>
+    <div
+      className="flex flex-col gap-3"
+      style={{ padding: '48px 10px 12px 10px' }}
+      data-testid="font-actions-sheet"
+    >
+      {item(t('edit_font'), EditIcon, onEdit, 'edit-font')}
+      {item(t('remove_font'), DeleteIcon, onRemove, 'remove-font')}
     </div>
   );
 }
@@ -227,7 +213,6 @@ function openFontActions(font: FontEntity, cubit: StoryFontCubit, t: (key: strin
   openAppBottomSheet(
     (close) => (
       <ActionsBottomSheet
-        onClose={() => close()}
         onEdit={() => {
           close();
           void cubit.editFont(font);
