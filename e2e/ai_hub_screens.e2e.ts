@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import {
+  API,
+  createReturningUser,
+  signInReturningUser,
+  signInThroughUi,
+  skipFirstRun,
+} from './support/session';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
-
-async function signIn(page: Page): Promise<string> {
-  const phone = await createReturningUser(page.request);
-  await page.goto('/login');
-  const token = await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
-  return token;
-}
 
 /** Complete AI settings, so a creation may open. */
 async function completeSettings(page: Page, token: string) {
@@ -79,7 +77,7 @@ test.describe('signed out', () => {
 
 test.describe('signed in', () => {
   test('a news card opens the sheet over the bar, and its bookmark survives a reload', async ({ page }) => {
-    await signIn(page);
+    await signInReturningUser(page);
     await page.goto('/ai');
     const card = onPage(page, '/ai').getByTestId('ai-news-card').first();
     const headline = (await card.locator('p').first().textContent()) ?? '';
@@ -110,7 +108,7 @@ test.describe('signed in', () => {
   });
 
   test('a create button of the sheet opens the create-prompt page', async ({ page }) => {
-    const token = await signIn(page);
+    const { token } = await signInReturningUser(page);
     await completeSettings(page, token);
     await page.goto('/ai/smart-news');
     await onPage(page, '/ai/smart-news').getByTestId('ai-smart-news-card').first().click();
@@ -122,7 +120,7 @@ test.describe('signed in', () => {
   });
 
   test('a design still building shows its blurred picture and the seconds it has left', async ({ page }) => {
-    const token = await signIn(page);
+    const { token } = await signInReturningUser(page);
     await startDesign(page, token, 'پست تخفیف کافه');
     await page.goto('/ai/design-history');
     const card = page.getByTestId('ai-design-history-panel-all').getByTestId('ai-design-history-card');
@@ -152,7 +150,7 @@ for (const size of SCREEN_SIZES) {
       await settlePictures(page, '/ai');
       await shot('ai-home-signed-out');
 
-      const token = await signIn(page);
+      const { token } = await signInReturningUser(page);
       const hash = await startDesign(page, token, 'پست تخفیف کافه');
       await page.goto('/ai');
       await expect(page.getByTestId('ai-settings-banner')).toBeVisible();

@@ -1,18 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API, createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { expect, test } from '@playwright/test';
+import { API, signInReturningUser, skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
-async function signIn(page: Page): Promise<string> {
-  const phone = await createReturningUser(page.request);
-  await page.goto('/login');
-  const token = await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
-  return token;
-}
-
 test('the create-prompt page waits for complete AI settings', async ({ page }) => {
-  const token = await signIn(page);
+  const { token } = await signInReturningUser(page);
 
   // A new account carries the placeholder names and no brand: the guard sends it to the settings.
   const guarded = page.waitForResponse((response) => response.url().includes('/api/v1/ai/settings'));

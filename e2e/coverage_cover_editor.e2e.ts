@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { API, createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { API, signInReturningUser, skipFirstRun } from './support/session';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/download_cover_pattern.png'));
@@ -26,10 +26,7 @@ for (const size of SCREEN_SIZES) {
       const shot = screenShooter(page, 'templates', size, theme);
       const onPage = (path: string) => page.locator(`[data-path="${path}"]`);
 
-      const phone = await createReturningUser(page.request);
-      await page.goto('/login');
-      const token = await signInThroughUi(page, phone);
-      await expect(page).toHaveURL(/\/home$/);
+      const { token } = await signInReturningUser(page);
       // Two earlier uploads: one to delete, one to put in the image slot.
       const uploadIds: number[] = [];
       for (const name of ['kept.png', 'earlier.png']) {

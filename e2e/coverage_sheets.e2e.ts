@@ -1,11 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  createReturningUser,
-  FAKE_CODE,
-  signInThroughUi,
-  skipFirstRun,
-  uniquePhone,
-} from './support/session';
+import { FAKE_CODE, signInReturningUser, skipFirstRun, uniquePhone } from './support/session';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 // The fake's seeded account's referral code; it exists only in the fake.
@@ -22,10 +16,7 @@ for (const size of SCREEN_SIZES) {
       await preferTheme(page, theme);
       const shot = screenShooter(page, 'sheets', size, theme);
 
-      const phone = await createReturningUser(page.request);
-      await page.goto('/login');
-      await signInThroughUi(page, phone);
-      await expect(page).toHaveURL(/\/home$/);
+      const { phone } = await signInReturningUser(page);
       await page.locator('[data-path="/home"]').getByRole('button', { name: 'منو' }).click();
       const menu = page.getByTestId('side-bar-menu');
       // Shown in groups, as a phone number is read aloud.

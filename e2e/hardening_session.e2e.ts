@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { signInReturningUser, skipFirstRun } from './support/session';
 
 test('a 401 answering on a page that needs sign-in ends the session and leaves the page for "/login"', async ({
   page,
 }) => {
   await skipFirstRun(page);
-  const phone = await createReturningUser(page.request);
-  await page.goto('/login');
-  await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInReturningUser(page);
 
   await page.goto('/create-ticket');
   await page.getByTestId('ticket-subject').getByRole('textbox').fill('خروجی تار است');

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser, signInThroughUi, skipFirstRun, storedText } from './support/session';
+import {
+  createReturningUser,
+  signInReturningUser,
+  signInThroughUi,
+  skipFirstRun,
+  storedText,
+} from './support/session';
 
 /** Every value the origin keeps where anyone with the device can read it: no cipher text. */
 function plainStores(page: Page): Promise<string> {
@@ -65,10 +71,7 @@ test('a damaged key record costs one sign-in: the next one works and survives a 
 test('after sign-in the phone number is kept sealed, never in a plain store, and comes back after a reload', async ({
   page,
 }) => {
-  const phone = await createReturningUser(page.request);
-  await page.goto('/login');
-  await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  const { phone } = await signInReturningUser(page);
   await expect.poll(() => sealedKeys(page)).toEqual(['token', 'user']);
   expect(await page.evaluate(() => localStorage.getItem('kivano_state:AuthCubit'))).toBe(
     '{"isAuthenticated":true,"user":null}',

@@ -1,20 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { signInReturningUser, skipFirstRun } from './support/session';
 
 // A picture the app ships, so the picker gets a real PNG.
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'));
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
-
-async function signIn(page: Page): Promise<string> {
-  const phone = await createReturningUser(page.request);
-  await page.goto('/login');
-  await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
-  return phone;
-}
 
 /** Opens the profile from the app itself, as the avatar does, so the page under it is home. */
 async function openProfile(page: Page) {
@@ -26,7 +18,7 @@ async function openProfile(page: Page) {
 const tap = (page: Page, testId: string) => page.getByTestId(testId).getByRole('button').click();
 
 test('a newcomer picks the light theme on the profile and still has it after a reload', async ({ page }) => {
-  const phone = await signIn(page);
+  const { phone } = await signInReturningUser(page);
   await openProfile(page);
   await expect(page.getByTestId('profile-phone')).toHaveText(
     `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7, 9)} ${phone.slice(9)}`,
@@ -54,7 +46,7 @@ test('a question marked solved says so and lands on "/home"', async ({ page }) =
 test('a ticket with a picture is confirmed, listed under "/ticket" and answered in its chat', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInReturningUser(page);
   await openProfile(page);
   await expect(page.getByTestId('settings-item-tickets')).toHaveCount(0);
   await page.goto('/create-ticket');
@@ -100,7 +92,7 @@ test('a ticket with a picture is confirmed, listed under "/ticket" and answered 
 });
 
 test('the bookmarked covers load page by page as the end of the list comes into view', async ({ page }) => {
-  await signIn(page);
+  await signInReturningUser(page);
   await openProfile(page);
   await page.getByTestId('settings-item-bookmark_covers').click();
   await expect(page.locator('[data-path="/profile/bookmarked-templates"]')).toBeVisible();
@@ -120,7 +112,7 @@ test('the referral code is copied, and the invitation goes to the clipboard wher
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page);
+  await signInReturningUser(page);
   await openProfile(page);
   await page.getByTestId('settings-item-invite_friends').click();
   await expect(page.locator('[data-path="/invite-friend"]')).toBeVisible();
@@ -136,7 +128,7 @@ test('the referral code is copied, and the invitation goes to the clipboard wher
 });
 
 test('signing out through the profile says so, goes home and guards the profile again', async ({ page }) => {
-  await signIn(page);
+  await signInReturningUser(page);
   await openProfile(page);
   await page.getByTestId('logout-tile').click();
   await tap(page, 'confirm-dialog-confirm');

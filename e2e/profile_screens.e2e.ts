@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { API, createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { API, signInReturningUser, skipFirstRun } from './support/session';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 // A picture the app ships, so the picker gets a real PNG.
@@ -16,10 +16,7 @@ for (const size of SCREEN_SIZES) {
       await preferTheme(page, theme);
       const shot = screenShooter(page, 'profile', size, theme);
 
-      const phone = await createReturningUser(page.request);
-      await page.goto('/login');
-      const token = await signInThroughUi(page, phone);
-      await expect(page).toHaveURL(/\/home$/);
+      const { token } = await signInReturningUser(page);
       const opened = await page.request.post(`${API}/api/v1/support/tickets`, {
         multipart: {
           title: 'کیفیت خروجی کاور پایین است',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 /** Counts the start-up data requests the page makes from now on. */
 function countSplashRequests(page: Page): () => number {
@@ -16,12 +16,8 @@ test.beforeEach(async ({ page }) => skipFirstRun(page));
 
 test('a cold start at "/profile" signed in does the start-up work once and ends on "/profile"', async ({
   page,
-  request,
 }) => {
-  const phone = await createReturningUser(request);
-  await page.goto('/login');
-  await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInReturningUser(page);
 
   const splashRequests = countSplashRequests(page);
   await page.goto('/profile');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 const SENTENCE = 'امروز روز خوبی است';
 const WORD = 'خوبی';
@@ -10,13 +10,6 @@ const TTF = readFileSync(
 );
 
 test.use({ deviceScaleFactor: 2 });
-
-async function signIn(page: Page, request: Parameters<typeof createReturningUser>[0]) {
-  const phone = await createReturningUser(request);
-  await page.goto('/login');
-  await signInThroughUi(page, phone);
-  await expect(page).not.toHaveURL(/\/otp$/);
-}
 
 async function openEditor(page: Page) {
   await page.goto('/story-font');
@@ -75,10 +68,9 @@ const captureBox = async (page: Page) => (await page.getByTestId('story-font-cap
 test.describe('story-font editor', () => {
   test('a newcomer styles one word, picks a decorative style and saves a picture of the canvas', async ({
     page,
-    request,
   }) => {
     await skipFirstRun(page);
-    await signIn(page, request);
+    await signInReturningUser(page);
     await openEditor(page);
     await expect(page.getByTestId('story-font-login-banner')).toHaveCount(0);
     await expect(page.getByTestId('editor-bottom-bar')).toHaveAttribute('data-tabs', '3');
@@ -104,10 +96,10 @@ test.describe('story-font editor', () => {
     expect(facts.opaque).toBeGreaterThan(1000);
   });
 
-  test('copy puts a PNG picture on the clipboard', async ({ page, request, context }) => {
+  test('copy puts a PNG picture on the clipboard', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await skipFirstRun(page);
-    await signIn(page, request);
+    await signInReturningUser(page);
     await openEditor(page);
     await write(page, SENTENCE);
     await page.getByTestId('story-font-copy').click();
@@ -125,9 +117,9 @@ test.describe('story-font editor', () => {
       .toContain('image/png');
   });
 
-  test('an imported .ttf is the font of the picture', async ({ page, request }) => {
+  test('an imported .ttf is the font of the picture', async ({ page }) => {
     await skipFirstRun(page);
-    await signIn(page, request);
+    await signInReturningUser(page);
     await openEditor(page);
     await write(page, SENTENCE);
     const before = await download(page);

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { signInReturningUser, skipFirstRun } from './support/session';
 
 /** The width and height a PNG's header declares. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -28,14 +28,6 @@ async function galleryPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function signIn(page: Page) {
-  await skipFirstRun(page);
-  const phone = await createReturningUser(page.request);
-  await page.goto('/login');
-  await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 const preview = (page: Page) => page.frameLocator('[data-testid="preview-frame"]');
 
 /** Confirms a form, then waits for the rendering it asked for to be on screen. */
@@ -50,7 +42,8 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   page,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page);
+  await skipFirstRun(page);
+  await signInReturningUser(page);
   await page.getByTestId('center-fab').click();
   await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
   await expect(page).toHaveURL(/\/select-cover$/);

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { signInReturningUser, skipFirstRun } from './support/session';
 
 /** The width and height a PNG's header declares. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -10,10 +10,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 
 async function openSignedInHarness(page: Page) {
   await skipFirstRun(page);
-  const phone = await createReturningUser(page.request);
-  await page.goto('/login');
-  await signInThroughUi(page, phone);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInReturningUser(page);
   await page.goto('/__harness/template-editor');
   await expect(page.getByTestId('template-editor-harness')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { createReturningUser, signInThroughUi } from './support/session';
+import { signInReturningUser } from './support/session';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 for (const size of SCREEN_SIZES) {
@@ -13,10 +13,7 @@ for (const size of SCREEN_SIZES) {
       const shot = screenShooter(page, 'templates', size, theme);
       const onPage = (path: string) => page.locator(`[data-path="${path}"]`);
 
-      const phone = await createReturningUser(page.request);
-      await page.goto('/login');
-      await signInThroughUi(page, phone);
-      await expect(page).toHaveURL(/\/home$/);
+      await signInReturningUser(page);
 
       await page.goto('/select-cover');
       await expect(page.getByTestId('cover-grid-reels').getByRole('button').first()).toBeVisible();

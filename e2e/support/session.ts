@@ -36,6 +36,15 @@ export async function signInThroughUi(page: Page, phone: string): Promise<string
   return body.data.token;
 }
 
+/** A returning user of its own, signed in on "/login" and landed on "/home"; answers its number and token. */
+export async function signInReturningUser(page: Page): Promise<{ phone: string; token: string }> {
+  const phone = await createReturningUser(page.request);
+  await page.goto('/login');
+  const token = await signInThroughUi(page, phone);
+  await expect(page).toHaveURL(/\/home$/);
+  return { phone, token };
+}
+
 /** A returning user on the device: no first-run tour over the screens. */
 export async function skipFirstRun(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('kivano_pref:is_first_time', 'false'));
