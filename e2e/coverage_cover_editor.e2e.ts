@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { API, signInReturningUser, skipFirstRun } from './support/session';
-import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import { API, signInReturningUser } from './support/session';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/download_cover_pattern.png'));
 
@@ -20,10 +20,7 @@ for (const size of SCREEN_SIZES) {
       page,
     }) => {
       test.setTimeout(60_000);
-      await page.setViewportSize(size);
-      await skipFirstRun(page);
-      await preferTheme(page, theme);
-      const shot = screenShooter(page, 'templates', size, theme);
+      const shot = await phoneInTheme(page, 'templates', size, theme);
       const onPage = (path: string) => page.locator(`[data-path="${path}"]`);
 
       const { token } = await signInReturningUser(page);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { FAKE_CODE, signInReturningUser, skipFirstRun, uniquePhone } from './support/session';
-import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import { FAKE_CODE, signInReturningUser, uniquePhone } from './support/session';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 // The fake's seeded account's referral code; it exists only in the fake.
 const SEED_REFERRAL_CODE = 'KIV2024';
@@ -11,10 +11,7 @@ for (const size of SCREEN_SIZES) {
       page,
     }) => {
       test.setTimeout(60_000);
-      await page.setViewportSize(size);
-      await skipFirstRun(page);
-      await preferTheme(page, theme);
-      const shot = screenShooter(page, 'sheets', size, theme);
+      const shot = await phoneInTheme(page, 'sheets', size, theme);
 
       const { phone } = await signInReturningUser(page);
       await page.locator('[data-path="/home"]').getByRole('button', { name: 'منو' }).click();
@@ -54,10 +51,7 @@ for (const size of SCREEN_SIZES) {
     test(`the accepted referral code's dialog at ${size.width}×${size.height}, ${theme}`, async ({
       page,
     }) => {
-      await page.setViewportSize(size);
-      await skipFirstRun(page);
-      await preferTheme(page, theme);
-      const shot = screenShooter(page, 'sign-in', size, theme);
+      const shot = await phoneInTheme(page, 'sign-in', size, theme);
 
       await page.goto('/login');
       await page.getByTestId('phone_number_field').fill(uniquePhone());

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { createReturningUser, signInThroughUi, skipFirstRun } from './support/session';
-import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import { createReturningUser, signInThroughUi } from './support/session';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 const SENTENCE = 'امروز روز خوبی است';
 const GREETING = 'سلام ';
@@ -15,10 +15,7 @@ for (const size of SCREEN_SIZES) {
       page,
     }) => {
       test.setTimeout(60_000);
-      await page.setViewportSize(size);
-      await skipFirstRun(page);
-      await preferTheme(page, theme);
-      const shot = screenShooter(page, 'story-font', size, theme);
+      const shot = await phoneInTheme(page, 'story-font', size, theme);
 
       const phone = await createReturningUser(page.request);
       await page.goto('/login');

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './support/session';
-import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 const loadedTile = (page: Page, scope: string) =>
   page.locator(`[data-path="${scope}"] [data-testid^="template-item-"] [data-phase="loaded"]`).first();
@@ -9,10 +8,7 @@ for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
     test(`home and search screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
       test.setTimeout(60_000);
-      await page.setViewportSize(size);
-      await skipFirstRun(page);
-      await preferTheme(page, theme);
-      const shot = screenShooter(page, 'home', size, theme);
+      const shot = await phoneInTheme(page, 'home', size, theme);
 
       await page.goto('/');
       await expect(page.getByTestId('banner-page-current').locator('[data-phase="loaded"]')).toBeVisible();

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { API, signInReturningUser, skipFirstRun } from './support/session';
-import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import { API, signInReturningUser } from './support/session';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 // A picture the app ships, so the picker gets a real PNG.
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'));
@@ -11,10 +11,7 @@ for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
     test(`profile screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
       test.setTimeout(90_000);
-      await page.setViewportSize(size);
-      await skipFirstRun(page);
-      await preferTheme(page, theme);
-      const shot = screenShooter(page, 'profile', size, theme);
+      const shot = await phoneInTheme(page, 'profile', size, theme);
 
       const { token } = await signInReturningUser(page);
       const opened = await page.request.post(`${API}/api/v1/support/tickets`, {

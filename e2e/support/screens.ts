@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { skipFirstRun } from './session';
 
 /** The two phones every screen is looked at on. */
 export const SCREEN_SIZES = [
@@ -52,4 +53,15 @@ export function screenShooter(page: Page, folder: string, size: ScreenSize, them
     if (typeof target === 'boolean') await page.screenshot({ path, fullPage: target });
     else await target.screenshot({ path });
   };
+}
+
+/**
+ * A returning visitor's phone of the given size in the given theme, past the first-run pages,
+ * with the shooter for its screens.
+ */
+export async function phoneInTheme(page: Page, folder: string, size: ScreenSize, theme: Theme) {
+  await page.setViewportSize(size);
+  await skipFirstRun(page);
+  await preferTheme(page, theme);
+  return screenShooter(page, folder, size, theme);
 }
