@@ -29,13 +29,27 @@ export type CustomPaint = (target: PaintTarget) => void;
 const boxExtras = new WeakMap<Element, BoxExtras>();
 const customPaints = new WeakMap<Element, CustomPaint>();
 
-export function registerBoxExtras(element: Element | null, extras: BoxExtras): void {
-  if (element) boxExtras.set(element, extras);
+/*
+ * Both registrations hand back their removal, to be returned from a React ref callback: React
+ * keeps a frame's element when the next style draws the same kind of frame, and what the
+ * previous style registered must not reach the next picture.
+ */
+
+export function registerBoxExtras(element: Element | null, extras: BoxExtras): () => void {
+  if (!element) return () => undefined;
+  boxExtras.set(element, extras);
+  return () => {
+    if (boxExtras.get(element) === extras) boxExtras.delete(element);
+  };
 }
 
 /** An element whose content is painted by code (the styled text layers). */
-export function registerCustomPaint(element: Element | null, paint: CustomPaint): void {
-  if (element) customPaints.set(element, paint);
+export function registerCustomPaint(element: Element | null, paint: CustomPaint): () => void {
+  if (!element) return () => undefined;
+  customPaints.set(element, paint);
+  return () => {
+    if (customPaints.get(element) === paint) customPaints.delete(element);
+  };
 }
 
 interface Radii {

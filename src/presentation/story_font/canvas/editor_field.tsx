@@ -144,8 +144,8 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
   }, [margin, paintInto]);
 
   useLayoutEffect(() => {
-    registerCustomPaint(layerRef.current, paintInto);
     editableRef.current = focusNodeElement(focusNode);
+    return registerCustomPaint(layerRef.current, paintInto);
   });
   useLayoutEffect(() => repaint());
   useEffect(() => {
@@ -195,7 +195,11 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
     <div
       ref={(element) => {
         fieldRef.current = element;
-        boxRef(box.extras)(element);
+        const unregister = registerBoxExtras(element, box.extras);
+        return () => {
+          fieldRef.current = null;
+          unregister();
+        };
       }}
       className="relative"
       data-testid="story-font-field"

@@ -4,8 +4,9 @@ import type { ResolvedShadow, TextLayerPaint } from './text_layers';
 
 /*
  * Canvas 2D drawing of the text layers at the places the browser laid the text out. Each
- * fragment is drawn whole with the text direction set, so Persian letters are shaped as one run;
- * a zero-width joiner at a cut keeps a styled part of a word joined to the rest.
+ * fragment is one visual run, drawn whole from its own edge in its own direction, so Persian
+ * letters are shaped as one run and numbers and Latin keep the page's order; a zero-width joiner
+ * at a cut keeps a styled part of a word joined to the rest where both letters join.
  */
 
 const ZWJ = '\u200d';
@@ -34,6 +35,54 @@ function drawable(fragment: TextFragment): string {
   return `${fragment.joinsBefore ? ZWJ : ''}${fragment.text}${fragment.joinsAfter ? ZWJ : ''}`;
 }
 
+/** What one fragment draws: its own text, or the text of a lam-alef it shares, cut to its part. */
+interface Piece {
+  readonly fragment: TextFragment;
+  readonly text: string;
+  /** The box the text is laid in: the fragment's, or the union of those sharing a ligature. */
+  readonly box: Pick<TextFragment, 'left' | 'right' | 'top' | 'bottom' | 'direction'>;
+  readonly clipped: boolean;
+}
+
+const shapedTogether = (a: TextFragment, b: TextFragment) =>
+  a.font === b.font &&
+  a.letterSpacing === b.letterSpacing &&
+  a.wordSpacing === b.wordSpacing &&
+  a.direction === b.direction &&
+  Math.abs(a.top - b.top) < 0.5 &&
+  Math.abs(a.bottom - b.bottom) < 0.5;
+
+/**
+ * The page keeps a lam-alef whole when a colour changes between its two letters and paints each
+ * side's share of the glyph in its own colour: the fragments around such a cut draw their joint
+ * text, each clipped to its own box.
+ */
+function piecesOf(fragments: readonly TextFragment[]): Piece[] {
+  const pieces: Piece[] = [];
+  for (let i = 0; i < fragments.length; ) {
+    let j = i;
+    while (fragments[j]!.ligatureAfter && fragments[j + 1] && shapedTogether(fragments[j]!, fragments[j + 1]!)) j++;
+    const group = fragments.slice(i, j + 1);
+    if (group.length === 1) {
+      pieces.push({ fragment: group[0]!, text: drawable(group[0]!), box: group[0]!, clipped: false });
+    } else {
+      const first = group[0]!;
+      const last = group.at(-1)!;
+      const text = `${first.joinsBefore ? ZWJ : ''}${group.map((fragment) => fragment.text).join('')}${last.joinsAfter ? ZWJ : ''}`;
+      const box = {
+        left: Math.min(...group.map((fragment) => fragment.left)),
+        right: Math.max(...group.map((fragment) => fragment.right)),
+        top: first.top,
+        bottom: first.bottom,
+        direction: first.direction,
+      };
+      for (const fragment of group) pieces.push({ fragment, text, box, clipped: true });
+    }
+    i = j + 1;
+  }
+  return pieces;
+}
+
 interface Anchor {
   readonly x: number;
   readonly y: number;
@@ -42,19 +91,19 @@ interface Anchor {
   readonly descent: number;
 }
 
-function anchorOf(target: PaintTarget, fragment: TextFragment, dx: number, dy: number): Anchor {
+function anchorOf(target: PaintTarget, piece: Piece, dx: number, dy: number): Anchor {
   const { ctx } = target;
-  prepare(ctx, fragment);
-  const text = drawable(fragment);
-  const metrics = ctx.measureText(text);
+  const { box } = piece;
+  prepare(ctx, piece.fragment);
+  const metrics = ctx.measureText(piece.text);
   const ascent = metrics.fontBoundingBoxAscent;
   const descent = metrics.fontBoundingBoxDescent;
   // The content box is the font's ascent plus descent; centre it if the box is taller.
-  const spare = fragment.bottom - fragment.top - (ascent + descent);
+  const spare = box.bottom - box.top - (ascent + descent);
   return {
-    x: (fragment.direction === 'rtl' ? fragment.right : fragment.left) - target.originX + dx,
-    y: fragment.top - target.originY + spare / 2 + ascent + dy,
-    text,
+    x: (box.direction === 'rtl' ? box.right : box.left) - target.originX + dx,
+    y: box.top - target.originY + spare / 2 + ascent + dy,
+    text: piece.text,
     ascent,
     descent,
   };
@@ -75,10 +124,17 @@ function withShadow(target: PaintTarget, shadow: ResolvedShadow, draw: (offsetX:
 
 function paintLayer(target: PaintTarget, fragments: readonly TextFragment[], layer: TextLayerPaint): void {
   const { ctx } = target;
-  for (const fragment of fragments) {
-    const anchor = anchorOf(target, fragment, layer.dx, layer.dy);
+  for (const piece of piecesOf(fragments)) {
+    const { fragment } = piece;
+    const anchor = anchorOf(target, piece, layer.dx, layer.dy);
     const left = fragment.left - target.originX + layer.dx;
     const width = fragment.right - fragment.left;
+    ctx.save();
+    if (piece.clipped) {
+      ctx.beginPath();
+      ctx.rect(left, anchor.y - 4 * anchor.ascent, width, 8 * (anchor.ascent + anchor.descent));
+      ctx.clip();
+    }
     if (layer.backgroundFill) {
       ctx.fillStyle = layer.backgroundFill;
       ctx.fillRect(left, anchor.y - anchor.ascent, width, anchor.ascent + anchor.descent);
@@ -131,6 +187,7 @@ function paintLayer(target: PaintTarget, fragments: readonly TextFragment[], lay
       }
       ctx.stroke();
     }
+    ctx.restore();
   }
 }
 

@@ -1,7 +1,10 @@
+import { assignLines, bidiLevels, joinsAcross, ligatureAcross, resetTrailingSpace, splitRuns, type Box, type LaidChar } from './text_runs';
+
 /*
- * Where the browser laid out each line of the editable text: one fragment per text node and
- * line, with the font it was drawn in. The styled layers and the exported picture draw text at
- * these places, so they sit exactly on the text the user edits.
+ * Where the browser laid out the editable text: one fragment per visual run of each styled
+ * piece, with the font it was drawn in and the direction of its bidi level. The styled layers
+ * and the exported picture draw text at these places, so they sit exactly on the text the user
+ * edits, in the order the page put it.
  */
 
 export interface TextFragment {
@@ -17,98 +20,111 @@ export interface TextFragment {
   readonly letterSpacing: string;
   readonly wordSpacing: string;
   readonly direction: 'rtl' | 'ltr';
-  /** Joining letters continue across the fragment's start or end (a styled part of a word). */
+  /** The letters on both sides of the fragment's start or end join (a styled part of a word). */
   readonly joinsBefore: boolean;
   readonly joinsAfter: boolean;
+  /** The cut after the fragment falls inside a lam-alef: it is drawn with the next one. */
+  readonly ligatureAfter: boolean;
 }
-
-const JOINING = /[\u0620-\u064a\u066e-\u06d3\u06d5\u06fa-\u06fc\u0750-\u077f\u0640]/;
 
 function fontOf(style: CSSStyleDeclaration): string {
   return `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
 }
 
-function lineBreaks(node: Text): { start: number; end: number; rect: DOMRect }[] {
-  const range = document.createRange();
-  range.selectNodeContents(node);
-  const whole = range.getClientRects();
+interface MeasuredChar {
+  readonly start: number;
+  readonly end: number;
+  readonly box: Box | undefined;
+}
+
+/** Every character's box, the last one when it was cut over two lines; a line break has none. */
+function charBoxes(node: Text, range: Range): MeasuredChar[] {
   const text = node.data;
-  if (whole.length <= 1) {
-    const rect = range.getBoundingClientRect();
-    return rect.width > 0 || text.trim() ? [{ start: 0, end: text.length, rect }] : [];
-  }
-  // Several lines: find where each one starts by the top of every character.
-  const lines: { start: number; end: number; rect: DOMRect }[] = [];
-  let current: { start: number; end: number; top: number; left: number; right: number; bottom: number } | undefined;
+  const out: MeasuredChar[] = [];
   for (let i = 0; i < text.length; ) {
-    const code = text.codePointAt(i)!;
-    const size = code > 0xffff ? 2 : 1;
-    range.setStart(node, i);
-    range.setEnd(node, i + size);
-    const rects = range.getClientRects();
-    const rect = rects[rects.length - 1];
-    if (rect && text[i] !== '\n') {
-      if (!current || Math.abs(rect.top - current.top) > rect.height / 2) {
-        if (current) lines.push(finish(current));
-        current = { start: i, end: i + size, top: rect.top, left: rect.left, right: rect.right, bottom: rect.bottom };
-      } else {
-        current.end = i + size;
-        current.left = Math.min(current.left, rect.left);
-        current.right = Math.max(current.right, rect.right);
-        current.bottom = Math.max(current.bottom, rect.bottom);
-      }
-    } else if (current) {
-      current.end = i + size;
+    const size = text.codePointAt(i)! > 0xffff ? 2 : 1;
+    let box: Box | undefined;
+    if (text[i] !== '\n') {
+      range.setStart(node, i);
+      range.setEnd(node, i + size);
+      const rects = range.getClientRects();
+      const rect = rects[rects.length - 1];
+      if (rect && rect.height > 0) box = { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
     }
+    out.push({ start: i, end: i + size, box });
     i += size;
   }
-  if (current) lines.push(finish(current));
-  return lines;
+  return out;
 }
 
-function finish(line: { start: number; end: number; top: number; left: number; right: number; bottom: number }) {
-  return {
-    start: line.start,
-    end: line.end,
-    rect: new DOMRect(line.left, line.top, line.right - line.left, line.bottom - line.top),
-  };
-}
+const lineStart = (text: string, at: number) => text.lastIndexOf('\n', at - 1) + 1;
+const lineEnd = (text: string, at: number) => {
+  const end = text.indexOf('\n', at);
+  return end < 0 ? text.length : end;
+};
 
-/** The fragments of every text node under `root`, in document order. */
+/**
+ * The fragments of every text node under `root`, in document order: one per visual run, that
+ * is per node, line and bidi level, each at its own place and in its own direction.
+ */
 export function measureFragments(root: Element): TextFragment[] {
-  const fragments: TextFragment[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const nodes: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+  if (nodes.length === 0) return [];
   const whole = nodes.map((node) => node.data).join('');
+  const range = document.createRange();
+  const measured = nodes.map((node) => charBoxes(node, range));
+  // Lines and levels belong to the paragraph, across the styled pieces.
+  const flat = measured.flat();
+  const charLines = assignLines(flat.map((char) => char.box));
+  const unitLines: number[] = [];
+  flat.forEach((char, i) => {
+    for (let k = char.start; k < char.end; k++) unitLines.push(charLines[i]!);
+  });
+  const direction = getComputedStyle(root).direction === 'ltr' ? 'ltr' : 'rtl';
+  const bidi = bidiLevels(whole, direction);
+  const levels = resetTrailingSpace(whole, bidi.levels, unitLines, bidi.paragraphLevel);
+
+  const fragments: TextFragment[] = [];
   let offset = 0;
-  for (const node of nodes) {
+  nodes.forEach((node, n) => {
     const parent = node.parentElement;
-    if (!parent) continue;
-    const style = getComputedStyle(parent);
-    for (const line of lineBreaks(node)) {
-      const text = node.data.slice(line.start, line.end).replace(/\n+$/u, '');
-      if (!text) continue;
-      const before = whole[offset + line.start - 1] ?? '';
-      const after = whole[offset + line.start + text.length] ?? '';
-      fragments.push({
-        text,
-        left: line.rect.left,
-        right: line.rect.right,
-        top: line.rect.top,
-        bottom: line.rect.bottom,
-        font: fontOf(style),
-        fontSize: Number.parseFloat(style.fontSize),
-        color: style.color,
-        letterSpacing: style.letterSpacing,
-        wordSpacing: style.wordSpacing,
-        direction: style.direction === 'ltr' ? 'ltr' : 'rtl',
-        joinsBefore: JOINING.test(before) && JOINING.test(text[0] ?? ''),
-        joinsAfter: JOINING.test(after) && JOINING.test(text.at(-1) ?? ''),
-      });
+    if (parent) {
+      const style = getComputedStyle(parent);
+      const base = offset;
+      const laid: LaidChar[] = measured[n]!.map((char) => ({
+        ...char,
+        line: unitLines[base + char.start]!,
+        level: levels[base + char.start]!,
+      }));
+      // Joining reaches across a cut only within one line.
+      const onLine = (index: number, line: number) => index >= 0 && index < whole.length && unitLines[index] === line;
+      for (const run of splitRuns(laid)) {
+        const text = node.data.slice(run.start, run.end);
+        if (!text.trim()) continue;
+        const at = base + run.start;
+        const after = base + run.end;
+        fragments.push({
+          text,
+          left: run.left,
+          right: run.right,
+          top: run.top,
+          bottom: run.bottom,
+          font: fontOf(style),
+          fontSize: Number.parseFloat(style.fontSize),
+          color: style.color,
+          letterSpacing: style.letterSpacing,
+          wordSpacing: style.wordSpacing,
+          direction: run.level % 2 === 1 ? 'rtl' : 'ltr',
+          joinsBefore: onLine(at - 1, run.line) && joinsAcross(whole.slice(lineStart(whole, at), at), text),
+          joinsAfter: onLine(after, run.line) && joinsAcross(text, whole.slice(after, lineEnd(whole, after))),
+          ligatureAfter: onLine(after, run.line) && ligatureAcross(text, whole.slice(after, lineEnd(whole, after))),
+        });
+      }
     }
     offset += node.data.length;
-  }
+  });
   return fragments;
 }
 

@@ -5,12 +5,14 @@ import { locator } from '../../../locator/locator';
 import { capturePng } from '../canvas/capture';
 import { FocusNode } from '../canvas/editable_text';
 import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
-import { fontBackgroundById } from '../catalogue/font_background_list';
-import { HighlightController, HighlightRange } from '../controllers/highlight_controller';
+import { RouterContext } from '../../../config/route/router_view';
+import { fontBackgroundById, fontBackgroundList } from '../catalogue/font_background_list';
+import { collapsed, HighlightController, HighlightRange, NO_RANGE } from '../controllers/highlight_controller';
 import { StoryFontCubitKey, StoryFontCubitToken } from '../cubit/tokens';
 
 const TEXT = ['امروز روز خوبی است', 'برای نوشتن یک متن زیبا', 'روی استوری اینستاگرام', 'با فونت‌های رنگی و سایه‌دار', 'کیوانو'].join('\n');
 const RUNS = 10;
+const NO_NAVIGATION = {};
 
 /** Times the export of a 1080 × 1920 picture: a 360 × 640 canvas area at three pixels per point. */
 export function StoryFontExportBench() {
@@ -57,5 +59,106 @@ export function StoryFontExportBench() {
       </div>
       <output data-testid="bench-result">{result}</output>
     </CubitScope>
+  );
+}
+
+/** One case of the export-equals-screen check: a text, its styled ranges and a style. */
+export interface CompareCase {
+  readonly text: string;
+  readonly ranges?: readonly { start: number; end: number; color?: number; fontSize?: number }[];
+  readonly styleId?: number;
+  readonly rtl?: boolean;
+}
+
+export interface StoryFontCompareApi {
+  readonly styleIds: readonly number[];
+  show(next: CompareCase): Promise<void>;
+  /** The exported picture at `pixelRatio`, as base64 PNG. */
+  exportPng(pixelRatio: number): Promise<string>;
+  /** "browser": the editable text drawn by the page itself, the painted layer hidden. */
+  setMode(mode: 'canvas' | 'browser'): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    storyFontCompare?: StoryFontCompareApi;
+  }
+}
+
+/** Flat, so the screenshot and the transparent export can be laid on the same colour. */
+export const COMPARE_BACKDROP = '#2C55A5';
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+/** The editor's canvas alone, driven case by case from a browser test. */
+export function StoryFontCompare() {
+  const [cubit] = useState(() => locator.get(StoryFontCubitToken));
+  const [controller] = useState(() => new HighlightController());
+  const [capture] = useState(() => new StoryFontCaptureController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [mode, setMode] = useState<'canvas' | 'browser'>('canvas');
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const settled = async () => {
+      await frame();
+      await frame();
+      const images = [...(root.current?.querySelectorAll('img') ?? [])];
+      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      await document.fonts.ready;
+      await frame();
+    };
+    window.storyFontCompare = {
+      styleIds: fontBackgroundList().map((style) => style.styleId),
+      async show(next) {
+        if (cubit.state.isRTLDirection !== (next.rtl ?? true)) cubit.toggleTextDirection();
+        cubit.changeColor(WHITE);
+        cubit.changeBackgroundColor(BLACK);
+        const style = next.styleId === undefined ? undefined : fontBackgroundById(next.styleId);
+        if (style) cubit.changeFontBackground(style);
+        controller.clear();
+        controller.value = { text: next.text, selection: collapsed(0), composing: NO_RANGE };
+        for (const range of next.ranges ?? []) {
+          controller.value = { ...controller.value, selection: { baseOffset: range.start, extentOffset: range.end } };
+          controller.colorize(range.color, undefined, range.fontSize);
+        }
+        controller.value = { ...controller.value, selection: collapsed(0) };
+        await settled();
+      },
+      async exportPng(pixelRatio) {
+        const png = await capturePng(capture.boundary, pixelRatio);
+        if (!png) throw new Error('the canvas drew nothing');
+        let binary = '';
+        for (const byte of png) binary += String.fromCharCode(byte);
+        return btoa(binary);
+      },
+      async setMode(next) {
+        setMode(next);
+        await settled();
+      },
+    };
+    return () => {
+      delete window.storyFontCompare;
+    };
+  }, [cubit, controller, capture]);
+  return (
+    <RouterContext.Provider value={NO_NAVIGATION}>
+      <CubitScope entries={[provide(StoryFontCubitKey, () => cubit, { lent: true })]}>
+        <style>{`
+          [data-compare="browser"] [data-testid="story-font-text"],
+          [data-compare="browser"] [data-testid="story-font-text"] * { -webkit-text-fill-color: currentColor !important; }
+          [data-compare="browser"] [data-testid="story-font-field"] > canvas { visibility: hidden; }
+        `}</style>
+        <div
+          ref={root}
+          data-compare={mode}
+          // Top-aligned on whole pixels, so the screenshot and the export share one pixel grid.
+          className="flex items-start justify-center"
+          style={{ width: 360, minHeight: 640, paddingTop: 40, background: COMPARE_BACKDROP }}
+        >
+          <EditorField controller={controller} captureController={capture} focusNode={focusNode} />
+        </div>
+      </CubitScope>
+    </RouterContext.Provider>
   );
 }

@@ -5,7 +5,7 @@ import { PLAIN_STYLE_ID, type FontBackgroundStyle } from '../../../domain/story_
 import { locator } from '../../../locator/locator';
 import { fontBackgroundList } from '../catalogue/font_background_list';
 import { StoryFontCubitToken } from '../cubit/tokens';
-import { StoryFontExportBench } from './story_font_export_bench';
+import { StoryFontCompare, StoryFontExportBench } from './story_font_export_bench';
 
 function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: boolean; canPin: boolean }) {
   const cubit = locator.get(StoryFontCubitToken);
@@ -32,9 +32,14 @@ function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: b
   );
 }
 
-/** The style catalogue as the editor's list orders it: pinned styles first, newest first. */
+/**
+ * The style catalogue as the editor's list orders it: pinned styles first, newest first; under
+ * "/export" the export benchmark, under "/compare" the canvas for the export-equals-screen check.
+ */
 export default function StoryFontStylesHarness() {
-  return location.pathname.endsWith('/export') ? <StoryFontExportBench /> : <StylesPage />;
+  if (location.pathname.endsWith('/export')) return <StoryFontExportBench />;
+  if (location.pathname.endsWith('/compare')) return <StoryFontCompare />;
+  return <StylesPage />;
 }
 
 function StylesPage() {

@@ -1,0 +1,154 @@
+import { expect, type Page } from '@playwright/test';
+
+/** What the compare page takes: a text, its styled ranges (UTF-16), a style and a direction. */
+export interface CanvasCase {
+  readonly text: string;
+  readonly ranges?: readonly { start: number; end: number; color?: number; fontSize?: number }[];
+  readonly styleId?: number;
+  readonly rtl?: boolean;
+}
+
+/** What the compare page puts on the window. */
+interface ComparePage {
+  readonly storyFontCompare: {
+    readonly styleIds: readonly number[];
+    show(next: CanvasCase): Promise<void>;
+    exportPng(pixelRatio: number): Promise<string>;
+    setMode(mode: 'canvas' | 'browser'): Promise<void>;
+  };
+}
+
+/** How far a picture is from another: pixels with ink in either, and those clearly unlike. */
+export interface PictureDifference {
+  readonly width: number;
+  readonly height: number;
+  readonly ink: number;
+  readonly differing: number;
+  /** differing / ink: 0 for the same picture. */
+  readonly share: number;
+  /** The export on the backdrop, the screenshot and the unlike pixels side by side, as base64 PNG. */
+  readonly sideBySide: string;
+}
+
+/** The flat colour behind the compare page's canvas. */
+const BACKDROP = '#2C55A5';
+
+/**
+ * The story-font canvas alone (the harness page "/__harness/story-font-styles/compare"): shows a
+ * case, exports it, and screenshots it as the page draws it.
+ */
+export class StoryFontCanvasPage {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/__harness/story-font-styles/compare');
+    await expect.poll(() => this.page.evaluate(() => 'storyFontCompare' in window)).toBe(true);
+  }
+
+  get capture() {
+    return this.page.getByTestId('story-font-capture');
+  }
+
+  styleIds(): Promise<number[]> {
+    return this.page.evaluate(() => [...(window as unknown as ComparePage).storyFontCompare.styleIds]);
+  }
+
+  async show(next: CanvasCase): Promise<void> {
+    await this.page.evaluate(
+      (value) => (window as unknown as ComparePage).storyFontCompare.show(value),
+      next,
+    );
+  }
+
+  async exportPng(pixelRatio: number): Promise<Buffer> {
+    return Buffer.from(
+      await this.page.evaluate(
+        (ratio) => (window as unknown as ComparePage).storyFontCompare.exportPng(ratio),
+        pixelRatio,
+      ),
+      'base64',
+    );
+  }
+
+  /** The capture boundary as the page draws it; "browser" shows the editable text itself. */
+  async screenshot(mode: 'canvas' | 'browser'): Promise<Buffer> {
+    await this.page.evaluate(
+      (value) => (window as unknown as ComparePage).storyFontCompare.setMode(value),
+      mode,
+    );
+    const shot = await this.capture.screenshot({ animations: 'disabled', caret: 'hide' });
+    await this.page.evaluate(() => (window as unknown as ComparePage).storyFontCompare.setMode('canvas'));
+    return shot;
+  }
+
+  /**
+   * The export laid on the page's backdrop against the screenshot, pixel by pixel at the same
+   * scale: a pixel counts as unlike when a channel differs by more than a third of its range.
+   */
+  async difference(exported: Buffer, screen: Buffer): Promise<PictureDifference> {
+    return this.page.evaluate(
+      async ({ exportedBase64, screenBase64, backdrop }) => {
+        const decode = async (base64: string) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          return createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        };
+        const [a, b] = await Promise.all([decode(exportedBase64), decode(screenBase64)]);
+        const width = Math.min(a.width, b.width);
+        const height = Math.min(a.height, b.height);
+        const pixels = (bitmap: ImageBitmap) => {
+          const canvas = new OffscreenCanvas(width, height);
+          const ctx = canvas.getContext('2d')!;
+          ctx.fillStyle = backdrop;
+          ctx.fillRect(0, 0, width, height);
+          ctx.drawImage(bitmap, 0, 0);
+          return ctx.getImageData(0, 0, width, height).data;
+        };
+        const pa = pixels(a);
+        const pb = pixels(b);
+        const bg = [
+          Number.parseInt(backdrop.slice(1, 3), 16),
+          Number.parseInt(backdrop.slice(3, 5), 16),
+          Number.parseInt(backdrop.slice(5, 7), 16),
+        ];
+        let ink = 0;
+        let differing = 0;
+        for (let i = 0; i < pa.length; i += 4) {
+          let inked = false;
+          let unlike = false;
+          for (let c = 0; c < 3; c++) {
+            if (Math.abs(pa[i + c]! - bg[c]!) > 40 || Math.abs(pb[i + c]! - bg[c]!) > 40) inked = true;
+            if (Math.abs(pa[i + c]! - pb[i + c]!) > 85) unlike = true;
+          }
+          if (inked) ink++;
+          if (unlike) differing++;
+        }
+        const strip = new OffscreenCanvas(width * 3, height);
+        const out = strip.getContext('2d')!;
+        const diff = new ImageData(width, height);
+        for (let i = 0; i < pa.length; i += 4) {
+          const unlike = [0, 1, 2].some((c) => Math.abs(pa[i + c]! - pb[i + c]!) > 85);
+          diff.data.set(unlike ? [255, 0, 255, 255] : [pa[i]! / 3, pa[i + 1]! / 3, pa[i + 2]! / 3, 255], i);
+        }
+        out.putImageData(new ImageData(pa, width, height), 0, 0);
+        out.putImageData(new ImageData(pb, width, height), width, 0);
+        out.putImageData(diff, width * 2, 0);
+        const blob = await strip.convertToBlob({ type: 'image/png' });
+        let binary = '';
+        for (const byte of new Uint8Array(await blob.arrayBuffer())) binary += String.fromCharCode(byte);
+        return {
+          width,
+          height,
+          ink,
+          differing,
+          share: ink === 0 ? 0 : differing / ink,
+          sideBySide: btoa(binary),
+        };
+      },
+      {
+        exportedBase64: exported.toString('base64'),
+        screenBase64: screen.toString('base64'),
+        backdrop: BACKDROP,
+      },
+    );
+  }
+}
