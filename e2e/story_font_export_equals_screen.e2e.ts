@@ -58,3 +58,86 @@ test.describe('the exported story-font picture is what the screen shows', () => 
     expect(figures.filter((line) => Number.parseFloat(line) >= SHARE_LIMIT * 100)).toEqual([]);
   });
 });
+
+/** Pairs whose second style used to inherit the first one's gradient or clipping in the export. */
+const AFTER: readonly (readonly [number, number])[] = [
+  [3023, 3014],
+  [3022, 3016],
+  [3020, 3021],
+];
+
+test.describe('every style, exported as the screen shows it', () => {
+  test('each of the styles once, and after the styles whose frames it reuses', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const canvas = new StoryFontCanvasPage(page);
+    await canvas.open();
+    const ids = await canvas.styleIds();
+    expect(ids).toHaveLength(61);
+    const order = [...ids.map((id) => [id] as const), ...AFTER];
+    const figures: string[] = [];
+    for (const steps of order) {
+      for (const styleId of steps) await canvas.show({ text: 'سلام', styleId });
+      const name = steps.join(' → ');
+      const exported = await canvas.exportPng(RATIO);
+      const screen = await canvas.screenshot('canvas');
+      const difference = await canvas.difference(exported, screen);
+      figures.push(`${(difference.share * 100).toFixed(1)}%  ${name}`);
+      if (difference.share >= SHARE_LIMIT || process.env['KEEP_COMPARE']) {
+        writeFileSync(testInfo.outputPath(`style ${name}.png`), Buffer.from(difference.sideBySide, 'base64'));
+      }
+    }
+    console.log(figures.join('\n'));
+    expect(figures.filter((line) => Number.parseFloat(line) >= SHARE_LIMIT * 100)).toEqual([]);
+  });
+});
+
+test.describe('what reaches past the text block is in the picture', () => {
+  test('the simple chat bubble keeps its tail, the pixel bubble its outline, the highlight its corners', async ({
+    page,
+  }, testInfo) => {
+    const canvas = new StoryFontCanvasPage(page);
+    await canvas.open();
+
+    await canvas.show({ text: 'سلام دنیا', styleId: 24 });
+    const tail = await canvas.capture.locator('img').last().boundingBox();
+    const boundary = await canvas.capture.boundingBox();
+    expect(tail && boundary).toBeTruthy();
+    expect(tail!.y + tail!.height).toBeLessThanOrEqual(boundary!.y + boundary!.height);
+    expect(tail!.x + tail!.width).toBeLessThanOrEqual(boundary!.x + boundary!.width);
+    expect(tail!.x).toBeGreaterThanOrEqual(boundary!.x);
+
+    // The pixel bubble's outline keeps its thickness however long the text: never over it.
+    const long = 'سلام به همه\nامروز روز خوبی است\nکیوانو';
+    for (const fontSize of [25, 40]) {
+      await canvas.show({
+        text: long,
+        styleId: 2145,
+        fontSize,
+        ranges: [{ start: 0, end: long.length, color: RED }],
+      });
+      const exported = await canvas.exportPng(RATIO);
+      expect(await canvas.darkPixelsOverText(exported, RATIO), `size ${fontSize}`).toBe(0);
+      const difference = await canvas.difference(exported, await canvas.screenshot('canvas'));
+      writeFileSync(
+        testInfo.outputPath(`pixel chat ${fontSize}.png`),
+        Buffer.from(difference.sideBySide, 'base64'),
+      );
+      expect(difference.share).toBeLessThan(SHARE_LIMIT);
+    }
+
+    for (const fontSize of [25, 50]) {
+      await canvas.show({ text: 'سلام\nروز خوبی است', styleId: 3030, fontSize });
+      const exported = await canvas.exportPng(RATIO);
+      const rows = await canvas.paintedRows(exported);
+      // Something drawn on the first or last row is a line box cut at the picture's edge.
+      expect(rows.first, `size ${fontSize}`).toBeGreaterThan(0);
+      expect(rows.last, `size ${fontSize}`).toBeLessThan(rows.height - 1);
+      const difference = await canvas.difference(exported, await canvas.screenshot('canvas'));
+      writeFileSync(
+        testInfo.outputPath(`highlight ${fontSize}.png`),
+        Buffer.from(difference.sideBySide, 'base64'),
+      );
+      expect(difference.share).toBeLessThan(SHARE_LIMIT);
+    }
+  });
+});

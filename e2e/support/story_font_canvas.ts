@@ -6,6 +6,7 @@ export interface CanvasCase {
   readonly ranges?: readonly { start: number; end: number; color?: number; fontSize?: number }[];
   readonly styleId?: number;
   readonly rtl?: boolean;
+  readonly fontSize?: number;
 }
 
 /** What the compare page puts on the window. */
@@ -70,6 +71,61 @@ export class StoryFontCanvasPage {
     );
   }
 
+  /** The rows of the picture holding anything, top and bottom, and its height. */
+  async paintedRows(png: Buffer): Promise<{ first: number; last: number; height: number }> {
+    return this.page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      let first = -1;
+      let last = -1;
+      for (let y = 0; y < bitmap.height; y++) {
+        for (let x = 0; x < bitmap.width; x++) {
+          if (data[(y * bitmap.width + x) * 4 + 3]! === 0) continue;
+          if (first < 0) first = y;
+          last = y;
+          break;
+        }
+      }
+      return { first, last, height: bitmap.height };
+    }, png.toString('base64'));
+  }
+
+  /**
+   * How many near-black pixels of the picture lie inside the editable text's box: with the
+   * text coloured, any such pixel is the style's outline running over the text.
+   */
+  async darkPixelsOverText(png: Buffer, pixelRatio: number): Promise<number> {
+    const text = await this.page.getByTestId('story-font-text').boundingBox();
+    const boundary = await this.capture.boundingBox();
+    if (!text || !boundary) throw new Error('the canvas is not on the page');
+    const box = {
+      x: Math.round((text.x - boundary.x) * pixelRatio),
+      y: Math.round((text.y - boundary.y) * pixelRatio),
+      w: Math.round(text.width * pixelRatio),
+      h: Math.round(text.height * pixelRatio),
+    };
+    return this.page.evaluate(
+      async ({ base64, area }) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const { data } = ctx.getImageData(area.x, area.y, area.w, area.h);
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3]! > 200 && data[i]! < 60 && data[i + 1]! < 60 && data[i + 2]! < 60) dark++;
+        }
+        return dark;
+      },
+      { base64: png.toString('base64'), area: box },
+    );
+  }
+
   /** The capture boundary as the page draws it; "browser" shows the editable text itself. */
   async screenshot(mode: 'canvas' | 'browser'): Promise<Buffer> {
     await this.page.evaluate(
@@ -82,8 +138,8 @@ export class StoryFontCanvasPage {
   }
 
   /**
-   * The export laid on the page's backdrop against the screenshot, pixel by pixel at the same
-   * scale: a pixel counts as unlike when a channel differs by more than a third of its range.
+   * The export laid on the page's backdrop against the screenshot at the same scale: a pixel
+   * counts as unlike when a channel differs by more than a third of its range.
    */
   async difference(exported: Buffer, screen: Buffer): Promise<PictureDifference> {
     return this.page.evaluate(
@@ -110,24 +166,45 @@ export class StoryFontCanvasPage {
           Number.parseInt(backdrop.slice(3, 5), 16),
           Number.parseInt(backdrop.slice(5, 7), 16),
         ];
+        // A pixel is unlike when no pixel of the other picture within one device pixel of it
+        // matches it: the page may put a layer half a pixel off, never a glyph out of place.
+        const near = (p: Uint8ClampedArray, q: Uint8ClampedArray, x: number, y: number) => {
+          const i = (y * width + x) * 4;
+          for (let dy = -1; dy <= 1; dy++) {
+            for (let dx = -1; dx <= 1; dx++) {
+              const nx = x + dx;
+              const ny = y + dy;
+              if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+              const j = (ny * width + nx) * 4;
+              if ([0, 1, 2].every((c) => Math.abs(p[i + c]! - q[j + c]!) <= 85)) return true;
+            }
+          }
+          return false;
+        };
+        const unlikeAt = new Uint8Array(width * height);
         let ink = 0;
         let differing = 0;
-        for (let i = 0; i < pa.length; i += 4) {
-          let inked = false;
-          let unlike = false;
-          for (let c = 0; c < 3; c++) {
-            if (Math.abs(pa[i + c]! - bg[c]!) > 40 || Math.abs(pb[i + c]! - bg[c]!) > 40) inked = true;
-            if (Math.abs(pa[i + c]! - pb[i + c]!) > 85) unlike = true;
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const i = (y * width + x) * 4;
+            if (
+              [0, 1, 2].some((c) => Math.abs(pa[i + c]! - bg[c]!) > 40 || Math.abs(pb[i + c]! - bg[c]!) > 40)
+            )
+              ink++;
+            if (!near(pa, pb, x, y) || !near(pb, pa, x, y)) {
+              differing++;
+              unlikeAt[y * width + x] = 1;
+            }
           }
-          if (inked) ink++;
-          if (unlike) differing++;
         }
         const strip = new OffscreenCanvas(width * 3, height);
         const out = strip.getContext('2d')!;
         const diff = new ImageData(width, height);
         for (let i = 0; i < pa.length; i += 4) {
-          const unlike = [0, 1, 2].some((c) => Math.abs(pa[i + c]! - pb[i + c]!) > 85);
-          diff.data.set(unlike ? [255, 0, 255, 255] : [pa[i]! / 3, pa[i + 1]! / 3, pa[i + 2]! / 3, 255], i);
+          diff.data.set(
+            unlikeAt[i / 4] ? [255, 0, 255, 255] : [pa[i]! / 3, pa[i + 1]! / 3, pa[i + 2]! / 3, 255],
+            i,
+          );
         }
         out.putImageData(new ImageData(pa, width, height), 0, 0);
         out.putImageData(new ImageData(pb, width, height), width, 0);

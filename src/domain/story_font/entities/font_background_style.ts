@@ -63,6 +63,12 @@ export interface BoxDecorationSpec {
   readonly gradient?: LinearGradientSpec;
   /** A picture stretched over the whole box. */
   readonly image?: string;
+  /**
+   * The picture's edges, in its own pixels, that keep their size while its middle stretches (a
+   * bubble's outline and tail): drawn at `imageScale` of that size, times the design scale.
+   */
+  readonly imageSlice?: EdgeInsetsSpec;
+  readonly imageScale?: number;
 }
 
 export interface PaintSpec {

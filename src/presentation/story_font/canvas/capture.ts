@@ -22,6 +22,23 @@ export interface BoxExtras {
   readonly shadows?: readonly { color: string; dx: number; dy: number; blur: number; spread: number }[];
   /** The box's content is cut to its rounded shape. */
   readonly clip?: boolean;
+  /** A picture drawn as the box's border image: edges of their own size, the middle stretched. */
+  readonly nineSlice?: NineSlice;
+}
+
+export interface Edges {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface NineSlice {
+  readonly image: HTMLImageElement;
+  /** In the picture's own pixels. */
+  readonly slice: Edges;
+  /** On the page, in CSS pixels. */
+  readonly widths: Edges;
 }
 
 export type CustomPaint = (target: PaintTarget) => void;
@@ -104,6 +121,24 @@ function fillGradient(
   return canvasGradient;
 }
 
+/** The nine parts of a border image, as the page draws `border-image: … fill stretch`. */
+function drawNineSlice(ctx: CanvasRenderingContext2D, nine: NineSlice, x: number, y: number, w: number, h: number): void {
+  const { image, slice, widths } = nine;
+  if (!image.complete || image.naturalWidth === 0) return;
+  const iw = image.naturalWidth;
+  const ih = image.naturalHeight;
+  const sx = [0, slice.left, iw - slice.right, iw];
+  const sy = [0, slice.top, ih - slice.bottom, ih];
+  const dx = [x, x + widths.left, x + w - widths.right, x + w];
+  const dy = [y, y + widths.top, y + h - widths.bottom, y + h];
+  for (let i = 0; i < 3; i++) {
+    for (let j = 0; j < 3; j++) {
+      const [sw, sh, dw, dh] = [sx[i + 1]! - sx[i]!, sy[j + 1]! - sy[j]!, dx[i + 1]! - dx[i]!, dy[j + 1]! - dy[j]!];
+      if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(image, sx[i]!, sy[j]!, sw, sh, dx[i]!, dy[j]!, dw, dh);
+    }
+  }
+}
+
 function drawBox(target: PaintTarget, element: HTMLElement, style: CSSStyleDeclaration, rect: DOMRect): void {
   const { ctx, pixelRatio } = target;
   const x = rect.left - target.originX;
@@ -112,6 +147,8 @@ function drawBox(target: PaintTarget, element: HTMLElement, style: CSSStyleDecla
   const radii = radiiOf(style, w, h);
   const shape = roundedRect(x, y, w, h, radii);
   const extras = boxExtras.get(element);
+  // Its borders only hold the picture's edges.
+  if (extras?.nineSlice) return drawNineSlice(ctx, extras.nineSlice, x, y, w, h);
   for (const shadow of extras?.shadows ?? []) {
     ctx.save();
     ctx.shadowColor = shadow.color;
@@ -276,6 +313,8 @@ export async function capturePng(root: HTMLElement | null, pixelRatio: number): 
   await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
   if (!root?.isConnected) return undefined;
   await document.fonts.ready;
+  const pictures = [...root.querySelectorAll('*')].map((element) => boxExtras.get(element)?.nineSlice?.image);
+  await Promise.all(pictures.map((image) => image?.decode().catch(() => undefined)));
   const rect = root.getBoundingClientRect();
   if (rect.width === 0 || rect.height === 0) return undefined;
   const canvas = document.createElement('canvas');

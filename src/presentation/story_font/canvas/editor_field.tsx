@@ -2,7 +2,9 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -10,7 +12,7 @@ import {
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { argbToCss } from '../../../config/theme/color';
-import type { FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
+import type { EdgeInsetsSpec, FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
 import { StoryFontCardTemplate as T } from '../../../domain/story_font/entities/story_font_card_template';
 import { Assets } from '../../../gen/assets.gen';
 import {
@@ -100,17 +102,22 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
     stateRef.current = state;
   });
 
+  // How far the highlight's line boxes reach past the field, above and below: the field keeps
+  // that much room, so the boxes' rounded corners are on screen and in the picture.
+  const [highlightRoom, setHighlightRoom] = useState({ top: 0, bottom: 0 });
+
   const paintInto = useCallback(
     (target: PaintTarget) => {
       const current = stateRef.current;
       const editable = focusNodeElement(focusNode);
-      if (!editable) return;
+      if (!editable) return undefined;
       const empty = controller.text.length === 0;
       const fragments = measureFragments(empty && hintRef.current ? hintRef.current : editable);
+      let reach: { top: number; bottom: number } | undefined;
       if (current.selectedBackground?.usesInstagramHighlight) {
         const bg = current.selectedBackgroundColor;
         const present = controller.text.trim().length > 0;
-        paintHighlight(
+        reach = paintHighlight(
           target,
           fragments,
           { color: argbToCss(present ? bg : withAlpha(bg, 0.45)), textAlign: current.textAlign },
@@ -118,6 +125,7 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
         );
       }
       if (!empty) paintTextLayers(target, measureFragments(editable), resolveTextLayers(current));
+      return reach;
     },
     [controller, focusNode],
   );
@@ -140,7 +148,18 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    paintInto({ ctx, originX: rect.left - margin, originY: rect.top - margin, pixelRatio: ratio });
+    // The layer is placed from the field's padding box, inside any border the style gives it.
+    const reach = paintInto({
+      ctx,
+      originX: rect.left + field.clientLeft - margin,
+      originY: rect.top + field.clientTop - margin,
+      pixelRatio: ratio,
+    });
+    const room = {
+      top: reach ? Math.max(0, Math.ceil(rect.top - reach.top + 1)) : 0,
+      bottom: reach ? Math.max(0, Math.ceil(reach.bottom - rect.bottom + 1)) : 0,
+    };
+    setHighlightRoom((current) => (current.top === room.top && current.bottom === room.bottom ? current : room));
   }, [margin, paintInto]);
 
   useLayoutEffect(() => {
@@ -208,6 +227,8 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
         width: social ? '100%' : undefined,
         maxWidth: greatestWidth ?? '100%',
         marginInline: sideInset || undefined,
+        marginTop: highlight ? highlightRoom.top : undefined,
+        marginBottom: highlight ? highlightRoom.bottom : undefined,
         paddingLeft: padding.left,
         paddingTop: padding.top,
         paddingRight: padding.right,
@@ -215,14 +236,20 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
         alignSelf: social ? 'stretch' : 'center',
       }}
     >
-      {style?.textDecoration?.image && (
+      {style?.textDecoration?.image && style.textDecoration.imageSlice ? (
+        <NineSliceImage
+          path={style.textDecoration.image}
+          slice={style.textDecoration.imageSlice}
+          scale={(style.textDecoration.imageScale ?? 1) * s}
+        />
+      ) : style?.textDecoration?.image ? (
         <img
           src={asset(style.textDecoration.image)}
           alt=""
           className="pointer-events-none absolute inset-0 h-full w-full"
           style={{ objectFit: 'fill' }}
         />
-      )}
+      ) : null}
       <canvas
         ref={layerRef}
         aria-hidden="true"
@@ -262,8 +289,52 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
   );
 }
 
+/** A picture behind the text whose edges keep their size while the middle stretches. */
+function NineSliceImage({ path, slice, scale }: { path: string; slice: EdgeInsetsSpec; scale: number }) {
+  const src = asset(path);
+  const image = useMemo(() => {
+    const picture = new Image();
+    picture.src = src;
+    return picture;
+  }, [src]);
+  const widths = { top: slice.top * scale, right: slice.right * scale, bottom: slice.bottom * scale, left: slice.left * scale };
+  return (
+    <div
+      ref={(element) => registerBoxExtras(element, { nineSlice: { image, slice, widths } })}
+      aria-hidden="true"
+      data-picture={src}
+      className="pointer-events-none absolute inset-0"
+      style={{
+        borderStyle: 'solid',
+        borderColor: 'transparent',
+        borderWidth: `${widths.top}px ${widths.right}px ${widths.bottom}px ${widths.left}px`,
+        borderImageSource: `url("${src}")`,
+        borderImageSlice: `${slice.top} ${slice.right} ${slice.bottom} ${slice.left} fill`,
+        borderImageRepeat: 'stretch',
+      }}
+    />
+  );
+}
+
 function focusNodeElement(focusNode: FocusNode): HTMLElement | null {
   return focusNode.element;
+}
+
+/**
+ * How far the style's bubble tail hangs outside its block, below and to either side: the
+ * capture boundary keeps that room, so the tail is on screen and in the picture.
+ */
+function tailRoom(state: CanvasView): { bottom: number; left: number; right: number } {
+  const style = state.selectedBackground;
+  const size = style?.containerBottomImageSize;
+  const position = style?.containerBottomImagePos;
+  if (!style?.containerBottomImage || !size || !position) return { bottom: 0, left: 0, right: 0 };
+  const k = style.scaleContainerImage ? designScale(state) : 1;
+  return {
+    bottom: Math.max(0, -position.top * k),
+    left: Math.max(0, -(position.left ?? 0) * k),
+    right: Math.max(0, -(position.right ?? 0) * k),
+  };
 }
 
 /** The style's block around the text, with its bubble tail. */
@@ -288,7 +359,8 @@ function TextEditingStack(props: StackProps) {
         style={{
           width: style.containerBottomImageSize.width * k,
           height: style.containerBottomImageSize.height * k,
-          bottom: -style.containerBottomImageSize.height * k + style.containerBottomImagePos.top * k,
+          // Its foot stands `top` above the block's bottom edge: the tail grows out of the bubble.
+          bottom: style.containerBottomImagePos.top * k,
           ...(style.containerBottomImagePos.left !== undefined
             ? { left: style.containerBottomImagePos.left * k }
             : {}),
@@ -708,6 +780,7 @@ export function EditorField({
 
   const style = state.selectedBackground;
   const social = isSocialCardStyle(style);
+  const room = tailRoom(state);
   return (
     <div
       dir={state.isRTLDirection ? 'rtl' : 'ltr'}
@@ -719,7 +792,12 @@ export function EditorField({
       <div
         ref={(element) => captureController.attach(element)}
         className="my-auto flex w-full flex-col justify-center"
-        style={{ alignItems: social ? 'stretch' : 'center' }}
+        style={{
+          alignItems: social ? 'stretch' : 'center',
+          paddingBottom: room.bottom || undefined,
+          paddingLeft: room.left || undefined,
+          paddingRight: room.right || undefined,
+        }}
         data-testid="story-font-capture"
       >
         {style ? (

@@ -217,8 +217,16 @@ export interface HighlightPaint {
   readonly textAlign: OutlineAlign;
 }
 
-/** The rounded per-line background of the highlight style, measured from the laid-out lines. */
-export function paintHighlight(target: PaintTarget, fragments: readonly TextFragment[], paint: HighlightPaint, lineHeight: number): void {
+/**
+ * The rounded per-line background of the highlight style, measured from the laid-out lines.
+ * Answers how far above and below it reaches, in viewport coordinates.
+ */
+export function paintHighlight(
+  target: PaintTarget,
+  fragments: readonly TextFragment[],
+  paint: HighlightPaint,
+  lineHeight: number,
+): { top: number; bottom: number } | undefined {
   const lines = groupLines(fragments);
   const metrics = [];
   for (const [i, line] of lines.entries()) {
@@ -237,10 +245,16 @@ export function paintHighlight(target: PaintTarget, fragments: readonly TextFrag
       baseline: middle,
     });
   }
+  const outline = buildBackgroundOutline(metrics, { textAlign: paint.textAlign });
   const path = new Path2D();
-  traceCommands(path, outlineCommands(buildBackgroundOutline(metrics, { textAlign: paint.textAlign })));
+  traceCommands(path, outlineCommands(outline));
   target.ctx.fillStyle = paint.color;
   target.ctx.fill(path, 'nonzero');
+  if (outline.boxes.length === 0) return undefined;
+  return {
+    top: Math.min(...outline.boxes.map((box) => box.top)) + target.originY,
+    bottom: Math.max(...outline.boxes.map((box) => box.bottom)) + target.originY,
+  };
 }
 
 export function paintTextLayers(

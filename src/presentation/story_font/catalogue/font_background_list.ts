@@ -82,12 +82,13 @@ function picture(
   image: string,
   stylePadding: EdgeInsetsSpec,
   defaultTextColor?: Argb,
+  slice?: { readonly edges: EdgeInsetsSpec; readonly scale: number },
 ): FontBackgroundStyle {
   return style({
     styleId,
     styleName,
     thumbnail,
-    textDecoration: { image },
+    textDecoration: slice ? { image, imageSlice: slice.edges, imageScale: slice.scale } : { image },
     stylePadding,
     ...(defaultTextColor !== undefined ? { defaultTextColor } : {}),
   });
@@ -154,7 +155,12 @@ function build(): readonly FontBackgroundStyle[] {
   return Object.freeze([
     style({ styleId: 1, styleName: 'ساده', thumbnail: I.bgFont1.path }),
 
-    picture(2145, 'چت پیکسلی', I.pixelChatThumb.path, I.pixelChat.path, edges(16, 18, 16, 34), BLACK),
+    // The pixel bubble's outline and tail keep their size: stretched with the text, they grew
+    // thicker than the padding and ran over it.
+    picture(2145, 'چت پیکسلی', I.pixelChatThumb.path, I.pixelChat.path, edges(16, 18, 16, 34), BLACK, {
+      edges: edges(72, 22, 24, 58),
+      scale: 0.4,
+    }),
     picture(2150, 'چت قرمز', I.redChatThumb.path, I.redChat.path, chatPadding(36)),
     picture(2151, 'چت سبز', I.greenChatThumb.path, I.greenChat.path, chatPadding(36)),
     picture(2152, 'چت قهوه ای', I.coffeeChat.path, I.brownChat.path, chatPadding(36)),

@@ -68,6 +68,7 @@ export interface CompareCase {
   readonly ranges?: readonly { start: number; end: number; color?: number; fontSize?: number }[];
   readonly styleId?: number;
   readonly rtl?: boolean;
+  readonly fontSize?: number;
 }
 
 export interface StoryFontCompareApi {
@@ -104,7 +105,13 @@ export function StoryFontCompare() {
       await frame();
       await frame();
       const images = [...(root.current?.querySelectorAll('img') ?? [])];
-      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      // Border images load apart from any image element: wait for the same files.
+      const borders = [...(root.current?.querySelectorAll<HTMLElement>('[data-picture]') ?? [])].map((element) => {
+        const image = new Image();
+        image.src = element.dataset['picture']!;
+        return image;
+      });
+      await Promise.all([...images, ...borders].map((image) => image.decode().catch(() => undefined)));
       await document.fonts.ready;
       await frame();
     };
@@ -116,6 +123,7 @@ export function StoryFontCompare() {
         cubit.changeBackgroundColor(BLACK);
         const style = next.styleId === undefined ? undefined : fontBackgroundById(next.styleId);
         if (style) cubit.changeFontBackground(style);
+        cubit.changeFontSize(false, next.fontSize ?? 25);
         controller.clear();
         controller.value = { text: next.text, selection: collapsed(0), composing: NO_RANGE };
         for (const range of next.ranges ?? []) {
