@@ -313,8 +313,8 @@ export async function capturePng(root: HTMLElement | null, pixelRatio: number): 
   await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
   if (!root?.isConnected) return undefined;
   await document.fonts.ready;
-  const pictures = [...root.querySelectorAll('*')].map((element) => boxExtras.get(element)?.nineSlice?.image);
-  await Promise.all(pictures.map((image) => image?.decode().catch(() => undefined)));
+  const pictures = [...root.querySelectorAll('*')].flatMap((element) => boxExtras.get(element)?.nineSlice?.image ?? []);
+  await Promise.all(pictures.map((image) => image.decode().catch(() => undefined)));
   const rect = root.getBoundingClientRect();
   if (rect.width === 0 || rect.height === 0) return undefined;
   const canvas = document.createElement('canvas');
