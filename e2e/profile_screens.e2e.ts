@@ -1,11 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { API, signInReturningUser } from './support/session';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 // A picture the app ships, so the picker gets a real PNG.
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'));
+
+/** The last bubble, scrolled to the end of the chat, ends above the input strip. */
+async function expectLastMessageAboveInput(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const last = await page.getByTestId('message-box').last().boundingBox();
+      const input = await page.getByTestId('chat-input').boundingBox();
+      return last && input ? input.y - (last.y + last.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(8);
+}
 
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
@@ -47,7 +58,15 @@ for (const size of SCREEN_SIZES) {
       await page.getByTestId('chat-text').getByRole('textbox').fill('ممنون، منتظر پاسخ هستم.');
       await page.getByTestId('chat-send').click();
       await expect(page.getByTestId('message-box')).toHaveCount(3);
+      await expectLastMessageAboveInput(page);
       await shot('ticket-chat');
+      // A picture makes the input strip taller; the last message moves up with it.
+      const picker = page.waitForEvent('filechooser');
+      await page.getByTestId('chat-attach').click();
+      await (await picker).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByTestId('chat-input').locator('img')).toBeVisible();
+      await expectLastMessageAboveInput(page);
+      await shot('ticket-chat-picture');
 
       await page.goto('/support');
       await expect(page.getByTestId('question-tile').first()).toBeVisible();

@@ -1,3 +1,4 @@
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
@@ -14,12 +15,25 @@ function scrollToBottom(): void {
   window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'smooth' });
 }
 
+/** Room under the last message besides the input strip itself. */
+const BELOW_LAST = 24;
+
 export function TicketChatScreen() {
   const { t } = useTranslation();
   const cubit = useProvided(TicketChatCubitKey);
   const { messages } = useCubitState(cubit);
   const pulsing = messages.status === DataStatus.loading || messages.status === DataStatus.refreshing;
   const list = messages.data;
+  // The list ends above the input strip, however tall a picture attached to it makes it; a
+  // reader at the end of the list stays there as the strip grows.
+  const [stripHeight, setStripHeight] = useState(94);
+  const shownHeight = useRef(stripHeight);
+  const onStripHeight = useCallback((height: number) => {
+    const atEnd = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 8;
+    if (height > shownHeight.current && atEnd) requestAnimationFrame(scrollToBottom);
+    shownHeight.current = height;
+    setStripHeight(height);
+  }, []);
 
   useCubitListener(
     cubit,
@@ -44,9 +58,13 @@ export function TicketChatScreen() {
       path="/ticket-chat"
       title={t('ticket_chat')}
       hidesKeyboard
-      overlay={<ChatTextfield cubit={cubit} />}
+      overlay={<ChatTextfield cubit={cubit} onHeight={onStripHeight} />}
     >
-      <div className="flex flex-col pt-[18px] pb-[118px]" data-testid="chat-list">
+      <div
+        className="flex flex-col pt-[18px]"
+        style={{ paddingBottom: stripHeight + BELOW_LAST }}
+        data-testid="chat-list"
+      >
         {list.length === 0
           ? PLACEHOLDER_SENDERS.map((userSent, index) => (
               <div key={index} className={index > 0 ? 'mt-8' : undefined}>

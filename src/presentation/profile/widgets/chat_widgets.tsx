@@ -158,8 +158,29 @@ ChatItem.empty = function EmptyChatItem({ userSent, pulsing }: { userSent: boole
 };
 
 /** The reply line over the bottom of the chat: picture, attach, send and the text. */
-export function ChatTextfield({ cubit }: { cubit: TicketChatCubit }) {
+export function ChatTextfield({
+  cubit,
+  onHeight,
+}: {
+  cubit: TicketChatCubit;
+  /** The strip's height whenever it changes (a picture attached makes it taller). */
+  onHeight?: (height: number) => void;
+}) {
   const { t } = useTranslation();
+  const strip = useRef<HTMLDivElement>(null);
+  const reportHeight = useRef(onHeight);
+  useLayoutEffect(() => {
+    reportHeight.current = onHeight;
+  });
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    reportHeight.current?.(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => reportHeight.current?.(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const state = useCubitState(cubit);
   const [text, setText] = useState('');
   const keyboardInset = useKeyboardInset();
@@ -183,6 +204,7 @@ export function ChatTextfield({ cubit }: { cubit: TicketChatCubit }) {
 
   return (
     <div
+      ref={strip}
       className="fixed inset-x-0 z-20 bg-background px-4 pt-[14px] pb-[calc(18px+env(safe-area-inset-bottom))]"
       style={{ bottom: keyboardInset }}
       data-testid="chat-input"

@@ -220,7 +220,7 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
           unregister();
         };
       }}
-      className="relative"
+      className="relative grid"
       data-testid="story-font-field"
       style={{
         ...box.style,
@@ -261,12 +261,14 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
           ref={hintRef}
           data-capture-skip=""
           aria-hidden="true"
-          className="pointer-events-none absolute"
+          className="pointer-events-none"
           style={{
             ...textStyle,
-            insetInline: padding.left,
-            top: padding.top,
-            whiteSpace: 'nowrap',
+            // In the editable text's own cell: the field is as wide as the hint, which wraps
+            // inside the canvas like the text would, centred as the text is.
+            gridArea: '1 / 1',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'break-word',
             color: highlight
               ? argbToCss(withAlpha(state.textColor, 0.4))
               : argbToCss(withAlpha(state.textColor, 0.6)),
@@ -278,7 +280,7 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
       <EditableText
         controller={controller}
         focusNode={focusNode}
-        style={textStyle}
+        style={{ ...textStyle, gridArea: '1 / 1' }}
         caretColor={argbToCss(highlight ? state.textColor : WHITE)}
         onLayout={repaint}
         onContextMenu={(event) => menu.open(event)}

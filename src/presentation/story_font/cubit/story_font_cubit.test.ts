@@ -331,7 +331,7 @@ describe('export', () => {
     await cubit.handleCopy(focus(), { capture: () => Promise.reject(new Error('gone')) }, 2);
     expect(toast.mock.calls).toEqual([
       [{ type: 'error', title: fa['download_text_error'] }],
-      [{ type: 'error', title: fa['copy_text_error'] }],
+      [{ type: 'error', title: fa['copy_image_error'] }],
     ]);
     expect(deps.imageSaver.save).not.toHaveBeenCalled();
     expect(markFeatureUsed).not.toHaveBeenCalled();
@@ -362,7 +362,7 @@ describe('export', () => {
       clipboard: { copyImage: () => Promise.reject(new Error('Storage permission not granted.')) },
     });
     await cubit.handleCopy(focus(), { capture: () => Promise.resolve(png) }, 1);
-    expect(toast).toHaveBeenCalledWith({ type: 'error', description: fa['copy_text_error'] });
+    expect(toast).toHaveBeenCalledWith({ type: 'error', description: fa['copy_image_error'] });
     expect(markFeatureUsed).not.toHaveBeenCalled();
   });
 });

@@ -422,8 +422,9 @@ export class StoryFontCubit extends Cubit<StoryFontState> {
   handleCopy(focus: FocusHandle, capture: CanvasCaptureController, pixelRatio: number): Promise<void> {
     return this.#export(focus, capture, pixelRatio, {
       write: (png) => this.deps.clipboard.copyImage(png),
-      error: 'copy_text_error',
-      success: 'copy_text_success',
+      // The shared copy texts speak of a copied text; this is a picture.
+      error: 'copy_image_error',
+      success: 'copy_image_success',
     });
   }
 

@@ -9,9 +9,12 @@ import { CloseIcon } from '../widgets/story_font_theme';
 import { glyph } from '../../../core/components/app_icons';
 
 const CheckIcon = glyph('M5 12l5 5L20 7');
-const RotateIcon = glyph('M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4');
+// A turned square for a quarter turn, a back arrow for starting over (after Tabler Icons, MIT).
+const RotateIcon = glyph(
+  'M10.09 4.01l.5-.5a2 2 0 0 1 2.83 0l7.07 7.07a2 2 0 0 1 0 2.83l-7.07 7.07a2 2 0 0 1-2.83 0l-7.07-7.07a2 2 0 0 1 0-2.83l3.53-3.53H3.06M7.05 11.04V7.05',
+);
 const FlipIcon = glyph('M12 3v18M8 7l-5 5 5 5V7ZM16 7l5 5-5 5V7Z');
-const ResetIcon = glyph('M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5');
+const ResetIcon = glyph('M9 14l-4-4 4-4M5 10h11a4 4 0 1 1 0 8h-1');
 
 interface View {
   zoom: number;
@@ -211,7 +214,7 @@ export function TwitterCardImageCropScreen({
           max={4}
           step={0.01}
           value={view.zoom}
-          aria-label="zoom"
+          aria-label={t('zoom')}
           className="w-[70%] accent-accent"
           onChange={(event) =>
             setView((current) => clampView({ ...current, zoom: Number(event.target.value) }))
@@ -227,18 +230,18 @@ export function TwitterCardImageCropScreen({
         )}
         <div className="flex gap-3">
           {tool(
-            'rotate',
+            t('rotate'),
             RotateIcon,
             () => setView((current) => clampView({ ...current, turns: (current.turns + 1) % 4 })),
             'crop-rotate',
           )}
           {tool(
-            'flip',
+            t('flip'),
             FlipIcon,
             () => setView((current) => ({ ...current, flipped: !current.flipped })),
             'crop-flip',
           )}
-          {tool('reset', ResetIcon, () => setView(START), 'crop-reset')}
+          {tool(t('reset'), ResetIcon, () => setView(START), 'crop-reset')}
         </div>
       </div>
     </main>

@@ -51,7 +51,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={t('back')}
         className="grid size-10 place-items-center text-white"
         onClick={() => {
           logAppEvent('storyFont_back_button_click');

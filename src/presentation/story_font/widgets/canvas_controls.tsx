@@ -41,6 +41,7 @@ export function SizeSlider({
   hasSelection: boolean;
   onSize: (size: number) => void;
 }) {
+  const { t } = useTranslation();
   const cubit = useProvided(StoryFontCubitKey);
   const size = useCubitSelector(cubit, (state) =>
     shownSize(hasSelection, state.highlightFontSize, state.selectedFontSize),
@@ -66,7 +67,8 @@ export function SizeSlider({
   const knob = dragging ? 48 : 28;
   return (
     <div
-      className="relative flex flex-col items-start transition-transform duration-[280ms] [contain:paint]"
+      // A layer of its own, but not a paint boundary: the drag halo reaches past the track.
+      className="relative flex flex-col items-start transition-transform duration-[280ms] will-change-transform"
       style={{
         transform: `translateX(${dragging ? 20 : -10}px)`,
         transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
@@ -82,6 +84,7 @@ export function SizeSlider({
       </span>
       <div
         role="slider"
+        aria-label={t('text_size')}
         aria-valuemin={12}
         aria-valuemax={50}
         aria-valuenow={Math.round(size)}
@@ -214,6 +217,7 @@ export function MoreOptionsSheet({ cubit }: { cubit: StoryFontCubit }) {
 
 /** Alignment, direction, clear and more options, stacked at the bottom right of the canvas. */
 export function SideController({ controller }: { controller: HighlightController }) {
+  const { t } = useTranslation();
   const cubit = useProvided(StoryFontCubitKey);
   const { textAlign, isRTLDirection } = useCubitSelector(cubit, (state) => ({
     textAlign: state.textAlign,
@@ -229,17 +233,17 @@ export function SideController({ controller }: { controller: HighlightController
       data-align={textAlign}
     >
       <SmallButton
-        label="align"
+        label={t('text_align')}
         testId="align-button"
         onClick={() => cubit.changeTextAlign(nextTextAlign(textAlign))}
       >
         <AlignIcon size={14} />
       </SmallButton>
-      <SmallButton label="direction" testId="direction-button" onClick={() => cubit.toggleTextDirection()}>
+      <SmallButton label={t('text_direction')} testId="direction-button" onClick={() => cubit.toggleTextDirection()}>
         <DirectionIcon size={14} />
       </SmallButton>
       <SmallButton
-        label="clear"
+        label={t('clear_text')}
         testId="clear-button"
         onClick={() => {
           controller.clear();
@@ -249,7 +253,7 @@ export function SideController({ controller }: { controller: HighlightController
         <ClearIcon size={14} />
       </SmallButton>
       <SmallButton
-        label="more"
+        label={t('more_options')}
         testId="more-button"
         onClick={() => openAppBottomSheet(() => <MoreOptionsSheet cubit={cubit} />, '56px 8px 8px 8px')}
       >

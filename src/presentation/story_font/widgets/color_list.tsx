@@ -46,6 +46,7 @@ export const argbHex = (argb: Argb) => (argb >>> 0).toString(16).toUpperCase().p
 
 /** A hue ring around a saturation and brightness square, an opacity slider and a hex entry. */
 function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color: Argb) => void }) {
+  const { t } = useTranslation();
   const [hsv, setHsv] = useState(() => toHsv(initial));
   const [text, setText] = useState(() => argbHex(initial));
   const ring = useRef<HTMLDivElement>(null);
@@ -123,13 +124,13 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
           max={1}
           step={0.01}
           value={hsv.a}
-          aria-label="opacity"
+          aria-label={t('opacity')}
           className="flex-1"
           onChange={(event) => update({ ...hsv, a: Number(event.target.value) })}
         />
         <input
           value={text}
-          aria-label="hex"
+          aria-label={t('hex_color')}
           className="w-[92px] rounded-[8px] border border-text/20 bg-transparent px-2 py-1 text-caption text-text"
           onChange={(event) => {
             const value = event.target.value

@@ -92,7 +92,7 @@ export function FontItem({
           {isPinEnable !== undefined && (
             <button
               type="button"
-              aria-label={font.isPinned ? 'unpin' : 'pin'}
+              aria-label={t(font.isPinned ? 'unpin_item' : 'pin_item')}
               data-testid={`pin-font-${font.fontId}`}
               className="text-white"
               style={{ pointerEvents: isPinEnable ? 'auto' : 'none' }}

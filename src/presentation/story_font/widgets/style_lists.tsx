@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { paletteColor } from '../../../core/components/palette_color';
@@ -30,6 +31,7 @@ export function StyleItem({
   canPin: boolean;
   onTap: (tile: HTMLElement) => void;
 }) {
+  const { t } = useTranslation();
   const cubit = useProvided(StoryFontCubitKey);
   const Pin = isPinned ? PinnedIcon : PinIcon;
   return (
@@ -57,7 +59,7 @@ export function StyleItem({
       {style.styleId !== PLAIN_STYLE_ID && (
         <button
           type="button"
-          aria-label={isPinned ? 'unpin' : 'pin'}
+          aria-label={t(isPinned ? 'unpin_item' : 'pin_item')}
           data-testid={`pin-style-${style.styleId}`}
           className="absolute text-white"
           // While a pin toggle runs the pin takes no taps of its own: a tap chooses the style.
