@@ -14,7 +14,9 @@ test.use({ deviceScaleFactor: 2 });
 async function openEditor(page: Page) {
   await page.goto('/story-font');
   await expect(page.getByTestId('story-font-screen')).toBeVisible();
-  await expect(page.getByTestId('font-list').locator('[data-testid^="font-"][data-status]').first()).toBeVisible();
+  await expect(
+    page.getByTestId('font-list').locator('[data-testid^="font-"][data-status]').first(),
+  ).toBeVisible();
 }
 
 const text = (page: Page) => page.getByTestId('story-font-text');
@@ -115,6 +117,82 @@ test.describe('story-font editor', () => {
         }),
       )
       .toContain('image/png');
+    await expect(page.locator('[data-toast-type="success"]')).toContainText('تصویر کپی شد.');
+  });
+
+  test('the empty-text hint is centred, wraps inside the canvas and keeps clear of the controls', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await skipFirstRun(page);
+    await openEditor(page);
+    const hint = page.getByTestId('story-font-field').getByText('متن خود را بنویسید');
+    await expect(hint).toBeVisible();
+    const clearOf = async () => {
+      const box = (await hint.boundingBox())!;
+      const canvas = (await page.getByTestId('story-font-canvas').boundingBox())!;
+      const slider = (await page.getByTestId('size-slider').boundingBox())!;
+      const side = (await page.getByTestId('side-controller').boundingBox())!;
+      expect(Math.abs(box.x + box.width / 2 - (canvas.x + canvas.width / 2))).toBeLessThan(2);
+      expect(box.x).toBeGreaterThanOrEqual(slider.x + slider.width);
+      expect(box.x + box.width).toBeLessThanOrEqual(side.x);
+      return box;
+    };
+    const oneLine = await clearOf();
+    // The largest size no longer fits one line: the hint wraps, still centred and clear.
+    await page.getByRole('slider', { name: 'اندازه‌ی متن' }).click({ position: { x: 6, y: 1 } });
+    await expect(page.getByTestId('size-slider')).toHaveAttribute('data-size', '50');
+    await expect.poll(async () => (await hint.boundingBox())!.height).toBeGreaterThan(oneLine.height * 2.5);
+    await clearOf();
+  });
+
+  test('the controls are named in Persian and the slider halo is drawn whole', async ({ page }) => {
+    await skipFirstRun(page);
+    await openEditor(page);
+    const latinNames = () =>
+      page.evaluate(() =>
+        // The editor and whatever it opened over itself (the toasts' region is the app's own).
+        [...document.querySelectorAll('[data-testid="story-font-screen"], [role="dialog"]')]
+          .flatMap((root) => [root, ...root.querySelectorAll('[aria-label], [title]')])
+          .filter((element) => element.hasAttribute('aria-label') || element.hasAttribute('title'))
+          .filter((element) => element.closest('[aria-hidden="true"]') === null)
+          .map((element) =>
+            `${element.getAttribute('aria-label') ?? ''} ${element.getAttribute('title') ?? ''}`.trim(),
+          )
+          .filter((name) => /[A-Za-z]/.test(name) && !['oreo', 'up'].includes(name)),
+      );
+    for (const tab of ['فونت', 'رنگ', 'استایل']) {
+      await page.getByRole('tab', { name: tab }).click();
+      expect(await latinNames(), tab).toEqual([]);
+    }
+    await page.getByRole('tab', { name: 'رنگ' }).click();
+    await page.getByTestId('color-picker').click();
+    await expect(page.getByTestId('hue-ring')).toBeVisible();
+    expect(await latinNames()).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    // While a finger holds the slider, its halo may pass the track but nothing may cut it.
+    const slider = page.getByRole('slider', { name: 'اندازه‌ی متن' });
+    const track = (await slider.boundingBox())!;
+    await page.mouse.move(track.x + 6, track.y + track.height / 2);
+    await page.mouse.down();
+    const halo = slider.locator('div.rounded-full').first();
+    await expect.poll(async () => (await halo.boundingBox())?.width).toBe(48);
+    const cut = await halo.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const cutters: string[] = [];
+      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const clips = /paint|strict|content/.test(style.contain) || style.overflow !== 'visible';
+        const own = node.getBoundingClientRect();
+        const inside =
+          box.left >= own.left && box.right <= own.right && box.top >= own.top && box.bottom <= own.bottom;
+        if (clips && !inside) cutters.push(node.className);
+      }
+      return cutters;
+    });
+    await page.mouse.up();
+    expect(cut).toEqual([]);
   });
 
   test('an imported .ttf is the font of the picture', async ({ page }) => {
@@ -144,7 +222,10 @@ test.describe('story-font editor', () => {
     expect((await pictureFacts(page, after)).opaque).toBeGreaterThan(1000);
   });
 
-  test('signed out, saving goes to sign-in and comes back with the text unchanged', async ({ page, request }) => {
+  test('signed out, saving goes to sign-in and comes back with the text unchanged', async ({
+    page,
+    request,
+  }) => {
     await skipFirstRun(page);
     const phone = await createReturningUser(request);
     await openEditor(page);
@@ -178,7 +259,9 @@ test.describe('story-font editor', () => {
     });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('card-album-art').click();
-    await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') });
+    await (
+      await chooser
+    ).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') });
     const crop = page.getByTestId('crop-screen');
     await expect(crop).toHaveAttribute('data-crop-target', 'spotifyAvatar');
     await expect(crop).toHaveAttribute('data-shape', 'rectangle');
@@ -210,6 +293,8 @@ test.describe('story-font editor', () => {
         }, theme);
         const shot = screenShooter(page, 'story-font', { width, height }, theme);
         await openEditor(page);
+        await expect(page.getByTestId('story-font-field').getByText('متن خود را بنویسید')).toBeVisible();
+        await shot('story-font-empty');
         await write(page, SENTENCE);
         await page.evaluate(() => document.fonts.ready);
         await shot('story-font-editor');
@@ -222,13 +307,26 @@ test.describe('story-font editor', () => {
         await page.keyboard.press('Escape');
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('card-avatar').click();
-        await (await chooser).setFiles({
+        await (
+          await chooser
+        ).setFiles({
           name: 'me.png',
           mimeType: 'image/png',
           buffer: readFileSync(new URL('../public/assets/images/icon.png', import.meta.url)),
         });
         await expect(page.getByTestId('crop-screen')).toHaveAttribute('data-shape', 'oval');
         await expect(page.getByTestId('crop-ratio')).toHaveCount(0);
+        for (const [testId, name] of [
+          ['crop-rotate', 'چرخش'],
+          ['crop-flip', 'قرینه'],
+          ['crop-reset', 'بازنشانی'],
+        ] as const) {
+          await expect(page.getByTestId(testId)).toHaveAccessibleName(name);
+        }
+        await expect(page.getByRole('slider', { name: 'بزرگ‌نمایی' })).toBeVisible();
+        // A quarter turn and a fresh start must not look alike.
+        const drawn = (testId: string) => page.getByTestId(testId).locator('path').getAttribute('d');
+        expect(await drawn('crop-rotate')).not.toBe(await drawn('crop-reset'));
         await shot('story-font-crop');
         await page.getByTestId('crop-close').click();
         await expect(page.getByTestId('story-font-screen')).toBeVisible();
