@@ -23,6 +23,7 @@ function styled(text: string, parts: readonly string[], rtl = true): CanvasCase 
 const TEXT_CASES: readonly (readonly [string, CanvasCase])[] = [
   ['a coloured range inside Persian and Latin numbers', styled('سال ۱۴۰۳ و 2025 آمد', ['۴۰', '02'])],
   ['a coloured range inside a Latin word', styled('Hello', ['llo'])],
+  ['a coloured range inside a Latin word among Persian', styled('سلام Hello دنیا', ['llo'])],
   ['lam-alef coloured in سلام', { text: 'سلام', ranges: [over('سلام', 'لا')] }],
   ['نیا coloured in دنیا', { text: 'دنیا', ranges: [over('دنیا', 'نیا')] }],
   ['وا coloured in کیوانو', { text: 'کیوانو', ranges: [over('کیوانو', 'وا')] }],
@@ -37,7 +38,7 @@ const TEXT_CASES: readonly (readonly [string, CanvasCase])[] = [
 ];
 
 /** The share of unlike pixels tolerated: edge smoothing, never a misplaced or misjoined glyph. */
-const SHARE_LIMIT = 0.05;
+const SHARE_LIMIT = 0.03;
 
 test.describe('the exported story-font picture is what the screen shows', () => {
   test('texts: the export matches the browser drawing the editable text', async ({ page }, testInfo) => {

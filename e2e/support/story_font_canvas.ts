@@ -139,7 +139,8 @@ export class StoryFontCanvasPage {
 
   /**
    * The export laid on the page's backdrop against the screenshot at the same scale: a pixel
-   * counts as unlike when a channel differs by more than a third of its range.
+   * counts as unlike when a channel is more than 40 of its 255 steps outside what the other
+   * picture has around that place.
    */
   async difference(exported: Buffer, screen: Buffer): Promise<PictureDifference> {
     return this.page.evaluate(
@@ -166,20 +167,27 @@ export class StoryFontCanvasPage {
           Number.parseInt(backdrop.slice(3, 5), 16),
           Number.parseInt(backdrop.slice(5, 7), 16),
         ];
-        // A pixel is unlike when no pixel of the other picture within one device pixel of it
-        // matches it: the page may put a layer half a pixel off, never a glyph out of place.
+        // A pixel is unlike when its colour lies outside the span of the other picture's
+        // colours within one device pixel of it: an edge the page puts a fraction of a pixel
+        // off blends between its neighbours, a misplaced or misjoined glyph does not.
         const near = (p: Uint8ClampedArray, q: Uint8ClampedArray, x: number, y: number) => {
           const i = (y * width + x) * 4;
-          for (let dy = -1; dy <= 1; dy++) {
-            for (let dx = -1; dx <= 1; dx++) {
-              const nx = x + dx;
-              const ny = y + dy;
-              if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
-              const j = (ny * width + nx) * 4;
-              if ([0, 1, 2].every((c) => Math.abs(p[i + c]! - q[j + c]!) <= 85)) return true;
+          for (let c = 0; c < 3; c++) {
+            let low = 255;
+            let high = 0;
+            for (let dy = -1; dy <= 1; dy++) {
+              for (let dx = -1; dx <= 1; dx++) {
+                const nx = x + dx;
+                const ny = y + dy;
+                if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+                const value = q[(ny * width + nx) * 4 + c]!;
+                low = Math.min(low, value);
+                high = Math.max(high, value);
+              }
             }
+            if (p[i + c]! < low - 40 || p[i + c]! > high + 40) return false;
           }
-          return false;
+          return true;
         };
         const unlikeAt = new Uint8Array(width * height);
         let ink = 0;
