@@ -222,9 +222,6 @@ function drawImage(target: PaintTarget, image: HTMLImageElement, style: CSSStyle
   }
   ctx.save();
   ctx.clip(roundedRect(x, y, w, h, radiiOf(style, w, h)));
-  // The page scales pictures down with a smoothing filter; a thin line of a wide strip must not
-  // vanish in the export where it shows on screen.
-  ctx.imageSmoothingQuality = 'medium';
   const position = style.objectPosition.split(' ');
   const fx = position[0]?.endsWith('%') ? Number.parseFloat(position[0]) / 100 : 0.5;
   const fy = position[1]?.endsWith('%') ? Number.parseFloat(position[1]) / 100 : 0.5;

@@ -124,7 +124,7 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
           current.textFontSize * current.lineHeight,
         );
       }
-      if (!empty) paintTextLayers(target, measureFragments(editable), resolveTextLayers(current));
+      if (!empty) paintTextLayers(target, fragments, resolveTextLayers(current));
       return reach;
     },
     [controller, focusNode],
