@@ -2,6 +2,12 @@ import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { StoryFontCanvasPage, type CanvasCase } from './support/story_font_canvas';
 
+/*
+ * The exported picture against the screen at the same scale. A case over the limit leaves the
+ * export, the screenshot and their unlike pixels side by side in the test's output folder;
+ * KEEP_COMPARE=1 keeps them for every case.
+ */
+
 const RATIO = 2;
 const RED = 0xfff44336;
 const YELLOW = 0xffffeb3b;
