@@ -116,7 +116,7 @@ export function AiContentResultFullscreenViewer({
 
   useLayoutEffect(() => {
     const page = pager.current?.children[start] as HTMLElement | undefined;
-    page?.scrollIntoView({ block: 'nearest', inline: 'start', behavior: 'instant' });
+    page?.scrollIntoView?.({ block: 'nearest', inline: 'start', behavior: 'instant' });
   }, [start]);
 
   const onScroll = () => {
