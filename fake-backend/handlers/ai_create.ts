@@ -19,7 +19,7 @@ interface Extra {
 const DEFAULT_SLIDES = 5;
 // The topics the fake suggests, by id, with their slide counts.
 const TOPIC_SLIDES: Readonly<Record<string, number>> = { t1: 5, t2: 4, t3: 3 };
-const CAPTION = 'کپشن پیشنهادی برای پست شما همراه با هشتگ\u200cهای مرتبط. #کیوانو ✨';
+const CAPTION = 'کپشن پیشنهادی برای پست شما همراه با هشتگ\u200cهای مرتبط. #کیوانو';
 const LOG_LIMIT = 5000;
 
 function pattern(key: string): string {
@@ -33,6 +33,11 @@ function pictures(request: Request): string {
 async function jsonBody(request: Request): Promise<Json> {
   const body = (await request.json().catch(() => ({}))) as unknown;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+/** The fake writes its numbers as a Persian back end would. */
+function faDigits(value: number): string {
+  return String(value).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
 }
 
 function text(value: unknown): string {
@@ -110,7 +115,7 @@ function carouselStatusJson(request: Request, record: FakeRequest, extra: Extra)
     requestHash: record.hash,
     content_type: 'post',
     status: done ? 'completed' : 'processing',
-    status_label: done ? 'پست اسلایدی آماده است' : `ساخت اسلایدها: ${ready} از ${total}`,
+    status_label: done ? 'پست اسلایدی آماده است' : `ساخت اسلایدها: ${faDigits(ready)} از ${faDigits(total)}`,
     sourceTitle: record.title,
     is_terminal: done,
     timing: timingJson('carousel_post', step),

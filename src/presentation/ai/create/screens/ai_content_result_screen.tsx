@@ -66,7 +66,7 @@ function ErrorView({
           <p
             className="m-0 mt-[16px]"
             data-testid="ai-result-error-message"
-            style={{ ...AiStyles.body(AiStyles.mutedText), lineHeight: 1.6 }}
+            style={{ ...AiStyles.body(AiStyles.onSurfaceMuted(0.8)), lineHeight: 1.6 }}
           >
             {message}
           </p>

@@ -55,16 +55,21 @@ function CarouselDots({ count, index }: { count: number; index: number }) {
   );
 }
 
-function ExpandHint() {
+/** On a frame too narrow for its words (a story on a small phone) the hint is its icon alone. */
+function ExpandHint({ compact }: { compact: boolean }) {
   const { t } = useTranslation();
   return (
     <span
       data-testid="ai-result-expand-hint"
-      className="pointer-events-none absolute bottom-[10px] left-[10px] flex items-center gap-[4px] rounded-[8px] px-[8px] py-[4px] backdrop-blur-[6px]"
+      className="pointer-events-none absolute bottom-[10px] left-[10px] flex max-w-[calc(100%-20px)] items-center gap-[4px] rounded-[8px] px-[8px] py-[4px] backdrop-blur-[6px]"
       style={{ background: 'rgb(0 0 0 / 0.4)', color: '#ffffff' }}
     >
       <AiResultIcons.expand size={12} />
-      <span style={{ fontSize: 10.5, fontWeight: 600 }}>{t('ai_content_result_tap_to_expand')}</span>
+      {!compact && (
+        <span className="truncate" style={{ fontSize: 10.5, fontWeight: 600 }}>
+          {t('ai_content_result_tap_to_expand')}
+        </span>
+      )}
     </span>
   );
 }
@@ -80,10 +85,12 @@ function PreviewContent({
   state,
   accent,
   onTap,
+  narrow,
 }: {
   state: AiContentResultState;
   accent: string;
   onTap: (() => void) | undefined;
+  narrow: boolean;
 }) {
   const { t } = useTranslation();
   const [page, setPage] = useState(0);
@@ -168,7 +175,7 @@ function PreviewContent({
         />
       )}
       {finished && images.length > 1 && <CarouselDots count={images.length} index={shownPage} />}
-      {finished && <ExpandHint />}
+      {finished && <ExpandHint compact={narrow} />}
     </div>
   );
 }
@@ -247,6 +254,8 @@ function PreviewGlowBackdrop({
           width: size.width + 24,
           height: size.height + 24,
           borderRadius: isStory ? 36 : 24,
+          // Filled too, or the ring between the frame and its glow would read as a dark border.
+          background: withOpacity(accent, 14),
           boxShadow: `0 0 40px ${withOpacity(accent, 28)}, 0 12px 70px ${withOpacity(accent, 16)}`,
         }}
       />
@@ -285,10 +294,10 @@ export function AiContentResultPreview({
     previewAspectRatio,
   );
   const size = AiContentResultPreviewLayout.computePreviewSize(isStory, ratio, maxImageHeight, screenWidth);
-  const content = <PreviewContent state={state} accent={accent} onTap={onTap} />;
+  const content = <PreviewContent state={state} accent={accent} onTap={onTap} narrow={size.width < 160} />;
   const showStrip = !state.isCompleted && !state.isFailed && isRunning(state);
   return (
-    <div className="flex flex-col items-center" data-testid="ai-result-preview" data-ratio={ratio}>
+    <div className="flex flex-col items-center pt-[12px]" data-testid="ai-result-preview" data-ratio={ratio}>
       <PreviewGlowBackdrop accent={accent} size={size} isStory={isStory}>
         {isStory ? (
           <StoryDeviceFrame accent={accent} size={size}>
