@@ -133,16 +133,19 @@ test('after back no status request goes out', async ({ page }) => {
   const hash = await AiCreateBackend.startDesign(page.request, token);
   await page.goto('/ai/design-history');
   await pauseClock(page);
-  await page.getByTestId('ai-design-history-panel-all').getByTestId('ai-design-history-open').click();
+  const open = page.getByTestId('ai-design-history-panel-all').getByTestId('ai-design-history-open');
+  await open.click();
   const result = new AiContentResultPage(page);
   await result.expectRequestStatus('pending');
   await result.back();
   await expect(page).toHaveURL(/\/ai\/design-history$/);
   const asked = (await AiCreateBackend.statusRequests(page.request, hash)).length;
   await page.clock.runFor(120_000);
-  await page.clock.resume();
-  await page.waitForTimeout(500);
-  expect(await AiCreateBackend.statusRequests(page.request, hash)).toHaveLength(asked);
+
+  // Opened again, its first fetch is the second poll of the design: nothing polled in between.
+  await open.click();
+  await result.expectRequestStatus('processing');
+  expect(await AiCreateBackend.statusRequests(page.request, hash)).toHaveLength(asked + 1);
 });
 
 for (const size of SCREEN_SIZES) {

@@ -6,6 +6,7 @@ import { ServerFailure } from '../../../../core/error/failure';
 import { fa, loadTranslationsForTests } from '../../../../core/error/testing/load_translations';
 import { AiContentLoadingPreview } from '../../../../domain/ai/entities/ai_content_timing';
 import type { AiContentRequest } from '../../../../domain/ai/entities/ai_content_request';
+import { GenerateCarouselPostParam } from '../../../../domain/ai/params/carousel_post_params';
 import { generateAiContentParam } from '../../../../domain/ai/testing/ai_builders';
 import { closeAllOverlays } from '../../testing/ai_hub_test_kit';
 import { AiContentResultLaunchArgs } from '../../models/ai_creation_args';
@@ -176,6 +177,21 @@ it('moves the address to the hash of its request, keeping the same page and hold
 });
 
 describe('a slide post', () => {
+  it('started here, goes back to the AI tab rather than to its form', async () => {
+    const { router } = await mountResult({
+      location: '/ai-content-result/_pending',
+      extra: AiContentResultLaunchArgs.pendingCarousel(
+        5,
+        new GenerateCarouselPostParam('t1', undefined, {}),
+        'پست',
+      ),
+      status: statusOf(slidePostAnswer(0, 5)),
+    });
+    await screen.findByTestId('ai-carousel-slides');
+    await userEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(router.location).toBe('/ai'));
+  });
+
   it('lists its slides as they come, with "download all" only once all are ready', async () => {
     const slides = [
       aiSlide(1, { status: 'completed', isReady: true, imageUrl: 'https://img.test/s1.png' }),
