@@ -17,7 +17,7 @@ async function completeSettings(page: Page, token: string) {
   expect(saved.ok()).toBe(true);
 }
 
-/** A design the back end is still building: it stays so until its status is asked for twice. */
+/** A design the back end is still building: it stays so until its status is asked for three times. */
 async function startDesign(page: Page, token: string, title: string): Promise<string> {
   const started = await page.request.post(`${API}/api/v1/ai/content/generate`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -27,9 +27,9 @@ async function startDesign(page: Page, token: string, title: string): Promise<st
   return ((await started.json()) as { data: { requestHash: string } }).data.requestHash;
 }
 
-/** The back end finishes a design once its status has been asked for twice. */
+/** The back end finishes a design once its status has been asked for three times. */
 async function finishDesign(page: Page, token: string, hash: string) {
-  for (let poll = 0; poll < 2; poll++) {
+  for (let poll = 0; poll < 3; poll++) {
     const status = await page.request.get(`${API}/api/v1/ai/content/${hash}`, {
       headers: { Authorization: `Bearer ${token}` },
     });

@@ -3,7 +3,7 @@ import { endpoint } from '../env_paths';
 import type { FakeBackendState } from '../state';
 
 type Json = Record<string, unknown>;
-type Answer = { status: number; body: unknown };
+export type Answer = { status: number; body: unknown };
 
 /** The statuses a test may ask an operation's next answer to have. */
 const SWITCH_STATUSES = [202, 403, 404, 408, 413, 422, 502] as const;
@@ -121,7 +121,7 @@ function settingsBody(settings: FakeSettings, message?: string): Json {
   };
 }
 
-interface FakeRequest {
+export interface FakeRequest {
   hash: string;
   kind: 'content' | 'carousel' | 'videoCover' | 'suggest' | 'generateIdea' | 'transcript' | 'preview';
   contentType: 'story' | 'post';
@@ -131,9 +131,11 @@ interface FakeRequest {
   createdAt: string;
   feedback?: string;
   format?: string;
+  /** Where the last status answer left a design; the design history shows the same. */
+  phase?: 'pending' | 'processing' | 'completed' | 'failed';
 }
 
-interface UserAi {
+export interface UserAi {
   settings: FakeSettings;
   requests: Map<string, FakeRequest>;
   defaultTemplateId: string | null;
@@ -223,7 +225,7 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
       content('p2', 'راهنمای انتخاب رنگ', 'post', 'lifestyle', 12_400),
     ],
     design_history: designs.map((design) => {
-      const done = design.polls >= POLLS_UNTIL_DONE;
+      const done = design.phase === 'completed';
       const buildMode =
         design.kind === 'carousel'
           ? 'carousel_post'
@@ -240,7 +242,7 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
             : design.contentType === 'story'
               ? 'story_9_16'
               : 'portrait_4_5',
-        status: done ? 'completed' : 'processing',
+        status: done ? 'completed' : design.phase === 'failed' ? 'failed' : 'processing',
         buildMode,
         createdAt: design.createdAt,
         imageUrl: done ? `${images}/design-${design.hash}.png` : null,
@@ -261,7 +263,7 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
   };
 }
 
-function timingJson(buildMode: string, polls: number): Json {
+export function timingJson(buildMode: string, polls: number): Json {
   return {
     average_build_seconds: 90,
     elapsed_seconds: polls * 10,
@@ -272,48 +274,60 @@ function timingJson(buildMode: string, polls: number): Json {
   };
 }
 
-function contentStatusJson(request: Request, record: FakeRequest): Json {
-  const done = record.polls >= POLLS_UNTIL_DONE;
-  const images = pictures(request);
-  const slides = record.kind === 'carousel' ? 3 : 0;
-  return {
-    requestHash: record.hash,
-    content_type: record.contentType,
-    status: done ? 'completed' : 'processing',
-    status_label: done ? 'طرح آماده است' : 'در حال ساخت طرح',
-    sourceTitle: record.title,
-    is_terminal: done,
-    timing: timingJson(record.kind === 'carousel' ? 'carousel_post' : 'manual', record.polls),
-    loadingPreview: { image_url: `${images}/loading-${record.hash}.png`, blur: { initial: 100, final: 40 } },
-    show_caption: true,
-    ...(done
-      ? {
-          result: {
-            caption: 'کپشن پیشنهادی برای پست شما همراه با هشتگ‌های مرتبط. #کیوانو',
-            images:
-              slides > 0
-                ? Array.from({ length: slides }, (_, i) => ({
-                    image_url: `${images}/slide-${record.hash}-${i + 1}.png`,
-                    order: i + 1,
-                  }))
-                : [{ imageUrl: `${images}/result-${record.hash}.png`, width: 1080, height: 1350 }],
-          },
-        }
-      : {}),
-    ...(slides > 0
-      ? {
-          expectedSlideCount: slides,
-          slides: Array.from({ length: slides }, (_, i) => ({
-            order: i + 1,
-            status: done ? 'completed' : 'processing',
-            is_ready: done,
-            image_url: done ? `${images}/slide-${record.hash}-${i + 1}.png` : null,
-          })),
-          slide_progress: { total: slides, ready: done ? slides : 0 },
-        }
-      : {}),
-    ...(record.feedback ? { userFeedback: { rating: record.feedback } } : {}),
-  };
+/** Each run's AI users, shared with the creation handlers (`ai_create.ts`). */
+const runs = new WeakMap<FakeBackendState, Map<number, UserAi>>();
+
+/** The signed-in user's AI record, made on first use; none without a known token. */
+export function aiUserOf(state: FakeBackendState, request: Request): UserAi | undefined {
+  const signedIn = state.userForAuthorization(request.headers.get('Authorization'));
+  if (!signedIn) return undefined;
+  let users = runs.get(state);
+  if (!users) {
+    users = new Map();
+    runs.set(state, users);
+  }
+  let user = users.get(signedIn.userId);
+  if (!user) {
+    user = {
+      settings: newSettings(signedIn.phone),
+      requests: new Map(),
+      defaultTemplateId: null,
+      savedTemplates: [],
+    };
+    users.set(signedIn.userId, user);
+  }
+  return user;
+}
+
+type Switches = Map<string, Map<string, { status: SwitchStatus; body?: unknown }>>;
+const switchRuns = new WeakMap<FakeBackendState, Switches>();
+
+function switchesOf(state: FakeBackendState): Switches {
+  let switches = switchRuns.get(state);
+  if (!switches) {
+    switches = new Map();
+    switchRuns.set(state, switches);
+  }
+  return switches;
+}
+
+const tokenOf = (request: Request) => request.headers.get('Authorization')?.trim() ?? '';
+
+/** Answers an operation, or the status a test switched its next answer to. */
+export function aiRespond(
+  state: FakeBackendState,
+  operation: string,
+  request: Request,
+  answer: Answer,
+): Response {
+  const own = switchesOf(state).get(tokenOf(request));
+  const switched = own?.get(operation);
+  if (!switched) return HttpResponse.json(answer.body as Json, { status: answer.status });
+  own?.delete(operation);
+  if (switched.status === 202) return HttpResponse.json(answer.body as Json, { status: 202 });
+  return HttpResponse.json((switched.body ?? { success: false, message: '' }) as Json, {
+    status: switched.status,
+  });
 }
 
 /**
@@ -322,38 +336,15 @@ function contentStatusJson(request: Request, record: FakeRequest): Json {
  * POST "/__fake/ai/switch" {operation, status, body?}; the switch belongs to the token that set it.
  */
 export function aiHandlers(state: FakeBackendState): RequestHandler[] {
-  const users = new Map<number, UserAi>();
-  const switches = new Map<string, Map<string, { status: SwitchStatus; body?: unknown }>>();
+  const switches = switchesOf(state);
   let sequence = 0;
 
-  const tokenOf = (request: Request) => request.headers.get('Authorization')?.trim() ?? '';
-  const userOf = (request: Request): UserAi | undefined => {
-    const signedIn = state.userForAuthorization(request.headers.get('Authorization'));
-    if (!signedIn) return undefined;
-    let user = users.get(signedIn.userId);
-    if (!user) {
-      user = {
-        settings: newSettings(signedIn.phone),
-        requests: new Map(),
-        defaultTemplateId: null,
-        savedTemplates: [],
-      };
-      users.set(signedIn.userId, user);
-    }
-    return user;
-  };
+  const userOf = (request: Request): UserAi | undefined => aiUserOf(state, request);
   const unauthenticated = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
 
   /** Answers an operation, or the status a test switched its next answer to. */
   function respond(operation: string, request: Request, answer: Answer): Response {
-    const own = switches.get(tokenOf(request));
-    const switched = own?.get(operation);
-    if (!switched) return HttpResponse.json(answer.body as Json, { status: answer.status });
-    own?.delete(operation);
-    if (switched.status === 202) return HttpResponse.json(answer.body as Json, { status: 202 });
-    return HttpResponse.json((switched.body ?? { success: false, message: '' }) as Json, {
-      status: switched.status,
-    });
+    return aiRespond(state, operation, request, answer);
   }
 
   /** A signed-in operation; the user's record comes with the request. */
@@ -403,13 +394,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
     body: { success: false, message },
   });
   const invalid = (): Answer => ({ status: 422, body: { success: false, message: '' } });
-  /** The content and slide-post requests share one status answer. */
-  const contentStatus = (user: UserAi, request: Request, { requestHash }: Record<string, string>): Answer => {
-    const record = poll(user, requestHash ?? '');
-    return record
-      ? { status: 200, body: { success: true, data: contentStatusJson(request, record) } }
-      : notFound();
-  };
   const submission = (record: FakeRequest, buildMode: string): Answer => ({
     status: 200,
     body: {
@@ -455,26 +439,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       });
     }),
 
-    http.post(
-      pattern('AI_CONTENT_GENERATE'),
-      signedIn('generateContent', async (user, request) => {
-        const body = await jsonBody(request);
-        if (text(body['sourceId']) === '') {
-          return {
-            status: 422,
-            body: { success: false, message: '', errors: { sourceId: ['شناسهٔ منبع لازم است.'] } },
-          };
-        }
-        const record = start(user, {
-          prefix: 'gen_',
-          kind: 'content',
-          contentType: contentType(body['contentType']),
-          title: text(body['sourceTitle']) || 'طرح تازه',
-        });
-        return submission(record, 'manual');
-      }),
-    ),
-
     // Before the status route, whose ":requestHash" would take these paths.
     http.get(
       pattern('AI_CONTENT_ELIGIBLE'),
@@ -517,8 +481,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
         };
       }),
     ),
-
-    http.get(pattern('AI_CONTENT_STATUS'), signedIn('fetchContentStatus', contentStatus)),
 
     http.post(
       pattern('AI_CONTENT_FEEDBACK'),
@@ -621,26 +583,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       })),
     ),
 
-    http.post(
-      pattern('AI_CAROUSEL_POST_GENERATE'),
-      signedIn('generateCarouselPost', async (user, request) => {
-        const body = await jsonBody(request);
-        if (text(body['topicId']) === '') return invalid();
-        const record = start(user, {
-          prefix: 'cp_',
-          kind: 'carousel',
-          contentType: 'post',
-          title: 'پست اسلایدی',
-        });
-        return {
-          status: 202,
-          body: { success: true, data: { request_hash: record.hash, can_generate: true } },
-        };
-      }),
-    ),
-
-    http.get(pattern('AI_CAROUSEL_POST_STATUS'), signedIn('fetchCarouselPostStatus', contentStatus)),
-
     http.get(
       pattern('AI_STORY_IDEAS_META'),
       signedIn('fetchStoryIdeaMeta', () => ({
@@ -701,66 +643,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
         return {
           status: 200,
           body: { success: true, data: { request_hash: record.hash, type: 'generate', status: 'pending' } },
-        };
-      }),
-    ),
-
-    http.get(
-      pattern('AI_STORY_IDEAS_AGENT'),
-      signedIn('fetchStoryIdeaAgentStatus', (user, request, { requestHash }) => {
-        const record = poll(user, requestHash ?? '');
-        if (!record) return notFound('');
-        const done = record.polls >= POLLS_UNTIL_DONE;
-        const base = {
-          requestHash: record.hash,
-          type: record.kind === 'suggest' ? 'suggest' : 'generate',
-          status: done ? 'completed' : 'processing',
-          polling_interval_seconds: 3,
-        };
-        if (record.kind === 'suggest') {
-          return {
-            status: done ? 200 : 202,
-            body: {
-              success: true,
-              data: {
-                ...base,
-                current_stage: done ? 'ideas' : 'reading',
-                ...(done
-                  ? {
-                      suggestion_request_hash: record.hash,
-                      ideas_formatted: [
-                        {
-                          id: '1',
-                          title: 'یک روز در کافه',
-                          concept: 'روایت صبح تا شب',
-                          caption_hint: 'صبح‌تان بخیر ☕',
-                        },
-                        { id: '2', title: 'دانه‌ای که سفر کرد', display_copy: 'از مزرعه تا فنجان' },
-                      ],
-                    }
-                  : {}),
-              },
-            },
-          };
-        }
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              ...base,
-              design: done
-                ? {
-                    request_hash: record.hash,
-                    status: 'completed',
-                    selected_title: record.title,
-                    caption: 'استوری آمادهٔ شما',
-                    image_url: `${pictures(request)}/story-${record.hash}.png`,
-                    is_terminal: true,
-                  }
-                : { request_hash: record.hash, status: 'processing', status_label: 'در حال طراحی' },
-            },
-          },
         };
       }),
     ),

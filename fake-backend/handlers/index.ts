@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
 import { aiHandlers } from './ai';
+import { aiCreateHandlers, requestLogHandlers } from './ai_create';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
 import { fontHandlers } from './fonts';
@@ -16,6 +17,7 @@ import { templateHandlers } from './templates';
 /** Every endpoint the app calls, written once for the HTTP server and for msw/node. */
 export function createHandlers(state: FakeBackendState): RequestHandler[] {
   return [
+    ...requestLogHandlers(),
     ...splashHandlers(state),
     ...authHandlers(state),
     ...imageHandlers(),
@@ -25,6 +27,7 @@ export function createHandlers(state: FakeBackendState): RequestHandler[] {
     ...searchHandlers(state),
     ...storyFontHandlers(state),
     ...aiHandlers(state),
+    ...aiCreateHandlers(state),
     ...mediaHandlers(state),
     ...profileHandlers(state),
     ...errorHandlers(),

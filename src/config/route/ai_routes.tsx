@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
+import { AiContentResultRouteHoldersToken } from '../../presentation/ai/create/tokens';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from './lazy_page';
@@ -46,6 +47,11 @@ const AiSmartNewsAllScreen = lazyPage(() =>
 const AiSmartNewsBookmarksScreen = lazyPage(() =>
   import('../../presentation/ai/view/ai_smart_news_bookmarks_screen').then(
     (m) => m.AiSmartNewsBookmarksScreen,
+  ),
+);
+const AiContentResultScreen = lazyPage(() =>
+  import('../../presentation/ai/create/screens/ai_content_result_screen').then(
+    (m) => m.AiContentResultScreen,
   ),
 );
 const AiDesignHistoryScreen = lazyPage(() =>
@@ -226,19 +232,15 @@ export const AiRoutes = {
     }),
 
   contentResult: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(
-      root,
-      '/ai-content-result/:requestHash',
-      (state) =>
-        placeholder('/ai-content-result/:requestHash', {
-          details: { requestHash: state.params['requestHash'] },
-        }),
-      {
-        // A hash the back end never made opens no result page, and is no target to come back to.
-        redirect: guards(
-          requireExtra((_extra, state) => isValidRequestHash(state.params['requestHash']), '/ai'),
-          sessionRedirect,
-        ),
-      },
-    ),
+    AppRouteFactory.createRoute(root, '/ai-content-result/:requestHash', () => <AiContentResultScreen />, {
+      requires: ['ai_create'],
+      preload: () => AiContentResultScreen.preload(),
+      // Made once per visit: a page that moves on to its request's hash keeps its holders.
+      holders: (state, app) => app.registry.get(AiContentResultRouteHoldersToken)(state),
+      // A hash the back end never made opens no result page, and is no target to come back to.
+      redirect: guards(
+        requireExtra((_extra, state) => isValidRequestHash(state.params['requestHash']), '/ai'),
+        sessionRedirect,
+      ),
+    }),
 };

@@ -467,6 +467,35 @@ describe('browser history', () => {
     expect(reloaded.location).toBe('/home');
   });
 
+  it('relocates a page in place: same entry, its own route only, the address replaced when on screen', async () => {
+    const { router, history } = setup({ at: '/home' });
+    await router.start();
+    void router.push('/ai-content-result/_pending', { pending: true });
+    await router.whenIdle();
+    const entry = router.root.at(-1)!;
+    expect(await router.relocate(entry.id, '/ai-content-result/h9', { hash: 'h9' })).toBe(true);
+    expect(router.root.at(-1)?.id).toBe(entry.id);
+    expect(router.routeState).toMatchObject({ params: { requestHash: 'h9' }, extra: { hash: 'h9' } });
+    expect([history.index, history.location]).toEqual([1, '/ai-content-result/h9']);
+    expect(await router.relocate(entry.id, '/login')).toBe(false);
+    expect(router.location).toBe('/ai-content-result/h9');
+
+    // Covered by another page, it takes its address once it is back on screen.
+    void router.push('/pick');
+    await router.whenIdle();
+    await router.relocate(entry.id, '/ai-content-result/h10', { hash: 'h10' });
+    expect(history.location).toBe('/pick');
+    await router.pop();
+    expect(history.location).toBe('/ai-content-result/h10');
+    // Left and opened again by the forward button: the new address with the new extra.
+    await router.pop();
+    history.traverse(1);
+    await flush();
+    await router.whenIdle();
+    expect(router.location).toBe('/ai-content-result/h10');
+    expect(router.routeState?.extra).toEqual({ hash: 'h10' });
+  });
+
   it('a refused back keeps the page and its history entry', async () => {
     const { router, history } = setup({
       routes: [page('/home'), page('/editor', { onExit: () => false })],

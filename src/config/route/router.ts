@@ -244,6 +244,16 @@ export class Router<C> {
     return this.pushReplacement<T>(location, extra);
   }
 
+  /**
+   * Gives the page of entry `entryId` a new location of its own route (and a new extra) without
+   * rebuilding it: its holders live on, and when it is on screen the browser's address changes
+   * in place. A page that learns its real address while shown (a request's hash) uses it, so a
+   * reload or a shared link opens the same thing. Answers false for a location of another route.
+   */
+  relocate(entryId: string, location: string, extra?: unknown): Promise<boolean> {
+    return this.#enqueue(() => Promise.resolve(this.#relocate(entryId, location, extra)), false);
+  }
+
   /** Pushes once the current frame has been drawn (after a sheet or the current build has settled). */
   pushAfterFrame<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -359,6 +369,22 @@ export class Router<C> {
     };
     for (const listener of [...this.#popListeners]) this.#safely(() => listener(event));
     if (!fromHistory) await this.#stepHistoryBack();
+    return true;
+  }
+
+  #relocate(entryId: string, location: string, extra: unknown): boolean {
+    const entry = findEntry(this.#root, entryId);
+    const parsed = parseLocation(location);
+    const chain = parsed ? this.table.match(parsed.path) : undefined;
+    const leaf = chain?.items.at(-1);
+    if (entry?.kind !== 'page' || !parsed || !chain || !leaf || leaf.node !== entry.route) return false;
+    const state = stateFor(leaf, parsed, chain.params, extra);
+    const onScreen = visibleLeaf(this.#root, this.rootNavigator)?.id === entryId;
+    this.#commit(
+      mapEntry(this.#root, entryId, (page) => ({ ...page, state, matchedLocation: leaf.matchedLocation })),
+    );
+    // A page below others gets its address when it is back on screen (the pop records it).
+    if (onScreen) this.#recordHistory(REPLACE);
     return true;
   }
 

@@ -192,6 +192,16 @@ function useOwnEntryId(): string {
   return entry.id;
 }
 
+/**
+ * Moves this page to another location of its own route, keeping the page and its holders (see
+ * `Router.relocate`); answers whether it did.
+ */
+export function useRelocatePage(): (location: string, extra?: unknown) => Promise<boolean> {
+  const router = useRouter();
+  const id = useOwnEntryId();
+  return useCallback((location, extra) => router.relocate(id, location, extra), [router, id]);
+}
+
 /** Runs after a completed pop of the page above this one (this page is on screen again). */
 export function useDidPopNext(callback: () => void): void {
   const router = useRouter();

@@ -506,11 +506,12 @@ describe('answers the operations read', () => {
     const { repository, scopes } = setup();
     const submission = await repository.generateContent(generateParam());
     const hash = submission.ok ? submission.value.requestHash : '';
-    await repository.getContentStatus(hash);
+    expect(await repository.getContentStatus(hash)).toMatchObject({ ok: true, value: { status: 'pending' } });
+    expect(await repository.getContentStatus(hash)).toMatchObject({ ok: true, value: { status: 'processing' } });
     const done = await repository.getContentStatus(hash);
     expect(done).toMatchObject({ ok: true, value: { status: 'completed', isTerminal: true } });
-    expect(scopes.map((entry) => entry.scope)).toEqual([`ai_content_${hash}`, `ai_content_${hash}`]);
-    expect(scopes[1]?.urls).toEqual([
+    expect(scopes.map((entry) => entry.scope)).toEqual(Array(3).fill(`ai_content_${hash}`));
+    expect(scopes[2]?.urls).toEqual([
       expect.stringContaining(`loading-${hash}`),
       expect.stringContaining(`result-${hash}`),
     ]);

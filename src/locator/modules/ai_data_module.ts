@@ -23,7 +23,11 @@ import * as useCases from '../../domain/ai/usecases/ai_use_cases';
 import * as tokens from '../../domain/ai/usecases/tokens';
 import { AiBookmarkedNewsCodec } from '../../presentation/ai/cubit/news_activity/ai_bookmarked_news';
 import { AiSettingsCompletionReconciler } from '../../presentation/ai/utilities/ai_settings_completion_reconciler';
-import { PreferenceStoreToken } from '../../platform/tokens';
+import { DocumentPageVisibility } from '../../platform/page_visibility';
+import { PageVisibilityToken, PreferenceStoreToken } from '../../platform/tokens';
+import { UserScopedDataCleanersToken } from '../../domain/auth/user_scoped_data';
+import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
+import { AiStatusPollScheduler } from '../../presentation/ai/shared/utilities/ai_status_poll_scheduler';
 import { AiSettingsCompletenessCheckToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
 
@@ -35,6 +39,22 @@ function registerUseCases(registry: Registry): void {
     const key = tokens[`${name}Token`] as Token<InstanceType<typeof UseCase>>;
     registry.registerFactory(key, () => new UseCase(registry.get(AiRepositoryToken)));
   }
+}
+
+/**
+ * Every AI screen's status poll waits while the page is hidden, and none made before a sign-out
+ * starts another request after it: the next user must not see this one's requests polled.
+ */
+function registerStatusPolling(registry: Registry): void {
+  registry.registerLazySingleton(PageVisibilityToken, () => new DocumentPageVisibility());
+  let session = 0;
+  registry.registerFactory(AiStatusPollSchedulerToken, () => {
+    const own = session;
+    return new AiStatusPollScheduler(registry.get(PageVisibilityToken), () => own === session);
+  });
+  registry.addEntry(UserScopedDataCleanersToken, () => () => {
+    session++;
+  });
 }
 
 /**
@@ -73,6 +93,8 @@ const aiDataModule: FeatureModule<FeatureId> = {
         new AiRepositoryImpl(registry.get(AiDatasourceToken), registry.get(ImagePrefetchCoordinatorToken)),
     );
     registerUseCases(registry);
+
+    registerStatusPolling(registry);
 
     // The creation routes ask before they open; an unknown answer lets the user through.
     registry.registerInstance(AiSettingsCompletenessCheckToken, async () => {

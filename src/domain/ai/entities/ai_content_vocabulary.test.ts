@@ -69,6 +69,14 @@ describe('source kinds', () => {
     expect(AiContentSourceKinds.fromSourceId(id)).toBe(kind);
   });
 
+  it('reads a generation request by its ready-prompt flag first, then by its source id', () => {
+    expect(AiContentSourceKinds.fromGenerateParam({ isReadyPrompt: true, sourceId: '12' })).toBe(
+      'readyPrompt',
+    );
+    expect(AiContentSourceKinds.fromGenerateParam({ isReadyPrompt: false, sourceId: ' 12 ' })).toBe('news');
+    expect(AiContentSourceKinds.fromGenerateParam({ isReadyPrompt: false, sourceId: 'x' })).toBe('generic');
+  });
+
   it('resolves design history and notification kinds in their orders', () => {
     expect(AiContentSourceKinds.resolveForDesignHistory('smartNews', 'x')).toBe('news');
     expect(AiContentSourceKinds.resolveForDesignHistory('manual', 'rp_1')).toBeUndefined();

@@ -243,6 +243,14 @@ export const AiContentSourceKinds = {
     return mode === undefined ? undefined : rowOf(mode).sourceKind;
   },
 
+  /** Where a generation request comes from: a ready prompt when flagged so, else by its source id. */
+  fromGenerateParam(param: {
+    readonly isReadyPrompt: boolean;
+    readonly sourceId: string;
+  }): AiContentSourceKind {
+    return param.isReadyPrompt ? 'readyPrompt' : AiContentSourceKinds.fromSourceId(param.sourceId);
+  },
+
   fromSourceId(sourceId: string): AiContentSourceKind {
     const text = normalized(sourceId);
     if (text.startsWith('ready_prompt_')) return 'readyPrompt';

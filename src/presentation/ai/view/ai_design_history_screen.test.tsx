@@ -114,15 +114,15 @@ describe('AiDesignHistoryScreen', () => {
     await waitFor(() => expect(router.location).toBe('/ai-content-result/gen_1'));
     expect(router.routeState?.extra).toEqual({
       requestHash: 'gen_1',
-      createPromptRequest: undefined,
-      slidePostRequest: undefined,
+      generateRequest: undefined,
+      carouselRequest: undefined,
       previewAspectRatio: 0.8,
       sourceTitle: fa['ai_content_result_post_title'],
       contentType: 'post',
       sourceKind: undefined,
       showCaption: true,
       expectedSlideCount: undefined,
-      pollStoryIdeaAgent: false,
+      pollsStoryIdeaAgent: false,
     });
     expect(events.at(-1)).toEqual([
       'ai_design_history_item_click',

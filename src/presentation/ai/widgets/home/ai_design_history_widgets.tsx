@@ -12,7 +12,7 @@ import {
   AiDesignBuildModes,
 } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiDesignHistoryMeta } from '../../../../domain/ai/entities/ai_feed';
-import type { AiContentResultLaunchArgs } from '../../models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../models/ai_creation_args';
 import type { AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiDesignHistoryDateGrouper } from '../../utilities/ai_design_history_date_grouper';
@@ -46,10 +46,8 @@ export function designResultLaunchArgs(
   design: AiUserContent,
   requestHash: string,
 ): AiContentResultLaunchArgs {
-  return {
+  return new AiContentResultLaunchArgs({
     requestHash,
-    createPromptRequest: undefined,
-    slidePostRequest: undefined,
     previewAspectRatio: ratioOf(design),
     sourceTitle: designSourceTitle(design),
     contentType: design.type,
@@ -59,8 +57,7 @@ export function designResultLaunchArgs(
     ),
     showCaption: true,
     expectedSlideCount: design.slideCount,
-    pollStoryIdeaAgent: false,
-  };
+  });
 }
 
 export function AiDesignHistoryTabBar({

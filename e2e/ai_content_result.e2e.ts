@@ -1,0 +1,203 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AiContentResultPage, AiCreateBackend } from './support/ai_content_result_page';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
+import { signInReturningUser, skipFirstRun } from './support/session';
+
+/** The page at its foot: the sticky bar over the end of the list, as the user scrolls there. */
+async function toEnd(page: Page) {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+}
+
+/** Stops the page's clock where it is: from here on only the test moves time. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1500);
+}
+
+test.beforeEach(async ({ page }) => {
+  await skipFirstRun(page);
+  await page.clock.install();
+});
+
+test('a design from the history: blurred while it builds, then its picture, typed caption, copy and a like kept', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { token } = await signInReturningUser(page);
+  const hash = await AiCreateBackend.startDesign(page.request, token);
+  await page.goto('/ai/design-history');
+  const card = page.getByTestId('ai-design-history-panel-all').getByTestId('ai-design-history-card');
+  await expect(card).toHaveAttribute('data-status', 'processing');
+  await pauseClock(page);
+  await card.getByTestId('ai-design-history-open').click();
+
+  const result = new AiContentResultPage(page);
+  await expect(page).toHaveURL(new RegExp(`/ai-content-result/${hash}$`));
+  await result.expectRequestStatus('pending');
+  await expect(result.blurred).toBeVisible();
+  const before = await result.progress.textContent();
+  await page.clock.runFor(2000);
+  await expect(result.progress).not.toHaveText(before ?? '');
+
+  await page.clock.runFor(1000);
+  await result.expectRequestStatus('processing');
+  await page.clock.runFor(3000);
+  await result.expectRequestStatus('completed');
+  await expect(result.preview.locator('[data-shown-url]')).toHaveAttribute('data-shown-url', /result-/);
+  await expect(result.strip).toBeHidden();
+
+  await page.clock.resume();
+  await expect(result.typingCaption).toHaveAttribute('data-complete', 'true');
+  await expect(result.captionText).toContainText('#کیوانو');
+  await result.copyCaption.click();
+  await expect(page.getByText('متن کپی شد.')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('کپشن پیشنهادی');
+
+  await result.like.click();
+  await expect(result.like).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/ai-content-result/${hash}$`));
+  await expect(new AiContentResultPage(page).like).toHaveAttribute('aria-pressed', 'true');
+
+  // Pictures are public: none was asked for with the user's token.
+  const pictures = (await AiCreateBackend.requestsFor(page.request, hash)).filter((entry) =>
+    entry.path.includes('/fake-images/'),
+  );
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.filter((entry) => entry.authorization)).toEqual([]);
+});
+
+test('a slide post shows 2, then 5 slides, and "download all" saves five files', async ({ page }) => {
+  const { token } = await signInReturningUser(page);
+  const hash = await AiCreateBackend.startSlidePost(page.request, token);
+  await pauseClock(page);
+  await page.goto(`/ai-content-result/${hash}`);
+  const result = new AiContentResultPage(page);
+  await expect(result.slideRows).toHaveCount(5);
+  await expect(result.slides.locator('[data-has-image="true"]')).toHaveCount(0);
+
+  await page.clock.runFor(3000);
+  await expect(result.slides.locator('[data-has-image="true"]')).toHaveCount(2);
+  await expect(result.downloadAll).toBeDisabled();
+  await page.clock.runFor(3000);
+  await expect(result.slides.locator('[data-has-image="true"]')).toHaveCount(5);
+  await expect(result.downloadAll).toBeEnabled();
+  await page.clock.runFor(3000);
+  await result.expectRequestStatus('completed');
+
+  await page.clock.resume();
+  const files: string[] = [];
+  page.on('download', (download) => files.push(download.suggestedFilename()));
+  await result.downloadAll.click();
+  await expect(page.getByText('۵ تصویر ذخیره شد.')).toBeVisible();
+  await expect.poll(() => files.length).toBe(5);
+  expect(files.every((name) => name.endsWith('.png'))).toBe(true);
+});
+
+test('a status path that fails shows a notice with a retry, and the design completes once it answers', async ({
+  page,
+}) => {
+  const { token } = await signInReturningUser(page);
+  const hash = await AiCreateBackend.startDesign(page.request, token);
+  await pauseClock(page);
+  await page.goto(`/ai-content-result/${hash}`);
+  const result = new AiContentResultPage(page);
+  await result.expectRequestStatus('pending');
+
+  const statusPath = `**/api/v1/ai/content/${hash}`;
+  let refused = 0;
+  await page.route(statusPath, async (route) => {
+    refused++;
+    await route.abort('connectionrefused');
+  });
+  await page.clock.runFor(3000);
+  await expect.poll(() => refused).toBe(1);
+  // The HTTP client asks once more after a socket failure, two seconds later.
+  await page.clock.runFor(2000);
+  await expect.poll(() => refused).toBe(2);
+  await expect(result.pollNotice).toBeVisible();
+  await expect(result.preview).toBeVisible();
+
+  await page.unroute(statusPath);
+  await result.retryPoll();
+  await result.expectRequestStatus('processing');
+  await expect(result.pollNotice).toBeHidden();
+  await page.clock.runFor(3000);
+  await result.expectRequestStatus('completed');
+});
+
+test('after back no status request goes out', async ({ page }) => {
+  const { token } = await signInReturningUser(page);
+  const hash = await AiCreateBackend.startDesign(page.request, token);
+  await page.goto('/ai/design-history');
+  await pauseClock(page);
+  const open = page.getByTestId('ai-design-history-panel-all').getByTestId('ai-design-history-open');
+  await open.click();
+  const result = new AiContentResultPage(page);
+  await result.expectRequestStatus('pending');
+  await result.back();
+  await expect(page).toHaveURL(/\/ai\/design-history$/);
+  const asked = (await AiCreateBackend.statusRequests(page.request, hash)).length;
+  await page.clock.runFor(120_000);
+
+  // Opened again, its first fetch is the second poll of the design: nothing polled in between.
+  await open.click();
+  await result.expectRequestStatus('processing');
+  expect(await AiCreateBackend.statusRequests(page.request, hash)).toHaveLength(asked + 1);
+});
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`AI content result screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const shot = await phoneInTheme(page, 'ai-content-result', size, theme);
+      const { token } = await signInReturningUser(page);
+      const result = new AiContentResultPage(page);
+
+      const story = await AiCreateBackend.startDesign(page.request, token, { contentType: 'story' });
+      await pauseClock(page);
+      await page.goto(`/ai-content-result/${story}`);
+      await result.expectRequestStatus('pending');
+      await expect(result.blurred.locator('[data-phase="loaded"]')).toBeVisible();
+      await shot('ai-result-building');
+      await page.clock.runFor(3000);
+      await result.expectRequestStatus('processing');
+      await page.clock.runFor(3000);
+      await result.expectRequestStatus('completed');
+      await page.clock.resume();
+      await expect(result.typingCaption).toHaveAttribute('data-complete', 'true');
+      await expect(result.preview.locator('[data-phase="loaded"]')).toBeVisible();
+      await shot('ai-result-completed');
+      await toEnd(page);
+      await shot('ai-result-completed-end');
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await result.preview.getByTestId('ai-result-preview-content').click();
+      await expect(page.getByTestId('ai-result-viewer')).toBeVisible();
+      await shot('ai-result-viewer');
+      await page.getByTestId('ai-result-viewer-close').click();
+
+      const failed = await AiCreateBackend.startDesign(page.request, token, { sourceId: 'fail_copyright' });
+      await page.goto(`/ai-content-result/${failed}`);
+      await expect(result.screen.getByTestId('ai-result-failure')).toBeVisible({ timeout: 15_000 });
+      await shot('ai-result-failed');
+
+      const slides = await AiCreateBackend.startSlidePost(page.request, token);
+      await pauseClock(page);
+      await page.goto(`/ai-content-result/${slides}`);
+      await expect(result.slideRows).toHaveCount(5);
+      await page.clock.runFor(3000);
+      await expect(result.slides.locator('[data-has-image="true"]')).toHaveCount(2);
+      await page.clock.resume();
+      await expect(result.slides.locator('[data-phase="loaded"]')).toHaveCount(2);
+      await shot('ai-result-slides');
+      await toEnd(page);
+      await shot('ai-result-slides-end');
+
+      await page.goto('/ai-content-result/_pending');
+      await expect(result.error).toBeVisible();
+      await shot('ai-result-error');
+    });
+  }
+}

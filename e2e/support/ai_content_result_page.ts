@@ -1,0 +1,103 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { API } from './session';
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly authorization: boolean;
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The AI back end as a test drives it: designs started for a user, and what the fake was asked. */
+export const AiCreateBackend = {
+  /** A design the fake answers pending, processing, then finished (or failed, by its source id). */
+  async startDesign(
+    request: APIRequestContext,
+    token: string,
+    fields: { sourceId?: string; title?: string; contentType?: 'story' | 'post' } = {},
+  ): Promise<string> {
+    const started = await request.post(`${API}/api/v1/ai/content/generate`, {
+      headers: bearer(token),
+      data: {
+        contentType: fields.contentType ?? 'post',
+        sourceId: fields.sourceId ?? '101',
+        sourceTitle: fields.title ?? 'پست تخفیف کافه',
+      },
+    });
+    expect(started.ok()).toBe(true);
+    return ((await started.json()) as { data: { requestHash: string } }).data.requestHash;
+  },
+
+  /** A slide post of five slides: 0, then 2, then 5 ready, then done. */
+  async startSlidePost(request: APIRequestContext, token: string): Promise<string> {
+    const started = await request.post(`${API}/api/v1/carousel-posts`, {
+      headers: bearer(token),
+      data: { topicId: 't1' },
+    });
+    expect(started.ok()).toBe(true);
+    return ((await started.json()) as { data: { request_hash: string } }).data.request_hash;
+  },
+
+  /** What the fake was sent whose path contains `text`, in order. */
+  async requestsFor(request: APIRequestContext, text: string): Promise<LoggedRequest[]> {
+    const answer = await request.get(`${API}/__fake/requests?contains=${encodeURIComponent(text)}`);
+    return ((await answer.json()) as { data: LoggedRequest[] }).data;
+  },
+
+  /** The status requests of a design (its pictures left out). */
+  async statusRequests(request: APIRequestContext, hash: string): Promise<LoggedRequest[]> {
+    const all = await AiCreateBackend.requestsFor(request, hash);
+    return all.filter((entry) => !entry.path.includes('/fake-images/') && entry.method === 'GET');
+  },
+};
+
+/** The content result page as the user sees it. */
+export class AiContentResultPage {
+  readonly screen: Locator;
+  readonly preview: Locator;
+  readonly blurred: Locator;
+  readonly strip: Locator;
+  readonly progress: Locator;
+  readonly captionText: Locator;
+  readonly typingCaption: Locator;
+  readonly copyCaption: Locator;
+  readonly like: Locator;
+  readonly pollNotice: Locator;
+  readonly slides: Locator;
+  readonly slideRows: Locator;
+  readonly downloadAll: Locator;
+  readonly download: Locator;
+  readonly error: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('ai-content-result-screen');
+    this.preview = this.screen.getByTestId('ai-result-preview');
+    this.blurred = this.preview.getByTestId('ai-timing-blurred-image');
+    this.strip = this.screen.getByTestId('ai-result-status-strip');
+    this.progress = this.strip.getByTestId('ai-result-progress');
+    this.captionText = this.screen.getByTestId('ai-result-caption-text');
+    this.typingCaption = this.screen.getByTestId('ai-result-typing-caption');
+    this.copyCaption = this.screen.getByTestId('ai-result-caption-copy');
+    this.like = this.screen.getByTestId('ai-result-like');
+    this.pollNotice = this.screen.getByTestId('ai-result-poll-notice');
+    this.slides = this.screen.getByTestId('ai-carousel-slides');
+    this.slideRows = this.slides.getByTestId('ai-slide-row');
+    this.downloadAll = this.screen.getByTestId('ai-result-download-all').getByRole('button');
+    this.download = this.screen.getByTestId('ai-result-download').getByRole('button');
+    this.error = this.screen.getByTestId('ai-result-error');
+  }
+
+  /** The request's status as the page shows it ("pending", "processing", "completed", …). */
+  async expectRequestStatus(status: string): Promise<void> {
+    await expect(this.screen.locator('[data-request-status]')).toHaveAttribute('data-request-status', status);
+  }
+
+  async back(): Promise<void> {
+    await this.screen.getByTestId('app-bar-back').click();
+  }
+
+  async retryPoll(): Promise<void> {
+    await this.pollNotice.getByTestId('ai-result-poll-retry').click();
+  }
+}

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MemoryResponseStore } from '../../src/core/cache/http_response_cache';
+import { HttpClientService } from '../../src/core/services/http/http_client_service';
+import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
+import { AiDatasourceImpl } from '../../src/data/ai/data_sources/ai_datasource';
+import { AiSettingsApi } from '../../src/data/ai/data_sources/ai_settings_api';
+import { AiRepositoryImpl } from '../../src/data/ai/repositories/ai_repository_impl';
+import { startContractFake } from '../../src/data/shared/testing/contract_fake';
+import { GenerateCarouselPostParam } from '../../src/domain/ai/params/carousel_post_params';
+import { SubmitAiContentFeedbackParam } from '../../src/domain/ai/params/generate_ai_content_param';
+import { GenerateStoryIdeaParam } from '../../src/domain/ai/params/story_idea_params';
+import { generateAiContentParam } from '../../src/domain/ai/testing/ai_builders';
+import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
+import { appEnv } from '../env_paths';
+
+const BASE = 'http://api.test/';
+const TOKEN = 'tok-create';
+const { state } = startContractFake(
+  [...appEnv].map(([key, value]) => (key === 'BASE_URL' ? `BASE_URL=${BASE}` : `${key}=${value}`)).join('\n'),
+);
+beforeAll(() => state.tokens.set(TOKEN, { userId: 9100, phone: '09120009100' }));
+
+function repository() {
+  const store = new MemoryEncryptedStore();
+  store.values.set('token', TOKEN);
+  const http = new HttpClientService({
+    tokenStorage: new AuthTokenStorage(store),
+    baseUrl: BASE,
+    retryDelayMs: 0,
+    openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
+  });
+  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http));
+  return new AiRepositoryImpl(datasource, { scheduleScopeRefresh: () => {} });
+}
+
+async function hashOf(result: Promise<{ ok: boolean; value?: { requestHash: string } }>) {
+  const answer = await result;
+  if (!answer.ok || !answer.value) throw new Error('the fake refused the request');
+  return answer.value.requestHash;
+}
+
+async function polls(times: number, poll: () => Promise<unknown>) {
+  const answers: unknown[] = [];
+  for (let i = 0; i < times; i++) answers.push(await poll());
+  return answers;
+}
+
+describe('status sequences of the contract fake', () => {
+  it.each([
+    ['101', 'completed', undefined],
+    ['fail_copyright', 'failed', 'copyright'],
+    ['fail_generic', 'failed', 'generic'],
+  ])('a design of source %s: pending, processing, then %s', async (sourceId, last, failureType) => {
+    const repo = repository();
+    const hash = await hashOf(repo.generateContent(generateAiContentParam({ sourceId })));
+    const answers = await polls(4, () => repo.getContentStatus(hash));
+    expect(answers.map((answer) => (answer as { value: { status: string } }).value.status)).toEqual([
+      'pending',
+      'processing',
+      last,
+      last,
+    ]);
+    expect(answers[0]).toMatchObject({ value: { isTerminal: false, loadingPreview: { hasImage: true } } });
+    expect(answers[2]).toMatchObject({ value: { isTerminal: true, failureType } });
+    const caption = (answers[2] as { value: { result?: { caption?: string } } }).value.result?.caption;
+    expect(caption?.includes('کیوانو') ?? false).toBe(last === 'completed');
+  });
+
+  it('builds a slide post 0, 2 and 5 of 5 before it is done', async () => {
+    const repo = repository();
+    const hash = await hashOf(repo.generateCarouselPost(new GenerateCarouselPostParam('t1', undefined, {})));
+    expect(hash).toMatch(/^cp_/);
+    const answers = (await polls(4, () => repo.getCarouselPostStatus(hash))) as {
+      value: {
+        slideProgress: { ready: number; total: number };
+        isTerminal: boolean;
+        result?: { images: unknown[] };
+      };
+    }[];
+    expect(
+      answers.map(({ value }) => [value.slideProgress.ready, value.slideProgress.total, value.isTerminal]),
+    ).toEqual([
+      [0, 5, false],
+      [2, 5, false],
+      [5, 5, false],
+      [5, 5, true],
+    ]);
+    expect(answers[1]?.value.result?.images).toHaveLength(2);
+  });
+
+  it('answers the story-idea agent "Running", then a design of its own hash the content status knows', async () => {
+    const repo = repository();
+    const kickoff = await repo.generateStoryIdea(
+      new GenerateStoryIdeaParam({
+        suggestionRequestHash: 'si_x',
+        ideaIndex: 0,
+        useAiImage: true,
+        referenceImage: undefined,
+      }),
+    );
+    if (!kickoff.ok) throw new Error('no story idea');
+    const hash = kickoff.value.requestHash;
+    expect(await repo.getStoryIdeaAgentStatus(hash)).toMatchObject({ value: { status: 'Running' } });
+    const done = await repo.getStoryIdeaAgentStatus(hash);
+    if (!done.ok) throw new Error('no agent answer');
+    const design = done.value.design?.requestHash ?? '';
+    expect(design).not.toBe(hash);
+    expect(done.value.isGenerateCompleted).toBe(true);
+    expect(await repo.getContentStatus(design)).toMatchObject({
+      value: { status: 'completed', isTerminal: true },
+    });
+  });
+
+  it('keeps a rating and gives it back with the status', async () => {
+    const repo = repository();
+    const hash = await hashOf(repo.generateContent(generateAiContentParam()));
+    await repo.submitContentFeedback(
+      new SubmitAiContentFeedbackParam({ requestHash: hash, rating: 'dislike' }),
+    );
+    expect(await repo.getContentStatus(hash)).toMatchObject({
+      value: { userFeedback: { rating: 'dislike' } },
+    });
+  });
+
+  it('logs each request with whether it carried a token', async () => {
+    const repo = repository();
+    const hash = await hashOf(repo.generateContent(generateAiContentParam()));
+    await repo.getContentStatus(hash);
+    await fetch(`${BASE}fake-images/result-${hash}.png`);
+    const log = (await (await fetch(`${BASE}__fake/requests?contains=${hash}`)).json()) as {
+      data: { method: string; path: string; authorization: boolean }[];
+    };
+    expect(log.data).toEqual([
+      { method: 'GET', path: `/api/v1/ai/content/${hash}`, authorization: true },
+      { method: 'GET', path: `/fake-images/result-${hash}.png`, authorization: false },
+    ]);
+  });
+});

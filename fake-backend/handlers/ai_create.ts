@@ -1,0 +1,384 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { endpoint } from '../env_paths';
+import type { FakeBackendState } from '../state';
+import { aiRespond, aiUserOf, timingJson, type Answer, type FakeRequest, type UserAi } from './ai';
+
+type Json = Record<string, unknown>;
+
+/** How a design's status answers go, one step per poll. */
+type Script = 'completes' | 'copyright' | 'generic' | 'ready';
+
+interface Extra {
+  script: Script;
+  /** The slides of a slide post. */
+  slides: number;
+  /** The finished story of a story-idea agent, a design of its own. */
+  designHash?: string;
+}
+
+const DEFAULT_SLIDES = 5;
+// The topics the fake suggests, by id, with their slide counts.
+const TOPIC_SLIDES: Readonly<Record<string, number>> = { t1: 5, t2: 4, t3: 3 };
+const CAPTION = 'کپشن پیشنهادی برای پست شما همراه با هشتگ\u200cهای مرتبط. #کیوانو';
+const LOG_LIMIT = 5000;
+
+function pattern(key: string): string {
+  return endpoint(key).replace('{requestHash}', ':requestHash');
+}
+
+function pictures(request: Request): string {
+  return `${new URL(request.url).origin}/fake-images`;
+}
+
+async function jsonBody(request: Request): Promise<Json> {
+  const body = (await request.json().catch(() => ({}))) as unknown;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+/** The fake writes its numbers as a Persian back end would. */
+function faDigits(value: number): string {
+  return String(value).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A source id a test picks to have the design fail. */
+function scriptOf(sourceId: string): Script {
+  if (sourceId === 'fail_copyright') return 'copyright';
+  if (sourceId === 'fail_generic') return 'generic';
+  return 'completes';
+}
+
+type Phase = NonNullable<FakeRequest['phase']>;
+
+/** pending, processing, then done: the status of the `polls`-th answer. */
+function phaseOf(script: Script, polls: number): Phase {
+  if (script === 'ready') return 'completed';
+  if (polls <= 1) return 'pending';
+  if (polls === 2) return 'processing';
+  return script === 'completes' ? 'completed' : 'failed';
+}
+
+const PHASE_LABELS: Readonly<Record<Phase, string>> = {
+  pending: 'در صف ساخت',
+  processing: 'در حال ساخت طرح',
+  completed: 'طرح آماده است',
+  failed: 'ساخت طرح انجام نشد',
+};
+
+function contentStatusJson(request: Request, record: FakeRequest, extra: Extra): Json {
+  const phase = phaseOf(extra.script, record.polls);
+  const images = pictures(request);
+  const buildMode = record.kind === 'videoCover' ? 'video_cover' : 'manual';
+  return {
+    requestHash: record.hash,
+    content_type: record.contentType,
+    status: phase,
+    status_label: PHASE_LABELS[phase],
+    sourceTitle: record.title,
+    is_terminal: phase === 'completed' || phase === 'failed',
+    timing: timingJson(buildMode, record.polls),
+    loadingPreview: { image_url: `${images}/loading-${record.hash}.png`, blur: { initial: 60, final: 12 } },
+    show_caption: true,
+    ...(phase === 'completed'
+      ? {
+          result: {
+            caption: CAPTION,
+            images: [{ imageUrl: `${images}/result-${record.hash}.png`, width: 1080, height: 1350 }],
+          },
+        }
+      : {}),
+    ...(phase === 'failed'
+      ? extra.script === 'copyright'
+        ? {
+            failure_type: 'copyright',
+            failure_reason: 'این طرح به\u200cدلیل حق نشر تصویر ساخته نشد.',
+          }
+        : { failure_type: 'generic' }
+      : {}),
+    ...(record.feedback ? { userFeedback: { rating: record.feedback } } : {}),
+  };
+}
+
+/** A slide post: 0 of its slides, then 2, then all while still building, then done. */
+function carouselStatusJson(request: Request, record: FakeRequest, extra: Extra): Json {
+  const total = extra.slides;
+  const step = record.polls;
+  const ready = step <= 1 ? 0 : step === 2 ? Math.min(2, total) : total;
+  const done = step >= 4;
+  const images = pictures(request);
+  const slideUrl = (order: number) => `${images}/slide-${record.hash}-${order}.png`;
+  const readyImages = Array.from({ length: ready }, (_, i) => ({ image_url: slideUrl(i + 1), order: i + 1 }));
+  return {
+    requestHash: record.hash,
+    content_type: 'post',
+    status: done ? 'completed' : 'processing',
+    status_label: done ? 'پست اسلایدی آماده است' : `ساخت اسلایدها: ${faDigits(ready)} از ${faDigits(total)}`,
+    sourceTitle: record.title,
+    is_terminal: done,
+    timing: timingJson('carousel_post', step),
+    show_caption: true,
+    expectedSlideCount: total,
+    slide_progress: { total, ready },
+    slides: Array.from({ length: total }, (_, i) => ({
+      order: i + 1,
+      status: i < ready ? 'completed' : i === ready ? 'processing' : 'pending',
+      is_ready: i < ready,
+      image_url: i < ready ? slideUrl(i + 1) : null,
+    })),
+    ...(ready > 0 ? { result: { images: readyImages, ...(done ? { caption: CAPTION } : {}) } } : {}),
+    ...(record.feedback ? { userFeedback: { rating: record.feedback } } : {}),
+  };
+}
+
+/**
+ * Every request the fake is sent (path, whether it carried "Authorization"), for browser tests
+ * to read with GET "/__fake/requests?contains=<text>". First of all handlers: it only notes the
+ * request and lets it through to its own.
+ */
+export function requestLogHandlers(): RequestHandler[] {
+  const log: { method: string; path: string; authorization: boolean }[] = [];
+  return [
+    // First of all handlers: notes the request and lets it through to its own.
+    http.all('*', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (path.startsWith('/__fake')) return undefined;
+      log.push({ method: request.method, path, authorization: request.headers.has('Authorization') });
+      if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+      return undefined;
+    }),
+
+    http.get('*/__fake/requests', ({ request }) => {
+      const contains = new URL(request.url).searchParams.get('contains') ?? '';
+      return HttpResponse.json({ data: log.filter((entry) => entry.path.includes(contains)) });
+    }),
+  ];
+}
+
+/**
+ * The creation side of the AI back end: generation requests and their status answers, one step
+ * per poll. A design pending, then processing, then finished (or failed when its source id is
+ * "fail_copyright" or "fail_generic"); a slide post "cp_…" with 0, 2 and all of its slides before it
+ * is done; a story-idea agent "Running", then finished with a design of its own hash.
+ *
+ * Registered after the other AI handlers: the status path's ":requestHash" would take
+ * "content/eligible" and "content/profile-readiness".
+ */
+export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
+  const extras = new WeakMap<FakeRequest, Extra>();
+  let sequence = 0;
+
+  const extraOf = (record: FakeRequest): Extra =>
+    extras.get(record) ?? { script: 'completes', slides: DEFAULT_SLIDES };
+  const newHash = (prefix: string) =>
+    `${prefix}${(++sequence).toString(36)}k${Math.random().toString(36).slice(2, 8)}`;
+  const start = (
+    user: UserAi,
+    record: Omit<FakeRequest, 'hash' | 'polls' | 'createdAt'>,
+    prefix: string,
+    extra: Extra,
+  ): FakeRequest => {
+    const created: FakeRequest = {
+      ...record,
+      hash: newHash(prefix),
+      polls: 0,
+      createdAt: new Date().toISOString(),
+    };
+    user.requests.set(created.hash, created);
+    extras.set(created, extra);
+    return created;
+  };
+  const notFound = (): Answer => ({ status: 404, body: { success: false, message: 'درخواست پیدا نشد.' } });
+  const invalid = (): Answer => ({ status: 422, body: { success: false, message: '' } });
+
+  function signedIn(
+    operation: string,
+    handle: (user: UserAi, request: Request, hash: string) => Answer | Promise<Answer>,
+  ) {
+    return async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
+      const user = aiUserOf(state, request);
+      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      const hash = typeof params['requestHash'] === 'string' ? params['requestHash'] : '';
+      return aiRespond(state, operation, request, await handle(user, request, hash));
+    };
+  }
+
+  /** The next answer of a request: one more poll, and the design history follows it. */
+  const polled = (user: UserAi, hash: string): FakeRequest | undefined => {
+    const record = user.requests.get(hash);
+    if (!record) return undefined;
+    record.polls += 1;
+    return record;
+  };
+
+  return [
+    http.post(
+      pattern('AI_CONTENT_GENERATE'),
+      signedIn('generateContent', async (user, request) => {
+        const body = await jsonBody(request);
+        const sourceId = text(body['sourceId']);
+        if (sourceId === '') {
+          return {
+            status: 422,
+            body: { success: false, message: '', errors: { sourceId: ['شناسهٔ منبع لازم است.'] } },
+          };
+        }
+        const record = start(
+          user,
+          {
+            kind: 'content',
+            contentType: body['contentType'] === 'post' ? 'post' : 'story',
+            title: text(body['sourceTitle']) || 'طرح تازه',
+          },
+          'gen_',
+          { script: scriptOf(sourceId), slides: 0 },
+        );
+        return {
+          status: 200,
+          body: {
+            success: true,
+            data: {
+              requestHash: record.hash,
+              canGenerate: true,
+              timing: timingJson('manual', 0),
+              loading_preview: {
+                image_url: `${pictures(request)}/loading-${record.hash}.png`,
+                blur: { initial: 60, final: 12 },
+              },
+              show_caption: '1',
+            },
+          },
+        };
+      }),
+    ),
+
+    http.get(
+      pattern('AI_CONTENT_STATUS'),
+      signedIn('fetchContentStatus', (user, request, hash) => {
+        const record = polled(user, hash);
+        if (!record) return notFound();
+        const extra = extraOf(record);
+        record.phase = phaseOf(extra.script, record.polls);
+        return { status: 200, body: { success: true, data: contentStatusJson(request, record, extra) } };
+      }),
+    ),
+
+    http.post(
+      pattern('AI_CAROUSEL_POST_GENERATE'),
+      signedIn('generateCarouselPost', async (user, request) => {
+        const topicId = text((await jsonBody(request))['topicId']);
+        if (topicId === '') return invalid();
+        const record = start(user, { kind: 'carousel', contentType: 'post', title: 'پست اسلایدی' }, 'cp_', {
+          script: 'completes',
+          slides: TOPIC_SLIDES[topicId] ?? DEFAULT_SLIDES,
+        });
+        return {
+          status: 202,
+          body: { success: true, data: { request_hash: record.hash, can_generate: true } },
+        };
+      }),
+    ),
+
+    http.get(
+      pattern('AI_CAROUSEL_POST_STATUS'),
+      signedIn('fetchCarouselPostStatus', (user, request, hash) => {
+        const record = polled(user, hash);
+        if (!record) return notFound();
+        const extra = extraOf(record);
+        if (record.kind !== 'carousel') {
+          record.phase = phaseOf(extra.script, record.polls);
+          return { status: 200, body: { success: true, data: contentStatusJson(request, record, extra) } };
+        }
+        const json = carouselStatusJson(request, record, extra);
+        record.phase = json['is_terminal'] ? 'completed' : 'processing';
+        return { status: 200, body: { success: true, data: json } };
+      }),
+    ),
+
+    http.get(
+      pattern('AI_STORY_IDEAS_AGENT'),
+      signedIn('fetchStoryIdeaAgentStatus', (user, request, hash) => {
+        const record = polled(user, hash);
+        if (!record) return { status: 404, body: { success: false, message: '' } };
+        const done = record.polls >= 2;
+        const base = {
+          requestHash: record.hash,
+          type: record.kind === 'suggest' ? 'suggest' : 'generate',
+          polling_interval_seconds: 3,
+        };
+        if (record.kind === 'suggest') {
+          return {
+            status: done ? 200 : 202,
+            body: {
+              success: true,
+              data: {
+                ...base,
+                status: done ? 'completed' : 'processing',
+                current_stage: done ? 'ideas' : 'reading',
+                ...(done
+                  ? {
+                      suggestion_request_hash: record.hash,
+                      ideas_formatted: [
+                        {
+                          id: '1',
+                          title: 'یک روز در کافه',
+                          concept: 'روایت صبح تا شب',
+                          caption_hint: 'صبح\u200cتان بخیر ☕',
+                        },
+                        { id: '2', title: 'دانه\u200cای که سفر کرد', display_copy: 'از مزرعه تا فنجان' },
+                      ],
+                    }
+                  : {}),
+              },
+            },
+          };
+        }
+        if (!done) {
+          return {
+            status: 200,
+            body: {
+              success: true,
+              data: {
+                ...base,
+                status: 'Running',
+                current_stage: 'design',
+                current_stage_label: 'در حال طراحی استوری',
+                design: { status: 'processing', status_label: 'در حال طراحی' },
+              },
+            },
+          };
+        }
+        // The finished story is filed as a design of its own, which the content status serves.
+        const extra = extraOf(record);
+        extra.designHash ??= start(
+          user,
+          { kind: 'content', contentType: 'story', title: record.title, phase: 'completed' },
+          'gen_',
+          { script: 'ready', slides: 0 },
+        ).hash;
+        extras.set(record, extra);
+        return {
+          status: 200,
+          body: {
+            success: true,
+            data: {
+              ...base,
+              status: 'completed',
+              design: {
+                request_hash: extra.designHash,
+                status: 'completed',
+                status_label: 'استوری آماده است',
+                selected_title: record.title,
+                caption: 'استوری آمادهٔ شما',
+                image_url: `${pictures(request)}/result-${extra.designHash}.png`,
+                is_terminal: true,
+              },
+            },
+          },
+        };
+      }),
+    ),
+  ];
+}
