@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
 import { aiHandlers } from './ai';
+import { aiSettingsHandlers } from './ai_settings';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
 import { fontHandlers } from './fonts';
@@ -25,6 +26,7 @@ export function createHandlers(state: FakeBackendState): RequestHandler[] {
     ...searchHandlers(state),
     ...storyFontHandlers(state),
     ...aiHandlers(state),
+    ...aiSettingsHandlers(state),
     ...mediaHandlers(state),
     ...profileHandlers(state),
     ...errorHandlers(),

@@ -42,7 +42,7 @@ export const AiSettingsCompletenessCheckToken = token<AiSettingsCompletenessChec
 
 /**
  * The holders of the AI tab shell (the hub module registers them) and of the AI settings shell
- * (the settings feature's, provided only once registered), created on first read.
+ * (the settings module's), created on first read.
  */
 export const AiTabShellHoldersToken = token<() => HolderEntries>('AiTabShellHolders');
 export const AiSettingsShellHoldersToken = token<() => HolderEntries>('AiSettingsShellHolders');

@@ -1,0 +1,30 @@
+import { providedKey } from '../../../core/common/holder_scope';
+import { token } from '../../../core/common/registry';
+import type { JalaliDatePicker } from '../../../platform/jalali_date_picker';
+import type { AiInstagramProfileCompletionCubit } from './cubit/ai_instagram_profile_completion_cubit';
+import type { AiProfileSettingsCubit } from './cubit/ai_profile_settings_cubit';
+import type { AiExtraSettingsCubit, AiSocialSettingsCubit } from './cubit/ai_section_settings_cubit';
+import type { AiSettingsHubCubit } from './cubit/ai_settings_hub_cubit';
+
+// What the settings area's screens read: the shell gives the hub, the personal-and-brand holder
+// and the date picker to every page; the social, extra and Instagram routes make their own.
+export const AiSettingsHubCubitKey = providedKey<AiSettingsHubCubit>('AiSettingsHubCubit');
+export const AiProfileSettingsCubitKey = providedKey<AiProfileSettingsCubit>('AiProfileSettingsCubit');
+export const AiSocialSettingsCubitKey = providedKey<AiSocialSettingsCubit>('AiSocialSettingsCubit');
+export const AiExtraSettingsCubitKey = providedKey<AiExtraSettingsCubit>('AiExtraSettingsCubit');
+export const AiInstagramProfileCompletionCubitKey = providedKey<AiInstagramProfileCompletionCubit>(
+  'AiInstagramProfileCompletionCubit',
+);
+export const AiSettingsDatePickerKey = providedKey<JalaliDatePicker>('AiSettingsDatePicker');
+
+/** Makes a page's holder around the hub of the shell it opens in. */
+export type AiSettingsPageHolderMaker<T> = (hub: AiSettingsHubCubit) => T;
+
+// Each call makes a new holder; the routes keep the one they made while their page lives.
+export const AiSocialSettingsCubitToken =
+  token<AiSettingsPageHolderMaker<AiSocialSettingsCubit>>('AiSocialSettingsCubit');
+export const AiExtraSettingsCubitToken =
+  token<AiSettingsPageHolderMaker<AiExtraSettingsCubit>>('AiExtraSettingsCubit');
+export const AiInstagramProfileCompletionCubitToken = token<
+  AiSettingsPageHolderMaker<AiInstagramProfileCompletionCubit>
+>('AiInstagramProfileCompletionCubit');
