@@ -18,6 +18,7 @@ import { AiDivider } from '../../widgets/shared/ai_components';
 import { AiIcons } from '../../widgets/shared/ai_icons';
 import { AiScaffold } from '../../widgets/shared/ai_scaffold';
 import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 import { AiInstagramProfileCompletionCubitKey, AiSettingsHubCubitKey } from '../tokens';
 import { useHolderListener } from '../utilities/use_holder_listener';
 import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
@@ -55,7 +56,7 @@ function IntroHeader() {
       <h2 className="m-0" style={{ fontSize: 18, fontWeight: 700, color: paletteColor('text') }}>
         {t('ai_instagram_profile_completion_title')}
       </h2>
-      <p className="m-0" style={AiStyles.subtitle()}>
+      <p className="m-0" style={AiStyles.subtitle(AI_READABLE_MUTED)}>
         {t('ai_instagram_profile_completion_subtitle')}
       </p>
     </div>
@@ -178,7 +179,7 @@ function ApplyHintBanner() {
           {t('ai_instagram_profile_completion_apply_hint_title')}
         </span>
       </div>
-      <p className="m-0" style={AiStyles.bodyMuted()}>
+      <p className="m-0" style={AiStyles.body(AI_READABLE_MUTED)}>
         {t('ai_instagram_profile_completion_apply_hint')}
       </p>
       <div className="flex flex-wrap gap-[8px]">
@@ -195,7 +196,7 @@ function ApplyHintBanner() {
           </span>
         ))}
       </div>
-      <p className="m-0" style={AiStyles.caption()}>
+      <p className="m-0" style={AiStyles.caption(AI_READABLE_MUTED)}>
         {t('ai_instagram_profile_completion_apply_hint_note')}
       </p>
     </TintedBox>

@@ -11,6 +11,7 @@ import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/
 import { AiDivider, AiInkRow } from '../../widgets/shared/ai_components';
 import { AiIcons } from '../../widgets/shared/ai_icons';
 import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 
 // Tabler glyph (MIT, see NOTICE).
 export const WarningIcon = glyph(
@@ -164,6 +165,7 @@ export function AiSettingsValueRow({
   trailing,
   isRequired = false,
   caption,
+  valueDirection,
   testId,
 }: {
   label: string;
@@ -172,6 +174,8 @@ export function AiSettingsValueRow({
   trailing?: ReactNode;
   isRequired?: boolean;
   caption?: string | undefined;
+  /** Handles, addresses and numbers read left to right. */
+  valueDirection?: 'ltr' | undefined;
   testId?: string;
 }) {
   const { t } = useTranslation();
@@ -190,14 +194,15 @@ export function AiSettingsValueRow({
             {t('ai_settings_required_field')}
           </span>
         )}
-        {caption !== undefined && <span style={AiStyles.subtitle()}>{caption}</span>}
+        {caption !== undefined && <span style={AiStyles.subtitle(AI_READABLE_MUTED)}>{caption}</span>}
       </div>
       {trailing !== undefined ? (
         <span className="flex shrink-0 justify-end">{trailing}</span>
       ) : (
         <span
           className="line-clamp-2 max-w-[42vw] shrink-0 text-end break-words"
-          style={AiStyles.rowValue(!isSet, isMissing)}
+          style={isSet ? AiStyles.caption(AI_READABLE_MUTED) : AiStyles.rowValue(true, isMissing)}
+          dir={isSet ? valueDirection : undefined}
           data-testid="ai-settings-row-value"
         >
           {isSet ? value.trim() : t('ai_settings_not_set')}

@@ -12,6 +12,7 @@ import {
 import { AiDivider, AiInkRow, AiPressable } from '../../widgets/shared/ai_components';
 import { AiIcons } from '../../widgets/shared/ai_icons';
 import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 import './ai_settings.css';
 
 // Tabler glyphs (MIT, see NOTICE).
@@ -155,7 +156,9 @@ export function AiSettingsInstagramProfileBanner({ onTap }: { onTap: () => void 
         </span>
         <span className="flex min-w-0 flex-1 flex-col gap-[4px]">
           <span style={AiStyles.bodyBold()}>{t('ai_settings_instagram_profile_banner_title')}</span>
-          <span style={AiStyles.caption()}>{t('ai_settings_instagram_profile_banner_subtitle')}</span>
+          <span style={AiStyles.caption(AI_READABLE_MUTED)}>
+            {t('ai_settings_instagram_profile_banner_subtitle')}
+          </span>
         </span>
         <span
           className="grid size-[28px] shrink-0 place-items-center rounded-full"

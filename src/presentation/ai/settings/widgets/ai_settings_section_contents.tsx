@@ -214,6 +214,7 @@ export function AiSettingsBrandContent() {
               keyboardType: 'phone',
               textDirection: 'ltr',
             })}
+            valueDirection="ltr"
           />
           <AiSettingsValueRow
             testId="ai-settings-row-category"
@@ -260,6 +261,7 @@ export function AiSettingsSocialContent() {
       testId={`ai-settings-row-${key}`}
       label={t(key)}
       value={value === '' ? undefined : `@${value}`}
+      valueDirection="ltr"
       onTap={() =>
         void AiSettingsEditSheets.showTextEditor({
           title: t(key),
@@ -281,6 +283,7 @@ export function AiSettingsSocialContent() {
             testId="ai-settings-row-website"
             label={t('ai_settings_website')}
             value={data.website}
+            valueDirection="ltr"
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_website'),

@@ -266,7 +266,6 @@ export function AiSettingsBrandColorsPreview({ structure }: { structure: AiBrand
   return (
     <span
       className="inline-flex gap-[6px]"
-      dir="ltr"
       data-testid="ai-brand-colors-preview"
       aria-label={tr('ai_settings_brand_colors')}
     >

@@ -18,6 +18,7 @@ import {
   aiSettingsCssColor,
 } from '../utilities/ai_settings_hex';
 import { AiPersonalTemplateTheme } from './ai_personal_template_theme';
+import { AI_READABLE_MUTED } from './ai_readable_muted';
 import { showAiSettingsColorPicker } from './ai_settings_color_picker';
 
 // Tabler glyphs (MIT, see NOTICE).
@@ -63,7 +64,7 @@ export function AiBrandColorStructureEditor(props: AiBrandColorStructureEditorPr
           <h2 className="m-0" style={AiStyles.sectionTitle()}>
             {t(props.titleKey)}
           </h2>
-          <p className="m-0 mt-[6px]" style={AiStyles.subtitle()}>
+          <p className="m-0 mt-[6px]" style={AiStyles.subtitle(AI_READABLE_MUTED)}>
             {t(props.subtitleKey)}
           </p>
           <div className="h-[20px]" />
@@ -168,7 +169,7 @@ function ModeCard({
       </span>
       <span className="flex min-w-0 flex-1 flex-col gap-[4px]" data-selected={selected}>
         <span style={AiStyles.bodyBold(selected ? AiStyles.accent : undefined)}>{title}</span>
-        <span style={AiStyles.caption()}>{hint}</span>
+        <span style={AiStyles.caption(AI_READABLE_MUTED)}>{hint}</span>
       </span>
     </AiPressable>
   );
@@ -181,7 +182,7 @@ function GroupTitle({ title, hint }: { title: string; hint?: string }) {
         {title}
       </h3>
       {hint !== undefined && (
-        <p className="m-0 mt-[6px]" style={AiStyles.caption()}>
+        <p className="m-0 mt-[6px]" style={AiStyles.caption(AI_READABLE_MUTED)}>
           {hint}
         </p>
       )}
@@ -400,7 +401,7 @@ export function AiSettingsBrandColorSquare({
     </span>
   );
   return (
-    <span className="relative inline-flex shrink-0" data-testid={testId} data-color={css ?? ''}>
+    <span className="relative inline-flex shrink-0 self-start" data-testid={testId} data-color={css ?? ''}>
       {onTap ? (
         <button
           type="button"

@@ -7,6 +7,7 @@ import { tr } from '../../../../core/services/localization';
 import { LogManager } from '../../../../core/services/log_manager';
 import { AiIcons } from '../../widgets/shared/ai_icons';
 import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AI_READABLE_MUTED } from './ai_readable_muted';
 import {
   aiSettingsLogoDisplayUrl,
   AiSettingsBrandLogoImage,
@@ -214,7 +215,7 @@ export function AiSettingsSheetActions({
         onClick={onCancel}
         data-testid="ai-settings-sheet-cancel"
         className="h-[46px] flex-1 cursor-pointer rounded-[12px] bg-transparent disabled:cursor-default disabled:opacity-50"
-        style={{ border: `1px solid ${AiStyles.border}`, ...AiStyles.body(AiStyles.mutedText), fontSize: 14 }}
+        style={{ border: `1px solid ${AiStyles.border}`, ...AiStyles.body(AI_READABLE_MUTED), fontSize: 14 }}
       >
         {t('cancel')}
       </button>
