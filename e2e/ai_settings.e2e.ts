@@ -257,9 +257,16 @@ for (const size of SCREEN_SIZES) {
       await instagram.getByTestId('ai-instagram-preview-button').click();
       await expect(instagram.getByTestId('ai-instagram-preview')).toBeVisible();
       await shot('instagram-preview', true);
-      await settings.back('/ai-settings/instagram-profile-completion');
+      await instagram.getByTestId('ai-instagram-confirm').click();
+      await expect(instagram).toHaveCount(0);
       await expect(settings.hub.getByTestId('ai-settings-required-banner')).toHaveCount(0);
+      await expect(settings.hub.getByTestId('ai-settings-header-logo').locator('[data-phase="loaded"]')).toBeVisible();
       await shot('hub-complete', true);
+
+      await settings.openSection('brand');
+      await settings.row('/ai-settings/brand', 'brand_logo').click();
+      await expect(settings.sheet.getByTestId('ai-settings-logo-remove')).toBeVisible();
+      await shot('sheet-logo-set');
     });
   }
 }

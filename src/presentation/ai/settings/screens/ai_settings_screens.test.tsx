@@ -147,6 +147,18 @@ describe('AiSettingsSectionScreen', () => {
   });
 });
 
+describe('a section opened again', () => {
+  it('starts from the answer the hub got meanwhile (an Instagram apply) instead of its own older one', async () => {
+    const { hub, profile } = holders(aiSettingsResult(aiSettings({ brand: { brandTitle: 'قدیم' } })));
+    hub.emitFromResult(aiSettingsResult(aiSettings({ brand: { brandTitle: 'کافه نو' } })));
+    await mountAi({
+      at: '/ai-settings/brand',
+      page: scoped(hub, profile, <AiSettingsSectionScreen section="brand" />),
+    });
+    expect(screen.getByTestId('ai-settings-row-brand_title')).toHaveTextContent('کافه نو');
+  });
+});
+
 describe('AiInstagramProfileCompletionScreen', () => {
   it('shows only the empty text for a preview with nothing to fill, logo and all', async () => {
     const blank: AiInstagramProfilePreview = {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useProvided } from '../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
@@ -16,6 +17,11 @@ import {
 
 function ProfileSection({ section }: { section: 'personal' | 'brand' }) {
   const holder = useProvided(AiProfileSettingsCubitKey);
+  // The holder lives as long as the whole area: an Instagram apply since it was last shown
+  // reached only the hub, so a section opened again starts from the hub's latest answer.
+  useEffect(() => {
+    if (!holder.state.isSaving) holder.refreshFromHub();
+  }, [holder]);
   return (
     <AiSettingsSaveListener holder={holder}>
       {section === 'personal' ? <AiSettingsPersonalContent /> : <AiSettingsBrandContent />}
