@@ -71,14 +71,12 @@ describe('the AI settings of the fake', () => {
   it('derives a palette from the colour sent, as a list and as named groups in turn', async () => {
     const token = signIn();
     const generate = () => call('AI_BRAND_COLORS_GENERATE', token, { json: { primary_color: '#0ea5e9' } });
-    const first = (await generate()).body as unknown as { data: { colors: unknown } };
+    const first = (await generate()).body as unknown as { data: { colors: string[] } };
     const second = (await generate()).body as unknown as { data: { colors: Record<string, unknown> } };
     expect(first.data.colors).toHaveLength(7);
-    expect((first.data.colors as string[])[0]).toBe('#0EA5E9');
-    expect(second.data.colors).toMatchObject({
-      main_colors: expect.any(Array),
-      text_color: expect.any(String),
-    });
+    expect(first.data.colors[0]).toBe('#0EA5E9');
+    expect(Object.keys(second.data.colors).sort()).toEqual(['main_colors', 'text_color', 'title_colors']);
+    expect(second.data.colors['main_colors']).toEqual(first.data.colors.slice(0, 3));
     expect((await call('AI_BRAND_COLORS_GENERATE', token, { json: { primary_color: 'blue' } })).status).toBe(
       422,
     );

@@ -6,7 +6,12 @@ import { lazyPage } from './lazy_page';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute, type CreateRouteOptions } from './app_route_factory';
 import { isExtraMap, isValidRequestHash } from './route_args';
-import { AiSettingsShellHoldersToken, AiTabShellHoldersToken } from './route_contracts';
+import {
+  AiSettingsPageHoldersToken,
+  AiSettingsShellHoldersToken,
+  AiTabShellHoldersToken,
+  type AiSettingsPage,
+} from './route_contracts';
 import { guards, placeholder, requireExtra } from './route_pages';
 import { WithTrendingPrompts } from './trending_prompts';
 import type { RouteState } from './route_state';
@@ -19,18 +24,6 @@ import {
   type NavigatorKey,
   type ShellBranch,
 } from './route_tree';
-import { provide, type ProvidedKey } from '../../core/common/holder_scope';
-import type { Token } from '../../core/common/registry';
-import {
-  AiExtraSettingsCubitKey,
-  AiExtraSettingsCubitToken,
-  AiInstagramProfileCompletionCubitKey,
-  AiInstagramProfileCompletionCubitToken,
-  AiSettingsHubCubitKey,
-  AiSocialSettingsCubitKey,
-  AiSocialSettingsCubitToken,
-  type AiSettingsPageHolderMaker,
-} from '../../presentation/ai/settings/tokens';
 
 /**
  * The AI home, given the main screen's drawer for its menu button. The main screen's code is in
@@ -63,23 +56,14 @@ const AiDesignHistoryScreen = lazyPage(() =>
   import('../../presentation/ai/view/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
 
-const AiSettingsScreen = lazyPage(() =>
-  import('../../presentation/ai/settings/screens/ai_settings_screen').then((m) => m.AiSettingsScreen),
-);
-const AiSettingsSectionScreen = lazyPage(() =>
-  import('../../presentation/ai/settings/screens/ai_settings_section_screen').then(
-    (m) => m.AiSettingsSectionScreen,
-  ),
-);
+const settingsPages = () => import('../../presentation/ai/settings/screens/ai_settings_pages');
+const AiSettingsScreen = lazyPage(() => settingsPages().then((m) => m.AiSettingsScreen));
+const AiSettingsSectionScreen = lazyPage(() => settingsPages().then((m) => m.AiSettingsSectionScreen));
 const AiSettingsBrandColorsScreen = lazyPage(() =>
-  import('../../presentation/ai/settings/screens/ai_settings_brand_colors_screen').then(
-    (m) => m.AiSettingsBrandColorsScreen,
-  ),
+  settingsPages().then((m) => m.AiSettingsBrandColorsScreen),
 );
 const AiInstagramProfileCompletionScreen = lazyPage(() =>
-  import('../../presentation/ai/settings/screens/ai_instagram_profile_completion_screen').then(
-    (m) => m.AiInstagramProfileCompletionScreen,
-  ),
+  settingsPages().then((m) => m.AiInstagramProfileCompletionScreen),
 );
 
 function AiHomePage() {
@@ -91,11 +75,9 @@ const aiTabInnerNavigatorKey = navigatorKey('aiTabInner');
 const aiSettingsNavigatorKey = navigatorKey('aiSettings');
 
 /** A settings page's own holder, made around the hub of the settings shell. */
-function settingsPageHolder<T>(
-  key: ProvidedKey<T>,
-  maker: Token<AiSettingsPageHolderMaker<T>>,
-): (state: RouteState, app: AppRouteContext) => HolderEntries {
-  return (_state, app) => [provide(key, (read) => app.registry.get(maker)(read(AiSettingsHubCubitKey)))];
+function settingsPageHolders(page: AiSettingsPage) {
+  return (_state: RouteState, app: AppRouteContext): HolderEntries =>
+    app.registry.get(AiSettingsPageHoldersToken)(page);
 }
 
 /** A state holder handed over in an extra: anything with a holder's shape. */
@@ -236,18 +218,11 @@ export const AiRoutes = {
                 }),
               ],
             }),
-            section('social', {
-              holders: settingsPageHolder(AiSocialSettingsCubitKey, AiSocialSettingsCubitToken),
-            }),
-            section('extra', {
-              holders: settingsPageHolder(AiExtraSettingsCubitKey, AiExtraSettingsCubitToken),
-            }),
+            section('social', { holders: settingsPageHolders('social') }),
+            section('extra', { holders: settingsPageHolders('extra') }),
             page('instagram-profile-completion', () => <AiInstagramProfileCompletionScreen />, {
               preload: () => AiInstagramProfileCompletionScreen.preload(),
-              holders: settingsPageHolder(
-                AiInstagramProfileCompletionCubitKey,
-                AiInstagramProfileCompletionCubitToken,
-              ),
+              holders: settingsPageHolders('instagram-profile-completion'),
             }),
           ],
         }),

@@ -46,3 +46,9 @@ export const AiSettingsCompletenessCheckToken = token<AiSettingsCompletenessChec
  */
 export const AiTabShellHoldersToken = token<() => HolderEntries>('AiTabShellHolders');
 export const AiSettingsShellHoldersToken = token<() => HolderEntries>('AiSettingsShellHolders');
+
+/** The settings pages that make a holder of their own, around the hub of the settings shell. */
+export type AiSettingsPage = 'social' | 'extra' | 'instagram-profile-completion';
+/** The holders of one such page (the settings module's), made when the page is first read. */
+export const AiSettingsPageHoldersToken =
+  token<(page: AiSettingsPage) => HolderEntries>('AiSettingsPageHolders');

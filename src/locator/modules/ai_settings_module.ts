@@ -21,15 +21,15 @@ import {
 } from '../../presentation/ai/settings/cubit/ai_section_settings_cubit';
 import { AiSettingsHubCubit } from '../../presentation/ai/settings/cubit/ai_settings_hub_cubit';
 import {
-  AiExtraSettingsCubitToken,
-  AiInstagramProfileCompletionCubitToken,
+  AiExtraSettingsCubitKey,
+  AiInstagramProfileCompletionCubitKey,
   AiProfileSettingsCubitKey,
   AiSettingsDatePickerKey,
   AiSettingsHubCubitKey,
-  AiSocialSettingsCubitToken,
+  AiSocialSettingsCubitKey,
 } from '../../presentation/ai/settings/tokens';
 import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
-import { AiSettingsShellHoldersToken } from '../../config/route/route_contracts';
+import { AiSettingsPageHoldersToken, AiSettingsShellHoldersToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
 
 /**
@@ -73,22 +73,39 @@ const aiSettingsModule: FeatureModule<FeatureId> = {
       ),
       provide(AiSettingsDatePickerKey, () => registry.get(JalaliDatePickerToken), { lent: true }),
     ]);
-    registry.registerInstance(
-      AiSocialSettingsCubitToken,
-      (hub) => new AiSocialSettingsCubit(auth(), sectionDeps(hub)),
-    );
-    registry.registerInstance(AiExtraSettingsCubitToken, (hub) => new AiExtraSettingsCubit(sectionDeps(hub)));
-    registry.registerInstance(
-      AiInstagramProfileCompletionCubitToken,
-      (hub) =>
-        new AiInstagramProfileCompletionCubit({
-          previewAiInstagramProfile: registry.get(PreviewAiInstagramProfileToken),
-          applyAiInstagramProfile: registry.get(ApplyAiInstagramProfileToken),
-          hub,
-          auth: auth(),
-          analytics: analytics(),
-        }),
-    );
+    // Each page's own holder, made around the hub of the shell it opens in.
+    registry.registerInstance(AiSettingsPageHoldersToken, (page) => {
+      switch (page) {
+        case 'social':
+          return [
+            provide(
+              AiSocialSettingsCubitKey,
+              (read) => new AiSocialSettingsCubit(auth(), sectionDeps(read(AiSettingsHubCubitKey))),
+            ),
+          ];
+        case 'extra':
+          return [
+            provide(
+              AiExtraSettingsCubitKey,
+              (read) => new AiExtraSettingsCubit(sectionDeps(read(AiSettingsHubCubitKey))),
+            ),
+          ];
+        case 'instagram-profile-completion':
+          return [
+            provide(
+              AiInstagramProfileCompletionCubitKey,
+              (read) =>
+                new AiInstagramProfileCompletionCubit({
+                  previewAiInstagramProfile: registry.get(PreviewAiInstagramProfileToken),
+                  applyAiInstagramProfile: registry.get(ApplyAiInstagramProfileToken),
+                  hub: read(AiSettingsHubCubitKey),
+                  auth: auth(),
+                  analytics: analytics(),
+                }),
+            ),
+          ];
+      }
+    });
     registry.registerInstance(
       AiBrandLogoAuthSyncToken,
       AiBrandLogoAuthSync.refresher(() => registry.get(GetAiSettingsToken)),

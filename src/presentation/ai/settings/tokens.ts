@@ -1,5 +1,4 @@
 import { providedKey } from '../../../core/common/holder_scope';
-import { token } from '../../../core/common/registry';
 import type { JalaliDatePicker } from '../../../platform/jalali_date_picker';
 import type { AiInstagramProfileCompletionCubit } from './cubit/ai_instagram_profile_completion_cubit';
 import type { AiProfileSettingsCubit } from './cubit/ai_profile_settings_cubit';
@@ -16,15 +15,3 @@ export const AiInstagramProfileCompletionCubitKey = providedKey<AiInstagramProfi
   'AiInstagramProfileCompletionCubit',
 );
 export const AiSettingsDatePickerKey = providedKey<JalaliDatePicker>('AiSettingsDatePicker');
-
-/** Makes a page's holder around the hub of the shell it opens in. */
-export type AiSettingsPageHolderMaker<T> = (hub: AiSettingsHubCubit) => T;
-
-// Each call makes a new holder; the routes keep the one they made while their page lives.
-export const AiSocialSettingsCubitToken =
-  token<AiSettingsPageHolderMaker<AiSocialSettingsCubit>>('AiSocialSettingsCubit');
-export const AiExtraSettingsCubitToken =
-  token<AiSettingsPageHolderMaker<AiExtraSettingsCubit>>('AiExtraSettingsCubit');
-export const AiInstagramProfileCompletionCubitToken = token<
-  AiSettingsPageHolderMaker<AiInstagramProfileCompletionCubit>
->('AiInstagramProfileCompletionCubit');
