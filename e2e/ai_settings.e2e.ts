@@ -29,7 +29,9 @@ test('a new user fills the brand settings from the required banner to a complete
     '• دسته‌بندی',
   ]);
   await expect(settings.hub.getByTestId('ai-settings-display-name')).toHaveText('کاربر کیوانو');
-  await expect(settings.hub.getByTestId('ai-settings-menu-personal').getByTestId('ai-settings-menu-badge')).toBeVisible();
+  await expect(
+    settings.hub.getByTestId('ai-settings-menu-personal').getByTestId('ai-settings-menu-badge'),
+  ).toBeVisible();
 
   // Personal: both names, then a Jalali birthdate, set once.
   const personal = await settings.openSection('personal');
@@ -42,7 +44,11 @@ test('a new user fills the brand settings from the required banner to a complete
   const picker = page.getByTestId('jalali-date-picker');
   await expect(picker.getByTestId('jalali-year-grid')).toBeVisible();
   await picker.getByTestId('jalali-year-1370').click();
-  await picker.getByTestId('jalali-day-view').locator('button.rdp-day_button', { hasText: /^۱۵$/ }).first().click();
+  await picker
+    .getByTestId('jalali-day-view')
+    .locator('button.rdp-day_button', { hasText: /^۱۵$/ })
+    .first()
+    .click();
   await picker.getByTestId('jalali-confirm').click();
   await expect(settings.row('/ai-settings/personal', 'birthdate')).toContainText('۱۳۷۰');
   await expect(personal.getByTestId('ai-settings-required-banner')).toHaveCount(0);
@@ -57,9 +63,13 @@ test('a new user fills the brand settings from the required banner to a complete
   await settings.row('/ai-settings/brand', 'brand_logo').click();
   const chooser = page.waitForEvent('filechooser');
   await settings.sheet.getByTestId('ai-settings-logo-pick').click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: await settings.pngPicture() });
+  await (
+    await chooser
+  ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: await settings.pngPicture() });
   await expect(settings.sheet).toBeHidden();
-  await expect(settings.row('/ai-settings/brand', 'brand_logo').getByTestId('ai-settings-logo-preview')).toBeVisible();
+  await expect(
+    settings.row('/ai-settings/brand', 'brand_logo').getByTestId('ai-settings-logo-preview'),
+  ).toBeVisible();
 
   await settings.row('/ai-settings/brand', 'brand_colors').click();
   const colors = settings.at('/ai-settings/brand/colors');
@@ -88,7 +98,9 @@ test('a new user fills the brand settings from the required banner to a complete
   await colors.getByTestId('ai-settings-brand-colors-save').getByRole('button').click();
   await expect(page.getByText('تغییرات ذخیره شد.').first()).toBeVisible();
   await expect(colors).toHaveCount(0);
-  await expect(settings.row('/ai-settings/brand', 'brand_colors').getByTestId('ai-brand-colors-swatch')).toHaveCount(7);
+  await expect(
+    settings.row('/ai-settings/brand', 'brand_colors').getByTestId('ai-brand-colors-swatch'),
+  ).toHaveCount(7);
   await settings.back('/ai-settings/brand');
 
   // Social: the "@" the user types is not stored.
@@ -129,7 +141,9 @@ test('a new user fills the brand settings from the required banner to a complete
   await expect(settings.hub.getByTestId('ai-settings-header-logo')).toBeVisible();
   await settings.openSection('brand');
   await expect(settings.row('/ai-settings/brand', 'brand_title')).toContainText('کافه نو');
-  await expect(settings.row('/ai-settings/brand', 'brand_colors').getByTestId('ai-brand-colors-swatch')).toHaveCount(7);
+  await expect(
+    settings.row('/ai-settings/brand', 'brand_colors').getByTestId('ai-brand-colors-swatch'),
+  ).toHaveCount(7);
 
   // The side menu shows the brand logo as the user's picture.
   await page.goto('/home');
@@ -260,7 +274,9 @@ for (const size of SCREEN_SIZES) {
       await instagram.getByTestId('ai-instagram-confirm').click();
       await expect(instagram).toHaveCount(0);
       await expect(settings.hub.getByTestId('ai-settings-required-banner')).toHaveCount(0);
-      await expect(settings.hub.getByTestId('ai-settings-header-logo').locator('[data-phase="loaded"]')).toBeVisible();
+      await expect(
+        settings.hub.getByTestId('ai-settings-header-logo').locator('[data-phase="loaded"]'),
+      ).toBeVisible();
       await shot('hub-complete', true);
 
       await settings.openSection('brand');

@@ -106,7 +106,10 @@ export class AiColorPickerDialog {
     const radius = box.width / 2 - 10;
     const at = (degrees: number) => {
       const radians = (degrees * Math.PI) / 180;
-      return [box.x + box.width / 2 + Math.sin(radians) * radius, box.y + box.height / 2 - Math.cos(radians) * radius];
+      return [
+        box.x + box.width / 2 + Math.sin(radians) * radius,
+        box.y + box.height / 2 - Math.cos(radians) * radius,
+      ];
     };
     const [x1, y1] = at(fromDegrees) as [number, number];
     const [x2, y2] = at(toDegrees) as [number, number];

@@ -4,6 +4,7 @@ import { glyph } from '../../../../core/components/app_icons';
 import { HorizontalList } from '../../../../core/components/horizontal_list';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
+import { persianDigits } from '../../../../core/utilities/number_utility';
 import { AiPressable } from '../../widgets/shared/ai_components';
 import { AiIcons } from '../../widgets/shared/ai_icons';
 import { AiStyles } from '../../widgets/shared/ai_styles';
@@ -346,7 +347,7 @@ function ManualGroup({
               key={index}
               color={slot}
               size={52}
-              label={`${title} ${index + 1}`}
+              label={`${title} ${persianDigits(String(index + 1))}`}
               testId={`ai-brand-color-${id}-${index}`}
               onTap={() =>
                 void showAiSettingsColorPicker({
