@@ -1,6 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { endpoint } from '../env_paths';
 import type { FakeBackendState } from '../state';
+import { brandSettingsMissing } from './ai_settings';
+import { aiSwitches, type AiSwitch } from './ai_switches';
 
 type Json = Record<string, unknown>;
 export type Answer = { status: number; body: unknown };
@@ -9,8 +11,6 @@ export type Answer = { status: number; body: unknown };
 const SWITCH_STATUSES = [202, 403, 404, 408, 413, 422, 502] as const;
 type SwitchStatus = (typeof SWITCH_STATUSES)[number];
 
-const PLACEHOLDER_FIRST_NAME = 'کاربر';
-const PLACEHOLDER_LAST_NAME = 'کیوانو';
 // A request reads as finished from this poll on.
 const POLLS_UNTIL_DONE = 2;
 
@@ -32,95 +32,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-interface FakeSettings {
-  personal: { firstName: string; lastName: string; birthdate: string | null; phone: string };
-  brand: {
-    brandTitle: string;
-    brandSlogan: string;
-    brandLogoUrl: string | null;
-    supportPhone: string;
-    category: string;
-    brandColors: string[];
-    address: string;
-    description: string;
-  };
-  social: { instagramId: string; telegramId: string; website: string };
-  extra: { contentTone: string; targetAudiences: string[]; designStyle: string; differentiator: string };
-}
-
-const SECTION_OF: Readonly<Record<string, keyof FakeSettings>> = {
-  firstName: 'personal',
-  lastName: 'personal',
-  birthdate: 'personal',
-  phone: 'personal',
-  brandTitle: 'brand',
-  brandSlogan: 'brand',
-  supportPhone: 'brand',
-  category: 'brand',
-  brandColors: 'brand',
-  address: 'brand',
-  description: 'brand',
-  instagramId: 'social',
-  telegramId: 'social',
-  website: 'social',
-  contentTone: 'extra',
-  targetAudiences: 'extra',
-  designStyle: 'extra',
-  differentiator: 'extra',
-};
-
-const JOB_CATEGORIES = { food: 'غذا و نوشیدنی', fashion: 'پوشاک و مد', beauty: 'زیبایی', education: 'آموزش' };
-
-function newSettings(phone: string): FakeSettings {
-  return {
-    personal: { firstName: PLACEHOLDER_FIRST_NAME, lastName: PLACEHOLDER_LAST_NAME, birthdate: null, phone },
-    brand: {
-      brandTitle: '',
-      brandSlogan: '',
-      brandLogoUrl: null,
-      supportPhone: '',
-      category: '',
-      brandColors: [],
-      address: '',
-      description: '',
-    },
-    social: { instagramId: '', telegramId: '', website: '' },
-    extra: { contentTone: '', targetAudiences: [], designStyle: '', differentiator: '' },
-  };
-}
-
-function missingFields(settings: FakeSettings) {
-  const required: [string, string, string, boolean][] = [
-    [
-      'firstName',
-      'personal',
-      'نام',
-      ![PLACEHOLDER_FIRST_NAME, ''].includes(settings.personal.firstName.trim()),
-    ],
-    [
-      'lastName',
-      'personal',
-      'نام خانوادگی',
-      ![PLACEHOLDER_LAST_NAME, ''].includes(settings.personal.lastName.trim()),
-    ],
-    ['brandTitle', 'brand', 'عنوان برند', settings.brand.brandTitle.trim() !== ''],
-    ['category', 'brand', 'دسته‌بندی', settings.brand.category.trim() !== ''],
-  ];
-  return required
-    .filter(([, , , filled]) => !filled)
-    .map(([field, section, label]) => ({ field, section, label, message: 'این فیلد الزامی است.' }));
-}
-
-function settingsBody(settings: FakeSettings, message?: string): Json {
-  const missing = missingFields(settings);
-  return {
-    success: true,
-    data: { ...settings, availableJobCategories: JOB_CATEGORIES },
-    completion: { isComplete: missing.length === 0, missingRequiredFields: missing },
-    ...(message ? { message } : {}),
-  };
-}
-
 export interface FakeRequest {
   hash: string;
   kind: 'content' | 'carousel' | 'videoCover' | 'suggest' | 'generateIdea' | 'transcript' | 'preview';
@@ -136,7 +47,6 @@ export interface FakeRequest {
 }
 
 export interface UserAi {
-  settings: FakeSettings;
   requests: Map<string, FakeRequest>;
   defaultTemplateId: string | null;
   savedTemplates: Json[];
@@ -289,7 +199,6 @@ export function aiUserOf(state: FakeBackendState, request: Request): UserAi | un
   let user = users.get(signedIn.userId);
   if (!user) {
     user = {
-      settings: newSettings(signedIn.phone),
       requests: new Map(),
       defaultTemplateId: null,
       savedTemplates: [],
@@ -297,18 +206,6 @@ export function aiUserOf(state: FakeBackendState, request: Request): UserAi | un
     users.set(signedIn.userId, user);
   }
   return user;
-}
-
-type Switches = Map<string, Map<string, { status: SwitchStatus; body?: unknown }>>;
-const switchRuns = new WeakMap<FakeBackendState, Switches>();
-
-function switchesOf(state: FakeBackendState): Switches {
-  let switches = switchRuns.get(state);
-  if (!switches) {
-    switches = new Map();
-    switchRuns.set(state, switches);
-  }
-  return switches;
 }
 
 const tokenOf = (request: Request) => request.headers.get('Authorization')?.trim() ?? '';
@@ -320,7 +217,7 @@ export function aiRespond(
   request: Request,
   answer: Answer,
 ): Response {
-  const own = switchesOf(state).get(tokenOf(request));
+  const own = aiSwitches(state).get(tokenOf(request));
   const switched = own?.get(operation);
   if (!switched) return HttpResponse.json(answer.body as Json, { status: answer.status });
   own?.delete(operation);
@@ -331,12 +228,12 @@ export function aiRespond(
 }
 
 /**
- * The AI back end for one run: every content, settings and personal-template operation, per
+ * The AI back end for one run: every content and personal-template operation, per
  * signed-in user. A test flips an operation's next answer to 202, 403, 404, 408, 413, 422 or 502 with
  * POST "/__fake/ai/switch" {operation, status, body?}; the switch belongs to the token that set it.
  */
 export function aiHandlers(state: FakeBackendState): RequestHandler[] {
-  const switches = switchesOf(state);
+  const switches = aiSwitches(state);
   let sequence = 0;
 
   const userOf = (request: Request): UserAi | undefined => aiUserOf(state, request);
@@ -415,8 +312,7 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       if (typeof body['operation'] !== 'string' || !SWITCH_STATUSES.includes(status as SwitchStatus)) {
         return HttpResponse.json({ success: false, message: 'switch_invalid' }, { status: 400 });
       }
-      const own =
-        switches.get(tokenOf(request)) ?? new Map<string, { status: SwitchStatus; body?: unknown }>();
+      const own = switches.get(tokenOf(request)) ?? new Map<string, AiSwitch>();
       own.set(body['operation'], {
         status: status as SwitchStatus,
         ...(body['body'] !== undefined ? { body: body['body'] } : {}),
@@ -442,10 +338,10 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
     // Before the status route, whose ":requestHash" would take these paths.
     http.get(
       pattern('AI_CONTENT_ELIGIBLE'),
-      signedIn('fetchContentEligible', (user, request) => {
+      signedIn('fetchContentEligible', (_user, request) => {
         const type = new URL(request.url).searchParams.get('contentType');
         if (type !== 'story' && type !== 'post') return invalid();
-        const complete = missingFields(user.settings).length === 0;
+        const complete = brandSettingsMissing(state, request).length === 0;
         return {
           status: 200,
           body: {
@@ -464,8 +360,8 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.get(
       pattern('AI_CONTENT_PROFILE_READINESS'),
-      signedIn('fetchProfileReadiness', (user) => {
-        const missing = missingFields(user.settings);
+      signedIn('fetchProfileReadiness', (_user, request) => {
+        const missing = brandSettingsMissing(state, request);
         return {
           status: 200,
           body: {
@@ -726,101 +622,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
                 : {}),
             },
           },
-        };
-      }),
-    ),
-
-    // ---- settings ----
-    http.get(
-      pattern('AI_SETTINGS'),
-      signedIn('fetchSettings', (user) => ({ status: 200, body: settingsBody(user.settings) })),
-    ),
-
-    http.patch(
-      pattern('AI_SETTINGS'),
-      signedIn('updateSettings', async (user, request) => {
-        for (const [key, value] of Object.entries(await jsonBody(request))) {
-          const section = SECTION_OF[key];
-          if (section) (user.settings[section] as Record<string, unknown>)[key] = value;
-        }
-        return { status: 200, body: settingsBody(user.settings, 'تنظیمات ذخیره شد.') };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_SETTINGS_LOGO'),
-      signedIn('uploadLogo', async (user, request) => {
-        const logo = (await request.formData()).get('logo');
-        if (!logo || typeof logo === 'string') return invalid();
-        user.settings.brand.brandLogoUrl = `${pictures(request)}/logo-${newHash('')}.png`;
-        return { status: 200, body: settingsBody(user.settings, 'لوگو ذخیره شد.') };
-      }),
-    ),
-
-    http.delete(
-      pattern('AI_SETTINGS_LOGO'),
-      signedIn('deleteLogo', (user) => {
-        user.settings.brand.brandLogoUrl = null;
-        return { status: 200, body: settingsBody(user.settings, 'لوگو حذف شد.') };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_BRAND_COLORS_GENERATE'),
-      signedIn('generateBrandColors', async (_user, request) => {
-        const primary = text((await jsonBody(request))['primary_color']) || '#6956E5';
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: { colors: [primary, '#2DD4BF', '#FFC107', 'FFFFFFFF', '#12151D', primary, '#FFFFFF'] },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_INSTAGRAM_PROFILE_PREVIEW'),
-      signedIn('previewInstagramProfile', async (_user, request) => {
-        const id = text((await jsonBody(request))['instagram_id']);
-        if (id === '' || id.startsWith('missing')) return { status: 404, body: { success: false } };
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              preview: {
-                instagram_id: id,
-                brand_title: 'کافه نو',
-                brandSlogan: 'قهوه، هر روز تازه',
-                category: 'food',
-                website: 'https://cafe-no.example',
-                support_phone: '02112345678',
-                address: 'تهران، خیابان ولیعصر',
-                description: 'کافهٔ محله با قهوهٔ تازه‌برشته',
-                logo_url: `${pictures(request)}/instagram-${id}.png`,
-                followers_count: '12400',
-              },
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_INSTAGRAM_PROFILE_APPLY'),
-      signedIn('applyInstagramProfile', async (user, request) => {
-        const id = text((await jsonBody(request))['instagram_id']);
-        if (id === '' || id.startsWith('missing')) return { status: 404, body: { success: false } };
-        Object.assign(user.settings.brand, {
-          brandTitle: 'کافه نو',
-          category: 'food',
-          brandSlogan: 'قهوه، هر روز تازه',
-        });
-        user.settings.social.instagramId = id;
-        return {
-          status: 200,
-          body: settingsBody(user.settings, 'اطلاعات پیج اینستاگرام به تنظیمات اضافه شد.'),
         };
       }),
     ),

@@ -9,6 +9,7 @@ import {
   fakeUserRecord,
 } from '../fixtures/auth';
 import type { FakeBackendState } from '../state';
+import { aiSettingsUserFields } from './ai_settings';
 import { profileUserFlags } from './profile';
 
 interface FakeAccount {
@@ -122,7 +123,11 @@ export function authHandlers(state: FakeBackendState, now: () => number = Date.n
       if (!account) return fail('Unauthenticated.', 401);
       return HttpResponse.json({
         success: true,
-        data: { ...fakeUserRecord(account), ...profileUserFlags(state, account.id) },
+        data: {
+          ...fakeUserRecord(account),
+          ...profileUserFlags(state, account.id),
+          ...aiSettingsUserFields(state, account.id),
+        },
       });
     }),
   ];

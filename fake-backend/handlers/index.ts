@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
 import { aiHandlers } from './ai';
 import { aiCreateHandlers, requestLogHandlers } from './ai_create';
+import { aiSettingsHandlers } from './ai_settings';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
 import { fontHandlers } from './fonts';
@@ -28,6 +29,7 @@ export function createHandlers(state: FakeBackendState): RequestHandler[] {
     ...storyFontHandlers(state),
     ...aiHandlers(state),
     ...aiCreateHandlers(state),
+    ...aiSettingsHandlers(state),
     ...mediaHandlers(state),
     ...profileHandlers(state),
     ...errorHandlers(),

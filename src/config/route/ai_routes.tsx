@@ -5,9 +5,14 @@ import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from './lazy_page';
 import type { AppRouteContext } from './app_route_context';
-import { AppRouteFactory, type AppRoute } from './app_route_factory';
+import { AppRouteFactory, type AppRoute, type CreateRouteOptions } from './app_route_factory';
 import { isExtraMap, isValidRequestHash } from './route_args';
-import { AiSettingsShellHoldersToken, AiTabShellHoldersToken } from './route_contracts';
+import {
+  AiSettingsPageHoldersToken,
+  AiSettingsShellHoldersToken,
+  AiTabShellHoldersToken,
+  type AiSettingsPage,
+} from './route_contracts';
 import { guards, placeholder, requireExtra } from './route_pages';
 import { WithTrendingPrompts } from './trending_prompts';
 import type { RouteState } from './route_state';
@@ -20,7 +25,6 @@ import {
   type NavigatorKey,
   type ShellBranch,
 } from './route_tree';
-import type { Token } from '../../core/common/registry';
 
 /**
  * The AI home, given the main screen's drawer for its menu button. The main screen's code is in
@@ -58,6 +62,16 @@ const AiDesignHistoryScreen = lazyPage(() =>
   import('../../presentation/ai/view/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
 
+const settingsPages = () => import('../../presentation/ai/settings/screens/ai_settings_pages');
+const AiSettingsScreen = lazyPage(() => settingsPages().then((m) => m.AiSettingsScreen));
+const AiSettingsSectionScreen = lazyPage(() => settingsPages().then((m) => m.AiSettingsSectionScreen));
+const AiSettingsBrandColorsScreen = lazyPage(() =>
+  settingsPages().then((m) => m.AiSettingsBrandColorsScreen),
+);
+const AiInstagramProfileCompletionScreen = lazyPage(() =>
+  settingsPages().then((m) => m.AiInstagramProfileCompletionScreen),
+);
+
 function AiHomePage() {
   return <WithTrendingPrompts render={(trending) => <AiScreen trending={trending} />} />;
 }
@@ -66,9 +80,10 @@ function AiHomePage() {
 const aiTabInnerNavigatorKey = navigatorKey('aiTabInner');
 const aiSettingsNavigatorKey = navigatorKey('aiSettings');
 
-/** The settings screens' holders join with their feature; until then the shell provides none. */
-function shellHolders(app: AppRouteContext, key: Token<() => HolderEntries>): HolderEntries {
-  return app.registry.isRegistered(key) ? app.registry.get(key)() : [];
+/** A settings page's own holder, made around the hub of the settings shell. */
+function settingsPageHolders(page: AiSettingsPage) {
+  return (_state: RouteState, app: AppRouteContext): HolderEntries =>
+    app.registry.get(AiSettingsPageHoldersToken)(page);
 }
 
 /** A state holder handed over in an extra: anything with a holder's shape. */
@@ -182,30 +197,39 @@ export const AiRoutes = {
   },
 
   settingsShell(root: NavigatorKey): AppRoute {
-    const child = (path: string, routes: AppRoute[] = []) =>
-      AppRouteFactory.createRoute(root, path, () => placeholder(`/ai-settings/${path}`), {
-        inheritShellNavigator: true,
-        routes,
+    const page = (path: string, build: () => ReactNode, options: CreateRouteOptions) =>
+      AppRouteFactory.createRoute(root, path, build, { inheritShellNavigator: true, ...options });
+    const section = (type: 'personal' | 'brand' | 'social' | 'extra', options: CreateRouteOptions = {}) =>
+      page(type, () => <AiSettingsSectionScreen section={type} />, {
+        preload: () => AiSettingsSectionScreen.preload(),
+        ...options,
       });
     return shellRoute<AppRouteContext>({
       navigator: aiSettingsNavigatorKey,
       parentNavigator: root,
+      requires: ['ai_settings'],
       build: (_state, child) => child,
-      holders: (app) => shellHolders(app, AiSettingsShellHoldersToken),
+      // The hub, the personal-and-brand holder and the date picker, for as long as the area is open.
+      holders: (app) => app.registry.get(AiSettingsShellHoldersToken)(),
       routes: [
-        AppRouteFactory.createRoute(root, '/ai-settings', () => placeholder('/ai-settings'), {
-          inheritShellNavigator: true,
+        page('/ai-settings', () => <AiSettingsScreen />, {
+          preload: () => AiSettingsScreen.preload(),
           redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),
           routes: [
-            child('personal'),
-            child('brand', [
-              AppRouteFactory.createRoute(root, 'colors', () => placeholder('/ai-settings/brand/colors'), {
-                inheritShellNavigator: true,
-              }),
-            ]),
-            child('social'),
-            child('extra'),
-            child('instagram-profile-completion'),
+            section('personal'),
+            section('brand', {
+              routes: [
+                page('colors', () => <AiSettingsBrandColorsScreen />, {
+                  preload: () => AiSettingsBrandColorsScreen.preload(),
+                }),
+              ],
+            }),
+            section('social', { holders: settingsPageHolders('social') }),
+            section('extra', { holders: settingsPageHolders('extra') }),
+            page('instagram-profile-completion', () => <AiInstagramProfileCompletionScreen />, {
+              preload: () => AiInstagramProfileCompletionScreen.preload(),
+              holders: settingsPageHolders('instagram-profile-completion'),
+            }),
           ],
         }),
       ],

@@ -42,7 +42,13 @@ export const AiSettingsCompletenessCheckToken = token<AiSettingsCompletenessChec
 
 /**
  * The holders of the AI tab shell (the hub module registers them) and of the AI settings shell
- * (the settings feature's, provided only once registered), created on first read.
+ * (the settings module's), created on first read.
  */
 export const AiTabShellHoldersToken = token<() => HolderEntries>('AiTabShellHolders');
 export const AiSettingsShellHoldersToken = token<() => HolderEntries>('AiSettingsShellHolders');
+
+/** The settings pages that make a holder of their own, around the hub of the settings shell. */
+export type AiSettingsPage = 'social' | 'extra' | 'instagram-profile-completion';
+/** The holders of one such page (the settings module's), made when the page is first read. */
+export const AiSettingsPageHoldersToken =
+  token<(page: AiSettingsPage) => HolderEntries>('AiSettingsPageHolders');

@@ -102,4 +102,30 @@ describe('CubitScope', () => {
       ),
     ).toThrow('No holder "PageCubit"');
   });
+
+  it("makes a page's holder around one its shell provides, and closes only the page's", async () => {
+    const shell = new NameCubit();
+    const made: NameCubit[] = [];
+    const view = render(
+      <CubitScope entries={[provide(LentKey, () => shell)]}>
+        <CubitScope
+          entries={[
+            provide(PageKey, (read) => {
+              read(LentKey).load();
+              const page = new NameCubit();
+              made.push(page);
+              return page;
+            }),
+          ]}
+        >
+          <Reader />
+        </CubitScope>
+      </CubitScope>,
+    );
+    expect(shell.state).toBe('loaded');
+    expect(made).toHaveLength(1);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(made[0]?.isClosed).toBe(true);
+  });
 });

@@ -12,9 +12,13 @@ export function providedKey<T>(name: string): ProvidedKey<T> {
   return { id: Symbol(name), name };
 }
 
+/** Reads another holder of the scope (or of one above it) while a holder is made. */
+export type HolderReader = <U>(key: ProvidedKey<U>) => U;
+
 export interface ScopeEntry<T> {
   readonly key: ProvidedKey<T>;
-  create(): T;
+  /** Given a reader, so a page's holder can be made around one its shell provides. */
+  create(read?: HolderReader): T;
   /** A lent holder belongs to someone else (the registry, a previous page) and is never closed here. */
   readonly lent?: boolean;
   /** Runs once right after creation: a route's first load. */
@@ -23,7 +27,7 @@ export interface ScopeEntry<T> {
 
 export function provide<T>(
   key: ProvidedKey<T>,
-  create: () => T,
+  create: (read: HolderReader) => T,
   options: { lent?: boolean; onCreate?: (holder: T) => void } = {},
 ): ScopeEntry<T> {
   return { key, create, ...options };
@@ -64,7 +68,7 @@ export class HolderScope {
     }
     if (this.#instances.has(key.id)) return this.#instances.get(key.id) as T;
     if (this.#disposed) throw new Error(`Holder "${key.name}" read after its scope was disposed`);
-    const holder = entry.create();
+    const holder = entry.create((other) => this.read(other));
     this.#instances.set(key.id, holder);
     entry.onCreate?.(holder);
     return holder;

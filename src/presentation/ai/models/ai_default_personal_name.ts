@@ -2,13 +2,16 @@
 const PLACEHOLDER_FIRST_NAME = 'کاربر';
 const PLACEHOLDER_LAST_NAME = 'کیوانو';
 
+/** The server's text as compared: trimmed, without the zero-width non-joiners Persian text may carry. */
+const comparable = (text: string) => text.replaceAll('\u200c', '').trim();
+
 export const AiDefaultPersonalName = {
   isPlaceholderFirstName(text: string): boolean {
-    return text.trim() === PLACEHOLDER_FIRST_NAME;
+    return comparable(text) === PLACEHOLDER_FIRST_NAME;
   },
 
   isPlaceholderLastName(text: string): boolean {
-    return text.trim() === PLACEHOLDER_LAST_NAME;
+    return comparable(text) === PLACEHOLDER_LAST_NAME;
   },
 
   hasUsableFirstName(text: string): boolean {

@@ -37,3 +37,34 @@ export interface AiExtraSettingsData {
   readonly designStyle: string;
   readonly differentiator: string;
 }
+
+/** Before anything is loaded: every text empty, no birthdate, no logo, the given empty colours. */
+export function emptyProfileSettingsData<Structure>(colors: Structure): AiProfileSettingsData<Structure> {
+  return {
+    firstName: '',
+    lastName: '',
+    phone: '',
+    birthdate: undefined,
+    brandTitle: '',
+    supportPhone: '',
+    address: '',
+    category: '',
+    brandSlogan: '',
+    description: '',
+    brandLogoUrl: undefined,
+    brandColorStructure: colors,
+  };
+}
+
+export const EMPTY_SOCIAL_SETTINGS: AiSocialSettingsData = Object.freeze({
+  instagramId: '',
+  telegramId: '',
+  website: '',
+});
+
+export const EMPTY_EXTRA_SETTINGS: AiExtraSettingsData = Object.freeze({
+  contentTone: '',
+  targetAudiences: [],
+  designStyle: '',
+  differentiator: '',
+});

@@ -4,8 +4,10 @@ import { ProfileSessionContext, type ProfileSession } from '../../../core/compon
 import { type AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import { isInAppLocation } from '../../../config/route/route_tree';
 import { useRouter } from '../../../config/route/router_view';
+import { LogManager } from '../../../core/services/log_manager';
+import { features } from '../../../locator/feature_modules';
 import { locator } from '../../../locator/locator';
-import { standInAiBrandLogoAuthSync, type AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
+import type { AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
 import { AuthCubitKey } from '../../shared/tokens';
 import { AiBrandLogoAuthSyncToken } from './tokens';
@@ -19,10 +21,18 @@ export function logShellEvent(name: string): void {
   void shellAnalytics()?.logEvent(name);
 }
 
+/** The brand-settings module's refresh, that module loaded first: only when the side menu opens. */
 export function aiBrandLogoAuthSync(): AiBrandLogoAuthSync {
-  return locator.isRegistered(AiBrandLogoAuthSyncToken)
-    ? locator.get(AiBrandLogoAuthSyncToken)
-    : standInAiBrandLogoAuthSync;
+  return {
+    refresh: async (auth) => {
+      try {
+        await features.ensure(['ai_settings']);
+        await locator.get(AiBrandLogoAuthSyncToken).refresh(auth);
+      } catch (error) {
+        LogManager.instance.w('The side menu could not refresh the brand logo', error);
+      }
+    },
+  };
 }
 
 /** Whether `location` is a path the app's route table matches. */

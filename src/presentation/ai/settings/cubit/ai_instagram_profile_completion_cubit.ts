@@ -1,0 +1,174 @@
+import { Cubit } from '../../../../core/common/cubit';
+import type { UseCase } from '../../../../core/common/use_case';
+import type { AiInstagramProfilePreview, AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
+import { valueClass } from '../../../../domain/ai/entities/value_class';
+import {
+  ApplyAiInstagramProfileParam,
+  PreviewAiInstagramProfileParam,
+} from '../../../../domain/ai/params/settings_params';
+import type { AuthCubit } from '../../../shared/cubit/auth_state';
+import type { AiSettingsAnalytics, AiSettingsHubSink } from './ai_settings_types';
+
+interface InstagramFields {
+  /** What the id field holds. */
+  readonly instagramInput: string;
+  readonly preview: AiInstagramProfilePreview | undefined;
+  readonly isLoadingPreview: boolean;
+  readonly isApplying: boolean;
+  /** The preview shown was applied. */
+  readonly isApplied: boolean;
+  /** A display text, or a translation key this holder set. */
+  readonly errorMessage: string | undefined;
+  readonly applySuccessMessage: string | undefined;
+}
+
+export class AiInstagramProfileCompletionState extends valueClass<InstagramFields>() {
+  get canPreview(): boolean {
+    return (
+      !this.isLoadingPreview &&
+      !this.isApplying &&
+      AiInstagramProfileCompletionCubit.normalizeInstagramId(this.instagramInput) !== ''
+    );
+  }
+
+  copyWith(fields: Partial<InstagramFields>): AiInstagramProfileCompletionState {
+    return new AiInstagramProfileCompletionState({ ...this, ...fields });
+  }
+}
+
+/** Instagram's web host, in the six forms a pasted profile link begins with. */
+const INSTAGRAM_HOST = 'instagram.com';
+const PROFILE_LINK_PREFIXES = [
+  `https://${INSTAGRAM_HOST}/`,
+  `http://${INSTAGRAM_HOST}/`,
+  `https://www.${INSTAGRAM_HOST}/`,
+  `http://www.${INSTAGRAM_HOST}/`,
+  `${INSTAGRAM_HOST}/`,
+  `www.${INSTAGRAM_HOST}/`,
+] as const;
+
+export const INSTAGRAM_INPUT_REQUIRED = 'ai_instagram_profile_input_required';
+
+export interface AiInstagramProfileCompletionDeps {
+  readonly previewAiInstagramProfile: UseCase<AiInstagramProfilePreview, PreviewAiInstagramProfileParam>;
+  readonly applyAiInstagramProfile: UseCase<AiSettingsResult, ApplyAiInstagramProfileParam>;
+  readonly hub: AiSettingsHubSink;
+  readonly auth: AuthCubit;
+  readonly analytics: AiSettingsAnalytics;
+}
+
+/**
+ * Fills the brand from an Instagram profile: the typed id (a handle or a profile link pasted as
+ * it is) becomes a bare id, the back end's preview is shown, and applying it writes the values
+ * into the settings. An answer for an id the user has since changed is dropped.
+ */
+export class AiInstagramProfileCompletionCubit extends Cubit<AiInstagramProfileCompletionState> {
+  #input = 0;
+
+  constructor(private readonly deps: AiInstagramProfileCompletionDeps) {
+    const stored = deps.hub.state.settingsResult?.settings.social.instagramId.trim() ?? '';
+    super(
+      new AiInstagramProfileCompletionState({
+        instagramInput: stored.startsWith('@') ? stored.slice(1) : stored,
+        preview: undefined,
+        isLoadingPreview: false,
+        isApplying: false,
+        isApplied: false,
+        errorMessage: undefined,
+        applySuccessMessage: undefined,
+      }),
+    );
+  }
+
+  /** An id, an "@" handle or a profile link, as the bare id (its letter case kept). */
+  static normalizeInstagramId(text: string): string {
+    let id = text.trim();
+    if (id === '') return '';
+    if (id.startsWith('@')) id = id.slice(1);
+    const lower = id.toLowerCase();
+    const prefix = PROFILE_LINK_PREFIXES.find((candidate) => lower.startsWith(candidate));
+    if (prefix) id = id.slice(prefix.length);
+    const query = id.indexOf('?');
+    if (query >= 0) id = id.slice(0, query);
+    return id.replaceAll('/', '').trim();
+  }
+
+  /** Every change of the field: back to typing. */
+  updateInstagramInput(text: string): void {
+    this.#input++;
+    this.emit(
+      this.state.copyWith({
+        instagramInput: text,
+        preview: undefined,
+        errorMessage: undefined,
+        applySuccessMessage: undefined,
+        isApplied: false,
+        isLoadingPreview: false,
+      }),
+    );
+  }
+
+  async preview(): Promise<void> {
+    const id = AiInstagramProfileCompletionCubit.normalizeInstagramId(this.state.instagramInput);
+    if (id === '') {
+      this.emit(this.state.copyWith({ errorMessage: INSTAGRAM_INPUT_REQUIRED }));
+      return;
+    }
+    const input = this.#input;
+    this.emit(
+      this.state.copyWith({
+        isLoadingPreview: true,
+        preview: undefined,
+        errorMessage: undefined,
+        applySuccessMessage: undefined,
+        isApplied: false,
+      }),
+    );
+    void this.deps.analytics.logEvent('ai_instagram_profile_preview_click');
+    const result = await this.deps.previewAiInstagramProfile.call(new PreviewAiInstagramProfileParam(id));
+    if (this.isClosed || input !== this.#input) return;
+    if (!result.ok) {
+      this.emit(this.state.copyWith({ isLoadingPreview: false, errorMessage: result.failure.message }));
+      return;
+    }
+    const answered = result.value.instagramId.trim();
+    // The field then shows the id as the back end wrote it; that is no edit of the user's.
+    this.#input++;
+    this.emit(
+      this.state.copyWith({
+        isLoadingPreview: false,
+        preview: result.value,
+        instagramInput: answered !== '' ? answered : id,
+      }),
+    );
+  }
+
+  /** Writes the shown preview into the settings; answers whether it did. */
+  async apply(): Promise<boolean> {
+    const { preview, isApplying, isApplied } = this.state;
+    if (!preview || isApplying || isApplied) return false;
+    const fromPreview = AiInstagramProfileCompletionCubit.normalizeInstagramId(preview.instagramId);
+    const id =
+      fromPreview !== ''
+        ? fromPreview
+        : AiInstagramProfileCompletionCubit.normalizeInstagramId(this.state.instagramInput);
+    if (id === '') return false;
+    this.emit(this.state.copyWith({ isApplying: true, errorMessage: undefined }));
+    void this.deps.analytics.logEvent('ai_instagram_profile_apply_click');
+    const result = await this.deps.applyAiInstagramProfile.call(new ApplyAiInstagramProfileParam(id));
+    if (!result.ok) {
+      if (!this.isClosed) {
+        this.emit(this.state.copyWith({ isApplying: false, errorMessage: result.failure.message }));
+      }
+      return false;
+    }
+    // Stored on the back end: the hub learns of it even when the screen has gone.
+    this.deps.hub.emitFromResult(result.value);
+    if (this.isClosed) return false;
+    this.emit(
+      this.state.copyWith({ isApplying: false, isApplied: true, applySuccessMessage: result.value.message }),
+    );
+    await this.deps.auth.fetchProfile();
+    return true;
+  }
+}

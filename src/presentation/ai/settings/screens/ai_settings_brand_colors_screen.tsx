@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCubitSelector, useProvided } from '../../../../core/common/cubit_react';
+import { AppButton } from '../../../../core/components/app_button';
+import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
+import { hideSnackBar, showSnackBar } from '../../../../core/components/overlay/overlay_api';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
+import { useDidPop, useRouter } from '../../../../config/route/router_view';
+import { AiBrandColorStructureDraftEditor } from '../../shared/widgets/ai_brand_color_draft_editor';
+import { AiScaffold } from '../../widgets/shared/ai_scaffold';
+import { AiProfileSettingsCubitKey } from '../tokens';
+import { useHolderListener } from '../utilities/use_holder_listener';
+import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
+
+/** Edits the brand colours and saves them once they are complete. */
+export function AiSettingsBrandColorsScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const services = useCatalogueTileServices();
+  const cubit = useProvided(AiProfileSettingsCubitKey);
+  const structure = useCubitSelector(cubit, (state) => state.data.brandColorStructure);
+  const isSaving = useCubitSelector(cubit, (state) => state.isSaving);
+  const [draft, setDraft] = useState(() => structure.forAutoModeEditing());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useDidPop(() => services.logEvent('ai_settings_brand_colors_back_click', {}));
+  // The message is a display text already: shown as it is, each time a save fails.
+  useHolderListener(cubit, (next, previous) => {
+    if (next.errorMessage === undefined || next.errorMessage === previous.errorMessage) return;
+    hideSnackBar();
+    showSnackBar(next.errorMessage);
+  });
+
+  const save = async () => {
+    services.logEvent('ai_settings_brand_colors_save', {
+      ...(draft.mode ? { mode: draft.mode } : {}),
+      ...(draft.selectedPaletteId ? { palette: draft.selectedPaletteId } : {}),
+      ai_generated: String(draft.hasAiGeneratedBrandColors),
+    });
+    const stored = await cubit.saveBrandColorStructure(draft);
+    if (stored && shown.current) void router.pop();
+  };
+
+  return (
+    <AiScaffold
+      path="/ai-settings/brand/colors"
+      testId="ai-settings-brand-colors-screen"
+      title={t('ai_settings_brand_colors')}
+      showBackButton
+      body={
+        <>
+          <div className="flex-1 px-[16px] pt-[8px] pb-[24px]">
+            <AiBrandColorStructureDraftEditor
+              structure={structure}
+              onChanged={setDraft}
+              showHeader
+              analyticsPrefix="ai_settings_brand_colors"
+              generateColors={(color) => cubit.generateBrandColors(color)}
+              logEvent={(name, parameters) => services.logEvent(name, parameters ?? {})}
+            />
+          </div>
+          <AiSettingsBottomBar testId="ai-settings-brand-colors-bar">
+            <AppButton.primary
+              label={t('save')}
+              width={Infinity}
+              isLoading={isSaving}
+              onPressed={draft.isConfigured && !isSaving ? () => void save() : undefined}
+              testId="ai-settings-brand-colors-save"
+            />
+          </AiSettingsBottomBar>
+        </>
+      }
+    />
+  );
+}

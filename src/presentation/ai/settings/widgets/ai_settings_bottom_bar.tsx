@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { AiStyles } from '../../widgets/shared/ai_styles';
+
+/** The bar under a settings screen's content: its one action, above the system's bottom inset. */
+export function AiSettingsBottomBar({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      className="sticky bottom-0 z-[2] px-[16px] pt-[12px] pb-[calc(12px+env(safe-area-inset-bottom))]"
+      style={{ background: AiStyles.card, borderTop: `1px solid ${AiStyles.divider}` }}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,372 @@
+import { useEffect, useRef } from 'react';
+import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
+import { showAppToast } from '../../../../core/components/overlay/overlay_api';
+import { jalaliDate, yearMonthDay, type JalaliDate } from '../../../../core/extensions/jalali_date';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
+import { tr } from '../../../../core/services/localization';
+import { LogManager } from '../../../../core/services/log_manager';
+import { persianDigits } from '../../../../core/utilities/number_utility';
+import { useRouter } from '../../../../config/route/router_view';
+import { ImagePickerException } from '../../../../platform/pickers';
+import { AiDefaultPersonalName } from '../../models/ai_default_personal_name';
+import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
+import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
+import { AiSettingsBrandColorsPreview } from '../../shared/widgets/ai_brand_color_draft_editor';
+import { AiSettingsBrandLogoPreview, AiSettingsEditSheets } from '../../shared/widgets/ai_settings_sheets';
+import type { AiSettingsMissingField } from '../../../../domain/ai/entities/ai_settings';
+import {
+  AiExtraSettingsCubitKey,
+  AiProfileSettingsCubitKey,
+  AiSettingsDatePickerKey,
+  AiSocialSettingsCubitKey,
+} from '../tokens';
+import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
+import {
+  AiSettingsCard,
+  AiSettingsContentList,
+  AiSettingsRequiredBanner,
+  AiSettingsSectionLoader,
+  AiSettingsValueRow,
+} from '../widgets/ai_settings_common';
+
+const FIRST_BIRTHDATE = jalaliDate(1300, 1, 1) as JalaliDate;
+const LAST_BIRTHDATE = jalaliDate(1450, 1, 1) as JalaliDate;
+
+const inSection = (fields: readonly AiSettingsMissingField[], section: string) =>
+  fields.filter((field) => field.section === section);
+
+/** A social id as stored: the "@" the field shows is never part of it, typed or not. */
+const bareHandle = (text: string) => text.replace(/^@+/, '').trim();
+
+function useStillShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export function AiSettingsPersonalContent() {
+  const { t } = useTranslation();
+  const cubit = useProvided(AiProfileSettingsCubitKey);
+  const datePicker = useProvided(AiSettingsDatePickerKey);
+  const state = useCubitState(cubit);
+  const { data } = state;
+  const firstName = AiDefaultPersonalName.displayOrNull(data.firstName, true);
+  const lastName = AiDefaultPersonalName.displayOrNull(data.lastName, false);
+
+  const pickBirthdate = async (current: JalaliDate | undefined) => {
+    const picked = await datePicker.pick({
+      firstDate: FIRST_BIRTHDATE,
+      lastDate: LAST_BIRTHDATE,
+      initialDate: current,
+      title: t('birthdate'),
+    });
+    if (picked) await cubit.saveBirthdate(picked);
+  };
+
+  return (
+    <AiSettingsSectionLoader isLoading={state.isLoading}>
+      <AiSettingsContentList testId="ai-settings-personal">
+        <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'personal')} />
+        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('personal'))}>
+          <AiSettingsValueRow
+            testId="ai-settings-row-firstName"
+            label={t('ai_settings_first_name')}
+            value={firstName}
+            isRequired
+            onTap={() =>
+              void AiSettingsEditSheets.showTextEditor({
+                title: t('ai_settings_first_name'),
+                initialValue: firstName ?? '',
+                isRequired: true,
+                validator: (text) =>
+                  AiDefaultPersonalName.isPlaceholderFirstName(text)
+                    ? tr('ai_settings_field_required_error')
+                    : undefined,
+                onSave: (text) => cubit.saveFirstName(text),
+              })
+            }
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-lastName"
+            label={t('ai_settings_last_name')}
+            value={lastName}
+            isRequired
+            onTap={() =>
+              void AiSettingsEditSheets.showTextEditor({
+                title: t('ai_settings_last_name'),
+                initialValue: lastName ?? '',
+                isRequired: true,
+                validator: (text) =>
+                  AiDefaultPersonalName.isPlaceholderLastName(text)
+                    ? tr('ai_settings_field_required_error')
+                    : undefined,
+                onSave: (text) => cubit.saveLastName(text),
+              })
+            }
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-birthdate"
+            label={t('birthdate')}
+            value={data.birthdate ? persianDigits(yearMonthDay(data.birthdate)) : undefined}
+            // Set once: a stored birthdate is not changed from here.
+            caption={data.birthdate ? undefined : t('birthdate_caption')}
+            onTap={data.birthdate ? undefined : () => void pickBirthdate(data.birthdate)}
+          />
+        </AiSettingsCard>
+      </AiSettingsContentList>
+    </AiSettingsSectionLoader>
+  );
+}
+
+/** The category's label from the back end's list, else the category as stored. */
+function categoryLabel(category: string, jobCategories: ReadonlyMap<string, string>): string | undefined {
+  const key = category.trim();
+  if (key === '') return undefined;
+  const label = jobCategories.get(key)?.trim();
+  return label ? label : key;
+}
+
+export function AiSettingsBrandContent() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const shown = useStillShown();
+  const cubit = useProvided(AiProfileSettingsCubitKey);
+  const state = useCubitState(cubit);
+  const { data, jobCategories } = state;
+
+  const text = (
+    key: string,
+    value: string,
+    save: (text: string) => Promise<boolean>,
+    options: Partial<Parameters<typeof AiSettingsEditSheets.showTextEditor>[0]> = {},
+  ) => ({
+    testId: `ai-settings-row-${key}`,
+    label: t(`ai_settings_${key}`),
+    value,
+    onTap: () =>
+      void AiSettingsEditSheets.showTextEditor({
+        title: t(`ai_settings_${key}`),
+        initialValue: value,
+        onSave: save,
+        ...options,
+      }),
+  });
+
+  const pickLogo = async () => {
+    try {
+      return await cubit.pickBrandLogo();
+    } catch (error) {
+      if (!(error instanceof ImagePickerException)) throw error;
+      LogManager.instance.w('Picking the brand logo failed', error);
+      showAppToast({ type: 'error', title: tr('ai_settings_logo_pick_failed') });
+      return false;
+    }
+  };
+
+  const openCategory = () =>
+    jobCategories.size === 0
+      ? void AiSettingsEditSheets.showTextEditor({
+          title: t('ai_settings_category'),
+          initialValue: data.category,
+          isRequired: true,
+          onSave: (value) => cubit.saveCategory(value),
+        })
+      : void AiSettingsEditSheets.showCategoryPicker({
+          title: t('ai_settings_category'),
+          options: jobCategories,
+          selectedKey: data.category === '' ? undefined : data.category,
+          onSelected: (key) => cubit.saveCategory(key),
+        });
+
+  return (
+    <AiSettingsSectionLoader isLoading={state.isLoading}>
+      <AiSettingsContentList testId="ai-settings-brand">
+        <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'brand')} />
+        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('brand'))}>
+          <AiSettingsValueRow
+            {...text('brand_title', data.brandTitle, (value) => cubit.saveBrandTitle(value), {
+              isRequired: true,
+            })}
+            isRequired
+          />
+          <AiSettingsValueRow
+            {...text('brand_slogan', data.brandSlogan, (value) => cubit.saveBrandSlogan(value))}
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-brand_logo"
+            label={t('ai_settings_brand_logo')}
+            trailing={<AiSettingsBrandLogoPreview logoUrl={data.brandLogoUrl} />}
+            onTap={() =>
+              void AiSettingsEditSheets.showLogoEditor({
+                logoUrl: data.brandLogoUrl,
+                onPickLogo: pickLogo,
+                onRemoveLogo: () => cubit.removeBrandLogo(),
+              })
+            }
+          />
+          <AiSettingsValueRow
+            {...text('support_phone', data.supportPhone, (value) => cubit.saveSupportPhone(value), {
+              keyboardType: 'phone',
+              textDirection: 'ltr',
+            })}
+            valueDirection="ltr"
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-category"
+            label={t('ai_settings_category')}
+            value={categoryLabel(data.category, jobCategories)}
+            isRequired
+            onTap={openCategory}
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-brand_colors"
+            label={t('ai_settings_brand_colors')}
+            trailing={<AiSettingsBrandColorsPreview structure={data.brandColorStructure} />}
+            onTap={() =>
+              void router.push('/ai-settings/brand/colors').then(() => {
+                if (shown.current) cubit.refreshFromHub();
+              })
+            }
+          />
+          <AiSettingsValueRow
+            {...text('address', data.address, (value) => cubit.saveAddress(value), { maxLines: 4 })}
+          />
+          <AiSettingsValueRow
+            {...text('description', data.description, (value) => cubit.saveDescription(value), {
+              maxLines: 5,
+            })}
+          />
+        </AiSettingsCard>
+      </AiSettingsContentList>
+    </AiSettingsSectionLoader>
+  );
+}
+
+export function AiSettingsSocialContent() {
+  const { t } = useTranslation();
+  const cubit = useProvided(AiSocialSettingsCubitKey);
+  const state = useCubitState(cubit);
+  const { data } = state;
+  const handle = (
+    key: 'instagram_id' | 'telegram_id',
+    value: string,
+    save: (text: string) => Promise<boolean>,
+  ) => (
+    <AiSettingsValueRow
+      testId={`ai-settings-row-${key}`}
+      label={t(key)}
+      value={value === '' ? undefined : `@${value}`}
+      valueDirection="ltr"
+      onTap={() =>
+        void AiSettingsEditSheets.showTextEditor({
+          title: t(key),
+          initialValue: value,
+          prefixText: '@',
+          textDirection: 'ltr',
+          onSave: (text) => save(bareHandle(text)),
+        })
+      }
+    />
+  );
+  return (
+    <AiSettingsSectionLoader isLoading={state.isLoading}>
+      <AiSettingsContentList testId="ai-settings-social">
+        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('social'))}>
+          {handle('instagram_id', data.instagramId, (text) => cubit.saveInstagramId(text))}
+          {handle('telegram_id', data.telegramId, (text) => cubit.saveTelegramId(text))}
+          <AiSettingsValueRow
+            testId="ai-settings-row-website"
+            label={t('ai_settings_website')}
+            value={data.website}
+            valueDirection="ltr"
+            onTap={() =>
+              void AiSettingsEditSheets.showTextEditor({
+                title: t('ai_settings_website'),
+                initialValue: data.website,
+                keyboardType: 'url',
+                textDirection: 'ltr',
+                validator: (text) => AiWebsiteInputValidator.validate(text),
+                onSave: (text) => cubit.saveWebsite(text),
+              })
+            }
+          />
+        </AiSettingsCard>
+      </AiSettingsContentList>
+    </AiSettingsSectionLoader>
+  );
+}
+
+export function AiSettingsExtraContent() {
+  const { t } = useTranslation();
+  const cubit = useProvided(AiExtraSettingsCubitKey);
+  const state = useCubitState(cubit);
+  const { data } = state;
+  const tones = AiExtraSettingsOptions.contentTones();
+  const audiences = AiExtraSettingsOptions.targetAudiences();
+  const styles = AiExtraSettingsOptions.designStyles();
+  return (
+    <AiSettingsSectionLoader isLoading={state.isLoading}>
+      <AiSettingsContentList testId="ai-settings-extra">
+        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('extra'))}>
+          <AiSettingsValueRow
+            testId="ai-settings-row-content_tone"
+            label={t('ai_settings_content_tone')}
+            value={AiExtraSettingsOptions.labelForKey(tones, data.contentTone)}
+            onTap={() =>
+              void AiSettingsEditSheets.showCategoryPicker({
+                title: t('ai_settings_content_tone'),
+                options: tones,
+                selectedKey: data.contentTone === '' ? undefined : data.contentTone,
+                onSelected: (key) => cubit.saveContentTone(key),
+              })
+            }
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-target_audience"
+            label={t('ai_settings_target_audience')}
+            value={AiExtraSettingsOptions.labelsForKeys(audiences, data.targetAudiences)}
+            onTap={() =>
+              void AiSettingsEditSheets.showMultiSelectPicker({
+                title: t('ai_settings_target_audience'),
+                options: audiences,
+                selectedKeys: data.targetAudiences,
+                onSave: (keys) => cubit.saveTargetAudiences(keys),
+              })
+            }
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-design_style"
+            label={t('ai_settings_design_style')}
+            value={AiExtraSettingsOptions.labelForKey(styles, data.designStyle)}
+            onTap={() =>
+              void AiSettingsEditSheets.showCategoryPicker({
+                title: t('ai_settings_design_style'),
+                options: styles,
+                selectedKey: data.designStyle === '' ? undefined : data.designStyle,
+                onSelected: (key) => cubit.saveDesignStyle(key),
+              })
+            }
+          />
+          <AiSettingsValueRow
+            testId="ai-settings-row-differentiator"
+            label={t('ai_settings_differentiator')}
+            value={data.differentiator}
+            onTap={() =>
+              void AiSettingsEditSheets.showTextEditor({
+                title: t('ai_settings_differentiator'),
+                initialValue: data.differentiator,
+                maxLines: 5,
+                onSave: (text) => cubit.saveDifferentiator(text),
+              })
+            }
+          />
+        </AiSettingsCard>
+      </AiSettingsContentList>
+    </AiSettingsSectionLoader>
+  );
+}
