@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { buildManifest, servedBuild } from './support/builds';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 /** Counts the start-up data requests the page makes from now on. */
@@ -61,11 +60,7 @@ test('a cold start at a page above the main screen still shows a required update
 
 /** The chunk files of every feature module, from the build's manifest. */
 function featureModuleChunks(): Map<string, string> {
-  const dist = process.env['DIST_DIR'] ?? 'dist';
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string }
-  >;
+  const manifest = buildManifest(servedBuild);
   const chunks = new Map<string, string>();
   for (const [source, entry] of Object.entries(manifest)) {
     const module = /^src\/locator\/modules\/(\w+)_module\.ts$/.exec(source)?.[1];

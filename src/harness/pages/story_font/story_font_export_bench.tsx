@@ -2,20 +2,34 @@ import { useEffect, useRef, useState } from 'react';
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { locator } from '../../../locator/locator';
-import { capturePng } from '../canvas/capture';
-import { FocusNode } from '../canvas/editable_text';
-import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
-import { fontBackgroundById } from '../catalogue/font_background_list';
-import { HighlightController, HighlightRange } from '../controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../cubit/tokens';
+import { capturePng } from '../../../presentation/story_font/canvas/capture';
+import { FocusNode } from '../../../presentation/story_font/canvas/editable_text';
+import {
+  EditorField,
+  StoryFontCaptureController,
+} from '../../../presentation/story_font/canvas/editor_field';
+import { fontBackgroundById } from '../../../presentation/story_font/catalogue/font_background_list';
+import {
+  HighlightController,
+  HighlightRange,
+} from '../../../presentation/story_font/controllers/highlight_controller';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/cubit/tokens';
 
-const TEXT = ['امروز روز خوبی است', 'برای نوشتن یک متن زیبا', 'روی استوری اینستاگرام', 'با فونت‌های رنگی و سایه‌دار', 'کیوانو'].join('\n');
+const TEXT = [
+  'امروز روز خوبی است',
+  'برای نوشتن یک متن زیبا',
+  'روی استوری اینستاگرام',
+  'با فونت‌های رنگی و سایه‌دار',
+  'کیوانو',
+].join('\n');
 const RUNS = 10;
 
 /** Times the export of a 1080 × 1920 picture: a 360 × 640 canvas area at three pixels per point. */
 export function StoryFontExportBench() {
   const [cubit] = useState(() => locator.get(StoryFontCubitToken));
-  const [controller] = useState(() => new HighlightController({ text: TEXT, ranges: [new HighlightRange(6, 10, 0xffffeb3b)] }));
+  const [controller] = useState(
+    () => new HighlightController({ text: TEXT, ranges: [new HighlightRange(6, 10, 0xffffeb3b)] }),
+  );
   const [capture] = useState(() => new StoryFontCaptureController());
   const [focusNode] = useState(() => new FocusNode());
   const root = useRef<HTMLDivElement>(null);
@@ -35,12 +49,15 @@ export function StoryFontExportBench() {
         const elapsed = performance.now() - started;
         if (run > 0) times.push(elapsed);
         if (png) {
-          const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+          const bitmap = await createImageBitmap(
+            new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+          );
           size = { width: bitmap.width, height: bitmap.height };
         }
       }
       times.sort((a, b) => a - b);
-      if (!cancelled) setResult(JSON.stringify({ ...size, medianMs: times[Math.floor(times.length / 2)], times }));
+      if (!cancelled)
+        setResult(JSON.stringify({ ...size, medianMs: times[Math.floor(times.length / 2)], times }));
     })();
     return () => {
       cancelled = true;
