@@ -130,7 +130,11 @@ describe('AiScreen', () => {
     await waitFor(() => expect(screen.getByTestId('ai-hero')).toHaveAttribute('data-signed-in', 'true'));
 
     act(() => auth.set(true));
-    act(() => auth.set(false));
+    // The refresh this one starts runs to its end inside the act.
+    await act(() => {
+      auth.set(false);
+      return Promise.resolve();
+    });
     expect(loads).toHaveBeenCalledTimes(2);
     expect(trending.refresh).toHaveBeenCalledTimes(2);
   });
