@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { buildManifest, servedBuild } from './support/builds';
-import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { createReturningUser, signInReturningUser, skipFirstRun } from './support/session';
 
 /** Counts the start-up data requests the page makes from now on. */
 function countSplashRequests(page: Page): () => number {
@@ -28,13 +29,14 @@ test('a cold start at "/profile" signed in does the start-up work once and ends 
 test('a cold start at "/profile" signed out goes through the splash to "/login"', async ({
   page,
   request,
+  signIn,
 }) => {
   const splashRequests = countSplashRequests(page);
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);
   expect(splashRequests()).toBe(1);
   // The sign-in guard carries no return-to location: a sign-in from it ends on "/home".
-  await signInThroughUi(page, await createReturningUser(request));
+  await signIn.signIn(await createReturningUser(request));
   await expect(page).toHaveURL(/\/home$/);
 });
 
@@ -71,7 +73,10 @@ function featureModuleChunks(): Map<string, string> {
   return chunks;
 }
 
-test('a cold start at "/" fetches no code of a feature the home tab does not use', async ({ page }) => {
+test('a cold start at "/" fetches no code of a feature the home tab does not use', async ({
+  page,
+  bottomBar,
+}) => {
   const chunks = featureModuleChunks();
   expect(chunks.size).toBeGreaterThan(5);
   const fetched = new Set<string>();
@@ -82,7 +87,7 @@ test('a cold start at "/" fetches no code of a feature the home tab does not use
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await bottomBar.expectShown();
   await page.waitForLoadState('networkidle');
   // The home tab is the home module's, with the media library's trending prompts drawn in after.
   expect([...fetched].filter((module) => module !== 'home' && module !== 'media')).toEqual([]);
