@@ -9,3 +9,6 @@ configure({ reactStrictMode: true });
 afterEach(() => {
   cleanup();
 });
+
+// jsdom lays nothing out, so there is nowhere to scroll to; its own scrollTo says so on every call.
+window.scrollTo = () => {};
