@@ -42,7 +42,7 @@ const layers = [
   { type: 'domain', pattern: 'src/domain/*', capture: ['feature'] },
   { type: 'data', pattern: 'src/data/*', capture: ['feature'] },
   { type: 'root', pattern: 'src/presentation/app/{build_app,kivano,app_holders}.{ts,tsx}', mode: 'file' },
-  { type: 'harness', pattern: 'src/presentation/app/harness' },
+  { type: 'harness', pattern: 'src/harness' },
   { type: 'presentation', pattern: 'src/presentation/*', capture: ['feature'] },
   { type: 'test', pattern: 'src/test' },
 ];
@@ -150,7 +150,17 @@ export const architecture = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', '.size-limit.cjs'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+      '.size-limit.cjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -115,7 +115,14 @@ function startUpRoadPreload(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * `vite build` is the production app; `vite build --mode e2e` is the browser tests' build, the
+ * same app with the test pages (src/harness/) switched on, written to dist-e2e/ so the two never
+ * mix.
+ */
+const TEST_BUILD_MODE = 'e2e';
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     startUpRoadPreload(),
     // Brotli and gzip copies beside every text file, made once here; the server picks one per
@@ -140,7 +147,7 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         // The shell, its fonts and texts; app.env stays out (a deployment edits it), and so do
-        // the test pages, which users never open and so should never download.
+        // the test build's test pages, so its worker installs what production's does.
         globPatterns: ['**/*.{js,css,html,woff2}', 'assets/translations/**/*.json'],
         globIgnores: ['**/*.map', 'app.env', 'sw.js', '**/*_harness-*.js', '**/harness_pages-*.js'],
       },
@@ -170,6 +177,7 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
   },
   build: {
+    outDir: mode === TEST_BUILD_MODE ? 'dist-e2e' : 'dist',
     target: 'es2022',
     sourcemap: true,
     // Read by .size-limit.cjs to follow the chunks the first screen loads.
@@ -182,9 +190,11 @@ export default defineConfig({
   },
   test: {
     globals: true,
-    environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Plain Node, which starts several times faster than a DOM; a test that renders or reads
+    // browser APIs says `// @vitest-environment jsdom` at its top.
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
-});
+}));

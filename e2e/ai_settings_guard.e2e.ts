@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { onPage } from './support/app_bars';
+import { expect, test } from './support/fixtures';
 import { API, signInReturningUser, skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
@@ -11,7 +12,7 @@ test('the create-prompt page waits for complete AI settings', async ({ page }) =
   await page.goto('/ai-create-prompt');
   expect((await guarded).status()).toBe(200);
   await expect(page).toHaveURL(/\/ai-settings$/);
-  await expect(page.locator('[data-path="/ai-settings"]')).toBeVisible();
+  await expect(onPage(page, '/ai-settings')).toBeVisible();
 
   const saved = await page.request.patch(`${API}/api/v1/ai/settings`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -20,16 +21,19 @@ test('the create-prompt page waits for complete AI settings', async ({ page }) =
   expect(((await saved.json()) as { completion: { isComplete: boolean } }).completion.isComplete).toBe(true);
 
   await page.goto('/ai-create-prompt');
-  await expect(page.locator('[data-path="/ai-create-prompt"]')).toBeVisible();
+  await expect(onPage(page, '/ai-create-prompt')).toBeVisible();
   await expect(page).toHaveURL(/\/ai-create-prompt$/);
 });
 
-test('a signed-out visitor is asked to sign in first, without a settings request', async ({ page }) => {
+test('a signed-out visitor is asked to sign in first, without a settings request', async ({
+  page,
+  signIn,
+}) => {
   const settingsRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/ai/settings')) settingsRequests.push(request.url());
   });
   await page.goto('/ai-create-prompt');
-  await expect(page.locator('[data-path="/login"]')).toBeVisible();
+  await expect(signIn.step('login')).toBeVisible();
   expect(settingsRequests).toEqual([]);
 });

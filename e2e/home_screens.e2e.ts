@@ -1,12 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
+import { signInReturningUser } from './support/session';
 
 const loadedTile = (page: Page, scope: string) =>
   page.locator(`[data-path="${scope}"] [data-testid^="template-item-"] [data-phase="loaded"]`).first();
 
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
-    test(`home and search screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+    test(`home and search screens at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+      appBars,
+      bottomBar,
+    }) => {
       test.setTimeout(60_000);
       const shot = await phoneInTheme(page, 'home', size, theme);
 
@@ -19,16 +25,16 @@ for (const size of SCREEN_SIZES) {
       await page.getByTestId('home-category-2').click();
       await expect(loadedTile(page, '/home/categorized-templates')).toBeVisible();
       await shot('categorized-templates');
-      await page.getByTestId('app-bar-back').click();
+      await appBars.back('/home/categorized-templates');
 
       await page.evaluate(() => window.scrollTo(0, 0));
       await page.getByTestId('shortcut-thumbnails').click();
       await expect(page.getByTestId('category-chip-1')).toBeVisible();
       await expect(loadedTile(page, '/home/templates')).toBeVisible();
       await shot('templates');
-      await page.getByTestId('app-bar-back').click();
+      await appBars.back('/home/templates');
 
-      await page.getByTestId('nav-item-search').click();
+      await bottomBar.open('search');
       // The tabs share the window's scroll; the picture is of the top of the tab.
       await page.evaluate(() => window.scrollTo(0, 0));
       await expect(loadedTile(page, '/search')).toBeVisible();
@@ -47,9 +53,26 @@ for (const size of SCREEN_SIZES) {
       ).toBeVisible();
       await shot('search-icons');
 
-      await page.getByTestId('center-fab').click();
+      await bottomBar.openPlusToolbox();
       await expect(page.getByTestId('plus-toolbox-ai').getByTestId('feature-card')).toHaveCount(6);
       await shot('plus-toolbox');
+    });
+
+    test(`the side menu of a signed-in user at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+      appBars,
+    }) => {
+      const shot = await phoneInTheme(page, 'sheets', size, theme);
+
+      const { phone } = await signInReturningUser(page);
+      const menu = await appBars.openMenu('/home');
+      // Shown in groups, as a phone number is read aloud.
+      await expect(menu.getByTestId('side-bar-phone')).toHaveText(
+        `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7, 9)} ${phone.slice(9)}`,
+      );
+      await expect(menu.getByText('پشتیبانی')).toBeVisible();
+      await shot('home-side-menu');
+      await appBars.closeMenu();
     });
   }
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
 const persianDigits = (text: string) =>
@@ -19,15 +20,22 @@ async function open(page: Page, path = '/home', { firstRun = false, theme = 'dar
   await page.goto(`${MOUNT}${path}`);
 }
 
-const bar = (page: Page) => page.getByTestId('bottom-navigation-bar');
-
 test.describe('main screen', () => {
   for (const theme of ['dark', 'light'] as const) {
-    test(`the bar stands left to right with a turning centre button (${theme})`, async ({ page }) => {
+    test(`the bar stands left to right with a turning centre button (${theme})`, async ({
+      page,
+      bottomBar,
+    }) => {
       await open(page, '/home', { theme });
-      await expect(bar(page)).toBeVisible();
-      const ids = ['nav-item-home', 'nav-item-ai', 'center-fab', 'nav-item-search', 'nav-item-textBlock'];
-      const xs = await Promise.all(ids.map(async (id) => (await page.getByTestId(id).boundingBox())!.x));
+      await bottomBar.expectShown();
+      const items = [
+        bottomBar.item('home'),
+        bottomBar.item('ai'),
+        bottomBar.centreButton,
+        bottomBar.item('search'),
+        bottomBar.item('textBlock'),
+      ];
+      const xs = await Promise.all(items.map(async (item) => (await item.boundingBox())!.x));
       expect([...xs].sort((a, b) => a - b)).toEqual(xs);
 
       const ring = page.getByTestId('center-fab-ring');
@@ -35,16 +43,16 @@ test.describe('main screen', () => {
       const first = await turn();
       await expect.poll(turn).not.toBe(first);
 
-      await page.getByTestId('nav-item-ai').click();
+      await bottomBar.open('ai');
       await expect(page.getByRole('heading', { name: 'هوش مصنوعی' })).toBeVisible();
-      await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
+      await bottomBar.expectSelected('ai');
       await shooter(page, theme)('main-screen');
 
       // The story-font item opens its editor above the shell and leaves the AI tab selected.
-      await page.getByTestId('nav-item-textBlock').click();
+      await bottomBar.open('textBlock');
       await expect(page.getByRole('heading', { name: '/story-font' })).toBeVisible();
       await page.goBack();
-      await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
+      await bottomBar.expectSelected('ai');
     });
   }
 
@@ -65,28 +73,28 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('coach-mark-tour')).toHaveCount(0);
   });
 
-  test('the side menu opens from the menu button and closes', async ({ page }) => {
+  test('the side menu opens from the menu button and closes', async ({ page, appBars }) => {
     await open(page);
-    await page.getByRole('button', { name: 'منو' }).click();
-    const menu = page.getByTestId('side-bar-menu');
-    await expect(menu).toBeVisible();
+    const menu = await appBars.openMenu();
     await expect(menu.getByText('کاربر کیوانو')).toBeVisible();
     await shooter(page)('side-menu');
-    await menu.getByRole('button', { name: 'بستن' }).click();
-    await expect(menu).toHaveCount(0);
+    await appBars.closeMenu();
 
-    await page.getByRole('button', { name: 'منو' }).click();
+    await appBars.menuButton().click();
     await page.getByTestId('main-drawer-scrim').click({ position: { x: 20, y: 400 } });
-    await expect(page.getByTestId('side-bar-menu')).toHaveCount(0);
+    await expect(appBars.sideMenu).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'منو' }).click();
-    await page.getByTestId('side-bar-menu').getByText('پشتیبانی').click();
+    await appBars.menuButton().click();
+    await appBars.sideMenu.getByText('پشتیبانی').click();
     await expect(page.getByRole('heading', { name: '/support' })).toBeVisible();
   });
 
-  test('the plus toolbox opens from the centre button and leads to its targets', async ({ page }) => {
+  test('the plus toolbox opens from the centre button and leads to its targets', async ({
+    page,
+    bottomBar,
+  }) => {
     await open(page);
-    await page.getByTestId('center-fab').click();
+    await bottomBar.openPlusToolbox();
     const toolbox = page.getByTestId('plus-toolbox');
     await expect(toolbox).toBeVisible();
     await expect(page.getByTestId('plus-toolbox-login-banner')).toBeVisible();
@@ -101,14 +109,14 @@ test.describe('main screen', () => {
 
     // Back from the cover selection lands on the main screen: the toolbox was closed first.
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await expect(bar(page)).toBeVisible();
+    await bottomBar.expectShown();
 
-    await page.getByTestId('center-fab').click();
+    await bottomBar.openPlusToolbox();
     await page.getByText('تاریخچهٔ طرح‌ها').click();
     await expect(page.getByRole('heading', { name: '/ai/design-history' })).toBeVisible();
     // Opened inside the AI tab: the bar stays under it.
-    await expect(bar(page)).toBeVisible();
-    await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
+    await bottomBar.expectShown();
+    await bottomBar.expectSelected('ai');
   });
 
   test('update dialog first, then the promotion with its countdown', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser, signInThroughUi } from './support/session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { createReturningUser } from './support/session';
 
 const ICONS_PER_PACKAGE = 45;
 
@@ -42,6 +43,8 @@ test('a package from the packages screen, its icons scrolled to the last page', 
 
 test('favourites outlive a reload; a signed-out tap on a favourite icon signs in and comes back', async ({
   page,
+  appBars,
+  signIn,
 }) => {
   const phone = await createReturningUser(page.request);
   await page.goto('/media/packages');
@@ -51,7 +54,7 @@ test('favourites outlive a reload; a signed-out tap on a favourite icon signs in
   await expect(page).toHaveURL(/\/package-detail$/);
   await page.getByTestId('image-item-3004').getByTestId('favorite-3004').click();
   await expect(page.getByTestId('favorite-3004')).toHaveAttribute('aria-pressed', 'true');
-  await page.locator('[data-path="/package-detail"]').getByTestId('app-bar-back').click();
+  await appBars.back('/package-detail');
   await expect(page).toHaveURL(/\/media\/packages$/);
 
   await page.reload();
@@ -60,7 +63,7 @@ test('favourites outlive a reload; a signed-out tap on a favourite icon signs in
 
   await page.getByTestId('favorite-icon-3004').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/login/);
-  await signInThroughUi(page, phone);
+  await signIn.signIn(phone);
   await expect(page).toHaveURL(/\/media\/packages$/);
   await expect(page.getByTestId('favorite-icon-3004')).toBeVisible();
 });

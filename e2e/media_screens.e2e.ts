@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './support/session';
-import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInReturningUser, skipFirstRun } from './support/session';
+import { phoneInTheme, preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 
 /** Every picture on screen drawn, not still on its way. */
 async function picturesIn(page: Page, screen: string) {
@@ -9,7 +10,7 @@ async function picturesIn(page: Page, screen: string) {
 
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
-    test(`media screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+    test(`media screens at ${size.width}×${size.height}, ${theme}`, async ({ page, appBars }) => {
       test.setTimeout(90_000);
       await page.setViewportSize(size);
       await skipFirstRun(page);
@@ -43,7 +44,7 @@ for (const size of SCREEN_SIZES) {
       await page.evaluate(() => window.scrollTo(0, 400));
       await expect(page.getByTestId('package-detail-bar')).toHaveAttribute('data-collapsed', 'true');
       await shot('package-detail-collapsed', '[data-path="/package-detail"]');
-      await page.locator('[data-path="/package-detail"]').getByTestId('app-bar-back').click();
+      await appBars.back('/package-detail');
       await expect(page.getByTestId('favorite-icons-bar')).toBeVisible();
       await shot('packages', '[data-path="/media/packages"]');
 
@@ -59,6 +60,36 @@ for (const size of SCREEN_SIZES) {
       await page.getByTestId('category-item-2').click();
       await expect(page.locator('[data-path="/images"] [data-testid^="image-item-"]').first()).toBeVisible();
       await shot('images', '[data-path="/images"]');
+    });
+
+    test(`the catalogue's prompt and download sheets at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const shot = await phoneInTheme(page, 'sheets', size, theme);
+      await signInReturningUser(page);
+
+      await page.goto('/media');
+      const trending = page.getByTestId('trending-prompts').locator('[data-testid^="prompt-item-"]');
+      await expect(trending).toHaveCount(10);
+      await trending.first().click();
+      const prompt = page.getByTestId('prompt-sheet');
+      await expect(prompt.getByTestId('prompt-copy')).toBeVisible();
+      await expect(prompt.locator('[data-phase="loaded"]')).toBeVisible();
+      await shot('media-prompt-sheet');
+      await page.keyboard.press('Escape');
+      await expect(prompt).toHaveCount(0);
+
+      await page.goto('/media/icons');
+      const icon = page.locator('[data-path="/media/icons"] [data-testid^="image-item-"]').first();
+      await icon.getByRole('button', { name: 'تصویر' }).click();
+      const download = page.getByTestId('download-sheet');
+      await expect(download.getByTestId('sheet-sticker-quality')).toBeVisible();
+      await expect(download.getByTestId('sheet-high-quality')).toBeVisible();
+      await expect(download.locator('[data-phase="loaded"]')).toBeVisible();
+      await shot('media-download-sheet');
+      await page.keyboard.press('Escape');
+      await expect(download).toHaveCount(0);
     });
   }
 }

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { skipFirstRun } from './support/session';
 
 test.describe('routing', () => {
   test('a cold start goes from the splash to "/home"', async ({ page }) => {
@@ -7,10 +8,10 @@ test.describe('routing', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('a deep link to a guarded route while signed out lands on "/login"', async ({ page }) => {
+  test('a deep link to a guarded route while signed out lands on "/login"', async ({ page, signIn }) => {
     await page.goto('/profile');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('[data-path="/login"]')).toBeVisible();
+    await expect(signIn.step('login')).toBeVisible();
   });
 
   test('a deep link to the design history keeps where to come back to', async ({ page }) => {
@@ -18,30 +19,47 @@ test.describe('routing', () => {
     await expect(page).toHaveURL(/\/login\?returnTo=%2Fai%2Fdesign-history$/);
   });
 
+  test('an address "//profile" typed in the bar shows the error page on this origin', async ({ page }) => {
+    await skipFirstRun(page);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('SecurityError')) errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    const origin = new URL(test.info().project.use.baseURL!).origin;
+    await page.goto(`${origin}//profile`);
+    await expect(page.getByTestId('route-error')).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(origin);
+    expect(errors).toEqual([]);
+  });
+
   test.describe('in the main shell', () => {
-    test.beforeEach(async ({ page }) => {
+    test.beforeEach(async ({ page, bottomBar }) => {
       // A returning user: no first-run tour over the bar.
-      await page.addInitScript(() => localStorage.setItem('kivano_pref:is_first_time', 'false'));
+      await skipFirstRun(page);
       await page.goto('/');
       await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+      await bottomBar.expectShown();
     });
 
-    test('tabs switch branches and the browser back button pops a pushed page', async ({ page }) => {
-      await page.getByTestId('nav-item-ai').click();
+    test('tabs switch branches and the browser back button pops a pushed page', async ({
+      page,
+      bottomBar,
+    }) => {
+      await bottomBar.open('ai');
       await expect(page).toHaveURL(/\/ai$/);
-      await expect(page.getByTestId('nav-item-ai')).toHaveAttribute('aria-current', 'page');
-      await page.getByTestId('nav-item-home').click();
+      await bottomBar.expectSelected('ai');
+      await bottomBar.open('home');
       await expect(page).toHaveURL(/\/home$/);
 
-      await page.getByTestId('center-fab').click();
+      await bottomBar.openPlusToolbox();
       await expect(page).toHaveURL(/\/plus-toolbox$/);
-      await expect(page.getByTestId('bottom-navigation-bar')).toBeHidden();
+      await bottomBar.expectHidden();
 
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
-      await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
-      await expect(page.getByTestId('nav-item-home')).toHaveAttribute('aria-current', 'page');
+      await bottomBar.expectShown();
+      await bottomBar.expectSelected('home');
     });
   });
 });

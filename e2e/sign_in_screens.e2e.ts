@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { screenShooter, type Theme } from './support/screens';
-import { FAKE_CODE, skipFirstRun, uniquePhone } from './support/session';
-
-// The fake's seeded account; its referral code exists only in the fake.
-const SEED_REFERRAL_CODE = 'KIV2024';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { phoneInTheme, SCREEN_SIZES, screenShooter, THEMES, type Theme } from './support/screens';
+import { SEED_REFERRAL_CODE, skipFirstRun, uniquePhone } from './support/session';
 
 /**
  * What a phone user would see as broken: anything wider than the screen, outside it sideways, or
@@ -42,45 +40,32 @@ test.describe('the sign-in screens on a phone', () => {
     { width: 390, height: 844 },
   ]) {
     for (const theme of ['dark', 'light'] as const) {
-      test(`fit ${viewport.width}×${viewport.height} in the ${theme} theme`, async ({ page }) => {
+      test(`fit ${viewport.width}×${viewport.height} in the ${theme} theme`, async ({ page, signIn }) => {
         await page.setViewportSize(viewport);
         await skipFirstRun(page);
         await page.addInitScript((value) => {
           localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
         }, theme);
 
-        await page.goto('/login');
-        await expect(page.locator('[data-path="/login"]')).toBeVisible();
+        await signIn.open();
         await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
         expect(await layoutFaults(page)).toEqual([]);
         await shoot(page, 'login', theme);
 
-        await page.getByTestId('phone_number_field').fill(uniquePhone());
-        await page.getByTestId('login_button').getByRole('button').click();
-        await expect(page.locator('[data-path="/otp"]')).toBeVisible();
+        await signIn.requestCode(uniquePhone());
+        await expect(signIn.step('otp')).toBeVisible();
         expect(await layoutFaults(page)).toEqual([]);
         await shoot(page, 'otp', theme);
 
-        await page.locator('[data-testid="otp_field"] input').fill(FAKE_CODE);
-        await expect(page.locator('[data-path="/referral"]')).toBeVisible();
-        await expect(
-          page.locator('[data-testid="referral_code_field"] [data-testid="pin-cell"]'),
-        ).toHaveCount(7);
+        await signIn.enterCode();
+        await expect(signIn.step('referral')).toBeVisible();
+        await expect(signIn.referralCells).toHaveCount(7);
         expect(await layoutFaults(page)).toEqual([]);
         await shoot(page, 'referral', theme);
       });
     }
   }
 });
-
-async function onReferralStep(page: Page) {
-  await skipFirstRun(page);
-  await page.goto('/login');
-  await page.getByTestId('phone_number_field').fill(uniquePhone());
-  await page.getByTestId('login_button').getByRole('button').click();
-  await page.locator('[data-testid="otp_field"] input').fill(FAKE_CODE);
-  await expect(page).toHaveURL(/\/referral$/);
-}
 
 /** The bodies of the referral requests the page sends, as they go. */
 function referralRequests(page: Page): unknown[] {
@@ -92,23 +77,26 @@ function referralRequests(page: Page): unknown[] {
 }
 
 test.describe('the referral step', () => {
-  test('a rejected code leaves the field, so it is not sent twice', async ({ page }) => {
+  test.beforeEach(async ({ page }) => skipFirstRun(page));
+
+  test('a rejected code leaves the field, so it is not sent twice', async ({ page, signIn }) => {
     const sent = referralRequests(page);
-    await onReferralStep(page);
-    const field = page.locator('[data-testid="referral_code_field"] input');
-    await field.pressSequentially('zzz9999');
+    await signIn.reachReferralStep();
+    await signIn.typeReferralCode('zzz9999');
     await expect(page.getByRole('alert')).toHaveText('کد معرف پیدا نشد.');
-    await expect(field).toHaveValue('');
-    await expect(page.getByTestId('confirm_button').getByRole('button')).toBeDisabled();
+    await expect(signIn.referralField).toHaveValue('');
+    await expect(signIn.referralConfirmButton).toBeDisabled();
     expect(sent).toEqual([{ referralCode: 'ZZZ9999' }]);
     await shoot(page, 'referral-rejected', 'dark');
   });
 
-  test('a pasted code keeps only its code characters and is confirmed in a dialog', async ({ page }) => {
+  test('a pasted code keeps only its code characters and is confirmed in a dialog', async ({
+    page,
+    signIn,
+  }) => {
     const sent = referralRequests(page);
-    await onReferralStep(page);
-    const field = page.locator('[data-testid="referral_code_field"] input');
-    await field.focus();
+    await signIn.reachReferralStep();
+    await signIn.referralField.focus();
     await page.evaluate(
       (code) => {
         const data = new DataTransfer();
@@ -119,11 +107,10 @@ test.describe('the referral step', () => {
       },
       ` ${SEED_REFERRAL_CODE.toLowerCase().slice(0, 3)} ${SEED_REFERRAL_CODE.slice(3)} 🙂`,
     );
-    const dialog = page.getByTestId('referral_success_dialog');
-    await expect(dialog).toBeVisible();
+    await expect(signIn.referralAccepted).toBeVisible();
     expect(sent).toEqual([{ referralCode: SEED_REFERRAL_CODE }]);
     await shoot(page, 'referral-accepted', 'dark');
-    await dialog.getByRole('button', { name: 'تأیید' }).click();
+    await signIn.confirmReferral();
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -134,17 +121,16 @@ test.describe('the referral step', () => {
 });
 
 test.describe('the phone-number step', () => {
-  test('a number pasted with +98 is sent and shown in its national form', async ({ page }) => {
+  test('a number pasted with +98 is sent and shown in its national form', async ({ page, signIn }) => {
     const national = uniquePhone();
     const sent = page.waitForRequest((request) => request.url().includes('/auth/send-sms'));
-    await page.goto('/login');
-    const field = page.getByTestId('phone_number_field');
-    await field.fill(`+98 ${national.slice(1, 4)} ${national.slice(4, 7)} ${national.slice(7)}`);
+    await signIn.open();
+    await signIn.phoneField.fill(`+98 ${national.slice(1, 4)} ${national.slice(4, 7)} ${national.slice(7)}`);
     const grouped = `${national.slice(0, 4)} ${national.slice(4, 7)} ${national.slice(7)}`;
-    await expect(field).toHaveValue(grouped);
-    await page.getByTestId('login_button').getByRole('button').click();
+    await expect(signIn.phoneField).toHaveValue(grouped);
+    await signIn.sendCodeButton.click();
     expect((await sent).postDataJSON()).toEqual({ phone: national });
-    await expect(page.getByTestId('otp_phone_number')).toHaveText(grouped);
+    await expect(signIn.shownPhone).toHaveText(grouped);
   });
 
   for (const [answer, reply, message] of [
@@ -161,13 +147,31 @@ test.describe('the phone-number step', () => {
   ] as const) {
     test(`${answer} in reply to the code request is shown and keeps the user on the step`, async ({
       page,
+      signIn,
     }) => {
       await page.route('**/auth/send-sms', (route) => route.fulfill({ status: 200, ...reply }));
-      await page.goto('/login');
-      await page.getByTestId('phone_number_field').fill(uniquePhone());
-      await page.getByTestId('login_button').getByRole('button').click();
+      await signIn.open();
+      await signIn.requestCode(uniquePhone());
       await expect(page.getByText(message)).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
     });
   }
 });
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the accepted referral code's dialog at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+      signIn,
+    }) => {
+      const shot = await phoneInTheme(page, 'sign-in', size, theme);
+
+      await signIn.reachReferralStep();
+      await signIn.typeReferralCode(SEED_REFERRAL_CODE);
+      await expect(signIn.referralAccepted.getByRole('button', { name: 'تأیید' })).toBeVisible();
+      await shot('referral-accepted-dialog');
+      await signIn.confirmReferral();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+}

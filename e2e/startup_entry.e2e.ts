@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { buildManifest, servedBuild } from './support/builds';
+import { createReturningUser, signInReturningUser, skipFirstRun } from './support/session';
 
 /** Counts the start-up data requests the page makes from now on. */
 function countSplashRequests(page: Page): () => number {
@@ -29,13 +29,14 @@ test('a cold start at "/profile" signed in does the start-up work once and ends 
 test('a cold start at "/profile" signed out goes through the splash to "/login"', async ({
   page,
   request,
+  signIn,
 }) => {
   const splashRequests = countSplashRequests(page);
   await page.goto('/profile');
   await expect(page).toHaveURL(/\/login$/);
   expect(splashRequests()).toBe(1);
   // The sign-in guard carries no return-to location: a sign-in from it ends on "/home".
-  await signInThroughUi(page, await createReturningUser(request));
+  await signIn.signIn(await createReturningUser(request));
   await expect(page).toHaveURL(/\/home$/);
 });
 
@@ -61,11 +62,7 @@ test('a cold start at a page above the main screen still shows a required update
 
 /** The chunk files of every feature module, from the build's manifest. */
 function featureModuleChunks(): Map<string, string> {
-  const dist = process.env['DIST_DIR'] ?? 'dist';
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string }
-  >;
+  const manifest = buildManifest(servedBuild);
   const chunks = new Map<string, string>();
   for (const [source, entry] of Object.entries(manifest)) {
     const module = /^src\/locator\/modules\/(\w+)_module\.ts$/.exec(source)?.[1];
@@ -76,7 +73,10 @@ function featureModuleChunks(): Map<string, string> {
   return chunks;
 }
 
-test('a cold start at "/" fetches no code of a feature the home tab does not use', async ({ page }) => {
+test('a cold start at "/" fetches no code of a feature the home tab does not use', async ({
+  page,
+  bottomBar,
+}) => {
   const chunks = featureModuleChunks();
   expect(chunks.size).toBeGreaterThan(5);
   const fetched = new Set<string>();
@@ -87,7 +87,7 @@ test('a cold start at "/" fetches no code of a feature the home tab does not use
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await bottomBar.expectShown();
   await page.waitForLoadState('networkidle');
   // The home tab is the home module's, with the media library's trending prompts drawn in after.
   expect([...fetched].filter((module) => module !== 'home' && module !== 'media')).toEqual([]);

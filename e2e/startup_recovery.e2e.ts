@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { BottomBar } from './support/bottom_bar';
+import { expect, test } from './support/fixtures';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { skipFirstRun } from './support/session';
 
@@ -44,11 +46,11 @@ test.describe('a tab left open across a deploy', () => {
   async function openOldTab(page: Page) {
     await skipFirstRun(page);
     await page.goto('/home');
-    await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+    await new BottomBar(page).expectShown();
     await page.evaluate(() => ((window as { oldTab?: boolean }).oldTab = true));
   }
 
-  test('reloads into the new build when the next page’s code is gone', async ({ page }) => {
+  test('reloads into the new build when the next page’s code is gone', async ({ page, bottomBar }) => {
     let gone = true;
     await page.route('**/assets/plus_toolbox_screen-*.js', async (route) => {
       if (!gone) return route.continue();
@@ -56,20 +58,23 @@ test.describe('a tab left open across a deploy', () => {
       await route.fulfill({ status: 404, body: 'not found' });
     });
     await openOldTab(page);
-    await page.getByTestId('center-fab').click();
+    await bottomBar.openPlusToolbox();
     await expect(page.getByTestId('plus-toolbox')).toBeVisible();
     await expect(page).toHaveURL(/\/plus-toolbox$/);
     expect(await page.evaluate(() => (window as { oldTab?: boolean }).oldTab)).toBeUndefined();
   });
 
-  test('reloads once only: code missing from the new build too leaves the retry', async ({ page }) => {
+  test('reloads once only: code missing from the new build too leaves the retry', async ({
+    page,
+    bottomBar,
+  }) => {
     await page.route('**/assets/plus_toolbox_screen-*.js', (route) =>
       route.fulfill({ status: 404, body: 'x' }),
     );
     await openOldTab(page);
     let loads = 0;
     page.on('load', () => loads++);
-    await page.getByTestId('center-fab').click();
+    await bottomBar.openPlusToolbox();
     const error = page.getByTestId('route-error');
     await expect(error).toBeVisible();
     await expect(error.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();

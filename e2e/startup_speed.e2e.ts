@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
@@ -25,10 +26,11 @@ async function sampleFrames(page: Page): Promise<void> {
 
 test('a cold start at "/" shows the start-up picture, the splash or the main screen in every frame', async ({
   page,
+  bottomBar,
 }) => {
   await sampleFrames(page);
   await page.goto('/');
-  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await bottomBar.expectShown();
   const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
   expect(frames.length).toBeGreaterThan(1);
   expect(frames.filter((frame) => frame === 'blank')).toEqual([]);
@@ -37,42 +39,44 @@ test('a cold start at "/" shows the start-up picture, the splash or the main scr
 
 test('no code is still to be fetched for the main screen once the start-up data has arrived', async ({
   page,
+  bottomBar,
 }) => {
   const scripts: { url: string; start: number }[] = [];
   let answered = Number.POSITIVE_INFINITY;
   const started = Date.now();
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push({ url: request.url(), start: Date.now() - started });
+    if (request.resourceType() === 'script')
+      scripts.push({ url: request.url(), start: Date.now() - started });
   });
   page.on('requestfinished', (request) => {
     if (/\/api\/v1\/splash$/.test(request.url())) answered = Math.min(answered, Date.now() - started);
   });
   await page.goto('/');
-  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await bottomBar.expectShown();
   expect(answered).toBeLessThan(Number.POSITIVE_INFINITY);
   // The main screen waits for nothing but the answer: no script was asked for after it arrived.
   expect(scripts.filter((script) => script.start > answered).map((script) => script.url)).toEqual([]);
 });
 
-test('a cold start at "/" downloads one font file, the Persian face', async ({ page }) => {
+test('a cold start at "/" downloads one font file, the Persian face', async ({ page, bottomBar }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
-  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await bottomBar.expectShown();
   await page.evaluate(() => document.fonts.ready);
   expect(fonts).toHaveLength(1);
   expect(fonts[0]).toMatch(/Vazirmatn-NL/);
 });
 
-test('the page asks for the site icon it names, and gets it', async ({ page }) => {
+test('the page asks for the site icon it names, and gets it', async ({ page, bottomBar }) => {
   const missing: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 404) missing.push(response.url());
   });
   await page.goto('/');
-  await expect(page.getByTestId('bottom-navigation-bar')).toBeVisible();
+  await bottomBar.expectShown();
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   expect((await page.request.get(icon!)).ok()).toBe(true);
   expect(missing).toEqual([]);

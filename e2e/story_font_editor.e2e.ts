@@ -1,54 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_SIZE, screenShooter } from './support/screens';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { phoneInTheme, SCREEN_SIZES, screenShooter, DEFAULT_SIZE, THEMES } from './support/screens';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 const SENTENCE = 'امروز روز خوبی است';
 const WORD = 'خوبی';
-const TTF = readFileSync(
-  new URL('../node_modules/vazirmatn/misc/Non-Latin/fonts/ttf/Vazirmatn-NL-Black.ttf', import.meta.url),
-);
-
-test.use({ deviceScaleFactor: 2 });
-
-async function openEditor(page: Page) {
-  await page.goto('/story-font');
-  await expect(page.getByTestId('story-font-screen')).toBeVisible();
-  await expect(
-    page.getByTestId('font-list').locator('[data-testid^="font-"][data-status]').first(),
-  ).toBeVisible();
-}
-
-const text = (page: Page) => page.getByTestId('story-font-text');
-
-async function write(page: Page, value: string) {
-  await text(page).click();
-  await page.keyboard.type(value);
-  await expect(text(page)).toHaveText(value);
-}
-
-/** Selects the first occurrence of `word` in the editor, as a finger drag over it would. */
-async function selectWord(page: Page, word: string) {
-  await text(page).evaluate((root, target) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-      const at = node.data.indexOf(target);
-      if (at >= 0) {
-        document.getSelection()!.setBaseAndExtent(node, at, node, at + target.length);
-        return;
-      }
-    }
-    throw new Error(`"${target}" is not in the editor`);
-  }, word);
-}
-
-async function download(page: Page): Promise<Buffer> {
-  const saved = page.waitForEvent('download');
-  await page.getByTestId('story-font-save').click();
-  const file = await saved;
-  expect(file.suggestedFilename()).toMatch(/^IMG-\d+\.png$/);
-  return readFileSync(await file.path());
-}
+const GREETING = 'سلام ';
 
 /** Width, height and how many pixels are not fully transparent, read by the browser itself. */
 async function pictureFacts(page: Page, png: Buffer) {
@@ -65,46 +23,47 @@ async function pictureFacts(page: Page, png: Buffer) {
   }, png.toString('base64'));
 }
 
-const captureBox = async (page: Page) => (await page.getByTestId('story-font-capture').boundingBox())!;
-
 test.describe('story-font editor', () => {
+  // Pictures at twice the page's pixels, as a phone saves them.
+  test.use({ deviceScaleFactor: 2 });
+
   test('a newcomer styles one word, picks a decorative style and saves a picture of the canvas', async ({
     page,
+    storyFont,
   }) => {
     await skipFirstRun(page);
     await signInReturningUser(page);
-    await openEditor(page);
-    await expect(page.getByTestId('story-font-login-banner')).toHaveCount(0);
+    await storyFont.open();
+    await expect(storyFont.loginBanner).toHaveCount(0);
     await expect(page.getByTestId('editor-bottom-bar')).toHaveAttribute('data-tabs', '3');
-    await expect(page.getByRole('tab', { name: 'فونت' })).toHaveAttribute('aria-selected', 'true');
+    await expect(storyFont.tab('فونت')).toHaveAttribute('aria-selected', 'true');
 
-    await write(page, SENTENCE);
-    await selectWord(page, WORD);
-    await page.getByRole('tab', { name: 'رنگ' }).click();
+    await storyFont.write(SENTENCE);
+    await storyFont.selectWord(WORD);
+    await storyFont.openTab('رنگ');
     await page.getByTestId('color-FFFFEB3B').click();
-    await expect(text(page).locator('span', { hasText: WORD })).toHaveCSS('color', 'rgb(255, 235, 59)');
+    await expect(storyFont.text.locator('span', { hasText: WORD })).toHaveCSS('color', 'rgb(255, 235, 59)');
 
-    await page.getByRole('tab', { name: 'استایل' }).click();
-    await page.getByTestId('style-1404').click();
-    await expect(page.getByTestId('style-1404')).toHaveAttribute('data-selected', 'true');
+    await storyFont.pickStyle(1404);
+    await expect(storyFont.style(1404)).toHaveAttribute('data-selected', 'true');
     const shot = screenShooter(page, 'story-font', DEFAULT_SIZE, 'dark');
     await shot('story-font-styled-word', page.getByTestId('story-font-field'));
 
-    const png = await download(page);
-    const box = await captureBox(page);
+    const png = await storyFont.save();
+    const box = await storyFont.captureBox();
     const facts = await pictureFacts(page, png);
     expect(facts.width).toBe(Math.round(box.width * 2));
     expect(facts.height).toBe(Math.round(box.height * 2));
     expect(facts.opaque).toBeGreaterThan(1000);
   });
 
-  test('copy puts a PNG picture on the clipboard', async ({ page, context }) => {
+  test('copy puts a PNG picture on the clipboard', async ({ page, context, storyFont }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await skipFirstRun(page);
     await signInReturningUser(page);
-    await openEditor(page);
-    await write(page, SENTENCE);
-    await page.getByTestId('story-font-copy').click();
+    await storyFont.open();
+    await storyFont.write(SENTENCE);
+    await storyFont.copy();
     await expect
       .poll(() =>
         page.evaluate(async () => {
@@ -122,10 +81,11 @@ test.describe('story-font editor', () => {
 
   test('the empty-text hint is centred, wraps inside the canvas and keeps clear of the controls', async ({
     page,
+    storyFont,
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await skipFirstRun(page);
-    await openEditor(page);
+    await storyFont.open();
     const hint = page.getByTestId('story-font-field').getByText('متن خود را بنویسید');
     await expect(hint).toBeVisible();
     const clearOf = async () => {
@@ -146,9 +106,12 @@ test.describe('story-font editor', () => {
     await clearOf();
   });
 
-  test('the controls are named in Persian and the slider halo is drawn whole', async ({ page }) => {
+  test('the controls are named in Persian and the slider halo is drawn whole', async ({
+    page,
+    storyFont,
+  }) => {
     await skipFirstRun(page);
-    await openEditor(page);
+    await storyFont.open();
     const latinNames = () =>
       page.evaluate(() =>
         // The editor and whatever it opened over itself (the toasts' region is the app's own).
@@ -195,29 +158,24 @@ test.describe('story-font editor', () => {
     expect(cut).toEqual([]);
   });
 
-  test('an imported .ttf is the font of the picture', async ({ page }) => {
+  test('an imported .ttf is the font of the picture', async ({ page, storyFont }) => {
     await skipFirstRun(page);
     await signInReturningUser(page);
-    await openEditor(page);
-    await write(page, SENTENCE);
-    const before = await download(page);
+    await storyFont.open();
+    await storyFont.write(SENTENCE);
+    const before = await storyFont.save();
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('import-font').click();
-    await (await chooser).setFiles({ name: 'Black.ttf', mimeType: 'font/ttf', buffer: TTF });
-    const dialog = page.getByTestId('font-name-dialog');
-    await dialog.getByRole('textbox').fill('سیاه من');
-    await dialog.getByRole('button', { name: 'ذخیره' }).click();
-    const imported = page.getByTestId('custom-fonts').locator('[data-testid^="font-"]').first();
+    await storyFont.importFont('سیاه من');
+    const imported = storyFont.customFonts.first();
     await expect(imported).toContainText('سیاه من');
     await expect(imported).toHaveAttribute('data-status', 'loaded');
     await imported.click();
     await expect(imported).toHaveAttribute('data-selected', 'true');
-    const family = await text(page).evaluate((root) => getComputedStyle(root).fontFamily);
+    const family = await storyFont.text.evaluate((root) => getComputedStyle(root).fontFamily);
     expect(family).toMatch(/CustomFont-\d+/);
     expect(await page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
 
-    const after = await download(page);
+    const after = await storyFont.save();
     expect(after.equals(before)).toBe(false);
     expect((await pictureFacts(page, after)).opaque).toBeGreaterThan(1000);
   });
@@ -225,28 +183,28 @@ test.describe('story-font editor', () => {
   test('signed out, saving goes to sign-in and comes back with the text unchanged', async ({
     page,
     request,
+    storyFont,
   }) => {
     await skipFirstRun(page);
     const phone = await createReturningUser(request);
-    await openEditor(page);
-    await expect(page.getByTestId('story-font-login-banner')).toBeVisible();
-    await write(page, SENTENCE);
+    await storyFont.open();
+    await expect(storyFont.loginBanner).toBeVisible();
+    await storyFont.write(SENTENCE);
     let downloads = 0;
     page.on('download', () => downloads++);
     await page.getByTestId('story-font-save').click();
     await expect(page).toHaveURL(/\/login$/);
     await signInThroughUi(page, phone);
     await expect(page).toHaveURL(/\/story-font$/);
-    await expect(text(page)).toHaveText(SENTENCE);
-    await expect(page.getByTestId('story-font-login-banner')).toHaveCount(0);
+    await expect(storyFont.text).toHaveText(SENTENCE);
+    await expect(storyFont.loginBanner).toHaveCount(0);
     expect(downloads).toBe(0);
   });
 
-  test('album art is cut square and kept as a PNG', async ({ page }) => {
+  test('album art is cut square and kept as a PNG', async ({ page, storyFont }) => {
     await skipFirstRun(page);
-    await openEditor(page);
-    await page.getByRole('tab', { name: 'استایل' }).click();
-    await page.getByTestId('style-3012').click();
+    await storyFont.open();
+    await storyFont.pickStyle(3012);
     const wide = await page.evaluate(async () => {
       const canvas = new OffscreenCanvas(300, 180);
       const ctx = canvas.getContext('2d')!;
@@ -267,7 +225,7 @@ test.describe('story-font editor', () => {
     await expect(crop).toHaveAttribute('data-shape', 'rectangle');
     await expect(page.getByTestId('crop-ratio')).toHaveText('1*1');
     await page.getByTestId('crop-done').click();
-    await expect(page.getByTestId('story-font-screen')).toBeVisible();
+    await expect(storyFont.screen).toBeVisible();
     const art = page.getByTestId('card-album-art').locator('img');
     await expect(art).toHaveAttribute('src', /^blob:/);
     const facts = await art.evaluate(async (image) => {
@@ -285,21 +243,20 @@ test.describe('story-font editor', () => {
       [360, 640],
       [390, 844],
     ] as const) {
-      test(`the editor and the crop page at ${width}×${height}, ${theme}`, async ({ page }) => {
+      test(`the editor and the crop page at ${width}×${height}, ${theme}`, async ({ page, storyFont }) => {
         await page.setViewportSize({ width, height });
         await skipFirstRun(page);
         await page.addInitScript((value) => {
           localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
         }, theme);
         const shot = screenShooter(page, 'story-font', { width, height }, theme);
-        await openEditor(page);
+        await storyFont.open();
         await expect(page.getByTestId('story-font-field').getByText('متن خود را بنویسید')).toBeVisible();
         await shot('story-font-empty');
-        await write(page, SENTENCE);
+        await storyFont.write(SENTENCE);
         await page.evaluate(() => document.fonts.ready);
         await shot('story-font-editor');
-        await page.getByRole('tab', { name: 'استایل' }).click();
-        await page.getByTestId('style-3010').click();
+        await storyFont.pickStyle(3010);
         await shot('story-font-card');
         await page.getByTestId('more-button').click();
         await expect(page.getByTestId('more-options-sheet')).toBeVisible();
@@ -329,8 +286,83 @@ test.describe('story-font editor', () => {
         expect(await drawn('crop-rotate')).not.toBe(await drawn('crop-reset'));
         await shot('story-font-crop');
         await page.getByTestId('crop-close').click();
-        await expect(page.getByTestId('story-font-screen')).toBeVisible();
+        await expect(storyFont.screen).toBeVisible();
       });
     }
   }
 });
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the story-font editor's dialogs and sheets at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+      storyFont,
+    }) => {
+      test.setTimeout(60_000);
+      const shot = await phoneInTheme(page, 'story-font', size, theme);
+
+      const phone = await createReturningUser(page.request);
+      await page.goto('/login');
+      await signInThroughUi(page, phone);
+      await expect(page).toHaveURL(/\/home$/);
+      await storyFont.open();
+      await expect(storyFont.loginBanner).toHaveCount(0);
+      const text = storyFont.text;
+      await storyFont.write(SENTENCE);
+
+      // A long press near the text's far side: the menu stays on the screen, above everything.
+      const field = await text.boundingBox();
+      if (!field) throw new Error('the text has no box');
+      await text.click({ button: 'right', position: { x: field.width - 4, y: field.height / 2 } });
+      const menu = page.getByTestId('text-selection-menu');
+      await expect(menu.getByRole('menuitem')).toHaveText(['چسباندن', 'کپی', 'برش', 'انتخاب همه']);
+      const box = await menu.boundingBox();
+      if (!box) throw new Error('the menu has no box');
+      expect(box.x).toBeGreaterThanOrEqual(8);
+      expect(box.y).toBeGreaterThanOrEqual(8);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width - 8);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height - 8);
+      await shot('story-font-text-menu');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate((word) => navigator.clipboard.writeText(word), GREETING);
+      // The press put the caret somewhere in the first word; the paste goes before all of it.
+      await page.keyboard.press('Home');
+      // Clicked where a finger would be: nothing may lie over the item.
+      await menu.getByRole('menuitem', { name: 'چسباندن' }).click();
+      await expect(menu).toHaveCount(0);
+      await expect(text).toHaveText(GREETING + SENTENCE);
+
+      await storyFont.openTab('رنگ');
+      await page.getByTestId('color-picker').click();
+      const picker = page.getByTestId('color-picker-dialog');
+      await expect(picker.getByTestId('hue-ring')).toBeVisible();
+      await shot('story-font-color-picker');
+      await picker.getByTestId('color-picker-select').getByRole('button').click();
+      await expect(picker).toHaveCount(0);
+
+      await storyFont.openTab('فونت');
+      const naming = await storyFont.chooseFontFile();
+      await naming.getByRole('textbox').fill('دست‌نویس من');
+      await shot('story-font-font-name-dialog');
+      await naming.getByRole('button', { name: 'ذخیره' }).click();
+      const imported = storyFont.customFonts;
+      await expect(imported).toHaveCount(1);
+      await expect(imported).toContainText('دست‌نویس من');
+
+      // A long press on an imported font offers to rename or remove it.
+      await imported.dispatchEvent('contextmenu');
+      const actions = page.getByTestId('font-actions-sheet');
+      await expect(actions.getByTestId('edit-font')).toContainText('تغییر نام فونت');
+      await expect(actions.getByTestId('remove-font')).toBeVisible();
+      // One close mark, the sheet frame's, besides the two rows.
+      await expect(page.getByTestId('bottom-sheet').getByRole('button')).toHaveCount(3);
+      await shot('story-font-font-actions');
+      await actions.getByTestId('remove-font').click();
+      const confirm = page.getByTestId('second-confirm-dialog');
+      await expect(confirm.getByRole('button', { name: 'حذف' })).toBeVisible();
+      await shot('story-font-remove-font-dialog');
+      await confirm.getByRole('button', { name: 'حذف' }).click();
+      await expect(imported).toHaveCount(0);
+    });
+  }
+}

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { screenShooter } from './support/screens';
 import { skipFirstRun } from './support/session';
 
@@ -14,7 +15,9 @@ const ids = (page: Page, list: string) =>
   page
     .getByTestId(list)
     .locator('li')
-    .evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-testid')!.slice('style-'.length))));
+    .evaluateAll((items) =>
+      items.map((item) => Number(item.getAttribute('data-testid')!.slice('style-'.length))),
+    );
 
 test.describe('story-font styles', () => {
   test('pinned styles come first, newest first, and survive a reload', async ({ page }) => {
@@ -37,13 +40,13 @@ test.describe('story-font styles', () => {
     expect(others).not.toContain(75);
   });
 
-  test('opening the editor asks for the story fonts once', async ({ page }) => {
+  test('opening the editor asks for the story fonts once', async ({ page, storyFont }) => {
     await skipFirstRun(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/api/v1/fonts/story')) asked.push(request.url());
     });
-    await page.goto('/story-font');
+    await storyFont.open();
     await expect(page).toHaveURL(/\/story-font$/);
     await expect.poll(() => asked.length).toBe(1);
     await page.waitForLoadState('networkidle');
@@ -58,7 +61,9 @@ test.describe('story-font styles', () => {
       test(`the styles page at ${width}×${height}, ${theme}`, async ({ page }) => {
         await page.setViewportSize({ width, height });
         await openStyles(page, theme);
-        await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode().catch(() => {}))));
+        await page.evaluate(() =>
+          Promise.all([...document.images].map((image) => image.decode().catch(() => {}))),
+        );
         await screenShooter(page, 'story-font', { width, height }, theme)('story-font-styles');
       });
     }

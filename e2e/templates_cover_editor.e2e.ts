@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
 
@@ -28,58 +29,45 @@ async function galleryPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-const preview = (page: Page) => page.frameLocator('[data-testid="preview-frame"]');
-
-/** Confirms a form, then waits for the rendering it asked for to be on screen. */
-async function confirmForm(page: Page) {
-  const rendered = page.waitForResponse((response) => response.url().includes('/templates/generate'));
-  await page.getByTestId('form-confirm').click();
-  await rendered;
-  await expect(page).toHaveURL(/\/create-cover$/);
-}
-
 test('a signed-in user fills a post cover, exports it and saves the PNG; the preview cannot reach the app', async ({
   page,
+  bottomBar,
+  coverEditor,
 }) => {
   test.setTimeout(60_000);
   await skipFirstRun(page);
   await signInReturningUser(page);
-  await page.getByTestId('center-fab').click();
+  await bottomBar.openPlusToolbox();
   await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
   await expect(page).toHaveURL(/\/select-cover$/);
-  const firstCover = page.getByTestId('cover-grid-covers').getByRole('button').first();
-  await firstCover.click();
-  await expect(page).toHaveURL(/\/create-cover$/);
-  await expect(page.getByTestId('nav-item-titles')).toBeVisible();
+  await coverEditor.pickFirstCover();
+  await expect(coverEditor.tab('titles')).toBeVisible();
 
-  await page.getByTestId('nav-item-titles').click();
-  await page.getByTestId('title-field-title').locator('input').fill('کافه نارنج');
-  await page.getByTestId('title-field-subtitle').locator('input').fill('باز شد');
-  await confirmForm(page);
-  await expect(preview(page).locator('.title')).toHaveText(['کافه نارنج', 'باز شد']);
+  await coverEditor.openTab('titles');
+  await coverEditor.titleField('title').fill('کافه نارنج');
+  await coverEditor.titleField('subtitle').fill('باز شد');
+  await coverEditor.confirmForm();
+  await expect(coverEditor.preview.locator('.title')).toHaveText(['کافه نارنج', 'باز شد']);
 
-  await page.getByTestId('nav-item-font').click();
-  await page.getByTestId('font-row-titleFont').click();
-  await page.getByTestId('font-item-1004').click();
+  await coverEditor.openTab('font');
+  await coverEditor.pickFont('titleFont', 1004);
   await expect(page.getByTestId('font-row-titleFont')).toContainText('کافه نارنج');
-  await confirmForm(page);
-  await expect(preview(page).locator('.title[data-key="title"]')).toHaveAttribute('data-font', '1004');
+  await coverEditor.confirmForm();
+  await expect(coverEditor.preview.locator('.title[data-key="title"]')).toHaveAttribute('data-font', '1004');
 
-  await page.getByTestId('nav-item-style').click();
-  await page.getByTestId('style-row-titleStyle').click();
-  await page.getByTestId('style-item-3').click();
-  await confirmForm(page);
-  await expect(preview(page).locator('body')).toHaveAttribute('data-style', '3');
+  await coverEditor.openTab('style');
+  await coverEditor.pickStyle('titleStyle', 3);
+  await coverEditor.confirmForm();
+  await expect(coverEditor.preview.locator('body')).toHaveAttribute('data-style', '3');
 
-  await page.getByTestId('nav-item-selectImage').click();
+  await coverEditor.openTab('selectImage');
   await expect(page).toHaveURL(/\/create-cover\/select-image$/);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('source-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await galleryPhoto(page) });
+  await coverEditor.chooseFromGallery({
+    name: 'photo.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await galleryPhoto(page),
+  });
   await expect(page).toHaveURL(/\/select-image\/editor$/);
-  await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
   // A quarter turn of the 1200 by 1500 photo: the 4:5 frame now takes 960 by 1200 of it.
   await page.getByTestId('crop-rotate').click();
   await page.getByTestId('crop-flip').click();
@@ -87,7 +75,7 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await page.getByTestId('crop-confirm').click();
   expect((await uploaded).status()).toBe(200);
   await expect(page).toHaveURL(/\/create-cover$/);
-  const photo = preview(page).locator('img.photo');
+  const photo = coverEditor.preview.locator('img.photo');
   await expect(photo).toHaveAttribute('src', /fake-uploads\/upload-\d+$/);
   const size = await page.evaluate(
     async (src) => {
@@ -104,10 +92,10 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   expect(
     await page.getByTestId('preview-frame').evaluate((frame: HTMLIFrameElement) => frame.contentDocument),
   ).toBeNull();
-  await expect(preview(page).locator('body')).not.toHaveAttribute('data-storage', 'readable');
+  await expect(coverEditor.preview.locator('body')).not.toHaveAttribute('data-storage', 'readable');
 
   const download = page.waitForEvent('download');
-  await page.getByTestId('download-button').click();
+  await coverEditor.downloadButton.click();
   await expect(page).toHaveURL(/\/create-cover\/download-cover$/);
   const saved = await download;
   expect(pngSize(await readFile(await saved.path()))).toEqual({ width: 1080, height: 1350 });
@@ -116,12 +104,12 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await page.goBack();
   await expect(page).toHaveURL(/\/create-cover$/);
   await page.goBack();
-  await expect(page.getByTestId('second-confirm-dialog')).toBeVisible();
+  await expect(coverEditor.confirmDialog).toBeVisible();
   await expect(page).toHaveURL(/\/create-cover$/);
   await page.getByTestId('confirm-dialog-cancel').click();
-  await expect(page.getByTestId('second-confirm-dialog')).toHaveCount(0);
+  await expect(coverEditor.confirmDialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/create-cover$/);
-  await page.locator('[data-path="/create-cover"]').getByTestId('app-bar-back').click();
+  await coverEditor.leave();
   await page.getByTestId('confirm-dialog-confirm').click();
   await expect(page).toHaveURL(/\/select-cover$/);
 });

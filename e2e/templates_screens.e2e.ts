@@ -1,29 +1,45 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
-import { signInReturningUser } from './support/session';
-import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import type { Page, Route } from '@playwright/test';
+import { onPage } from './support/app_bars';
+import { expect, test } from './support/fixtures';
+import { API, signInReturningUser } from './support/session';
+import { phoneInTheme, preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+
+const PNG_PATH = join(process.cwd(), 'public/assets/images/download_cover_pattern.png');
+const PNG = readFileSync(PNG_PATH);
+
+/** The next request to `url`, held until the test lets it go: the wait the screen shows stays up. */
+async function holdNext(page: Page, url: string): Promise<{ arrived: Promise<Route> }> {
+  let arrive: (route: Route) => void = () => undefined;
+  const arrived = new Promise<Route>((resolve) => (arrive = resolve));
+  await page.route(url, (route) => arrive(route), { times: 1 });
+  return { arrived };
+}
 
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
-    test(`cover editor screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+    test(`cover editor screens at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+      appBars,
+      coverEditor,
+    }) => {
       test.setTimeout(90_000);
       await page.setViewportSize(size);
       // A newcomer on the device, so the editor's first-run tour shows.
       await preferTheme(page, theme);
       const shot = screenShooter(page, 'templates', size, theme);
-      const onPage = (path: string) => page.locator(`[data-path="${path}"]`);
 
       await signInReturningUser(page);
 
-      await page.goto('/select-cover');
-      await expect(page.getByTestId('cover-grid-reels').getByRole('button').first()).toBeVisible();
+      await coverEditor.openSelection();
+      await expect(coverEditor.grid('reels').getByRole('button').first()).toBeVisible();
       await shot('select-cover');
-      await page.getByTestId('nav-item-post').click();
-      const cover = page.getByTestId('cover-grid-covers').getByRole('button').first();
-      await cover.click();
+      await coverEditor.showKind('post');
+      await coverEditor.pickFirstCover();
 
       // The first visit of the editor shows its tour: 6 steps for a template with a hint.
-      const tour = page.getByTestId('coach-mark-tour');
+      const tour = coverEditor.tour;
       await expect(tour).toBeVisible();
       await expect(page.getByTestId('coach-mark-counter')).toHaveText('۱/۶');
       await shot('create-cover-tour');
@@ -37,48 +53,122 @@ for (const size of SCREEN_SIZES) {
       await shot('hint-dialog');
       await page.getByTestId('hint-understood').click();
 
-      await page.getByTestId('nav-item-titles').click();
-      await page.getByTestId('title-field-title').locator('input').fill('جشن یلدا');
+      await coverEditor.openTab('titles');
+      await coverEditor.titleField('title').fill('جشن یلدا');
       await shot('title-form');
       await page.getByTestId('form-confirm').click();
-      await expect(page.frameLocator('[data-testid="preview-frame"]').locator('.title')).toHaveText(
-        'جشن یلدا',
-      );
+      await expect(coverEditor.preview.locator('.title')).toHaveText('جشن یلدا');
       await shot('create-cover-rendered');
 
-      await page.getByTestId('nav-item-font').click();
+      await coverEditor.openTab('font');
       await shot('font-form');
       await page.getByTestId('font-row-titleFont').click();
-      await expect(onPage('/create-cover/font-form/all-fonts').getByTestId('font-item-1001')).toHaveAttribute(
-        'data-status',
-        'loaded',
-      );
+      await expect(
+        onPage(page, '/create-cover/font-form/all-fonts').getByTestId('font-item-1001'),
+      ).toHaveAttribute('data-status', 'loaded');
       await shot('all-fonts');
-      await onPage('/create-cover/font-form/all-fonts').getByTestId('app-bar-back').click();
-      await onPage('/create-cover/font-form').getByTestId('app-bar-back').click();
+      await appBars.back('/create-cover/font-form/all-fonts');
+      await appBars.back('/create-cover/font-form');
 
-      await page.getByTestId('nav-item-style').click();
+      await coverEditor.openTab('style');
       await page.getByTestId('style-row-titleStyle').click();
       await expect(page.getByTestId('style-item-1')).toBeVisible();
       await shot('all-styles');
       await page.getByTestId('style-item-2').click();
       await shot('style-form');
-      await onPage('/create-cover/style-form').getByTestId('app-bar-back').click();
+      await appBars.back('/create-cover/style-form');
 
-      await page.getByTestId('nav-item-selectImage').click();
+      await coverEditor.openTab('selectImage');
       await expect(page.getByTestId('source-gallery')).toBeVisible();
       await shot('select-image');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('source-gallery').click();
-      await (await chooser).setFiles(join(process.cwd(), 'public/assets/images/download_cover_pattern.png'));
-      await expect(page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
+      await coverEditor.chooseFromGallery(PNG_PATH);
       await shot('image-editor');
       await page.getByTestId('crop-confirm').click();
-      await expect(onPage('/create-cover')).toBeVisible();
+      await expect(coverEditor.screen).toBeVisible();
 
-      await page.getByTestId('download-button').click();
+      await coverEditor.downloadButton.click();
       await expect(page.getByTestId('exported-cover')).toBeVisible();
       await shot('download-cover');
+    });
+  }
+}
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the cover editor's waits and questions at ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+      coverEditor,
+    }) => {
+      test.setTimeout(60_000);
+      const shot = await phoneInTheme(page, 'templates', size, theme);
+
+      const { token } = await signInReturningUser(page);
+      // Two earlier uploads: one to delete, one to put in the image slot.
+      const uploadIds: number[] = [];
+      for (const name of ['kept.png', 'earlier.png']) {
+        const stored = await page.request.post(`${API}/api/v1/templates/uploads/store`, {
+          multipart: { image: { name, mimeType: 'image/png', buffer: PNG } },
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        expect(stored.ok()).toBe(true);
+        uploadIds.push(((await stored.json()) as { data: { image: { id: number }[] } }).data.image[0]!.id);
+      }
+      const [keptId, uploadId] = uploadIds;
+
+      await coverEditor.openSelection();
+      await coverEditor.showKind('post');
+      await coverEditor.pickFirstCover();
+      await expect(coverEditor.screen).toBeVisible();
+
+      await coverEditor.openTab('selectImage');
+      const upload = page.getByTestId(`upload-${uploadId}`);
+      await expect(upload.locator('[data-phase="loaded"]')).toBeVisible();
+      await page.getByTestId(`delete-upload-${uploadId}`).click();
+      const confirm = coverEditor.confirmDialog;
+      await expect(confirm).toContainText('این تصویر از تصاویر بارگذاری‌شده‌ی شما حذف می‌شود.');
+      await shot('select-image-delete-dialog');
+      const deletion = await holdNext(page, '**/api/v1/templates/uploads/delete**');
+      await page.getByTestId('confirm-dialog-confirm').click();
+      const deleting = await deletion.arrived;
+      await expect(page.getByTestId('loading-dialog')).toBeVisible();
+      await shot('select-image-deleting');
+      await deleting.continue();
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(upload).toHaveCount(0);
+      await page.getByTestId(`upload-${keptId}`).getByRole('button', { name: 'انتخاب تصویر' }).click();
+      await expect(coverEditor.screen).toBeVisible();
+      await expect(coverEditor.preview.locator('img.photo')).toHaveAttribute(
+        'src',
+        new RegExp(`fake-uploads/upload-${keptId}$`),
+      );
+      // A template with text exports once a title is written.
+      await coverEditor.openTab('titles');
+      await coverEditor.titleField('title').fill('جشن یلدا');
+      await coverEditor.confirmForm();
+      await expect(coverEditor.screen).toBeVisible();
+
+      const exporting = await holdNext(page, '**/api/v1/templates/export');
+      await coverEditor.downloadButton.click();
+      const exported = await exporting.arrived;
+      const waiting = page.getByTestId('generating-dialog');
+      await expect(waiting).toContainText('در حال ساخت کاور شما');
+      await expect(waiting.locator('[data-phase="loaded"]')).toBeVisible();
+      await shot('create-cover-generating');
+      await exported.continue();
+      await expect(page.getByTestId('exported-cover')).toBeVisible();
+      await expect(waiting).toHaveCount(0);
+      await page.goBack();
+      await expect(coverEditor.screen).toBeVisible();
+
+      // The saved picture's toast lies over the bar for its while; a pointer resting on it would hold it.
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await expect(page.locator('[data-toast-type]')).toHaveCount(0, { timeout: 10_000 });
+      await coverEditor.leave();
+      await expect(confirm).toContainText('با خروج از ویرایشگر، تغییرات این طرح از بین می‌رود.');
+      await shot('create-cover-leave-dialog');
+      await page.getByTestId('confirm-dialog-cancel').click();
+      await expect(confirm).toHaveCount(0);
+      await expect(coverEditor.screen).toBeVisible();
     });
   }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { fontBackgroundList } from '../src/presentation/story_font/catalogue/font_background_list';
 import { keptAsTheyAre } from './draw_artwork';

@@ -1,8 +1,9 @@
 /**
- * Scrolls the 200-picture test grid of the production build at 4× CPU slowdown and prints the
- * long tasks (over 50 ms) the page had while it did, and how many pictures were downloaded.
+ * Scrolls the 200-picture test grid of the test build (the production build with its test pages)
+ * at 4× CPU slowdown and prints the long tasks (over 50 ms) the page had while it did, and how
+ * many pictures were downloaded.
  *
- *   npm run build && npx tsx scripts/bench_image_grid.ts
+ *   npm run build:e2e && npx tsx scripts/bench_image_grid.ts
  */
 import { chromium } from '@playwright/test';
 import { startBenchServer } from './bench_support';

@@ -1,11 +1,12 @@
 /**
- * Times the story-font export of a 1080 × 1920 picture in Chromium: the production build served
- * with the contract fake, the editor's canvas in a layered style with a coloured word, captured
- * ten times after a warm-up. Run by hand against a build and read the figure:
+ * Times the story-font export of a 1080 × 1920 picture in Chromium: the test build (the production
+ * build with its test pages) served with the contract fake, the editor's canvas in a layered style
+ * with a coloured word, captured ten times after a warm-up. Run by hand against a build and read
+ * the figure:
  *
- *   npx vite build && npx tsx scripts/bench_story_font_export.ts
+ *   npm run build:e2e && npx tsx scripts/bench_story_font_export.ts
  *
- * DIST_DIR picks the build (default dist/), APP_PORT and API_PORT the ports, CHROMIUM_PATH the
+ * DIST_DIR picks the build (default dist-e2e/), APP_PORT and API_PORT the ports, CHROMIUM_PATH the
  * browser (default the `chromium` on PATH).
  */
 import { chromium } from '@playwright/test';

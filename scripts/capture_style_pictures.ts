@@ -1,6 +1,6 @@
 /**
  * Makes the pictures of the story-font style list from the editor's own drawing: builds the app
- * (or takes DIST_DIR), serves it with the test pages on, opens /__harness/style-pictures in the
+ * with its test pages (or takes DIST_DIR, a test build), serves it with the test pages on, opens /__harness/style-pictures in the
  * system Chromium and writes each catalogue style's capture to its thumbnail's path. Run it
  * after changing a style or the pictures the canvas lays around the text:
  *
@@ -53,7 +53,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 }
 
 function build(outDir: string): void {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
     cwd: projectRoot,
     stdio: 'inherit',
   });

@@ -21,7 +21,10 @@ function build(): string {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>کیوانو</title>');
   writeFileSync(join(dist, 'assets', 'translations', 'fa-IR.json'), '{"retry":"تلاش دوباره"}');
   writeFileSync(join(dist, 'app.env'), 'BASE_URL=http://example.test/\n');
-  writeFileSync(join(dist, '.vite', 'manifest.json'), JSON.stringify({ 'index.html': { file: SCRIPT, isEntry: true } }));
+  writeFileSync(
+    join(dist, '.vite', 'manifest.json'),
+    JSON.stringify({ 'index.html': { file: SCRIPT, isEntry: true } }),
+  );
   return dist;
 }
 

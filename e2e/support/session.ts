@@ -1,15 +1,8 @@
-import { randomInt } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { API, FAKE_CODE, SEED_REFERRAL_CODE, uniquePhone } from './fake_backend';
+import { SignInScreens } from './sign_in';
 
-export const API = `http://127.0.0.1:${process.env['API_PORT'] ?? 8787}`;
-// The fake's fixed code and its seeded account's referral code; they exist only in the fake.
-export const FAKE_CODE = '1234';
-const SEED_REFERRAL_CODE = 'KIV2024';
-
-/** A mobile number no other test uses in this run, whichever worker asks. */
-export function uniquePhone(): string {
-  return `091${String(randomInt(100_000_000)).padStart(8, '0')}`;
-}
+export { API, FAKE_CODE, SEED_REFERRAL_CODE, uniquePhone };
 
 /** An account of its own that has passed the referral step, so sign-in ends where it should. */
 export async function createReturningUser(request: APIRequestContext): Promise<string> {
@@ -25,15 +18,8 @@ export async function createReturningUser(request: APIRequestContext): Promise<s
 }
 
 /** Types the number and the code on "/login"; answers the token the back end gave. */
-export async function signInThroughUi(page: Page, phone: string): Promise<string> {
-  await expect(page.locator('[data-path="/login"]')).toBeVisible();
-  await page.getByTestId('phone_number_field').fill(phone);
-  await page.getByTestId('login_button').click();
-  await expect(page).toHaveURL(/\/otp$/);
-  const verified = page.waitForResponse((response) => response.url().includes('/auth/verify-sms'));
-  await page.locator('[data-testid="otp_field"] input').fill(FAKE_CODE);
-  const body = (await (await verified).json()) as { data: { token: string } };
-  return body.data.token;
+export function signInThroughUi(page: Page, phone: string): Promise<string> {
+  return new SignInScreens(page).signIn(phone);
 }
 
 /** A returning user of its own, signed in on "/login" and landed on "/home"; answers its number and token. */

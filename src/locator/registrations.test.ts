@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installPersistedStateStorage } from '../core/common/hydrated_cubit';
 import { Registry } from '../core/common/registry';
 import { AnalyticsServiceToken } from '../core/services/analytics/tokens';

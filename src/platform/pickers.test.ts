@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { MemoryBlobStore } from './blob_store';
 import { FakeImageCodec, pictureBytes } from './image_codec_testing';
 import { WebNetworkManager } from './network';

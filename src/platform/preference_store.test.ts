@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { WebPreferenceStore } from './preference_store';
 
 describe('WebPreferenceStore', () => {

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Cubit } from '../../core/common/cubit';
@@ -144,11 +145,12 @@ describe('RouterView', () => {
     expect(buildLibrary).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: 'home 0' }));
-    await navigate(() => void userEvent.click(screen.getByRole('button', { name: 'tab' })), router);
+    // The tap starts the switch at once, so the wait for the router covers all of it.
+    await navigate(() => void fireEvent.click(screen.getByRole('button', { name: 'tab' })), router);
     await waitFor(() => expect(screen.getByRole('button', { name: 'library 0' })).toBeVisible());
     expect(screen.getByRole('button', { name: 'home 1', hidden: true })).not.toBeVisible();
 
-    await userEvent.click(screen.getByRole('button', { name: 'tab' }));
+    await navigate(() => void fireEvent.click(screen.getByRole('button', { name: 'tab' })), router);
     await waitFor(() => expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible());
   });
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppPalette } from './app_palette';
 import { AppTheme } from './app_theme';
@@ -16,26 +17,54 @@ import {
 
 const WHITE = 0xffffffff;
 
+/** The custom properties the style sheet gives the root in a theme: dark by default, light over it. */
+function sheetColors(theme: 'dark' | 'light'): Map<string, string> {
+  const sheet = readFileSync(new URL('../../index.css', import.meta.url), 'utf8');
+  const block = (selector: string) => {
+    const body = new RegExp(`${selector.replace(/[[\]]/g, '\\$&')}\\s*\\{([^}]*)\\}`).exec(sheet)?.[1] ?? '';
+    return [...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map(
+      ([, name, value]) => [name!, value!.trim()] as const,
+    );
+  };
+  const colors = new Map(block(`[data-theme='dark']`));
+  if (theme === 'light') for (const [name, value] of block(`[data-theme='light']`)) colors.set(name, value);
+  return colors;
+}
+
+/** WCAG's contrast ratio of two opaque colours. */
+function contrast(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 describe('palettes', () => {
   it.each([
-    ['accent', 0xff6956e5, 0xff6956e5],
-    ['onAccent', WHITE, WHITE],
-    ['error', 0xffff3b30, 0xffff3b30],
-    ['errorTint', 0xffffd8d6, 0xffffd8d6],
-    ['onError', WHITE, WHITE],
-    ['success', 0xff34c759, 0xff34c759],
-    ['successTint', 0xffd6f4de, 0xffd6f4de],
-    ['onSuccess', WHITE, WHITE],
-    ['background', 0xff12151d, 0xfff5f6fa],
-    ['text', WHITE, 0xff2f384b],
-    ['card', 0xff0b0e16, 0xffebedf3],
-    ['secondary', WHITE, 0xff344058],
-    ['muted', 0xff949699, 0xffaab7cf],
-    ['tint', 0xfff8f9fb, 0xffeef1ff],
-    ['gold', 0xffffc107, 0xffffc107],
-  ] as const)('%s is %s dark and %s light', (slot, dark, light) => {
-    expect(darkPalette[slot]).toBe(dark);
-    expect(lightPalette[slot]).toBe(light);
+    ['dark', darkPalette, AppTheme.darkTheme],
+    ['light', lightPalette, AppTheme.lightTheme],
+  ] as const)(
+    'every %s slot is the colour the style sheet gives its custom property',
+    (theme, palette, appTheme) => {
+      const colors = sheetColors(theme);
+      for (const slot of paletteSlots)
+        expect([slot, colors.get(paletteCssProperty(slot))]).toEqual([slot, argbToCss(palette[slot])]);
+      expect(colors.get('--palette-sheet')).toBe(argbToCss(appTheme.sheetColor));
+    },
+  );
+
+  it.each([
+    ['dark', darkPalette],
+    ['light', lightPalette],
+  ] as const)('text in the %s theme reads on its background and its cards', (_theme, palette) => {
+    for (const ink of [palette.text, palette.secondary])
+      for (const ground of [palette.background, palette.card])
+        expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps the fifteen slots in their order', () => {

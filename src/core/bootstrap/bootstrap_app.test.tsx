@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { persistedStateStorage } from '../common/hydrated_cubit';
 import { Registry } from '../common/registry';

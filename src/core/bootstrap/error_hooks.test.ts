@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { LogManager, RecordingLogOutput } from '../services/log_manager';
 import { isDisposedEngineViewError, logUncaughtError, setupGlobalErrorHandlers } from './error_hooks';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentError } from '../services/environment';
 import { showStartupErrorPage, STARTUP_FAILURE_TEXTS, startupFailureKind } from './startup_error_page';

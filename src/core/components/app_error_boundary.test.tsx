@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { LogManager, RecordingLogOutput } from '../services/log_manager';
 import { AppErrorBoundary } from './app_error_boundary';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import i18next from '../services/i18n/translator';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from '../services/i18n/react_i18n';
 import { vi } from 'vitest';
 import { Cubit } from '../common/cubit';
@@ -121,7 +121,11 @@ export function testTileServices({ signedIn = true } = {}) {
       <I18nextProvider i18n={i18next}>
         <CatalogueTileScope services={services}>
           {view}
-          <div data-testid="sheets">{sheets}</div>
+          <div data-testid="sheets">
+            {sheets.map((sheet, index) => (
+              <Fragment key={index}>{sheet}</Fragment>
+            ))}
+          </div>
         </CatalogueTileScope>
       </I18nextProvider>
     );

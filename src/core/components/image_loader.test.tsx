@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { createSizedPictures, type PictureSizer } from '../services/image/decoded_picture_cache';
 import { IMAGE_HOST, settle, setUpImageBackend } from '../services/image/image_test_backend';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { I18nextProvider } from '../services/i18n/react_i18n';
 import i18next from '../services/i18n/translator';

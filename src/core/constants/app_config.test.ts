@@ -38,8 +38,11 @@ describe('AppConfig', () => {
     expect(AppConfig.language.languageCode).toBe('fa');
   });
 
-  it('keeps the flavours in order with their text forms', () => {
-    expect(flavorValues.map(flavorText)).toEqual(['Flavor.googlePlay', 'Flavor.bazar', 'Flavor.myket']);
+  it('lists every flavour in declaration order, each with a text form of its own that names it', () => {
+    expect(flavorValues).toEqual(Object.values(Flavor));
+    const texts = flavorValues.map(flavorText);
+    expect(new Set(texts).size).toBe(flavorValues.length);
+    flavorValues.forEach((flavor, index) => expect(texts[index]).toContain(flavor));
   });
 
   it('links each flavour to its own store page', () => {

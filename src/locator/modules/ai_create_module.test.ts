@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installPersistedStateStorage } from '../../core/common/hydrated_cubit';
 import { HolderScope } from '../../core/common/holder_scope';
 import { Registry } from '../../core/common/registry';

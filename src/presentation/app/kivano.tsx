@@ -17,8 +17,14 @@ const OverlayHost = lazy(() =>
 export const HARNESS_PATH_PREFIX = '/__harness/';
 
 // Test pages are not part of the app's own road; their index loads only on a test page's address.
-const HarnessPage = lazy(() =>
-  import('./harness/harness_pages').then(({ harnessPages }) => ({
+// Only the browser tests' build (`vite build --mode e2e`) holds them: elsewhere the import folds
+// away, and no test page reaches the production build.
+const loadHarnessPages = () =>
+  import.meta.env.MODE === 'e2e'
+    ? import('../../harness/harness_pages')
+    : Promise.reject(new Error('This build has no test pages'));
+const HarnessPage = /* @__PURE__ */ lazy(() =>
+  loadHarnessPages().then(({ harnessPages }) => ({
     default: function HarnessPage() {
       useLayoutEffect(dismissBootSplash, []);
       // A harness page may route below its own path (/__harness/navigation/home): the first segment names it.
@@ -32,10 +38,12 @@ const HarnessPage = lazy(() =>
 /** How long colours cross-fade when the theme changes. */
 export const THEME_CHANGE_MS = 200;
 
-/** Test pages exist only where the deployment's environment file switches them on. */
+/** Test pages exist only in the test build, where the deployment's environment file switches them on. */
 function isHarnessLocation(): boolean {
   return (
-    Environment.instance.maybe('E2E_HARNESS') === 'true' && location.pathname.startsWith(HARNESS_PATH_PREFIX)
+    import.meta.env.MODE === 'e2e' &&
+    Environment.instance.maybe('E2E_HARNESS') === 'true' &&
+    location.pathname.startsWith(HARNESS_PATH_PREFIX)
   );
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { I18nextProvider, useTranslation } from './react_i18n';
 import { Translator } from './translator';

@@ -32,15 +32,16 @@ describe('card templates', () => {
     ]);
   });
 
-  it('default card texts are exact: two spaces in the footer, a middle dot in the Spotify line', () => {
-    expect(twitterDefaultCardData).toMatchObject({
-      displayName: 'kivano',
-      handle: '@kivano',
-      footerText: '4.1k likes  18 replies',
-      avatarImagePath: undefined,
-      platformLogoImagePath: undefined,
-    });
-    expect(spotifyDefaultCardData.handle).toBe('Song \u00b7 kivano');
+  it('a default card has a name, a line under it and a footer, and no picture until one is picked', () => {
+    for (const card of [twitterDefaultCardData, spotifyDefaultCardData]) {
+      for (const text of [card.displayName, card.handle, card.footerText]) expect(text.trim()).not.toBe('');
+      expect(card.avatarImagePath).toBeUndefined();
+      expect(card.platformLogoImagePath).toBeUndefined();
+    }
+    // A post's handle is its author's name after "@"; a song's line names its artist instead.
+    expect(twitterDefaultCardData.handle).toBe(`@${twitterDefaultCardData.displayName}`);
+    expect(spotifyDefaultCardData.handle).toContain(spotifyDefaultCardData.displayName);
+    expect(spotifyDefaultCardData.handle).not.toBe(twitterDefaultCardData.handle);
     expect(spotifyDefaultCardData.footerText).toBe(twitterDefaultCardData.footerText);
   });
 

@@ -106,9 +106,12 @@ export function memoryActivityStore() {
 
 /** Overlays live in one store for the process: what a test left open is closed before the next. */
 export function closeAllOverlays(): void {
-  while (overlayStore.closeTop()) {
-    // Each pass closes the top one.
-  }
+  // The host is still mounted: its redraw is part of the test.
+  act(() => {
+    while (overlayStore.closeTop()) {
+      // Each pass closes the top one.
+    }
+  });
 }
 
 export interface MountOptions {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -129,7 +130,11 @@ describe('AiScreen', () => {
     await waitFor(() => expect(screen.getByTestId('ai-hero')).toHaveAttribute('data-signed-in', 'true'));
 
     act(() => auth.set(true));
-    act(() => auth.set(false));
+    // The refresh this one starts runs to its end inside the act.
+    await act(() => {
+      auth.set(false);
+      return Promise.resolve();
+    });
     expect(loads).toHaveBeenCalledTimes(2);
     expect(trending.refresh).toHaveBeenCalledTimes(2);
   });

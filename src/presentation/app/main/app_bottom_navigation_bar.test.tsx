@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import i18next from '../../../core/services/i18n/translator';
 import { I18nextProvider } from '../../../core/services/i18n/react_i18n';

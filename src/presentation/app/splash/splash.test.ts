@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registryRouteContext } from '../../../config/route/app_route_context';
 import { createAppRouter } from '../../../config/route/app_router';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../../config/route/app_router';
 import { MemoryHistory } from '../../../config/route/history';

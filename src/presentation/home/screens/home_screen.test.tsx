@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { homeDataJson, templateCategoryJson } from '../../../../fake-backend/fixtures/catalogue';
@@ -19,6 +20,9 @@ import { HomeCubitKey, type HomeTrendingPrompts, type TrendingPromptsSectionProp
 import { HomeScreen, openBanner } from './home_screen';
 
 beforeAll(loadTranslationsForTests);
+vi.setConfig({ testTimeout: 15_000 });
+// Placeholders decode their blur hashes onto a canvas jsdom cannot draw on: say so quietly.
+beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
 
 /** The fixture feed with `categories` categories and the shelves' lengths changed as asked. */
 function feed({
@@ -53,11 +57,20 @@ async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, .
     },
   });
   const tiles = await mountHomeOf(cubit, trending);
-  await act(async () => {
-    cubit.getHomeData();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  act(() => cubit.getHomeData());
+  await feedDrawn();
   return { ...tiles, cubit };
+}
+
+/**
+ * The staged reveal has drawn the feed down to its last strip, however many turns that took: a
+ * dozen renders of a strip each, which on a busy machine can take seconds.
+ */
+async function feedDrawn() {
+  await waitFor(
+    () => expect(screen.getByTestId('home-section-proYoutube')).not.toHaveAttribute('data-loading'),
+    { timeout: 8_000 },
+  );
 }
 
 /** The home tab over the given holder, drawn and idle, its feed not asked for yet. */
@@ -101,11 +114,8 @@ describe('HomeScreen sections', () => {
   it('the limited-free strip goes when a refresh brings no templates free for a while', async () => {
     const { cubit } = await mountHome(feed(), feed({ freezes: 0 }));
     expect(screen.getByTestId('home-section-freezes')).toBeInTheDocument();
-    await act(async () => {
-      cubit.getHomeData({ isRefresh: true });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.queryByTestId('home-section-freezes')).toBeNull();
+    act(() => cubit.getHomeData({ isRefresh: true }));
+    await waitFor(() => expect(screen.queryByTestId('home-section-freezes')).toBeNull());
   });
 
   it('a strip of 3 ends in its more tile; a pro strip opens its list only from there, with "type" pro', async () => {

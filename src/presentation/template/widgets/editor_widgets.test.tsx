@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../../core/common/cubit';
@@ -64,11 +65,11 @@ describe('TitleForm', () => {
     const editor = new FakeEditor([slot('title')]);
     render(<TitleForm cubit={editor as unknown as TemplateCubit} />);
     act(() => editor.setTitles([slot('title'), slot('subtitle'), slot('footer')]));
-    field('title').focus();
+    act(() => field('title').focus());
     fireEvent.keyDown(field('title'), { key: 'Enter' });
     expect(document.activeElement).toBe(field('subtitle'));
     expect(field('subtitle')).toHaveAttribute('enterkeyhint', 'next');
-    field('footer').focus();
+    act(() => field('footer').focus());
     expect(field('footer')).toHaveAttribute('enterkeyhint', 'done');
     fireEvent.keyDown(field('footer'), { key: 'Enter' });
     expect(document.activeElement).not.toBe(field('footer'));

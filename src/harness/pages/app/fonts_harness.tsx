@@ -8,7 +8,7 @@ import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { PinFontParams } from '../../../domain/font/params/pin_font_params';
 import { PaginatedParam } from '../../../domain/shared/params/paginated_param';
 import { locator } from '../../../locator/locator';
-import { FontLoaderCubit } from '../../font/cubit/font_loader_cubit';
+import { FontLoaderCubit } from '../../../presentation/font/cubit/font_loader_cubit';
 import {
   AddFontDataToken,
   DeleteFontDataToken,

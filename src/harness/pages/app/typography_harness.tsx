@@ -1,7 +1,7 @@
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { paletteCssProperty, paletteSlots } from '../../../config/theme/palette';
 import { textStyleClass, textStyleNames } from '../../../config/theme/typography';
-import { ThemeCubitKey } from '../../shared/tokens';
+import { ThemeCubitKey } from '../../../presentation/shared/tokens';
 
 const sample = 'کیوانو؛ طراحی کاور و استوری با فونت‌های فارسی';
 

@@ -23,11 +23,11 @@ import { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';
 import type { Template } from '../../../domain/shared/entities/template';
-import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
-import { CatalogueTileBindings } from '../catalogue_tile_bindings';
-import { PwaHintScreen } from '../pwa_hint/pwa_hint_screen';
+import type { AuthCubit, AuthState } from '../../../presentation/shared/cubit/auth_state';
+import { CatalogueTileBindings } from '../../../presentation/app/catalogue_tile_bindings';
+import { PwaHintScreen } from '../../../presentation/app/pwa_hint/pwa_hint_screen';
 import { fakeImageUrl } from './components_harness';
-import { AuthCubitKey } from '../../shared/tokens';
+import { AuthCubitKey } from '../../../presentation/shared/tokens';
 
 const MOUNT = '/__harness/tiles';
 const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';

@@ -3,11 +3,17 @@ import { RouterContext } from '../../../config/route/router_view';
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { locator } from '../../../locator/locator';
-import { FocusNode } from '../../story_font/canvas/editable_text';
-import { EditorField, StoryFontCaptureController } from '../../story_font/canvas/editor_field';
-import { fontBackgroundById, fontBackgroundList } from '../../story_font/catalogue/font_background_list';
-import { HighlightController } from '../../story_font/controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../story_font/cubit/tokens';
+import { FocusNode } from '../../../presentation/story_font/canvas/editable_text';
+import {
+  EditorField,
+  StoryFontCaptureController,
+} from '../../../presentation/story_font/canvas/editor_field';
+import {
+  fontBackgroundById,
+  fontBackgroundList,
+} from '../../../presentation/story_font/catalogue/font_background_list';
+import { HighlightController } from '../../../presentation/story_font/controllers/highlight_controller';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/cubit/tokens';
 
 /** The word every style picture shows: short enough to stay legible at thumbnail size. */
 const STYLE_PICTURE_TEXT = 'سلام';

@@ -1,5 +1,11 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { buildManifest, bundledSources, productionBuild, servedBuild } from './support/builds';
 import { skipFirstRun } from './support/session';
+
+/** The test pages' sources: what only the test build may carry. */
+const isTestPage = (source: string) => source.startsWith('src/harness/');
 
 test('the served app carries its Content-Security-Policy and runs under it', async ({ page }) => {
   await skipFirstRun(page);
@@ -65,4 +71,15 @@ test('source maps, the token test page and the test pages in the precache are no
   await page.goto('/__harness/storage');
   await expect(page.getByText('صفحهٔ آزمایش ذخیره‌سازی')).toHaveCount(0);
   await expect(page.getByLabel('توکن')).toHaveCount(0);
+});
+
+test('the production build holds no test page; the test build it is served beside does', () => {
+  const chunks = Object.values(buildManifest(productionBuild));
+  expect(chunks.filter((chunk) => isTestPage(chunk.src ?? ''))).toEqual([]);
+  expect(readdirSync(join(productionBuild, 'assets')).filter((file) => /harness/.test(file))).toEqual([]);
+  // Not even inlined into a chunk of the app: no script of the build was made from one.
+  expect([...bundledSources(productionBuild)].filter(isTestPage)).toEqual([]);
+
+  // The same check finds them where they are.
+  expect([...bundledSources(servedBuild)].filter(isTestPage).length).toBeGreaterThan(10);
 });

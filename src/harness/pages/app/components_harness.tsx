@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { StatusBadge } from '../../../core/components/status_badge';
 import { TitleBar } from '../../../core/components/title_bar';
 import { Environment } from '../../../core/services/environment';
-import { ThemeCubitKey } from '../../shared/tokens';
+import { ThemeCubitKey } from '../../../presentation/shared/tokens';
 
 const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 

@@ -2,22 +2,41 @@ import { useEffect, useRef, useState } from 'react';
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { locator } from '../../../locator/locator';
-import { capturePng } from '../canvas/capture';
-import { FocusNode } from '../canvas/editable_text';
-import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
+import { capturePng } from '../../../presentation/story_font/canvas/capture';
+import { FocusNode } from '../../../presentation/story_font/canvas/editable_text';
+import {
+  EditorField,
+  StoryFontCaptureController,
+} from '../../../presentation/story_font/canvas/editor_field';
 import { RouterContext } from '../../../config/route/router_view';
-import { fontBackgroundById, fontBackgroundList } from '../catalogue/font_background_list';
-import { collapsed, HighlightController, HighlightRange, NO_RANGE } from '../controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../cubit/tokens';
+import {
+  fontBackgroundById,
+  fontBackgroundList,
+} from '../../../presentation/story_font/catalogue/font_background_list';
+import {
+  collapsed,
+  HighlightController,
+  HighlightRange,
+  NO_RANGE,
+} from '../../../presentation/story_font/controllers/highlight_controller';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/cubit/tokens';
 
-const TEXT = ['امروز روز خوبی است', 'برای نوشتن یک متن زیبا', 'روی استوری اینستاگرام', 'با فونت‌های رنگی و سایه‌دار', 'کیوانو'].join('\n');
+const TEXT = [
+  'امروز روز خوبی است',
+  'برای نوشتن یک متن زیبا',
+  'روی استوری اینستاگرام',
+  'با فونت‌های رنگی و سایه‌دار',
+  'کیوانو',
+].join('\n');
 const RUNS = 10;
 const NO_NAVIGATION = {};
 
 /** Times the export of a 1080 × 1920 picture: a 360 × 640 canvas area at three pixels per point. */
 export function StoryFontExportBench() {
   const [cubit] = useState(() => locator.get(StoryFontCubitToken));
-  const [controller] = useState(() => new HighlightController({ text: TEXT, ranges: [new HighlightRange(6, 10, 0xffffeb3b)] }));
+  const [controller] = useState(
+    () => new HighlightController({ text: TEXT, ranges: [new HighlightRange(6, 10, 0xffffeb3b)] }),
+  );
   const [capture] = useState(() => new StoryFontCaptureController());
   const [focusNode] = useState(() => new FocusNode());
   const root = useRef<HTMLDivElement>(null);
@@ -37,12 +56,15 @@ export function StoryFontExportBench() {
         const elapsed = performance.now() - started;
         if (run > 0) times.push(elapsed);
         if (png) {
-          const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+          const bitmap = await createImageBitmap(
+            new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+          );
           size = { width: bitmap.width, height: bitmap.height };
         }
       }
       times.sort((a, b) => a - b);
-      if (!cancelled) setResult(JSON.stringify({ ...size, medianMs: times[Math.floor(times.length / 2)], times }));
+      if (!cancelled)
+        setResult(JSON.stringify({ ...size, medianMs: times[Math.floor(times.length / 2)], times }));
     })();
     return () => {
       cancelled = true;
@@ -106,11 +128,13 @@ export function StoryFontCompare() {
       await frame();
       const images = [...(root.current?.querySelectorAll('img') ?? [])];
       // Border images load apart from any image element: wait for the same files.
-      const borders = [...(root.current?.querySelectorAll<HTMLElement>('[data-picture]') ?? [])].map((element) => {
-        const image = new Image();
-        image.src = element.dataset['picture']!;
-        return image;
-      });
+      const borders = [...(root.current?.querySelectorAll<HTMLElement>('[data-picture]') ?? [])].map(
+        (element) => {
+          const image = new Image();
+          image.src = element.dataset['picture']!;
+          return image;
+        },
+      );
       await Promise.all([...images, ...borders].map((image) => image.decode().catch(() => undefined)));
       await document.fonts.ready;
       await frame();
@@ -127,7 +151,10 @@ export function StoryFontCompare() {
         controller.clear();
         controller.value = { text: next.text, selection: collapsed(0), composing: NO_RANGE };
         for (const range of next.ranges ?? []) {
-          controller.value = { ...controller.value, selection: { baseOffset: range.start, extentOffset: range.end } };
+          controller.value = {
+            ...controller.value,
+            selection: { baseOffset: range.start, extentOffset: range.end },
+          };
           controller.colorize(range.color, undefined, range.fontSize);
         }
         controller.value = { ...controller.value, selection: collapsed(0) };

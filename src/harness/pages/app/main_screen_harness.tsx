@@ -6,8 +6,8 @@ import { navigatorKey, route, statefulShellRoute } from '../../../config/route/r
 import { Router } from '../../../config/route/router';
 import { RouterView, useRouter, useRouteState } from '../../../config/route/router_view';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
-import { MainScreen, useMainDrawer } from '../main/main_screen';
-import { PlusToolboxScreen } from '../plus_toolbox/plus_toolbox_screen';
+import { MainScreen, useMainDrawer } from '../../../presentation/app/main/main_screen';
+import { PlusToolboxScreen } from '../../../presentation/app/plus_toolbox/plus_toolbox_screen';
 
 const MOUNT = '/__harness/main-screen';
 

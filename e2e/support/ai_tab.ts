@@ -1,0 +1,105 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { onPage } from './app_bars';
+import { API } from './fake_backend';
+
+/** The AI tab's pages, by their paths. */
+export type AiPage =
+  '/ai' | '/ai/smart-news' | '/ai/smart-news/all' | '/ai/smart-news/bookmarks' | '/ai/design-history';
+
+/**
+ * The AI tab: its home ("/ai") with the hero, the news cards and the sheet a card opens, the
+ * smart-news lists and the design history.
+ */
+export class AiTab {
+  readonly home: Locator;
+  readonly hero: Locator;
+  readonly heroLogin: Locator;
+  readonly settingsBanner: Locator;
+  readonly newsSheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.home = onPage(page, '/ai');
+    this.hero = page.getByTestId('ai-hero');
+    this.heroLogin = page.getByTestId('ai-hero-login');
+    this.settingsBanner = page.getByTestId('ai-settings-banner');
+    this.newsSheet = page.getByTestId('ai-news-sheet');
+  }
+
+  /** Opens one of the tab's pages and waits for it to be drawn. */
+  async open(path: AiPage = '/ai'): Promise<void> {
+    await this.page.goto(path);
+    await expect(onPage(this.page, path)).toBeVisible();
+  }
+
+  /** The news cards of the AI home. */
+  get newsCards(): Locator {
+    return this.home.getByTestId('ai-news-card');
+  }
+
+  /** The cards of a smart-news list. */
+  smartNewsCards(path: '/ai/smart-news' | '/ai/smart-news/all' | '/ai/smart-news/bookmarks'): Locator {
+    return onPage(this.page, path).getByTestId('ai-smart-news-card');
+  }
+
+  /** Opens a card's sheet; answers the card's headline. */
+  async openNews(card: Locator): Promise<string> {
+    const headline = (await card.locator('p').first().textContent()) ?? '';
+    await card.click();
+    await expect(this.newsSheet).toBeVisible();
+    return headline;
+  }
+
+  /** Bookmarks the news the sheet shows, and waits for the mark. */
+  async bookmarkNews(): Promise<void> {
+    const bookmark = this.newsSheet.getByTestId('ai-news-sheet-bookmark');
+    await bookmark.click();
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  async closeSheet(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await expect(this.newsSheet).toBeHidden();
+  }
+
+  /** The design history's cards on one of its tabs ("all", "readyPrompt", …). */
+  designs(panel = 'all'): Locator {
+    return this.page.getByTestId(`ai-design-history-panel-${panel}`).getByTestId('ai-design-history-card');
+  }
+
+  async showDesignTab(tab: string): Promise<void> {
+    await this.page.getByTestId(`ai-design-history-tab-${tab}`).click();
+  }
+}
+
+/** Complete AI settings for the account, so a creation may open. */
+export async function completeAiSettings(request: APIRequestContext, token: string): Promise<void> {
+  const saved = await request.patch(`${API}/api/v1/ai/settings`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { firstName: 'مریم', lastName: 'رضایی', brandTitle: 'کافه نو', category: 'food' },
+  });
+  expect(saved.ok()).toBe(true);
+}
+
+/** A design the back end is still building; answers its request hash. */
+export async function startAiDesign(
+  request: APIRequestContext,
+  token: string,
+  title: string,
+): Promise<string> {
+  const started = await request.post(`${API}/api/v1/ai/content/generate`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { contentType: 'post', sourceId: '101', sourceTitle: title },
+  });
+  expect(started.ok()).toBe(true);
+  return ((await started.json()) as { data: { requestHash: string } }).data.requestHash;
+}
+
+/** The back end finishes a design once its status has been asked for three times. */
+export async function finishAiDesign(request: APIRequestContext, token: string, hash: string): Promise<void> {
+  for (let poll = 0; poll < 3; poll++) {
+    const status = await request.get(`${API}/api/v1/ai/content/${hash}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(status.ok()).toBe(true);
+  }
+}

@@ -1,0 +1,31 @@
+import { test as base } from '@playwright/test';
+import { AiTab } from './ai_tab';
+import { AppBars } from './app_bars';
+import { BottomBar } from './bottom_bar';
+import { CoverEditor } from './cover_editor';
+import { SignInScreens } from './sign_in';
+import { StoryFontEditor } from './story_font_editor';
+
+export interface Screens {
+  readonly bottomBar: BottomBar;
+  readonly appBars: AppBars;
+  readonly signIn: SignInScreens;
+  readonly coverEditor: CoverEditor;
+  readonly storyFont: StoryFontEditor;
+  readonly aiTab: AiTab;
+}
+
+/**
+ * Playwright's test with the screens' page objects as fixtures, each over the test's own page:
+ * `test('…', async ({ page, signIn, bottomBar }) => …)`.
+ */
+export const test = base.extend<Screens>({
+  bottomBar: async ({ page }, use) => use(new BottomBar(page)),
+  appBars: async ({ page }, use) => use(new AppBars(page)),
+  signIn: async ({ page }, use) => use(new SignInScreens(page)),
+  coverEditor: async ({ page }, use) => use(new CoverEditor(page)),
+  storyFont: async ({ page }, use) => use(new StoryFontEditor(page)),
+  aiTab: async ({ page }, use) => use(new AiTab(page)),
+});
+
+export { expect } from '@playwright/test';
