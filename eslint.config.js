@@ -10,32 +10,18 @@ import tokensApart from './eslint_rules/tokens_apart.js';
 /**
  * Every file under src/ belongs to one layer. Imports run presentation → domain ← data; core,
  * platform and the generated index are shared by all and import no feature. The navigation core
- * (route tree, router and its views) and the theme are shared by the screens; the app's route
- * table wires the screens in, so screens never import it: config and presentation import one
- * way. A feature's screens import no other feature's; what several share (the app-wide holders,
+ * (src/navigation: route tree, router and its views) and the theme are shared by the screens; the
+ * app's route table (src/config/route) wires the screens in, so screens never import it: config
+ * and presentation import one way. A feature's screens import no other feature's; what several share (the app-wide holders,
  * the sign-in contract) lives in presentation/shared. The entry points, the root of the view tree
  * (which composes the app-wide holders and the route table) and the test pages wire everything.
  */
-const NAVIGATION_CORE = [
-  'route_tree',
-  'router',
-  'router_view',
-  'history',
-  'navigation_tree',
-  'route_state',
-  'root_sheet',
-  'route_error_screen',
-  'lazy_page',
-  'page_back_guard',
-  'route_args',
-];
-
 const layers = [
   { type: 'entry', pattern: ['src/main.tsx', 'src/sw.ts'], mode: 'file' },
   { type: 'core', pattern: 'src/core' },
   { type: 'platform', pattern: 'src/platform' },
   { type: 'gen', pattern: 'src/gen' },
-  { type: 'navigation', pattern: `src/config/route/{${NAVIGATION_CORE.join(',')}}.{ts,tsx}`, mode: 'file' },
+  { type: 'navigation', pattern: 'src/navigation' },
   { type: 'theme', pattern: 'src/config/theme' },
   { type: 'routes', pattern: 'src/config/route' },
   { type: 'locator', pattern: 'src/locator' },
@@ -86,8 +72,8 @@ export const architecture = {
           allow('gen', shared),
           allow('domain', ['domain', 'core']),
           allow('data', ['data', 'domain', ...shared]),
-          // Route arguments are typed with the entities they carry.
-          allow('navigation', ['navigation', 'domain', ...shared]),
+          // The navigation core knows no feature and nothing of the route table built on it.
+          allow('navigation', ['navigation', ...shared]),
           allow('theme', ['theme', ...shared]),
           {
             from: { element: { type: 'presentation' } },

@@ -36,8 +36,20 @@ describe('the layer rules, each tried on a bad import', () => {
     ],
     [
       'the navigation core imports a screen',
-      'src/config/route/router_view.tsx',
-      "import { LoginScreen } from '../../presentation/auth/screens/login_screen';",
+      'src/navigation/router_view.tsx',
+      "import { LoginScreen } from '../presentation/auth/screens/login_screen';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the navigation core imports the route table',
+      'src/navigation/router.ts',
+      "import { createAppRouter } from '../config/route/app_router';",
+      'boundaries/dependencies',
+    ],
+    [
+      "the navigation core imports a feature's entities",
+      'src/navigation/route_state.ts',
+      "import type { TemplateDetail } from '../domain/template/entities/template_detail';",
       'boundaries/dependencies',
     ],
     [
@@ -76,7 +88,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'a screen reads the shared holders and the navigation core',
       'src/presentation/template/lint_probe.ts',
-      "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../config/route/router_view';",
+      "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../navigation/router_view';",
     ],
     [
       'the route table builds a screen',

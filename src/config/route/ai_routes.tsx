@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute } from './app_route_factory';
 import { isExtraMap, isValidRequestHash } from './route_args';
 import { AiSettingsShellHoldersToken, AiTabShellHoldersToken } from './route_contracts';
 import { guards, placeholder, requireExtra } from './route_pages';
 import { WithTrendingPrompts } from './trending_prompts';
-import type { RouteState } from './route_state';
+import type { RouteState } from '../../navigation/route_state';
 import {
   navigatorKey,
   route,
@@ -18,7 +18,7 @@ import {
   type HolderEntries,
   type NavigatorKey,
   type ShellBranch,
-} from './route_tree';
+} from '../../navigation/route_tree';
 import type { Token } from '../../core/common/registry';
 
 /**

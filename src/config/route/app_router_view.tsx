@@ -3,7 +3,7 @@ import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { CatalogueTileBindings } from '../../presentation/app/catalogue_tile_bindings';
 import { ProfileSessionScope } from '../../presentation/app/main/shell_services';
 import { AppRouter } from './app_router';
-import { RouterContext, RouterView } from './router_view';
+import { RouterContext, RouterView } from '../../navigation/router_view';
 
 /** The app's pages: loaded after the root, so the route table is not part of the first script. */
 export default function AppRouterView() {

@@ -13,8 +13,8 @@ import {
 } from '../../presentation/auth/screens/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
-import { lazyPage } from './lazy_page';
-import type { NavigatorKey } from './route_tree';
+import { lazyPage } from '../../navigation/lazy_page';
+import type { NavigatorKey } from '../../navigation/route_tree';
 
 // The sign-in steps and their code field load with the step, not with the route table.
 const LoginScreen = lazyPage(() =>

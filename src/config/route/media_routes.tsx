@@ -15,10 +15,10 @@ import {
   PackagesCubitToken,
 } from '../../presentation/media/cubit/tokens';
 import { AppRouteFactory } from './app_route_factory';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { isExtraMap, readTitledCategoryArgs } from './route_args';
 import { requireExtra, runLoad } from './route_pages';
-import type { NavigatorKey } from './route_tree';
+import type { NavigatorKey } from '../../navigation/route_tree';
 
 const MediaScreen = lazyPage(() =>
   import('../../presentation/media/view/media_screen').then((m) => m.MediaScreen),

@@ -18,9 +18,9 @@ import {
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { hasExtraKey, isExtraMap, isWholeNumber } from './route_args';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { guards, requireExtra, runLoad } from './route_pages';
-import type { Guard, NavigatorKey } from './route_tree';
+import type { Guard, NavigatorKey } from '../../navigation/route_tree';
 
 const ProfileScreen = lazyPage(() =>
   import('../../presentation/profile/view/profile_screen').then((m) => m.ProfileScreen),

@@ -123,10 +123,3 @@ const REQUEST_HASH = /^[A-Za-z0-9_-]+$/;
 export function isValidRequestHash(hash: string | undefined): hash is string {
   return hash !== undefined && REQUEST_HASH.test(hash);
 }
-
-export const AppRouterPaths = {
-  /** Encoded, so no hash can add segments or a query to the path. */
-  aiContentResultPath(requestHash: string): string {
-    return `/ai-content-result/${encodeURIComponent(requestHash)}`;
-  },
-};

@@ -1,5 +1,5 @@
 import { token } from '../../core/common/registry';
-import type { HolderEntries } from './route_tree';
+import type { HolderEntries } from '../../navigation/route_tree';
 
 /*
  * What the routes need of holders that later features register. Each route looks its holder up

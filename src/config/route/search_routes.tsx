@@ -3,11 +3,11 @@ import { SearchCubitKey, SearchCubitToken } from '../../presentation/search/toke
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { awaitHomeListRows } from './home_routes';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { RouteSearchLoadsToken } from './route_contracts';
 import { runLoad, useOnPageEnter } from './route_pages';
-import { route, type HolderEntries, type NavigatorKey, type ShellBranch } from './route_tree';
-import { useRouter } from './router_view';
+import { route, type HolderEntries, type NavigatorKey, type ShellBranch } from '../../navigation/route_tree';
+import { useRouter } from '../../navigation/router_view';
 
 const SearchScreen = lazyPage(() =>
   import('../../presentation/search/screens/search_screen').then((m) => m.SearchScreen),

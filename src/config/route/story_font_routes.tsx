@@ -3,13 +3,13 @@ import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
 import { StoryFontCubitKey, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { readCropImageArgs } from './route_args';
 import { RouteStoryFontLoadsToken } from './route_contracts';
 import { runLoad, useOnPageEnter } from './route_pages';
-import type { RouteState } from './route_state';
-import type { NavigatorKey } from './route_tree';
-import { useRouter } from './router_view';
+import type { RouteState } from '../../navigation/route_state';
+import type { NavigatorKey } from '../../navigation/route_tree';
+import { useRouter } from '../../navigation/router_view';
 
 // The editor, its canvas and the cropper load with their pages, not with the route table.
 const StoryFontScreen = lazyPage(() =>

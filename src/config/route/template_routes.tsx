@@ -12,13 +12,13 @@ import {
 import { SelectCoverCubitKey, SelectCoverCubitToken } from '../../presentation/template/select_cover/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type CreateRouteOptions } from './app_route_factory';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { parseCreateCoverArgs, readSelectCoverTab, readTextKey } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
 import { runLoad, useOnPageEnter } from './route_pages';
-import type { RouteState } from './route_state';
-import type { Guard, NavigatorKey } from './route_tree';
-import { useRouter } from './router_view';
+import type { RouteState } from '../../navigation/route_state';
+import type { Guard, NavigatorKey } from '../../navigation/route_tree';
+import { useRouter } from '../../navigation/router_view';
 
 // Each editor page loads with its own code, not with the route table.
 const CreateCoverScreen = lazyPage(() =>

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { openRootSheet } from '../../config/route/root_sheet';
-import type { Router } from '../../config/route/router';
+import { openRootSheet } from '../../navigation/root_sheet';
+import type { Router } from '../../navigation/router';
 import { useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
 import { locator } from '../../locator/locator';

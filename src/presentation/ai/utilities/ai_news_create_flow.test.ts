@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../../core/common/registry';
 import { failed, success } from '../../../core/common/result';
 import { ServerFailure } from '../../../core/error/failure';
-import type { Router } from '../../../config/route/router';
+import type { Router } from '../../../navigation/router';
 import { UserScopedDataCleanersToken } from '../../../domain/auth/user_scoped_data';
 import aiHubModule from '../../../locator/modules/ai_hub_module';
 import { AiPendingCreatePromptSettingsToken } from '../cubit/tokens';

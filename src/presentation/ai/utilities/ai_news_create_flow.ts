@@ -1,4 +1,4 @@
-import type { Router } from '../../../config/route/router';
+import type { Router } from '../../../navigation/router';
 import type { Result } from '../../../core/common/result';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { tr } from '../../../core/services/localization';

@@ -3,7 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { useDidPop } from '../../../config/route/router_view';
+import { useDidPop } from '../../../navigation/router_view';
 import { AiCubitKey } from '../cubit/tokens';
 import { AiDesignHistoryTabs, type AiDesignHistoryTab } from '../utilities/ai_design_history_tab';
 import { AiDesignHistoryTabBar, AiDesignHistoryTabView } from '../widgets/home/ai_design_history_widgets';

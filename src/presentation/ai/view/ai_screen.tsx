@@ -6,7 +6,7 @@ import { useCatalogueTileServices } from '../../../core/components/catalogue_til
 import { paletteColor } from '../../../core/components/palette_color';
 import { ProfileAppBar } from '../../../core/components/profile_app_bar';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { AuthCubitKey } from '../../shared/tokens';
 import type { AiCubit } from '../cubit/ai_cubit';
 import type { AiState } from '../cubit/ai_state';

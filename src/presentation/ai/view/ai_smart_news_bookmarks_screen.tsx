@@ -1,7 +1,7 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
-import { useDidPop } from '../../../config/route/router_view';
+import { useDidPop } from '../../../navigation/router_view';
 import { AiCubitKey, AiNewsActivityCubitKey } from '../cubit/tokens';
 import type { AiTrendingNews } from '../models/ai_hub_models';
 import { AiEmptyState } from '../widgets/shared/ai_components';

@@ -2,7 +2,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { useDidPop } from '../../../config/route/router_view';
+import { useDidPop } from '../../../navigation/router_view';
 import { AiCubitKey } from '../cubit/tokens';
 import { AiSmartNewsPageSkeleton, AiTrendingContentSkeleton } from '../widgets/home/ai_hub_skeletons';
 import { AiErrorContent } from '../widgets/shared/ai_components';

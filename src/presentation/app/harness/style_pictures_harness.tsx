@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RouterContext } from '../../../config/route/router_view';
+import { RouterContext } from '../../../navigation/router_view';
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { locator } from '../../../locator/locator';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { BrowserHistory } from '../../../config/route/history';
-import { route } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView, useRouter, useRouterLocation } from '../../../config/route/router_view';
+import { BrowserHistory } from '../../../navigation/history';
+import { route } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView, useRouter, useRouterLocation } from '../../../navigation/router_view';
 import { Cubit } from '../../../core/common/cubit';
 import { CubitScope, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';

@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { paletteColor, withOpacity } from '../../../core/components/palette_color';
 import { CloseIcon } from '../../../core/components/profile_app_bar_icons';
 import { ProfileImage } from '../../../core/components/profile_image';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import type { AuthState } from '../../shared/cubit/auth_state';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registryRouteContext } from '../../../config/route/app_route_context';
 import { createAppRouter } from '../../../config/route/app_router';
-import { MemoryHistory } from '../../../config/route/history';
-import type { RouteState } from '../../../config/route/route_state';
-import { navigatorKey } from '../../../config/route/route_tree';
+import { MemoryHistory } from '../../../navigation/history';
+import type { RouteState } from '../../../navigation/route_state';
+import { navigatorKey } from '../../../navigation/route_tree';
 import { moveOnFromSplash, splashRoute } from '../../../config/route/splash_route';
 import { Cubit } from '../../../core/common/cubit';
 import type { ScopeEntry } from '../../../core/common/holder_scope';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../../config/route/app_router';
-import { MemoryHistory } from '../../../config/route/history';
+import { MemoryHistory } from '../../../navigation/history';
 import { registryRouteContext } from '../../../config/route/app_route_context';
-import type { RouteState } from '../../../config/route/route_state';
+import type { RouteState } from '../../../navigation/route_state';
 import { Cubit } from '../../../core/common/cubit';
 import { Registry } from '../../../core/common/registry';
 import { type AuthCubit, type AuthState } from '../cubit/auth_cubit';

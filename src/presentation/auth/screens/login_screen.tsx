@@ -4,7 +4,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus } from '../../../core/utilities/form_inputs';
-import { useRouter, useRouteState } from '../../../config/route/router_view';
+import { useRouter, useRouteState } from '../../../navigation/router_view';
 import type { LoginCubit, LoginState } from '../cubit/login_cubit';
 import { OTP_PATH, RETURN_TO_KEY } from '../../shared/sign_in_return';
 import { readAuthReturnTo } from '../guards/auth_session_guard';

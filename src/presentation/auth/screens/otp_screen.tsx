@@ -5,7 +5,7 @@ import { AppPinField } from '../../../core/components/app_pin_field';
 import { tr } from '../../../core/services/localization';
 import { formatPhoneNumber } from '../../../core/utilities/input_formatters';
 import { FormSubmissionStatus, OTP_LENGTH } from '../../../core/utilities/form_inputs';
-import { useRouter, useRouteState } from '../../../config/route/router_view';
+import { useRouter, useRouteState } from '../../../navigation/router_view';
 import { asciiDigitsOnly } from '../cubit/sign_in_digits';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';

@@ -4,7 +4,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { AppPinField } from '../../../core/components/app_pin_field';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus, REFERRAL_LENGTH } from '../../../core/utilities/form_inputs';
-import { useRouter, useRouteState } from '../../../config/route/router_view';
+import { useRouter, useRouteState } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { finishAuthOrGoHome, finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { ReferralSuccessDialog } from '../widgets/referral_success_dialog';

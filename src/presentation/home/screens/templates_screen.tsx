@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { TemplateItem } from '../../../core/components/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useDidPop, useRouter } from '../../../config/route/router_view';
+import { useDidPop, useRouter } from '../../../navigation/router_view';
 import type { Template } from '../../../domain/shared/entities/template';
 import { CategrizedTemplatesCubitKey, TemplatesCubitKey } from '../tokens';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { AppDropdownField } from '../../../core/components/app_dropdown_field';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { openDialog, showAppToast } from '../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../core/components/palette_color';

@@ -1,6 +1,6 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { AppButton } from '../../../core/components/app_button';

@@ -15,7 +15,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { TemplateItem } from '../../../core/components/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';
 import type { Template } from '../../../domain/shared/entities/template';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../../../config/route/history';
-import { route } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView } from '../../../config/route/router_view';
+import { MemoryHistory } from '../../../navigation/history';
+import { route } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView } from '../../../navigation/router_view';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import type { AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';

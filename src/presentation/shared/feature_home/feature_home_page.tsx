@@ -4,7 +4,7 @@ import { AppChip } from '../../../core/components/app_chip';
 import { glyph } from '../../../core/components/app_icons';
 import { paletteColor, withOpacity } from '../../../core/components/palette_color';
 import { logAppEvent } from '../app_analytics';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import {
   featureCardMetrics,
   featureGridScale,

@@ -5,7 +5,7 @@ import { LogManager } from '../../../core/services/log_manager';
 import { tr } from '../../../core/services/localization';
 import { argbToCss } from '../../../config/theme/color';
 import type { SocialCardImageCropTarget } from '../../../domain/story_font/entities/social_card_crop_target';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { StoryFontCardTemplate, TwitterCardTheme } from '../../../domain/story_font/entities/story_font_card_template';
 import { Assets } from '../../../gen/assets.gen';
 import { blobStore } from '../../../platform/blob_store';

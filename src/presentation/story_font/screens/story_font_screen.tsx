@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { overlayContext } from '../../../core/components/overlay/overlay_api';
 import { useKeyboardInset } from '../../../core/components/overlay/use_keyboard_inset';
 import { OverlayManager } from '../../../core/services/overlay_manager';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { Argb } from '../../../config/theme/color';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { AuthCubitKey } from '../../shared/tokens';

@@ -8,7 +8,7 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { clearDecodedPictures } from '../../../core/services/image/picture_sizer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { TemplateCubitKey } from '../cubit/tokens';
 import { FontListItem, SkeletonFontItem, SkeletonGridItem, StyleGridItem } from '../widgets/catalogue_items';
 import { PageAppBar } from '../widgets/page_app_bar';

@@ -8,8 +8,8 @@ import { SecondConfirmDialog } from '../../../core/components/second_confirm_dia
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
 import { LogManager } from '../../../core/services/log_manager';
-import { usePageBackGuard } from '../../../config/route/page_back_guard';
-import { useRouter } from '../../../config/route/router_view';
+import { usePageBackGuard } from '../../../navigation/page_back_guard';
+import { useRouter } from '../../../navigation/router_view';
 import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import {

@@ -6,7 +6,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { DownloadIcon } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { TemplateCubitKey } from '../cubit/tokens';
 import { logAppEvent } from '../../shared/app_analytics';

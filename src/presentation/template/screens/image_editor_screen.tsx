@@ -6,7 +6,7 @@ import { glyph } from '../../../core/components/app_icons';
 import { AppIconButton } from '../../../core/components/app_icon_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { LogManager } from '../../../core/services/log_manager';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { displayUrlFor } from '../../../platform/blob_store';
 import { TemplateCubitKey } from '../cubit/tokens';

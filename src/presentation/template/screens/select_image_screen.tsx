@@ -9,7 +9,7 @@ import { openDialog, showAppToast } from '../../../core/components/overlay/overl
 import { paletteColor } from '../../../core/components/palette_color';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { UploadImage } from '../../../domain/template/entities/upload_image';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateCubitKey } from '../cubit/tokens';

@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { TemplateItem } from '../../../core/components/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { Template } from '../../../domain/shared/entities/template';
 import { Assets } from '../../../gen/assets.gen';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';

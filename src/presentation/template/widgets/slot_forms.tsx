@@ -2,7 +2,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { withLTRFix } from '../../../core/extensions/string_extension';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { textKeyOf } from '../utils/slot_keys';

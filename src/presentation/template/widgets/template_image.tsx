@@ -5,7 +5,7 @@ import { DataStatus } from '../../../core/common/states/data_status';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { useScreenSize } from '../../../core/extensions/screen_size';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { fitPreview } from '../utils/preview_fit';
 import { PlatformContentWidget } from './platform_content_widget';

@@ -5,8 +5,8 @@ import { ImageLoader } from '../../../../core/components/image_loader';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
-import { AppRouterPaths } from '../../../../config/route/route_args';
-import { useRouter } from '../../../../config/route/router_view';
+import { AppRouterPaths } from '../../shared/ai_paths';
+import { useRouter } from '../../../../navigation/router_view';
 import {
   AiContentSourceKinds,
   AiDesignBuildModes,

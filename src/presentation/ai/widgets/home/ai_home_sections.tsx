@@ -5,7 +5,7 @@ import { AppChip } from '../../../../core/components/app_chip';
 import type { IconGlyph } from '../../../../core/components/app_icons';
 import { HorizontalList } from '../../../../core/components/horizontal_list';
 import { paletteColor } from '../../../../core/components/palette_color';
-import { useRouter } from '../../../../config/route/router_view';
+import { useRouter } from '../../../../navigation/router_view';
 import { FeatureHomePage } from '../../../shared/feature_home/feature_home_page';
 import { withAuthReturnTo } from '../../../shared/sign_in_return';
 import type { AiTopic, AiTrendingNews } from '../../models/ai_hub_models';

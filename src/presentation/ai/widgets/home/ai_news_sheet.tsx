@@ -10,10 +10,10 @@ import {
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { ThreeArchedCircle } from '../../../../core/components/loading_indicators';
 import { paletteColor } from '../../../../core/components/palette_color';
-import { openRootSheet, type RootSheetHandle } from '../../../../config/route/root_sheet';
-import { lend } from '../../../../config/route/route_tree';
-import type { Router } from '../../../../config/route/router';
-import { useRouter } from '../../../../config/route/router_view';
+import { openRootSheet, type RootSheetHandle } from '../../../../navigation/root_sheet';
+import { lend } from '../../../../navigation/route_tree';
+import type { Router } from '../../../../navigation/router';
+import { useRouter } from '../../../../navigation/router_view';
 import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import { requireAuthToSave } from '../../../shared/auth_save_prompt';
 import { AuthCubitKey } from '../../../shared/tokens';

@@ -5,7 +5,7 @@ import { AppButton } from '../../../../core/components/app_button';
 import type { IconGlyph } from '../../../../core/components/app_icons';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { paletteColor } from '../../../../core/components/palette_color';
-import { useRouter } from '../../../../config/route/router_view';
+import { useRouter } from '../../../../navigation/router_view';
 import { withAuthReturnTo } from '../../../shared/sign_in_return';
 import { AuthCubitKey } from '../../../shared/tokens';
 import { AiIcons } from './ai_icons';

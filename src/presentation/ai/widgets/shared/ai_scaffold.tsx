@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
-import { useRouter } from '../../../../config/route/router_view';
+import { useRouter } from '../../../../navigation/router_view';
 import { AiIcons } from './ai_icons';
 import { AiStyles } from './ai_styles';
 

@@ -15,7 +15,7 @@ import { HorizontalList } from '../../../../core/components/horizontal_list';
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { persianDigits } from '../../../../core/utilities/number_utility';
-import { useRouter } from '../../../../config/route/router_view';
+import { useRouter } from '../../../../navigation/router_view';
 import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import { AuthCubitKey } from '../../../shared/tokens';
 import type { AiState } from '../../cubit/ai_state';

@@ -1,6 +1,6 @@
 import { match, type MatchFunction } from 'path-to-regexp';
 import type { ReactNode } from 'react';
-import { provide, type ProvidedKey, type ScopeEntry } from '../../core/common/holder_scope';
+import { provide, type ProvidedKey, type ScopeEntry } from '../core/common/holder_scope';
 import type { RouteState } from './route_state';
 
 /** Names one navigator: the root, a tab branch, or the inner navigator of a shell. */

@@ -1,4 +1,4 @@
-import { LogManager } from '../../core/services/log_manager';
+import { LogManager } from '../core/services/log_manager';
 import type { HistoryEntryState, HistoryPort } from './history';
 import {
   allEntries,

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { CubitScope } from '../../core/common/cubit_react';
+import { CubitScope } from '../core/common/cubit_react';
 import type { Entry, ErrorEntry, PageEntry, ShellEntry, Stack, StatefulShellEntry } from './navigation_tree';
 import { RouteErrorScreen } from './route_error_screen';
 import type { RouteState } from './route_state';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CubitScope } from '../../core/common/cubit_react';
-import { openBottomSheet } from '../../core/components/overlay/overlay_api';
+import { CubitScope } from '../core/common/cubit_react';
+import { openBottomSheet } from '../core/components/overlay/overlay_api';
 import type { HolderEntries } from './route_tree';
 import type { Router } from './router';
 import { RouterContext } from './router_view';

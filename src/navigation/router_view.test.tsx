@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { Cubit } from '../../core/common/cubit';
-import { useCubitState, useProvided } from '../../core/common/cubit_react';
-import { provide, providedKey } from '../../core/common/holder_scope';
-import { OverlayHost } from '../../core/components/overlay/overlay_host';
+import { Cubit } from '../core/common/cubit';
+import { useCubitState, useProvided } from '../core/common/cubit_react';
+import { provide, providedKey } from '../core/common/holder_scope';
+import { OverlayHost } from '../core/components/overlay/overlay_host';
 import { MemoryHistory } from './history';
 import { openRootSheet } from './root_sheet';
 import { lend, navigatorKey, route, shellRoute, statefulShellRoute, type RouteNode } from './route_tree';
