@@ -12,13 +12,16 @@ import tokensApart from './eslint_rules/tokens_apart.js';
  * platform and the generated index are shared by all and import no feature. The navigation core
  * (src/navigation: route tree, router and its views) and the theme are shared by the screens; the
  * app's route table (src/config/route) wires the screens in, so screens never import it: config
- * and presentation import one way. A feature's screens import no other feature's; what several share (the app-wide holders,
+ * and presentation import one way. The web implementations of the platform adapters
+ * (src/platform/web) are chosen by the composition root (src/locator) alone: screens, use cases and
+ * data sources receive adapters through the registry. A feature's screens import no other feature's; what several share (the app-wide holders,
  * the sign-in contract) lives in presentation/shared. The entry points, the root of the view tree
  * (which composes the app-wide holders and the route table) and the test pages wire everything.
  */
 const layers = [
   { type: 'entry', pattern: ['src/main.tsx', 'src/sw.ts'], mode: 'file' },
   { type: 'core', pattern: 'src/core' },
+  { type: 'web', pattern: 'src/platform/web' },
   { type: 'platform', pattern: 'src/platform' },
   { type: 'gen', pattern: 'src/gen' },
   { type: 'navigation', pattern: 'src/navigation' },
@@ -28,7 +31,7 @@ const layers = [
   { type: 'domain', pattern: 'src/domain/*', capture: ['feature'] },
   { type: 'data', pattern: 'src/data/*', capture: ['feature'] },
   { type: 'root', pattern: 'src/presentation/app/{build_app,kivano,app_holders}.{ts,tsx}', mode: 'file' },
-  { type: 'harness', pattern: 'src/presentation/app/harness' },
+  { type: 'harness', pattern: 'src/presentation/*/harness' },
   { type: 'presentation', pattern: 'src/presentation/*', capture: ['feature'] },
   { type: 'test', pattern: 'src/test' },
 ];
@@ -69,6 +72,8 @@ export const architecture = {
         policies: [
           allow('core', shared),
           allow('platform', shared),
+          // Web implementations of the platform adapters: only the composition root picks them.
+          allow('web', ['web', ...shared]),
           allow('gen', shared),
           allow('domain', ['domain', 'core']),
           allow('data', ['data', 'domain', ...shared]),
@@ -102,6 +107,7 @@ export const architecture = {
           ]),
           allow('harness', [
             'harness',
+            'web',
             'presentation',
             'domain',
             'data',
@@ -113,6 +119,7 @@ export const architecture = {
           allow('routes', ['routes', 'navigation', 'theme', 'presentation', 'domain', 'locator', ...shared]),
           allow('locator', [
             'locator',
+            'web',
             'data',
             'domain',
             'presentation',

@@ -59,6 +59,30 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'a screen imports a web adapter',
+      'src/presentation/profile/lint_probe.tsx',
+      "import { WebShareSheet } from '../../platform/web/share';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a use case imports a web adapter',
+      'src/domain/profile/usecases/lint_probe.ts',
+      "import { clipboard } from '../../../platform/web/clipboard';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a data source imports a web adapter',
+      'src/data/template/datasources/lint_probe.ts',
+      "import { imageSaver } from '../../../platform/web/image_saver';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the shared foundations import a web adapter',
+      'src/core/lint_probe.ts',
+      "import { urlLauncher } from '../platform/web/url_launcher';",
+      'boundaries/dependencies',
+    ],
+    [
       'a folder that belongs to no layer',
       'src/widgets/lint_probe.ts',
       'export const x = 1;',
@@ -89,6 +113,11 @@ describe('the layer rules, each tried on a bad import', () => {
       'a screen reads the shared holders and the navigation core',
       'src/presentation/template/lint_probe.ts',
       "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../navigation/router_view';",
+    ],
+    [
+      'a screen takes a platform interface and the composition root its web implementation',
+      'src/locator/lint_probe.ts',
+      "import type { SystemShareSheet } from '../platform/share';\nimport { WebShareSheet } from '../platform/web/share';\nexport const sheet: SystemShareSheet = new WebShareSheet();",
     ],
     [
       'the route table builds a screen',

@@ -28,14 +28,10 @@ import { GetUserProfileToken } from '../domain/auth/usecases/tokens';
 import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
 import { IdbBoxDatabase } from '../platform/box_database';
 import { BoxDatabaseManager } from '../platform/box_database_manager';
-import { WebEncryptedStore } from '../platform/encrypted_store';
-import { WebNetworkManager } from '../platform/network';
-import { WebPreferenceStore } from '../platform/preference_store';
 import {
   BoxDatabaseManagerToken,
   BoxTypeAdaptersToken,
   EncryptedStoreToken,
-  NetworkManagerToken,
   PreferenceStoreToken,
 } from '../platform/tokens';
 import { FirstTimeCubit } from '../presentation/shared/cubit/first_time_cubit';
@@ -52,6 +48,7 @@ import {
 } from '../domain/media/usecases/tokens';
 import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/shared/cubit/tokens';
 import { features } from './feature_modules';
+import { registerPlatformAdapters } from './platform_adapters';
 
 /**
  * The rows the first screen needs: storage, HTTP, the sign-in state, theme and first run, the
@@ -59,6 +56,7 @@ import { features } from './feature_modules';
  * module (`feature_modules.ts`) when a route first needs it.
  */
 export function configureDependencies(registry: Registry): void {
+  registerPlatformAdapters(registry);
   registerStorageAndHttp(registry);
   registry.registerLazySingleton(
     FirstTimeCubitToken,
@@ -86,7 +84,6 @@ export function configureDependencies(registry: Registry): void {
         };
       }),
   );
-  registry.registerLazySingleton(NetworkManagerToken, () => new WebNetworkManager());
   registry.registerLazySingleton(SessionDataCacheToken, createSessionDataCache);
   // What one user leaves behind that the next user of the device must not see.
   registry.addEntry(UserScopedDataCleanersToken, () => () => {
@@ -178,8 +175,6 @@ function registerSplash(registry: Registry): void {
 }
 
 function registerStorageAndHttp(registry: Registry): void {
-  registry.registerLazySingleton(PreferenceStoreToken, () => new WebPreferenceStore());
-  registry.registerLazySingleton(EncryptedStoreToken, () => new WebEncryptedStore());
   registry.registerLazySingleton(
     BoxDatabaseManagerToken,
     () =>

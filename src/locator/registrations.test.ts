@@ -5,7 +5,6 @@ import { Environment } from '../core/services/environment';
 import { SessionDataCacheToken } from '../data/shared/tokens';
 import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
 import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage';
-import { permissionHandler } from '../platform/permissions';
 import { type ImagePickerServiceImpl } from '../platform/pickers';
 import { ImagePickerServiceToken, NetworkManagerToken, PermissionHandlerToken } from '../platform/tokens';
 import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
@@ -57,7 +56,6 @@ describe('registrations', () => {
     const picker = registry.get(ImagePickerServiceToken);
     expect(picker).toBe(registry.get(ImagePickerServiceToken));
     expect((picker as ImagePickerServiceImpl).permissionHandler).toBe(registry.get(PermissionHandlerToken));
-    expect(registry.get(PermissionHandlerToken)).toBe(permissionHandler);
     expect(registry.get(NetworkManagerToken)).toBe(registry.get(NetworkManagerToken));
   });
 

@@ -1,11 +1,16 @@
 import { token } from '../core/common/registry';
+import type { AppUpdater } from './app_update';
 import type { BoxTypeAdapter } from './box_database_codec';
 import type { BoxDatabaseManager } from './box_database_manager';
+import type { ClipboardService } from './clipboard';
 import type { EncryptedStore } from './encrypted_store';
+import type { ImageSaver } from './image_saver';
 import type { NetworkManager } from './network';
 import type { PermissionHandler } from './permissions';
-import type { ImagePickerService } from './pickers';
+import type { FileInputPlatform, FontPicker, ImagePickerService } from './pickers';
 import type { PreferenceStore } from './preference_store';
+import type { SystemShareSheet } from './share';
+import type { SmsCodeReader } from './sms_code_reader';
 import type { UrlLauncher } from './url_launcher';
 
 export const BoxDatabaseManagerToken = token<BoxDatabaseManager>('BoxDatabaseManager');
@@ -15,5 +20,12 @@ export const PermissionHandlerToken = token<PermissionHandler>('PermissionHandle
 export const ImagePickerServiceToken = token<ImagePickerService>('ImagePickerService');
 export const PreferenceStoreToken = token<PreferenceStore>('PreferenceStore');
 export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
+export const AppUpdaterToken = token<AppUpdater>('AppUpdater');
+export const ClipboardServiceToken = token<ClipboardService>('ClipboardService');
+export const ImageSaverToken = token<ImageSaver>('ImageSaver');
+export const SystemShareSheetToken = token<SystemShareSheet>('SystemShareSheet');
+export const FileInputPlatformToken = token<FileInputPlatform>('FileInputPlatform');
+export const FontPickerToken = token<FontPicker>('FontPicker');
+export const SmsCodeReaderToken = token<SmsCodeReader>('SmsCodeReader');
 /** Record types of the box database; each feature module that stores records adds its own. */
 export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');

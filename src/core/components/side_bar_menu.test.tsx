@@ -4,7 +4,8 @@ import { I18nextProvider } from '../services/i18n/react_i18n';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../common/cubit';
 import { fa, loadTranslationsForTests } from '../error/testing/load_translations';
-import { WebUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import type { UrlLauncher } from '../../platform/url_launcher';
+import { WebUrlLauncher } from '../../platform/web/url_launcher';
 import { ProfileSessionContext, type ProfileSessionState } from './profile_image_session';
 import { SideBarMenu } from './side_bar_menu';
 

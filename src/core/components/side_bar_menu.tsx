@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../services/i18n/react_i18n';
 import { Assets } from '../../gen/assets.gen';
-import { urlLauncher, type UrlLauncher } from '../../platform/url_launcher';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import { useCubitSelector } from '../common/cubit_react';
 import { formattedPhoneNumber } from '../extensions/string_extension';
 import type { IconGlyph } from './app_icons';
@@ -86,7 +86,7 @@ export const menuItems: readonly MenuItem[] = [
 export interface SideBarMenuProps {
   /** Closes the drawer. */
   onClose: () => void;
-  launcher?: UrlLauncher;
+  launcher: UrlLauncher;
 }
 
 const selectUser = (state: ProfileSessionState) => (state.isAuthenticated ? state.user : undefined);
@@ -115,7 +115,7 @@ function SideBarHeader({ session }: { session: ProfileSession }) {
 }
 
 /** The main screen's drawer: who is signed in, six entries and a caption. */
-export function SideBarMenu({ onClose, launcher = urlLauncher }: SideBarMenuProps) {
+export function SideBarMenu({ onClose, launcher }: SideBarMenuProps) {
   const { t } = useTranslation();
   const session = useProfileSession();
   return (

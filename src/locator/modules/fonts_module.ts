@@ -3,7 +3,6 @@ import type { Registry } from '../../core/common/registry';
 import { DefaultDynamicFontLoader } from '../../core/services/font/dynamic_font_loader';
 import { FontManager } from '../../core/services/font/font_manager';
 import { DialogFontNamer } from '../../core/services/font/font_namer';
-import { FontPickerToken } from '../../core/services/font/font_picker';
 import { FontStorageService } from '../../core/services/font/font_storage';
 import {
   DynamicFontLoaderToken,
@@ -38,8 +37,7 @@ import {
   PinFontToken,
   WatchFontsDataToken,
 } from '../../domain/font/usecases/tokens';
-import { WebFontFilePicker } from '../../platform/pickers';
-import { BoxDatabaseManagerToken, BoxTypeAdaptersToken } from '../../platform/tokens';
+import { BoxDatabaseManagerToken, BoxTypeAdaptersToken, FontPickerToken } from '../../platform/tokens';
 import type { FeatureId } from '../feature_modules';
 import { FontLoaderCubit } from '../../presentation/font/cubit/font_loader_cubit';
 import { FontLoaderCubitToken } from '../../presentation/shared/tokens';
@@ -52,7 +50,6 @@ function register(registry: Registry): void {
     FontStorageToken,
     () => new FontStorageService(registry.get(BoxDatabaseManagerToken)),
   );
-  registry.registerLazySingleton(FontPickerToken, () => new WebFontFilePicker());
   registry.registerLazySingleton(FontNamerToken, () => new DialogFontNamer());
   registry.registerLazySingleton(
     FontManagerToken,

@@ -1,18 +1,16 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
-import { permissionHandler } from '../../platform/permissions';
-import { ImagePickerServiceImpl, WebFileInput } from '../../platform/pickers';
-import { ImagePickerServiceToken, PermissionHandlerToken } from '../../platform/tokens';
+import { ImagePickerServiceImpl } from '../../platform/pickers';
+import { FileInputPlatformToken, ImagePickerServiceToken, PermissionHandlerToken } from '../../platform/tokens';
 import type { FeatureId } from '../feature_modules';
 
-/** Picking pictures from the device, and the permissions it asks for. */
+/** Picking pictures, videos and audio from the device, over the file chooser the registry holds. */
 const pickersModule: FeatureModule<FeatureId> = {
   id: 'pickers',
   register(registry) {
-    // The same handler the process-wide image saver was made with.
-    registry.registerLazySingleton(PermissionHandlerToken, () => permissionHandler);
     registry.registerLazySingleton(
       ImagePickerServiceToken,
-      () => new ImagePickerServiceImpl(new WebFileInput(), registry.get(PermissionHandlerToken)),
+      () =>
+        new ImagePickerServiceImpl(registry.get(FileInputPlatformToken), registry.get(PermissionHandlerToken)),
     );
   },
 };

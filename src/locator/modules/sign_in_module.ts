@@ -21,7 +21,7 @@ import { LoginCubit } from '../../presentation/auth/cubit/login_cubit';
 import { OtpCubit } from '../../presentation/auth/cubit/otp_cubit';
 import { ReferralCubit } from '../../presentation/auth/cubit/referral_cubit';
 import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../../presentation/auth/screens/tokens';
-import { WebOtpSmsCodeReader } from '../../presentation/auth/sms_code_reader';
+import { SmsCodeReaderToken } from '../../platform/tokens';
 import { logSignInEvent } from '../../presentation/auth/widgets/sign_in_widgets';
 import type { FeatureId } from '../feature_modules';
 
@@ -54,7 +54,7 @@ const signInModule: FeatureModule<FeatureId> = {
         logIn: (token) => registry.get(AuthCubitToken).logIn(token),
         verifySms: (params) => verifySms.call(params),
         sendSms: (phone) => sendSms.call(phone),
-        smsReader: new WebOtpSmsCodeReader(),
+        smsReader: registry.get(SmsCodeReaderToken),
       });
     });
     registry.registerFactory(ReferralCubitToken, () => {

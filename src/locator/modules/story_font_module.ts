@@ -17,9 +17,12 @@ import {
 import { PinnedStyleRepositoryToken } from '../../domain/story_font/repositories/tokens';
 import { GetPinnedStyles, PinStyle } from '../../domain/story_font/usecases/pinned_style_use_cases';
 import { GetPinnedStylesToken, PinStyleToken } from '../../domain/story_font/usecases/tokens';
-import { clipboard } from '../../platform/clipboard';
-import { imageSaver } from '../../platform/image_saver';
-import { BoxDatabaseManagerToken, ImagePickerServiceToken } from '../../platform/tokens';
+import {
+  BoxDatabaseManagerToken,
+  ClipboardServiceToken,
+  ImagePickerServiceToken,
+  ImageSaverToken,
+} from '../../platform/tokens';
 import { StoryFontCubit } from '../../presentation/story_font/cubit/story_font_cubit';
 import { StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
 import type { FeatureId } from '../feature_modules';
@@ -58,8 +61,8 @@ function register(registry: Registry): void {
           registry.isRegistered(FirebaseTopicServiceToken)
             ? registry.get(FirebaseTopicServiceToken)
             : undefined,
-        imageSaver,
-        clipboard,
+        imageSaver: registry.get(ImageSaverToken),
+        clipboard: registry.get(ClipboardServiceToken),
       }),
   );
   // The route's loads reach the same instance.

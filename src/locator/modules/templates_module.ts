@@ -35,8 +35,7 @@ import {
   RemoveUploadedImageToken,
   UploadImageDataToken,
 } from '../../domain/template/usecases/tokens';
-import { imageSaver } from '../../platform/image_saver';
-import { ImagePickerServiceToken } from '../../platform/tokens';
+import { ImagePickerServiceToken, ImageSaverToken } from '../../platform/tokens';
 import { GetTemplatesPlusToken } from '../../domain/home/usecases/tokens';
 import { TemplateBookmarkCubit } from '../../presentation/template/cubit/template_bookmark_cubit';
 import { TemplateCubit } from '../../presentation/template/cubit/template_cubit';
@@ -103,7 +102,7 @@ function register(registry: Registry): void {
         pinFont: registry.get(PinFontToken),
         getPinnedFonts: registry.get(GetPinnedFontsToken),
         markFeatureUsed: (feature) => markFeatureUsed(registry, feature),
-        imageSaver,
+        imageSaver: registry.get(ImageSaverToken),
         uploadPreparer: templateImageUploadPreparer,
       }),
   );

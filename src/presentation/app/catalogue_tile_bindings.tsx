@@ -4,7 +4,6 @@ import type { Router } from '../../navigation/router';
 import { useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
 import { locator } from '../../locator/locator';
-import { lazyClipboard } from './lazy_device_services';
 import { pushLoginReturningHere } from '../shared/sign_in_return';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import {
@@ -12,6 +11,7 @@ import {
   FavoriteIconsCubitKey,
   FavoritePackagesCubitKey,
   ImageManagerCubitKey,
+  ClipboardKey,
 } from '../shared/tokens';
 
 /**
@@ -23,6 +23,7 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
   const imageManager = useProvided(ImageManagerCubitKey);
   const favoriteIcons = useProvided(FavoriteIconsCubitKey);
   const favoritePackages = useProvided(FavoritePackagesCubitKey);
+  const clipboard = useProvided(ClipboardKey);
   const services = useMemo(() => {
     const bound: CatalogueTileServices = {
       auth,
@@ -46,9 +47,9 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
             {render(() => sheet.close())}
           </CatalogueTileScope>
         )).then(() => undefined),
-      copyText: (text) => lazyClipboard.copyText(text),
+      copyText: (text) => clipboard.copyText(text),
     };
     return bound;
-  }, [auth, imageManager, favoriteIcons, favoritePackages, router]);
+  }, [auth, imageManager, favoriteIcons, favoritePackages, clipboard, router]);
   return <CatalogueTileScope services={services}>{children}</CatalogueTileScope>;
 }

@@ -3,6 +3,10 @@ import { providedKey } from '../../core/common/holder_scope';
 import { token } from '../../core/common/registry';
 import type { DataStatus } from '../../core/common/states/data_status';
 import type { FontEntity } from '../../domain/font/entities/font_entity';
+import type { AppUpdater } from '../../platform/app_update';
+import type { ClipboardService } from '../../platform/clipboard';
+import type { SystemShareSheet } from '../../platform/share';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import type { FirstTimeCubit } from './cubit/first_time_cubit';
 import type { ThemeCubit } from './cubit/theme_cubit';
 import type { AuthCubit } from './cubit/auth_state';
@@ -15,6 +19,12 @@ export const AuthCubitKey = providedKey<AuthCubit>('AuthCubit');
 export const FavoriteIconsCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoriteIconsCubit');
 export const FavoritePackagesCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoritePackagesCubit');
 export const ImageManagerCubitKey = providedKey<ImageManagerCubit>('ImageManagerCubit');
+
+// The platform adapters screens use, lent by the root scope from the registry's choice.
+export const UrlLauncherKey = providedKey<UrlLauncher>('UrlLauncher');
+export const AppUpdaterKey = providedKey<AppUpdater>('AppUpdater');
+export const ClipboardKey = providedKey<ClipboardService>('ClipboardService');
+export const ShareSheetKey = providedKey<SystemShareSheet>('SystemShareSheet');
 
 /** One font tile's or row's own load: it shows the font once its family is usable. */
 export interface FontTileLoader extends StateHolder<{ readonly status: DataStatus }> {

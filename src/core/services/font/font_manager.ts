@@ -1,7 +1,7 @@
 import { LogManager } from '../log_manager';
 import type { DynamicFontLoader } from './dynamic_font_loader';
 import type { FontNamer } from './font_namer';
-import type { FontPicker, PickedFontFile } from './font_picker';
+import type { FontPicker, PickedFontFile } from '../../../platform/pickers';
 import type { FontStorage } from './font_storage';
 
 /** What the manager needs of a font record; the data layer's model has these fields. */

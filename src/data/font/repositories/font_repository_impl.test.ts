@@ -6,7 +6,7 @@ import {
 } from '../../../core/services/font/dynamic_font_loader';
 import { FontManager } from '../../../core/services/font/font_manager';
 import type { FontNamer } from '../../../core/services/font/font_namer';
-import type { FontPicker } from '../../../core/services/font/font_picker';
+import type { FontPicker } from '../../../platform/pickers';
 import { FontStorageService, type FontStorage } from '../../../core/services/font/font_storage';
 import { LogManager, RecordingLogOutput } from '../../../core/services/log_manager';
 import { PinFontParams } from '../../../domain/font/params/pin_font_params';

@@ -28,7 +28,7 @@ import {
   ProfileSessionScope,
   useInAppLocationCheck,
 } from './shell_services';
-import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
+import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
 
 export interface MainScreenShell {
   readonly currentIndex: number;
@@ -154,6 +154,7 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
   const router = useRouter();
   const auth = useProvided(AuthCubitKey);
   const firstTime = useProvided(FirstTimeCubitKey);
+  const launcher = useProvided(UrlLauncherKey);
   const isInApp = useInAppLocationCheck();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tour, setTour] = useState<{ targets: CoachMarkTarget[]; end: (outcome: TourOutcome) => void }>();
@@ -269,7 +270,7 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
           />
           <div className="absolute inset-y-0 right-0 w-[min(85vw,320px)] shadow-xl">
             <Suspense fallback={null}>
-              <SideBarMenu onClose={() => setDrawerOpen(false)} />
+              <SideBarMenu onClose={() => setDrawerOpen(false)} launcher={launcher} />
             </Suspense>
           </div>
         </div>

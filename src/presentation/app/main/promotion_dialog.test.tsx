@@ -1,10 +1,13 @@
+import { CubitScope } from '../../../core/common/cubit_react';
+import { provide } from '../../../core/common/holder_scope';
+import { UrlLauncherKey } from '../../shared/tokens';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from '../../../core/services/i18n/translator';
 import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
-import { WebUrlLauncher } from '../../../platform/url_launcher';
+import { WebUrlLauncher } from '../../../platform/web/url_launcher';
 import { promotionTarget, runPromotionAction } from './promotion_action';
 import { PromotionDialog } from './promotion_dialog';
 
@@ -73,7 +76,9 @@ describe('PromotionDialog', () => {
     const close = vi.fn();
     render(
       <I18nextProvider i18n={i18next}>
-        <PromotionDialog promotion={base} close={close} push={() => {}} isInAppLocation={() => false} />
+        <CubitScope entries={[provide(UrlLauncherKey, () => new WebUrlLauncher({ open: vi.fn() }))]}>
+          <PromotionDialog promotion={base} close={close} push={() => {}} isInAppLocation={() => false} />
+        </CubitScope>
       </I18nextProvider>,
     );
     for (const shown of ['5', '4', '3', '2', '1']) {

@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { WithWebAdapters } from '../../../test/web_adapters';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { homeDataJson, templateCategoryJson } from '../../../../fake-backend/fixtures/catalogue';
@@ -75,9 +76,11 @@ async function mountHomeOf(cubit: HomeCubit, trending?: HomeTrendingPrompts) {
   });
   const tiles = testTileServices();
   tiles.renderWith(
-    <ProfileSessionContext.Provider value={{ auth: new SignedOut(), push: vi.fn(), logEvent: vi.fn() }}>
-      <RouterView router={router} />
-    </ProfileSessionContext.Provider>,
+    <WithWebAdapters>
+      <ProfileSessionContext.Provider value={{ auth: new SignedOut(), push: vi.fn(), logEvent: vi.fn() }}>
+        <RouterView router={router} />
+      </ProfileSessionContext.Provider>
+    </WithWebAdapters>,
   );
   await act(() => router.whenIdle());
   return tiles;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { ProfileAppBar } from '../../../core/components/profile_app_bar';
@@ -70,6 +71,7 @@ function MediaPackagesQuickEntry() {
 export function MediaScreen() {
   const cubit = useProvided(MediaCubitKey);
   const services = useCatalogueTileServices();
+  const launcher = useProvided(UrlLauncherKey);
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <main data-path="/media" className="flex min-h-dvh flex-col bg-background text-text">
@@ -106,7 +108,7 @@ export function MediaScreen() {
             onClick={() => setDrawerOpen(false)}
           />
           <div className="absolute inset-y-0 right-0 w-[min(85vw,320px)] shadow-xl">
-            <SideBarMenu onClose={() => setDrawerOpen(false)} />
+            <SideBarMenu onClose={() => setDrawerOpen(false)} launcher={launcher} />
           </div>
         </div>
       ) : null}

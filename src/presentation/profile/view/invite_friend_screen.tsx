@@ -3,8 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { logAppEvent } from '../../shared/app_analytics';
-import { AuthCubitKey } from '../../shared/tokens';
-import { clipboard } from '../../../platform/clipboard';
+import { AuthCubitKey, ClipboardKey, ShareSheetKey } from '../../shared/tokens';
 import { shareInvitation } from '../utilities/invitation_share';
 import { ReferralShareMessageResolver } from '../utilities/referral_share_message_resolver';
 import { CopyIcon, GiftIcon } from '../widgets/profile_icons';
@@ -42,6 +41,8 @@ export function ReferralCode({ code }: { code: string }) {
 export function InviteFriendScreen() {
   const { t } = useTranslation();
   const auth = useProvided(AuthCubitKey);
+  const clipboard = useProvided(ClipboardKey);
+  const sheet = useProvided(ShareSheetKey);
   // What the user was when the page opened.
   const [user] = useState(() => (auth.state.isAuthenticated ? auth.state.user : undefined));
   const storedCode = user?.referralCode ?? '';
@@ -71,7 +72,7 @@ export function InviteFriendScreen() {
               width={Infinity}
               onPressed={() => {
                 logAppEvent('invite_friends_success');
-                void shareInvitation(invitation);
+                void shareInvitation(invitation, { sheet, copy: clipboard });
               }}
               testId="send-gift-code"
             />

@@ -9,6 +9,7 @@ import { Router } from '../../../navigation/router';
 import { RouterView } from '../../../navigation/router_view';
 import { Cubit } from '../../../core/common/cubit';
 import { CubitScope } from '../../../core/common/cubit_react';
+import { webAdapterEntries } from '../../../test/web_adapters';
 import { provide } from '../../../core/common/holder_scope';
 import { failed, success, type Result } from '../../../core/common/result';
 import {
@@ -119,7 +120,7 @@ function mount({
   } as unknown as CatalogueTileServices;
   render(
     <I18nextProvider i18n={i18next}>
-      <CubitScope entries={[lend(AuthCubitKey, auth), lend(ThemeCubitKey, theme)]}>
+      <CubitScope entries={[lend(AuthCubitKey, auth), lend(ThemeCubitKey, theme), ...webAdapterEntries()]}>
         <ProfileSessionContext.Provider value={{ auth, push: vi.fn(), logEvent: vi.fn() }}>
           <CatalogueTileScope services={services}>
             <RouterView router={router} />

@@ -2,6 +2,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
+import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states';
 import { AppButton } from '../../../core/components/app_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
@@ -9,7 +10,7 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import type { Question } from '../../../domain/profile/entities/support_entities';
 import { Assets } from '../../../gen/assets.gen';
-import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
+import type { UrlLauncher } from '../../../platform/url_launcher';
 import { SupportCubitKey } from '../cubit/tokens';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { ForwardArrowIcon, InviteIcon } from '../widgets/profile_icons';
@@ -22,8 +23,7 @@ const SAMPLE_QUESTION = 'چطور می‌توانم کاور ذخیره‌شده
  * Only an http or https address with a host is opened, and only when the launcher says it can
  * open it; anything else the server sent is ignored.
  */
-export async function openSupportLink(link: string): Promise<void> {
-  const launcher = registeredUrlLauncher();
+export async function openSupportLink(launcher: UrlLauncher, link: string): Promise<void> {
   if (!launcher.canLaunch(link)) return;
   await launcher.launch(link);
 }
@@ -60,6 +60,7 @@ export function SupportScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const state = useCubitState(useProvided(SupportCubitKey));
+  const launcher = useProvided(UrlLauncherKey);
   const loading = state.status === DataStatus.loading;
   const skeleton = state.questions.length === 0 && loading;
   const tint = paletteColor('text');
@@ -94,12 +95,12 @@ export function SupportScreen() {
           <ContactTile
             title={t('connect_telegram')}
             picture={picture(Assets.svgs.telegram)}
-            onTap={() => void openSupportLink(state.telegramLink)}
+            onTap={() => void openSupportLink(launcher, state.telegramLink)}
           />
           <ContactTile
             title={t('connect_instagram')}
             picture={picture(Assets.svgs.instagram)}
-            onTap={() => void openSupportLink(state.instagramLink)}
+            onTap={() => void openSupportLink(launcher, state.instagramLink)}
           />
         </section>
       </Shimmer>

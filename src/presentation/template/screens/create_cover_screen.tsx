@@ -10,14 +10,13 @@ import { preparePopupImage } from '../../../core/services/image/image_loader_ser
 import { LogManager } from '../../../core/services/log_manager';
 import { usePageBackGuard } from '../../../navigation/page_back_guard';
 import { useRouter } from '../../../navigation/router_view';
-import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import {
   createTemplateNavigationList,
   Navigation,
   type NavigationMember,
 } from '../../../core/components/navigation';
-import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
+import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../cubit/tokens';
 import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utils/cover_rules';
@@ -81,8 +80,8 @@ function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys
 /** Listens to the export: the wait dialog while it runs, then the download page or the error. */
 function useExportFlow(cubit: TemplateCubit): void {
   const router = useRouter();
+  const launcher = useProvided(UrlLauncherKey);
   useEffect(() => {
-    const launcher = registeredUrlLauncher();
     let previous = cubit.state.export;
     let dialog: DialogHandle | undefined;
     const unsubscribe = cubit.subscribe((state) => {
@@ -108,7 +107,7 @@ function useExportFlow(cubit: TemplateCubit): void {
       unsubscribe();
       dialog?.close();
     };
-  }, [cubit, router]);
+  }, [cubit, router, launcher]);
 }
 
 /** The editor's first-run tour, once per visit and only while the app-wide first-run flag is set. */

@@ -1,8 +1,10 @@
-import { MemoryBlobStore } from './blob_store';
-import { MobileClipboardService, type ClipboardPlatform } from './clipboard';
-import { FakeImageCodec, pictureBytes } from './image_codec_testing';
-import { MobileImageSaver, type GallerySaver, type PlainFetch } from './image_saver';
-import type { PermissionHandler } from './permissions';
+import { MemoryBlobStore } from '../blob_store';
+import type { ClipboardPlatform } from '../clipboard';
+import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
+import type { GallerySaver, PlainFetch } from '../image_saver';
+import type { PermissionHandler } from '../permissions';
+import { MobileClipboardService } from './clipboard';
+import { MobileImageSaver } from './image_saver';
 
 const allow: PermissionHandler = { requestStoragePermission: () => Promise.resolve(true) };
 const refuse: PermissionHandler = { requestStoragePermission: () => Promise.resolve(false) };

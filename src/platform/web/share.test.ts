@@ -1,14 +1,13 @@
-import { MemoryBlobStore } from './blob_store';
-import { pictureBytes } from './image_codec_testing';
+import { MemoryBlobStore } from '../blob_store';
+import { pictureBytes } from '../image_codec_testing';
 import {
-  MobileInstagramShare,
-  MobileTelegramShare,
   PlatformChannelError,
   prepareTelegramCaption,
   type PlatformChannel,
   type ShareSheetOutcome,
   type SystemShareSheet,
-} from './share';
+} from '../share';
+import { MobileInstagramShare, MobileTelegramShare } from './share';
 
 class RecordingSheet implements SystemShareSheet {
   readonly shared: { files: readonly File[]; text: string | undefined }[] = [];

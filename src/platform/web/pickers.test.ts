@@ -1,14 +1,15 @@
-import { MemoryBlobStore } from './blob_store';
-import { FakeImageCodec, pictureBytes } from './image_codec_testing';
-import { WebNetworkManager } from './network';
+import { MemoryBlobStore } from '../blob_store';
+import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
+import { WebNetworkManager } from '../network';
 import {
   audioMimeTypeFor,
   ImagePickerException,
   ImagePickerServiceImpl,
   type FileInputOptions,
   type FileInputPlatform,
-  WebFileInput,
-} from './pickers';
+} from '../pickers';
+import { permissionHandler } from './permissions';
+import { WebFileInput } from './pickers';
 
 class ScriptedInput implements FileInputPlatform {
   readonly asked: FileInputOptions[] = [];
@@ -22,7 +23,7 @@ class ScriptedInput implements FileInputPlatform {
 function picker(answer: () => Promise<File | undefined>, codec = new FakeImageCodec()) {
   const store = new MemoryBlobStore();
   const input = new ScriptedInput(answer);
-  return { store, input, codec, service: new ImagePickerServiceImpl(input, undefined, store, codec) };
+  return { store, input, codec, service: new ImagePickerServiceImpl(input, permissionHandler, store, codec) };
 }
 
 const file = (bytes: Uint8Array, name: string, type = '') =>

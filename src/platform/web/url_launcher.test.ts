@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { externalHttpUrl, WebUrlLauncher } from './url_launcher';
+import { externalHttpUrl } from '../url_launcher';
+import { WebUrlLauncher } from './url_launcher';
 
 describe('WebUrlLauncher', () => {
   it.each([
