@@ -90,7 +90,8 @@ export const architecture = {
                     captured: { feature: ['{{ from.element.captured.feature }}', 'shared'] },
                   },
                 },
-                { element: { types: ['domain', 'navigation', 'theme', 'locator', ...shared] } },
+                // Never the registry: screens reach what they need through their scope's hooks.
+                { element: { types: ['domain', 'navigation', 'theme', ...shared] } },
               ],
             },
           },
@@ -102,7 +103,6 @@ export const architecture = {
             'navigation',
             'theme',
             'domain',
-            'locator',
             ...shared,
           ]),
           allow('harness', [

@@ -29,6 +29,18 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'a screen imports the registry',
+      'src/presentation/template/screens/lint_probe.tsx',
+      "import { locator } from '../../../locator/locator';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a screen imports the feature modules',
+      'src/presentation/app/plus_toolbox/lint_probe.tsx',
+      "import { features } from '../../../locator/feature_modules';",
+      'boundaries/dependencies',
+    ],
+    [
       'a screen imports the route table',
       'src/presentation/app/lint_probe.ts',
       "import { AppRouter } from '../../config/route/app_router';",

@@ -25,6 +25,9 @@ import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { provide } from '../../core/common/holder_scope';
+import { standInAiBrandLogoAuthSync } from '../../presentation/app/main/ai_brand_logo_auth_sync';
+import { AiBrandLogoAuthSyncKey, AiBrandLogoAuthSyncToken } from '../../presentation/app/main/tokens';
 
 const PwaHintScreen = lazyPage(() =>
   import('../../presentation/app/pwa_hint/pwa_hint_screen').then((m) => m.PwaHintScreen),
@@ -43,6 +46,16 @@ function mainShell(): AppRoute {
   return statefulShellRoute<AppRouteContext>({
     // Drawn at every start at "/": it travels with the route table, one request fewer on the way in.
     build: (state, shell): ReactNode => <MainScreen shell={shell} state={state} />,
+    holders: (app) => [
+      // Looked up at each drawer opening: the brand-settings feature registers the real one later.
+      provide(AiBrandLogoAuthSyncKey, () => ({
+        refresh: (auth) =>
+          (app.registry.isRegistered(AiBrandLogoAuthSyncToken)
+            ? app.registry.get(AiBrandLogoAuthSyncToken)
+            : standInAiBrandLogoAuthSync
+          ).refresh(auth),
+      })),
+    ],
     branches: [
       HomeRoutes.shellBranch(root, homeNavigatorKey),
       AiRoutes.shellBranch(aiNavigatorKey),
@@ -77,7 +90,14 @@ export function appRoutes(): AppRoute[] {
     AiRoutes.createPrompt(root),
     AiRoutes.createPromptTemplateDesigns(root),
     AiRoutes.contentResult(root),
-    page('/plus-toolbox', () => <PlusToolboxScreen />, { preload: PlusToolboxScreen.preload }),
+    page('/plus-toolbox', () => <PlusToolboxScreen />, {
+      // The AI grid's texts come with the home module, which a start at this page has not
+      // loaded; the page does not wait for them.
+      preload: () => {
+        features.preload(['home']);
+        return PlusToolboxScreen.preload();
+      },
+    }),
     TemplateRoutes.selectCover(root),
     TemplateRoutes.createCover(root),
   ];

@@ -1,6 +1,11 @@
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
+import {
+  OverlayManagerKey,
+  StoryFontCubitKey,
+  StoryFontCubitToken,
+} from '../../presentation/story_font/cubit/tokens';
+import { OverlayManagerToken } from '../../core/services/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -58,6 +63,7 @@ export const StoryFontRoutes = {
       // The registry's one editor holder: lent, so leaving the page never closes it.
       holders: (_state, app) => [
         provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true }),
+        provide(OverlayManagerKey, () => app.registry.get(OverlayManagerToken), { lent: true }),
       ],
       routes: [
         page('crop-image', (state) => <CropImagePage state={state} />, {

@@ -18,6 +18,7 @@ import { AiNewsActivityCubit } from '../../presentation/ai/cubit/news_activity/a
 import {
   AiCubitKey,
   AiCubitToken,
+  AiHubServicesKey,
   AiHubSessionsToken,
   AiNewsActivityCubitKey,
   AiNewsActivityCubitToken,
@@ -72,6 +73,22 @@ const aiHubModule: FeatureModule<FeatureId> = {
       provide(AiReadyPromptActivityCubitKey, () => registry.get(AiReadyPromptActivityCubitToken), {
         onCreate: (cubit) => cubit.load(),
       }),
+      // Looked up at use: the creation flow registers its full checks when it lands.
+      provide(
+        AiHubServicesKey,
+        () => ({
+          get ensureAuthenticated() {
+            return registry.get(AiSignInCheckToken);
+          },
+          get newsCreateFlow() {
+            return registry.get(AiNewsCreateFlowToken);
+          },
+          get pendingCreatePromptSettings() {
+            return registry.get(AiPendingCreatePromptSettingsToken);
+          },
+        }),
+        { lent: true },
+      ),
     ]);
     registry.registerLazySingleton(
       AiPendingCreatePromptSettingsToken,

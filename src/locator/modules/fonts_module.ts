@@ -11,6 +11,8 @@ import {
   FontStorageToken,
 } from '../../core/services/font/tokens';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
+import { OverlayManager } from '../../core/services/overlay_manager';
+import { OverlayManagerToken } from '../../core/services/tokens';
 import { FontDatasourceImpl } from '../../data/font/datasources/font_datasource';
 import { FontLocalDatasourceImpl } from '../../data/font/datasources/font_local_datasource';
 import { FontDatasourceToken, FontLocalDatasourceToken } from '../../data/font/datasources/tokens';
@@ -50,7 +52,8 @@ function register(registry: Registry): void {
     FontStorageToken,
     () => new FontStorageService(registry.get(BoxDatabaseManagerToken)),
   );
-  registry.registerLazySingleton(FontNamerToken, () => new DialogFontNamer());
+  registry.registerLazySingleton(OverlayManagerToken, () => new OverlayManager());
+  registry.registerLazySingleton(FontNamerToken, () => new DialogFontNamer(registry.get(OverlayManagerToken)));
   registry.registerLazySingleton(
     FontManagerToken,
     () =>

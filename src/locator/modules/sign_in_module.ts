@@ -22,7 +22,8 @@ import { OtpCubit } from '../../presentation/auth/cubit/otp_cubit';
 import { ReferralCubit } from '../../presentation/auth/cubit/referral_cubit';
 import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../../presentation/auth/screens/tokens';
 import { SmsCodeReaderToken } from '../../platform/tokens';
-import { logSignInEvent } from '../../presentation/auth/widgets/sign_in_widgets';
+import { logSignInEventTo } from '../../presentation/auth/widgets/sign_in_widgets';
+import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** Sign-in's data layer, made anew on every lookup, and the holders of its three steps. */
@@ -59,7 +60,12 @@ const signInModule: FeatureModule<FeatureId> = {
     });
     registry.registerFactory(ReferralCubitToken, () => {
       const setReferralCode = registry.get(SetReferralCodeToken);
-      return new ReferralCubit((code) => setReferralCode.call(code), logSignInEvent);
+      const analytics = () =>
+        registry.isRegistered(AnalyticsServiceToken) ? registry.get(AnalyticsServiceToken) : undefined;
+      return new ReferralCubit(
+        (code) => setReferralCode.call(code),
+        (name) => logSignInEventTo(analytics(), name),
+      );
     });
   },
 };

@@ -1,6 +1,7 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
 import { FirebaseTopicServiceToken } from '../../core/services/push/push_contracts';
+import { OverlayManagerToken } from '../../core/services/tokens';
 import { RouteStoryFontLoadsToken } from '../../config/route/route_contracts';
 import { PinnedStyleLocalDatasourceImpl } from '../../data/story_font/datasources/pinned_style_local_datasource';
 import { PinnedStyleLocalDatasourceToken } from '../../data/story_font/datasources/tokens';
@@ -61,6 +62,7 @@ function register(registry: Registry): void {
           registry.isRegistered(FirebaseTopicServiceToken)
             ? registry.get(FirebaseTopicServiceToken)
             : undefined,
+        toast: (options) => registry.get(OverlayManagerToken).showAppToast(options),
         imageSaver: registry.get(ImageSaverToken),
         clipboard: registry.get(ClipboardServiceToken),
       }),

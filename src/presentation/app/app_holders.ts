@@ -12,6 +12,9 @@ import {
   ClipboardKey,
   ShareSheetKey,
   UrlLauncherKey,
+  AnalyticsKey,
+  FontLoaderCubitToken,
+  FontTileLoadersKey,
 } from '../shared/tokens';
 import {
   AppUpdaterToken,
@@ -20,6 +23,7 @@ import {
   SystemShareSheetToken,
   UrlLauncherToken,
 } from '../../platform/tokens';
+import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/cubit/tokens';
 import { AuthCubitToken } from '../shared/cubit/tokens';
 import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/cubit/tokens';
@@ -44,5 +48,7 @@ export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknow
     provide(AppUpdaterKey, () => registry.get(AppUpdaterToken), { lent: true }),
     provide(ClipboardKey, () => registry.get(ClipboardServiceToken), { lent: true }),
     provide(ShareSheetKey, () => registry.get(SystemShareSheetToken), { lent: true }),
+    provide(AnalyticsKey, () => registry.get(AnalyticsServiceToken), { lent: true }),
+    provide(FontTileLoadersKey, () => () => registry.get(FontLoaderCubitToken)),
   ];
 }

@@ -1,17 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
 import { openRootSheet } from '../../navigation/root_sheet';
 import type { Router } from '../../navigation/router';
-import { useProvided } from '../../core/common/cubit_react';
+import { useMaybeProvided, useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
-import { locator } from '../../locator/locator';
 import { pushLoginReturningHere } from '../shared/sign_in_return';
-import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import {
   AuthCubitKey,
   FavoriteIconsCubitKey,
   FavoritePackagesCubitKey,
   ImageManagerCubitKey,
   ClipboardKey,
+  AnalyticsKey,
 } from '../shared/tokens';
 
 /**
@@ -24,6 +23,7 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
   const favoriteIcons = useProvided(FavoriteIconsCubitKey);
   const favoritePackages = useProvided(FavoritePackagesCubitKey);
   const clipboard = useProvided(ClipboardKey);
+  const analytics = useMaybeProvided(AnalyticsKey);
   const services = useMemo(() => {
     const bound: CatalogueTileServices = {
       auth,
@@ -32,11 +32,7 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
       favoritePackages,
       push: (location, extra) => void router.push(location, extra),
       pushLoginReturningHere: () => pushLoginReturningHere(router as Router<unknown>),
-      logEvent: (name, parameters) => {
-        if (locator.isRegistered(AnalyticsServiceToken)) {
-          void locator.get(AnalyticsServiceToken).logEvent(name, { parameters });
-        }
-      },
+      logEvent: (name, parameters) => void analytics?.logEvent(name, { parameters }),
       // Sheets are drawn by the overlay host, outside this tree: they get the services again.
       // A page opened from a sheet would sit under it, so the sheet closes first.
       openSheet: (render) =>
@@ -50,6 +46,6 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
       copyText: (text) => clipboard.copyText(text),
     };
     return bound;
-  }, [auth, imageManager, favoriteIcons, favoritePackages, clipboard, router]);
+  }, [auth, imageManager, favoriteIcons, favoritePackages, clipboard, analytics, router]);
   return <CatalogueTileScope services={services}>{children}</CatalogueTileScope>;
 }

@@ -2,6 +2,7 @@ import type { StateHolder } from '../../core/common/cubit';
 import { providedKey } from '../../core/common/holder_scope';
 import { token } from '../../core/common/registry';
 import type { DataStatus } from '../../core/common/states/data_status';
+import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import type { FontEntity } from '../../domain/font/entities/font_entity';
 import type { AppUpdater } from '../../platform/app_update';
 import type { ClipboardService } from '../../platform/clipboard';
@@ -25,6 +26,8 @@ export const UrlLauncherKey = providedKey<UrlLauncher>('UrlLauncher');
 export const AppUpdaterKey = providedKey<AppUpdater>('AppUpdater');
 export const ClipboardKey = providedKey<ClipboardService>('ClipboardService');
 export const ShareSheetKey = providedKey<SystemShareSheet>('SystemShareSheet');
+/** App-wide analytics, lent by the root scope; tests and test pages may leave it out. */
+export const AnalyticsKey = providedKey<AnalyticsService>('AnalyticsService');
 
 /** One font tile's or row's own load: it shows the font once its family is usable. */
 export interface FontTileLoader extends StateHolder<{ readonly status: DataStatus }> {
@@ -32,3 +35,5 @@ export interface FontTileLoader extends StateHolder<{ readonly status: DataStatu
 }
 /** A new loader on every lookup, one per tile; the fonts module registers it. */
 export const FontLoaderCubitToken = token<FontTileLoader>('FontLoaderCubit');
+/** Makes a font tile's loader; the root scope provides it over the fonts module's row. */
+export const FontTileLoadersKey = providedKey<() => FontTileLoader>('FontTileLoaders');

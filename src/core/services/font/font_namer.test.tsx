@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import i18next from '../i18n/translator';
 import { I18nextProvider } from '../i18n/react_i18n';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OverlayContext, OverlayView } from '../../components/overlay/overlay_api';
 import { loadTranslationsForTests } from '../../error/testing/load_translations';
 import { OverlayManager } from '../overlay_manager';
@@ -11,7 +11,10 @@ import { BoxDatabaseManager } from '../../../platform/box_database_manager';
 import { IdbBoxDatabase } from '../../../platform/box_database';
 
 beforeAll(() => loadTranslationsForTests());
-afterEach(() => OverlayManager.resetForTests());
+let overlays = new OverlayManager();
+beforeEach(() => {
+  overlays = new OverlayManager();
+});
 
 /** A screen that draws the dialog it is asked for in the page. */
 function registerScreen() {
@@ -30,12 +33,12 @@ function registerScreen() {
         );
       }),
   };
-  OverlayManager.instance.context = context;
+  overlays.context = context;
 }
 
 describe('DialogFontNamer', () => {
   it('answers none when no screen can show the dialog', async () => {
-    expect(await new DialogFontNamer().getFontName('Sample.ttf')).toBeUndefined();
+    expect(await new DialogFontNamer(overlays).getFontName('Sample.ttf')).toBeUndefined();
   });
 
   it.each([
@@ -43,7 +46,7 @@ describe('DialogFontNamer', () => {
     ['   ', undefined],
   ])('saving %j answers %j, with the suggestion as the hint', async (typed, expected) => {
     registerScreen();
-    const answer = new DialogFontNamer().getFontName('Sample.ttf');
+    const answer = new DialogFontNamer(overlays).getFontName('Sample.ttf');
     const field = await screen.findByPlaceholderText('Sample.ttf');
     expect(field).toHaveValue('');
     fireEvent.change(field, { target: { value: typed } });

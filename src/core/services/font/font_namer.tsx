@@ -1,4 +1,4 @@
-import { OverlayManager } from '../overlay_manager';
+import type { OverlayManager } from '../overlay_manager';
 import { FontNameDialog } from './font_name_dialog';
 
 /** Asks the user for a font's name. */
@@ -8,8 +8,10 @@ export interface FontNamer {
 }
 
 export class DialogFontNamer implements FontNamer {
+  constructor(private readonly overlays: OverlayManager) {}
+
   async getFontName(hint: string): Promise<string | undefined> {
-    const shown = OverlayManager.instance.showDialog<string>((close) => (
+    const shown = this.overlays.showDialog<string>((close) => (
       <FontNameDialog hint={hint} onClose={close} />
     ));
     if (!shown) return undefined;

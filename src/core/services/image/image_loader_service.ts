@@ -167,7 +167,7 @@ let shared: ImageLoaderService | undefined;
 
 /** The process-wide loader over the app's one picture cache. */
 export function imageLoaderService(): ImageLoaderService {
-  shared ??= new ImageLoaderService(KivanoImageCacheManager.instance);
+  shared ??= new ImageLoaderService(new KivanoImageCacheManager());
   return shared;
 }
 

@@ -6,6 +6,7 @@ import type { AiReadyPromptActivityCubit } from './ai_ready_prompt_activity_cubi
 import type { AiNewsActivityCubit } from './news_activity/ai_news_activity_cubit';
 import type { AiPendingCreatePromptSettings } from './ai_pending_create_prompt_settings';
 import type { AiNewsCreateFlow, AiSignInCheck } from '../utilities/ai_news_create_flow';
+import type { AiHubServices } from '../utilities/ai_hub_services';
 
 // What every page under "/ai" reads from the tab's shell.
 export const AiCubitKey = providedKey<AiCubit>('AiCubit');
@@ -13,6 +14,8 @@ export const AiNewsActivityCubitKey = providedKey<AiNewsActivityCubit>('AiNewsAc
 export const AiReadyPromptActivityCubitKey = providedKey<AiReadyPromptActivityCubit>(
   'AiReadyPromptActivityCubit',
 );
+/** What the hub's screens ask of the rest of the app beyond their holders. */
+export const AiHubServicesKey = providedKey<AiHubServices>('AiHubServices');
 
 // Each lookup makes a new holder; the shell keeps the one it made while the tab lives.
 export const AiCubitToken = token<AiCubit>('AiCubit');

@@ -1,40 +1,24 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { locator } from '../../../locator/locator';
+import type { ReactNode } from 'react';
+import { CubitScope, useProvided } from '../../../core/common/cubit_react';
+import { provide } from '../../../core/common/holder_scope';
 import type { AiPendingCreatePromptSettings } from '../cubit/ai_pending_create_prompt_settings';
-import {
-  AiNewsCreateFlowToken,
-  AiPendingCreatePromptSettingsToken,
-  AiSignInCheckToken,
-} from '../cubit/tokens';
+import { AiHubServicesKey } from '../cubit/tokens';
 import type { AiNewsCreateFlow, AiSignInCheck } from './ai_news_create_flow';
 
-/** What the hub's screens ask of the rest of the app beyond their holders. */
+/** What the hub's screens ask of the rest of the app beyond their holders; the tab's shell provides it. */
 export interface AiHubServices {
   readonly ensureAuthenticated: AiSignInCheck;
   readonly newsCreateFlow: AiNewsCreateFlow;
   readonly pendingCreatePromptSettings: AiPendingCreatePromptSettings;
 }
 
-// Looked up at use, not at render: the hub module registers them when the tab first opens.
-const registered: AiHubServices = {
-  get ensureAuthenticated() {
-    return locator.get(AiSignInCheckToken);
-  },
-  get newsCreateFlow() {
-    return locator.get(AiNewsCreateFlowToken);
-  },
-  get pendingCreatePromptSettings() {
-    return locator.get(AiPendingCreatePromptSettingsToken);
-  },
-};
-
-const AiHubServicesContext = createContext<AiHubServices>(registered);
-
-/** Tests and test pages hand the screens their own services. */
+/** Hands the services on to a view outside the shell (a sheet), and tests their own. */
 export function AiHubServicesScope({ services, children }: { services: AiHubServices; children: ReactNode }) {
-  return <AiHubServicesContext.Provider value={services}>{children}</AiHubServicesContext.Provider>;
+  return (
+    <CubitScope entries={[provide(AiHubServicesKey, () => services, { lent: true })]}>{children}</CubitScope>
+  );
 }
 
 export function useAiHubServices(): AiHubServices {
-  return useContext(AiHubServicesContext);
+  return useProvided(AiHubServicesKey);
 }

@@ -22,12 +22,9 @@ import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navi
 import type { CoachMarkTarget } from '../../../core/components/coach_mark_tour';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
-import {
-  aiBrandLogoAuthSync,
-  logShellEvent,
-  ProfileSessionScope,
-  useInAppLocationCheck,
-} from './shell_services';
+import { ProfileSessionScope, useInAppLocationCheck } from './shell_services';
+import { AiBrandLogoAuthSyncKey } from './tokens';
+import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
 
 export interface MainScreenShell {
@@ -151,10 +148,12 @@ export function MainScreen({ shell, state }: MainScreenProps) {
 
 function MainScreenBody({ shell, state }: MainScreenProps) {
   const { t } = useTranslation();
+  const logShellEvent = useAppEvents();
   const router = useRouter();
   const auth = useProvided(AuthCubitKey);
   const firstTime = useProvided(FirstTimeCubitKey);
   const launcher = useProvided(UrlLauncherKey);
+  const brandLogoSync = useProvided(AiBrandLogoAuthSyncKey);
   const isInApp = useInAppLocationCheck();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tour, setTour] = useState<{ targets: CoachMarkTarget[]; end: (outcome: TourOutcome) => void }>();
@@ -166,11 +165,11 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
     () => ({
       open: () => {
         setDrawerOpen(true);
-        if (auth.state.isAuthenticated) void aiBrandLogoAuthSync().refresh(auth);
+        if (auth.state.isAuthenticated) void brandLogoSync.refresh(auth);
       },
       close: () => setDrawerOpen(false),
     }),
-    [auth],
+    [auth, brandLogoSync],
   );
 
   // Once the user reaches for the app (or the start has settled) the overlay code loads, so the

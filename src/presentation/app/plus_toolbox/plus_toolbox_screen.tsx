@@ -9,9 +9,9 @@ import { useRouter } from '../../../navigation/router_view';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import type { AuthState } from '../../shared/cubit/auth_state';
-import { logShellEvent, ProfileSessionScope } from '../main/shell_services';
+import { ProfileSessionScope } from '../main/shell_services';
+import { useAppEvents } from '../../shared/app_analytics';
 import { PlusToolboxSectionHeader } from '../../../core/components/plus_toolbox_section_header';
-import { features } from '../../../locator/feature_modules';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import { featureGridScale, type FeatureItem } from '../../shared/feature_home/feature_items';
 import {
@@ -38,6 +38,7 @@ function useSignIn() {
 }
 
 function PlusToolboxAppBar({ onClose }: { onClose: () => void }) {
+  const logShellEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const { signedIn, name } = useSignIn();
@@ -120,6 +121,7 @@ function PlusToolboxUtilityDock({ children }: { children: ReactNode }) {
 }
 
 function PlusToolboxHeaderPanel({ navigation }: { navigation: PlusToolboxNavigation }) {
+  const logShellEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const { signedIn } = useSignIn();
@@ -322,6 +324,7 @@ export function PlusToolboxScreen() {
 }
 
 function PlusToolboxBody() {
+  const logShellEvent = useAppEvents();
   const router = useRouter();
   const navigation = useMemo(() => new PlusToolboxNavigation(router), [router]);
 
@@ -334,8 +337,6 @@ function PlusToolboxBody() {
     logShellEvent(toolboxEventFor(feature));
     void navigation.openRoute('aiBranchRoute', feature.route);
   };
-  // The AI grid's texts come with the home module, which a start at this page has not loaded.
-  useEffect(() => features.preload(['home']), []);
   const itemCard = (item: PlusToolboxItem): CardData => ({
     key: item.event,
     title: item.title,

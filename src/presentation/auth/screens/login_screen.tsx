@@ -10,7 +10,7 @@ import { OTP_PATH, RETURN_TO_KEY } from '../../shared/sign_in_return';
 import { readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
 import { PhoneNumberField } from '../widgets/phone_number_field';
-import { Caption, CloseButton, Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
+import { Caption, CloseButton, Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
 import { LoginCubitKey } from './tokens';
 
 function useStatusListener(cubit: LoginCubit, react: (state: LoginState) => void) {
@@ -25,6 +25,7 @@ function useStatusListener(cubit: LoginCubit, react: (state: LoginState) => void
 }
 
 export function LoginScreen() {
+  const logSignInEvent = useSignInEvents();
   const cubit = useProvided(LoginCubitKey);
   const state = useCubitState(cubit);
   const router = useRouter();

@@ -10,12 +10,13 @@ import { asciiDigitsOnly } from '../cubit/sign_in_digits';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
-import { Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
+import { Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
 import { OtpCubitKey } from './tokens';
 
 export const REFERRAL_PATH = '/referral';
 
 export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
+  const logSignInEvent = useSignInEvents();
   const cubit = useProvided(OtpCubitKey);
   const state = useCubitState(cubit);
   const router = useRouter();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey, ClipboardKey, ShareSheetKey } from '../../shared/tokens';
 import { shareInvitation } from '../utilities/invitation_share';
 import { ReferralShareMessageResolver } from '../utilities/referral_share_message_resolver';
@@ -39,6 +39,7 @@ export function ReferralCode({ code }: { code: string }) {
 }
 
 export function InviteFriendScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const auth = useProvided(AuthCubitKey);
   const clipboard = useProvided(ClipboardKey);

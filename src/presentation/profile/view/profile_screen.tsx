@@ -8,7 +8,7 @@ import { ProfileImage } from '../../../core/components/profile_image';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { formattedPhoneNumber } from '../../../core/extensions/string_extension';
 import { AppVersion } from '../../../core/services/client_identity';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey } from '../../shared/tokens';
 import type { AuthState } from '../../shared/cubit/auth_state';
 import { visibleSettings, type SettingsItem } from '../models/settings';
@@ -81,6 +81,7 @@ function useParallax() {
 }
 
 export function ProfileScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const auth = useProvided(AuthCubitKey);

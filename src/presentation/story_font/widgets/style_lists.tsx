@@ -5,7 +5,7 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { PLAIN_STYLE_ID, type FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
 import { fontBackgroundList } from '../catalogue/font_background_list';
 import { StoryFontCubitKey } from '../cubit/tokens';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { styleRows } from './story_font_rules';
 import { centreItem, HorizontalWheelScroll, PinIcon, PinnedIcon, StoryFontTheme } from './story_font_theme';
 
@@ -108,6 +108,7 @@ function isChosen(style: FontBackgroundStyle, selected: FontBackgroundStyle | un
 
 /** The decorative styles: the pinned group, then the rest of the catalogue in its order. */
 export function FontBackgroundList() {
+  const logAppEvent = useAppEvents();
   const cubit = useProvided(StoryFontCubitKey);
   const view = useCubitSelector(cubit, (state) => ({
     selected: state.selectedBackground,

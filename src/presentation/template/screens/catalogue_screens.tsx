@@ -12,7 +12,7 @@ import { useRouter } from '../../../navigation/router_view';
 import { TemplateCubitKey } from '../cubit/tokens';
 import { FontListItem, SkeletonFontItem, SkeletonGridItem, StyleGridItem } from '../widgets/catalogue_items';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 
 const SKELETON_COUNT = 21;
 /** The style marked while a slot has none chosen. */
@@ -39,6 +39,7 @@ function CatalogueFrame({
   testId: string;
   children: ReactNode;
 }) {
+  const logAppEvent = useAppEvents();
   const router = useRouter();
   return (
     <main className="flex h-dvh flex-col bg-background text-text" data-path={path}>
@@ -70,6 +71,7 @@ function CatalogueFrame({
 
 /** The template fonts for one font slot, the user's pinned ones in a section of their own first. */
 export function AllFontsScreen({ textKey }: { textKey: string }) {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);
@@ -140,6 +142,7 @@ export function AllFontsScreen({ textKey }: { textKey: string }) {
 
 /** The styles for one style slot, in a grid of samples; the slot takes the first one until chosen. */
 export function AllStylesScreen({ textKey }: { textKey: string }) {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);

@@ -24,7 +24,7 @@ import { CreateCoverAppBar } from '../widgets/create_cover_app_bar';
 import { openDialogHandle, type DialogHandle } from '../widgets/dialog_handle';
 import { GeneratingDialog } from '../widgets/generating_dialog';
 import { HintDialog } from '../widgets/hint_dialog';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { PatternBackdrop } from '../widgets/pattern_backdrop';
 import { TemplateImage } from '../widgets/template_image';
 
@@ -49,6 +49,7 @@ const ITEMS: Record<EditorItem, { member: NavigationMember; events: string[]; pa
 type TourKeys = Record<EditorItem | 'hint' | 'bookmark', RefObject<HTMLElement | null>>;
 
 function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys }) {
+  const logAppEvent = useAppEvents();
   const router = useRouter();
   const { status, detail } = useCubitSelector(cubit, (state) => ({
     status: state.status,
@@ -129,6 +130,7 @@ function useEditorTour(cubit: TemplateCubit): EditorTour | undefined {
 
 /** The cover editor: the live preview, the bar of the template's slots and the way to download. */
 export function CreateCoverScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);
@@ -161,7 +163,7 @@ export function CreateCoverScreen() {
         duration_seconds: Math.floor((Date.now() - startedAt) / 1000),
       });
     };
-  }, []);
+  }, [logAppEvent]);
 
   useEffect(() => {
     let previous = bookmarkCubit.state.bookmark;

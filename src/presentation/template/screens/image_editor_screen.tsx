@@ -13,7 +13,7 @@ import { TemplateCubitKey } from '../cubit/tokens';
 import { CropView, type CropHandle } from '../widgets/crop_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { outputSize, slotRatio, trimsTransparentBorders } from '../utils/image_slot';
 
 const CheckIcon = glyph('M5 12.5 10 17l9-10');
@@ -53,6 +53,7 @@ function BarButton({
  * a mirror and a one-time background removal; the check uploads the framed part.
  */
 export function ImageEditorScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);

@@ -16,7 +16,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import { selectTemplateNavigationList } from '../../../core/components/navigation';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { COVER_TABS, type CoverTab } from './select_cover_cubit';
 import { SelectCoverCubitKey } from './tokens';
 
@@ -98,6 +98,7 @@ function GridDisplay({
 
 /** Picks a template to start from: four tabs, one per kind of design, in a left-to-right row. */
 export function SelectCoverScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(SelectCoverCubitKey);
