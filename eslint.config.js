@@ -77,6 +77,11 @@ export const architecture = {
           allow('gen', shared),
           allow('domain', ['domain', 'core']),
           allow('data', ['data', 'domain', ...shared]),
+          // What several features' data layers share knows none of them.
+          {
+            from: { element: { type: 'data', captured: { feature: 'shared' } } },
+            disallow: { to: { element: { type: 'data', captured: { feature: '!shared' } } } },
+          },
           // The navigation core knows no feature and nothing of the route table built on it.
           allow('navigation', ['navigation', ...shared]),
           allow('theme', ['theme', ...shared]),

@@ -95,6 +95,12 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      "the shared data layer imports a feature's data",
+      'src/data/shared/parsers/lint_probe.ts',
+      "import { parseFontPage } from '../../font/models/font_parsers';",
+      'boundaries/dependencies',
+    ],
+    [
       'a folder that belongs to no layer',
       'src/widgets/lint_probe.ts',
       'export const x = 1;',
@@ -130,6 +136,11 @@ describe('the layer rules, each tried on a bad import', () => {
       'a screen takes a platform interface and the composition root its web implementation',
       'src/locator/lint_probe.ts',
       "import type { SystemShareSheet } from '../platform/share';\nimport { WebShareSheet } from '../platform/web/share';\nexport const sheet: SystemShareSheet = new WebShareSheet();",
+    ],
+    [
+      "a feature's data reads the shared data layer",
+      'src/data/font/models/lint_probe.ts',
+      "import { pageParser } from '../../shared/parsers/catalogue_readers';",
     ],
     [
       'the route table builds a screen',

@@ -7,15 +7,16 @@ import {
   AiPersonalTemplateDefaultStorage,
   AiReadyPromptActivityStorage,
   jsonBookmarkListCodec,
-} from '../../core/storage/ai_activity_storages';
+} from '../../data/ai/data_sources/ai_activity_storages';
+import { AiDatasourceImpl } from '../../data/ai/data_sources/ai_datasource';
+import { AiSettingsApi } from '../../data/ai/data_sources/ai_settings_api';
 import {
+  AiDatasourceToken,
   AiNewsActivityStorageToken,
   AiPersonalTemplateDefaultStorageToken,
   AiReadyPromptActivityStorageToken,
-} from '../../core/storage/tokens';
-import { AiDatasourceImpl } from '../../data/ai/data_sources/ai_datasource';
-import { AiSettingsApi } from '../../data/ai/data_sources/ai_settings_api';
-import { AiDatasourceToken, AiSettingsApiToken } from '../../data/ai/data_sources/tokens';
+  AiSettingsApiToken,
+} from '../../data/ai/data_sources/tokens';
 import { AiRepositoryImpl } from '../../data/ai/repositories/ai_repository_impl';
 import type { AiRepository } from '../../domain/ai/repositories/ai_repository';
 import { AiRepositoryToken } from '../../domain/ai/repositories/tokens';

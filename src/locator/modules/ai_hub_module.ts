@@ -1,11 +1,8 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { provide } from '../../core/common/holder_scope';
-import type { AiNewsActivityStorage } from '../../core/storage/ai_activity_storages';
-import {
-  AiNewsActivityStorageToken,
-  AiReadyPromptActivityStorageToken,
-  AuthTokenStorageToken,
-} from '../../core/storage/tokens';
+import type { AiNewsActivityStorage } from '../../data/ai/data_sources/ai_activity_storages';
+import { AuthTokenStorageToken } from '../../core/storage/tokens';
+import { AiNewsActivityStorageToken, AiReadyPromptActivityStorageToken } from '../../data/ai/data_sources/tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/user_scoped_data';
 import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers';
 import { GetAiFeedToken, GetAiSettingsToken } from '../../domain/ai/usecases/tokens';

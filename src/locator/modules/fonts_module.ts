@@ -1,21 +1,21 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
-import { DefaultDynamicFontLoader } from '../../core/services/font/dynamic_font_loader';
-import { FontManager } from '../../core/services/font/font_manager';
-import { DialogFontNamer } from '../../core/services/font/font_namer';
-import { FontStorageService } from '../../core/services/font/font_storage';
-import {
-  DynamicFontLoaderToken,
-  FontManagerToken,
-  FontNamerToken,
-  FontStorageToken,
-} from '../../core/services/font/tokens';
+import { DefaultDynamicFontLoader } from '../../data/font/datasources/dynamic_font_loader';
+import { FontManager } from '../../data/font/datasources/font_manager';
+import { DialogFontNamer } from '../../presentation/font/widgets/font_namer';
+import { FontStorageService } from '../../data/font/datasources/font_storage';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { OverlayManager } from '../../core/services/overlay_manager';
 import { OverlayManagerToken } from '../../core/services/tokens';
 import { FontDatasourceImpl } from '../../data/font/datasources/font_datasource';
 import { FontLocalDatasourceImpl } from '../../data/font/datasources/font_local_datasource';
-import { FontDatasourceToken, FontLocalDatasourceToken } from '../../data/font/datasources/tokens';
+import {
+  DynamicFontLoaderToken,
+  FontDatasourceToken,
+  FontLocalDatasourceToken,
+  FontManagerToken,
+  FontStorageToken,
+} from '../../data/font/datasources/tokens';
 import { FontModelAdapter } from '../../data/font/models/font_model_adapter';
 import { FontRepositoryImpl } from '../../data/font/repositories/font_repository_impl';
 import { FontRepositoryToken } from '../../domain/font/repositories/font_repository';
@@ -33,6 +33,7 @@ import {
   AddFontDataToken,
   DeleteFontDataToken,
   EditFontDataToken,
+  FontNamerToken,
   GetFontsDataToken,
   GetPinnedFontsToken,
   LoadFontToken,

@@ -1,6 +1,6 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
-import { templateImageUploadPreparer } from '../../core/media/template_image_upload_preparer';
+import { templateImageUploadPreparer } from '../../data/template/datasources/template_image_upload_preparer';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { LogManager } from '../../core/services/log_manager';

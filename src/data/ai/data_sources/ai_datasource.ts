@@ -74,11 +74,7 @@ import type {
   GenerateStoryIdeaParam,
   SuggestStoryIdeasParam,
 } from '../../../domain/ai/params/story_idea_params';
-import {
-  parseAiContentGenerateSubmission,
-  parseAiContentRequest,
-  parseAiFeed,
-} from '../../shared/parsers/payload_parsers';
+import { parseAiContentGenerateSubmission, parseAiContentRequest, parseAiFeed } from '../models/ai_parsers';
 import { AiContentFeedbackSubmissionModel } from '../models/ai_content_request_model';
 import {
   AiContentEligibleModel,

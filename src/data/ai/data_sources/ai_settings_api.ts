@@ -14,7 +14,7 @@ import type {
   UpdateAiSettingsParam,
 } from '../../../domain/ai/params/settings_params';
 import { parseAiGeneratedBrandColors, parseAiInstagramProfilePreview } from '../models/ai_settings_model';
-import { parseAiSettingsResponse } from '../../shared/parsers/payload_parsers';
+import { parseAiSettingsResponse } from '../models/ai_parsers';
 import {
   aiEnvPath,
   AiOptionSets,

@@ -1,6 +1,12 @@
 import { token } from '../../../core/common/registry';
+import type { DynamicFontLoader } from './dynamic_font_loader';
 import type { FontDatasource } from './font_datasource';
 import type { FontLocalDatasource } from './font_local_datasource';
+import type { FontManager } from './font_manager';
+import type { FontStorage } from './font_storage';
 
 export const FontDatasourceToken = token<FontDatasource>('FontDatasource');
 export const FontLocalDatasourceToken = token<FontLocalDatasource>('FontLocalDatasource');
+export const DynamicFontLoaderToken = token<DynamicFontLoader>('DynamicFontLoader');
+export const FontManagerToken = token<FontManager>('FontManager');
+export const FontStorageToken = token<FontStorage>('FontStorage');

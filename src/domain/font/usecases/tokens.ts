@@ -1,4 +1,5 @@
 import { token } from '../../../core/common/registry';
+import type { FontNamer } from '../repositories/font_namer';
 import type {
   GetFontsData,
   WatchFontsData,
@@ -20,3 +21,5 @@ export const EditFontDataToken = token<EditFontData>('EditFontData');
 export const DeleteFontDataToken = token<DeleteFontData>('DeleteFontData');
 export const PinFontToken = token<PinFont>('PinFont');
 export const LoadFontToken = token<LoadFont>('LoadFont');
+/** Asks the user for an imported font's name; the font library's module registers the dialog. */
+export const FontNamerToken = token<FontNamer>('FontNamer');

@@ -16,7 +16,7 @@ import {
 } from '../../../core/components/catalogue_tile_scope';
 import { OverlayHost } from '../../../core/components/overlay/overlay_host';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
-import { ProfileSessionContext } from '../../../core/components/profile_image_session';
+import { ProfileSessionContext } from '../../shared/widgets/profile_image_session';
 import { i18next } from '../../../core/services/localization';
 import type { AiContentItem, AiFeed, AiNewsItem } from '../../../domain/ai/entities/ai_feed';
 import type { AiSettingsResult } from '../../../domain/ai/entities/ai_settings';

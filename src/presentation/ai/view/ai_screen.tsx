@@ -4,7 +4,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { paletteColor } from '../../../core/components/palette_color';
-import { ProfileAppBar } from '../../../core/components/profile_app_bar';
+import { ProfileAppBar } from '../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { useRouter } from '../../../navigation/router_view';
 import { AuthCubitKey } from '../../shared/tokens';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
-import { ProfileAppBar } from '../../../core/components/profile_app_bar';
+import { ProfileAppBar } from '../../shared/widgets/profile_app_bar';
 import { BrowserHistory } from '../../../navigation/history';
 import { navigatorKey, route, statefulShellRoute } from '../../../navigation/route_tree';
 import { Router } from '../../../navigation/router';

@@ -25,7 +25,7 @@ import { navigationList } from '../../../core/components/navigation';
 import { ProfileSessionScope, useInAppLocationCheck } from './shell_services';
 import { AiBrandLogoAuthSyncKey } from './tokens';
 import { useAppEvents } from '../../shared/app_analytics';
-import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
+import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
 
 export interface MainScreenShell {
   readonly currentIndex: number;
@@ -69,7 +69,7 @@ function afterStartSettles(run: () => void): () => void {
 // Each of these shows on some starts only (a tap on the menu, a first run, a promotion): their
 // code comes when they open, not with every start.
 const SideBarMenu = lazy(() =>
-  import('../../../core/components/side_bar_menu').then((m) => ({ default: m.SideBarMenu })),
+  import('../../shared/widgets/side_bar_menu').then((m) => ({ default: m.SideBarMenu })),
 );
 const CoachMarkTour = lazy(() =>
   import('../../../core/components/coach_mark_tour').then((m) => ({ default: m.CoachMarkTour })),
@@ -152,7 +152,6 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
   const router = useRouter();
   const auth = useProvided(AuthCubitKey);
   const firstTime = useProvided(FirstTimeCubitKey);
-  const launcher = useProvided(UrlLauncherKey);
   const brandLogoSync = useProvided(AiBrandLogoAuthSyncKey);
   const isInApp = useInAppLocationCheck();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -269,7 +268,7 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
           />
           <div className="absolute inset-y-0 right-0 w-[min(85vw,320px)] shadow-xl">
             <Suspense fallback={null}>
-              <SideBarMenu onClose={() => setDrawerOpen(false)} launcher={launcher} />
+              <SideBarMenu onClose={() => setDrawerOpen(false)} />
             </Suspense>
           </div>
         </div>

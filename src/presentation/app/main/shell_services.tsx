@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useProvided } from '../../../core/common/cubit_react';
-import { ProfileSessionContext, type ProfileSession } from '../../../core/components/profile_image_session';
+import { ProfileSessionContext, type ProfileSession } from '../../shared/widgets/profile_image_session';
 import { isInAppLocation } from '../../../navigation/route_tree';
 import { useRouter } from '../../../navigation/router_view';
 import { useAppEvents } from '../../shared/app_analytics';

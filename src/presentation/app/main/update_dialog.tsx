@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppButton } from '../../../core/components/app_button';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
-import { ProductLinks } from '../../../core/components/side_bar_menu_links';
+import { ProductLinks } from '../../shared/widgets/side_bar_menu_links';
 import { storeDownloadUrlFor } from '../../../core/constants/store_download_url';
 import { Flavor } from '../../../core/constants/flavor';
 import { Assets } from '../../../gen/assets.gen';

@@ -11,7 +11,7 @@ import { Cubit } from '../../../core/common/cubit';
 import { provide } from '../../../core/common/holder_scope';
 import { success, type Result } from '../../../core/common/result';
 import { testTileServices } from '../../../core/components/catalogue_tile_scope_testing';
-import { ProfileSessionContext } from '../../../core/components/profile_image_session';
+import { ProfileSessionContext } from '../../shared/widgets/profile_image_session';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { HomeDataModel } from '../../../data/home/models/home_data_model';
 import type { HomeData } from '../../../domain/home/entities/home_data';

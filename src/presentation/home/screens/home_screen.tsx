@@ -5,7 +5,7 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
-import { ProfileAppBar } from '../../../core/components/profile_app_bar';
+import { ProfileAppBar } from '../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isInAppLocation } from '../../../navigation/route_tree';
 import { useRouter } from '../../../navigation/router_view';

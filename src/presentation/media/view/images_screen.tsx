@@ -1,7 +1,7 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
-import { ImageItem } from '../../../core/components/image_item';
+import { ImageItem } from '../../shared/widgets/image_item';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import type { ImagesCubit } from '../cubit/catalogue_cubits';
 import { ImagesCubitKey } from '../cubit/tokens';

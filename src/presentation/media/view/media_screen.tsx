@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
-import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
-import { ProfileAppBar } from '../../../core/components/profile_app_bar';
+import { ProfileAppBar } from '../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { SideBarMenu } from '../../../core/components/side_bar_menu';
+import { SideBarMenu } from '../../shared/widgets/side_bar_menu';
 import { mediaToPackage, type Media } from '../../../domain/media/entities/media';
 import type { MediaData } from '../../../domain/media/entities/media_data';
 import { MediaCubitKey } from '../cubit/tokens';
@@ -71,7 +70,6 @@ function MediaPackagesQuickEntry() {
 export function MediaScreen() {
   const cubit = useProvided(MediaCubitKey);
   const services = useCatalogueTileServices();
-  const launcher = useProvided(UrlLauncherKey);
   const [drawerOpen, setDrawerOpen] = useState(false);
   return (
     <main data-path="/media" className="flex min-h-dvh flex-col bg-background text-text">
@@ -108,7 +106,7 @@ export function MediaScreen() {
             onClick={() => setDrawerOpen(false)}
           />
           <div className="absolute inset-y-0 right-0 w-[min(85vw,320px)] shadow-xl">
-            <SideBarMenu onClose={() => setDrawerOpen(false)} launcher={launcher} />
+            <SideBarMenu onClose={() => setDrawerOpen(false)} />
           </div>
         </div>
       ) : null}

@@ -1,4 +1,4 @@
-import { PromptItem } from '../../../core/components/prompt_item';
+import { PromptItem } from '../../shared/widgets/prompt_item';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { MediaPage } from '../widgets/media_page';

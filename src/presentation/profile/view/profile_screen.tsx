@@ -4,7 +4,7 @@ import { useRouter } from '../../../navigation/router_view';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { openDialog, showAppToast } from '../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../core/components/palette_color';
-import { ProfileImage } from '../../../core/components/profile_image';
+import { ProfileImage } from '../../shared/widgets/profile_image';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { formattedPhoneNumber } from '../../../core/extensions/string_extension';
 import { AppVersion } from '../../../core/services/client_identity';

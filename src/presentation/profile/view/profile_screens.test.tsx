@@ -17,7 +17,7 @@ import {
   type CatalogueTileServices,
 } from '../../../core/components/catalogue_tile_scope';
 import { OverlayHost } from '../../../core/components/overlay/overlay_host';
-import { ProfileSessionContext } from '../../../core/components/profile_image_session';
+import { ProfileSessionContext } from '../../shared/widgets/profile_image_session';
 import { ServerFailure } from '../../../core/error/failure';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { i18next } from '../../../core/services/localization';

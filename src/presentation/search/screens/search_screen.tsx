@@ -5,7 +5,7 @@ import { DataStatus } from '../../../core/common/states/data_status';
 import type { PaginatedListState } from '../../../core/common/states/paginated_list_state';
 import { AppChip } from '../../../core/components/app_chip';
 import { HorizontalList } from '../../../core/components/horizontal_list';
-import { ImageItem } from '../../../core/components/image_item';
+import { ImageItem } from '../../shared/widgets/image_item';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { NotFound } from '../../../core/components/not_found';
@@ -13,7 +13,7 @@ import { PACKAGE_TILE_RATIO, PackageItem } from '../../../core/components/packag
 import { paletteColor } from '../../../core/components/palette_color';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
-import { TemplateItem } from '../../../core/components/template_item';
+import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';

@@ -8,7 +8,7 @@ import { NotFound } from '../../../core/components/not_found';
 import { paletteColor } from '../../../core/components/palette_color';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
-import { TemplateItem } from '../../../core/components/template_item';
+import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
 import type { Template } from '../../../domain/shared/entities/template';

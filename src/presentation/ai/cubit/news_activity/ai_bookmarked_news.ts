@@ -1,4 +1,4 @@
-import type { BookmarkListCodec } from '../../../../core/storage/ai_activity_storages';
+import type { BookmarkListCodec } from '../../../../domain/ai/repositories/bookmark_list_codec';
 import { valueClass } from '../../../../domain/ai/entities/value_class';
 import { AiTrendingNews } from '../../models/ai_hub_models';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AiNewsActivityStorage } from '../../../../core/storage/ai_activity_storages';
+import { AiNewsActivityStorage } from '../../../../data/ai/data_sources/ai_activity_storages';
 import { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import { AiTrendingNews } from '../../models/ai_hub_models';
 import { AiBookmarkedNewsCodec } from './ai_bookmarked_news';
