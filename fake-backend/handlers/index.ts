@@ -1,9 +1,9 @@
 import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
-import { aiHandlers } from './ai';
+import { aiHandlers } from './ai_data';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
-import { fontHandlers } from './fonts';
+import { fontHandlers } from './font';
 import { homeHandlers } from './home';
 import { imageHandlers } from './images';
 import { mediaHandlers } from './media';
@@ -11,7 +11,7 @@ import { profileHandlers } from './profile';
 import { searchHandlers } from './search';
 import { splashHandlers } from './splash';
 import { storyFontHandlers } from './story_font';
-import { templateHandlers } from './templates';
+import { templateHandlers } from './template';
 
 /** Every endpoint the app calls, written once for the HTTP server and for msw/node. */
 export function createHandlers(state: FakeBackendState): RequestHandler[] {

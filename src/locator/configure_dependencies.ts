@@ -16,16 +16,16 @@ import { registerPushServices } from '../core/services/push/register_push_servic
 import { AuthTokenStorage } from '../core/storage/auth_token_storage';
 import { AuthTokenStorageToken } from '../core/storage/tokens';
 import { SplashDatasourceImpl } from '../data/app/datasources/splash_datasource';
-import { SplashDatasourceToken } from '../data/app/datasources/tokens';
+import { SplashDatasourceToken } from '../data/app/tokens';
 import { SplashRepositoryImpl } from '../data/app/repositories/splash_repository_impl';
 import { UserModel } from '../data/auth/models/user_model';
 import { createSessionDataCache } from '../data/shared/app_session_data_cache';
 import { SessionDataCacheToken } from '../data/shared/tokens';
-import { SplashRepositoryToken } from '../domain/app/repositories/splash_repository';
+import { SplashRepositoryToken } from '../domain/app/tokens';
 import { GetSplashData } from '../domain/app/usecases/get_splash_data';
-import { GetSplashDataToken } from '../domain/app/usecases/tokens';
-import { GetUserProfileToken } from '../domain/auth/usecases/tokens';
-import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
+import { GetSplashDataToken } from '../domain/app/tokens';
+import { GetUserProfileToken } from '../domain/auth/tokens';
+import { UserScopedDataCleanersToken } from '../domain/auth/tokens';
 import { IdbBoxDatabase } from '../platform/box_database';
 import { BoxDatabaseManager } from '../platform/box_database_manager';
 import {
@@ -36,17 +36,17 @@ import {
 } from '../platform/tokens';
 import { FirstTimeCubit } from '../presentation/shared/cubit/first_time_cubit';
 import { ThemeCubit } from '../presentation/shared/cubit/theme_cubit';
-import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/shared/cubit/tokens';
+import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/shared/tokens';
 import { HydratedAuthCubit } from '../presentation/auth/cubit/auth_cubit';
-import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../presentation/shared/tokens';
 import { FavoriteIconsCubit, FavoritePackagesCubit } from '../presentation/shared/cubit/favorites_cubit';
 import {
   GetFavoriteIconsToken,
   GetFavoritePackagesToken,
   ToggleFavoriteIconToken,
   ToggleFavoritePackageToken,
-} from '../domain/media/usecases/tokens';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/shared/cubit/tokens';
+} from '../domain/media/tokens';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/shared/tokens';
 import { features } from './feature_modules';
 import { registerPlatformAdapters } from './platform_adapters';
 
@@ -119,7 +119,7 @@ function registerSignInState(registry: Registry): void {
         tokenStorage: registry.get(AuthTokenStorageToken),
         userCodec: UserModel,
         getUserProfile: async () => {
-          await features.ensure(['sign_in']);
+          await features.ensure(['auth']);
           return registry.get(GetUserProfileToken).call();
         },
         getSplashData: async () => {

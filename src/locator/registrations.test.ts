@@ -3,11 +3,11 @@ import { Registry } from '../core/common/registry';
 import { AnalyticsServiceToken } from '../core/services/analytics/tokens';
 import { Environment } from '../core/services/environment';
 import { SessionDataCacheToken } from '../data/shared/tokens';
-import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
+import { UserScopedDataCleanersToken } from '../domain/auth/tokens';
 import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage';
 import { type ImagePickerServiceImpl } from '../platform/pickers';
 import { ImagePickerServiceToken, NetworkManagerToken, PermissionHandlerToken } from '../platform/tokens';
-import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../presentation/shared/tokens';
 import { configureDependencies } from './configure_dependencies';
 import { featureManifest, type FeatureId } from './feature_modules';
 

@@ -27,7 +27,7 @@ import type { Token } from '../../core/common/registry';
  */
 const AiScreen = lazyPage(() =>
   Promise.all([
-    import('../../presentation/ai/view/ai_screen'),
+    import('../../presentation/ai/hub/screens/ai_screen'),
     import('../../presentation/app/main/main_screen'),
   ]).then(([ai, main]) => {
     function AiTab({ trending }: { trending: HomeTrendingPrompts | undefined }) {
@@ -38,18 +38,18 @@ const AiScreen = lazyPage(() =>
   }),
 );
 const AiSmartNewsScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_smart_news_screen').then((m) => m.AiSmartNewsScreen),
+  import('../../presentation/ai/hub/screens/ai_smart_news_screen').then((m) => m.AiSmartNewsScreen),
 );
 const AiSmartNewsAllScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_smart_news_all_screen').then((m) => m.AiSmartNewsAllScreen),
+  import('../../presentation/ai/hub/screens/ai_smart_news_all_screen').then((m) => m.AiSmartNewsAllScreen),
 );
 const AiSmartNewsBookmarksScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_smart_news_bookmarks_screen').then(
+  import('../../presentation/ai/hub/screens/ai_smart_news_bookmarks_screen').then(
     (m) => m.AiSmartNewsBookmarksScreen,
   ),
 );
 const AiDesignHistoryScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
+  import('../../presentation/ai/hub/screens/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
 
 function AiHomePage() {

@@ -16,7 +16,7 @@ import { readSelectCoverTab, readTemplatesArgs } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { RouterView } from '../../navigation/router_view';
 
 // The editor page's own work is under test here, not the editor screen it draws once its code is in.
@@ -103,7 +103,7 @@ describe('the start-up sequence on every cold start', () => {
     const { router, ensureModules } = setup({ at: '/login' });
     await router.start();
     expect(router.location).toBe('/');
-    expect(ensureModules).toHaveBeenCalledWith(['sign_in']);
+    expect(ensureModules).toHaveBeenCalledWith(['auth']);
   });
 });
 

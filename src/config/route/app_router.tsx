@@ -24,10 +24,10 @@ import { StoryFontRoutes } from './story_font_routes';
 import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { provide } from '../../core/common/holder_scope';
 import { standInAiBrandLogoAuthSync } from '../../presentation/app/main/ai_brand_logo_auth_sync';
-import { AiBrandLogoAuthSyncKey, AiBrandLogoAuthSyncToken } from '../../presentation/app/main/tokens';
+import { AiBrandLogoAuthSyncKey, AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 
 const PwaHintScreen = lazyPage(() =>
   import('../../presentation/app/pwa_hint/pwa_hint_screen').then((m) => m.PwaHintScreen),

@@ -27,7 +27,7 @@ const CategorizedTemplatesScreen = lazyPage(() =>
 );
 
 /**
- * The lists' and search's rows come in a chunk of their own; a page that shows them waits for it
+ * The template lists' rows come in a chunk of their own; a page that shows them waits for it
  * here, after its modules and before its holders. It never redirects.
  */
 export const awaitHomeListRows: Guard<AppRouteContext> = async (app) => {

@@ -13,7 +13,7 @@ import {
   MediaCubitToken,
   PackagesCubitKey,
   PackagesCubitToken,
-} from '../../presentation/media/cubit/tokens';
+} from '../../presentation/media/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
 import { isExtraMap, readTitledCategoryArgs } from './route_args';
@@ -21,25 +21,25 @@ import { requireExtra, runLoad } from './route_pages';
 import type { NavigatorKey } from '../../navigation/route_tree';
 
 const MediaScreen = lazyPage(() =>
-  import('../../presentation/media/view/media_screen').then((m) => m.MediaScreen),
+  import('../../presentation/media/screens/media_screen').then((m) => m.MediaScreen),
 );
 const CategoriesScreen = lazyPage(() =>
-  import('../../presentation/media/view/categories_screen').then((m) => m.CategoriesScreen),
+  import('../../presentation/media/screens/categories_screen').then((m) => m.CategoriesScreen),
 );
 const PackagesScreen = lazyPage(() =>
-  import('../../presentation/media/view/packages_screen').then((m) => m.PackagesScreen),
+  import('../../presentation/media/screens/packages_screen').then((m) => m.PackagesScreen),
 );
 const IconsScreen = lazyPage(() =>
-  import('../../presentation/media/view/icons_screen').then((m) => m.IconsScreen),
+  import('../../presentation/media/screens/icons_screen').then((m) => m.IconsScreen),
 );
 const PromptsScreen = lazyPage(() =>
-  import('../../presentation/media/view/prompts_screen').then((m) => m.PromptsScreen),
+  import('../../presentation/media/screens/prompts_screen').then((m) => m.PromptsScreen),
 );
 const ImagesScreen = lazyPage(() =>
-  import('../../presentation/media/view/images_screen').then((m) => m.ImagesScreen),
+  import('../../presentation/media/screens/images_screen').then((m) => m.ImagesScreen),
 );
 const PackageDetailScreen = lazyPage(() =>
-  import('../../presentation/media/view/package_detail_screen').then((m) => m.PackageDetailScreen),
+  import('../../presentation/media/screens/package_detail_screen').then((m) => m.PackageDetailScreen),
 );
 
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);

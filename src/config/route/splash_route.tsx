@@ -15,9 +15,9 @@ import type { Router } from '../../navigation/router';
 import { useRouter } from '../../navigation/router_view';
 import { onSplashNotificationsReady } from './splash_notification_sync';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
-import { GetSplashDataToken } from '../../domain/app/usecases/tokens';
+import { GetSplashDataToken } from '../../domain/app/tokens';
 import { NetworkManagerToken } from '../../platform/tokens';
-import { SplashCubitKey } from '../../presentation/app/splash/cubit/tokens';
+import { SplashCubitKey } from '../../presentation/app/tokens';
 
 // The first page of every start: it travels with the route table rather than after it.
 

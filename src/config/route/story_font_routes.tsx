@@ -4,7 +4,7 @@ import {
   OverlayManagerKey,
   StoryFontCubitKey,
   StoryFontCubitToken,
-} from '../../presentation/story_font/cubit/tokens';
+} from '../../presentation/story_font/tokens';
 import { OverlayManagerToken } from '../../core/services/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';

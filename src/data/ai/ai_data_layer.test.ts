@@ -40,8 +40,8 @@ import {
   UpdateAiSettingsParam,
 } from '../../domain/ai/params/settings_params';
 import { GenerateStoryIdeaParam, SuggestStoryIdeasParam } from '../../domain/ai/params/story_idea_params';
-import { AiDatasourceImpl, type AiDatasource } from './data_sources/ai_datasource';
-import { AiSettingsApi } from './data_sources/ai_settings_api';
+import { AiDatasourceImpl, type AiDatasource } from './datasources/ai_datasource';
+import { AiSettingsApi } from './datasources/ai_settings_api';
 import { AiPersonalTemplateStructureModel } from './models/ai_personal_template_model';
 import { AiRepositoryImpl, type AiImagePrefetch } from './repositories/ai_repository_impl';
 import { startContractFake } from '../shared/testing/contract_fake';

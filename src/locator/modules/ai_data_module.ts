@@ -7,23 +7,23 @@ import {
   AiPersonalTemplateDefaultStorage,
   AiReadyPromptActivityStorage,
   jsonBookmarkListCodec,
-} from '../../data/ai/data_sources/ai_activity_storages';
-import { AiDatasourceImpl } from '../../data/ai/data_sources/ai_datasource';
-import { AiSettingsApi } from '../../data/ai/data_sources/ai_settings_api';
+} from '../../data/ai/datasources/ai_activity_storages';
+import { AiDatasourceImpl } from '../../data/ai/datasources/ai_datasource';
+import { AiSettingsApi } from '../../data/ai/datasources/ai_settings_api';
 import {
   AiDatasourceToken,
   AiNewsActivityStorageToken,
   AiPersonalTemplateDefaultStorageToken,
   AiReadyPromptActivityStorageToken,
   AiSettingsApiToken,
-} from '../../data/ai/data_sources/tokens';
+} from '../../data/ai/tokens';
 import { AiRepositoryImpl } from '../../data/ai/repositories/ai_repository_impl';
 import type { AiRepository } from '../../domain/ai/repositories/ai_repository';
-import { AiRepositoryToken } from '../../domain/ai/repositories/tokens';
+import { AiRepositoryToken } from '../../domain/ai/tokens';
 import * as useCases from '../../domain/ai/usecases/ai_use_cases';
-import * as tokens from '../../domain/ai/usecases/tokens';
-import { AiBookmarkedNewsCodec } from '../../presentation/ai/cubit/news_activity/ai_bookmarked_news';
-import { AiSettingsCompletionReconciler } from '../../presentation/ai/utilities/ai_settings_completion_reconciler';
+import * as tokens from '../../domain/ai/tokens';
+import { AiBookmarkedNewsCodec } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
+import { AiSettingsCompletionReconciler } from '../../presentation/ai/hub/utilities/ai_settings_completion_reconciler';
 import { PreferenceStoreToken } from '../../platform/tokens';
 import { AiSettingsCompletenessCheckToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
@@ -44,7 +44,7 @@ function registerUseCases(registry: Registry): void {
  */
 const aiDataModule: FeatureModule<FeatureId> = {
   id: 'ai_data',
-  translations: 'ai',
+  translations: 'ai_data',
   register(registry) {
     const preferences = () => registry.get(PreferenceStoreToken);
     registry.registerLazySingleton(

@@ -4,7 +4,7 @@ import { FirebaseTopicServiceToken } from '../../core/services/push/push_contrac
 import { OverlayManagerToken } from '../../core/services/tokens';
 import { RouteStoryFontLoadsToken } from '../../config/route/route_contracts';
 import { PinnedStyleLocalDatasourceImpl } from '../../data/story_font/datasources/pinned_style_local_datasource';
-import { PinnedStyleLocalDatasourceToken } from '../../data/story_font/datasources/tokens';
+import { PinnedStyleLocalDatasourceToken } from '../../data/story_font/tokens';
 import { PinnedStyleRepositoryImpl } from '../../data/story_font/repositories/pinned_style_repository_impl';
 import {
   AddFontDataToken,
@@ -14,10 +14,10 @@ import {
   GetPinnedFontsToken,
   PinFontToken,
   WatchFontsDataToken,
-} from '../../domain/font/usecases/tokens';
-import { PinnedStyleRepositoryToken } from '../../domain/story_font/repositories/tokens';
+} from '../../domain/font/tokens';
+import { PinnedStyleRepositoryToken } from '../../domain/story_font/tokens';
 import { GetPinnedStyles, PinStyle } from '../../domain/story_font/usecases/pinned_style_use_cases';
-import { GetPinnedStylesToken, PinStyleToken } from '../../domain/story_font/usecases/tokens';
+import { GetPinnedStylesToken, PinStyleToken } from '../../domain/story_font/tokens';
 import {
   BoxDatabaseManagerToken,
   ClipboardServiceToken,
@@ -25,7 +25,7 @@ import {
   ImageSaverToken,
 } from '../../platform/tokens';
 import { StoryFontCubit } from '../../presentation/story_font/cubit/story_font_cubit';
-import { StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
+import { StoryFontCubitToken } from '../../presentation/story_font/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** The story-font editor: its pinned styles and its one process-wide state holder. */
@@ -73,7 +73,7 @@ function register(registry: Registry): void {
 
 const storyFontModule: FeatureModule<FeatureId> = {
   id: 'story_font',
-  requires: ['fonts', 'pickers'],
+  requires: ['font', 'pickers'],
   translations: 'story_font',
   register,
 };

@@ -24,9 +24,9 @@ import {
   UrlLauncherToken,
 } from '../../platform/tokens';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
-import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/cubit/tokens';
-import { AuthCubitToken } from '../shared/cubit/tokens';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/cubit/tokens';
+import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/tokens';
+import { AuthCubitToken } from '../shared/tokens';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/tokens';
 
 /**
  * The six app-wide holders and the platform adapters screens use, each created when a view first

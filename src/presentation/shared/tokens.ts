@@ -8,11 +8,11 @@ import type { AppUpdater } from '../../platform/app_update';
 import type { ClipboardService } from '../../platform/clipboard';
 import type { SystemShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import type { FirstTimeCubit } from './cubit/first_time_cubit';
-import type { ThemeCubit } from './cubit/theme_cubit';
 import type { AuthCubit } from './cubit/auth_state';
-import type { FavoritesCubit, FavoriteItem } from './cubit/favorites_cubit';
+import type { FavoriteItem, FavoritesCubit } from './cubit/favorites_cubit';
+import type { FirstTimeCubit } from './cubit/first_time_cubit';
 import type { ImageManagerCubit } from './cubit/image_manager_cubit';
+import type { ThemeCubit } from './cubit/theme_cubit';
 
 export const FirstTimeCubitKey = providedKey<FirstTimeCubit>('FirstTimeCubit');
 export const ThemeCubitKey = providedKey<ThemeCubit>('ThemeCubit');
@@ -37,3 +37,10 @@ export interface FontTileLoader extends StateHolder<{ readonly status: DataStatu
 export const FontLoaderCubitToken = token<FontTileLoader>('FontLoaderCubit');
 /** Makes a font tile's loader; the root scope provides it over the fonts module's row. */
 export const FontTileLoadersKey = providedKey<() => FontTileLoader>('FontTileLoaders');
+
+// The app-wide holders: lazy singletons of the registry that every feature's screens may read.
+export const AuthCubitToken = token<AuthCubit>('AuthCubit');
+export const FirstTimeCubitToken = token<FirstTimeCubit>('FirstTimeCubit');
+export const ThemeCubitToken = token<ThemeCubit>('ThemeCubit');
+export const FavoriteIconsCubitToken = token<FavoritesCubit<FavoriteItem>>('FavoriteIconsCubit');
+export const FavoritePackagesCubitToken = token<FavoritesCubit<FavoriteItem>>('FavoritePackagesCubit');

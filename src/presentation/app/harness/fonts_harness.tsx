@@ -17,7 +17,7 @@ import {
   GetPinnedFontsToken,
   LoadFontToken,
   PinFontToken,
-} from '../../../domain/font/usecases/tokens';
+} from '../../../domain/font/tokens';
 
 const SAMPLE = 'کیوانو فونت زیبا';
 

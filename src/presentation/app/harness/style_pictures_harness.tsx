@@ -7,7 +7,7 @@ import { FocusNode } from '../../story_font/canvas/editable_text';
 import { EditorField, StoryFontCaptureController } from '../../story_font/canvas/editor_field';
 import { fontBackgroundById, fontBackgroundList } from '../../story_font/catalogue/font_background_list';
 import { HighlightController } from '../../story_font/controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../story_font/cubit/tokens';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../../story_font/tokens';
 
 /** The word every style picture shows: short enough to stay legible at thumbnail size. */
 const STYLE_PICTURE_TEXT = 'سلام';

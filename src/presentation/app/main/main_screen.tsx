@@ -23,7 +23,7 @@ import type { CoachMarkTarget } from '../../../core/components/coach_mark_tour';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
 import { ProfileSessionScope, useInAppLocationCheck } from './shell_services';
-import { AiBrandLogoAuthSyncKey } from './tokens';
+import { AiBrandLogoAuthSyncKey } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
 

@@ -20,11 +20,11 @@ import {
   type NotificationActionRouter,
 } from '../../../core/services/push/push_contracts';
 import { onSplashNotificationsReady } from '../../../config/route/splash_notification_sync';
-import { GetSplashDataToken } from '../../../domain/app/usecases/tokens';
+import { GetSplashDataToken } from '../../../domain/app/tokens';
 import type { GetSplashData } from '../../../domain/app/usecases/get_splash_data';
 import { NetworkManagerToken } from '../../../platform/tokens';
 import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
-import { AuthCubitToken } from '../../shared/cubit/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 import { SplashData } from '../../../domain/app/entities/splash_data';
 import type { NetworkManager } from '../../../platform/network';
 import { SplashCubit } from './cubit/splash_cubit';

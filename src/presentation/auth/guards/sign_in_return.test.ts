@@ -8,7 +8,7 @@ import { Registry } from '../../../core/common/registry';
 import { type AuthCubit, type AuthState } from '../cubit/auth_cubit';
 import { pushLoginReturningHere } from '../../shared/sign_in_return';
 import { finishAuthOrGoHome, requirePhoneNumberRedirect } from './auth_session_guard';
-import { AuthCubitToken } from '../../shared/cubit/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 
 class SignedInAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();

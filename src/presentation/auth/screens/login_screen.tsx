@@ -11,7 +11,7 @@ import { readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
 import { PhoneNumberField } from '../widgets/phone_number_field';
 import { Caption, CloseButton, Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
-import { LoginCubitKey } from './tokens';
+import { LoginCubitKey } from '../tokens';
 
 function useStatusListener(cubit: LoginCubit, react: (state: LoginState) => void) {
   useEffect(() => {

@@ -11,7 +11,7 @@ import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
 import { Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
-import { OtpCubitKey } from './tokens';
+import { OtpCubitKey } from '../tokens';
 
 export const REFERRAL_PATH = '/referral';
 

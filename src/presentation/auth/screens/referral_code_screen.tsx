@@ -9,7 +9,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { finishAuthOrGoHome, finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { ReferralSuccessDialog } from '../widgets/referral_success_dialog';
 import { CloseButton, Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
-import { ReferralCubitKey } from './tokens';
+import { ReferralCubitKey } from '../tokens';
 
 /** Referral codes are Latin letters and digits; spaces, marks and anything pasted beside them go. */
 export const referralCodeCharacters = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, '');

@@ -13,8 +13,8 @@ import type { AuthCubit, AuthState } from '../cubit/auth_cubit';
 import { LoginCubit } from '../cubit/login_cubit';
 import { OtpCubit } from '../cubit/otp_cubit';
 import { ReferralCubit } from '../cubit/referral_cubit';
-import { AuthCubitToken } from '../../shared/cubit/tokens';
-import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from './tokens';
+import { AuthCubitToken } from '../../shared/tokens';
+import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../tokens';
 
 beforeAll(loadTranslationsForTests);
 

@@ -8,7 +8,7 @@ import { DataSection } from '../../../core/components/data_section';
 import { PromptItem } from '../../shared/widgets/prompt_item';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import type { MediaState } from '../cubit/media_state';
-import { MediaCubitKey } from '../cubit/tokens';
+import { MediaCubitKey } from '../tokens';
 
 export const PROMPT_ROW_HEIGHT = 213;
 const SKELETON_RATIO = 9 / 16;

@@ -22,7 +22,7 @@ import {
 import type { HighlightController } from '../controllers/highlight_controller';
 import type { CanvasCaptureController } from '../cubit/story_font_cubit';
 import type { StoryFontState } from '../cubit/story_font_state';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import { boxLook, linearCss, mix, withAlpha } from './box_style';
 import { capturePng, registerBoxExtras, registerCustomPaint, type BoxExtras } from './capture';
 import { EditableText, type FocusNode } from './editable_text';

@@ -7,15 +7,23 @@ import { FocusNode } from '../canvas/editable_text';
 import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
 import { fontBackgroundById } from '../catalogue/font_background_list';
 import { HighlightController, HighlightRange } from '../controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../cubit/tokens';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../tokens';
 
-const TEXT = ['امروز روز خوبی است', 'برای نوشتن یک متن زیبا', 'روی استوری اینستاگرام', 'با فونت‌های رنگی و سایه‌دار', 'کیوانو'].join('\n');
+const TEXT = [
+  'امروز روز خوبی است',
+  'برای نوشتن یک متن زیبا',
+  'روی استوری اینستاگرام',
+  'با فونت‌های رنگی و سایه‌دار',
+  'کیوانو',
+].join('\n');
 const RUNS = 10;
 
 /** Times the export of a 1080 × 1920 picture: a 360 × 640 canvas area at three pixels per point. */
 export function StoryFontExportBench() {
   const [cubit] = useState(() => locator.get(StoryFontCubitToken));
-  const [controller] = useState(() => new HighlightController({ text: TEXT, ranges: [new HighlightRange(6, 10, 0xffffeb3b)] }));
+  const [controller] = useState(
+    () => new HighlightController({ text: TEXT, ranges: [new HighlightRange(6, 10, 0xffffeb3b)] }),
+  );
   const [capture] = useState(() => new StoryFontCaptureController());
   const [focusNode] = useState(() => new FocusNode());
   const root = useRef<HTMLDivElement>(null);
@@ -35,12 +43,15 @@ export function StoryFontExportBench() {
         const elapsed = performance.now() - started;
         if (run > 0) times.push(elapsed);
         if (png) {
-          const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+          const bitmap = await createImageBitmap(
+            new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+          );
           size = { width: bitmap.width, height: bitmap.height };
         }
       }
       times.sort((a, b) => a - b);
-      if (!cancelled) setResult(JSON.stringify({ ...size, medianMs: times[Math.floor(times.length / 2)], times }));
+      if (!cancelled)
+        setResult(JSON.stringify({ ...size, medianMs: times[Math.floor(times.length / 2)], times }));
     })();
     return () => {
       cancelled = true;

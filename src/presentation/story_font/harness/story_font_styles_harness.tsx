@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
-import { PLAIN_STYLE_ID, type FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
+import {
+  PLAIN_STYLE_ID,
+  type FontBackgroundStyle,
+} from '../../../domain/story_font/entities/font_background_style';
 import { locator } from '../../../locator/locator';
 import { fontBackgroundList } from '../catalogue/font_background_list';
-import { StoryFontCubitToken } from '../cubit/tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { StoryFontExportBench } from './story_font_export_bench';
 
 function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: boolean; canPin: boolean }) {
@@ -15,7 +18,13 @@ function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: b
       data-testid={`style-${style.styleId}`}
       data-pinned={pinned || undefined}
     >
-      <img src={`${import.meta.env.BASE_URL}${style.thumbnail}`} alt="" width={70} height={70} className="rounded-[7px]" />
+      <img
+        src={`${import.meta.env.BASE_URL}${style.thumbnail}`}
+        alt=""
+        width={70}
+        height={70}
+        className="rounded-[7px]"
+      />
       <span className="text-caption">{style.styleName}</span>
       {style.styleId !== PLAIN_STYLE_ID && (
         <button

@@ -12,7 +12,7 @@ import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
 import { FocusNode } from '../canvas/editable_text';
 import { HighlightController, type TextSelectionValue } from '../controllers/highlight_controller';
-import { OverlayManagerKey, StoryFontCubitKey } from '../cubit/tokens';
+import { OverlayManagerKey, StoryFontCubitKey } from '../tokens';
 import { SideController, SizeSlider } from '../widgets/canvas_controls';
 import { argbHex } from '../widgets/color_list';
 import { EditorBottomBar } from '../widgets/editor_bottom_bar';

@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { openAppBottomSheet } from '../../../core/components/overlay/overlay_api';
 import type { HighlightController } from '../controllers/highlight_controller';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import {
   positionAtTouch,
   positionOfSize,

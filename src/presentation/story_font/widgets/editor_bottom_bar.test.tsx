@@ -7,7 +7,7 @@ import { success } from '../../../core/common/result';
 import { loadTranslationsForTests, fa } from '../../../core/error/testing/load_translations';
 import { fontBackgroundById } from '../catalogue/font_background_list';
 import { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import { EditorBottomBar } from './editor_bottom_bar';
 
 beforeAll(loadTranslationsForTests);

@@ -12,7 +12,7 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import { FontTileLoadersKey } from '../../shared/tokens';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 import { fontRowItems } from './story_font_rules';
 import { Separator } from './style_lists';

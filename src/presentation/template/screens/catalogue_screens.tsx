@@ -9,7 +9,7 @@ import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { clearDecodedPictures } from '../../../core/services/image/picture_sizer';
 import { useRouter } from '../../../navigation/router_view';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { TemplateCubitKey } from '../tokens';
 import { FontListItem, SkeletonFontItem, SkeletonGridItem, StyleGridItem } from '../widgets/catalogue_items';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';

@@ -18,8 +18,8 @@ import {
 } from '../../../core/components/navigation';
 import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../cubit/tokens';
-import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utils/cover_rules';
+import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../tokens';
+import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utilities/cover_rules';
 import { CreateCoverAppBar } from '../widgets/create_cover_app_bar';
 import { openDialogHandle, type DialogHandle } from '../widgets/dialog_handle';
 import { GeneratingDialog } from '../widgets/generating_dialog';

@@ -8,7 +8,7 @@ import { ImageLoader } from '../../../core/components/image_loader';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { TemplateCubitKey } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 
 const PATTERN_HEIGHT = 332;

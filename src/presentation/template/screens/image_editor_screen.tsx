@@ -9,12 +9,12 @@ import { LogManager } from '../../../core/services/log_manager';
 import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { displayUrlFor } from '../../../platform/blob_store';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { TemplateCubitKey } from '../tokens';
 import { CropView, type CropHandle } from '../widgets/crop_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';
-import { outputSize, slotRatio, trimsTransparentBorders } from '../utils/image_slot';
+import { outputSize, slotRatio, trimsTransparentBorders } from '../utilities/image_slot';
 
 const CheckIcon = glyph('M5 12.5 10 17l9-10');
 const RotateIcon = glyph('M4 12a8 8 0 1 0 2.4-5.7M4 4v4h4');

@@ -12,7 +12,7 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
 import type { UploadImage } from '../../../domain/template/entities/upload_image';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { TemplateCubitKey } from '../tokens';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';

@@ -18,7 +18,7 @@ import { selectTemplateNavigationList } from '../../../core/components/navigatio
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';
 import { COVER_TABS, type CoverTab } from './select_cover_cubit';
-import { SelectCoverCubitKey } from './tokens';
+import { SelectCoverCubitKey } from '../tokens';
 
 /** How close to the end of a grid the next page is asked for. */
 const NEXT_PAGE_DISTANCE_PX = 100;

@@ -9,7 +9,7 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import { requireAuthToSave, type SignInStateReader } from '../../shared/auth_save_prompt';
 import type { TemplateBookmarkCubit } from '../cubit/template_bookmark_cubit';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { isDownloadable } from '../utils/cover_rules';
+import { isDownloadable } from '../utilities/cover_rules';
 import { PageAppBar } from './page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';
 

@@ -7,7 +7,7 @@ import { useScreenSize } from '../../../core/extensions/screen_size';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { fitPreview } from '../utils/preview_fit';
+import { fitPreview } from '../utilities/preview_fit';
 import { PlatformContentWidget } from './platform_content_widget';
 import { PremiumBadge } from './premium_badge';
 import { useAppEvents } from '../../shared/app_analytics';

@@ -1,8 +1,0 @@
-import { providedKey } from '../../../core/common/holder_scope';
-import { token } from '../../../core/common/registry';
-import type { AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
-
-/** The brand-settings feature registers the real sync; until it has, the main shell's stand-in answers. */
-export const AiBrandLogoAuthSyncToken = token<AiBrandLogoAuthSync>('AiBrandLogoAuthSync');
-/** Provided by the main shell to its screens. */
-export const AiBrandLogoAuthSyncKey = providedKey<AiBrandLogoAuthSync>('AiBrandLogoAuthSync');
