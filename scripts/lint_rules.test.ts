@@ -140,7 +140,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       "a feature's data reads the shared data layer",
       'src/data/font/models/lint_probe.ts',
-      "import { pageParser } from '../../shared/parsers/catalogue_readers';",
+      "import { pageParser } from '../../shared/parsers/page_parsers';",
     ],
     [
       'the route table builds a screen',

@@ -3,7 +3,7 @@
  * throwing when the answer does not fit it; the data sources call them only for accepted
  * statuses and never parse answers inline.
  */
-import { pageParser } from '../../shared/parsers/catalogue_readers';
+import { pageParser } from '../../shared/parsers/page_parsers';
 import { FontModel } from './font_model';
 
 /** The story-font catalogue and the cover editor's fonts. */

@@ -5,7 +5,7 @@
 import { isJsonObject } from '../../../core/utilities/json_readers';
 import { ImageModel } from '../../shared/models/image_model';
 import { PackageModel } from '../../shared/models/package_model';
-import { pageParser } from '../../shared/parsers/catalogue_readers';
+import { pageParser } from '../../shared/parsers/page_parsers';
 import { CategoryDataModel, MediaDataModel } from './media_data_model';
 import { PromptCategoryModel } from './prompt_category_model';
 import { PromptDataModel } from './prompt_data_model';

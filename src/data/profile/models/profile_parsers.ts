@@ -3,7 +3,8 @@
  * throwing when the answer does not fit it; the data sources call them only for accepted
  * statuses and never parse answers inline.
  */
-import { parseList, templatePageParser } from '../../shared/parsers/catalogue_readers';
+import { parseList } from '../../shared/parsers/catalogue_readers';
+import { templatePageParser } from '../../shared/parsers/page_parsers';
 import { FaqsDataModel, SolveFaqModel } from './faqs_data_model';
 import { SupportTicketModel } from './support_ticket_model';
 import { TicketMessageModel } from './ticket_message_model';

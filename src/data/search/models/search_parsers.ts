@@ -5,7 +5,7 @@
  */
 import { ImageModel } from '../../shared/models/image_model';
 import { PackageModel } from '../../shared/models/package_model';
-import { pageParser, templatePageParser } from '../../shared/parsers/catalogue_readers';
+import { pageParser, templatePageParser } from '../../shared/parsers/page_parsers';
 import { RelatedSearchModel } from './related_search_model';
 
 // The search kinds' lists sit under singular keys.

@@ -16,7 +16,7 @@ import type { BannerEntity } from '../../../domain/shared/entities/banner_entity
 import type { PaginatedData } from '../../../domain/shared/entities/paginated_data';
 import type { Template } from '../../../domain/shared/entities/template';
 import type { BannerModel } from '../models/banner_model';
-import { PaginatedDataModel, type ItemReader } from '../models/paginated_data_model';
+import type { ItemReader, PaginatedDataModel } from '../models/paginated_data_model';
 import type { PaginationModel } from '../models/pagination_model';
 import type { TemplateModel } from '../models/template_model';
 
@@ -134,14 +134,4 @@ export function pageToEntity<M, E>(page: PaginatedDataModel<M>, convert: (item: 
 /** A general template page: the home tab's lists, the kinds' lists and cover selection. */
 export function parseTemplatePage(json: unknown): PaginatedDataModel<TemplateModel> {
   return readPage(json, TEMPLATE_LIST_KEY, readTemplate);
-}
-
-/** A paged answer's parser: the pages differ only in the key of their list. */
-export function pageParser<M>(listKey: string, readItem: ItemReader<M>) {
-  return (json: unknown): PaginatedDataModel<M> => PaginatedDataModel.fromJson(json, listKey, readItem);
-}
-
-/** Templates are read by the same hand-written reader wherever they come, worker or not. */
-export function templatePageParser(listKey: string) {
-  return (json: unknown) => readPage(json, listKey, readTemplate);
 }

@@ -3,7 +3,8 @@
  * throwing when the answer does not fit it; the data sources call them only for accepted
  * statuses and never parse answers inline.
  */
-import { parseList, pageParser } from '../../shared/parsers/catalogue_readers';
+import { parseList } from '../../shared/parsers/catalogue_readers';
+import { pageParser } from '../../shared/parsers/page_parsers';
 import { BookmarkModel } from './bookmark_model';
 import { ExportModel } from './export_model';
 import { RemoveImageModel } from './remove_image_model';
