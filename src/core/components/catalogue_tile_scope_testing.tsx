@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import i18next from '../services/i18n/translator';
+import { translator } from '../services/i18n/translator';
 import type { ReactElement, ReactNode } from 'react';
-import { I18nextProvider } from '../services/i18n/react_i18n';
+import { TranslatorProvider } from '../services/i18n/react_i18n';
 import { vi } from 'vitest';
 import { Cubit } from '../common/cubit';
 import {
@@ -118,12 +118,12 @@ export function testTileServices({ signedIn = true } = {}) {
   };
   const renderWith = (view: ReactElement) => {
     const tree = () => (
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <CatalogueTileScope services={services}>
           {view}
           <div data-testid="sheets">{sheets}</div>
         </CatalogueTileScope>
-      </I18nextProvider>
+      </TranslatorProvider>
     );
     const result = render(tree());
     rerender = () => result.rerender(tree());

@@ -2,8 +2,8 @@ import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { UrlLauncherKey } from '../../shared/tokens';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import i18next from '../../../core/services/i18n/translator';
-import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
+import { translator } from '../../../core/services/i18n/translator';
+import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
@@ -75,11 +75,11 @@ describe('PromotionDialog', () => {
   it('counts 5…1 a second apart and shows the close button at 5 s', () => {
     const close = vi.fn();
     render(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <CubitScope entries={[provide(UrlLauncherKey, () => new WebUrlLauncher({ open: vi.fn() }))]}>
           <PromotionDialog promotion={base} close={close} push={() => {}} isInAppLocation={() => false} />
         </CubitScope>
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     for (const shown of ['5', '4', '3', '2', '1']) {
       expect(screen.getByTestId('promotion-countdown')).toHaveTextContent(shown);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from '../../../core/services/i18n/translator';
-import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
+import { translator } from '../../../core/services/i18n/translator';
+import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OverlayContext, OverlayView } from '../../../core/components/overlay/overlay_api';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
@@ -24,12 +24,12 @@ function registerScreen() {
     openDialog: <T,>(view: OverlayView<T>) =>
       new Promise<T | undefined>((resolve) => {
         const { unmount } = render(
-          <I18nextProvider i18n={i18next}>
+          <TranslatorProvider translator={translator}>
             {view((result) => {
               unmount();
               resolve(result);
             })}
-          </I18nextProvider>,
+          </TranslatorProvider>,
         );
       }),
   };

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
+import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../../navigation/history';
 import { lend, route, type HolderEntries } from '../../../navigation/route_tree';
@@ -20,7 +20,7 @@ import { OverlayHost } from '../../../core/components/overlay/overlay_host';
 import { ProfileSessionContext } from '../../shared/widgets/profile_image_session';
 import { ServerFailure } from '../../../core/error/failure';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
-import { i18next } from '../../../core/services/localization';
+import { translator } from '../../../core/services/localization';
 import type { User } from '../../../domain/auth/entities/user';
 import type { SupportTicket, TicketMessage } from '../../../domain/profile/entities/support_entities';
 import type { PaginatedData } from '../../../domain/shared/entities/paginated_data';
@@ -119,7 +119,7 @@ function mount({
     logEvent: vi.fn(),
   } as unknown as CatalogueTileServices;
   render(
-    <I18nextProvider i18n={i18next}>
+    <TranslatorProvider translator={translator}>
       <CubitScope entries={[lend(AuthCubitKey, auth), lend(ThemeCubitKey, theme), ...webAdapterEntries()]}>
         <ProfileSessionContext.Provider value={{ auth, push: vi.fn(), logEvent: vi.fn() }}>
           <CatalogueTileScope services={services}>
@@ -128,7 +128,7 @@ function mount({
         </ProfileSessionContext.Provider>
         <OverlayHost />
       </CubitScope>
-    </I18nextProvider>,
+    </TranslatorProvider>,
   );
   return { router, auth, theme };
 }

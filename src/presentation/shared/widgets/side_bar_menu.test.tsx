@@ -2,8 +2,8 @@ import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { UrlLauncherKey } from '../tokens';
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from '../../../core/services/i18n/translator';
-import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
+import { translator } from '../../../core/services/i18n/translator';
+import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../../core/common/cubit';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
@@ -27,7 +27,7 @@ function renderMenu(
   const pushed: string[] = [];
   const onClose = vi.fn();
   render(
-    <I18nextProvider i18n={i18next}>
+    <TranslatorProvider translator={translator}>
       <ProfileSessionContext.Provider
         value={{ auth, push: (location) => pushed.push(location), logEvent: (name) => events.push(name) }}
       >
@@ -35,7 +35,7 @@ function renderMenu(
           <SideBarMenu onClose={onClose} />
         </CubitScope>
       </ProfileSessionContext.Provider>
-    </I18nextProvider>,
+    </TranslatorProvider>,
   );
   return { events, pushed, onClose };
 }

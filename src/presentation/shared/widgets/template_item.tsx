@@ -45,7 +45,7 @@ TemplateItem.empty = function EmptyTemplateItem({ ratio = 0.8 }: { ratio?: numbe
 };
 
 function TemplateTile({ template, decodeHeight }: { template: TemplateItemData; decodeHeight: number }) {
-  const { i18n } = useTranslation();
+  const { translator } = useTranslation();
   const services = useCatalogueTileServices();
   const open = () => {
     services.logEvent('cover_selected', {
@@ -68,7 +68,7 @@ function TemplateTile({ template, decodeHeight }: { template: TemplateItemData; 
       style={{ aspectRatio: String(template.ratio) }}
     >
       <ImageLoader
-        imageUrl={templateThumbnailFor(template, i18n.language)}
+        imageUrl={templateThumbnailFor(template, translator.language)}
         blurHash={template.blurhash}
         width={Infinity}
         height={Infinity}

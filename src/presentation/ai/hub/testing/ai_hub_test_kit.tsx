@@ -1,7 +1,7 @@
 /** Tests only: the AI tab's holders and the app around them, with what the screens asked recorded. */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from '../../../../core/services/i18n/react_i18n';
+import { TranslatorProvider } from '../../../../core/services/i18n/react_i18n';
 import { vi } from 'vitest';
 import { MemoryHistory } from '../../../../navigation/history';
 import { lend, route } from '../../../../navigation/route_tree';
@@ -17,7 +17,7 @@ import {
 import { OverlayHost } from '../../../../core/components/overlay/overlay_host';
 import { overlayStore } from '../../../../core/components/overlay/overlay_store';
 import { ProfileSessionContext } from '../../../shared/widgets/profile_image_session';
-import { i18next } from '../../../../core/services/localization';
+import { translator } from '../../../../core/services/localization';
 import type { AiContentItem, AiFeed, AiNewsItem } from '../../../../domain/ai/entities/ai_feed';
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { aiContentItem, aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
@@ -182,7 +182,7 @@ export async function mountAi({
       void events.push([name, parameters]),
   } as unknown as CatalogueTileServices;
   const view = render(
-    <I18nextProvider i18n={i18next}>
+    <TranslatorProvider translator={translator}>
       <CubitScope
         entries={[lend(AuthCubitKey, auth), lend(AiCubitKey, cubit), lend(AiNewsActivityCubitKey, activity)]}
       >
@@ -195,7 +195,7 @@ export async function mountAi({
         </ProfileSessionContext.Provider>
         <OverlayHost />
       </CubitScope>
-    </I18nextProvider>,
+    </TranslatorProvider>,
   );
   await act(async () => {
     await Promise.resolve();
