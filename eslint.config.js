@@ -19,7 +19,6 @@ import tokensApart from './eslint_rules/tokens_apart.js';
  * (which composes the app-wide holders and the route table) and the test pages wire everything.
  */
 const layers = [
-  { type: 'entry', pattern: ['src/main.tsx', 'src/sw.ts'], mode: 'file' },
   { type: 'core', pattern: 'src/core' },
   { type: 'web', pattern: 'src/platform/web' },
   { type: 'platform', pattern: 'src/platform' },
@@ -30,10 +29,18 @@ const layers = [
   { type: 'locator', pattern: 'src/locator' },
   { type: 'domain', pattern: 'src/domain/*', capture: ['feature'] },
   { type: 'data', pattern: 'src/data/*', capture: ['feature'] },
-  { type: 'root', pattern: 'src/presentation/app/{build_app,kivano,app_holders}.{ts,tsx}', mode: 'file' },
   { type: 'harness', pattern: 'src/presentation/*/harness' },
   { type: 'presentation', pattern: 'src/presentation/*', capture: ['feature'] },
   { type: 'test', pattern: 'src/test' },
+];
+
+/**
+ * Single files with a part of their own: the entry points, and the root of the view tree (a part
+ * of the app's screens that also composes the route table and the test pages).
+ */
+const files = [
+  { category: 'entry', pattern: 'src/{main.tsx,sw.ts}' },
+  { category: 'root', pattern: 'src/presentation/app/{build_app,kivano,app_holders}.{ts,tsx}' },
 ];
 
 const shared = ['core', 'platform', 'gen'];
@@ -57,6 +64,7 @@ export const architecture = {
   },
   settings: {
     'boundaries/elements': layers,
+    'boundaries/files': files,
     'boundaries/include': ['src/**/*'],
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
   },
@@ -100,16 +108,16 @@ export const architecture = {
               ],
             },
           },
-          allow('root', [
-            'root',
-            'harness',
-            'routes',
-            'presentation',
-            'navigation',
-            'theme',
-            'domain',
-            ...shared,
-          ]),
+          {
+            from: { file: { categories: 'root' } },
+            allow: {
+              to: {
+                element: {
+                  types: ['harness', 'routes', 'presentation', 'navigation', 'theme', 'domain', ...shared],
+                },
+              },
+            },
+          },
           allow('harness', [
             'harness',
             'web',
@@ -133,10 +141,10 @@ export const architecture = {
             'theme',
             ...shared,
           ]),
-          allow(
-            'entry',
-            layers.map((layer) => layer.type),
-          ),
+          {
+            from: { file: { categories: 'entry' } },
+            allow: { to: { element: { types: layers.map((layer) => layer.type) } } },
+          },
           allow(
             'test',
             layers.map((layer) => layer.type),

@@ -67,7 +67,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'the shared foundations import a feature',
       'src/core/lint_probe.ts',
-      "import { AuthCubitToken } from '../presentation/shared/cubit/tokens';",
+      "import { AuthCubitToken } from '../presentation/shared/tokens';",
       'boundaries/dependencies',
     ],
     [
@@ -141,6 +141,16 @@ describe('the layer rules, each tried on a bad import', () => {
       "a feature's data reads the shared data layer",
       'src/data/font/models/lint_probe.ts',
       "import { pageParser } from '../../shared/parsers/page_parsers';",
+    ],
+    [
+      'the root of the view tree draws the route table',
+      'src/presentation/app/kivano.tsx',
+      "import AppRouterView from '../../config/route/app_router_view';",
+    ],
+    [
+      'the entry point hands the registry to start-up',
+      'src/main.tsx',
+      "import { locator } from './locator/locator';\nimport { urlLauncher } from './platform/web/url_launcher';",
     ],
     [
       'the route table builds a screen',
