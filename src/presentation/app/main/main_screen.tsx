@@ -22,7 +22,7 @@ import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navi
 import type { CoachMarkTarget } from '../../../core/components/coach_mark_tour';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
-import { ProfileSessionScope, useInAppLocationCheck } from './shell_services';
+import { useInAppLocationCheck } from './shell_services';
 import { AiBrandLogoAuthSyncKey } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
@@ -139,14 +139,6 @@ export function useMainDrawer(): MainDrawer {
 
 /** The tab shell's view: the current branch, the bottom bar, the drawer and the start-up dialogs. */
 export function MainScreen({ shell, state }: MainScreenProps) {
-  return (
-    <ProfileSessionScope>
-      <MainScreenBody shell={shell} state={state} />
-    </ProfileSessionScope>
-  );
-}
-
-function MainScreenBody({ shell, state }: MainScreenProps) {
   const { t } = useTranslation();
   const logShellEvent = useAppEvents();
   const router = useRouter();

@@ -9,7 +9,6 @@ import { useRouter } from '../../../navigation/router_view';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import type { AuthState } from '../../shared/cubit/auth_state';
-import { ProfileSessionScope } from '../main/shell_services';
 import { useAppEvents } from '../../shared/app_analytics';
 import { PlusToolboxSectionHeader } from '../../../core/components/plus_toolbox_section_header';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
@@ -316,14 +315,6 @@ const sectionIcon = (path: string) => (
 
 /** The launcher behind the centre plus button. */
 export function PlusToolboxScreen() {
-  return (
-    <ProfileSessionScope>
-      <PlusToolboxBody />
-    </ProfileSessionScope>
-  );
-}
-
-function PlusToolboxBody() {
   const logShellEvent = useAppEvents();
   const router = useRouter();
   const navigation = useMemo(() => new PlusToolboxNavigation(router), [router]);

@@ -11,7 +11,9 @@ import { Cubit } from '../../../core/common/cubit';
 import { provide } from '../../../core/common/holder_scope';
 import { success, type Result } from '../../../core/common/result';
 import { testTileServices } from '../../../core/components/catalogue_tile_scope_testing';
-import { ProfileSessionContext } from '../../shared/widgets/profile_image_session';
+import { CubitScope } from '../../../core/common/cubit_react';
+import type { AuthCubit } from '../../shared/cubit/auth_state';
+import { AuthCubitKey } from '../../shared/tokens';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { HomeDataModel } from '../../../data/home/models/home_data_model';
 import type { HomeData } from '../../../domain/home/entities/home_data';
@@ -77,9 +79,9 @@ async function mountHomeOf(cubit: HomeCubit, trending?: HomeTrendingPrompts) {
   const tiles = testTileServices();
   tiles.renderWith(
     <WithWebAdapters>
-      <ProfileSessionContext.Provider value={{ auth: new SignedOut(), push: vi.fn(), logEvent: vi.fn() }}>
+      <CubitScope entries={[provide(AuthCubitKey, () => new SignedOut() as unknown as AuthCubit)]}>
         <RouterView router={router} />
-      </ProfileSessionContext.Provider>
+      </CubitScope>
     </WithWebAdapters>,
   );
   await act(() => router.whenIdle());

@@ -17,7 +17,6 @@ import {
   type CatalogueTileServices,
 } from '../../../core/components/catalogue_tile_scope';
 import { OverlayHost } from '../../../core/components/overlay/overlay_host';
-import { ProfileSessionContext } from '../../shared/widgets/profile_image_session';
 import { ServerFailure } from '../../../core/error/failure';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { translator } from '../../../core/services/localization';
@@ -121,11 +120,9 @@ function mount({
   render(
     <TranslatorProvider translator={translator}>
       <CubitScope entries={[lend(AuthCubitKey, auth), lend(ThemeCubitKey, theme), ...webAdapterEntries()]}>
-        <ProfileSessionContext.Provider value={{ auth, push: vi.fn(), logEvent: vi.fn() }}>
-          <CatalogueTileScope services={services}>
-            <RouterView router={router} />
-          </CatalogueTileScope>
-        </ProfileSessionContext.Provider>
+        <CatalogueTileScope services={services}>
+          <RouterView router={router} />
+        </CatalogueTileScope>
         <OverlayHost />
       </CubitScope>
     </TranslatorProvider>,

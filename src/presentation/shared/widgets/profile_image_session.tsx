@@ -1,5 +1,9 @@
-import { createContext, useContext } from 'react';
+import { useMemo } from 'react';
 import type { StateHolder } from '../../../core/common/cubit';
+import { useProvided } from '../../../core/common/cubit_react';
+import { useRouter } from '../../../navigation/router_view';
+import { useAppEvents } from '../app_analytics';
+import { AuthCubitKey } from '../tokens';
 
 /** What the avatar, the profile bar and the side menu read of the signed-in user. */
 export interface ProfileSessionUser {
@@ -13,21 +17,24 @@ export interface ProfileSessionState {
   readonly user?: ProfileSessionUser | undefined;
 }
 
-/**
- * The app-wide sign-in state, navigation and analytics, handed to the shared profile views by the
- * screen that shows them: shared components sit below the features and cannot reach the sign-in
- * holder, the router or the registry themselves.
- */
+/** What the shared profile views (avatar, profile bar, side menu) use of the app. */
 export interface ProfileSession {
   readonly auth: StateHolder<ProfileSessionState>;
   push(location: string, extra?: unknown): void;
   logEvent(name: string): void;
 }
 
-export const ProfileSessionContext = createContext<ProfileSession | undefined>(undefined);
-
+/** The app-wide sign-in holder, the router and analytics, as the view's scope provides them. */
 export function useProfileSession(): ProfileSession {
-  const session = useContext(ProfileSessionContext);
-  if (!session) throw new Error('No ProfileSessionContext above this view');
-  return session;
+  const auth = useProvided(AuthCubitKey);
+  const router = useRouter();
+  const logEvent = useAppEvents();
+  return useMemo(
+    () => ({
+      auth,
+      push: (location, extra) => void router.push(location, extra),
+      logEvent: (name) => logEvent(name),
+    }),
+    [auth, router, logEvent],
+  );
 }

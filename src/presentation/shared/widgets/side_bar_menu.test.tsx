@@ -1,6 +1,9 @@
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
-import { UrlLauncherKey } from '../tokens';
+import { AnalyticsKey, AuthCubitKey, UrlLauncherKey } from '../tokens';
+import type { AnalyticsService } from '../../../core/services/analytics/analytics_service';
+import { RouterContext } from '../../../navigation/router_view';
+import type { AuthCubit } from '../cubit/auth_state';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { translator } from '../../../core/services/i18n/translator';
 import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
@@ -9,7 +12,7 @@ import { Cubit } from '../../../core/common/cubit';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import { WebUrlLauncher } from '../../../platform/web/url_launcher';
-import { ProfileSessionContext, type ProfileSessionState } from './profile_image_session';
+import type { ProfileSessionState } from './profile_image_session';
 import { SideBarMenu } from './side_bar_menu';
 
 class TestAuth extends Cubit<ProfileSessionState> {
@@ -26,15 +29,25 @@ function renderMenu(
   const events: string[] = [];
   const pushed: string[] = [];
   const onClose = vi.fn();
+  const analytics = {
+    logEvent: (name: string) => {
+      events.push(name);
+      return Promise.resolve();
+    },
+  } as unknown as AnalyticsService;
   render(
     <TranslatorProvider translator={translator}>
-      <ProfileSessionContext.Provider
-        value={{ auth, push: (location) => pushed.push(location), logEvent: (name) => events.push(name) }}
-      >
-        <CubitScope entries={[provide(UrlLauncherKey, () => launcher)]}>
+      <RouterContext.Provider value={{ push: (location: string) => void pushed.push(location) }}>
+        <CubitScope
+          entries={[
+            provide(UrlLauncherKey, () => launcher),
+            provide(AuthCubitKey, () => auth as unknown as AuthCubit),
+            provide(AnalyticsKey, () => analytics),
+          ]}
+        >
           <SideBarMenu onClose={onClose} />
         </CubitScope>
-      </ProfileSessionContext.Provider>
+      </RouterContext.Provider>
     </TranslatorProvider>,
   );
   return { events, pushed, onClose };

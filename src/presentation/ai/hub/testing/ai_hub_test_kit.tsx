@@ -16,7 +16,6 @@ import {
 } from '../../../../core/components/catalogue_tile_scope';
 import { OverlayHost } from '../../../../core/components/overlay/overlay_host';
 import { overlayStore } from '../../../../core/components/overlay/overlay_store';
-import { ProfileSessionContext } from '../../../shared/widgets/profile_image_session';
 import { translator } from '../../../../core/services/localization';
 import type { AiContentItem, AiFeed, AiNewsItem } from '../../../../domain/ai/entities/ai_feed';
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
@@ -186,13 +185,11 @@ export async function mountAi({
       <CubitScope
         entries={[lend(AuthCubitKey, auth), lend(AiCubitKey, cubit), lend(AiNewsActivityCubitKey, activity)]}
       >
-        <ProfileSessionContext.Provider value={{ auth, push: vi.fn(), logEvent: vi.fn() }}>
-          <CatalogueTileScope services={tileServices}>
-            <AiHubServicesScope services={hubServices}>
-              <RouterView router={router} />
-            </AiHubServicesScope>
-          </CatalogueTileScope>
-        </ProfileSessionContext.Provider>
+        <CatalogueTileScope services={tileServices}>
+          <AiHubServicesScope services={hubServices}>
+            <RouterView router={router} />
+          </AiHubServicesScope>
+        </CatalogueTileScope>
         <OverlayHost />
       </CubitScope>
     </TranslatorProvider>,
