@@ -1,3 +1,5 @@
+import { uniqueNonEmpty } from './image_loader_service';
+
 /** The three language variants of a template's thumbnail. */
 export interface LocaleThumbnailUrls {
   readonly en?: string | null;
@@ -28,4 +30,11 @@ export function thumbnailLocaleUrls(
     .map((value) => (value ?? '').trim())
     .find(Boolean);
   return url ? [url] : [];
+}
+
+/** The thumbnail each template shows in the device's language. */
+export function templateThumbnailUrls(
+  templates: readonly { readonly thumbnail: LocaleThumbnailUrls }[],
+): string[] {
+  return uniqueNonEmpty(templates.flatMap((template) => thumbnailLocaleUrls(template.thumbnail)));
 }
