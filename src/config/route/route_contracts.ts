@@ -15,7 +15,7 @@ export interface RouteTemplateEditor {
 }
 export const RouteTemplateEditorToken = token<RouteTemplateEditor>('TemplateCubit');
 
-/** The search tab's registry holder; the home module registers it before "/search" is shown. */
+/** The search tab's registry holder; the search module registers it before "/search" is shown. */
 export interface RouteSearchLoads {
   getRelatedSearch(): void | Promise<void>;
   getExploreData(): void | Promise<void>;

@@ -33,9 +33,9 @@ export const AnalyticsKey = providedKey<AnalyticsService>('AnalyticsService');
 export interface FontTileLoader extends StateHolder<{ readonly status: DataStatus }> {
   loadFont(font: FontEntity): Promise<void>;
 }
-/** A new loader on every lookup, one per tile; the fonts module registers it. */
+/** A new loader on every lookup, one per tile; the font module registers it. */
 export const FontLoaderCubitToken = token<FontTileLoader>('FontLoaderCubit');
-/** Makes a font tile's loader; the root scope provides it over the fonts module's row. */
+/** Makes a font tile's loader; the root scope provides it over the font module's row. */
 export const FontTileLoadersKey = providedKey<() => FontTileLoader>('FontTileLoaders');
 
 // The app-wide holders: lazy singletons of the registry that every feature's screens may read.
