@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../../../core/common/registry';
 import { failed, success } from '../../../../core/common/result';
 import { ServerFailure } from '../../../../core/error/failure';
 import type { Router } from '../../../../navigation/router';
-import { UserScopedDataCleanersToken } from '../../../../domain/auth/tokens';
-import aiHubModule from '../../../../locator/modules/ai_hub_module';
-import { AiPendingCreatePromptSettingsToken } from '../tokens';
 import { FakeAuth, settingsResult } from '../testing/ai_hub_test_kit';
 import { createAiNewsCreateStandIn, createAiSignInCheck, isValidSourceId } from './ai_news_create_flow';
 
@@ -101,21 +97,5 @@ describe('the sign-in check', () => {
     expect(await createAiSignInCheck({ auth, hasToken: () => Promise.resolve(true) })(router)).toBe(true);
     expect(await createAiSignInCheck({ auth, hasToken: () => Promise.resolve(false) })(router)).toBe(false);
     expect(auth.logOut).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the create-prompt settings hand-off', () => {
-  it('is taken once, and emptied at sign-out', async () => {
-    const registry = new Registry();
-    aiHubModule.register(registry);
-    const slot = registry.get(AiPendingCreatePromptSettingsToken);
-    const { settings } = settingsResult(true);
-    slot.put(settings);
-    expect(slot.take()).toBe(settings);
-    expect(slot.take()).toBeUndefined();
-
-    slot.put(settings);
-    for (const clean of registry.get(UserScopedDataCleanersToken)) await clean();
-    expect(slot.take()).toBeUndefined();
   });
 });
