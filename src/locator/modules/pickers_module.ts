@@ -1,6 +1,10 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { ImagePickerServiceImpl } from '../../platform/pickers';
-import { FileInputPlatformToken, ImagePickerServiceToken, PermissionHandlerToken } from '../../platform/tokens';
+import {
+  FileInputPlatformToken,
+  ImagePickerServiceToken,
+  PermissionHandlerToken,
+} from '../../platform/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** Picking pictures, videos and audio from the device, over the file chooser the registry holds. */
@@ -10,7 +14,10 @@ const pickersModule: FeatureModule<FeatureId> = {
     registry.registerLazySingleton(
       ImagePickerServiceToken,
       () =>
-        new ImagePickerServiceImpl(registry.get(FileInputPlatformToken), registry.get(PermissionHandlerToken)),
+        new ImagePickerServiceImpl(
+          registry.get(FileInputPlatformToken),
+          registry.get(PermissionHandlerToken),
+        ),
     );
   },
 };

@@ -21,7 +21,10 @@ function answering(status: number, body: Uint8Array = pictureBytes('image/jpeg')
 }
 
 /** A gallery that takes what the store holds at the moment it is handed the path. */
-function gallery(answer: unknown, store?: MemoryBlobStore): GallerySaver & { saved: string[]; taken: Blob[] } {
+function gallery(
+  answer: unknown,
+  store?: MemoryBlobStore,
+): GallerySaver & { saved: string[]; taken: Blob[] } {
   const saved: string[] = [];
   const taken: Blob[] = [];
   return {
@@ -61,7 +64,11 @@ describe('image saver', () => {
 
   it('keeps no copy of a picture the gallery refused either', async () => {
     const store = new MemoryBlobStore();
-    const saver = new MobileImageSaver(allow, { store, gallery: gallery({ isSuccess: false }), now: () => 7 });
+    const saver = new MobileImageSaver(allow, {
+      store,
+      gallery: gallery({ isSuccess: false }),
+      now: () => 7,
+    });
     await expect(saver.save(pictureBytes('image/png'))).rejects.toThrow('Failed to save image to gallery.');
     expect(store.exists('/tmp/IMG-7.png')).toBe(false);
   });

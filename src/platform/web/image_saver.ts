@@ -1,6 +1,12 @@
 import { baseName, blobStore, type BlobStore } from '../blob_store';
 import { ensurePng, imageCodec, type ImageCodec } from '../image_codec';
-import { downloadPicture, errorText, type GallerySaver, type ImageSaver, type PlainFetch } from '../image_saver';
+import {
+  downloadPicture,
+  errorText,
+  type GallerySaver,
+  type ImageSaver,
+  type PlainFetch,
+} from '../image_saver';
 import type { PermissionHandler } from '../permissions';
 import { permissionHandler as defaultPermissionHandler } from './permissions';
 

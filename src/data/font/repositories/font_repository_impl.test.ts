@@ -1,9 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
-import {
-  DefaultDynamicFontLoader,
-  type FontFaceRegistrar,
-} from '../datasources/dynamic_font_loader';
+import { DefaultDynamicFontLoader, type FontFaceRegistrar } from '../datasources/dynamic_font_loader';
 import { FontManager } from '../datasources/font_manager';
 import type { FontNamer } from '../../../domain/font/repositories/font_namer';
 import type { FontPicker } from '../../../platform/pickers';

@@ -8,7 +8,15 @@ import type { TicketMessageModel } from '../models/ticket_message_model';
 import { acceptedBody, envelopeData } from '../../shared/envelope';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { TemplateModel } from '../../shared/models/template_model';
-import { parseBookmarkedTemplates, parseFaqsData, parseSolveFaq, parseTicket, parseTicketList, parseTicketMessage, parseTicketMessageList } from '../models/profile_parsers';
+import {
+  parseBookmarkedTemplates,
+  parseFaqsData,
+  parseSolveFaq,
+  parseTicket,
+  parseTicketList,
+  parseTicketMessage,
+  parseTicketMessageList,
+} from '../models/profile_parsers';
 import { parseTemplatePage } from '../../shared/parsers/catalogue_readers';
 import { hasTicketImage, SupportTicketRequestBuilder } from '../support_ticket_request_builder';
 

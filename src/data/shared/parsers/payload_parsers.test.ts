@@ -27,9 +27,24 @@ import { parseFontPage } from '../../font/models/font_parsers';
 import { parseHomeData, parseTemplateCategories } from '../../home/models/home_parsers';
 import { parseIconPage, parseImagePage, parsePackagePage } from '../../media/models/media_parsers';
 import { parseBookmarkedTemplates } from '../../profile/models/profile_parsers';
-import { parseRelatedSearch, parseSearchCoverPage, parseSearchIconPage, parseSearchImagePage, parseSearchPackagePage, parseSearchReelPage, parseSearchStoryPage } from '../../search/models/search_parsers';
+import {
+  parseRelatedSearch,
+  parseSearchCoverPage,
+  parseSearchIconPage,
+  parseSearchImagePage,
+  parseSearchPackagePage,
+  parseSearchReelPage,
+  parseSearchStoryPage,
+} from '../../search/models/search_parsers';
 import { parseTemplatePage } from './catalogue_readers';
-import { parseBookmark, parseExport, parseRemoveImage, parseStylesPage, parseUploadedImage, parseUploadedImagesPage } from '../../template/models/template_parsers';
+import {
+  parseBookmark,
+  parseExport,
+  parseRemoveImage,
+  parseStylesPage,
+  parseUploadedImage,
+  parseUploadedImagesPage,
+} from '../../template/models/template_parsers';
 import { ExportModel } from '../../template/models/export_model';
 import { RemoveImageModel } from '../../template/models/remove_image_model';
 import { parseHomeDataInBackground, parseTemplatePageInBackground } from '../../home/datasources/run_heavy';

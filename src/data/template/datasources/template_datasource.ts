@@ -11,7 +11,14 @@ import type { UploadImageParam } from '../../../domain/template/params/upload_im
 import type { FontModel } from '../../font/models/font_model';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import { parseFontPage } from '../../font/models/font_parsers';
-import { parseBookmark, parseExport, parseRemoveImage, parseStylesPage, parseUploadedImage, parseUploadedImagesPage } from '../models/template_parsers';
+import {
+  parseBookmark,
+  parseExport,
+  parseRemoveImage,
+  parseStylesPage,
+  parseUploadedImage,
+  parseUploadedImagesPage,
+} from '../models/template_parsers';
 import type { BookmarkModel } from '../models/bookmark_model';
 import type { ExportModel } from '../models/export_model';
 import type { RemoveImageModel } from '../models/remove_image_model';

@@ -32,12 +32,7 @@ export interface PromotionDialogProps {
   isInAppLocation: (location: string) => boolean;
 }
 
-export function PromotionDialog({
-  promotion,
-  close,
-  push,
-  isInAppLocation,
-}: PromotionDialogProps) {
+export function PromotionDialog({ promotion, close, push, isInAppLocation }: PromotionDialogProps) {
   const { t } = useTranslation();
   const launcher = useProvided(UrlLauncherKey);
   const { countdown, canClose } = usePromotionCountdown();

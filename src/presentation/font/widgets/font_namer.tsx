@@ -6,9 +6,7 @@ export class DialogFontNamer implements FontNamer {
   constructor(private readonly overlays: OverlayManager) {}
 
   async getFontName(hint: string): Promise<string | undefined> {
-    const shown = this.overlays.showDialog<string>((close) => (
-      <FontNameDialog hint={hint} onClose={close} />
-    ));
+    const shown = this.overlays.showDialog<string>((close) => <FontNameDialog hint={hint} onClose={close} />);
     if (!shown) return undefined;
     const name = (await shown)?.trim();
     return name ? name : undefined;
