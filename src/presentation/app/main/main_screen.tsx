@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { useProvided } from '../../../core/common/cubit_react';
+import { useMaybeProvided, useProvided } from '../../../core/common/cubit_react';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
@@ -24,6 +24,7 @@ import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './ma
 import { navigationList } from '../../../core/components/navigation';
 import { useInAppLocationCheck } from './shell_services';
 import { AiBrandLogoAuthSyncKey } from '../tokens';
+import { standInAiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
 
@@ -144,7 +145,8 @@ export function MainScreen({ shell, state }: MainScreenProps) {
   const router = useRouter();
   const auth = useProvided(AuthCubitKey);
   const firstTime = useProvided(FirstTimeCubitKey);
-  const brandLogoSync = useProvided(AiBrandLogoAuthSyncKey);
+  // The main shell provides it; a page that draws the main screen on its own gets the stand-in.
+  const brandLogoSync = useMaybeProvided(AiBrandLogoAuthSyncKey) ?? standInAiBrandLogoAuthSync;
   const isInApp = useInAppLocationCheck();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tour, setTour] = useState<{ targets: CoachMarkTarget[]; end: (outcome: TourOutcome) => void }>();
