@@ -1,6 +1,5 @@
 import { provide } from '../../core/common/holder_scope';
 import { tr } from '../../core/services/localization';
-import { PromptEntity } from '../../domain/media/entities/prompt_entity';
 import type { Package } from '../../domain/shared/entities/package';
 import {
   IconsCubitKey,
@@ -32,8 +31,8 @@ const PackagesScreen = lazyPage(() =>
 const IconsScreen = lazyPage(() =>
   import('../../presentation/media/screens/icons_screen').then((m) => m.IconsScreen),
 );
-const PromptsScreen = lazyPage(() =>
-  import('../../presentation/media/screens/prompts_screen').then((m) => m.PromptsScreen),
+const PromptsPage = lazyPage(() =>
+  import('../../presentation/media/screens/prompts_screen').then((m) => m.PromptsRoutePage),
 );
 const ImagesScreen = lazyPage(() =>
   import('../../presentation/media/screens/images_screen').then((m) => m.ImagesScreen),
@@ -63,12 +62,12 @@ export function readPackageArgs(extra: unknown): Package | undefined {
 }
 
 /** The prompts list page's title and prompts; both must be there (it fetches nothing itself). */
-export function readPromptsArgs(extra: unknown): { title: string; prompts: PromptEntity[] } | undefined {
+export function readPromptsArgs(extra: unknown): { title: string; items: readonly unknown[] } | undefined {
   if (!isExtraMap(extra) || typeof extra['title'] !== 'string' || !Array.isArray(extra['prompts'])) {
     return undefined;
   }
-  const prompts = (extra['prompts'] as unknown[]).filter((item) => item instanceof PromptEntity);
-  return { title: extra['title'], prompts };
+  // The page keeps only the prompts among them: the entity's class stays off the start-up road.
+  return { title: extra['title'], items: extra['prompts'] as unknown[] };
 }
 
 export const MediaRoutes = {
@@ -121,10 +120,10 @@ export const MediaRoutes = {
           'prompts',
           (state) => {
             const args = readPromptsArgs(state.extra);
-            return args ? <PromptsScreen title={args.title} prompts={args.prompts} /> : null;
+            return args ? <PromptsPage title={args.title} items={args.items} /> : null;
           },
           {
-            preload: () => PromptsScreen.preload(),
+            preload: () => PromptsPage.preload(),
             redirect: requireExtra((extra) => readPromptsArgs(extra) !== undefined, '/media'),
           },
         ),

@@ -1,5 +1,5 @@
 import { PromptItem } from '../../shared/widgets/prompt_item';
-import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
+import { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { MediaPage } from '../widgets/media_page';
 
@@ -19,4 +19,12 @@ export function PromptsScreen({ title, prompts }: { title: string; prompts: read
       </div>
     </MediaPage>
   );
+}
+
+/**
+ * The page as its route opens it: the row handed over in the extra, of which only the prompts
+ * count (a push message or promotion names the route without them).
+ */
+export function PromptsRoutePage({ title, items }: { title: string; items: readonly unknown[] }) {
+  return <PromptsScreen title={title} prompts={items.filter((item) => item instanceof PromptEntity)} />;
 }
