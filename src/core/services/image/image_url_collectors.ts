@@ -1,4 +1,14 @@
-import { uniqueNonEmpty } from './image_loader_service';
+import { cleanImageUrl } from './image_file';
+
+/** Trimmed, without empty ones, first occurrence kept. */
+export function uniqueNonEmpty(urls: Iterable<string | null | undefined>): string[] {
+  const seen = new Set<string>();
+  for (const url of urls) {
+    const cleaned = cleanImageUrl(url);
+    if (cleaned) seen.add(cleaned);
+  }
+  return [...seen];
+}
 
 /** The three language variants of a template's thumbnail. */
 export interface LocaleThumbnailUrls {

@@ -1,5 +1,7 @@
-import { uniqueNonEmpty } from '../../../core/services/image/image_loader_service';
-import { templateThumbnailUrls as collectTemplateImageUrls } from '../../../core/services/image/image_url_collectors';
+import {
+  templateThumbnailUrls as collectTemplateImageUrls,
+  uniqueNonEmpty,
+} from '../../../core/services/image/image_url_collectors';
 import type { HomeData } from '../../../domain/home/entities/home_data';
 
 /** How many templates of each first shelf are warmed before the user scrolls to them. */
