@@ -10,41 +10,37 @@ import tokensApart from './eslint_rules/tokens_apart.js';
 /**
  * Every file under src/ belongs to one layer. Imports run presentation → domain ← data; core,
  * platform and the generated index are shared by all and import no feature. The navigation core
- * (route tree, router and its views) and the theme are shared by the screens; the app's route
- * table wires the screens in, so screens never import it: config and presentation import one
- * way. A feature's screens import no other feature's; what several share (the app-wide holders,
+ * (src/navigation: route tree, router and its views) and the theme are shared by the screens; the
+ * app's route table (src/config/route) wires the screens in, so screens never import it: config
+ * and presentation import one way. The web implementations of the platform adapters
+ * (src/platform/web) are chosen by the composition root (src/locator) alone: screens, use cases and
+ * data sources receive adapters through the registry. A feature's screens import no other feature's; what several share (the app-wide holders,
  * the sign-in contract) lives in presentation/shared. The entry points, the root of the view tree
  * (which composes the app-wide holders and the route table) and the test pages wire everything.
  */
-const NAVIGATION_CORE = [
-  'route_tree',
-  'router',
-  'router_view',
-  'history',
-  'navigation_tree',
-  'route_state',
-  'root_sheet',
-  'route_error_screen',
-  'lazy_page',
-  'page_back_guard',
-  'route_args',
-];
-
 const layers = [
-  { type: 'entry', pattern: ['src/main.tsx', 'src/sw.ts'], mode: 'file' },
   { type: 'core', pattern: 'src/core' },
+  { type: 'web', pattern: 'src/platform/web' },
   { type: 'platform', pattern: 'src/platform' },
   { type: 'gen', pattern: 'src/gen' },
-  { type: 'navigation', pattern: `src/config/route/{${NAVIGATION_CORE.join(',')}}.{ts,tsx}`, mode: 'file' },
+  { type: 'navigation', pattern: 'src/navigation' },
   { type: 'theme', pattern: 'src/config/theme' },
   { type: 'routes', pattern: 'src/config/route' },
   { type: 'locator', pattern: 'src/locator' },
   { type: 'domain', pattern: 'src/domain/*', capture: ['feature'] },
   { type: 'data', pattern: 'src/data/*', capture: ['feature'] },
-  { type: 'root', pattern: 'src/presentation/app/{build_app,kivano,app_holders}.{ts,tsx}', mode: 'file' },
   { type: 'harness', pattern: 'src/harness' },
   { type: 'presentation', pattern: 'src/presentation/*', capture: ['feature'] },
   { type: 'test', pattern: 'src/test' },
+];
+
+/**
+ * Single files with a part of their own: the entry points, and the root of the view tree (a part
+ * of the app's screens that also composes the route table and the test pages).
+ */
+const files = [
+  { category: 'entry', pattern: 'src/{main.tsx,sw.ts}' },
+  { category: 'root', pattern: 'src/presentation/app/{build_app,kivano,app_holders}.{ts,tsx}' },
 ];
 
 const shared = ['core', 'platform', 'gen'];
@@ -68,6 +64,7 @@ export const architecture = {
   },
   settings: {
     'boundaries/elements': layers,
+    'boundaries/files': files,
     'boundaries/include': ['src/**/*'],
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
   },
@@ -83,11 +80,18 @@ export const architecture = {
         policies: [
           allow('core', shared),
           allow('platform', shared),
+          // Web implementations of the platform adapters: only the composition root picks them.
+          allow('web', ['web', ...shared]),
           allow('gen', shared),
           allow('domain', ['domain', 'core']),
           allow('data', ['data', 'domain', ...shared]),
-          // Route arguments are typed with the entities they carry.
-          allow('navigation', ['navigation', 'domain', ...shared]),
+          // What several features' data layers share knows none of them.
+          {
+            from: { element: { type: 'data', captured: { feature: 'shared' } } },
+            disallow: { to: { element: { type: 'data', captured: { feature: '!shared' } } } },
+          },
+          // The navigation core knows no feature and nothing of the route table built on it.
+          allow('navigation', ['navigation', ...shared]),
           allow('theme', ['theme', ...shared]),
           {
             from: { element: { type: 'presentation' } },
@@ -99,23 +103,24 @@ export const architecture = {
                     captured: { feature: ['{{ from.element.captured.feature }}', 'shared'] },
                   },
                 },
-                { element: { types: ['domain', 'navigation', 'theme', 'locator', ...shared] } },
+                // Never the registry: screens reach what they need through their scope's hooks.
+                { element: { types: ['domain', 'navigation', 'theme', ...shared] } },
               ],
             },
           },
-          allow('root', [
-            'root',
-            'harness',
-            'routes',
-            'presentation',
-            'navigation',
-            'theme',
-            'domain',
-            'locator',
-            ...shared,
-          ]),
+          {
+            from: { file: { categories: 'root' } },
+            allow: {
+              to: {
+                element: {
+                  types: ['harness', 'routes', 'presentation', 'navigation', 'theme', 'domain', ...shared],
+                },
+              },
+            },
+          },
           allow('harness', [
             'harness',
+            'web',
             'presentation',
             'domain',
             'data',
@@ -127,6 +132,7 @@ export const architecture = {
           allow('routes', ['routes', 'navigation', 'theme', 'presentation', 'domain', 'locator', ...shared]),
           allow('locator', [
             'locator',
+            'web',
             'data',
             'domain',
             'presentation',
@@ -135,10 +141,10 @@ export const architecture = {
             'theme',
             ...shared,
           ]),
-          allow(
-            'entry',
-            layers.map((layer) => layer.type),
-          ),
+          {
+            from: { file: { categories: 'entry' } },
+            allow: { to: { element: { types: layers.map((layer) => layer.type) } } },
+          },
           allow(
             'test',
             layers.map((layer) => layer.type),

@@ -25,8 +25,8 @@ const TARGET_BYTES = 1_000_000;
 
 const entry = `
 import { homeDataJson } from '${repo}fake-backend/fixtures/catalogue.ts';
-import { parseHomeData } from '${repo}src/data/shared/parsers/payload_parsers.ts';
-import { parseHomeDataInBackground } from '${repo}src/data/shared/parsers/run_heavy.ts';
+import { parseHomeData } from '${repo}src/data/home/models/home_parsers.ts';
+import { parseHomeDataInBackground } from '${repo}src/data/home/datasources/run_heavy.ts';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const time = (fn) => { const t = performance.now(); fn(); return performance.now() - t; };

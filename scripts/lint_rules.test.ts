@@ -29,6 +29,18 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'a screen imports the registry',
+      'src/presentation/template/screens/lint_probe.tsx',
+      "import { locator } from '../../../locator/locator';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a screen imports the feature modules',
+      'src/presentation/app/plus_toolbox/lint_probe.tsx',
+      "import { features } from '../../../locator/feature_modules';",
+      'boundaries/dependencies',
+    ],
+    [
       'a screen imports the route table',
       'src/presentation/app/lint_probe.ts',
       "import { AppRouter } from '../../config/route/app_router';",
@@ -36,14 +48,56 @@ describe('the layer rules, each tried on a bad import', () => {
     ],
     [
       'the navigation core imports a screen',
-      'src/config/route/router_view.tsx',
-      "import { LoginScreen } from '../../presentation/auth/screens/login_screen';",
+      'src/navigation/router_view.tsx',
+      "import { LoginScreen } from '../presentation/auth/screens/login_screen';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the navigation core imports the route table',
+      'src/navigation/router.ts',
+      "import { createAppRouter } from '../config/route/app_router';",
+      'boundaries/dependencies',
+    ],
+    [
+      "the navigation core imports a feature's entities",
+      'src/navigation/route_state.ts',
+      "import type { TemplateDetail } from '../domain/template/entities/template_detail';",
       'boundaries/dependencies',
     ],
     [
       'the shared foundations import a feature',
       'src/core/lint_probe.ts',
-      "import { AuthCubitToken } from '../presentation/shared/cubit/tokens';",
+      "import { AuthCubitToken } from '../presentation/shared/tokens';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a screen imports a web adapter',
+      'src/presentation/profile/lint_probe.tsx',
+      "import { WebShareSheet } from '../../platform/web/share';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a use case imports a web adapter',
+      'src/domain/profile/usecases/lint_probe.ts',
+      "import { clipboard } from '../../../platform/web/clipboard';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a data source imports a web adapter',
+      'src/data/template/datasources/lint_probe.ts',
+      "import { imageSaver } from '../../../platform/web/image_saver';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the shared foundations import a web adapter',
+      'src/core/lint_probe.ts',
+      "import { urlLauncher } from '../platform/web/url_launcher';",
+      'boundaries/dependencies',
+    ],
+    [
+      "the shared data layer imports a feature's data",
+      'src/data/shared/parsers/lint_probe.ts',
+      "import { parseFontPage } from '../../font/models/font_parsers';",
       'boundaries/dependencies',
     ],
     [
@@ -76,7 +130,27 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'a screen reads the shared holders and the navigation core',
       'src/presentation/template/lint_probe.ts',
-      "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../config/route/router_view';",
+      "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../navigation/router_view';",
+    ],
+    [
+      'a screen takes a platform interface and the composition root its web implementation',
+      'src/locator/lint_probe.ts',
+      "import type { SystemShareSheet } from '../platform/share';\nimport { WebShareSheet } from '../platform/web/share';\nexport const sheet: SystemShareSheet = new WebShareSheet();",
+    ],
+    [
+      "a feature's data reads the shared data layer",
+      'src/data/font/models/lint_probe.ts',
+      "import { pageParser } from '../../shared/parsers/page_parsers';",
+    ],
+    [
+      'the root of the view tree draws the route table',
+      'src/presentation/app/kivano.tsx',
+      "import AppRouterView from '../../config/route/app_router_view';",
+    ],
+    [
+      'the entry point hands the registry to start-up',
+      'src/main.tsx',
+      "import { locator } from './locator/locator';\nimport { urlLauncher } from './platform/web/url_launcher';",
     ],
     [
       'the route table builds a screen',

@@ -10,7 +10,7 @@ import { NotificationActionRouterToken } from './core/services/push/push_contrac
 import { buildApp } from './presentation/app/build_app';
 import { BoxDatabaseManagerToken } from './platform/tokens';
 import { installChunkReload } from './platform/chunk_reload';
-import { GetSplashDataToken } from './domain/app/usecases/tokens';
+import { GetSplashDataToken } from './domain/app/tokens';
 import { prefetchStartupData } from './presentation/app/splash/startup_data_prefetch';
 import { HARNESS_PATH_PREFIX } from './presentation/app/kivano';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { endpoint } from '../env_paths';
 import type { FakeBackendState } from '../state';
-import { aiRespond, aiUserOf, timingJson, type Answer, type FakeRequest, type UserAi } from './ai';
+import { aiRespond, aiUserOf, timingJson, type Answer, type FakeRequest, type UserAi } from './ai_data';
 
 type Json = Record<string, unknown>;
 

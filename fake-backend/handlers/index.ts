@@ -1,11 +1,11 @@
 import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
-import { aiHandlers } from './ai';
+import { aiHandlers } from './ai_data';
 import { aiCreateHandlers, requestLogHandlers } from './ai_create';
 import { aiSettingsHandlers } from './ai_settings';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
-import { fontHandlers } from './fonts';
+import { fontHandlers } from './font';
 import { homeHandlers } from './home';
 import { imageHandlers } from './images';
 import { mediaHandlers } from './media';
@@ -13,7 +13,7 @@ import { profileHandlers } from './profile';
 import { searchHandlers } from './search';
 import { splashHandlers } from './splash';
 import { storyFontHandlers } from './story_font';
-import { templateHandlers } from './templates';
+import { templateHandlers } from './template';
 
 /** Every endpoint the app calls, written once for the HTTP server and for msw/node. */
 export function createHandlers(state: FakeBackendState): RequestHandler[] {

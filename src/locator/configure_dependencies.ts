@@ -16,42 +16,39 @@ import { registerPushServices } from '../core/services/push/register_push_servic
 import { AuthTokenStorage } from '../core/storage/auth_token_storage';
 import { AuthTokenStorageToken } from '../core/storage/tokens';
 import { SplashDatasourceImpl } from '../data/app/datasources/splash_datasource';
-import { SplashDatasourceToken } from '../data/app/datasources/tokens';
+import { SplashDatasourceToken } from '../data/app/tokens';
 import { SplashRepositoryImpl } from '../data/app/repositories/splash_repository_impl';
 import { UserModel } from '../data/auth/models/user_model';
 import { createSessionDataCache } from '../data/shared/app_session_data_cache';
 import { SessionDataCacheToken } from '../data/shared/tokens';
-import { SplashRepositoryToken } from '../domain/app/repositories/splash_repository';
+import { SplashRepositoryToken } from '../domain/app/tokens';
 import { GetSplashData } from '../domain/app/usecases/get_splash_data';
-import { GetSplashDataToken } from '../domain/app/usecases/tokens';
-import { GetUserProfileToken } from '../domain/auth/usecases/tokens';
-import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
+import { GetSplashDataToken } from '../domain/app/tokens';
+import { GetUserProfileToken } from '../domain/auth/tokens';
+import { UserScopedDataCleanersToken } from '../domain/auth/tokens';
 import { IdbBoxDatabase } from '../platform/box_database';
 import { BoxDatabaseManager } from '../platform/box_database_manager';
-import { WebEncryptedStore } from '../platform/encrypted_store';
-import { WebNetworkManager } from '../platform/network';
-import { WebPreferenceStore } from '../platform/preference_store';
 import {
   BoxDatabaseManagerToken,
   BoxTypeAdaptersToken,
   EncryptedStoreToken,
-  NetworkManagerToken,
   PreferenceStoreToken,
 } from '../platform/tokens';
 import { FirstTimeCubit } from '../presentation/shared/cubit/first_time_cubit';
 import { ThemeCubit } from '../presentation/shared/cubit/theme_cubit';
-import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/shared/cubit/tokens';
+import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/shared/tokens';
 import { HydratedAuthCubit } from '../presentation/auth/cubit/auth_cubit';
-import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../presentation/shared/tokens';
 import { FavoriteIconsCubit, FavoritePackagesCubit } from '../presentation/shared/cubit/favorites_cubit';
 import {
   GetFavoriteIconsToken,
   GetFavoritePackagesToken,
   ToggleFavoriteIconToken,
   ToggleFavoritePackageToken,
-} from '../domain/media/usecases/tokens';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/shared/cubit/tokens';
+} from '../domain/media/tokens';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../presentation/shared/tokens';
 import { features } from './feature_modules';
+import { registerPlatformAdapters } from './platform_adapters';
 
 /**
  * The rows the first screen needs: storage, HTTP, the sign-in state, theme and first run, the
@@ -59,6 +56,7 @@ import { features } from './feature_modules';
  * module (`feature_modules.ts`) when a route first needs it.
  */
 export function configureDependencies(registry: Registry): void {
+  registerPlatformAdapters(registry);
   registerStorageAndHttp(registry);
   registry.registerLazySingleton(
     FirstTimeCubitToken,
@@ -86,7 +84,6 @@ export function configureDependencies(registry: Registry): void {
         };
       }),
   );
-  registry.registerLazySingleton(NetworkManagerToken, () => new WebNetworkManager());
   registry.registerLazySingleton(SessionDataCacheToken, createSessionDataCache);
   // What one user leaves behind that the next user of the device must not see.
   registry.addEntry(UserScopedDataCleanersToken, () => () => {
@@ -122,7 +119,7 @@ function registerSignInState(registry: Registry): void {
         tokenStorage: registry.get(AuthTokenStorageToken),
         userCodec: UserModel,
         getUserProfile: async () => {
-          await features.ensure(['sign_in']);
+          await features.ensure(['auth']);
           return registry.get(GetUserProfileToken).call();
         },
         getSplashData: async () => {
@@ -178,8 +175,6 @@ function registerSplash(registry: Registry): void {
 }
 
 function registerStorageAndHttp(registry: Registry): void {
-  registry.registerLazySingleton(PreferenceStoreToken, () => new WebPreferenceStore());
-  registry.registerLazySingleton(EncryptedStoreToken, () => new WebEncryptedStore());
   registry.registerLazySingleton(
     BoxDatabaseManagerToken,
     () =>

@@ -4,11 +4,12 @@ import { locator } from './locator';
 
 /** The app's feature modules: each registers one subsystem's rows when a route first needs them. */
 export type FeatureId =
-  | 'sign_in'
+  | 'auth'
   | 'pickers'
-  | 'fonts'
-  | 'templates'
+  | 'font'
+  | 'template'
   | 'home'
+  | 'search'
   | 'story_font'
   | 'ai_data'
   | 'ai_hub'
@@ -20,11 +21,12 @@ export type FeatureId =
   | 'profile';
 
 export const featureManifest: FeatureManifest<FeatureId> = {
-  sign_in: () => import('./modules/sign_in_module'),
+  auth: () => import('./modules/auth_module'),
   pickers: () => import('./modules/pickers_module'),
-  fonts: () => import('./modules/fonts_module'),
-  templates: () => import('./modules/templates_module'),
+  font: () => import('./modules/font_module'),
+  template: () => import('./modules/template_module'),
   home: () => import('./modules/home_module'),
+  search: () => import('./modules/search_module'),
   story_font: () => import('./modules/story_font_module'),
   ai_data: () => import('./modules/ai_data_module'),
   ai_hub: () => import('./modules/ai_hub_module'),

@@ -4,12 +4,11 @@ import { Registry } from '../core/common/registry';
 import { AnalyticsServiceToken } from '../core/services/analytics/tokens';
 import { Environment } from '../core/services/environment';
 import { SessionDataCacheToken } from '../data/shared/tokens';
-import { UserScopedDataCleanersToken } from '../domain/auth/user_scoped_data';
+import { UserScopedDataCleanersToken } from '../domain/auth/tokens';
 import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage';
-import { permissionHandler } from '../platform/permissions';
 import { type ImagePickerServiceImpl } from '../platform/pickers';
 import { ImagePickerServiceToken, NetworkManagerToken, PermissionHandlerToken } from '../platform/tokens';
-import { AuthCubitToken } from '../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../presentation/shared/tokens';
 import { configureDependencies } from './configure_dependencies';
 import { featureManifest, type FeatureId } from './feature_modules';
 
@@ -58,7 +57,6 @@ describe('registrations', () => {
     const picker = registry.get(ImagePickerServiceToken);
     expect(picker).toBe(registry.get(ImagePickerServiceToken));
     expect((picker as ImagePickerServiceImpl).permissionHandler).toBe(registry.get(PermissionHandlerToken));
-    expect(registry.get(PermissionHandlerToken)).toBe(permissionHandler);
     expect(registry.get(NetworkManagerToken)).toBe(registry.get(NetworkManagerToken));
   });
 

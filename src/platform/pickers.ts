@@ -1,9 +1,7 @@
-import { LogManager } from '../core/services/log_manager';
-import { sniffImageType, headOf } from '../core/media/image_format';
+import { headOf, sniffImageType } from '../core/media/image_format';
 import { blobStore, storePickedFile, type BlobStore } from './blob_store';
 import { imageCodec, type ImageCodec } from './image_codec';
-import { permissionHandler as defaultPermissionHandler, type PermissionHandler } from './permissions';
-import { hasUserGesture } from './user_activation';
+import type { PermissionHandler } from './permissions';
 
 /**
  * A file handed back by a picker: a path in the blob store, or bytes held only in memory (the
@@ -59,45 +57,6 @@ export interface FileInputPlatform {
   pick(options: FileInputOptions): Promise<File | undefined>;
 }
 
-/** Waits this long after the page regains focus for a choice, where `cancel` is not fired. */
-const FOCUS_CANCEL_GRACE_MS = 1000;
-
-/**
- * A hidden file input opened from the user's tap. The chooser's `cancel` event says the user
- * closed it; browsers without that event are read from the page regaining focus without a choice.
- */
-export class WebFileInput implements FileInputPlatform {
-  pick({ accept, capture }: FileInputOptions): Promise<File | undefined> {
-    // Without a fresh gesture the browser ignores the click: no chooser, and no event ever
-    // says so. That is "nothing picked" now rather than a promise that never settles.
-    if (!hasUserGesture()) {
-      LogManager.instance.w('File chooser not opened: no user gesture');
-      return Promise.resolve(undefined);
-    }
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      if (capture) input.setAttribute('capture', capture);
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (file: File | undefined) => {
-        if (settled) return;
-        settled = true;
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(file);
-      };
-      const onFocus = () => setTimeout(() => finish(undefined), FOCUS_CANCEL_GRACE_MS);
-      input.addEventListener('change', () => finish(input.files?.[0]));
-      input.addEventListener('cancel', () => finish(undefined));
-      if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
-      document.body.append(input);
-      input.click();
-    });
-  }
-}
-
 /** The error of every pick; callers turn its message into their own text. */
 export class ImagePickerException extends Error {
   override readonly name = 'ImagePickerException';
@@ -114,7 +73,9 @@ export interface ImagePickerService {
 
 /** Picture picks are scaled down to fit this box and re-encoded at this quality. */
 export const PICKED_IMAGE_MAX_WIDTH = 2048;
+
 export const PICKED_IMAGE_MAX_HEIGHT = 2048;
+
 export const PICKED_IMAGE_QUALITY = 85;
 
 export const AUDIO_MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -139,9 +100,9 @@ function describe(error: unknown): string {
 
 export class ImagePickerServiceImpl implements ImagePickerService {
   constructor(
-    private readonly input: FileInputPlatform = new WebFileInput(),
+    private readonly input: FileInputPlatform,
     /** Held for pick flows that will need it; no pick asks it today. */
-    readonly permissionHandler: PermissionHandler = defaultPermissionHandler,
+    readonly permissionHandler: PermissionHandler,
     private readonly store: BlobStore = blobStore,
     private readonly codec: ImageCodec = imageCodec,
   ) {}
@@ -222,13 +183,7 @@ export interface PickedFontFile {
   readonly bytes: Uint8Array;
 }
 
-/** The file chooser for font files (TTF and OTF), reading the bytes into memory. */
-export class WebFontFilePicker {
-  constructor(private readonly input: FileInputPlatform = new WebFileInput()) {}
-
-  async pickFontFile(): Promise<PickedFontFile | undefined> {
-    const file = await this.input.pick({ accept: '.ttf,.otf' });
-    if (!file) return undefined;
-    return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
-  }
+/** One TTF or OTF file chosen by the user, with its bytes; none when the user cancels. */
+export interface FontPicker {
+  pickFontFile(): Promise<PickedFontFile | undefined>;
 }

@@ -1,13 +1,18 @@
 import { token } from '../core/common/registry';
+import type { AppUpdater } from './app_update';
 import type { BoxTypeAdapter } from './box_database_codec';
 import type { BoxDatabaseManager } from './box_database_manager';
+import type { ClipboardService } from './clipboard';
 import type { EncryptedStore } from './encrypted_store';
+import type { ImageSaver } from './image_saver';
 import type { NetworkManager } from './network';
 import type { PageVisibility } from './page_visibility';
 import type { PermissionHandler } from './permissions';
 import type { JalaliDatePicker } from './jalali_date_picker';
-import type { ImagePickerService } from './pickers';
+import type { FileInputPlatform, FontPicker, ImagePickerService } from './pickers';
 import type { PreferenceStore } from './preference_store';
+import type { InstagramShare, SystemShareSheet, TelegramShare } from './share';
+import type { SmsCodeReader } from './sms_code_reader';
 import type { UrlLauncher } from './url_launcher';
 
 export const BoxDatabaseManagerToken = token<BoxDatabaseManager>('BoxDatabaseManager');
@@ -19,5 +24,14 @@ export const ImagePickerServiceToken = token<ImagePickerService>('ImagePickerSer
 export const JalaliDatePickerToken = token<JalaliDatePicker>('JalaliDatePicker');
 export const PreferenceStoreToken = token<PreferenceStore>('PreferenceStore');
 export const UrlLauncherToken = token<UrlLauncher>('UrlLauncher');
+export const AppUpdaterToken = token<AppUpdater>('AppUpdater');
+export const ClipboardServiceToken = token<ClipboardService>('ClipboardService');
+export const ImageSaverToken = token<ImageSaver>('ImageSaver');
+export const SystemShareSheetToken = token<SystemShareSheet>('SystemShareSheet');
+export const InstagramShareToken = token<InstagramShare>('InstagramShare');
+export const TelegramShareToken = token<TelegramShare>('TelegramShare');
+export const FileInputPlatformToken = token<FileInputPlatform>('FileInputPlatform');
+export const FontPickerToken = token<FontPicker>('FontPicker');
+export const SmsCodeReaderToken = token<SmsCodeReader>('SmsCodeReader');
 /** Record types of the box database; each feature module that stores records adds its own. */
 export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');

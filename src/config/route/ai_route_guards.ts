@@ -2,7 +2,7 @@ import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers'
 import { LogManager } from '../../core/services/log_manager';
 import type { AppRouteContext } from './app_route_context';
 import { AiSettingsCompletenessCheckToken } from './route_contracts';
-import type { RouteState } from './route_state';
+import type { RouteState } from '../../navigation/route_state';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 
 const LOGIN = '/login';

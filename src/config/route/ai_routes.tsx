@@ -3,10 +3,11 @@ import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_gu
 import { AiContentResultRouteHoldersToken } from '../../presentation/ai/create/tokens';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute, type CreateRouteOptions } from './app_route_factory';
-import { isExtraMap, isValidRequestHash } from './route_args';
+import { isExtraMap } from './route_args';
+import { isValidRequestHash } from '../../presentation/ai/shared/ai_paths';
 import {
   AiSettingsPageHoldersToken,
   AiSettingsShellHoldersToken,
@@ -15,7 +16,7 @@ import {
 } from './route_contracts';
 import { guards, placeholder, requireExtra } from './route_pages';
 import { WithTrendingPrompts } from './trending_prompts';
-import type { RouteState } from './route_state';
+import type { RouteState } from '../../navigation/route_state';
 import {
   navigatorKey,
   route,
@@ -24,7 +25,7 @@ import {
   type HolderEntries,
   type NavigatorKey,
   type ShellBranch,
-} from './route_tree';
+} from '../../navigation/route_tree';
 
 /**
  * The AI home, given the main screen's drawer for its menu button. The main screen's code is in
@@ -32,7 +33,7 @@ import {
  */
 const AiScreen = lazyPage(() =>
   Promise.all([
-    import('../../presentation/ai/view/ai_screen'),
+    import('../../presentation/ai/hub/screens/ai_screen'),
     import('../../presentation/app/main/main_screen'),
   ]).then(([ai, main]) => {
     function AiTab({ trending }: { trending: HomeTrendingPrompts | undefined }) {
@@ -43,13 +44,13 @@ const AiScreen = lazyPage(() =>
   }),
 );
 const AiSmartNewsScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_smart_news_screen').then((m) => m.AiSmartNewsScreen),
+  import('../../presentation/ai/hub/screens/ai_smart_news_screen').then((m) => m.AiSmartNewsScreen),
 );
 const AiSmartNewsAllScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_smart_news_all_screen').then((m) => m.AiSmartNewsAllScreen),
+  import('../../presentation/ai/hub/screens/ai_smart_news_all_screen').then((m) => m.AiSmartNewsAllScreen),
 );
 const AiSmartNewsBookmarksScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_smart_news_bookmarks_screen').then(
+  import('../../presentation/ai/hub/screens/ai_smart_news_bookmarks_screen').then(
     (m) => m.AiSmartNewsBookmarksScreen,
   ),
 );
@@ -59,7 +60,7 @@ const AiContentResultScreen = lazyPage(() =>
   ),
 );
 const AiDesignHistoryScreen = lazyPage(() =>
-  import('../../presentation/ai/view/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
+  import('../../presentation/ai/hub/screens/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
 
 const settingsPages = () => import('../../presentation/ai/settings/screens/ai_settings_pages');

@@ -1,6 +1,6 @@
 import type { Registry } from '../../core/common/registry';
 import type { AuthCubit } from '../../presentation/shared/cubit/auth_state';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 
 /**
  * What the app's guards and exit hooks receive: the registry and the app-wide sign-in holder,

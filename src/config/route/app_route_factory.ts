@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FeatureId } from '../../locator/feature_modules';
 import type { AppRouteContext } from './app_route_context';
-import type { RouteState } from './route_state';
+import type { RouteState } from '../../navigation/route_state';
 import {
   route,
   type ExitHook,
@@ -11,7 +11,7 @@ import {
   type PageRoute,
   type RouteNode,
   type ShellBranch,
-} from './route_tree';
+} from '../../navigation/route_tree';
 
 export type AppRoute = RouteNode<AppRouteContext>;
 

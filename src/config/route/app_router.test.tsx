@@ -11,13 +11,14 @@ import { readAuthReturnTo } from '../../presentation/auth/guards/auth_session_gu
 import { SplashData } from '../../domain/app/entities/splash_data';
 import { createAppRouter } from './app_router';
 import { moveOnFromSplash } from './splash_route';
-import { MemoryHistory } from './history';
-import { AppRouterPaths, readSelectCoverTab, readTemplatesArgs } from './route_args';
+import { MemoryHistory } from '../../navigation/history';
+import { AppRouterPaths } from '../../presentation/ai/shared/ai_paths';
+import { readSelectCoverTab, readTemplatesArgs } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
-import { RouterView } from './router_view';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
+import { RouterView } from '../../navigation/router_view';
 
 // The editor page's own work is under test here, not the editor screen it draws once its code is in.
 vi.mock('../../presentation/template/screens/create_cover_screen', () => ({ CreateCoverScreen: () => null }));
@@ -103,7 +104,7 @@ describe('the start-up sequence on every cold start', () => {
     const { router, ensureModules } = setup({ at: '/login' });
     await router.start();
     expect(router.location).toBe('/');
-    expect(ensureModules).toHaveBeenCalledWith(['sign_in']);
+    expect(ensureModules).toHaveBeenCalledWith(['auth']);
   });
 });
 

@@ -9,22 +9,24 @@ import { AiRoutes } from './ai_routes';
 import { registryRouteContext, StartupEntry, type AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute } from './app_route_factory';
 import { AuthRoutes } from './auth_routes';
-import { BrowserHistory, type HistoryPort } from './history';
+import { BrowserHistory, type HistoryPort } from '../../navigation/history';
 import { HomeRoutes } from './home_routes';
 import { MediaRoutes } from './media_routes';
-import { pageBackGuards } from './page_back_guard';
+import { pageBackGuards } from '../../navigation/page_back_guard';
 import { ProfileRoutes } from './profile_routes';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import MainScreen from '../../presentation/app/main/main_screen';
-import { navigatorKey, statefulShellRoute, type NavigatorKey } from './route_tree';
-import { Router, type NavigationObserver } from './router';
+import { navigatorKey, statefulShellRoute, type NavigatorKey } from '../../navigation/route_tree';
+import { Router, type NavigationObserver } from '../../navigation/router';
 import { SearchRoutes } from './search_routes';
 import { splashRoute } from './splash_route';
 import { StoryFontRoutes } from './story_font_routes';
 import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
+import { provide } from '../../core/common/holder_scope';
+import { AiBrandLogoAuthSyncKey, AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 
 const PwaHintScreen = lazyPage(() =>
   import('../../presentation/app/pwa_hint/pwa_hint_screen').then((m) => m.PwaHintScreen),
@@ -43,6 +45,19 @@ function mainShell(): AppRoute {
   return statefulShellRoute<AppRouteContext>({
     // Drawn at every start at "/": it travels with the route table, one request fewer on the way in.
     build: (state, shell): ReactNode => <MainScreen shell={shell} state={state} />,
+    holders: (app) => [
+      // The brand-settings module loads at the first drawer opening, never on the way in.
+      provide(AiBrandLogoAuthSyncKey, () => ({
+        refresh: async (auth) => {
+          try {
+            await features.ensure(['ai_settings']);
+            await app.registry.get(AiBrandLogoAuthSyncToken).refresh(auth);
+          } catch (error) {
+            LogManager.instance.w('The side menu could not refresh the brand logo', error);
+          }
+        },
+      })),
+    ],
     branches: [
       HomeRoutes.shellBranch(root, homeNavigatorKey),
       AiRoutes.shellBranch(aiNavigatorKey),
@@ -77,7 +92,14 @@ export function appRoutes(): AppRoute[] {
     AiRoutes.createPrompt(root),
     AiRoutes.createPromptTemplateDesigns(root),
     AiRoutes.contentResult(root),
-    page('/plus-toolbox', () => <PlusToolboxScreen />, { preload: PlusToolboxScreen.preload }),
+    page('/plus-toolbox', () => <PlusToolboxScreen />, {
+      // The AI grid's texts come with the home module, which a start at this page has not
+      // loaded; the page does not wait for them.
+      preload: () => {
+        features.preload(['home']);
+        return PlusToolboxScreen.preload();
+      },
+    }),
     TemplateRoutes.selectCover(root),
     TemplateRoutes.createCover(root),
   ];

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { CatalogueTileBindings } from '../../presentation/app/catalogue_tile_bindings';
-import { ProfileSessionScope } from '../../presentation/app/main/shell_services';
 import { AppRouter } from './app_router';
-import { RouterContext, RouterView } from './router_view';
+import { RouterContext, RouterView } from '../../navigation/router_view';
 
 /** The app's pages: loaded after the root, so the route table is not part of the first script. */
 export default function AppRouterView() {
@@ -17,13 +16,11 @@ export default function AppRouterView() {
     if (hasPage) dismissBootSplash();
   }, [hasPage]);
   return (
-    // Avatars, the side menu and catalogue tiles read their services from here on every page.
+    // Catalogue tiles read their services from here on every page.
     <RouterContext.Provider value={router}>
-      <ProfileSessionScope>
-        <CatalogueTileBindings router={router}>
-          <RouterView router={router} />
-        </CatalogueTileBindings>
-      </ProfileSessionScope>
+      <CatalogueTileBindings router={router}>
+        <RouterView router={router} />
+      </CatalogueTileBindings>
     </RouterContext.Provider>
   );
 }

@@ -10,11 +10,11 @@ import {
   OtpCubitToken,
   ReferralCubitKey,
   ReferralCubitToken,
-} from '../../presentation/auth/screens/tokens';
+} from '../../presentation/auth/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
-import { lazyPage } from './lazy_page';
-import type { NavigatorKey } from './route_tree';
+import { lazyPage } from '../../navigation/lazy_page';
+import type { NavigatorKey } from '../../navigation/route_tree';
 
 // The sign-in steps and their code field load with the step, not with the route table.
 const LoginScreen = lazyPage(() =>
@@ -24,7 +24,7 @@ const OtpScreen = lazyPage(() =>
   import('../../presentation/auth/screens/otp_screen').then((m) => m.OtpScreen),
 );
 const InviteFriendScreen = lazyPage(() =>
-  import('../../presentation/profile/view/invite_friend_screen').then((m) => m.InviteFriendScreen),
+  import('../../presentation/profile/screens/invite_friend_screen').then((m) => m.InviteFriendScreen),
 );
 const ReferralCodeScreen = lazyPage(() =>
   import('../../presentation/auth/screens/referral_code_screen').then((m) => m.ReferralCodeScreen),
@@ -34,7 +34,7 @@ const ReferralCodeScreen = lazyPage(() =>
 export const AuthRoutes = {
   login: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/login', () => <LoginScreen />, {
-      requires: ['sign_in'],
+      requires: ['auth'],
       preload: LoginScreen.preload,
       holders: (_state, app) => [provide(LoginCubitKey, () => app.registry.get(LoginCubitToken))],
     }),
@@ -44,7 +44,7 @@ export const AuthRoutes = {
       '/otp',
       (state) => <OtpScreen phoneNumber={readOtpPhoneNumber(state.extra)} />,
       {
-        requires: ['sign_in'],
+        requires: ['auth'],
         preload: OtpScreen.preload,
         redirect: requirePhoneNumberRedirect,
         holders: (_state, app) => [provide(OtpCubitKey, () => app.registry.get(OtpCubitToken))],
@@ -52,7 +52,7 @@ export const AuthRoutes = {
     ),
   referral: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/referral', () => <ReferralCodeScreen />, {
-      requires: ['sign_in'],
+      requires: ['auth'],
       preload: ReferralCodeScreen.preload,
       // The code is recorded for the signed-in account; signed out there is nothing to record it on.
       redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),

@@ -13,11 +13,11 @@ import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { useMainDrawer } from '../../presentation/app/main/main_screen';
 import { HomeScreen } from '../../presentation/home/screens/home_screen';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { WithTrendingPrompts } from './trending_prompts';
 import { readTemplatesArgs, readTitledCategoryArgs } from './route_args';
-import type { RouteState } from './route_state';
-import { route, type Guard, type NavigatorKey, type ShellBranch } from './route_tree';
+import type { RouteState } from '../../navigation/route_state';
+import { route, type Guard, type NavigatorKey, type ShellBranch } from '../../navigation/route_tree';
 
 const TemplatesScreen = lazyPage(() =>
   import('../../presentation/home/screens/templates_screen').then((m) => m.TemplatesScreen),
@@ -27,7 +27,7 @@ const CategorizedTemplatesScreen = lazyPage(() =>
 );
 
 /**
- * The lists' and search's rows come in a chunk of their own; a page that shows them waits for it
+ * The template lists' rows come in a chunk of their own; a page that shows them waits for it
  * here, after its modules and before its holders. It never redirects.
  */
 export const awaitHomeListRows: Guard<AppRouteContext> = async (app) => {

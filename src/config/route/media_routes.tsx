@@ -1,6 +1,5 @@
 import { provide } from '../../core/common/holder_scope';
 import { tr } from '../../core/services/localization';
-import { PromptEntity } from '../../domain/media/entities/prompt_entity';
 import type { Package } from '../../domain/shared/entities/package';
 import {
   IconsCubitKey,
@@ -13,33 +12,33 @@ import {
   MediaCubitToken,
   PackagesCubitKey,
   PackagesCubitToken,
-} from '../../presentation/media/cubit/tokens';
+} from '../../presentation/media/tokens';
 import { AppRouteFactory } from './app_route_factory';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { isExtraMap, readTitledCategoryArgs } from './route_args';
 import { requireExtra, runLoad } from './route_pages';
-import type { NavigatorKey } from './route_tree';
+import type { NavigatorKey } from '../../navigation/route_tree';
 
 const MediaScreen = lazyPage(() =>
-  import('../../presentation/media/view/media_screen').then((m) => m.MediaScreen),
+  import('../../presentation/media/screens/media_screen').then((m) => m.MediaScreen),
 );
 const CategoriesScreen = lazyPage(() =>
-  import('../../presentation/media/view/categories_screen').then((m) => m.CategoriesScreen),
+  import('../../presentation/media/screens/categories_screen').then((m) => m.CategoriesScreen),
 );
 const PackagesScreen = lazyPage(() =>
-  import('../../presentation/media/view/packages_screen').then((m) => m.PackagesScreen),
+  import('../../presentation/media/screens/packages_screen').then((m) => m.PackagesScreen),
 );
 const IconsScreen = lazyPage(() =>
-  import('../../presentation/media/view/icons_screen').then((m) => m.IconsScreen),
+  import('../../presentation/media/screens/icons_screen').then((m) => m.IconsScreen),
 );
-const PromptsScreen = lazyPage(() =>
-  import('../../presentation/media/view/prompts_screen').then((m) => m.PromptsScreen),
+const PromptsPage = lazyPage(() =>
+  import('../../presentation/media/screens/prompts_screen').then((m) => m.PromptsRoutePage),
 );
 const ImagesScreen = lazyPage(() =>
-  import('../../presentation/media/view/images_screen').then((m) => m.ImagesScreen),
+  import('../../presentation/media/screens/images_screen').then((m) => m.ImagesScreen),
 );
 const PackageDetailScreen = lazyPage(() =>
-  import('../../presentation/media/view/package_detail_screen').then((m) => m.PackageDetailScreen),
+  import('../../presentation/media/screens/package_detail_screen').then((m) => m.PackageDetailScreen),
 );
 
 const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
@@ -63,12 +62,12 @@ export function readPackageArgs(extra: unknown): Package | undefined {
 }
 
 /** The prompts list page's title and prompts; both must be there (it fetches nothing itself). */
-export function readPromptsArgs(extra: unknown): { title: string; prompts: PromptEntity[] } | undefined {
+export function readPromptsArgs(extra: unknown): { title: string; items: readonly unknown[] } | undefined {
   if (!isExtraMap(extra) || typeof extra['title'] !== 'string' || !Array.isArray(extra['prompts'])) {
     return undefined;
   }
-  const prompts = (extra['prompts'] as unknown[]).filter((item) => item instanceof PromptEntity);
-  return { title: extra['title'], prompts };
+  // The page keeps only the prompts among them: the entity's class stays off the start-up road.
+  return { title: extra['title'], items: extra['prompts'] as unknown[] };
 }
 
 export const MediaRoutes = {
@@ -121,10 +120,10 @@ export const MediaRoutes = {
           'prompts',
           (state) => {
             const args = readPromptsArgs(state.extra);
-            return args ? <PromptsScreen title={args.title} prompts={args.prompts} /> : null;
+            return args ? <PromptsPage title={args.title} items={args.items} /> : null;
           },
           {
-            preload: () => PromptsScreen.preload(),
+            preload: () => PromptsPage.preload(),
             redirect: requireExtra((extra) => readPromptsArgs(extra) !== undefined, '/media'),
           },
         ),

@@ -14,37 +14,37 @@ import {
   TicketChatCubitToken,
   TicketCubitKey,
   TicketCubitToken,
-} from '../../presentation/profile/cubit/tokens';
+} from '../../presentation/profile/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { hasExtraKey, isExtraMap, isWholeNumber } from './route_args';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { guards, requireExtra, runLoad } from './route_pages';
-import type { Guard, NavigatorKey } from './route_tree';
+import type { Guard, NavigatorKey } from '../../navigation/route_tree';
 
 const ProfileScreen = lazyPage(() =>
-  import('../../presentation/profile/view/profile_screen').then((m) => m.ProfileScreen),
+  import('../../presentation/profile/screens/profile_screen').then((m) => m.ProfileScreen),
 );
 const BookmarkedCoversScreen = lazyPage(() =>
-  import('../../presentation/profile/view/covers_screen').then((m) => m.BookmarkedCoversScreen),
+  import('../../presentation/profile/screens/covers_screen').then((m) => m.BookmarkedCoversScreen),
 );
 const SpecialCoversScreen = lazyPage(() =>
-  import('../../presentation/profile/view/covers_screen').then((m) => m.SpecialCoversScreen),
+  import('../../presentation/profile/screens/covers_screen').then((m) => m.SpecialCoversScreen),
 );
 const SupportScreen = lazyPage(() =>
-  import('../../presentation/profile/view/support_screen').then((m) => m.SupportScreen),
+  import('../../presentation/profile/screens/support_screen').then((m) => m.SupportScreen),
 );
 const SupportDetailScreen = lazyPage(() =>
-  import('../../presentation/profile/view/support_screen').then((m) => m.SupportDetailScreen),
+  import('../../presentation/profile/screens/support_screen').then((m) => m.SupportDetailScreen),
 );
 const TicketsScreen = lazyPage(() =>
-  import('../../presentation/profile/view/tickets_screen').then((m) => m.TicketsScreen),
+  import('../../presentation/profile/screens/tickets_screen').then((m) => m.TicketsScreen),
 );
 const CreateTicketScreen = lazyPage(() =>
-  import('../../presentation/profile/view/create_ticket_screen').then((m) => m.CreateTicketScreen),
+  import('../../presentation/profile/screens/create_ticket_screen').then((m) => m.CreateTicketScreen),
 );
 const TicketChatScreen = lazyPage(() =>
-  import('../../presentation/profile/view/ticket_chat_screen').then((m) => m.TicketChatScreen),
+  import('../../presentation/profile/screens/ticket_chat_screen').then((m) => m.TicketChatScreen),
 );
 
 const signInGuard: Guard<AppRouteContext> = (app, state) => AuthSessionGuard.requireAuthRedirect(app, state);

@@ -116,17 +116,3 @@ export const isText = (value: unknown): value is string => typeof value === 'str
 export const isWholeNumber = (value: unknown): value is number => whole(value) !== undefined;
 export const isPlainObject = (value: unknown): boolean => isExtraMap(value);
 export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-
-/** Request hashes are made by the back end; anything else in that path segment opens no result. */
-const REQUEST_HASH = /^[A-Za-z0-9_-]+$/;
-
-export function isValidRequestHash(hash: string | undefined): hash is string {
-  return hash !== undefined && REQUEST_HASH.test(hash);
-}
-
-export const AppRouterPaths = {
-  /** Encoded, so no hash can add segments or a query to the path. */
-  aiContentResultPath(requestHash: string): string {
-    return `/ai-content-result/${encodeURIComponent(requestHash)}`;
-  },
-};

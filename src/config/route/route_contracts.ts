@@ -1,5 +1,5 @@
 import { token } from '../../core/common/registry';
-import type { HolderEntries } from './route_tree';
+import type { HolderEntries } from '../../navigation/route_tree';
 
 /*
  * What the routes need of holders that later features register. Each route looks its holder up
@@ -15,7 +15,7 @@ export interface RouteTemplateEditor {
 }
 export const RouteTemplateEditorToken = token<RouteTemplateEditor>('TemplateCubit');
 
-/** The search tab's registry holder; the home module registers it before "/search" is shown. */
+/** The search tab's registry holder; the search module registers it before "/search" is shown. */
 export interface RouteSearchLoads {
   getRelatedSearch(): void | Promise<void>;
   getExploreData(): void | Promise<void>;

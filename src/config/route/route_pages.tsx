@@ -9,9 +9,9 @@ import PlaceholderScreen, {
 } from '../../presentation/app/placeholder/placeholder_screen';
 import type { AppRouteContext } from './app_route_context';
 import { readTitledCategoryArgs } from './route_args';
-import type { RouteState } from './route_state';
-import type { Guard } from './route_tree';
-import { useDidPopNext } from './router_view';
+import type { RouteState } from '../../navigation/route_state';
+import type { Guard } from '../../navigation/route_tree';
+import { useDidPopNext } from '../../navigation/router_view';
 
 /** The stand-in page of a route whose screen belongs to a feature still to come; small, so drawn at once. */
 export function placeholder(path: string, props: Omit<PlaceholderScreenProps, 'path'> = {}): ReactNode {

@@ -2,12 +2,11 @@ import { provide } from '../../core/common/holder_scope';
 import { SearchCubitKey, SearchCubitToken } from '../../presentation/search/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
-import { awaitHomeListRows } from './home_routes';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { RouteSearchLoadsToken } from './route_contracts';
 import { runLoad, useOnPageEnter } from './route_pages';
-import { route, type HolderEntries, type NavigatorKey, type ShellBranch } from './route_tree';
-import { useRouter } from './router_view';
+import { route, type HolderEntries, type NavigatorKey, type ShellBranch } from '../../navigation/route_tree';
+import { useRouter } from '../../navigation/router_view';
 
 const SearchScreen = lazyPage(() =>
   import('../../presentation/search/screens/search_screen').then((m) => m.SearchScreen),
@@ -39,14 +38,13 @@ export const SearchRoutes = {
       route<AppRouteContext>({
         path: '/search',
         build: () => <SearchPage />,
-        requires: ['home'],
-        redirect: awaitHomeListRows,
+        requires: ['search'],
         preload: SearchScreen.preload,
         holders: searchHolders,
         routes: [
           AppRouteFactory.createRoute(root, 'search-filter', () => <SearchFilterScreen />, {
             inheritShellNavigator: true,
-            requires: ['home'],
+            requires: ['search'],
             preload: SearchFilterScreen.preload,
             holders: searchHolders,
           }),

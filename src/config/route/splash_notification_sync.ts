@@ -11,7 +11,7 @@ import {
   type TopicUser,
 } from '../../core/services/push/push_contracts';
 import type { SplashData } from '../../domain/app/entities/splash_data';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 
 export const SPLASH_SYNC_WAIT_MS = 250;
 export const SPLASH_SYNC_MAX_WAITS = 20;

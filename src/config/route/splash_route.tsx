@@ -10,14 +10,14 @@ import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { startupDataOnce } from '../../presentation/app/splash/startup_data_prefetch';
 import { SplashScreen } from '../../presentation/app/splash/splash_screen';
-import type { NavigatorKey } from './route_tree';
-import type { Router } from './router';
-import { useRouter } from './router_view';
+import type { NavigatorKey } from '../../navigation/route_tree';
+import type { Router } from '../../navigation/router';
+import { useRouter } from '../../navigation/router_view';
 import { onSplashNotificationsReady } from './splash_notification_sync';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
-import { GetSplashDataToken } from '../../domain/app/usecases/tokens';
+import { GetSplashDataToken } from '../../domain/app/tokens';
 import { NetworkManagerToken } from '../../platform/tokens';
-import { SplashCubitKey } from '../../presentation/app/splash/cubit/tokens';
+import { SplashCubitKey } from '../../presentation/app/tokens';
 
 // The first page of every start: it travels with the route table rather than after it.
 

@@ -1,15 +1,20 @@
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
+import {
+  OverlayManagerKey,
+  StoryFontCubitKey,
+  StoryFontCubitToken,
+} from '../../presentation/story_font/tokens';
+import { OverlayManagerToken } from '../../core/services/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { readCropImageArgs } from './route_args';
 import { RouteStoryFontLoadsToken } from './route_contracts';
 import { runLoad, useOnPageEnter } from './route_pages';
-import type { RouteState } from './route_state';
-import type { NavigatorKey } from './route_tree';
-import { useRouter } from './router_view';
+import type { RouteState } from '../../navigation/route_state';
+import type { NavigatorKey } from '../../navigation/route_tree';
+import { useRouter } from '../../navigation/router_view';
 
 // The editor, its canvas and the cropper load with their pages, not with the route table.
 const StoryFontScreen = lazyPage(() =>
@@ -58,6 +63,7 @@ export const StoryFontRoutes = {
       // The registry's one editor holder: lent, so leaving the page never closes it.
       holders: (_state, app) => [
         provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true }),
+        provide(OverlayManagerKey, () => app.registry.get(OverlayManagerToken), { lent: true }),
       ],
       routes: [
         page('crop-image', (state) => <CropImagePage state={state} />, {

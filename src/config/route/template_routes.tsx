@@ -8,17 +8,17 @@ import {
   TemplateBookmarkCubitToken,
   TemplateCubitKey,
   TemplateCubitToken,
-} from '../../presentation/template/cubit/tokens';
-import { SelectCoverCubitKey, SelectCoverCubitToken } from '../../presentation/template/select_cover/tokens';
+} from '../../presentation/template/tokens';
+import { SelectCoverCubitKey, SelectCoverCubitToken } from '../../presentation/template/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type CreateRouteOptions } from './app_route_factory';
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../../navigation/lazy_page';
 import { parseCreateCoverArgs, readSelectCoverTab, readTextKey } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
 import { runLoad, useOnPageEnter } from './route_pages';
-import type { RouteState } from './route_state';
-import type { Guard, NavigatorKey } from './route_tree';
-import { useRouter } from './router_view';
+import type { RouteState } from '../../navigation/route_state';
+import type { Guard, NavigatorKey } from '../../navigation/route_tree';
+import { useRouter } from '../../navigation/router_view';
 
 // Each editor page loads with its own code, not with the route table.
 const CreateCoverScreen = lazyPage(() =>
@@ -54,7 +54,7 @@ function templateEditor(app: AppRouteContext): RouteTemplateEditor {
 
 /** Every editor page reads the registry's one holder; lent, so no page closes it. */
 const editorPage = (options: CreateRouteOptions = {}): CreateRouteOptions => ({
-  requires: ['templates'],
+  requires: ['template'],
   holders: (_state, app) => [
     provide(TemplateCubitKey, () => app.registry.get(TemplateCubitToken), { lent: true }),
   ],
@@ -154,7 +154,7 @@ function catalogue(Page: (props: { textKey: string }) => ReactNode) {
 export const TemplateRoutes = {
   selectCover: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/select-cover', () => <SelectCoverScreen />, {
-      requires: ['templates'],
+      requires: ['template'],
       preload: SelectCoverScreen.preload,
       holders: (state, app) => [
         provide(SelectCoverCubitKey, () => app.registry.get(SelectCoverCubitToken), {

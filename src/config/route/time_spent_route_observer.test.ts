@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
-import type { ObservedRoute } from './router';
+import type { ObservedRoute } from '../../navigation/router';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 
 const page = (name: string): ObservedRoute => ({ kind: 'page', name, location: name });

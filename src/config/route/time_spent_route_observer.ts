@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
-import type { NavigationObserver, ObservedRoute } from './router';
+import type { NavigationObserver, ObservedRoute } from '../../navigation/router';
 
 export const TIME_SPENT_EVENT = 'time_spent';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { HomeTrendingPromptsToken, type HomeTrendingPrompts } from '../../presentation/home/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { useOptionalModule } from './route_pages';
-import { useRouter } from './router_view';
+import { useRouter } from '../../navigation/router_view';
 
 /** The trending ready prompts the media library brings; none until it registers them. */
 function trendingPrompts(app: AppRouteContext): HomeTrendingPrompts | undefined {

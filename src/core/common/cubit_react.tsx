@@ -38,6 +38,15 @@ export function useProvided<T>(key: ProvidedKey<T>): T {
   return scope.read(key);
 }
 
+/**
+ * The service provided under `key` where a scope above provides one, else undefined: for what a
+ * view can do without (analytics in tests and on test pages).
+ */
+export function useMaybeProvided<T>(key: ProvidedKey<T>): T | undefined {
+  const scope = useContext(ScopeContext);
+  return scope?.has(key) ? scope.read(key) : undefined;
+}
+
 /** The holder's whole state; the view re-renders on every emitted state. */
 export function useCubitState<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
-import i18next from '../services/i18n/translator';
+import { translator } from '../services/i18n/translator';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { I18nextProvider } from '../services/i18n/react_i18n';
+import { TranslatorProvider } from '../services/i18n/react_i18n';
 import { vi } from 'vitest';
 import { Cubit } from '../common/cubit';
 import {
@@ -118,7 +118,7 @@ export function testTileServices({ signedIn = true } = {}) {
   };
   const renderWith = (view: ReactElement) => {
     const tree = () => (
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <CatalogueTileScope services={services}>
           {view}
           <div data-testid="sheets">
@@ -127,7 +127,7 @@ export function testTileServices({ signedIn = true } = {}) {
             ))}
           </div>
         </CatalogueTileScope>
-      </I18nextProvider>
+      </TranslatorProvider>
     );
     const result = render(tree());
     rerender = () => result.rerender(tree());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { I18nextProvider } from '../services/i18n/react_i18n';
-import i18next from '../services/i18n/translator';
+import { TranslatorProvider } from '../services/i18n/react_i18n';
+import { translator } from '../services/i18n/translator';
 import type { ReactElement } from 'react';
 import { fa, loadTranslationsForTests } from '../error/testing/load_translations';
 import { HorizontalList } from './horizontal_list';
@@ -9,7 +9,8 @@ import { NotFound } from './not_found';
 import { StatusBadge } from './status_badge';
 import { TitleBar } from './title_bar';
 
-const renderFa = (view: ReactElement) => render(<I18nextProvider i18n={i18next}>{view}</I18nextProvider>);
+const renderFa = (view: ReactElement) =>
+  render(<TranslatorProvider translator={translator}>{view}</TranslatorProvider>);
 
 describe('StatusBadge', () => {
   beforeAll(() => loadTranslationsForTests());
@@ -31,9 +32,9 @@ describe('StatusBadge', () => {
     expect(container.querySelector('[data-badge="premium"]')).not.toBeNull();
     expect(screen.getByTestId('status-badge-pill')).toHaveTextContent(fa['new']!);
     rerender(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <StatusBadge isPremium isFrozen />
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     expect(container.querySelector('[data-badge="frozen"]')).not.toBeNull();
     expect(screen.queryByTestId('status-badge-pill')).toBeNull();
@@ -43,9 +44,9 @@ describe('StatusBadge', () => {
     const { container, rerender } = renderFa(<StatusBadge showFree={false} />);
     expect(container).toBeEmptyDOMElement();
     rerender(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <StatusBadge corner isNew />
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     expect(screen.getByTestId('status-badge-corner').className).toMatch(/top-\[5px\] right-\[4px\]/);
   });

@@ -1,4 +1,4 @@
-import i18next from '../services/i18n/translator';
+import { translator } from '../services/i18n/translator';
 import {
   apiResponseAsMap,
   extractApiErrorMessage,
@@ -10,7 +10,7 @@ import { fa, loadTranslationsForTests } from './testing/load_translations';
 
 beforeAll(async () => {
   await loadTranslationsForTests();
-  i18next.addResource('fa-IR', 'translation', 'otp_invalid', 'کد درست نیست.');
+  translator.add({ otp_invalid: 'کد درست نیست.' }, { overwrite: true });
 });
 
 describe('extractApiErrorMessage', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import i18next from '../services/i18n/translator';
+import { translator } from '../services/i18n/translator';
 import { z } from 'zod';
 import { setupServer } from 'msw/node';
 import { errorHandlers } from '../../../fake-backend/handlers/errors';
@@ -19,7 +19,7 @@ const OTP_TEXT = 'کد واردشده درست نیست.';
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   await loadTranslationsForTests();
-  i18next.addResource('fa-IR', 'translation', 'otp_invalid', OTP_TEXT);
+  translator.add({ otp_invalid: OTP_TEXT }, { overwrite: true });
 });
 afterAll(() => server.close());
 

@@ -24,7 +24,7 @@ describe('texts that reach the screen', () => {
   });
 
   it('translates every key the code names', () => {
-    const keys = occurrences(/\b(?:tr|t|i18next\.t)\(\s*['"]([a-z][a-z0-9_]*)['"]/g);
+    const keys = occurrences(/\b(?:tr|t|translator\.t)\(\s*['"]([a-z][a-z0-9_]*)['"]/g);
     expect(keys.length).toBeGreaterThan(0);
     expect(keys.filter(({ text }) => fa[text] === undefined)).toEqual([]);
   });

@@ -4,63 +4,6 @@ import { pickedFileFromBytes, pickedFileFromStore, type ImagePickerService } fro
 import { fromXFile, pickOptimizedGalleryImage, resolveSizeBytes } from './media_upload_mapper';
 import { MediaUploadSource } from './media_upload_source';
 import { ReferenceImageOptimizer } from './reference_image_optimizer';
-import {
-  TEMPLATE_IMAGE_TOO_LARGE_MESSAGE,
-  TemplateImageUploadPreparer,
-} from './template_image_upload_preparer';
-import { WebMemoryPolicy } from './web_memory_policy';
-
-function preparer(codec = new FakeImageCodec()) {
-  const store = new MemoryBlobStore();
-  return { store, preparer: new TemplateImageUploadPreparer({ store, codec, uuid: () => 'id' }) };
-}
-
-describe('TemplateImageUploadPreparer', () => {
-  it('accepts exactly 20 MiB and refuses one byte more', async () => {
-    const { preparer: atLimit } = preparer();
-    const accepted = await atLimit.fromBytes(pictureBytes('image/png', WebMemoryPolicy.maxUploadBytes));
-    expect(accepted.failure).toBeUndefined();
-    expect(accepted.param?.source.mimeType).toBe('image/webp');
-    expect(accepted.cleanupPaths).toEqual(['/tmp/id.png', '/tmp/id.webp']);
-
-    const refused = await preparer().preparer.fromBytes(new Uint8Array(WebMemoryPolicy.maxUploadBytes + 1));
-    expect(refused.param).toBeUndefined();
-    expect(refused.cleanupPaths).toBeUndefined();
-    expect(refused.failure?.kind).toBe('unknown');
-    expect(refused.failure?.message).toBe(TEMPLATE_IMAGE_TOO_LARGE_MESSAGE);
-  });
-
-  it('uploads the received picture when the WebP conversion gives nothing, typed by its bytes', async () => {
-    const codec = new FakeImageCodec();
-    codec.outputSizes = [undefined];
-    const png = await preparer(codec).preparer.fromBytes(pictureBytes('image/png'));
-    expect(png.param?.source).toMatchObject({
-      path: '/tmp/id.png',
-      filename: 'id.png',
-      mimeType: 'image/png',
-    });
-    expect(png.cleanupPaths).toEqual(['/tmp/id.png']);
-
-    const jpeg = await preparer(codec).preparer.fromBytes(pictureBytes('image/jpeg'));
-    expect(jpeg.param?.source).toMatchObject({ filename: 'id.jpg', mimeType: 'image/jpeg' });
-  });
-
-  it('sends a picked picture unchanged and cleans up only what exists', async () => {
-    const { store, preparer: p } = preparer();
-    store.write('/picked/a/cut.png', pictureBytes('image/png'));
-    const result = await p.fromXFile(pickedFileFromStore('/picked/a/cut.png', ' ', undefined, store));
-    expect(result.param?.source).toMatchObject({
-      path: '/picked/a/cut.png',
-      filename: 'cut.png',
-      mimeType: 'image/png',
-    });
-    expect(result.cleanupPaths).toBeUndefined();
-
-    store.write('/tmp/a.png', new Uint8Array(1));
-    await p.cleanup(['/tmp/a.png', '/tmp/missing.webp']);
-    expect(store.exists('/tmp/a.png')).toBe(false);
-  });
-});
 
 describe('MediaUploadMapper', () => {
   it('maps a kept file by path and an in-memory one by bytes; empty bytes give nothing', async () => {

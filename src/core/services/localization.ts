@@ -1,20 +1,17 @@
-import i18next, { type i18n, type TOptions } from './i18n/translator';
+import { translator, type TranslationValues, type Translator } from './i18n/translator';
 
 export const APP_LOCALE = 'fa-IR';
 /** Beside the build, under its base: a deployment at a sub-path loads them from there. */
 export const TRANSLATIONS_PATH = `${import.meta.env.BASE_URL}assets/translations`;
 
-/** Loads the fa-IR translations shipped beside the app and starts i18next with them. */
-export async function initializeLocalization(fetchImpl: typeof fetch = fetch): Promise<i18n> {
+/** Loads the fa-IR translations shipped beside the app and starts the translator with them. */
+export async function initializeLocalization(fetchImpl: typeof fetch = fetch): Promise<Translator> {
   const url = `${TRANSLATIONS_PATH}/${APP_LOCALE}.json`;
   const response = await fetchImpl(url);
   if (!response.ok) throw new Error(`Translations ${url} answered ${response.status}`);
   const translation = (await response.json()) as Record<string, unknown>;
-  await i18next.init({
-    lng: APP_LOCALE,
-    resources: { [APP_LOCALE]: { translation } },
-  });
-  return i18next;
+  translator.start(APP_LOCALE, translation);
+  return translator;
 }
 
 /**
@@ -27,17 +24,17 @@ export async function loadFeatureTranslations(name: string, fetchImpl: typeof fe
   const response = await fetchImpl(url);
   if (!response.ok) throw new Error(`Translations ${url} answered ${response.status}`);
   const translation = (await response.json()) as Record<string, unknown>;
-  i18next.addResourceBundle(APP_LOCALE, 'translation', translation, true, false);
+  translator.add(translation);
 }
 
 /** Whether the loaded texts have one for `key`. */
 export function hasTranslation(key: string): boolean {
-  return i18next.exists(key);
+  return translator.has(key);
 }
 
 /** Translates a key; an unknown key comes back as itself (server messages that are not keys). */
-export function tr(key: string, options?: TOptions): string {
-  return i18next.t(key, options ?? {});
+export function tr(key: string, values?: TranslationValues): string {
+  return translator.t(key, values ?? {});
 }
 
-export { i18next };
+export { translator };

@@ -2,10 +2,8 @@ import { OverlayManager } from './overlay_manager';
 import { overlayContext } from '../components/overlay/overlay_api';
 
 describe('OverlayManager', () => {
-  afterEach(() => OverlayManager.resetForTests());
-
   it('drops a toast and yields no dialog before a screen registered', () => {
-    const manager = OverlayManager.instance;
+    const manager = new OverlayManager();
     expect(() => manager.showAppToast({ title: 'ذخیره شد' })).not.toThrow();
     expect(manager.showDialog(() => null)).toBeUndefined();
   });
@@ -16,11 +14,12 @@ describe('OverlayManager', () => {
       showAppToast: vi.fn(() => 'id'),
       openDialog: vi.fn(() => Promise.resolve(undefined)),
     };
-    OverlayManager.instance.context = context;
+    const manager = new OverlayManager();
+    manager.context = context;
 
-    OverlayManager.instance.showAppToast({ description: 'فقط توضیح', type: 'error' });
+    manager.showAppToast({ description: 'فقط توضیح', type: 'error' });
     const view = () => null;
-    void OverlayManager.instance.showDialog(view);
+    void manager.showDialog(view);
 
     expect(context.showAppToast).toHaveBeenCalledWith({ description: 'فقط توضیح', type: 'error' });
     expect(context.openDialog).toHaveBeenCalledWith(view, { barrierDismissible: false });

@@ -6,14 +6,12 @@ import type { AppToastOptions, OverlayContext, OverlayView } from '../components
  * dropped and a dialog yields nothing.
  */
 export class OverlayManager {
-  static #instance: OverlayManager | undefined;
-
-  static get instance(): OverlayManager {
-    OverlayManager.#instance ??= new OverlayManager();
-    return OverlayManager.#instance;
-  }
-
   context: OverlayContext | undefined;
+
+  /** A screen that shows what holders and services ask for from now on. */
+  attach(context: OverlayContext): void {
+    this.context = context;
+  }
 
   showAppToast(options: AppToastOptions): void {
     this.context?.showAppToast(options);
@@ -21,10 +19,5 @@ export class OverlayManager {
 
   showDialog<T>(view: OverlayView<T>): Promise<T | undefined> | undefined {
     return this.context?.openDialog(view, { barrierDismissible: false });
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    OverlayManager.#instance = undefined;
   }
 }

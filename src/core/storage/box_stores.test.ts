@@ -4,12 +4,12 @@ import { failNextTransaction } from '../../platform/idb_faults_testing';
 import {
   readFavoriteIcons,
   readFavoritePackages,
-  readHomeSnapshot,
   readPinnedStyles,
   saveFavoriteIcons,
   saveFavoritePackages,
   savePinnedStyles,
 } from './box_stores';
+import { readHomeSnapshot } from '../../data/home/datasources/home_snapshot_store';
 
 let n = 0;
 function manager(): BoxDatabaseManager {

@@ -58,6 +58,3 @@ export function readPinnedStyles(manager: BoxDatabaseManager): Promise<number[]>
 export function savePinnedStyles(manager: BoxDatabaseManager, ids: readonly number[]): Promise<void> {
   return writeBoxList(manager, BoxNames.pinnedStyles, BoxKeys.order, ids.filter(keepPinnedStyle));
 }
-
-// The home tab reads its snapshot before it draws, so those two sit apart from the list formats.
-export { readHomeSnapshot, saveHomeSnapshot } from './home_snapshot_store';

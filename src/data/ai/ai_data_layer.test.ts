@@ -40,8 +40,8 @@ import {
   UpdateAiSettingsParam,
 } from '../../domain/ai/params/settings_params';
 import { GenerateStoryIdeaParam, SuggestStoryIdeasParam } from '../../domain/ai/params/story_idea_params';
-import { AiDatasourceImpl, type AiDatasource } from './data_sources/ai_datasource';
-import { AiSettingsApi } from './data_sources/ai_settings_api';
+import { AiDatasourceImpl, type AiDatasource } from './datasources/ai_datasource';
+import { AiSettingsApi } from './datasources/ai_settings_api';
 import { AiPersonalTemplateStructureModel } from './models/ai_personal_template_model';
 import { AiRepositoryImpl, type AiImagePrefetch } from './repositories/ai_repository_impl';
 import { startContractFake } from '../shared/testing/contract_fake';
@@ -507,7 +507,10 @@ describe('answers the operations read', () => {
     const submission = await repository.generateContent(generateParam());
     const hash = submission.ok ? submission.value.requestHash : '';
     expect(await repository.getContentStatus(hash)).toMatchObject({ ok: true, value: { status: 'pending' } });
-    expect(await repository.getContentStatus(hash)).toMatchObject({ ok: true, value: { status: 'processing' } });
+    expect(await repository.getContentStatus(hash)).toMatchObject({
+      ok: true,
+      value: { status: 'processing' },
+    });
     const done = await repository.getContentStatus(hash);
     expect(done).toMatchObject({ ok: true, value: { status: 'completed', isTerminal: true } });
     expect(scopes.map((entry) => entry.scope)).toEqual(Array(3).fill(`ai_content_${hash}`));

@@ -3,7 +3,7 @@ import { installPersistedStateStorage } from '../../core/common/hydrated_cubit';
 import { HolderScope } from '../../core/common/holder_scope';
 import { Registry } from '../../core/common/registry';
 import { Environment } from '../../core/services/environment';
-import { UserScopedDataCleanersToken } from '../../domain/auth/user_scoped_data';
+import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { MemoryPersistedStateStorage } from '../../platform/persisted_state_storage';
 import {
   AiContentResultActionsKey,

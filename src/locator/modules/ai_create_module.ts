@@ -11,11 +11,16 @@ import {
   GetCarouselPostStatusToken,
   GetStoryIdeaAgentStatusToken,
   SubmitAiContentFeedbackToken,
-} from '../../domain/ai/usecases/tokens';
-import { clipboard } from '../../platform/clipboard';
+} from '../../domain/ai/tokens';
 import { ensurePng } from '../../platform/image_codec';
-import { downloadPicture, imageSaver } from '../../platform/image_saver';
-import { instagramShare, telegramShare, WebShareSheet } from '../../platform/share';
+import { downloadPicture } from '../../platform/image_saver';
+import {
+  ClipboardServiceToken,
+  ImageSaverToken,
+  InstagramShareToken,
+  SystemShareSheetToken,
+  TelegramShareToken,
+} from '../../platform/tokens';
 import { AiContentResultCubit } from '../../presentation/ai/create/cubit/ai_content_result_cubit';
 import {
   AiContentResultActionsKey,
@@ -23,7 +28,7 @@ import {
   AiContentResultRouteHoldersToken,
 } from '../../presentation/ai/create/tokens';
 import { AiContentResultActions } from '../../presentation/ai/create/utilities/ai_content_result_actions';
-import { AiContentResultLaunchArgs } from '../../presentation/ai/models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../presentation/ai/hub/models/ai_creation_args';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
 
@@ -32,11 +37,11 @@ function resultActions(registry: Registry): AiContentResultActions {
   return new AiContentResultActions({
     fetchBytes: (url) => downloadPicture(url, (address, init) => fetch(address, init)).catch(() => undefined),
     toPng: (bytes) => ensurePng(bytes),
-    instagram: instagramShare,
-    telegram: telegramShare,
-    shareSheet: new WebShareSheet(),
-    imageSaver,
-    clipboard,
+    instagram: registry.get(InstagramShareToken),
+    telegram: registry.get(TelegramShareToken),
+    shareSheet: registry.get(SystemShareSheetToken),
+    imageSaver: registry.get(ImageSaverToken),
+    clipboard: registry.get(ClipboardServiceToken),
     logEvent: (name, parameters) => void registry.get(AnalyticsServiceToken).logEvent(name, { parameters }),
     toast: (options) => showAppToast(options),
   });

@@ -7,25 +7,25 @@ import {
   AiPersonalTemplateDefaultStorage,
   AiReadyPromptActivityStorage,
   jsonBookmarkListCodec,
-} from '../../core/storage/ai_activity_storages';
+} from '../../data/ai/datasources/ai_activity_storages';
+import { AiDatasourceImpl } from '../../data/ai/datasources/ai_datasource';
+import { AiSettingsApi } from '../../data/ai/datasources/ai_settings_api';
 import {
+  AiDatasourceToken,
   AiNewsActivityStorageToken,
   AiPersonalTemplateDefaultStorageToken,
   AiReadyPromptActivityStorageToken,
-} from '../../core/storage/tokens';
-import { AiDatasourceImpl } from '../../data/ai/data_sources/ai_datasource';
-import { AiSettingsApi } from '../../data/ai/data_sources/ai_settings_api';
-import { AiDatasourceToken, AiSettingsApiToken } from '../../data/ai/data_sources/tokens';
+  AiSettingsApiToken,
+} from '../../data/ai/tokens';
 import { AiRepositoryImpl } from '../../data/ai/repositories/ai_repository_impl';
 import type { AiRepository } from '../../domain/ai/repositories/ai_repository';
-import { AiRepositoryToken } from '../../domain/ai/repositories/tokens';
+import { AiRepositoryToken } from '../../domain/ai/tokens';
 import * as useCases from '../../domain/ai/usecases/ai_use_cases';
-import * as tokens from '../../domain/ai/usecases/tokens';
-import { AiBookmarkedNewsCodec } from '../../presentation/ai/cubit/news_activity/ai_bookmarked_news';
-import { AiSettingsCompletionReconciler } from '../../presentation/ai/utilities/ai_settings_completion_reconciler';
-import { DocumentPageVisibility } from '../../platform/page_visibility';
+import * as tokens from '../../domain/ai/tokens';
+import { AiBookmarkedNewsCodec } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
+import { AiSettingsCompletionReconciler } from '../../presentation/ai/hub/utilities/ai_settings_completion_reconciler';
 import { PageVisibilityToken, PreferenceStoreToken } from '../../platform/tokens';
-import { UserScopedDataCleanersToken } from '../../domain/auth/user_scoped_data';
+import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import { AiStatusPollScheduler } from '../../presentation/ai/shared/utilities/ai_status_poll_scheduler';
 import { AiSettingsCompletenessCheckToken } from '../../config/route/route_contracts';
@@ -46,7 +46,6 @@ function registerUseCases(registry: Registry): void {
  * starts another request after it: the next user must not see this one's requests polled.
  */
 function registerStatusPolling(registry: Registry): void {
-  registry.registerLazySingleton(PageVisibilityToken, () => new DocumentPageVisibility());
   let session = 0;
   registry.registerFactory(AiStatusPollSchedulerToken, () => {
     const own = session;
@@ -63,7 +62,7 @@ function registerStatusPolling(registry: Registry): void {
  */
 const aiDataModule: FeatureModule<FeatureId> = {
   id: 'ai_data',
-  translations: 'ai',
+  translations: 'ai_data',
   register(registry) {
     const preferences = () => registry.get(PreferenceStoreToken);
     registry.registerLazySingleton(

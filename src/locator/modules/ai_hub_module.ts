@@ -1,23 +1,21 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { provide } from '../../core/common/holder_scope';
-import type { AiNewsActivityStorage } from '../../core/storage/ai_activity_storages';
-import {
-  AiNewsActivityStorageToken,
-  AiReadyPromptActivityStorageToken,
-  AuthTokenStorageToken,
-} from '../../core/storage/tokens';
-import { UserScopedDataCleanersToken } from '../../domain/auth/user_scoped_data';
+import type { AiNewsActivityStorage } from '../../data/ai/datasources/ai_activity_storages';
+import { AuthTokenStorageToken } from '../../core/storage/tokens';
+import { AiNewsActivityStorageToken, AiReadyPromptActivityStorageToken } from '../../data/ai/tokens';
+import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers';
-import { GetAiFeedToken, GetAiSettingsToken } from '../../domain/ai/usecases/tokens';
-import { AiCubit } from '../../presentation/ai/cubit/ai_cubit';
-import { AiHubSessions } from '../../presentation/ai/cubit/ai_hub_sessions';
-import { AiPendingCreatePromptSettings } from '../../presentation/ai/cubit/ai_pending_create_prompt_settings';
-import { AiReadyPromptActivityCubit } from '../../presentation/ai/cubit/ai_ready_prompt_activity_cubit';
-import type { AiBookmarkedNews } from '../../presentation/ai/cubit/news_activity/ai_bookmarked_news';
-import { AiNewsActivityCubit } from '../../presentation/ai/cubit/news_activity/ai_news_activity_cubit';
+import { GetAiFeedToken, GetAiSettingsToken } from '../../domain/ai/tokens';
+import { AiCubit } from '../../presentation/ai/hub/cubit/ai_cubit';
+import { AiHubSessions } from '../../presentation/ai/hub/cubit/ai_hub_sessions';
+import { AiPendingCreatePromptSettings } from '../../presentation/ai/hub/cubit/ai_pending_create_prompt_settings';
+import { AiReadyPromptActivityCubit } from '../../presentation/ai/hub/cubit/ai_ready_prompt_activity_cubit';
+import type { AiBookmarkedNews } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
+import { AiNewsActivityCubit } from '../../presentation/ai/hub/cubit/news_activity/ai_news_activity_cubit';
 import {
   AiCubitKey,
   AiCubitToken,
+  AiHubServicesKey,
   AiHubSessionsToken,
   AiNewsActivityCubitKey,
   AiNewsActivityCubitToken,
@@ -26,12 +24,12 @@ import {
   AiReadyPromptActivityCubitKey,
   AiReadyPromptActivityCubitToken,
   AiSignInCheckToken,
-} from '../../presentation/ai/cubit/tokens';
+} from '../../presentation/ai/hub/tokens';
 import {
   createAiNewsCreateStandIn,
   createAiSignInCheck,
-} from '../../presentation/ai/utilities/ai_news_create_flow';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+} from '../../presentation/ai/hub/utilities/ai_news_create_flow';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { AiTabShellHoldersToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
 
@@ -39,6 +37,7 @@ import type { FeatureId } from '../feature_modules';
 const aiHubModule: FeatureModule<FeatureId> = {
   id: 'ai_hub',
   requires: ['ai_data'],
+  translations: 'ai_hub',
   register(registry) {
     registry.registerLazySingleton(AiHubSessionsToken, () => new AiHubSessions());
     registry.registerFactory(AiCubitToken, () =>
@@ -72,6 +71,22 @@ const aiHubModule: FeatureModule<FeatureId> = {
       provide(AiReadyPromptActivityCubitKey, () => registry.get(AiReadyPromptActivityCubitToken), {
         onCreate: (cubit) => cubit.load(),
       }),
+      // Looked up at use: the creation flow registers its full checks when it lands.
+      provide(
+        AiHubServicesKey,
+        () => ({
+          get ensureAuthenticated() {
+            return registry.get(AiSignInCheckToken);
+          },
+          get newsCreateFlow() {
+            return registry.get(AiNewsCreateFlowToken);
+          },
+          get pendingCreatePromptSettings() {
+            return registry.get(AiPendingCreatePromptSettingsToken);
+          },
+        }),
+        { lent: true },
+      ),
     ]);
     registry.registerLazySingleton(
       AiPendingCreatePromptSettingsToken,

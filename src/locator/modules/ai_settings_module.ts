@@ -9,9 +9,9 @@ import {
   PreviewAiInstagramProfileToken,
   UpdateAiSettingsToken,
   UploadAiSettingsLogoToken,
-} from '../../domain/ai/usecases/tokens';
+} from '../../domain/ai/tokens';
 import { ImagePickerServiceToken, JalaliDatePickerToken } from '../../platform/tokens';
-import { AiBrandLogoAuthSyncToken } from '../../presentation/app/main/tokens';
+import { AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 import { AiBrandLogoAuthSync } from '../../presentation/ai/settings/cubit/ai_brand_logo_auth_sync';
 import { AiInstagramProfileCompletionCubit } from '../../presentation/ai/settings/cubit/ai_instagram_profile_completion_cubit';
 import { AiProfileSettingsCubit } from '../../presentation/ai/settings/cubit/ai_profile_settings_cubit';
@@ -28,7 +28,7 @@ import {
   AiSettingsHubCubitKey,
   AiSocialSettingsCubitKey,
 } from '../../presentation/ai/settings/tokens';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { AiSettingsPageHoldersToken, AiSettingsShellHoldersToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
 

@@ -2,11 +2,11 @@ import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { TemplatesPlusDatasourceImpl } from '../../data/home/datasources/templates_plus_datasource';
-import { TemplatesPlusDatasourceToken } from '../../data/home/datasources/tokens';
+import { TemplatesPlusDatasourceToken } from '../../data/home/tokens';
 import { TemplatesPlusRepositoryImpl } from '../../data/home/repositories/templates_plus_repository_impl';
-import { TemplatesPlusRepositoryToken } from '../../domain/home/repositories/tokens';
+import { TemplatesPlusRepositoryToken } from '../../domain/home/tokens';
 import { GetTemplatesPlus } from '../../domain/home/usecases/get_templates_plus';
-import { GetTemplatesPlusToken } from '../../domain/home/usecases/tokens';
+import { GetTemplatesPlusToken } from '../../domain/home/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { HomeDatasourceImpl } from '../../data/home/datasources/home_datasource';
 import { HomeSnapshotLocalDatasourceImpl } from '../../data/home/datasources/home_snapshot_local_datasource';
@@ -61,7 +61,7 @@ function registerHomeFeed(registry: Registry): void {
 }
 
 /**
- * The template lists' and search's rows come in a chunk of their own, fetched the first time a
+ * The template lists' rows come in a chunk of their own, fetched the first time a
  * route that shows them is opened: the home tab waits for this module, so it carries only what
  * the tab draws. A failed fetch is tried again at the next ask.
  */
@@ -79,7 +79,7 @@ function registerListRowsLoader(registry: Registry): void {
   });
 }
 
-/** The home feed and search. */
+/** The home feed, cover selection's template pages and the template lists. */
 const homeModule: FeatureModule<FeatureId> = {
   id: 'home',
   translations: 'home',

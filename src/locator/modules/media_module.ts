@@ -10,7 +10,7 @@ import {
   FavoriteIconLocalDatasourceToken,
   FavoritePackageLocalDatasourceToken,
   MediaDatasourceToken,
-} from '../../data/media/datasources/tokens';
+} from '../../data/media/tokens';
 import {
   FavoriteIconRepositoryImpl,
   FavoritePackageRepositoryImpl,
@@ -21,7 +21,7 @@ import {
   FavoriteIconRepositoryToken,
   FavoritePackageRepositoryToken,
   MediaRepositoryToken,
-} from '../../domain/media/repositories/tokens';
+} from '../../domain/media/tokens';
 import {
   GetFavoriteIcons,
   GetFavoritePackages,
@@ -49,7 +49,7 @@ import {
   ToggleFavoriteIconToken,
   ToggleFavoritePackageToken,
   WatchMediaDataToken,
-} from '../../domain/media/usecases/tokens';
+} from '../../domain/media/tokens';
 import { BoxDatabaseManagerToken } from '../../platform/tokens';
 import {
   IconsCubit,
@@ -65,7 +65,7 @@ import {
   ImagesCubitToken,
   MediaCubitToken,
   PackagesCubitToken,
-} from '../../presentation/media/cubit/tokens';
+} from '../../presentation/media/tokens';
 import { mediaTrendingPrompts } from '../../presentation/media/widgets/trending_prompts_strip';
 import type { FeatureId } from '../feature_modules';
 

@@ -1,25 +1,24 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
-import { permissionHandler } from '../../platform/permissions';
-import { WebJalaliDatePicker } from '../../platform/jalali_date_picker';
-import { ImagePickerServiceImpl, WebFileInput } from '../../platform/pickers';
+import { ImagePickerServiceImpl } from '../../platform/pickers';
 import {
+  FileInputPlatformToken,
   ImagePickerServiceToken,
-  JalaliDatePickerToken,
   PermissionHandlerToken,
 } from '../../platform/tokens';
 import type { FeatureId } from '../feature_modules';
 
-/** Picking pictures from the device, the permissions it asks for, and the Jalali date picker. */
+/** Picking pictures, videos and audio from the device, over the file chooser the registry holds. */
 const pickersModule: FeatureModule<FeatureId> = {
   id: 'pickers',
   register(registry) {
-    // The same handler the process-wide image saver was made with.
-    registry.registerLazySingleton(PermissionHandlerToken, () => permissionHandler);
     registry.registerLazySingleton(
       ImagePickerServiceToken,
-      () => new ImagePickerServiceImpl(new WebFileInput(), registry.get(PermissionHandlerToken)),
+      () =>
+        new ImagePickerServiceImpl(
+          registry.get(FileInputPlatformToken),
+          registry.get(PermissionHandlerToken),
+        ),
     );
-    registry.registerLazySingleton(JalaliDatePickerToken, () => new WebJalaliDatePicker());
   },
 };
 export default pickersModule;

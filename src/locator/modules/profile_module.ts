@@ -1,9 +1,9 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { ProfileDatasourceImpl } from '../../data/profile/datasources/profile_datasource';
-import { ProfileDatasourceToken } from '../../data/profile/datasources/tokens';
+import { ProfileDatasourceToken } from '../../data/profile/tokens';
 import { ProfileRepositoryImpl } from '../../data/profile/repositories/profile_repository_impl';
-import { ProfileRepositoryToken } from '../../domain/profile/repositories/tokens';
+import { ProfileRepositoryToken } from '../../domain/profile/tokens';
 import {
   GetBookmarkedTemplates,
   GetFaqs,
@@ -23,9 +23,9 @@ import {
   SendTicketMessageToken,
   SendTicketToken,
   SolveFaqToken,
-} from '../../domain/profile/usecases/tokens';
+} from '../../domain/profile/tokens';
 import { ImagePickerServiceToken } from '../../platform/tokens';
-import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { BookmarkCubit, SpecialCubit } from '../../presentation/profile/cubit/covers_cubit';
 import { SendTicketCubit } from '../../presentation/profile/cubit/send_ticket_cubit';
 import { SupportCubit } from '../../presentation/profile/cubit/support_cubit';
@@ -38,7 +38,7 @@ import {
   SupportCubitToken,
   TicketChatCubitToken,
   TicketCubitToken,
-} from '../../presentation/profile/cubit/tokens';
+} from '../../presentation/profile/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** Profile and support: the data layer made anew on every lookup, and the holders of its pages. */

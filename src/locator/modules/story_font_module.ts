@@ -1,9 +1,10 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
 import { FirebaseTopicServiceToken } from '../../core/services/push/push_contracts';
+import { OverlayManagerToken } from '../../core/services/tokens';
 import { RouteStoryFontLoadsToken } from '../../config/route/route_contracts';
 import { PinnedStyleLocalDatasourceImpl } from '../../data/story_font/datasources/pinned_style_local_datasource';
-import { PinnedStyleLocalDatasourceToken } from '../../data/story_font/datasources/tokens';
+import { PinnedStyleLocalDatasourceToken } from '../../data/story_font/tokens';
 import { PinnedStyleRepositoryImpl } from '../../data/story_font/repositories/pinned_style_repository_impl';
 import {
   AddFontDataToken,
@@ -13,15 +14,18 @@ import {
   GetPinnedFontsToken,
   PinFontToken,
   WatchFontsDataToken,
-} from '../../domain/font/usecases/tokens';
-import { PinnedStyleRepositoryToken } from '../../domain/story_font/repositories/tokens';
+} from '../../domain/font/tokens';
+import { PinnedStyleRepositoryToken } from '../../domain/story_font/tokens';
 import { GetPinnedStyles, PinStyle } from '../../domain/story_font/usecases/pinned_style_use_cases';
-import { GetPinnedStylesToken, PinStyleToken } from '../../domain/story_font/usecases/tokens';
-import { clipboard } from '../../platform/clipboard';
-import { imageSaver } from '../../platform/image_saver';
-import { BoxDatabaseManagerToken, ImagePickerServiceToken } from '../../platform/tokens';
+import { GetPinnedStylesToken, PinStyleToken } from '../../domain/story_font/tokens';
+import {
+  BoxDatabaseManagerToken,
+  ClipboardServiceToken,
+  ImagePickerServiceToken,
+  ImageSaverToken,
+} from '../../platform/tokens';
 import { StoryFontCubit } from '../../presentation/story_font/cubit/story_font_cubit';
-import { StoryFontCubitToken } from '../../presentation/story_font/cubit/tokens';
+import { StoryFontCubitToken } from '../../presentation/story_font/tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** The story-font editor: its pinned styles and its one process-wide state holder. */
@@ -58,8 +62,9 @@ function register(registry: Registry): void {
           registry.isRegistered(FirebaseTopicServiceToken)
             ? registry.get(FirebaseTopicServiceToken)
             : undefined,
-        imageSaver,
-        clipboard,
+        toast: (options) => registry.get(OverlayManagerToken).showAppToast(options),
+        imageSaver: registry.get(ImageSaverToken),
+        clipboard: registry.get(ClipboardServiceToken),
       }),
   );
   // The route's loads reach the same instance.
@@ -68,7 +73,7 @@ function register(registry: Registry): void {
 
 const storyFontModule: FeatureModule<FeatureId> = {
   id: 'story_font',
-  requires: ['fonts', 'pickers'],
+  requires: ['font', 'pickers'],
   translations: 'story_font',
   register,
 };

@@ -1,6 +1,5 @@
 import { provide, type ScopeEntry } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
-import { lazyClipboard, lazyImageSaver } from './lazy_device_services';
 import { ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
 import {
   FirstTimeCubitKey,
@@ -9,15 +8,30 @@ import {
   FavoriteIconsCubitKey,
   FavoritePackagesCubitKey,
   ImageManagerCubitKey,
+  AppUpdaterKey,
+  ClipboardKey,
+  ShareSheetKey,
+  UrlLauncherKey,
+  AnalyticsKey,
+  FontLoaderCubitToken,
+  FontTileLoadersKey,
 } from '../shared/tokens';
-import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/cubit/tokens';
-import { AuthCubitToken } from '../shared/cubit/tokens';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/cubit/tokens';
+import {
+  AppUpdaterToken,
+  ClipboardServiceToken,
+  ImageSaverToken,
+  SystemShareSheetToken,
+  UrlLauncherToken,
+} from '../../platform/tokens';
+import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
+import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/tokens';
+import { AuthCubitToken } from '../shared/tokens';
+import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/tokens';
 
 /**
- * The six app-wide holders, each created when a view first reads it. The registry's are lent
- * (the registry keeps them for the process); the image manager is made here and lives as long
- * as the root.
+ * The six app-wide holders and the platform adapters screens use, each created when a view first
+ * reads it. The registry's are lent (the registry keeps them for the process); the image manager
+ * is made here and lives as long as the root.
  */
 export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknown>[] {
   return [
@@ -26,6 +40,15 @@ export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknow
     provide(AuthCubitKey, () => registry.get(AuthCubitToken), { lent: true }),
     provide(FavoriteIconsCubitKey, () => registry.get(FavoriteIconsCubitToken), { lent: true }),
     provide(FavoritePackagesCubitKey, () => registry.get(FavoritePackagesCubitToken), { lent: true }),
-    provide(ImageManagerCubitKey, () => new ImageManagerCubit(lazyImageSaver, lazyClipboard)),
+    provide(
+      ImageManagerCubitKey,
+      () => new ImageManagerCubit(registry.get(ImageSaverToken), registry.get(ClipboardServiceToken)),
+    ),
+    provide(UrlLauncherKey, () => registry.get(UrlLauncherToken), { lent: true }),
+    provide(AppUpdaterKey, () => registry.get(AppUpdaterToken), { lent: true }),
+    provide(ClipboardKey, () => registry.get(ClipboardServiceToken), { lent: true }),
+    provide(ShareSheetKey, () => registry.get(SystemShareSheetToken), { lent: true }),
+    provide(AnalyticsKey, () => registry.get(AnalyticsServiceToken), { lent: true }),
+    provide(FontTileLoadersKey, () => () => registry.get(FontLoaderCubitToken)),
   ];
 }

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
-import { I18nextProvider } from '../../core/services/i18n/react_i18n';
+import { TranslatorProvider } from '../../core/services/i18n/react_i18n';
 import type { Registry } from '../../core/common/registry';
 import { CubitScope } from '../../core/common/cubit_react';
 import { AppErrorBoundary } from '../../core/components/app_error_boundary';
-import { i18next } from '../../core/services/localization';
+import { translator } from '../../core/services/localization';
 import { appHolderEntries } from './app_holders';
 import { Kivano } from './kivano';
 
@@ -16,11 +16,11 @@ export function buildApp(registry: Registry) {
   return (
     <StrictMode>
       <AppErrorBoundary>
-        <I18nextProvider i18n={i18next}>
+        <TranslatorProvider translator={translator}>
           <CubitScope entries={appHolderEntries(registry)}>
             <Kivano />
           </CubitScope>
-        </I18nextProvider>
+        </TranslatorProvider>
       </AppErrorBoundary>
     </StrictMode>
   );

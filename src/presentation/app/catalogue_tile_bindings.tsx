@@ -1,17 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
-import { openRootSheet } from '../../config/route/root_sheet';
-import type { Router } from '../../config/route/router';
-import { useProvided } from '../../core/common/cubit_react';
+import { openRootSheet } from '../../navigation/root_sheet';
+import type { Router } from '../../navigation/router';
+import { useMaybeProvided, useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
-import { locator } from '../../locator/locator';
-import { lazyClipboard } from './lazy_device_services';
 import { pushLoginReturningHere } from '../shared/sign_in_return';
-import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import {
   AuthCubitKey,
   FavoriteIconsCubitKey,
   FavoritePackagesCubitKey,
   ImageManagerCubitKey,
+  ClipboardKey,
+  AnalyticsKey,
 } from '../shared/tokens';
 
 /**
@@ -23,6 +22,8 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
   const imageManager = useProvided(ImageManagerCubitKey);
   const favoriteIcons = useProvided(FavoriteIconsCubitKey);
   const favoritePackages = useProvided(FavoritePackagesCubitKey);
+  const clipboard = useProvided(ClipboardKey);
+  const analytics = useMaybeProvided(AnalyticsKey);
   const services = useMemo(() => {
     const bound: CatalogueTileServices = {
       auth,
@@ -31,11 +32,7 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
       favoritePackages,
       push: (location, extra) => void router.push(location, extra),
       pushLoginReturningHere: () => pushLoginReturningHere(router as Router<unknown>),
-      logEvent: (name, parameters) => {
-        if (locator.isRegistered(AnalyticsServiceToken)) {
-          void locator.get(AnalyticsServiceToken).logEvent(name, { parameters });
-        }
-      },
+      logEvent: (name, parameters) => void analytics?.logEvent(name, { parameters }),
       // Sheets are drawn by the overlay host, outside this tree: they get the services again.
       // A page opened from a sheet would sit under it, so the sheet closes first.
       openSheet: (render) =>
@@ -46,9 +43,9 @@ export function CatalogueTileBindings<C>({ router, children }: { router: Router<
             {render(() => sheet.close())}
           </CatalogueTileScope>
         )).then(() => undefined),
-      copyText: (text) => lazyClipboard.copyText(text),
+      copyText: (text) => clipboard.copyText(text),
     };
     return bound;
-  }, [auth, imageManager, favoriteIcons, favoritePackages, router]);
+  }, [auth, imageManager, favoriteIcons, favoritePackages, clipboard, analytics, router]);
   return <CatalogueTileScope services={services}>{children}</CatalogueTileScope>;
 }

@@ -42,7 +42,7 @@ export interface HomeTrendingPrompts {
 export const HomeTrendingPromptsToken = token<HomeTrendingPrompts>('HomeTrendingPrompts');
 
 /**
- * Fetches and registers the template lists' and search's rows (once; a failure is tried again
+ * Fetches and registers the template lists' rows (once; a failure is tried again
  * at the next call). Routes that show them wait for it before their holders are made.
  */
 export const HomeListRowsToken = token<() => Promise<void>>('HomeListRows');

@@ -1,4 +1,4 @@
-import type { Router } from '../../config/route/router';
+import type { Router } from '../../navigation/router';
 
 /**
  * What every feature uses to send a user through sign-in and back: the sign-in pages' paths, the

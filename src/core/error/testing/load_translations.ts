@@ -1,4 +1,4 @@
-import i18next from '../../services/i18n/translator';
+import { translator } from '../../services/i18n/translator';
 import translation from '../../../../public/assets/translations/fa-IR.json';
 import { APP_LOCALE } from '../../services/localization';
 
@@ -14,9 +14,7 @@ export const fa: Record<string, string> = {
   ...(translation as Record<string, string>),
 };
 
-export async function loadTranslationsForTests(): Promise<void> {
-  await i18next.init({
-    lng: APP_LOCALE,
-    resources: { [APP_LOCALE]: { translation: fa } },
-  });
+export function loadTranslationsForTests(): Promise<void> {
+  translator.start(APP_LOCALE, fa);
+  return Promise.resolve();
 }

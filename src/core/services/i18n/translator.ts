@@ -6,11 +6,6 @@
 export type TranslationValues = Readonly<Record<string, unknown>>;
 type Resources = Record<string, unknown>;
 
-export interface TranslatorInit {
-  readonly lng: string;
-  readonly resources?: Readonly<Record<string, { readonly translation?: Resources }>>;
-}
-
 const PLACEHOLDER = /\{\{\s*([\w.]+)\s*\}\}/g;
 
 function flatten(into: Map<string, string>, resources: Resources, prefix: string, overwrite: boolean): void {
@@ -47,36 +42,21 @@ export class Translator {
     return this.#version;
   }
 
-  /** Starts over with the given locale and texts. */
-  init(options: TranslatorInit): Promise<Translator> {
-    this.#language = options.lng;
+  /** Starts over with the locale's texts. */
+  start(language: string, texts: Resources): void {
+    this.#language = language;
     this.#texts = new Map();
-    const translation = options.resources?.[options.lng]?.translation;
-    if (translation) flatten(this.#texts, translation, '', true);
+    flatten(this.#texts, texts, '', true);
     this.#changed();
-    return Promise.resolve(this);
   }
 
-  /** Adds a feature's texts; `overwrite` false keeps texts already there. */
-  addResourceBundle(
-    language: string,
-    _namespace: string,
-    resources: Resources,
-    _deep?: boolean,
-    overwrite = false,
-  ): this {
-    if (language === this.#language || this.#language === '') {
-      flatten(this.#texts, resources, '', overwrite);
-      this.#changed();
-    }
-    return this;
+  /** Adds a feature's texts; texts already there are kept unless `overwrite` is set. */
+  add(texts: Resources, { overwrite = false }: { overwrite?: boolean } = {}): void {
+    flatten(this.#texts, texts, '', overwrite);
+    this.#changed();
   }
 
-  addResource(language: string, namespace: string, key: string, value: string): this {
-    return this.addResourceBundle(language, namespace, { [key]: value }, false, true);
-  }
-
-  exists(key: string): boolean {
+  has(key: string): boolean {
     return this.#texts.has(key);
   }
 
@@ -99,8 +79,4 @@ export class Translator {
 }
 
 /** The process-wide translator. */
-export const i18next = new Translator();
-export default i18next;
-
-export type i18n = Translator;
-export type TOptions = TranslationValues;
+export const translator = new Translator();

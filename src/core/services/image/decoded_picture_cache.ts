@@ -57,7 +57,10 @@ export interface SizedPictures {
 
 export function createSizedPictures(
   sizer: PictureSizer,
-  urls: ObjectUrls = { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
+  urls: ObjectUrls = {
+    create: (blob) => URL.createObjectURL(blob),
+    revoke: (url) => URL.revokeObjectURL(url),
+  },
   limits: { entries: number; bytes: number } = {
     entries: DECODED_PICTURE_MAX_ENTRIES,
     bytes: DECODED_PICTURE_MAX_BYTES,

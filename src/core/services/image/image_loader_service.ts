@@ -1,5 +1,6 @@
 import { acquireObjectUrl, releaseObjectUrl } from './object_url_pool';
 import { cleanImageUrl, type ImageFile } from './image_file';
+import { uniqueNonEmpty } from './image_url_collectors';
 import { KivanoImageCacheManager, type CachedFileInfo } from './kivano_image_cache_manager';
 
 /** What the loader needs of the disk cache. */
@@ -10,16 +11,6 @@ export interface ImageFileCache {
 }
 
 export const PREFETCH_BATCH_SIZE = 16;
-
-/** Trimmed, without empty ones, first occurrence kept. */
-export function uniqueNonEmpty(urls: Iterable<string | null | undefined>): string[] {
-  const seen = new Set<string>();
-  for (const url of urls) {
-    const cleaned = cleanImageUrl(url);
-    if (cleaned) seen.add(cleaned);
-  }
-  return [...seen];
-}
 
 /** A popup's picture stays decoded this long after it was prepared, for the popup to open. */
 const POPUP_HOLD_MS = 10_000;
@@ -167,7 +158,7 @@ let shared: ImageLoaderService | undefined;
 
 /** The process-wide loader over the app's one picture cache. */
 export function imageLoaderService(): ImageLoaderService {
-  shared ??= new ImageLoaderService(KivanoImageCacheManager.instance);
+  shared ??= new ImageLoaderService(new KivanoImageCacheManager());
   return shared;
 }
 

@@ -1,5 +1,6 @@
 import { WebMemoryPolicy } from '../../media/web_memory_policy';
-import { imageLoaderService, uniqueNonEmpty, type ImageLoaderService } from './image_loader_service';
+import { imageLoaderService, type ImageLoaderService } from './image_loader_service';
+import { uniqueNonEmpty } from './image_url_collectors';
 import type { ImageUrlRegistry } from './image_url_registry';
 
 /**

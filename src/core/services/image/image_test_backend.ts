@@ -59,7 +59,8 @@ export function setUpImageBackend() {
       // A raster file: views decode it at their display size.
       http.get(
         '*/fake-images/raster/:name',
-        () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'Content-Type': 'image/png' } }),
+        () =>
+          new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { 'Content-Type': 'image/png' } }),
       ),
       http.get('*/fake-images/gated/:name', async ({ params }) => {
         const name = String(params['name']);

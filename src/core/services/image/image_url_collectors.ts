@@ -1,3 +1,15 @@
+import { cleanImageUrl } from './image_file';
+
+/** Trimmed, without empty ones, first occurrence kept. */
+export function uniqueNonEmpty(urls: Iterable<string | null | undefined>): string[] {
+  const seen = new Set<string>();
+  for (const url of urls) {
+    const cleaned = cleanImageUrl(url);
+    if (cleaned) seen.add(cleaned);
+  }
+  return [...seen];
+}
+
 /** The three language variants of a template's thumbnail. */
 export interface LocaleThumbnailUrls {
   readonly en?: string | null;
@@ -28,4 +40,11 @@ export function thumbnailLocaleUrls(
     .map((value) => (value ?? '').trim())
     .find(Boolean);
   return url ? [url] : [];
+}
+
+/** The thumbnail each template shows in the device's language. */
+export function templateThumbnailUrls(
+  templates: readonly { readonly thumbnail: LocaleThumbnailUrls }[],
+): string[] {
+  return uniqueNonEmpty(templates.flatMap((template) => thumbnailLocaleUrls(template.thumbnail)));
 }

@@ -72,13 +72,6 @@ function defaultStore(): ImageFileStore {
  * without credentials: pictures never carry the user's token.
  */
 export class KivanoImageCacheManager {
-  static #instance: KivanoImageCacheManager | undefined;
-
-  static get instance(): KivanoImageCacheManager {
-    KivanoImageCacheManager.#instance ??= new KivanoImageCacheManager();
-    return KivanoImageCacheManager.#instance;
-  }
-
   readonly #store: ImageFileStore;
   readonly #fetch: typeof fetch;
   readonly #now: () => number;

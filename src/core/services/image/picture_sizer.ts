@@ -1,8 +1,4 @@
-import {
-  createSizedPictures,
-  type PictureSizer,
-  type SizedPictures,
-} from './decoded_picture_cache';
+import { createSizedPictures, type PictureSizer, type SizedPictures } from './decoded_picture_cache';
 
 interface SizeAnswer {
   readonly id: number;

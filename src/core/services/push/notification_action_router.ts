@@ -13,13 +13,6 @@ const payloadRules = () => import('./notification_action');
  * waits in one slot; the splash replays it in place of opening the home screen.
  */
 export class NotificationActionRouterImpl implements NotificationActionRouter {
-  static #instance: NotificationActionRouterImpl | undefined;
-
-  static get instance(): NotificationActionRouterImpl {
-    NotificationActionRouterImpl.#instance ??= new NotificationActionRouterImpl();
-    return NotificationActionRouterImpl.#instance;
-  }
-
   #pendingRawData: Record<string, unknown> | undefined;
   #navigator: NotificationNavigator | undefined;
 
@@ -99,10 +92,5 @@ export class NotificationActionRouterImpl implements NotificationActionRouter {
     }
     const opened = await this.launchExternal(url.href).catch(() => false);
     if (!opened) LogManager.instance.w(`Could not open external URL: ${link}`);
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    NotificationActionRouterImpl.#instance = undefined;
   }
 }

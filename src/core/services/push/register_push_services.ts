@@ -25,7 +25,7 @@ export function registerPushServices(
   signedInUser: () => TopicUser | undefined,
   syncFcmToken: () => Promise<void>,
 ): void {
-  registry.registerLazySingleton(NotificationActionRouterToken, () => NotificationActionRouterImpl.instance);
+  registry.registerLazySingleton(NotificationActionRouterToken, () => new NotificationActionRouterImpl());
   registry.registerLazySingleton(
     FirebaseNotificationServiceToken,
     () =>

@@ -73,7 +73,7 @@ import type {
   SuggestStoryIdeasParam,
 } from '../../../domain/ai/params/story_idea_params';
 import type { AiRepository } from '../../../domain/ai/repositories/ai_repository';
-import type { AiDatasource } from '../data_sources/ai_datasource';
+import type { AiDatasource } from '../datasources/ai_datasource';
 import { AiContentFeedbackSubmissionModel } from '../models/ai_content_request_model';
 import {
   collectAiContentRequestImageUrls,

@@ -9,7 +9,7 @@ import { Environment } from '../../../core/services/environment';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
-import { parseFontPage } from '../../shared/parsers/payload_parsers';
+import { parseFontPage } from '../models/font_parsers';
 import type { FontModel } from '../models/font_model';
 
 export interface FontDatasource {

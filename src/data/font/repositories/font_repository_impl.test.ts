@@ -1,13 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
-import {
-  DefaultDynamicFontLoader,
-  type FontFaceRegistrar,
-} from '../../../core/services/font/dynamic_font_loader';
-import { FontManager } from '../../../core/services/font/font_manager';
-import type { FontNamer } from '../../../core/services/font/font_namer';
-import type { FontPicker } from '../../../core/services/font/font_picker';
-import { FontStorageService, type FontStorage } from '../../../core/services/font/font_storage';
+import { DefaultDynamicFontLoader, type FontFaceRegistrar } from '../datasources/dynamic_font_loader';
+import { FontManager } from '../datasources/font_manager';
+import type { FontNamer } from '../../../domain/font/repositories/font_namer';
+import type { FontPicker } from '../../../platform/pickers';
+import { FontStorageService, type FontStorage } from '../datasources/font_storage';
 import { LogManager, RecordingLogOutput } from '../../../core/services/log_manager';
 import { PinFontParams } from '../../../domain/font/params/pin_font_params';
 import { GetFontsData, WatchFontsData } from '../../../domain/font/usecases/font_use_cases';

@@ -6,7 +6,7 @@ import { acceptedData } from '../../shared/envelope';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { TemplateModel } from '../../shared/models/template_model';
 import { parseList, parseTemplatePage } from '../../shared/parsers/catalogue_readers';
-import { parseHomeDataInBackground, parseTemplatePageInBackground } from '../../shared/parsers/run_heavy';
+import { parseHomeDataInBackground, parseTemplatePageInBackground } from './run_heavy';
 import type { HomeDataModel } from '../models/home_data_model';
 import { TemplateCategoryModel } from '../models/template_category_model';
 

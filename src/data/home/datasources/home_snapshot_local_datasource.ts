@@ -1,4 +1,4 @@
-import { readHomeSnapshot, saveHomeSnapshot } from '../../../core/storage/home_snapshot_store';
+import { readHomeSnapshot, saveHomeSnapshot } from './home_snapshot_store';
 import type { BoxDatabaseManager } from '../../../platform/box_database_manager';
 import { HomeDataModel } from '../models/home_data_model';
 

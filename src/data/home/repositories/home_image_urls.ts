@@ -1,22 +1,11 @@
-import { uniqueNonEmpty } from '../../../core/services/image/image_loader_service';
-import { thumbnailLocaleUrls } from '../../../core/services/image/image_url_collectors';
+import {
+  templateThumbnailUrls as collectTemplateImageUrls,
+  uniqueNonEmpty,
+} from '../../../core/services/image/image_url_collectors';
 import type { HomeData } from '../../../domain/home/entities/home_data';
-import type { Template } from '../../../domain/shared/entities/template';
 
 /** How many templates of each first shelf are warmed before the user scrolls to them. */
 const HOME_PRIORITY_PER_SHELF = 6;
-/** How many templates of an explore page are warmed first: about two screens of the grid. */
-export const EXPLORE_PRIORITY_COUNT = 12;
-
-/** The thumbnail each template shows in the device's language. */
-export function collectTemplateImageUrls(templates: readonly Template[]): string[] {
-  return uniqueNonEmpty(templates.flatMap((template) => thumbnailLocaleUrls(template.thumbnail)));
-}
-
-export function collectExplorePriorityImageUrls(templates: readonly Template[]): string[] {
-  return collectTemplateImageUrls(templates.slice(0, EXPLORE_PRIORITY_COUNT));
-}
-
 const shelves = (data: HomeData) => [
   data.freezes,
   data.freeReels,

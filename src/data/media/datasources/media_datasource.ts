@@ -17,8 +17,8 @@ import {
   parseMediaData,
   parsePromptCategories,
   parsePromptData,
-} from '../../shared/parsers/media_parsers';
-import { parseIconPage, parseImagePage, parsePackagePage } from '../../shared/parsers/payload_parsers';
+} from '../models/media_parsers';
+import { parseIconPage, parseImagePage, parsePackagePage } from '../models/media_parsers';
 import { isJsonObject } from '../../../core/utilities/json_readers';
 import { type CategoryDataModel, MediaDataModel } from '../models/media_data_model';
 import type { PromptCategoryModel } from '../models/prompt_category_model';

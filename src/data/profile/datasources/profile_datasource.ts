@@ -12,12 +12,12 @@ import {
   parseBookmarkedTemplates,
   parseFaqsData,
   parseSolveFaq,
-  parseTemplatePage,
   parseTicket,
   parseTicketList,
   parseTicketMessage,
   parseTicketMessageList,
-} from '../../shared/parsers/payload_parsers';
+} from '../models/profile_parsers';
+import { parseTemplatePage } from '../../shared/parsers/catalogue_readers';
 import { hasTicketImage, SupportTicketRequestBuilder } from '../support_ticket_request_builder';
 
 /** Raises on every failure; the repository maps them. */

@@ -3,7 +3,7 @@
  * models of icons, packages and related searches stay off the start-up road with the home tab.
  */
 export {
-  parseBookmarkedTemplates as parseExplorePage,
+  parseExplorePage,
   parseRelatedSearch,
   parseSearchCoverPage,
   parseSearchIconPage,
@@ -11,7 +11,7 @@ export {
   parseSearchPackagePage,
   parseSearchReelPage,
   parseSearchStoryPage,
-} from '../../shared/parsers/payload_parsers';
+} from '../models/search_parsers';
 export { ImageModel } from '../../shared/models/image_model';
 export { PackageModel } from '../../shared/models/package_model';
 export { RelatedSearchModel } from '../models/related_search_model';

@@ -11,10 +11,8 @@ import type { Package } from '../../../domain/shared/entities/package';
 import type { PaginatedData } from '../../../domain/shared/entities/paginated_data';
 import type { Template } from '../../../domain/shared/entities/template';
 import type { PaginatedParam } from '../../../domain/shared/params/paginated_param';
-import {
-  collectExplorePriorityImageUrls,
-  collectTemplateImageUrls,
-} from '../../home/repositories/home_image_urls';
+import { templateThumbnailUrls } from '../../../core/services/image/image_url_collectors';
+import { collectExplorePriorityImageUrls } from './search_image_urls';
 import type { AppSessionDataCache } from '../../shared/app_session_data_cache';
 import type { ImageModel } from '../../shared/models/image_model';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
@@ -40,7 +38,7 @@ export class SearchRepositoryImpl implements SearchRepository {
       const page = pageToEntity(await this.remote.fetchData(param), templateToEntity);
       this.prefetch.scheduleScopeRefresh(
         ImageCacheScope.explorePage(param.page),
-        collectTemplateImageUrls(page.data),
+        templateThumbnailUrls(page.data),
         collectExplorePriorityImageUrls(page.data),
       );
       this.session.putExplorePage(param.page, page);

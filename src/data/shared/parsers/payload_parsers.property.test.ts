@@ -37,8 +37,27 @@ import { ExportModel } from '../../template/models/export_model';
 import { RemoveImageModel } from '../../template/models/remove_image_model';
 import { StyleModel } from '../../template/models/style_model';
 import { UploadImageModel } from '../../template/models/upload_image_model';
-import * as parsers from './payload_parsers';
-import { parseHomeDataInBackground, parseTemplatePageInBackground } from './run_heavy';
+import * as aiParsers from '../../ai/models/ai_parsers';
+import * as fontParsers from '../../font/models/font_parsers';
+import * as homeParsers from '../../home/models/home_parsers';
+import * as mediaParsers from '../../media/models/media_parsers';
+import * as profileParsers from '../../profile/models/profile_parsers';
+import * as searchParsers from '../../search/models/search_parsers';
+import * as templateParsers from '../../template/models/template_parsers';
+import * as catalogueReaders from './catalogue_readers';
+
+/** Every feature's parsers, by name. */
+const parsers = {
+  ...aiParsers,
+  ...fontParsers,
+  ...homeParsers,
+  ...mediaParsers,
+  ...profileParsers,
+  ...searchParsers,
+  ...templateParsers,
+  ...catalogueReaders,
+};
+import { parseHomeDataInBackground, parseTemplatePageInBackground } from '../../home/datasources/run_heavy';
 
 type Json = unknown;
 type Path = (string | number)[];

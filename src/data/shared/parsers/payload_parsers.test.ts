@@ -22,33 +22,32 @@ import {
   type BackgroundRunner,
 } from '../../../platform/background_runner';
 import { HomeDataModel } from '../../home/models/home_data_model';
-import { heavyParseJobs } from './heavy_parse_jobs';
+import { heavyParseJobs } from '../../home/datasources/heavy_parse_jobs';
+import { parseFontPage } from '../../font/models/font_parsers';
+import { parseHomeData, parseTemplateCategories } from '../../home/models/home_parsers';
+import { parseIconPage, parseImagePage, parsePackagePage } from '../../media/models/media_parsers';
+import { parseBookmarkedTemplates } from '../../profile/models/profile_parsers';
 import {
-  parseBookmark,
-  parseBookmarkedTemplates,
-  parseExport,
-  parseFontPage,
-  parseHomeData,
-  parseIconPage,
-  parseImagePage,
-  parsePackagePage,
   parseRelatedSearch,
-  parseRemoveImage,
   parseSearchCoverPage,
   parseSearchIconPage,
   parseSearchImagePage,
   parseSearchPackagePage,
   parseSearchReelPage,
   parseSearchStoryPage,
+} from '../../search/models/search_parsers';
+import { parseTemplatePage } from './catalogue_readers';
+import {
+  parseBookmark,
+  parseExport,
+  parseRemoveImage,
   parseStylesPage,
-  parseTemplateCategories,
-  parseTemplatePage,
   parseUploadedImage,
   parseUploadedImagesPage,
-} from './payload_parsers';
+} from '../../template/models/template_parsers';
 import { ExportModel } from '../../template/models/export_model';
 import { RemoveImageModel } from '../../template/models/remove_image_model';
-import { parseHomeDataInBackground, parseTemplatePageInBackground } from './run_heavy';
+import { parseHomeDataInBackground, parseTemplatePageInBackground } from '../../home/datasources/run_heavy';
 
 const fontJson = (id: number) => ({
   id,

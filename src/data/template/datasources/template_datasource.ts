@@ -10,15 +10,15 @@ import type { TemplateDetailParam } from '../../../domain/template/params/templa
 import type { UploadImageParam } from '../../../domain/template/params/upload_image_param';
 import type { FontModel } from '../../font/models/font_model';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
+import { parseFontPage } from '../../font/models/font_parsers';
 import {
   parseBookmark,
   parseExport,
-  parseFontPage,
   parseRemoveImage,
   parseStylesPage,
   parseUploadedImage,
   parseUploadedImagesPage,
-} from '../../shared/parsers/payload_parsers';
+} from '../models/template_parsers';
 import type { BookmarkModel } from '../models/bookmark_model';
 import type { ExportModel } from '../models/export_model';
 import type { RemoveImageModel } from '../models/remove_image_model';

@@ -1,4 +1,4 @@
-import { uniqueNonEmpty } from '../../../core/services/image/image_loader_service';
+import { uniqueNonEmpty } from '../../../core/services/image/image_url_collectors';
 import type { StyleEntity } from '../../../domain/template/entities/style_entity';
 import type { TemplateDetail } from '../../../domain/template/entities/template_detail';
 

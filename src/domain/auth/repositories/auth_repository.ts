@@ -1,5 +1,4 @@
 import type { Result } from '../../../core/common/result';
-import { token } from '../../../core/common/registry';
 import type { AuthData, ReferralData } from '../entities/auth_data';
 import type { User } from '../entities/user';
 
@@ -10,5 +9,3 @@ export interface AuthRepository {
   setReferralCode(referralCode: string): Promise<Result<ReferralData>>;
   getUserProfile(): Promise<Result<User>>;
 }
-
-export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');

@@ -1,4 +1,3 @@
-import { token } from '../../../core/common/registry';
 import type { Result } from '../../../core/common/result';
 import type { PaginatedData } from '../../shared/entities/paginated_data';
 import type { PaginatedParam } from '../../shared/params/paginated_param';
@@ -18,8 +17,6 @@ export interface FontRepository {
   /** Makes the font's family usable by the text renderer. */
   loadFontIntoApp(font: FontEntity): Promise<Result<void>>;
 }
-
-export const FontRepositoryToken = token<FontRepository>('FontRepository');
 
 /** What the cover editor's font page comes from (the template repository answers it). */
 export interface AllFontsSource {

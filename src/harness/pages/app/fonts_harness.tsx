@@ -3,7 +3,7 @@ import { useCubitState } from '../../../core/common/cubit_react';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
 import { overlayContext } from '../../../core/components/overlay/overlay_api';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
-import { OverlayManager } from '../../../core/services/overlay_manager';
+import { OverlayManagerToken } from '../../../core/services/tokens';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { PinFontParams } from '../../../domain/font/params/pin_font_params';
 import { PaginatedParam } from '../../../domain/shared/params/paginated_param';
@@ -17,7 +17,7 @@ import {
   GetPinnedFontsToken,
   LoadFontToken,
   PinFontToken,
-} from '../../../domain/font/usecases/tokens';
+} from '../../../domain/font/tokens';
 
 const SAMPLE = 'کیوانو فونت زیبا';
 
@@ -109,7 +109,7 @@ export default function FontsHarness() {
 
   useEffect(() => {
     let mounted = true;
-    OverlayManager.instance.context = overlayContext(() => mounted);
+    locator.get(OverlayManagerToken).context = overlayContext(() => mounted);
     return () => {
       mounted = false;
     };

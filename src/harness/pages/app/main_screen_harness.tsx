@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
-import { ProfileAppBar } from '../../../core/components/profile_app_bar';
-import { BrowserHistory } from '../../../config/route/history';
-import { navigatorKey, route, statefulShellRoute } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView, useRouter, useRouteState } from '../../../config/route/router_view';
+import { ProfileAppBar } from '../../../presentation/shared/widgets/profile_app_bar';
+import { BrowserHistory } from '../../../navigation/history';
+import { navigatorKey, route, statefulShellRoute } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView, useRouter, useRouteState } from '../../../navigation/router_view';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
 import { MainScreen, useMainDrawer } from '../../../presentation/app/main/main_screen';
 import { PlusToolboxScreen } from '../../../presentation/app/plus_toolbox/plus_toolbox_screen';

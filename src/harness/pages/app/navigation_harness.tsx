@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
-import { BrowserHistory } from '../../../config/route/history';
+import { BrowserHistory } from '../../../navigation/history';
 import {
   navigatorKey,
   route,
   statefulShellRoute,
   type NavigationShell,
-} from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView, useRouter } from '../../../config/route/router_view';
+} from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView, useRouter } from '../../../navigation/router_view';
 
 /** Where the harness is mounted; the router sees the paths below it. */
 const MOUNT = '/__harness/navigation';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RouterContext } from '../../../config/route/router_view';
+import { RouterContext } from '../../../navigation/router_view';
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { locator } from '../../../locator/locator';
@@ -13,7 +13,7 @@ import {
   fontBackgroundList,
 } from '../../../presentation/story_font/catalogue/font_background_list';
 import { HighlightController } from '../../../presentation/story_font/controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/cubit/tokens';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/tokens';
 
 /** The word every style picture shows: short enough to stay legible at thumbnail size. */
 const STYLE_PICTURE_TEXT = 'سلام';

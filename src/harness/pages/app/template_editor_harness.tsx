@@ -1,6 +1,6 @@
 import { useCubitState } from '../../../core/common/cubit_react';
 import { locator } from '../../../locator/locator';
-import { TemplateCubitToken } from '../../../presentation/template/cubit/tokens';
+import { TemplateCubitToken } from '../../../presentation/template/tokens';
 
 /** The fake's mixed template: texts, fonts, a style and an image slot. */
 const MIXED_TEMPLATE = 3;

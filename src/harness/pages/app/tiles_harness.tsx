@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { BrowserHistory } from '../../../config/route/history';
-import { route } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView, useRouter, useRouterLocation } from '../../../config/route/router_view';
+import { BrowserHistory } from '../../../navigation/history';
+import { route } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView, useRouter, useRouterLocation } from '../../../navigation/router_view';
 import { Cubit } from '../../../core/common/cubit';
 import { CubitScope, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { CategoryItem } from '../../../core/components/category_item';
-import { ImageItem } from '../../../core/components/image_item';
+import { ImageItem } from '../../../presentation/shared/widgets/image_item';
 import { MoreItem } from '../../../core/components/more_item';
 import {
   openBottomSheet,
@@ -16,9 +16,9 @@ import {
 } from '../../../core/components/overlay/overlay_api';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
 import { PackageItem } from '../../../core/components/package_item';
-import { PromptItem } from '../../../core/components/prompt_item';
+import { PromptItem } from '../../../presentation/shared/widgets/prompt_item';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
-import { TemplateItem } from '../../../core/components/template_item';
+import { TemplateItem } from '../../../presentation/shared/widgets/template_item';
 import { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';

@@ -8,7 +8,7 @@ import {
   EditorField,
   StoryFontCaptureController,
 } from '../../../presentation/story_font/canvas/editor_field';
-import { RouterContext } from '../../../config/route/router_view';
+import { RouterContext } from '../../../navigation/router_view';
 import {
   fontBackgroundById,
   fontBackgroundList,
@@ -19,7 +19,7 @@ import {
   HighlightRange,
   NO_RANGE,
 } from '../../../presentation/story_font/controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/cubit/tokens';
+import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/tokens';
 
 const TEXT = [
   'امروز روز خوبی است',

@@ -7,7 +7,7 @@ import {
 } from '../../../domain/story_font/entities/font_background_style';
 import { locator } from '../../../locator/locator';
 import { fontBackgroundList } from '../../../presentation/story_font/catalogue/font_background_list';
-import { StoryFontCubitToken } from '../../../presentation/story_font/cubit/tokens';
+import { StoryFontCubitToken } from '../../../presentation/story_font/tokens';
 import { StoryFontCompare, StoryFontExportBench } from './story_font_export_bench';
 
 function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: boolean; canPin: boolean }) {

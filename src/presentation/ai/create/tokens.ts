@@ -1,7 +1,7 @@
 import { providedKey } from '../../../core/common/holder_scope';
 import { token } from '../../../core/common/registry';
-import type { RouteState } from '../../../config/route/route_state';
-import type { HolderEntries } from '../../../config/route/route_tree';
+import type { RouteState } from '../../../navigation/route_state';
+import type { HolderEntries } from '../../../navigation/route_tree';
 import type { AiContentResultCubit } from './cubit/ai_content_result_cubit';
 import type { AiContentResultActions } from './utilities/ai_content_result_actions';
 

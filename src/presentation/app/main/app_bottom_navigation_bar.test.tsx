@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from '../../../core/services/i18n/translator';
-import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
+import { translator } from '../../../core/services/i18n/translator';
+import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { AppBottomNavigationBar, barChildren } from '../../../core/components/app_bottom_navigation_bar';
@@ -31,11 +31,11 @@ describe('AppBottomNavigationBar', () => {
   it('lays out left to right and reports item indexes that skip the centre button', () => {
     const onTap = vi.fn();
     render(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <div dir="rtl">
           <AppBottomNavigationBar items={navigationList} selectedIndex={1} showCenterButton onTap={onTap} />
         </div>
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     const bar = screen.getByTestId('bottom-navigation-bar');
     expect(bar).toHaveAttribute('dir', 'ltr');
@@ -56,9 +56,9 @@ describe('AppBottomNavigationBar', () => {
 
   it('shows no indicator without a selected index', () => {
     render(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <AppBottomNavigationBar items={[Navigation.post, Navigation.story]} onTap={() => {}} />
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     expect(screen.getAllByTestId('nav-indicator').filter((bar) => bar.dataset['selected'])).toHaveLength(0);
     expect(screen.queryByTestId('center-fab')).toBeNull();

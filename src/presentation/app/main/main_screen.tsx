@@ -11,23 +11,20 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { useProvided } from '../../../core/common/cubit_react';
+import { useMaybeProvided, useProvided } from '../../../core/common/cubit_react';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
 import { LogManager } from '../../../core/services/log_manager';
-import type { RouteState } from '../../../config/route/route_state';
-import { useRouter } from '../../../config/route/router_view';
+import type { RouteState } from '../../../navigation/route_state';
+import { useRouter } from '../../../navigation/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import type { CoachMarkTarget } from '../../../core/components/coach_mark_tour';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
-import {
-  aiBrandLogoAuthSync,
-  logShellEvent,
-  ProfileSessionScope,
-  useInAppLocationCheck,
-} from './shell_services';
+import { useInAppLocationCheck } from './shell_services';
+import { AiBrandLogoAuthSyncKey } from '../tokens';
+import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
 
 export interface MainScreenShell {
@@ -72,7 +69,7 @@ function afterStartSettles(run: () => void): () => void {
 // Each of these shows on some starts only (a tap on the menu, a first run, a promotion): their
 // code comes when they open, not with every start.
 const SideBarMenu = lazy(() =>
-  import('../../../core/components/side_bar_menu').then((m) => ({ default: m.SideBarMenu })),
+  import('../../shared/widgets/side_bar_menu').then((m) => ({ default: m.SideBarMenu })),
 );
 const CoachMarkTour = lazy(() =>
   import('../../../core/components/coach_mark_tour').then((m) => ({ default: m.CoachMarkTour })),
@@ -142,18 +139,13 @@ export function useMainDrawer(): MainDrawer {
 
 /** The tab shell's view: the current branch, the bottom bar, the drawer and the start-up dialogs. */
 export function MainScreen({ shell, state }: MainScreenProps) {
-  return (
-    <ProfileSessionScope>
-      <MainScreenBody shell={shell} state={state} />
-    </ProfileSessionScope>
-  );
-}
-
-function MainScreenBody({ shell, state }: MainScreenProps) {
   const { t } = useTranslation();
+  const logShellEvent = useAppEvents();
   const router = useRouter();
   const auth = useProvided(AuthCubitKey);
   const firstTime = useProvided(FirstTimeCubitKey);
+  // The main shell provides it; a page that draws the main screen on its own has none.
+  const brandLogoSync = useMaybeProvided(AiBrandLogoAuthSyncKey);
   const isInApp = useInAppLocationCheck();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tour, setTour] = useState<{ targets: CoachMarkTarget[]; end: (outcome: TourOutcome) => void }>();
@@ -165,11 +157,11 @@ function MainScreenBody({ shell, state }: MainScreenProps) {
     () => ({
       open: () => {
         setDrawerOpen(true);
-        if (auth.state.isAuthenticated) void aiBrandLogoAuthSync().refresh(auth);
+        if (auth.state.isAuthenticated) void brandLogoSync?.refresh(auth);
       },
       close: () => setDrawerOpen(false),
     }),
-    [auth],
+    [auth, brandLogoSync],
   );
 
   // Once the user reaches for the app (or the start has settled) the overlay code loads, so the

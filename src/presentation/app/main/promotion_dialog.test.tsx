@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
+import { CubitScope } from '../../../core/common/cubit_react';
+import { provide } from '../../../core/common/holder_scope';
+import { UrlLauncherKey } from '../../shared/tokens';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import i18next from '../../../core/services/i18n/translator';
-import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
+import { translator } from '../../../core/services/i18n/translator';
+import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
-import { WebUrlLauncher } from '../../../platform/url_launcher';
+import { WebUrlLauncher } from '../../../platform/web/url_launcher';
 import { promotionTarget, runPromotionAction } from './promotion_action';
 import { PromotionDialog } from './promotion_dialog';
 
@@ -73,9 +76,11 @@ describe('PromotionDialog', () => {
   it('counts 5…1 a second apart and shows the close button at 5 s', () => {
     const close = vi.fn();
     render(
-      <I18nextProvider i18n={i18next}>
-        <PromotionDialog promotion={base} close={close} push={() => {}} isInAppLocation={() => false} />
-      </I18nextProvider>,
+      <TranslatorProvider translator={translator}>
+        <CubitScope entries={[provide(UrlLauncherKey, () => new WebUrlLauncher({ open: vi.fn() }))]}>
+          <PromotionDialog promotion={base} close={close} push={() => {}} isInAppLocation={() => false} />
+        </CubitScope>
+      </TranslatorProvider>,
     );
     for (const shown of ['5', '4', '3', '2', '1']) {
       expect(screen.getByTestId('promotion-countdown')).toHaveTextContent(shown);

@@ -3,7 +3,8 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppButton } from '../../../core/components/app_button';
 import { ImageLoader } from '../../../core/components/image_loader';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
-import { urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
+import { useProvided } from '../../../core/common/cubit_react';
+import { UrlLauncherKey } from '../../shared/tokens';
 import { runPromotionAction } from './promotion_action';
 
 export const PROMOTION_COUNTDOWN_SECONDS = 5;
@@ -29,17 +30,11 @@ export interface PromotionDialogProps {
   close: () => void;
   push: (location: string) => void;
   isInAppLocation: (location: string) => boolean;
-  launcher?: UrlLauncher;
 }
 
-export function PromotionDialog({
-  promotion,
-  close,
-  push,
-  isInAppLocation,
-  launcher = urlLauncher,
-}: PromotionDialogProps) {
+export function PromotionDialog({ promotion, close, push, isInAppLocation }: PromotionDialogProps) {
   const { t } = useTranslation();
+  const launcher = useProvided(UrlLauncherKey);
   const { countdown, canClose } = usePromotionCountdown();
   const mountedRef = useRef(true);
   useEffect(() => {

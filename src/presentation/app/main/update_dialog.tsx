@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppButton } from '../../../core/components/app_button';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
-import { ProductLinks } from '../../../core/components/side_bar_menu_links';
+import { ProductLinks } from '../../shared/widgets/side_bar_menu_links';
 import { storeDownloadUrlFor } from '../../../core/constants/store_download_url';
 import { Flavor } from '../../../core/constants/flavor';
 import { Assets } from '../../../gen/assets.gen';
-import { webAppUpdater, type AppUpdater } from '../../../platform/app_update';
-import { urlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
+import { useProvided } from '../../../core/common/cubit_react';
+import type { UrlLauncher } from '../../../platform/url_launcher';
+import { AppUpdaterKey, UrlLauncherKey } from '../../shared/tokens';
 
 function open(launcher: UrlLauncher, url: string) {
   if (launcher.canLaunch(url)) void launcher.launch(url);
@@ -24,16 +25,10 @@ export function openUpdateDialog(): Promise<void> {
  * Asks for a newer version. In a native wrapper the store buttons open the store pages and leave
  * the dialog open; on the web the newest build is one tap away, so that is the only choice.
  */
-export function UpdateDialog({
-  onClose,
-  launcher = urlLauncher,
-  updater = webAppUpdater,
-}: {
-  onClose: () => void;
-  launcher?: UrlLauncher;
-  updater?: AppUpdater;
-}) {
+export function UpdateDialog({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
+  const launcher = useProvided(UrlLauncherKey);
+  const updater = useProvided(AppUpdaterKey);
   const [updating, setUpdating] = useState(false);
   return (
     <div className="flex flex-col" data-testid="update-dialog">

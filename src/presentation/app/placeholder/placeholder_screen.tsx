@@ -1,5 +1,5 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 
 export interface PlaceholderScreenProps {
   /** The route's path as the table writes it. */

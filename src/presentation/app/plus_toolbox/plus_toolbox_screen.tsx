@@ -3,15 +3,14 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { paletteColor, withOpacity } from '../../../core/components/palette_color';
-import { CloseIcon } from '../../../core/components/profile_app_bar_icons';
-import { ProfileImage } from '../../../core/components/profile_image';
-import { useRouter } from '../../../config/route/router_view';
+import { CloseIcon } from '../../shared/widgets/profile_app_bar_icons';
+import { ProfileImage } from '../../shared/widgets/profile_image';
+import { useRouter } from '../../../navigation/router_view';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import type { AuthState } from '../../shared/cubit/auth_state';
-import { logShellEvent, ProfileSessionScope } from '../main/shell_services';
+import { useAppEvents } from '../../shared/app_analytics';
 import { PlusToolboxSectionHeader } from '../../../core/components/plus_toolbox_section_header';
-import { features } from '../../../locator/feature_modules';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import { featureGridScale, type FeatureItem } from '../../shared/feature_home/feature_items';
 import {
@@ -38,6 +37,7 @@ function useSignIn() {
 }
 
 function PlusToolboxAppBar({ onClose }: { onClose: () => void }) {
+  const logShellEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const { signedIn, name } = useSignIn();
@@ -120,6 +120,7 @@ function PlusToolboxUtilityDock({ children }: { children: ReactNode }) {
 }
 
 function PlusToolboxHeaderPanel({ navigation }: { navigation: PlusToolboxNavigation }) {
+  const logShellEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const { signedIn } = useSignIn();
@@ -314,14 +315,7 @@ const sectionIcon = (path: string) => (
 
 /** The launcher behind the centre plus button. */
 export function PlusToolboxScreen() {
-  return (
-    <ProfileSessionScope>
-      <PlusToolboxBody />
-    </ProfileSessionScope>
-  );
-}
-
-function PlusToolboxBody() {
+  const logShellEvent = useAppEvents();
   const router = useRouter();
   const navigation = useMemo(() => new PlusToolboxNavigation(router), [router]);
 
@@ -334,8 +328,6 @@ function PlusToolboxBody() {
     logShellEvent(toolboxEventFor(feature));
     void navigation.openRoute('aiBranchRoute', feature.route);
   };
-  // The AI grid's texts come with the home module, which a start at this page has not loaded.
-  useEffect(() => features.preload(['home']), []);
   const itemCard = (item: PlusToolboxItem): CardData => ({
     key: item.event,
     title: item.title,

@@ -2,10 +2,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryHistory } from '../../../config/route/history';
-import { route } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView } from '../../../config/route/router_view';
+import { MemoryHistory } from '../../../navigation/history';
+import { route } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView } from '../../../navigation/router_view';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { PwaHintScreen } from './pwa_hint_screen';
 

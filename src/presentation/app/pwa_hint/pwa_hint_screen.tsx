@@ -1,5 +1,5 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { AppButton } from '../../../core/components/app_button';
 import { paletteColor } from '../../../core/components/palette_color';
 import { Assets } from '../../../gen/assets.gen';

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registryRouteContext } from '../../../config/route/app_route_context';
 import { createAppRouter } from '../../../config/route/app_router';
-import { MemoryHistory } from '../../../config/route/history';
-import type { RouteState } from '../../../config/route/route_state';
-import { navigatorKey } from '../../../config/route/route_tree';
+import { MemoryHistory } from '../../../navigation/history';
+import type { RouteState } from '../../../navigation/route_state';
+import { navigatorKey } from '../../../navigation/route_tree';
 import { moveOnFromSplash, splashRoute } from '../../../config/route/splash_route';
 import { Cubit } from '../../../core/common/cubit';
 import type { ScopeEntry } from '../../../core/common/holder_scope';
@@ -21,11 +21,11 @@ import {
   type NotificationActionRouter,
 } from '../../../core/services/push/push_contracts';
 import { onSplashNotificationsReady } from '../../../config/route/splash_notification_sync';
-import { GetSplashDataToken } from '../../../domain/app/usecases/tokens';
+import { GetSplashDataToken } from '../../../domain/app/tokens';
 import type { GetSplashData } from '../../../domain/app/usecases/get_splash_data';
 import { NetworkManagerToken } from '../../../platform/tokens';
 import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
-import { AuthCubitToken } from '../../shared/cubit/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 import { SplashData } from '../../../domain/app/entities/splash_data';
 import type { NetworkManager } from '../../../platform/network';
 import { SplashCubit } from './cubit/splash_cubit';

@@ -12,7 +12,7 @@ import type { SplashData } from '../../../domain/app/entities/splash_data';
 import { Assets } from '../../../gen/assets.gen';
 import type { SplashState } from './cubit/splash_state';
 import { ThemeCubitKey } from '../../shared/tokens';
-import { SplashCubitKey } from './cubit/tokens';
+import { SplashCubitKey } from '../tokens';
 
 const RetryIcon: IconGlyph = ({ size }) => (
   <svg aria-hidden="true" viewBox="0 0 24 24" width={size} height={size} fill="none" stroke="currentColor">

@@ -4,7 +4,7 @@ import { LogManager } from '../../../core/services/log_manager';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus, Otp } from '../../../core/utilities/form_inputs';
 import type { AuthData, VerifySmsParam } from '../../../domain/auth/entities/auth_data';
-import type { SmsCodeReader } from '../sms_code_reader';
+import type { SmsCodeReader } from '../../../platform/sms_code_reader';
 import { asciiDigitsOnly } from './sign_in_digits';
 
 export const OTP_RESEND_SECONDS = 60;

@@ -3,7 +3,7 @@ import { failed, success, type Result } from '../../../core/common/result';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { ServerFailure } from '../../../core/error/failure';
 import type { AuthData } from '../../../domain/auth/entities/auth_data';
-import { extractSmsCode, type SmsCodeOutcome } from '../sms_code_reader';
+import { extractSmsCode, type SmsCodeOutcome } from '../../../platform/sms_code_reader';
 import { LoginCubit } from './login_cubit';
 import { OtpCubit, type OtpCubitDependencies } from './otp_cubit';
 import { ReferralCubit } from './referral_cubit';

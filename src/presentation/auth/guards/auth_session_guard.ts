@@ -1,8 +1,8 @@
 import type { Registry } from '../../../core/common/registry';
 import type { AuthCubit } from '../../shared/cubit/auth_state';
-import type { RouteState } from '../../../config/route/route_state';
-import { isInAppLocation, type RouteTable } from '../../../config/route/route_tree';
-import type { Router } from '../../../config/route/router';
+import type { RouteState } from '../../../navigation/route_state';
+import { isInAppLocation, type RouteTable } from '../../../navigation/route_tree';
+import type { Router } from '../../../navigation/router';
 import { LogManager } from '../../../core/services/log_manager';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
 import { LOGIN_PATH, RETURN_TO_KEY } from '../../shared/sign_in_return';

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../../config/route/app_router';
-import { MemoryHistory } from '../../../config/route/history';
+import { MemoryHistory } from '../../../navigation/history';
 import { registryRouteContext } from '../../../config/route/app_route_context';
-import type { RouteState } from '../../../config/route/route_state';
+import type { RouteState } from '../../../navigation/route_state';
 import { Cubit } from '../../../core/common/cubit';
 import { Registry } from '../../../core/common/registry';
 import { type AuthCubit, type AuthState } from '../cubit/auth_cubit';
 import { pushLoginReturningHere } from '../../shared/sign_in_return';
 import { finishAuthOrGoHome, requirePhoneNumberRedirect } from './auth_session_guard';
-import { AuthCubitToken } from '../../shared/cubit/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 
 class SignedInAuth extends Cubit<AuthState> implements AuthCubit {
   readonly initialCheckDone = Promise.resolve();

@@ -4,14 +4,14 @@ import { AppButton } from '../../../core/components/app_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus } from '../../../core/utilities/form_inputs';
-import { useRouter, useRouteState } from '../../../config/route/router_view';
+import { useRouter, useRouteState } from '../../../navigation/router_view';
 import type { LoginCubit, LoginState } from '../cubit/login_cubit';
 import { OTP_PATH, RETURN_TO_KEY } from '../../shared/sign_in_return';
 import { readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
 import { PhoneNumberField } from '../widgets/phone_number_field';
-import { Caption, CloseButton, Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
-import { LoginCubitKey } from './tokens';
+import { Caption, CloseButton, Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
+import { LoginCubitKey } from '../tokens';
 
 function useStatusListener(cubit: LoginCubit, react: (state: LoginState) => void) {
   useEffect(() => {
@@ -25,6 +25,7 @@ function useStatusListener(cubit: LoginCubit, react: (state: LoginState) => void
 }
 
 export function LoginScreen() {
+  const logSignInEvent = useSignInEvents();
   const cubit = useProvided(LoginCubitKey);
   const state = useCubitState(cubit);
   const router = useRouter();

@@ -5,17 +5,18 @@ import { AppPinField } from '../../../core/components/app_pin_field';
 import { tr } from '../../../core/services/localization';
 import { formatPhoneNumber } from '../../../core/utilities/input_formatters';
 import { FormSubmissionStatus, OTP_LENGTH } from '../../../core/utilities/form_inputs';
-import { useRouter, useRouteState } from '../../../config/route/router_view';
+import { useRouter, useRouteState } from '../../../navigation/router_view';
 import { asciiDigitsOnly } from '../cubit/sign_in_digits';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
-import { Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
-import { OtpCubitKey } from './tokens';
+import { Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
+import { OtpCubitKey } from '../tokens';
 
 export const REFERRAL_PATH = '/referral';
 
 export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
+  const logSignInEvent = useSignInEvents();
   const cubit = useProvided(OtpCubitKey);
   const state = useCubitState(cubit);
   const router = useRouter();

@@ -4,17 +4,18 @@ import { AppButton } from '../../../core/components/app_button';
 import { AppPinField } from '../../../core/components/app_pin_field';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus, REFERRAL_LENGTH } from '../../../core/utilities/form_inputs';
-import { useRouter, useRouteState } from '../../../config/route/router_view';
+import { useRouter, useRouteState } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { finishAuthOrGoHome, finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { ReferralSuccessDialog } from '../widgets/referral_success_dialog';
-import { CloseButton, Header, logSignInEvent, SignInPage } from '../widgets/sign_in_widgets';
-import { ReferralCubitKey } from './tokens';
+import { CloseButton, Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
+import { ReferralCubitKey } from '../tokens';
 
 /** Referral codes are Latin letters and digits; spaces, marks and anything pasted beside them go. */
 export const referralCodeCharacters = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
 export function ReferralCodeScreen() {
+  const logSignInEvent = useSignInEvents();
   const cubit = useProvided(ReferralCubitKey);
   const state = useCubitState(cubit);
   const router = useRouter();

@@ -3,8 +3,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppRouter } from '../../../config/route/app_router';
-import { MemoryHistory } from '../../../config/route/history';
-import { RouterContext, RouterView } from '../../../config/route/router_view';
+import { MemoryHistory } from '../../../navigation/history';
+import { RouterContext, RouterView } from '../../../navigation/router_view';
 import { Cubit } from '../../../core/common/cubit';
 import { Registry } from '../../../core/common/registry';
 import { success, type Result } from '../../../core/common/result';
@@ -14,8 +14,8 @@ import type { AuthCubit, AuthState } from '../cubit/auth_cubit';
 import { LoginCubit } from '../cubit/login_cubit';
 import { OtpCubit } from '../cubit/otp_cubit';
 import { ReferralCubit } from '../cubit/referral_cubit';
-import { AuthCubitToken } from '../../shared/cubit/tokens';
-import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from './tokens';
+import { AuthCubitToken } from '../../shared/tokens';
+import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../tokens';
 
 beforeAll(loadTranslationsForTests);
 

@@ -1,21 +1,21 @@
-import type { ReactNode } from 'react';
-import { locator } from '../../../locator/locator';
-import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
+import { useCallback, type ReactNode } from 'react';
+import { useMaybeProvided } from '../../../core/common/cubit_react';
+import type { AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import type { SvgGenImage } from '../../../gen/asset_gen_image';
+import { logAppEventTo } from '../../shared/app_analytics';
+import { AnalyticsKey } from '../../shared/tokens';
 
 const TERMS_URL = 'https://kivano.app/terms';
 
-/** Sign-in events never carry the phone number. */
-export function logSignInEvent(name: string): void {
-  try {
-    if (!locator.isRegistered(AnalyticsServiceToken)) return;
-    locator
-      .get(AnalyticsServiceToken)
-      .logEvent(name, { passPhoneNumber: false })
-      .catch(() => {});
-  } catch {
-    // Analytics never stops a sign-in step.
-  }
+/** Sign-in events never carry the phone number; analytics never stops a sign-in step. */
+export function logSignInEventTo(analytics: AnalyticsService | undefined, name: string): void {
+  logAppEventTo(analytics, name, { passPhoneNumber: false });
+}
+
+/** The sign-in steps' way to log events, over the analytics their scope provides. */
+export function useSignInEvents(): (name: string) => void {
+  const analytics = useMaybeProvided(AnalyticsKey);
+  return useCallback((name: string) => logSignInEventTo(analytics, name), [analytics]);
 }
 
 export function Header({ title, icon }: { title: string; icon: SvgGenImage }) {

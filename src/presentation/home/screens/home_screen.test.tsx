@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { WithWebAdapters } from '../../../test/web_adapters';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { homeDataJson, templateCategoryJson } from '../../../../fake-backend/fixtures/catalogue';
-import { MemoryHistory } from '../../../config/route/history';
-import { route } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView } from '../../../config/route/router_view';
+import { MemoryHistory } from '../../../navigation/history';
+import { route } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView } from '../../../navigation/router_view';
 import { Cubit } from '../../../core/common/cubit';
 import { provide } from '../../../core/common/holder_scope';
 import { success, type Result } from '../../../core/common/result';
 import { testTileServices } from '../../../core/components/catalogue_tile_scope_testing';
-import { ProfileSessionContext } from '../../../core/components/profile_image_session';
+import { CubitScope } from '../../../core/common/cubit_react';
+import type { AuthCubit } from '../../shared/cubit/auth_state';
+import { AuthCubitKey } from '../../shared/tokens';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { HomeDataModel } from '../../../data/home/models/home_data_model';
 import type { HomeData } from '../../../domain/home/entities/home_data';
@@ -88,9 +91,11 @@ async function mountHomeOf(cubit: HomeCubit, trending?: HomeTrendingPrompts) {
   });
   const tiles = testTileServices();
   tiles.renderWith(
-    <ProfileSessionContext.Provider value={{ auth: new SignedOut(), push: vi.fn(), logEvent: vi.fn() }}>
-      <RouterView router={router} />
-    </ProfileSessionContext.Provider>,
+    <WithWebAdapters>
+      <CubitScope entries={[provide(AuthCubitKey, () => new SignedOut() as unknown as AuthCubit)]}>
+        <RouterView router={router} />
+      </CubitScope>
+    </WithWebAdapters>,
   );
   await act(() => router.whenIdle());
   return tiles;

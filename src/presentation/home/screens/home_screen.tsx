@@ -2,16 +2,16 @@ import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_secti
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
+import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
-import { ProfileAppBar } from '../../../core/components/profile_app_bar';
+import { ProfileAppBar } from '../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { isInAppLocation } from '../../../config/route/route_tree';
-import { useRouter } from '../../../config/route/router_view';
+import { isInAppLocation } from '../../../navigation/route_tree';
+import { useRouter } from '../../../navigation/router_view';
 import type { BannerEntity } from '../../../domain/shared/entities/banner_entity';
 import { Assets } from '../../../gen/assets.gen';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
-import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
 import type { HomeCubit } from '../cubit/home_cubit';
 import { feedHasData, type HomeState } from '../cubit/home_state';
 import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
@@ -158,6 +158,7 @@ function useStagedReveal(cubit: HomeCubit, first: number, total: number): number
 function HomeBanners({ cubit }: { cubit: HomeCubit }) {
   const router = useRouter();
   const services = useCatalogueTileServices();
+  const launcher = useProvided(UrlLauncherKey);
   const { banners, isLoading } = useCubitSelector(
     cubit,
     (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
@@ -167,7 +168,6 @@ function HomeBanners({ cubit }: { cubit: HomeCubit }) {
     services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });
     openBanner(banner, {
       launch: (url) => {
-        const launcher = registeredUrlLauncher();
         if (launcher.canLaunch(url)) void launcher.launch(url);
       },
       isInApp: (path) => isInAppLocation(router.table, path),

@@ -11,9 +11,9 @@ import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { paletteColor } from '../../../core/components/palette_color';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
-import { TemplateItem } from '../../../core/components/template_item';
+import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useDidPop, useRouter } from '../../../config/route/router_view';
+import { useDidPop, useRouter } from '../../../navigation/router_view';
 import type { Template } from '../../../domain/shared/entities/template';
 import { CategrizedTemplatesCubitKey, TemplatesCubitKey } from '../tokens';
 

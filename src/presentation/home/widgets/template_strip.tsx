@@ -6,7 +6,7 @@ import { CrownIcon, FrozenCrownIcon } from '../../../core/components/app_icons';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { DataSection } from '../../../core/components/data_section';
 import { paletteColor } from '../../../core/components/palette_color';
-import { TemplateItem } from '../../../core/components/template_item';
+import { TemplateItem } from '../../shared/widgets/template_item';
 import type { Template } from '../../../domain/shared/entities/template';
 import type { HomeCubit } from '../cubit/home_cubit';
 import type { HomeState } from '../cubit/home_state';

@@ -1,6 +1,6 @@
 import { DataStatus, type PaginatedListState } from '../../../core/common/states';
 import { Placeholders } from '../../../core/components/grid_placeholders';
-import { ImageItem } from '../../../core/components/image_item';
+import { ImageItem } from '../../shared/widgets/image_item';
 import { PagedListEnd } from '../../../core/components/paged_list_end';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 

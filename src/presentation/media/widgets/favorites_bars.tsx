@@ -6,7 +6,7 @@ import {
   useCatalogueTileServices,
   type CatalogueTileServices,
 } from '../../../core/components/catalogue_tile_scope';
-import { DownloadSheet } from '../../../core/components/download_sheet';
+import { DownloadSheet } from '../../shared/widgets/download_sheet';
 import { HorizontalList } from '../../../core/components/horizontal_list';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { paletteColor } from '../../../core/components/palette_color';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { AppBarBackButton, BackAppBar } from '../../../core/components/back_app_bar';
 
 /** Back to the page below, or home when the page was opened on its own (a link, a reload). */

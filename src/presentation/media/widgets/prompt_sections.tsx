@@ -5,10 +5,10 @@ import { DataStatus } from '../../../core/common/states';
 import { FrozenCrownIcon } from '../../../core/components/app_icons';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { DataSection } from '../../../core/components/data_section';
-import { PromptItem } from '../../../core/components/prompt_item';
+import { PromptItem } from '../../shared/widgets/prompt_item';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import type { MediaState } from '../cubit/media_state';
-import { MediaCubitKey } from '../cubit/tokens';
+import { MediaCubitKey } from '../tokens';
 
 export const PROMPT_ROW_HEIGHT = 213;
 const SKELETON_RATIO = 9 / 16;

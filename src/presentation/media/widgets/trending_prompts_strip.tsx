@@ -3,7 +3,7 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { provide, type ScopeEntry } from '../../../core/common/holder_scope';
 import { DataStatus } from '../../../core/common/states';
 import type { MediaCubit } from '../cubit/media_cubit';
-import { MediaCubitKey } from '../cubit/tokens';
+import { MediaCubitKey } from '../tokens';
 import { PromptsHorizontalSection } from './prompt_sections';
 
 /**

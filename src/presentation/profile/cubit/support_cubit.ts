@@ -1,7 +1,7 @@
 import { Cubit } from '../../../core/common/cubit';
 import { DataState, DataStatus } from '../../../core/common/states';
 import type { NoParamUseCase, UseCase } from '../../../core/common/use_case';
-import { ProductLinks } from '../../../core/components/side_bar_menu_links';
+import { ProductLinks } from '../../shared/widgets/side_bar_menu_links';
 import { tr } from '../../../core/services/localization';
 import type { FaqsData, Question, SolveFaqData } from '../../../domain/profile/entities/support_entities';
 

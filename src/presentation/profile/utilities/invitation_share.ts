@@ -1,7 +1,7 @@
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { tr } from '../../../core/services/localization';
-import { clipboard, type ClipboardService } from '../../../platform/clipboard';
-import { WebShareSheet, type SystemShareSheet } from '../../../platform/share';
+import type { ClipboardService } from '../../../platform/clipboard';
+import type { SystemShareSheet } from '../../../platform/share';
 
 /**
  * Opens the system share sheet with the invitation; where the browser has none, the text goes
@@ -9,10 +9,7 @@ import { WebShareSheet, type SystemShareSheet } from '../../../platform/share';
  */
 export async function shareInvitation(
   text: string,
-  {
-    sheet = new WebShareSheet(),
-    copy = clipboard,
-  }: { sheet?: SystemShareSheet; copy?: ClipboardService } = {},
+  { sheet, copy }: { sheet: SystemShareSheet; copy: ClipboardService },
 ): Promise<void> {
   const outcome = await sheet.share([], text);
   if (outcome !== 'unavailable') return;

@@ -1,5 +1,5 @@
 import { Placeholders } from '../../../core/components/grid_placeholders';
-import { TemplateItem } from '../../../core/components/template_item';
+import { TemplateItem } from '../../shared/widgets/template_item';
 import type { Template } from '../../../domain/shared/entities/template';
 
 const COLUMNS = 3;

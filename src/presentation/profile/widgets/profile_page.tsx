@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { BackArrowIcon } from './profile_icons';
 
 /** Back to the page below, or home when the page was opened on its own (a link, a reload). */

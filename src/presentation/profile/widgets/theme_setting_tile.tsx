@@ -1,7 +1,7 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
-import { openRootSheet } from '../../../config/route/root_sheet';
-import type { Router } from '../../../config/route/router';
-import { useRouter } from '../../../config/route/router_view';
+import { openRootSheet } from '../../../navigation/root_sheet';
+import type { Router } from '../../../navigation/router';
+import { useRouter } from '../../../navigation/router_view';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { paletteColor } from '../../../core/components/palette_color';
 import type { AppThemePreference } from '../../shared/cubit/theme_cubit';

@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { AppChip } from '../../../core/components/app_chip';
 import { BackAppBar } from '../../../core/components/back_app_bar';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
-import { useDidPop, useRouter } from '../../../config/route/router_view';
+import { useDidPop, useRouter } from '../../../navigation/router_view';
 import { MIN_QUERY_LENGTH, type SearchCubit } from '../cubit/search_cubit';
 import { SearchCubitKey } from '../tokens';
 import { SearchField } from '../widgets/search_field';

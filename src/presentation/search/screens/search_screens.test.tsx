@@ -2,10 +2,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../../../config/route/history';
-import { lend, route } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView } from '../../../config/route/router_view';
+import { MemoryHistory } from '../../../navigation/history';
+import { lend, route } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView } from '../../../navigation/router_view';
 import { success } from '../../../core/common/result';
 import { testTileServices } from '../../../core/components/catalogue_tile_scope_testing';
 import { OverlayHost } from '../../../core/components/overlay/overlay_host';

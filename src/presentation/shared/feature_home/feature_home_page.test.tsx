@@ -2,14 +2,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../../../config/route/history';
-import { route } from '../../../config/route/route_tree';
-import { Router } from '../../../config/route/router';
-import { RouterView } from '../../../config/route/router_view';
+import { MemoryHistory } from '../../../navigation/history';
+import { route } from '../../../navigation/route_tree';
+import { Router } from '../../../navigation/router';
+import { RouterView } from '../../../navigation/router_view';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
+import { CubitScope } from '../../../core/common/cubit_react';
+import { provide } from '../../../core/common/holder_scope';
 import type { AnalyticsService } from '../../../core/services/analytics/analytics_service';
-import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
-import { locator } from '../../../locator/locator';
+import { AnalyticsKey } from '../tokens';
 import { FeatureHomePage, type FeatureHomePageProps } from './feature_home_page';
 import { featureCardMetrics, featureGridScale, type FeatureItem } from './feature_items';
 
@@ -18,14 +19,13 @@ beforeAll(loadTranslationsForTests);
 const events: string[] = [];
 beforeEach(() => {
   events.length = 0;
-  locator.registerInstance(AnalyticsServiceToken, {
-    logEvent: (name: string) => {
-      events.push(name);
-      return Promise.resolve();
-    },
-  } as unknown as AnalyticsService);
 });
-afterEach(() => locator.unregister(AnalyticsServiceToken));
+const analytics = {
+  logEvent: (name: string) => {
+    events.push(name);
+    return Promise.resolve();
+  },
+} as unknown as AnalyticsService;
 
 describe('feature grid sizes', () => {
   it.each([
@@ -48,7 +48,11 @@ async function mountGrid(props: FeatureHomePageProps) {
     history: new MemoryHistory('/home'),
   });
   // No catalogue services above it: the toolbox's page has none.
-  render(<RouterView router={router} />);
+  render(
+    <CubitScope entries={[provide(AnalyticsKey, () => analytics)]}>
+      <RouterView router={router} />
+    </CubitScope>,
+  );
   await act(() => router.whenIdle());
   return { router };
 }

@@ -3,8 +3,8 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppChip } from '../../../core/components/app_chip';
 import { glyph } from '../../../core/components/app_icons';
 import { paletteColor, withOpacity } from '../../../core/components/palette_color';
-import { logAppEvent } from '../app_analytics';
-import { useRouter } from '../../../config/route/router_view';
+import { useAppEvents } from '../app_analytics';
+import { useRouter } from '../../../navigation/router_view';
 import {
   featureCardMetrics,
   featureGridScale,
@@ -41,6 +41,7 @@ export function FeatureHomePage({
   onTap,
   testId = 'feature-home-page',
 }: FeatureHomePageProps) {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const grid = useRef<HTMLDivElement>(null);

@@ -12,7 +12,10 @@ import {
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { argbToCss } from '../../../config/theme/color';
-import type { EdgeInsetsSpec, FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
+import type {
+  EdgeInsetsSpec,
+  FontBackgroundStyle,
+} from '../../../domain/story_font/entities/font_background_style';
 import { StoryFontCardTemplate as T } from '../../../domain/story_font/entities/story_font_card_template';
 import { Assets } from '../../../gen/assets.gen';
 import {
@@ -24,7 +27,7 @@ import {
 import type { HighlightController } from '../controllers/highlight_controller';
 import type { CanvasCaptureController } from '../cubit/story_font_cubit';
 import type { StoryFontState } from '../cubit/story_font_state';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import { boxLook, linearCss, mix, withAlpha } from './box_style';
 import { capturePng, registerBoxExtras, registerCustomPaint, type BoxExtras } from './capture';
 import { EditableText, type FocusNode } from './editable_text';
@@ -159,7 +162,9 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
       top: reach ? Math.max(0, Math.ceil(rect.top - reach.top + 1)) : 0,
       bottom: reach ? Math.max(0, Math.ceil(reach.bottom - rect.bottom + 1)) : 0,
     };
-    setHighlightRoom((current) => (current.top === room.top && current.bottom === room.bottom ? current : room));
+    setHighlightRoom((current) =>
+      current.top === room.top && current.bottom === room.bottom ? current : room,
+    );
   }, [margin, paintInto]);
 
   useLayoutEffect(() => {
@@ -299,7 +304,12 @@ function NineSliceImage({ path, slice, scale }: { path: string; slice: EdgeInset
     picture.src = src;
     return picture;
   }, [src]);
-  const widths = { top: slice.top * scale, right: slice.right * scale, bottom: slice.bottom * scale, left: slice.left * scale };
+  const widths = {
+    top: slice.top * scale,
+    right: slice.right * scale,
+    bottom: slice.bottom * scale,
+    left: slice.left * scale,
+  };
   return (
     <div
       ref={(element) => registerBoxExtras(element, { nineSlice: { image, slice, widths } })}

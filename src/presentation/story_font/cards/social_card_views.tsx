@@ -5,8 +5,11 @@ import { LogManager } from '../../../core/services/log_manager';
 import { tr } from '../../../core/services/localization';
 import { argbToCss } from '../../../config/theme/color';
 import type { SocialCardImageCropTarget } from '../../../domain/story_font/entities/social_card_crop_target';
-import { useRouter } from '../../../config/route/router_view';
-import type { StoryFontCardTemplate, TwitterCardTheme } from '../../../domain/story_font/entities/story_font_card_template';
+import { useRouter } from '../../../navigation/router_view';
+import type {
+  StoryFontCardTemplate,
+  TwitterCardTheme,
+} from '../../../domain/story_font/entities/story_font_card_template';
 import { Assets } from '../../../gen/assets.gen';
 import { blobStore } from '../../../platform/blob_store';
 import {
@@ -16,7 +19,7 @@ import {
 } from '../catalogue/twitter_card_theme_style';
 import type { FocusNode } from '../canvas/editable_text';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 
 const CARD_FONT = 'YekanBakh, Vazirmatn, sans-serif';
 
@@ -35,7 +38,9 @@ export async function pickAndCropSocialCardImage(
   try {
     const picked = await cubit.pickImageFromGallery();
     if (!picked || !isMounted()) return;
-    const file = blobStore.read(picked.path) ?? new Blob([(await picked.readAsBytes()) as Uint8Array<ArrayBuffer>], { type: picked.mimeType ?? '' });
+    const file =
+      blobStore.read(picked.path) ??
+      new Blob([(await picked.readAsBytes()) as Uint8Array<ArrayBuffer>], { type: picked.mimeType ?? '' });
     const path = await push('/story-font/crop-image', { file, cropTarget: target });
     if (typeof path !== 'string' || !isMounted()) return;
     if (target === 'platformLogo') cubit.setTwitterPlatformLogoPath(path);
@@ -61,7 +66,13 @@ function useCropFlow(target: SocialCardImageCropTarget): () => void {
   const cubit = useProvided(StoryFontCubitKey);
   const router = useRouter();
   const isMounted = useMounted();
-  return () => void pickAndCropSocialCardImage(cubit, (location, extra) => router.push(location, extra), isMounted, target);
+  return () =>
+    void pickAndCropSocialCardImage(
+      cubit,
+      (location, extra) => router.push(location, extra),
+      isMounted,
+      target,
+    );
 }
 
 /** A card picture: a shipped asset, a saved crop, or the fallback when neither can be shown. */
@@ -91,7 +102,14 @@ export function SocialCardImage({
 }
 
 export function SocialCardDefaultAppIcon() {
-  return <img src={Assets.images.icon.provider} alt="" draggable={false} className="block h-full w-full object-cover" />;
+  return (
+    <img
+      src={Assets.images.icon.provider}
+      alt=""
+      draggable={false}
+      className="block h-full w-full object-cover"
+    />
+  );
 }
 
 /** A one-line field without any frame, edited in place on the card. */
@@ -157,7 +175,11 @@ const text = (size: number, weight: number, color: number): CSSProperties => ({
 
 function useCardData() {
   const cubit = useProvided(StoryFontCubitKey);
-  const data = useCubitSelector(cubit, (state) => state.twitterCardData, (a, b) => a.equals(b));
+  const data = useCubitSelector(
+    cubit,
+    (state) => state.twitterCardData,
+    (a, b) => a.equals(b),
+  );
   return { cubit, data };
 }
 
@@ -209,16 +231,32 @@ export function TwitterCardHeader({ mainFocus, theme }: { mainFocus: FocusNode; 
   const pickAvatar = useCropFlow('twitterAvatar');
   const pickLogo = useCropFlow('platformLogo');
   return (
-    <div className="flex items-center" style={{ padding: '14px 12px 0 16px' }} data-testid="twitter-card-header">
-      <button type="button" onClick={pickAvatar} className="size-[44px] shrink-0 overflow-hidden rounded-full p-0" data-testid="card-avatar">
+    <div
+      className="flex items-center"
+      style={{ padding: '14px 12px 0 16px' }}
+      data-testid="twitter-card-header"
+    >
+      <button
+        type="button"
+        onClick={pickAvatar}
+        className="size-[44px] shrink-0 overflow-hidden rounded-full p-0"
+        data-testid="card-avatar"
+      >
         <SocialCardImage path={data.avatarImagePath} fit="fill" fallback={<SocialCardDefaultAppIcon />} />
       </button>
       <NameAndHandle mainFocus={mainFocus} colors={colors} align="start" handleSize={14} />
-      <button type="button" onClick={pickLogo} className="size-[28px] shrink-0 p-0" data-testid="card-platform-logo">
+      <button
+        type="button"
+        onClick={pickLogo}
+        className="size-[28px] shrink-0 p-0"
+        data-testid="card-platform-logo"
+      >
         <SocialCardImage
           path={data.platformLogoImagePath}
           fit="contain"
-          fallback={<img src={assetUrl(colors.logoAsset)} alt="" className="block h-full w-full object-contain" />}
+          fallback={
+            <img src={assetUrl(colors.logoAsset)} alt="" className="block h-full w-full object-contain" />
+          }
         />
       </button>
     </div>
@@ -243,13 +281,28 @@ export function TwitterCardFooter({ mainFocus, theme }: { mainFocus: FocusNode; 
   );
 }
 
-export function SpotifyCardHeader({ mainFocus, template }: { mainFocus: FocusNode; template: StoryFontCardTemplate }) {
+export function SpotifyCardHeader({
+  mainFocus,
+  template,
+}: {
+  mainFocus: FocusNode;
+  template: StoryFontCardTemplate;
+}) {
   const { data } = useCardData();
   const colors = cardStyleForTemplate(template);
   const pickArt = useCropFlow('spotifyAvatar');
   return (
-    <div className="flex items-start" style={{ padding: '12px 16px 4px 16px' }} data-testid="spotify-card-header">
-      <button type="button" onClick={pickArt} className="size-[56px] shrink-0 overflow-hidden rounded-[8px] p-0" data-testid="card-album-art">
+    <div
+      className="flex items-start"
+      style={{ padding: '12px 16px 4px 16px' }}
+      data-testid="spotify-card-header"
+    >
+      <button
+        type="button"
+        onClick={pickArt}
+        className="size-[56px] shrink-0 overflow-hidden rounded-[8px] p-0"
+        data-testid="card-album-art"
+      >
         <SocialCardImage path={data.avatarImagePath} fit="cover" fallback={<SocialCardDefaultAppIcon />} />
       </button>
       <NameAndHandle mainFocus={mainFocus} colors={colors} align="end" handleSize={13} gap={2} />

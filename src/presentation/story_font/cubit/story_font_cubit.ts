@@ -5,7 +5,6 @@ import type { AppToastOptions } from '../../../core/components/overlay/overlay_a
 import type { Failure } from '../../../core/error/failure';
 import { LogManager } from '../../../core/services/log_manager';
 import { tr } from '../../../core/services/localization';
-import { OverlayManager } from '../../../core/services/overlay_manager';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { PinFontParams, type PinFontResult } from '../../../domain/font/params/pin_font_params';
 import type { PaginatedData } from '../../../domain/shared/entities/paginated_data';
@@ -91,7 +90,8 @@ export class StoryFontCubit extends Cubit<StoryFontState> {
 
   constructor(private readonly deps: StoryFontCubitDependencies) {
     super(StoryFontState.initial());
-    this.#toast = deps.toast ?? ((options) => OverlayManager.instance.showAppToast(options));
+    // Without a screen to show them (tests), toasts are dropped.
+    this.#toast = deps.toast ?? (() => {});
     this.#wait = deps.wait ?? sleep;
     this.#releasePrimaryFocus = deps.releasePrimaryFocus ?? blurActiveElement;
   }
@@ -149,7 +149,10 @@ export class StoryFontCubit extends Cubit<StoryFontState> {
     if (result.ok) this.#emitFontsPage(result.value, page);
     else {
       this.#update({
-        allFonts: this.state.allFonts.copyWith({ status: DataStatus.error, errorMessage: result.failure.message }),
+        allFonts: this.state.allFonts.copyWith({
+          status: DataStatus.error,
+          errorMessage: result.failure.message,
+        }),
       });
     }
   }

@@ -3,7 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { LogManager } from '../../../core/services/log_manager';
 import type { SocialCardImageCropTarget } from '../../../domain/story_font/entities/social_card_crop_target';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { CROP_MAX_SIZE, cropTargetSettings, saveCroppedImage } from '../cards/crop_targets';
 import { CloseIcon } from '../widgets/story_font_theme';
 import { glyph } from '../../../core/components/app_icons';

@@ -4,8 +4,7 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { AppButton } from '../../../core/components/app_button';
 import { overlayContext } from '../../../core/components/overlay/overlay_api';
 import { useKeyboardInset } from '../../../core/components/overlay/use_keyboard_inset';
-import { OverlayManager } from '../../../core/services/overlay_manager';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { Argb } from '../../../config/theme/color';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { AuthCubitKey } from '../../shared/tokens';
@@ -13,17 +12,18 @@ import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
 import { FocusNode } from '../canvas/editable_text';
 import { HighlightController, type TextSelectionValue } from '../controllers/highlight_controller';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { OverlayManagerKey, StoryFontCubitKey } from '../tokens';
 import { SideController, SizeSlider } from '../widgets/canvas_controls';
 import { argbHex } from '../widgets/color_list';
 import { EditorBottomBar } from '../widgets/editor_bottom_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { BackIcon, PackagesIcon, StoryFontTheme } from '../widgets/story_font_theme';
 
 export const STORY_FONT_PATH = '/story-font';
 const NO_DATA = 'no data';
 
 function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () => void }) {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(StoryFontCubitKey);
@@ -122,6 +122,7 @@ function StoryFontLoginPromptBanner() {
 
 /** The story-font editor: type, style, and save the picture or copy it. */
 export function StoryFontScreen() {
+  const logAppEvent = useAppEvents();
   const router = useRouter();
   const cubit = useProvided(StoryFontCubitKey);
   const auth = useProvided(AuthCubitKey);
@@ -169,13 +170,14 @@ export function StoryFontScreen() {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  const overlays = useProvided(OverlayManagerKey);
   useEffect(() => {
     let mounted = true;
-    OverlayManager.instance.context = overlayContext(() => mounted);
+    overlays.attach(overlayContext(() => mounted));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [overlays]);
 
   const canExport = (): boolean => {
     if (controller.text.length === 0) return false;

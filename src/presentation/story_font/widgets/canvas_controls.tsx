@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { openAppBottomSheet } from '../../../core/components/overlay/overlay_api';
 import type { HighlightController } from '../controllers/highlight_controller';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import {
   positionAtTouch,
   positionOfSize,
@@ -239,7 +239,11 @@ export function SideController({ controller }: { controller: HighlightController
       >
         <AlignIcon size={14} />
       </SmallButton>
-      <SmallButton label={t('text_direction')} testId="direction-button" onClick={() => cubit.toggleTextDirection()}>
+      <SmallButton
+        label={t('text_direction')}
+        testId="direction-button"
+        onClick={() => cubit.toggleTextDirection()}
+      >
         <DirectionIcon size={14} />
       </SmallButton>
       <SmallButton

@@ -8,7 +8,7 @@ import { colorListStoryFont } from '../../../config/theme/story_font_colors';
 import { Assets } from '../../../gen/assets.gen';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import type { StoryFontState } from '../cubit/story_font_state';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import { centreItem, HorizontalWheelScroll } from './story_font_theme';
 
 interface Hsv {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import i18next from '../../../core/services/i18n/translator';
-import { I18nextProvider } from '../../../core/services/i18n/react_i18n';
+import { translator } from '../../../core/services/i18n/translator';
+import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
 import { success } from '../../../core/common/result';
 import { loadTranslationsForTests, fa } from '../../../core/error/testing/load_translations';
 import { fontBackgroundById } from '../catalogue/font_background_list';
 import { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../cubit/tokens';
+import { StoryFontCubitKey } from '../tokens';
 import { EditorBottomBar } from './editor_bottom_bar';
 
 beforeAll(loadTranslationsForTests);
@@ -39,11 +39,11 @@ describe('the editor bar', () => {
   it('opens on the fonts with three tabs; a style with a background colour adds a fourth', () => {
     const holder = cubit();
     render(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <CubitScope entries={[provide(StoryFontCubitKey, () => holder, { lent: true })]}>
           <EditorBottomBar onColorSelected={() => undefined} onFontSelected={() => undefined} />
         </CubitScope>
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     expect(tabs()).toEqual([
       [fa['background'], 'false'],

@@ -10,11 +10,10 @@ import { SecondConfirmDialog } from '../../../core/components/second_confirm_dia
 import { StatusBadge } from '../../../core/components/status_badge';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
-import { locator } from '../../../locator/locator';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
-import { FontLoaderCubitToken } from '../../shared/tokens';
-import { StoryFontCubitKey } from '../cubit/tokens';
-import { logAppEvent } from '../../shared/app_analytics';
+import { FontTileLoadersKey } from '../../shared/tokens';
+import { StoryFontCubitKey } from '../tokens';
+import { useAppEvents } from '../../shared/app_analytics';
 import { fontRowItems } from './story_font_rules';
 import { Separator } from './style_lists';
 import {
@@ -46,7 +45,8 @@ export function FontItem({
 }) {
   const { t } = useTranslation();
   const cubit = useProvided(StoryFontCubitKey);
-  const [loader] = useState(() => locator.get(FontLoaderCubitToken));
+  const createLoader = useProvided(FontTileLoadersKey);
+  const [loader] = useState(createLoader);
   const { status } = useCubitState(loader);
   useEffect(() => {
     void loader.loadFont(font);
@@ -163,6 +163,7 @@ function SkeletonFontItem() {
 }
 
 function AddCustomFontItem() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const cubit = useProvided(StoryFontCubitKey);
   return (

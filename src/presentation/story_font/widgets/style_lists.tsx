@@ -3,10 +3,13 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { paletteColor } from '../../../core/components/palette_color';
-import { PLAIN_STYLE_ID, type FontBackgroundStyle } from '../../../domain/story_font/entities/font_background_style';
+import {
+  PLAIN_STYLE_ID,
+  type FontBackgroundStyle,
+} from '../../../domain/story_font/entities/font_background_style';
 import { fontBackgroundList } from '../catalogue/font_background_list';
-import { StoryFontCubitKey } from '../cubit/tokens';
-import { logAppEvent } from '../../shared/app_analytics';
+import { StoryFontCubitKey } from '../tokens';
+import { useAppEvents } from '../../shared/app_analytics';
 import { styleRows } from './story_font_rules';
 import { centreItem, HorizontalWheelScroll, PinIcon, PinnedIcon, StoryFontTheme } from './story_font_theme';
 
@@ -14,7 +17,13 @@ const TILE = 70;
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export function Separator() {
-  return <span aria-hidden="true" className="shrink-0" style={{ width: 2, height: 33, margin: '7px 0', backgroundColor: StoryFontTheme.separatorColor }} />;
+  return (
+    <span
+      aria-hidden="true"
+      className="shrink-0"
+      style={{ width: 2, height: 33, margin: '7px 0', backgroundColor: StoryFontTheme.separatorColor }}
+    />
+  );
 }
 
 /** One style: its picture, and a pin for every style but the plain one. */
@@ -55,7 +64,14 @@ export function StyleItem({
         if (event.key === 'Enter') onTap(event.currentTarget);
       }}
     >
-      <img src={asset(style.thumbnail)} alt="" draggable={false} decoding="async" className="h-full w-full object-cover" style={{ borderRadius: 7.2917 }} />
+      <img
+        src={asset(style.thumbnail)}
+        alt=""
+        draggable={false}
+        decoding="async"
+        className="h-full w-full object-cover"
+        style={{ borderRadius: 7.2917 }}
+      />
       {style.styleId !== PLAIN_STYLE_ID && (
         <button
           type="button"
@@ -110,6 +126,7 @@ function isChosen(style: FontBackgroundStyle, selected: FontBackgroundStyle | un
 
 /** The decorative styles: the pinned group, then the rest of the catalogue in its order. */
 export function FontBackgroundList() {
+  const logAppEvent = useAppEvents();
   const cubit = useProvided(StoryFontCubitKey);
   const view = useCubitSelector(cubit, (state) => ({
     selected: state.selectedBackground,
@@ -126,7 +143,12 @@ export function FontBackgroundList() {
   return (
     <HorizontalWheelScroll storageKey="bg" scrollRef={list} testId="style-list">
       {view.pinned.length > 0 && (
-        <PinnedStyleList styles={view.pinned} selected={view.selected} canPin={view.canPin} onTap={(style) => choose(style)} />
+        <PinnedStyleList
+          styles={view.pinned}
+          selected={view.selected}
+          canPin={view.canPin}
+          onTap={(style) => choose(style)}
+        />
       )}
       {others.map((style) => (
         <StyleItem

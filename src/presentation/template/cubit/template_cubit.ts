@@ -2,7 +2,7 @@ import { Cubit } from '../../../core/common/cubit';
 import type { Result } from '../../../core/common/result';
 import { DataState } from '../../../core/common/states/data_state';
 import { DataStatus } from '../../../core/common/states/data_status';
-import type { TemplateImageUploadPreparation } from '../../../core/media/template_image_upload_preparer';
+import type { TemplateImageUploadPreparation } from '../../../domain/template/params/template_image_upload_preparation';
 import { WebMemoryPolicy } from '../../../core/media/web_memory_policy';
 import { tr } from '../../../core/services/localization';
 import { LogManager } from '../../../core/services/log_manager';

@@ -8,11 +8,11 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { clearDecodedPictures } from '../../../core/services/image/picture_sizer';
-import { useRouter } from '../../../config/route/router_view';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { useRouter } from '../../../navigation/router_view';
+import { TemplateCubitKey } from '../tokens';
 import { FontListItem, SkeletonFontItem, SkeletonGridItem, StyleGridItem } from '../widgets/catalogue_items';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 
 const SKELETON_COUNT = 21;
 /** The style marked while a slot has none chosen. */
@@ -39,6 +39,7 @@ function CatalogueFrame({
   testId: string;
   children: ReactNode;
 }) {
+  const logAppEvent = useAppEvents();
   const router = useRouter();
   return (
     <main className="flex h-dvh flex-col bg-background text-text" data-path={path}>
@@ -70,6 +71,7 @@ function CatalogueFrame({
 
 /** The template fonts for one font slot, the user's pinned ones in a section of their own first. */
 export function AllFontsScreen({ textKey }: { textKey: string }) {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);
@@ -140,6 +142,7 @@ export function AllFontsScreen({ textKey }: { textKey: string }) {
 
 /** The styles for one style slot, in a grid of samples; the slot takes the first one until chosen. */
 export function AllStylesScreen({ textKey }: { textKey: string }) {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);

@@ -8,24 +8,23 @@ import { SecondConfirmDialog } from '../../../core/components/second_confirm_dia
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
 import { LogManager } from '../../../core/services/log_manager';
-import { usePageBackGuard } from '../../../config/route/page_back_guard';
-import { useRouter } from '../../../config/route/router_view';
-import { registeredUrlLauncher } from '../../shared/registered_url_launcher';
+import { usePageBackGuard } from '../../../navigation/page_back_guard';
+import { useRouter } from '../../../navigation/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import {
   createTemplateNavigationList,
   Navigation,
   type NavigationMember,
 } from '../../../core/components/navigation';
-import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
+import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../cubit/tokens';
-import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utils/cover_rules';
+import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../tokens';
+import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utilities/cover_rules';
 import { CreateCoverAppBar } from '../widgets/create_cover_app_bar';
 import { openDialogHandle, type DialogHandle } from '../widgets/dialog_handle';
 import { GeneratingDialog } from '../widgets/generating_dialog';
 import { HintDialog } from '../widgets/hint_dialog';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { PatternBackdrop } from '../widgets/pattern_backdrop';
 import { TemplateImage } from '../widgets/template_image';
 
@@ -50,6 +49,7 @@ const ITEMS: Record<EditorItem, { member: NavigationMember; events: string[]; pa
 type TourKeys = Record<EditorItem | 'hint' | 'bookmark', RefObject<HTMLElement | null>>;
 
 function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys }) {
+  const logAppEvent = useAppEvents();
   const router = useRouter();
   const { status, detail } = useCubitSelector(cubit, (state) => ({
     status: state.status,
@@ -81,8 +81,8 @@ function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys
 /** Listens to the export: the wait dialog while it runs, then the download page or the error. */
 function useExportFlow(cubit: TemplateCubit): void {
   const router = useRouter();
+  const launcher = useProvided(UrlLauncherKey);
   useEffect(() => {
-    const launcher = registeredUrlLauncher();
     let previous = cubit.state.export;
     let dialog: DialogHandle | undefined;
     const unsubscribe = cubit.subscribe((state) => {
@@ -108,7 +108,7 @@ function useExportFlow(cubit: TemplateCubit): void {
       unsubscribe();
       dialog?.close();
     };
-  }, [cubit, router]);
+  }, [cubit, router, launcher]);
 }
 
 /** The editor's first-run tour, once per visit and only while the app-wide first-run flag is set. */
@@ -130,6 +130,7 @@ function useEditorTour(cubit: TemplateCubit): EditorTour | undefined {
 
 /** The cover editor: the live preview, the bar of the template's slots and the way to download. */
 export function CreateCoverScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);
@@ -162,7 +163,7 @@ export function CreateCoverScreen() {
         duration_seconds: Math.floor((Date.now() - startedAt) / 1000),
       });
     };
-  }, []);
+  }, [logAppEvent]);
 
   useEffect(() => {
     let previous = bookmarkCubit.state.bookmark;

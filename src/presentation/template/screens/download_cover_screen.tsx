@@ -6,10 +6,10 @@ import { AppButton } from '../../../core/components/app_button';
 import { DownloadIcon } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
-import { TemplateCubitKey } from '../cubit/tokens';
-import { logAppEvent } from '../../shared/app_analytics';
+import { TemplateCubitKey } from '../tokens';
+import { useAppEvents } from '../../shared/app_analytics';
 
 const PATTERN_HEIGHT = 332;
 /** The cover is as wide as the screen less 98; a ratio that cannot be drawn shows as 4:5. */
@@ -18,6 +18,7 @@ const FALLBACK_RATIO = 0.8;
 
 /** The finished cover, saved to the gallery as soon as the page opens and again on each tap. */
 export function DownloadCoverScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);

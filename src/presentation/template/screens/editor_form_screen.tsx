@@ -3,10 +3,10 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { AppButton } from '../../../core/components/app_button';
 import { useKeyboardInset } from '../../../core/components/overlay/use_keyboard_inset';
 import { useScreenSize } from '../../../core/extensions/screen_size';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { TemplateCubitKey } from '../tokens';
 import { FontForm, StyleForm } from '../widgets/slot_forms';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PatternBackdrop } from '../widgets/pattern_backdrop';

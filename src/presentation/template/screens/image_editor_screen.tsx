@@ -6,15 +6,15 @@ import { glyph } from '../../../core/components/app_icons';
 import { AppIconButton } from '../../../core/components/app_icon_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { LogManager } from '../../../core/services/log_manager';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { displayUrlFor } from '../../../platform/blob_store';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { TemplateCubitKey } from '../tokens';
 import { CropView, type CropHandle } from '../widgets/crop_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
-import { outputSize, slotRatio, trimsTransparentBorders } from '../utils/image_slot';
+import { useAppEvents } from '../../shared/app_analytics';
+import { outputSize, slotRatio, trimsTransparentBorders } from '../utilities/image_slot';
 
 const CheckIcon = glyph('M5 12.5 10 17l9-10');
 const RotateIcon = glyph('M4 12a8 8 0 1 0 2.4-5.7M4 4v4h4');
@@ -53,6 +53,7 @@ function BarButton({
  * a mirror and a one-time background removal; the check uploads the framed part.
  */
 export function ImageEditorScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);

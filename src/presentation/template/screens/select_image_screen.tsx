@@ -9,13 +9,13 @@ import { openDialog, showAppToast } from '../../../core/components/overlay/overl
 import { paletteColor } from '../../../core/components/palette_color';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { UploadImage } from '../../../domain/template/entities/upload_image';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateCubitKey } from '../cubit/tokens';
+import { TemplateCubitKey } from '../tokens';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 
 const CameraIcon = glyph('M4 8h3l2-3h6l2 3h3v11H4Zm8 9a4 4 0 1 0 0-8 4 4 0 0 0 0 8Z');
 const GalleryIcon = glyph('M4 5h16v14H4Zm4 5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3Zm12 5-5-5-8 9');
@@ -106,6 +106,7 @@ function ImageGridItem({ upload, size, cubit }: { upload: UploadImage; size: num
 
 /** The image slot's source: camera, gallery, or one of the user's earlier uploads. */
 export function SelectImageScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitKey);
@@ -148,7 +149,7 @@ export function SelectImageScreen() {
           showAppToast({ type: 'error', title: removed.errorMessage });
       }
     });
-  }, [cubit, router]);
+  }, [cubit, router, logAppEvent]);
 
   const count = imageGridCellCount(uploads.data.length);
   const waiting = uploads.data.length === 0 && uploads.status === DataStatus.loading;

@@ -8,17 +8,17 @@ import { NotFound } from '../../../core/components/not_found';
 import { paletteColor } from '../../../core/components/palette_color';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isNearScrollEnd } from '../../../core/components/scroll_end';
-import { TemplateItem } from '../../../core/components/template_item';
+import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { Template } from '../../../domain/shared/entities/template';
 import { Assets } from '../../../gen/assets.gen';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import { selectTemplateNavigationList } from '../../../core/components/navigation';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 import { COVER_TABS, type CoverTab } from './select_cover_cubit';
-import { SelectCoverCubitKey } from './tokens';
+import { SelectCoverCubitKey } from '../tokens';
 
 /** How close to the end of a grid the next page is asked for. */
 const NEXT_PAGE_DISTANCE_PX = 100;
@@ -98,6 +98,7 @@ function GridDisplay({
 
 /** Picks a template to start from: four tabs, one per kind of design, in a left-to-right row. */
 export function SelectCoverScreen() {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(SelectCoverCubitKey);

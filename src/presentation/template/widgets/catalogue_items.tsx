@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubitState } from '../../../core/common/cubit_react';
+import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { glyph } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
@@ -9,8 +9,7 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { StatusBadge } from '../../../core/components/status_badge';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import type { StyleEntity } from '../../../domain/template/entities/style_entity';
-import { locator } from '../../../locator/locator';
-import { FontLoaderCubitToken } from '../../shared/tokens';
+import { FontTileLoadersKey } from '../../shared/tokens';
 
 const PIN = 'M9 4h6l-1 5 3 3v2H7v-2l3-3Zm3 10v6';
 const PinIcon = glyph(PIN);
@@ -34,7 +33,8 @@ export function FontListItem({
   onPin: () => void;
 }) {
   const row = useRef<HTMLDivElement>(null);
-  const [loader] = useState(() => locator.get(FontLoaderCubitToken));
+  const createLoader = useProvided(FontTileLoadersKey);
+  const [loader] = useState(createLoader);
   const { status } = useCubitState(loader);
   const seen = useNearViewport(row);
   useEffect(() => {

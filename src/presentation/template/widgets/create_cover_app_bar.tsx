@@ -9,9 +9,9 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import { requireAuthToSave, type SignInStateReader } from '../../shared/auth_save_prompt';
 import type { TemplateBookmarkCubit } from '../cubit/template_bookmark_cubit';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { isDownloadable } from '../utils/cover_rules';
+import { isDownloadable } from '../utilities/cover_rules';
 import { PageAppBar } from './page_app_bar';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 
 const BOOKMARK = 'M6 4h12v17l-6-4.5L6 21Z';
 const BookmarkIcon = glyph(BOOKMARK);
@@ -47,6 +47,7 @@ export function CreateCoverAppBar({
   onLogin,
   auth,
 }: CreateCoverAppBarProps) {
+  const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const view = useCubitSelector(cubit, (state) => ({
     exporting: state.export.status === DataStatus.loading,

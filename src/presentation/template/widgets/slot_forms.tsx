@@ -2,10 +2,10 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { withLTRFix } from '../../../core/extensions/string_extension';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { textKeyOf } from '../utils/slot_keys';
+import { textKeyOf } from '../utilities/slot_keys';
 
 const rowClass =
   'flex w-full cursor-pointer items-center gap-[10px] rounded-[12px] bg-card p-[8px] text-start text-text';

@@ -5,12 +5,12 @@ import { DataStatus } from '../../../core/common/states/data_status';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { useScreenSize } from '../../../core/extensions/screen_size';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../config/route/router_view';
+import { useRouter } from '../../../navigation/router_view';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { fitPreview } from '../utils/preview_fit';
+import { fitPreview } from '../utilities/preview_fit';
 import { PlatformContentWidget } from './platform_content_widget';
 import { PremiumBadge } from './premium_badge';
-import { logAppEvent } from '../../shared/app_analytics';
+import { useAppEvents } from '../../shared/app_analytics';
 
 /** The badge stands this far above the box and reaches this far past its right edge. */
 const BADGE_RISE = 58;
@@ -64,6 +64,7 @@ function SlidingBadge({ isPro }: { isPro: boolean }) {
 
 /** The editor's live preview: the server's rendering at the template's ratio, inside the margins. */
 export function TemplateImage({ cubit }: { cubit: TemplateCubit }) {
+  const logAppEvent = useAppEvents();
   const router = useRouter();
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const size = useSize(area);

@@ -9,8 +9,8 @@ import { AiContentLoadingPreview } from '../../../../domain/ai/entities/ai_conte
 import type { AiContentRequest } from '../../../../domain/ai/entities/ai_content_request';
 import { GenerateCarouselPostParam } from '../../../../domain/ai/params/carousel_post_params';
 import { generateAiContentParam } from '../../../../domain/ai/testing/ai_builders';
-import { closeAllOverlays } from '../../testing/ai_hub_test_kit';
-import { AiContentResultLaunchArgs } from '../../models/ai_creation_args';
+import { closeAllOverlays } from '../../hub/testing/ai_hub_test_kit';
+import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
 import {
   aiContentRequest,
   aiContentResult,

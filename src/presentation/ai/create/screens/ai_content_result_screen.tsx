@@ -5,9 +5,9 @@ import { AppButton } from '../../../../core/components/app_button';
 import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { useScreenSize } from '../../../../core/extensions/screen_size';
-import { usePageBackGuard } from '../../../../config/route/page_back_guard';
-import { AppRouterPaths, isValidRequestHash } from '../../../../config/route/route_args';
-import { useRelocatePage, useRouter, useRouteState } from '../../../../config/route/router_view';
+import { usePageBackGuard } from '../../../../navigation/page_back_guard';
+import { AppRouterPaths, isValidRequestHash } from '../../shared/ai_paths';
+import { useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
 import type { AiContentRequest } from '../../../../domain/ai/entities/ai_content_request';
 import type { AiContentSourceKind } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import {
@@ -16,8 +16,8 @@ import {
   AiCreateInfoHint,
   AiCreateSurfaceCard,
 } from '../../shared/widgets/ai_create_look';
-import { AiScaffold } from '../../widgets/shared/ai_scaffold';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiScaffold } from '../../shared/widgets/ai_scaffold';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 import type { AiContentResultCubit } from '../cubit/ai_content_result_cubit';
 import type { AiContentResultState } from '../cubit/ai_content_result_state';
 import { AiContentResultActionsKey, AiContentResultCubitKey } from '../tokens';

@@ -1,22 +1,22 @@
 /** Tests only: the content result page in a small route table, its use cases answering from queues. */
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { MemoryHistory } from '../../../../config/route/history';
-import { route } from '../../../../config/route/route_tree';
-import { Router } from '../../../../config/route/router';
-import { RouterView } from '../../../../config/route/router_view';
+import { MemoryHistory } from '../../../../navigation/history';
+import { route } from '../../../../navigation/route_tree';
+import { Router } from '../../../../navigation/router';
+import { RouterView } from '../../../../navigation/router_view';
 import { provide } from '../../../../core/common/holder_scope';
 import { success, type Result } from '../../../../core/common/result';
 import { OverlayHost } from '../../../../core/components/overlay/overlay_host';
-import { I18nextProvider } from '../../../../core/services/i18n/react_i18n';
-import { i18next } from '../../../../core/services/localization';
+import { TranslatorProvider } from '../../../../core/services/i18n/react_i18n';
+import { translator } from '../../../../core/services/localization';
 import {
   AiContentGenerateSubmission,
   type AiContentFeedbackSubmission,
   type AiContentRequest,
 } from '../../../../domain/ai/entities/ai_content_request';
 import type { AiStoryIdeaAgentStatus } from '../../../../domain/ai/entities/ai_story_idea';
-import { AiContentResultLaunchArgs } from '../../models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
 import { AiStatusPollScheduler } from '../../shared/utilities/ai_status_poll_scheduler';
 import { AiContentResultCubit } from '../cubit/ai_content_result_cubit';
 import { AiContentResultScreen } from '../screens/ai_content_result_screen';
@@ -124,10 +124,10 @@ export async function mountResult({
     history: new MemoryHistory('/ai'),
   });
   const view = render(
-    <I18nextProvider i18n={i18next}>
+    <TranslatorProvider translator={translator}>
       <RouterView router={router} />
       <OverlayHost />
-    </I18nextProvider>,
+    </TranslatorProvider>,
   );
   await act(async () => {
     await router.whenIdle();

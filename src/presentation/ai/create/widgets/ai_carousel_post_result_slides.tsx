@@ -11,7 +11,7 @@ import type {
   AiContentImage,
 } from '../../../../domain/ai/entities/ai_content_request';
 import { Assets } from '../../../../gen/assets.gen';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 import type { AiResultShareTarget } from '../utilities/ai_content_result_actions';
 import { carouselImageForSlide, carouselImageIndexForSlide } from '../utilities/ai_carousel_images';
 import { openAiContentResultFullscreen } from './ai_content_result_fullscreen_viewer';

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { withOpacity } from '../../../../core/components/palette_color';
 import { AiCreateSurfaceCard } from '../../shared/widgets/ai_create_look';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 import {
   captionCharactersKept,
   captionCharDelay,

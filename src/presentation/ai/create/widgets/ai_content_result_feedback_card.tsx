@@ -2,7 +2,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import type { IconGlyph } from '../../../../core/components/app_icons';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import type { AiContentFeedbackRating } from '../../../../domain/ai/entities/ai_content_request';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AiResultIcons } from './ai_result_icons';
 
 function FeedbackChip({

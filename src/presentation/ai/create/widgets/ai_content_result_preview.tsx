@@ -4,7 +4,7 @@ import { ImageLoader } from '../../../../core/components/image_loader';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { useScreenSize } from '../../../../core/extensions/screen_size';
 import type { AiContentSourceKind } from '../../../../domain/ai/entities/ai_content_vocabulary';
-import { AiTimingBlurredImage } from '../../widgets/shared/ai_timing';
+import { AiTimingBlurredImage } from '../../shared/widgets/ai_timing';
 import type { AiContentResultState } from '../cubit/ai_content_result_state';
 import { AiContentMessageLocalizer } from '../utilities/ai_content_message_localizer';
 import {

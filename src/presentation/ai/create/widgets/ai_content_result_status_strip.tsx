@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { withOpacity } from '../../../../core/components/palette_color';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import type { AiContentTiming } from '../../../../domain/ai/entities/ai_content_timing';
-import { AiContentTimingUtils } from '../../utilities/ai_content_timing_utils';
-import { AiStyles } from '../../widgets/shared/ai_styles';
-import { AiTimingRemainingLabel } from '../../widgets/shared/ai_timing';
+import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
+import { AiStyles } from '../../shared/widgets/ai_styles';
+import { AiTimingRemainingLabel } from '../../shared/widgets/ai_timing';
 import { AiResultIcons } from './ai_result_icons';
 import './ai_content_result.css';
 

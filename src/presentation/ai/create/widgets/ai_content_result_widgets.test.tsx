@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { I18nextProvider } from '../../../../core/services/i18n/react_i18n';
+import { TranslatorProvider } from '../../../../core/services/i18n/react_i18n';
 import { loadTranslationsForTests } from '../../../../core/error/testing/load_translations';
-import { i18next } from '../../../../core/services/localization';
+import { translator } from '../../../../core/services/localization';
 import { AiContentResultState } from '../cubit/ai_content_result_state';
 import {
   aiContentResult,
@@ -27,7 +27,9 @@ const tick = (ms: number) => {
   });
 };
 
-const inI18n = (node: React.ReactNode) => <I18nextProvider i18n={i18next}>{node}</I18nextProvider>;
+const inI18n = (node: React.ReactNode) => (
+  <TranslatorProvider translator={translator}>{node}</TranslatorProvider>
+);
 
 describe('status strip', () => {
   it('counts between polls, never passes 95 %, and starts again with new figures', () => {

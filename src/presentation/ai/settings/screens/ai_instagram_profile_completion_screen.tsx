@@ -7,17 +7,17 @@ import { hideSnackBar, showSnackBar } from '../../../../core/components/overlay/
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
-import { useDidPop, useRouter } from '../../../../config/route/router_view';
+import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import type { AiInstagramProfilePreview } from '../../../../domain/ai/entities/ai_settings';
 import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/ai_personal_template_theme';
 import {
   AiSettingsSheetPrimaryButton,
   AiSettingsSheetTextField,
 } from '../../shared/widgets/ai_settings_sheets';
-import { AiDivider } from '../../widgets/shared/ai_components';
-import { AiIcons } from '../../widgets/shared/ai_icons';
-import { AiScaffold } from '../../widgets/shared/ai_scaffold';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiDivider } from '../../shared/widgets/ai_components';
+import { AiIcons } from '../../shared/widgets/ai_icons';
+import { AiScaffold } from '../../shared/widgets/ai_scaffold';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 import { AiInstagramProfileCompletionCubitKey, AiSettingsHubCubitKey } from '../tokens';
 import { useHolderListener } from '../utilities/use_holder_listener';

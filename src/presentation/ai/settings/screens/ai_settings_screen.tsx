@@ -1,9 +1,9 @@
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
-import { useDidPop, useRouter } from '../../../../config/route/router_view';
-import { AiErrorContent } from '../../widgets/shared/ai_components';
-import { AiScaffold } from '../../widgets/shared/ai_scaffold';
+import { useDidPop, useRouter } from '../../../../navigation/router_view';
+import { AiErrorContent } from '../../shared/widgets/ai_components';
+import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiSettingsHubCubitKey } from '../tokens';
 import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 
 /** The bar under a settings screen's content: its one action, above the system's bottom inset. */
 export function AiSettingsBottomBar({ children, testId }: { children: ReactNode; testId?: string }) {

@@ -5,12 +5,12 @@ import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
-import { useRouter, useRouteState } from '../../../../config/route/router_view';
+import { useRouter, useRouteState } from '../../../../navigation/router_view';
 import type { AiSettingsMissingField } from '../../../../domain/ai/entities/ai_settings';
 import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/ai_personal_template_theme';
-import { AiDivider, AiInkRow } from '../../widgets/shared/ai_components';
-import { AiIcons } from '../../widgets/shared/ai_icons';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiDivider, AiInkRow } from '../../shared/widgets/ai_components';
+import { AiIcons } from '../../shared/widgets/ai_icons';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 
 // Tabler glyph (MIT, see NOTICE).

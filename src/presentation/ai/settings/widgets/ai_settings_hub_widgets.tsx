@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { glyph, type IconGlyph } from '../../../../core/components/app_icons';
 import { paletteColor } from '../../../../core/components/palette_color';
-import { ProfileImage } from '../../../../core/components/profile_image';
+import { ProfileImage } from '../../../shared/widgets/profile_image';
 import { formattedPhoneNumber } from '../../../../core/extensions/string_extension';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
@@ -9,9 +9,9 @@ import {
   aiSettingsLogoDisplayUrl,
   AiSettingsBrandLogoImage,
 } from '../../shared/widgets/ai_settings_brand_display';
-import { AiDivider, AiInkRow, AiPressable } from '../../widgets/shared/ai_components';
-import { AiIcons } from '../../widgets/shared/ai_icons';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiDivider, AiInkRow, AiPressable } from '../../shared/widgets/ai_components';
+import { AiIcons } from '../../shared/widgets/ai_icons';
+import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 import './ai_settings.css';
 

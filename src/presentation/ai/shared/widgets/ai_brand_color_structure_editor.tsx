@@ -5,9 +5,9 @@ import { HorizontalList } from '../../../../core/components/horizontal_list';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
-import { AiPressable } from '../../widgets/shared/ai_components';
-import { AiIcons } from '../../widgets/shared/ai_icons';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiPressable } from './ai_components';
+import { AiIcons } from './ai_icons';
+import { AiStyles } from './ai_styles';
 import {
   AiBrandColorPalette,
   type AiBrandColorMode,

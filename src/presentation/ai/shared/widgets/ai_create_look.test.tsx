@@ -2,8 +2,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadTranslationsForTests } from '../../../../core/error/testing/load_translations';
-import { I18nextProvider } from '../../../../core/services/i18n/react_i18n';
-import { i18next } from '../../../../core/services/localization';
+import { TranslatorProvider } from '../../../../core/services/i18n/react_i18n';
+import { translator } from '../../../../core/services/localization';
 import {
   AiCreateSectionHeader,
   AiCreateSourceHeader,
@@ -26,9 +26,9 @@ describe('the create look', () => {
 
   it('shows the chosen idea only when there is one', () => {
     const header = (idea?: string) => (
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <AiCreateSourceHeader badge="استوری" title="خبر قهوه" isStory selectedIdea={idea} />
-      </I18nextProvider>
+      </TranslatorProvider>
     );
     const { rerender } = render(header('   '));
     expect(screen.queryByTestId('ai-create-selected-idea')).toBeNull();

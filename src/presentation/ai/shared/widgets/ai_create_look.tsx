@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { glyph } from '../../../../core/components/app_icons';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiStyles } from './ai_styles';
 
 /*
  * The look every AI create screen shares: the create forms, the content result screen, the

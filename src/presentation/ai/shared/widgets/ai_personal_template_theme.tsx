@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { paletteColor } from '../../../../core/components/palette_color';
-import '../../widgets/shared/ai_look.css';
+import './ai_look.css';
 
 /*
  * The personal-template wizard's surfaces, which the brand colour editor and the settings

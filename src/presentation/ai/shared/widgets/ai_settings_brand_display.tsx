@@ -1,7 +1,7 @@
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { displayUrlFor } from '../../../../platform/blob_store';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiStyles } from './ai_styles';
 
 /**
  * What a logo source can be drawn from: a web address as it is, or the object URL of a picture

@@ -3,7 +3,7 @@ import { AppButton } from '../../../../core/components/app_button';
 import { openDialog } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiStyles } from './ai_styles';
 import { aiSettingsColorToHex, parseAiSettingsHexColor, type AiColor } from '../utilities/ai_settings_hex';
 
 /*

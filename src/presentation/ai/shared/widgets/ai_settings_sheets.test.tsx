@@ -5,9 +5,9 @@ import { failed, success } from '../../../../core/common/result';
 import { OverlayHost } from '../../../../core/components/overlay/overlay_host';
 import { ServerFailure } from '../../../../core/error/failure';
 import { fa, loadTranslationsForTests } from '../../../../core/error/testing/load_translations';
-import { I18nextProvider } from '../../../../core/services/i18n/react_i18n';
-import { i18next } from '../../../../core/services/localization';
-import { closeAllOverlays } from '../../testing/ai_hub_test_kit';
+import { TranslatorProvider } from '../../../../core/services/i18n/react_i18n';
+import { translator } from '../../../../core/services/localization';
+import { closeAllOverlays } from '../../hub/testing/ai_hub_test_kit';
 import { AiBrandColorPalette, AiBrandColorStructure } from '../models/ai_brand_color_structure';
 import {
   AiBrandColorStructureDraftEditor,
@@ -21,9 +21,9 @@ afterEach(() => act(() => closeAllOverlays()));
 
 function mountHost() {
   return render(
-    <I18nextProvider i18n={i18next}>
+    <TranslatorProvider translator={translator}>
       <OverlayHost />
-    </I18nextProvider>,
+    </TranslatorProvider>,
   );
 }
 
@@ -227,7 +227,7 @@ describe('the brand colour editor', () => {
     const logEvent = vi.fn();
     mountHost();
     render(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <AiBrandColorStructureDraftEditor
           structure={structure}
           onChanged={onChanged}
@@ -236,7 +236,7 @@ describe('the brand colour editor', () => {
           generateColors={generateColors}
           logEvent={logEvent}
         />
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     const last = () => onChanged.mock.calls.at(-1)![0];
     return { onChanged, logEvent, last };
@@ -308,12 +308,12 @@ describe('the brand colour editor', () => {
 
   it('previews seven swatches of a complete palette and not set without colours', () => {
     render(
-      <I18nextProvider i18n={i18next}>
+      <TranslatorProvider translator={translator}>
         <AiSettingsBrandColorsPreview
           structure={AiBrandColorStructure.empty.applyPalette(AiBrandColorPalette.presets[1]!)}
         />
         <AiSettingsBrandColorsPreview structure={AiBrandColorStructure.empty} />
-      </I18nextProvider>,
+      </TranslatorProvider>,
     );
     expect(screen.getAllByTestId('ai-brand-colors-swatch')).toHaveLength(7);
     expect(screen.getByTestId('ai-settings-not-set')).toHaveTextContent(fa['ai_settings_not_set']!);

@@ -5,8 +5,8 @@ import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { LogManager } from '../../../../core/services/log_manager';
-import { AiIcons } from '../../widgets/shared/ai_icons';
-import { AiStyles } from '../../widgets/shared/ai_styles';
+import { AiIcons } from './ai_icons';
+import { AiStyles } from './ai_styles';
 import { AI_READABLE_MUTED } from './ai_readable_muted';
 import {
   aiSettingsLogoDisplayUrl,

@@ -1,0 +1,46 @@
+import { MemoryPreferenceStore } from '../../../platform/preference_store';
+import {
+  AiNewsActivityStorage,
+  AiPersonalTemplateDefaultStorage,
+  AiReadyPromptActivityStorage,
+  jsonBookmarkListCodec,
+} from './ai_activity_storages';
+
+describe('AI preference storages', () => {
+  it('read ids: the empty set when absent, then what was saved', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const news = new AiNewsActivityStorage(prefs, jsonBookmarkListCodec);
+    expect(news.readIds()).toEqual(new Set());
+    await news.saveReadIds(new Set(['a', 'b']));
+    expect(prefs.getStringList('ai_news_read_ids')).toEqual(['a', 'b']);
+    expect(news.readIds()).toEqual(new Set(['a', 'b']));
+  });
+
+  it.each([undefined, '', '{oops', '{"not":"a list"}'])(
+    'bookmarks stored as %j read as none and stay stored',
+    async (text) => {
+      const prefs = new MemoryPreferenceStore();
+      if (text !== undefined) await prefs.setString('ai_ready_prompt_bookmarks', text);
+      expect(new AiReadyPromptActivityStorage(prefs, jsonBookmarkListCodec).bookmarks()).toEqual([]);
+      expect(prefs.getString('ai_ready_prompt_bookmarks')).toBe(text);
+    },
+  );
+
+  it("bookmarks keep the codec's text unchanged", async () => {
+    const prefs = new MemoryPreferenceStore();
+    const news = new AiNewsActivityStorage(prefs, jsonBookmarkListCodec);
+    await news.saveBookmarks([{ id: 1 }]);
+    expect(prefs.getString('ai_news_bookmarks')).toBe('[{"id":1}]');
+    expect(news.bookmarks()).toEqual([{ id: 1 }]);
+  });
+
+  it('the default design id is stored trimmed and a blank one reads as none', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const defaults = new AiPersonalTemplateDefaultStorage(prefs);
+    await defaults.save('  d-42 ');
+    expect(prefs.getString('ai_personal_template_default_design_id')).toBe('d-42');
+    expect(defaults.read()).toBe('d-42');
+    await prefs.setString('ai_personal_template_default_design_id', '   ');
+    expect(defaults.read()).toBeUndefined();
+  });
+});

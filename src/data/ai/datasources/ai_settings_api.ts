@@ -1,0 +1,103 @@
+import { ApiException } from '../../../core/error/api_exception';
+import type { MediaUploadSource } from '../../../core/media/media_upload_source';
+import { MultipartMediaBuilder } from '../../../core/media/multipart_media_builder';
+import type { HttpClientService, HttpResponse } from '../../../core/services/http/http_client_service';
+import type {
+  AiGeneratedBrandColors,
+  AiInstagramProfilePreview,
+  AiSettingsResult,
+} from '../../../domain/ai/entities/ai_settings';
+import type {
+  ApplyAiInstagramProfileParam,
+  GenerateAiBrandColorsParam,
+  PreviewAiInstagramProfileParam,
+  UpdateAiSettingsParam,
+} from '../../../domain/ai/params/settings_params';
+import { parseAiGeneratedBrandColors, parseAiInstagramProfilePreview } from '../models/ai_settings_model';
+import { parseAiSettingsResponse } from '../models/ai_parsers';
+import {
+  aiEnvPath,
+  AiOptionSets,
+  classifyStatus,
+  multipartForm,
+  rawEnvPath,
+  shortEnvelope,
+  strictEnvelope,
+  wholeBody,
+  type StatusRow,
+} from './ai_transport';
+
+const INSTAGRAM_ROW: StatusRow = {
+  keys: { 404: 'ai_instagram_profile_not_found', 422: 'ai_instagram_profile_not_found' },
+};
+
+/**
+ * The brand-settings calls. They write no debug lines and let transport errors pass as they are;
+ * a malformed answer is reported with the content envelopes' keys, so users see Persian.
+ */
+export class AiSettingsApi {
+  constructor(private readonly http: HttpClientService) {}
+
+  async fetchSettings(): Promise<AiSettingsResult> {
+    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), { options: AiOptionSets.settingsRead });
+    // A 422 answer carries the settings too, with what is missing.
+    return this.#settings(response, { success: [200, 422] });
+  }
+
+  async updateSettings(param: UpdateAiSettingsParam): Promise<AiSettingsResult> {
+    const response = await this.http.patch(
+      rawEnvPath('AI_SETTINGS'),
+      { ...param.changes },
+      AiOptionSets.settingsWrite,
+    );
+    return this.#settings(response);
+  }
+
+  async uploadLogo(source: MediaUploadSource): Promise<AiSettingsResult> {
+    if (!source.hasData) throw new ApiException(422, 'ai_settings_logo_required');
+    const path = rawEnvPath('AI_SETTINGS_LOGO');
+    const part = await MultipartMediaBuilder.fromSource(source);
+    const form = multipartForm([['logo', { filename: part.filename, blob: part.toBlob() }]]);
+    const response = await this.http.post(path, { data: form, options: AiOptionSets.settingsWrite });
+    return this.#settings(response);
+  }
+
+  async deleteLogo(): Promise<AiSettingsResult> {
+    const response = await this.http.delete(rawEnvPath('AI_SETTINGS_LOGO'), AiOptionSets.settingsWrite);
+    return this.#settings(response);
+  }
+
+  async generateBrandColors(param: GenerateAiBrandColorsParam): Promise<AiGeneratedBrandColors> {
+    const path = aiEnvPath('AI_BRAND_COLORS_GENERATE', 'ai/settings/brand-colors/generate');
+    const response = await this.http.post(path, {
+      data: param.toJson(),
+      options: AiOptionSets.settingsWrite,
+    });
+    classifyStatus(response.status, response.data);
+    return parseAiGeneratedBrandColors(strictEnvelope(response.status, response.data));
+  }
+
+  async previewInstagramProfile(param: PreviewAiInstagramProfileParam): Promise<AiInstagramProfilePreview> {
+    const path = aiEnvPath('AI_INSTAGRAM_PROFILE_PREVIEW', 'ai/settings/instagram-profile/preview');
+    const response = await this.http.post(path, {
+      data: param.toJson(),
+      options: AiOptionSets.instagramProfile,
+    });
+    classifyStatus(response.status, response.data, INSTAGRAM_ROW);
+    return parseAiInstagramProfilePreview(shortEnvelope(response.status, response.data));
+  }
+
+  async applyInstagramProfile(param: ApplyAiInstagramProfileParam): Promise<AiSettingsResult> {
+    const path = aiEnvPath('AI_INSTAGRAM_PROFILE_APPLY', 'ai/settings/instagram-profile/apply');
+    const response = await this.http.post(path, {
+      data: param.toJson(),
+      options: AiOptionSets.instagramProfile,
+    });
+    return this.#settings(response, INSTAGRAM_ROW);
+  }
+
+  #settings(response: HttpResponse, row: StatusRow = {}): AiSettingsResult {
+    classifyStatus(response.status, response.data, row);
+    return parseAiSettingsResponse(wholeBody(response.status, response.data));
+  }
+}

@@ -1,4 +1,0 @@
-import { token } from '../../../core/common/registry';
-import type { AuthDatasource } from './auth_datasource';
-
-export const AuthDatasourceToken = token<AuthDatasource>('AuthDatasource');

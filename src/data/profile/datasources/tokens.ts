@@ -1,4 +1,0 @@
-import { token } from '../../../core/common/registry';
-import type { ProfileDatasource } from './profile_datasource';
-
-export const ProfileDatasourceToken = token<ProfileDatasource>('ProfileDatasource');

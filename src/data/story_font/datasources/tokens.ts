@@ -1,4 +1,0 @@
-import { token } from '../../../core/common/registry';
-import type { PinnedStyleLocalDatasource } from './pinned_style_local_datasource';
-
-export const PinnedStyleLocalDatasourceToken = token<PinnedStyleLocalDatasource>('PinnedStyleLocalDatasource');

@@ -1,0 +1,231 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { CubitScope } from '../core/common/cubit_react';
+import type { Entry, ErrorEntry, PageEntry, ShellEntry, Stack, StatefulShellEntry } from './navigation_tree';
+import { RouteErrorScreen } from './route_error_screen';
+import type { RouteState } from './route_state';
+import type { HolderEntries, NavigationShell } from './route_tree';
+import type { Router } from './router';
+
+/** Holds a `Router<C>` of whatever context type; `useRouter` gives it back typed. */
+export const RouterContext = createContext<unknown>(undefined);
+const EntryContext = createContext<Entry<unknown> | undefined>(undefined);
+const ErrorViewContext = createContext<((entry: ErrorEntry) => ReactNode) | undefined>(undefined);
+
+/**
+ * Draws the router's stacks. Every page of a stack stays mounted; only the top one is shown,
+ * so a page under a pushed one keeps its scroll, inputs and holders.
+ */
+export function RouterView<C>({
+  router,
+  renderError,
+}: {
+  router: Router<C>;
+  renderError?: (entry: ErrorEntry) => ReactNode;
+}) {
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
+  const root = useSyncExternalStore(
+    subscribe,
+    () => router.root,
+    () => router.root,
+  );
+  useEffect(() => {
+    void router.start();
+    return () => router.stop();
+  }, [router]);
+  return (
+    <RouterContext.Provider value={router}>
+      <ErrorViewContext.Provider value={renderError}>
+        <NavigatorView stack={root as Stack<unknown>} />
+      </ErrorViewContext.Provider>
+    </RouterContext.Provider>
+  );
+}
+
+function NavigatorView({ stack }: { stack: Stack<unknown> }) {
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const covered = i < stack.length - 1;
+        return (
+          <div key={entry.id} hidden={covered} inert={covered} data-route={entry.state.name ?? entry.kind}>
+            <EntryView entry={entry} />
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+const EntryView = memo(function EntryView({ entry }: { entry: Entry<unknown> }) {
+  switch (entry.kind) {
+    case 'page':
+      return <PageHost entry={entry} />;
+    case 'shell':
+    case 'statefulShell':
+      return <ShellHost entry={entry} />;
+    case 'error':
+      return <ErrorHost entry={entry} />;
+  }
+});
+
+/** Holders of a page or shell: made once per entry, created on first read, owned ones closed when it leaves. */
+function useEntryHolders(make: () => HolderEntries | undefined): HolderEntries {
+  const [holders] = useState(() => make() ?? []);
+  return holders;
+}
+
+/** Provides an entry and its holders to whatever its builder draws. */
+function EntryScope({
+  entry,
+  holders: make,
+  children,
+}: {
+  entry: Entry<unknown>;
+  holders: () => HolderEntries | undefined;
+  children: ReactNode;
+}) {
+  const holders = useEntryHolders(make);
+  return (
+    <EntryContext.Provider value={entry}>
+      <CubitScope entries={holders}>{children}</CubitScope>
+    </EntryContext.Provider>
+  );
+}
+
+function PageHost({ entry }: { entry: PageEntry<unknown> }) {
+  const router = useRouter();
+  return (
+    <EntryScope entry={entry} holders={() => entry.route.holders?.(entry.state, router.context)}>
+      <PageBuild entry={entry} />
+    </EntryScope>
+  );
+}
+
+// Builders run inside their scope, so a builder's hooks read the page's own holders.
+function PageBuild({ entry }: { entry: PageEntry<unknown> }) {
+  return entry.route.build(entry.state);
+}
+
+/** Both shell kinds: their holders are the shell's, built from the app context alone. */
+function ShellHost({ entry }: { entry: ShellEntry<unknown> | StatefulShellEntry<unknown> }) {
+  const router = useRouter();
+  return (
+    <EntryScope entry={entry} holders={() => entry.route.holders?.(router.context)}>
+      {entry.kind === 'shell' ? <ShellBuild entry={entry} /> : <StatefulShellBuild entry={entry} />}
+    </EntryScope>
+  );
+}
+
+function ShellBuild({ entry }: { entry: ShellEntry<unknown> }) {
+  return entry.route.build(entry.state, <NavigatorView stack={entry.stack} />);
+}
+
+function StatefulShellBuild({ entry }: { entry: StatefulShellEntry<unknown> }) {
+  const router = useRouter();
+  // Branches not yet visited are not built; visited ones stay mounted while hidden.
+  const child = (
+    <>
+      {entry.branches.map((stack, i) =>
+        stack ? (
+          <div key={i} hidden={i !== entry.index} inert={i !== entry.index} data-branch={i}>
+            <NavigatorView stack={stack} />
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+  const shell: NavigationShell = {
+    currentIndex: entry.index,
+    goBranch: (index) => void router.goBranch(entry.id, index),
+    child,
+  };
+  return entry.route.build(entry.state, shell);
+}
+
+function ErrorHost({ entry }: { entry: ErrorEntry }) {
+  const renderError = useContext(ErrorViewContext);
+  const router = useRouter();
+  return (
+    <EntryContext.Provider value={entry}>
+      {renderError ? renderError(entry) : <RouteErrorScreen entry={entry} router={router} />}
+    </EntryContext.Provider>
+  );
+}
+
+export function useRouter<C = unknown>(): Router<C> {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('No router above this view');
+  return router as Router<C>;
+}
+
+/** The route state of the page (or shell) this view belongs to. */
+export function useRouteState(): RouteState {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('No route above this view');
+  return entry.state;
+}
+
+/** The location on screen, re-rendering when it changes. */
+export function useRouterLocation(): string {
+  const router = useRouter();
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
+  return useSyncExternalStore(
+    subscribe,
+    () => router.location,
+    () => router.location,
+  );
+}
+
+function useOwnEntryId(): string {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('No route above this view');
+  return entry.id;
+}
+
+/**
+ * Moves this page to another location of its own route, keeping the page and its holders (see
+ * `Router.relocate`); answers whether it did.
+ */
+export function useRelocatePage(): (location: string, extra?: unknown) => Promise<boolean> {
+  const router = useRouter();
+  const id = useOwnEntryId();
+  return useCallback((location, extra) => router.relocate(id, location, extra), [router, id]);
+}
+
+/** Runs after a completed pop of the page above this one (this page is on screen again). */
+export function useDidPopNext(callback: () => void): void {
+  const router = useRouter();
+  const id = useOwnEntryId();
+  const run = useEffectEvent(callback);
+  useEffect(
+    () =>
+      router.onPop((event) => {
+        if (event.uncovered.some((entry) => entry.id === id)) run();
+      }),
+    [router, id],
+  );
+}
+
+/** Runs after this page left the stack by a completed pop (any back action, not a replacement). */
+export function useDidPop(callback: () => void): void {
+  const router = useRouter();
+  const id = useOwnEntryId();
+  const run = useEffectEvent(callback);
+  useEffect(
+    () =>
+      router.onPop((event) => {
+        if (event.popped.some((entry) => entry.id === id)) run();
+      }),
+    [router, id],
+  );
+}

@@ -1,0 +1,9 @@
+// The web device adapters the first screen does not use, in one chunk that the composition root
+// loads at the first call of any of them.
+export { webAppUpdater } from './app_update';
+export { clipboard } from './clipboard';
+export { imageSaver } from './image_saver';
+export { permissionHandler } from './permissions';
+export { WebFileInput, WebFontFilePicker } from './pickers';
+export { instagramShare, telegramShare, WebShareSheet } from './share';
+export { WebOtpSmsCodeReader } from './sms_code_reader';

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { MemoryBlobStore } from '../blob_store';
+import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
+import { WebNetworkManager } from '../network';
+import {
+  audioMimeTypeFor,
+  ImagePickerException,
+  ImagePickerServiceImpl,
+  type FileInputOptions,
+  type FileInputPlatform,
+} from '../pickers';
+import { permissionHandler } from './permissions';
+import { WebFileInput } from './pickers';
+
+class ScriptedInput implements FileInputPlatform {
+  readonly asked: FileInputOptions[] = [];
+  constructor(private readonly answer: () => Promise<File | undefined>) {}
+  pick(options: FileInputOptions): Promise<File | undefined> {
+    this.asked.push(options);
+    return this.answer();
+  }
+}
+
+function picker(answer: () => Promise<File | undefined>, codec = new FakeImageCodec()) {
+  const store = new MemoryBlobStore();
+  const input = new ScriptedInput(answer);
+  return { store, input, codec, service: new ImagePickerServiceImpl(input, permissionHandler, store, codec) };
+}
+
+const file = (bytes: Uint8Array, name: string, type = '') =>
+  new File([bytes as Uint8Array<ArrayBuffer>], name, { type });
+
+describe('ImagePickerService', () => {
+  it('keeps a picked photo re-encoded within 2048 at quality 85, typed by its bytes', async () => {
+    // Labelled PNG by the browser, but the bytes are JPEG.
+    const { service, store, codec, input } = picker(() =>
+      Promise.resolve(file(pictureBytes('image/jpeg', 5000), 'photo.png', 'image/png')),
+    );
+    const picked = (await service.pickFromCamera())!;
+    expect(input.asked[0]).toEqual({ accept: 'image/*', capture: 'environment' });
+    expect(codec.calls[0]).toEqual({
+      type: 'image/jpeg',
+      quality: 85,
+      fit: { mode: 'within', width: 2048, height: 2048 },
+    });
+    expect(picked.name).toBe('photo.png');
+    expect(picked.mimeType).toBe('image/jpeg');
+    expect(store.length(picked.path)).toBe(128);
+  });
+
+  it('leaves a PNG that fits the box and pictures it cannot decode as they are', async () => {
+    const png = picker(() => Promise.resolve(file(pictureBytes('image/png', 300), 'a.png')));
+    const keptPng = (await png.service.pickFromGallery())!;
+    expect(await keptPng.length()).toBe(300);
+    expect(png.codec.calls).toHaveLength(0);
+
+    const heic = picker(() => Promise.resolve(file(pictureBytes('image/heic', 400), 'IMG_1.HEIC')));
+    const keptHeic = (await heic.service.pickFromGallery())!;
+    expect(keptHeic.mimeType).toBe('image/heic');
+    expect(await keptHeic.length()).toBe(400);
+  });
+
+  it('answers nothing when the user closes the chooser', async () => {
+    const { service } = picker(() => Promise.resolve(undefined));
+    expect(await service.pickFromGallery()).toBeUndefined();
+    expect(await service.pickVideo()).toBeUndefined();
+    expect(await service.pickAudio()).toBeUndefined();
+  });
+
+  it.each([
+    ['pickFromGallery', 'Error picking image from gallery: busy'],
+    ['pickFromCamera', 'Error picking image from camera: busy'],
+    ['pickVideo', 'Error picking video from gallery: busy'],
+    ['pickAudio', 'Error picking audio file: busy'],
+  ] as const)('%s wraps errors as ImagePickerException', async (method, message) => {
+    const { service } = picker(() => Promise.reject(new Error('busy')));
+    const failure = service[method]();
+    await expect(failure).rejects.toBeInstanceOf(ImagePickerException);
+    await expect(failure).rejects.toThrow(message);
+  });
+
+  it('picks audio among the six extensions, typed by extension', async () => {
+    const { service, input } = picker(() => Promise.resolve(file(new Uint8Array(10), 'Voice.M4A')));
+    const picked = (await service.pickAudio())!;
+    expect(input.asked[0]!.accept).toBe('.mp3,.wav,.m4a,.aac,.ogg,.flac');
+    expect(picked.mimeType).toBe('audio/mp4');
+    expect(picked.path).toMatch(/\/Voice\.M4A$/);
+  });
+
+  it.each([
+    ['a.MP3', 'audio/mpeg'],
+    ['a.wav', 'audio/wav'],
+    ['a.aac', 'audio/aac'],
+    ['a.ogg', 'audio/ogg'],
+    ['a.flac', 'audio/flac'],
+    ['a.wma', 'audio/mpeg'],
+    ['noext', 'audio/mpeg'],
+  ])('audio %s is %s', (name, type) => {
+    expect(audioMimeTypeFor(name)).toBe(type);
+  });
+});
+
+describe('WebFileInput', () => {
+  afterEach(() => Reflect.deleteProperty(navigator, 'userActivation'));
+
+  it('opened without a fresh gesture settles as nothing picked and leaves no input behind', async () => {
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: false }, configurable: true });
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click');
+    await expect(new WebFileInput().pick({ accept: 'image/*' })).resolves.toBeUndefined();
+    expect(click).not.toHaveBeenCalled();
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('inside a gesture opens the chooser and answers the chosen file', async () => {
+    Object.defineProperty(navigator, 'userActivation', { value: { isActive: true }, configurable: true });
+    const chosen = file(pictureBytes('image/png'), 'a.png');
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [chosen] });
+      this.dispatchEvent(new Event('change'));
+    });
+    await expect(new WebFileInput().pick({ accept: 'image/*' })).resolves.toBe(chosen);
+  });
+});
+
+describe('WebNetworkManager', () => {
+  it('follows the browser online state and its events, never a host look-up', async () => {
+    const target = new EventTarget();
+    const source = Object.assign(target, { navigator: { onLine: true } });
+    const network = new WebNetworkManager(source);
+    const seen: boolean[] = [];
+    const stop = network.onChange((online) => seen.push(online));
+
+    expect(await network.checkNetworkConnection()).toBe(true);
+    source.navigator.onLine = false;
+    target.dispatchEvent(new Event('offline'));
+    expect(await network.hasConnection()).toBe(false);
+    target.dispatchEvent(new Event('online'));
+    stop();
+    target.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual([false, true]);
+  });
+});

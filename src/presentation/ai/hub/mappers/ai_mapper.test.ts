@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { loadTranslationsForTests, fa } from '../../../../core/error/testing/load_translations';
+import { aiContentItem, aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
+import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
+import { AiData } from '../cubit/ai_data';
+import { AiTrendingNews } from '../models/ai_hub_models';
+import { AiSettingsCompletionReconciler } from '../utilities/ai_settings_completion_reconciler';
+import { AiDefaultPersonalName } from '../models/ai_default_personal_name';
+import { AiMapper, FALLBACK_GRADIENT_COLOR, formatLikes, parseGradientColor } from './ai_mapper';
+
+const item = aiContentItem;
+
+describe('content items', () => {
+  it.each([
+    [999, '999'],
+    [1000, '1.0K'],
+    [1500, '1.5K'],
+    [999_999, '1000.0K'],
+    [1_000_000, '1.0M'],
+    [2_500_000, '2.5M'],
+    [-42, '-42'],
+  ])('shows %s likes as %s', (likes, shown) => {
+    expect(formatLikes(likes)).toBe(shown);
+  });
+
+  it.each([
+    ['#8B5CF6', 0xff8b5cf6],
+    ['2DD4BF', 0xff2dd4bf],
+    ['FF2DD4BF', 0xff2dd4bf],
+    ['802DD4BF', 0x802dd4bf],
+    ['red', FALLBACK_GRADIENT_COLOR],
+    ['12345', FALLBACK_GRADIENT_COLOR],
+  ])('reads the colour %s', (text, color) => {
+    expect(parseGradientColor(text)).toBe(color);
+  });
+
+  it('takes the type from the item when it says post, else from its list', () => {
+    expect(AiMapper.toStory(item({ contentType: 'post' })).type).toBe('post');
+    expect(AiMapper.toPost(item({ contentType: 'story' })).type).toBe('post');
+    expect(AiMapper.toDesign(item({ contentType: 'story' })).type).toBe('story');
+    expect(AiMapper.toDesign(item({ contentType: 'post' })).gradientColors).toEqual([0xff2dd4bf, 0xff134e4a]);
+  });
+
+  it.each([
+    [' Processing_Design ', 'processing'],
+    ['ready', 'pending'],
+    ['  ', undefined],
+  ])('reads the build status %j as %s', (status, expected) => {
+    expect(AiMapper.toDesign(item({ status })).buildStatus).toBe(expected);
+  });
+
+  it.each([
+    ['cpu', 'story', 'processor'],
+    ['heart', 'story', 'story'],
+    ['carousel', 'post', 'carousel'],
+    ['unknown', 'post', 'gallery'],
+  ] as const)('draws the content icon %s of a %s as %s', (icon, contentType, expected) => {
+    expect(AiMapper.toDesign(item({ icon, contentType })).icon).toBe(expected);
+  });
+
+  it('labels a title-less item by its format', async () => {
+    await loadTranslationsForTests();
+    expect(AiMapper.toStory(item({ title: '  ' })).displayTitle).toBe(
+      fa['ai_content_format_story_9_16_label'],
+    );
+    const slides = AiMapper.toDesign(
+      item({ contentFormat: 'carousel', contentType: 'post', buildMode: 'carouselPost' }),
+    );
+    expect(slides.designHistoryMetaLabel).toBe(fa['ai_content_format_post_4_5_subtitle']);
+    expect(slides.isCarouselDesign).toBe(true);
+  });
+
+  it('maps topic icons exactly and falls to the default', () => {
+    expect(AiMapper.toTopic({ id: 't', labelKey: 'k', icon: 'dumbbell' }).icon).toBe('activity');
+    expect(AiMapper.toTopic({ id: 't', labelKey: 'k', icon: 'grid' }).icon).toBe('topic');
+    expect(AiMapper.toTopic({ id: 't', labelKey: 'k', icon: 'CPU' }).icon).toBe('topic');
+  });
+});
+
+describe('topic filters', () => {
+  const many = (count: number, topicIds: string[]) =>
+    Array.from({ length: count }, (_, i) => AiMapper.toPost(item({ id: `p${i}`, topicIds })));
+  const news = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new AiTrendingNews({
+          id: `n${i}`,
+          headline: '',
+          summary: '',
+          timeAgo: '',
+          topicIds: i % 2 ? ['tech'] : ['food'],
+          storyIdeas: [],
+          postIdeas: [],
+          body: undefined,
+          isHot: false,
+          thumbnail: undefined,
+        }),
+    );
+  const data = new AiData({
+    ...AiData.empty,
+    posts: many(40, ['tech']),
+    stories: many(35, ['food']),
+    news: news(12),
+  });
+
+  it('caps posts, stories and news at 30, 30 and 5, and counts all matching news', () => {
+    expect([
+      data.postsForTopic('all').length,
+      data.storiesForTopic('all').length,
+      data.newsForTopic('all').length,
+    ]).toEqual([30, 30, 5]);
+    expect(data.newsForTopic('tech').map((entry) => entry.id)).toEqual(['n1', 'n3', 'n5', 'n7', 'n9']);
+    expect(data.newsCountForTopic('tech')).toBe(6);
+    expect(data.postsForTopic('Tech')).toEqual([]);
+  });
+});
+
+describe('settings', () => {
+  const settings = (firstName: string, lastName: string, category = 'food'): AiSettings =>
+    aiSettings({
+      personal: { firstName, lastName, birthdate: '1370/01/02', phone: '0912' },
+      brand: { brandTitle: 'کافه', category, brandColors: ['#111111'] },
+      social: { instagramId: 'cafe' },
+      extra: { contentTone: 'friendly', targetAudiences: ['adults'] },
+    });
+  const complete = (value: AiSettings, isComplete = true) =>
+    AiSettingsCompletionReconciler.isLocallyComplete(aiSettingsResult(value, isComplete));
+
+  it.each([
+    ['usable names and brand', settings('مریم', 'رضایی'), true, true],
+    ['the placeholder last name', settings('مریم', ' کیوانو '), true, false],
+    ['a category of blanks', settings('مریم', 'رضایی', '  '), true, false],
+    ['the server saying incomplete', settings('مریم', 'رضایی'), false, false],
+  ])('%s', (_, value, serverSays, expected) => {
+    expect(complete(value, serverSays)).toBe(expected);
+  });
+
+  it('shows only names of the user’s own', () => {
+    expect(AiDefaultPersonalName.displayOrNull(' کاربر ', true)).toBeUndefined();
+    expect(AiDefaultPersonalName.displayOrNull(' مریم ', true)).toBe('مریم');
+  });
+
+  it('hands the screens their data, the colours through their codec', () => {
+    const decoded: (readonly string[])[] = [];
+    const profile = AiMapper.toProfileSettingsData(settings('مریم', 'رضایی'), {
+      decode: (colors) => decoded.push(colors),
+    });
+    expect(profile).toMatchObject({
+      firstName: 'مریم',
+      birthdate: { year: 1370, month: 1, day: 2 },
+      category: 'food',
+    });
+    expect(decoded).toEqual([['#111111']]);
+    expect(AiMapper.toExtraSettingsData(settings('a', 'b')).targetAudiences).toEqual(['adults']);
+    expect(AiMapper.toSocialSettingsData(settings('a', 'b')).instagramId).toBe('cafe');
+  });
+});

@@ -1,0 +1,35 @@
+import { providedKey } from '../../../core/common/holder_scope';
+import { token } from '../../../core/common/registry';
+import type { AiCubit } from './cubit/ai_cubit';
+import type { AiHubSessions } from './cubit/ai_hub_sessions';
+import type { AiPendingCreatePromptSettings } from './cubit/ai_pending_create_prompt_settings';
+import type { AiReadyPromptActivityCubit } from './cubit/ai_ready_prompt_activity_cubit';
+import type { AiNewsActivityCubit } from './cubit/news_activity/ai_news_activity_cubit';
+import type { AiHubServices } from './utilities/ai_hub_services';
+import type { AiNewsCreateFlow, AiSignInCheck } from './utilities/ai_news_create_flow';
+
+// What every page under "/ai" reads from the tab's shell.
+export const AiCubitKey = providedKey<AiCubit>('AiCubit');
+export const AiNewsActivityCubitKey = providedKey<AiNewsActivityCubit>('AiNewsActivityCubit');
+export const AiReadyPromptActivityCubitKey = providedKey<AiReadyPromptActivityCubit>(
+  'AiReadyPromptActivityCubit',
+);
+/** What the hub's screens ask of the rest of the app beyond their holders. */
+export const AiHubServicesKey = providedKey<AiHubServices>('AiHubServices');
+
+// Each lookup makes a new holder; the shell keeps the one it made while the tab lives.
+export const AiCubitToken = token<AiCubit>('AiCubit');
+export const AiNewsActivityCubitToken = token<AiNewsActivityCubit>('AiNewsActivityCubit');
+export const AiReadyPromptActivityCubitToken = token<AiReadyPromptActivityCubit>(
+  'AiReadyPromptActivityCubit',
+);
+export const AiHubSessionsToken = token<AiHubSessions>('AiHubSessions');
+
+/** The one-time settings hand-off to the create-prompt screen; emptied at sign-out. */
+export const AiPendingCreatePromptSettingsToken = token<AiPendingCreatePromptSettings>(
+  'AiPendingCreatePromptSettings',
+);
+/** The checks before a creation opens from a news item or a trending card. */
+export const AiNewsCreateFlowToken = token<AiNewsCreateFlow>('AiNewsCreateFlow');
+/** Signed in with a stored token, or sent to sign in and back. */
+export const AiSignInCheckToken = token<AiSignInCheck>('AiSignInCheck');

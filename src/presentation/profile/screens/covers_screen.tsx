@@ -1,0 +1,83 @@
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
+import { useCubitState, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states';
+import { NotFound } from '../../../core/components/not_found';
+import { PagedListEnd } from '../../../core/components/paged_list_end';
+import { Assets } from '../../../gen/assets.gen';
+import type { CoversCubit } from '../cubit/covers_cubit';
+import { BookmarkCubitKey, SpecialCubitKey } from '../tokens';
+import { CoversGrid } from '../widgets/covers_grid';
+import { ProfilePage } from '../widgets/profile_page';
+
+/** After a failed first page nothing is loaded yet: that page is asked again, not the one after it. */
+export function nextCoversPage(state: {
+  readonly data: readonly unknown[];
+  readonly currentPage: number;
+}): number {
+  return state.data.length === 0 ? 1 : state.currentPage + 1;
+}
+
+/** A paged grid of the user's covers; a tap opens one in the cover editor. */
+export function CoversScreen({
+  cubit,
+  path,
+  titleKey,
+}: {
+  cubit: CoversCubit;
+  path: string;
+  titleKey: string;
+}) {
+  const { t } = useTranslation();
+  const state = useCubitState(cubit);
+  const loading = state.status === DataStatus.loading;
+  const empty = state.status === DataStatus.loaded && state.total === 0;
+
+  const askNextPage = () => {
+    const current = cubit.state;
+    if (current.hasReachedMax || current.status === DataStatus.loading) return;
+    void cubit.getTemplates({ page: nextCoversPage(current) });
+  };
+
+  return (
+    <ProfilePage path={path} title={t(titleKey)}>
+      {empty ? (
+        <div className="flex flex-1 items-center justify-center pb-[56px]">
+          <NotFound
+            picture={Assets.svgs.searchNotFound.svg({ height: 120 })}
+            message={t('search_not_found')}
+          />
+        </div>
+      ) : (
+        <div className="flex flex-col px-[10px] pt-[14px] pb-[14px]">
+          <CoversGrid templates={state.data} pulsing={state.data.length === 0 && loading} />
+          <PagedListEnd
+            count={state.data.length}
+            hasReachedMax={state.hasReachedMax}
+            testId="covers-more"
+            onReached={askNextPage}
+          />
+        </div>
+      )}
+    </ProfilePage>
+  );
+}
+
+export function BookmarkedCoversScreen() {
+  return (
+    <CoversScreen
+      cubit={useProvided(BookmarkCubitKey)}
+      path="/profile/bookmarked-templates"
+      titleKey="bookmark_covers"
+    />
+  );
+}
+
+export function SpecialCoversScreen() {
+  return (
+    <CoversScreen
+      cubit={useProvided(SpecialCubitKey)}
+      path="/profile/special-templates"
+      titleKey="private_cover"
+    />
+  );
+}

@@ -1,0 +1,94 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
+import { useCubitState, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states';
+import { showAppToast } from '../../../core/components/overlay/overlay_api';
+import { TicketChatCubitKey } from '../tokens';
+import { useCubitListener } from '../utilities/use_cubit_listener';
+import { ChatItem, ChatTextfield } from '../widgets/chat_widgets';
+import { ProfilePage } from '../widgets/profile_page';
+
+/** Who sends each placeholder bubble, so the bones look like a conversation. */
+const PLACEHOLDER_SENDERS = [true, false, false, false, true, false, false, true];
+
+function scrollToBottom(): void {
+  window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'smooth' });
+}
+
+/** Room under the last message besides the input strip itself. */
+const BELOW_LAST = 24;
+
+export function TicketChatScreen() {
+  const { t } = useTranslation();
+  const cubit = useProvided(TicketChatCubitKey);
+  const { messages } = useCubitState(cubit);
+  const pulsing = messages.status === DataStatus.loading || messages.status === DataStatus.refreshing;
+  const list = messages.data;
+  // The list ends above the input strip, however tall a picture attached to it makes it; a
+  // reader at the end of the list stays there as the strip grows.
+  const [stripHeight, setStripHeight] = useState(94);
+  const shownHeight = useRef(stripHeight);
+  const onStripHeight = useCallback((height: number) => {
+    const atEnd = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 8;
+    if (height > shownHeight.current && atEnd) requestAnimationFrame(scrollToBottom);
+    shownHeight.current = height;
+    setStripHeight(height);
+  }, []);
+
+  useCubitListener(
+    cubit,
+    (state) => state.sendMessage,
+    ({ sendMessage }) => {
+      if (sendMessage.status === DataStatus.loaded && sendMessage.data) requestAnimationFrame(scrollToBottom);
+      else if (sendMessage.status === DataStatus.error && sendMessage.errorMessage) {
+        showAppToast({ type: 'error', description: sendMessage.errorMessage });
+      }
+    },
+  );
+  useCubitListener(
+    cubit,
+    (state) => state.messages,
+    ({ messages: next }) => {
+      if (next.status === DataStatus.loaded && next.data.length > 0) requestAnimationFrame(scrollToBottom);
+    },
+  );
+
+  return (
+    <ProfilePage
+      path="/ticket-chat"
+      title={t('ticket_chat')}
+      hidesKeyboard
+      overlay={<ChatTextfield cubit={cubit} onHeight={onStripHeight} />}
+    >
+      <div
+        className="flex flex-col pt-[18px]"
+        style={{ paddingBottom: stripHeight + BELOW_LAST }}
+        data-testid="chat-list"
+      >
+        {list.length === 0
+          ? PLACEHOLDER_SENDERS.map((userSent, index) => (
+              <div key={index} className={index > 0 ? 'mt-8' : undefined}>
+                <ChatItem.empty userSent={userSent} pulsing={pulsing} />
+              </div>
+            ))
+          : list.map((message, index) => {
+              const next = list[index + 1];
+              const nextIsSameSender = next !== undefined && next.userSent === message.userSent;
+              const previous = list[index - 1];
+              const gap =
+                previous === undefined ? undefined : previous.userSent === message.userSent ? 'mt-2' : 'mt-8';
+              return (
+                <div key={index} className={gap} data-testid="chat-row">
+                  <ChatItem
+                    message={message}
+                    isLast={index === list.length - 1}
+                    userSent={message.userSent}
+                    nextIsSameSender={nextIsSameSender}
+                  />
+                </div>
+              );
+            })}
+      </div>
+    </ProfilePage>
+  );
+}

@@ -1,0 +1,55 @@
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
+import { useRouter } from '../../../navigation/router_view';
+import { useCubitState, useProvided } from '../../../core/common/cubit_react';
+import { DataStatus } from '../../../core/common/states';
+import { AddIcon } from '../../../core/components/app_icons';
+import { PullToRefresh } from '../../../core/components/pull_to_refresh';
+import { Shimmer } from '../../../core/extensions/shimmer';
+import { TicketCubitKey } from '../tokens';
+import { ProfilePage } from '../widgets/profile_page';
+import { TicketItem } from '../widgets/ticket_widgets';
+
+const PLACEHOLDER_COUNT = 12;
+
+export function TicketsScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const cubit = useProvided(TicketCubitKey);
+  const { tickets } = useCubitState(cubit);
+  const busy = tickets.status === DataStatus.loading || tickets.status === DataStatus.refreshing;
+  const showTickets = tickets.data.length > 0 && tickets.status === DataStatus.loaded;
+  const rows = tickets.data.length === 0 ? PLACEHOLDER_COUNT : tickets.data.length;
+
+  return (
+    <ProfilePage
+      path="/ticket"
+      title={t('tickets')}
+      overlay={
+        <button
+          type="button"
+          aria-label={t('send_ticket')}
+          data-testid="add-ticket"
+          onClick={() => void router.push('/create-ticket')}
+          className="fixed bottom-[calc(16px+env(safe-area-inset-bottom))] left-4 z-20 grid size-14 cursor-pointer place-items-center rounded-[16px] bg-accent text-on-accent shadow-lg"
+        >
+          <AddIcon size={26} />
+        </button>
+      }
+    >
+      <PullToRefresh onRefresh={() => cubit.getTickets({ isRefresh: true })}>
+        <div className="flex flex-col gap-3 px-4 pt-[14px] pb-[96px]" data-testid="ticket-list">
+          {Array.from({ length: rows }, (_, index) => {
+            const ticket = showTickets ? tickets.data[index] : undefined;
+            return ticket ? (
+              <TicketItem key={ticket.id} ticket={ticket} />
+            ) : (
+              <Shimmer key={`placeholder-${index}`} enabled={busy}>
+                <TicketItem />
+              </Shimmer>
+            );
+          })}
+        </div>
+      </PullToRefresh>
+    </ProfilePage>
+  );
+}

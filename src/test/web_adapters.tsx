@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { CubitScope } from '../core/common/cubit_react';
+import { provide, type ScopeEntry } from '../core/common/holder_scope';
+import { webAppUpdater } from '../platform/web/app_update';
+import { MobileClipboardService } from '../platform/web/clipboard';
+import { WebShareSheet } from '../platform/web/share';
+import { WebUrlLauncher } from '../platform/web/url_launcher';
+import { AppUpdaterKey, ClipboardKey, ShareSheetKey, UrlLauncherKey } from '../presentation/shared/tokens';
+
+/** The platform adapters the root scope lends to screens, here the web ones over the test's DOM. */
+export function webAdapterEntries(): readonly ScopeEntry<unknown>[] {
+  return [
+    provide(UrlLauncherKey, () => new WebUrlLauncher()),
+    provide(AppUpdaterKey, () => webAppUpdater),
+    provide(ClipboardKey, () => new MobileClipboardService()),
+    provide(ShareSheetKey, () => new WebShareSheet()),
+  ];
+}
+
+export function WithWebAdapters({ children }: { children: ReactNode }) {
+  return <CubitScope entries={webAdapterEntries()}>{children}</CubitScope>;
+}
