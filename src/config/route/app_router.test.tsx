@@ -12,7 +12,11 @@ import { createAppRouter } from './app_router';
 import { moveOnFromSplash } from './splash_route';
 import { MemoryHistory } from './history';
 import { AppRouterPaths, readSelectCoverTab, readTemplatesArgs } from './route_args';
-import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
+import {
+  AiSettingsCompletenessCheckToken,
+  RouteTemplateEditorToken,
+  type RouteTemplateEditor,
+} from './route_contracts';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AuthCubitToken } from '../../presentation/shared/cubit/tokens';
@@ -151,6 +155,46 @@ describe('route table', () => {
     expect(router.location).toBe('/login?returnTo=%2Fai%2Fdesign-history');
     await router.go('/ai-create-prompt');
     expect(router.location).toBe('/login');
+  });
+
+  it.each([
+    {
+      name: 'skips only the settings check',
+      signedIn: true,
+      complete: false,
+      skip: true,
+      landed: '/ai-create-prompt',
+    },
+    { name: 'keeps the sign-in check', signedIn: false, complete: true, skip: true, landed: '/login' },
+    {
+      name: 'without it, sends to the settings',
+      signedIn: true,
+      complete: false,
+      skip: false,
+      landed: '/ai-settings',
+    },
+    {
+      name: 'without it, lets an unknown answer through',
+      signedIn: true,
+      complete: undefined,
+      skip: false,
+      landed: '/ai-create-prompt',
+    },
+  ])('"skipCreateGuard" $name', async ({ signedIn, complete, skip, landed }) => {
+    const { router, registry } = setup({ signedIn });
+    const check = vi.fn(() => Promise.resolve(complete));
+    registry.registerInstance(AiSettingsCompletenessCheckToken, check);
+    await router.go('/home');
+    const extra = {
+      contentType: 'story',
+      sourceId: 'news_12',
+      sourceTitle: 'خبر',
+      ...(skip ? { skipCreateGuard: true } : {}),
+    };
+    void router.push('/ai-create-prompt', extra);
+    await router.whenIdle();
+    expect(router.location).toBe(landed);
+    expect(check).toHaveBeenCalledTimes(signedIn && !skip ? 1 : 0);
   });
 
   it.each([

@@ -26,6 +26,7 @@ import { AiContentResultActions } from '../../presentation/ai/create/utilities/a
 import { AiContentResultLaunchArgs } from '../../presentation/ai/models/ai_creation_args';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
+import { registerAiCreateFlowRows } from './ai_create_flow_rows';
 
 /** The result screen's device services: pictures fetched without the app's token, the share sheet, the gallery. */
 function resultActions(registry: Registry): AiContentResultActions {
@@ -51,6 +52,8 @@ const aiCreateModule: FeatureModule<FeatureId> = {
   requires: ['ai_data'],
   translations: 'ai_create',
   register(registry) {
+    // The creation checks, shared with the hub: registered by whichever of the two loads first.
+    registerAiCreateFlowRows(registry);
     registry.registerInstance(AiContentResultRouteHoldersToken, (route) => {
       const args = AiContentResultLaunchArgs.fromRoute(route.extra, route.params['requestHash'], route.query);
       return [

@@ -3,7 +3,9 @@ import { token } from '../../../core/common/registry';
 import type { RouteState } from '../../../config/route/route_state';
 import type { HolderEntries } from '../../../config/route/route_tree';
 import type { AiContentResultCubit } from './cubit/ai_content_result_cubit';
+import type { AiContentGenerationGuard } from './utilities/ai_content_eligibility';
 import type { AiContentResultActions } from './utilities/ai_content_result_actions';
+import type { AiCreateFlowGates } from './utilities/ai_create_flow_gates';
 
 // What the content result page reads from its route.
 export const AiContentResultCubitKey = providedKey<AiContentResultCubit>('AiContentResultCubit');
@@ -16,3 +18,15 @@ export const AiContentResultActionsKey = providedKey<AiContentResultActions>('Ai
 export const AiContentResultRouteHoldersToken = token<(route: RouteState) => HolderEntries>(
   'AiContentResultRouteHolders',
 );
+
+/*
+ * The checks every AI creation flow runs before it starts (sign-in, settings, readiness,
+ * eligibility). Each lookup gives a new instance over fresh use cases. `registerAiCreateFlowRows`
+ * (src/locator/modules/ai_create_flow_rows.ts) registers them; the hub and the AI create module
+ * call it, whichever loads first, and so may any module whose screens need them. Screens read
+ * them through the holder keys below, which their route provides.
+ */
+export const AiCreateFlowGatesToken = token<AiCreateFlowGates>('AiCreateFlowGates');
+export const AiContentGenerationGuardToken = token<AiContentGenerationGuard>('AiContentGenerationGuard');
+export const AiCreateFlowGatesKey = providedKey<AiCreateFlowGates>('AiCreateFlowGates');
+export const AiContentGenerationGuardKey = providedKey<AiContentGenerationGuard>('AiContentGenerationGuard');

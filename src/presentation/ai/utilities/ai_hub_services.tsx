@@ -6,12 +6,13 @@ import {
   AiPendingCreatePromptSettingsToken,
   AiSignInCheckToken,
 } from '../cubit/tokens';
-import type { AiNewsCreateFlow, AiSignInCheck } from './ai_news_create_flow';
+import type { AiSignInCheck } from '../create/utilities/ai_create_flow_gates';
+import type { AiNewsCreateFlow } from '../create/utilities/ai_news_create_flow';
 
 /** What the hub's screens ask of the rest of the app beyond their holders. */
 export interface AiHubServices {
   readonly ensureAuthenticated: AiSignInCheck;
-  readonly newsCreateFlow: AiNewsCreateFlow;
+  readonly newsCreateFlow: Pick<AiNewsCreateFlow, 'ensureCanOpenCreate'>;
   readonly pendingCreatePromptSettings: AiPendingCreatePromptSettings;
 }
 
