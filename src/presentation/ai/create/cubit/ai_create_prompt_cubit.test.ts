@@ -224,10 +224,7 @@ describe('AiBrandLogoPicker', () => {
     filename: 'logo.jpg',
     mimeType: 'image/jpeg',
   });
-  const picker = (
-    upload: () => Result<AiSettingsResult>,
-    { cancelled = false } = {},
-  ) => {
+  const picker = (upload: () => Result<AiSettingsResult>, { cancelled = false } = {}) => {
     const release = vi.fn(() => Promise.resolve());
     const uploadAiSettingsLogo = { call: vi.fn(() => Promise.resolve(upload())) };
     return {
