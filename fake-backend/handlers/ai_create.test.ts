@@ -118,6 +118,18 @@ describe('status sequences of the contract fake', () => {
     });
   });
 
+  it('refuses a generation that names an output format', async () => {
+    const answer = await fetch(`${BASE}api/v1/ai/content/generate`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ contentType: 'post', sourceId: '101', sourceTitle: 'خبر', aspect_ratio: '4:5' }),
+    });
+    expect(answer.status).toBe(422);
+    expect(((await answer.json()) as { errors: Record<string, unknown> }).errors).toHaveProperty(
+      'aspect_ratio',
+    );
+  });
+
   it('keeps a rating and gives it back with the status', async () => {
     const repo = repository();
     const hash = await hashOf(repo.generateContent(generateAiContentParam()));

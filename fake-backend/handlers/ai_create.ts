@@ -30,6 +30,15 @@ const DEFAULT_SLIDES = 5;
 const TOPIC_SLIDES: Readonly<Record<string, number>> = { t1: 5, t2: 4, t3: 3 };
 const CAPTION = 'کپشن پیشنهادی برای پست شما همراه با هشتگ\u200cهای مرتبط. #کیوانو';
 const LOG_LIMIT = 5000;
+/** Keys a create-prompt generation must never carry. */
+const FORBIDDEN_KEYS = [
+  'contentFormat',
+  'content_format',
+  'imageSize',
+  'image_size',
+  'aspectRatio',
+  'aspect_ratio',
+];
 
 function pattern(key: string): string {
   return endpoint(key).replace('{requestHash}', ':requestHash');
@@ -350,6 +359,18 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
       signedIn('generateContent', async (user, request) => {
         const body = await jsonBody(request);
         const sourceId = text(body['sourceId']);
+        // The output format is the app's own business: a request that names one is refused.
+        const named = FORBIDDEN_KEYS.filter((key) => key in body);
+        if (named.length > 0) {
+          return {
+            status: 422,
+            body: {
+              success: false,
+              message: 'درخواست شامل کلیدهای غیرمجاز است.',
+              errors: Object.fromEntries(named.map((key) => [key, ['این کلید پذیرفته نیست.']])),
+            },
+          };
+        }
         if (sourceId === '') {
           return {
             status: 422,
