@@ -13,7 +13,8 @@ import {
   type AiPromptFieldState,
 } from '../models/ai_prompt_fields';
 
-const NEWS_SOURCE_ID = /^news_(\d+)$/i;
+import { normalizeAiSourceId } from './ai_source_id';
+
 const DIGITS = /^\d+$/;
 
 const SOURCE_ID_LIMIT = 255;
@@ -235,12 +236,7 @@ export interface AiContentPayloadBuildInput {
 /** Checks the create-prompt form and turns it into a generation request; refusals are values. */
 export const AiContentPayloadBuilder = {
   /** Trimmed; "news_12" (any case) is the news item 12. */
-  normalizeSourceId(sourceId: string): string {
-    const trimmed = sourceId.trim();
-    if (trimmed === '') return trimmed;
-    const news = NEWS_SOURCE_ID.exec(trimmed);
-    return news ? (news[1] as string) : trimmed;
-  },
+  normalizeSourceId: normalizeAiSourceId,
 
   /** Each enabled field that has a value, under its key's name, as the request sends it. */
   buildApiEnabledFields(fields: readonly AiPromptFieldState[]): Record<string, string> {

@@ -5,9 +5,9 @@ import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vo
 import { GetAiContentEligibleParam } from '../../../../domain/ai/params/get_ai_content_eligible_param';
 import { AiSettingsCompletionReconciler } from '../../utilities/ai_settings_completion_reconciler';
 import type { AiContentGenerationGuard } from './ai_content_eligibility';
-import { AiContentPayloadBuilder } from './ai_content_payload_builder';
 import type { AiCreateFlowGates, AiProfileReadinessSource, AiSettingsSource } from './ai_create_flow_gates';
 import { aiFlowPush, type AiFlowContext } from './ai_flow_context';
+import { isAiNewsSourceId } from './ai_source_id';
 
 export interface AiNewsCreateFlowDeps {
   readonly gates: AiCreateFlowGates;
@@ -15,8 +15,6 @@ export interface AiNewsCreateFlowDeps {
   readonly getAiSettings: AiSettingsSource;
   readonly getAiContentProfileReadiness: AiProfileReadinessSource;
 }
-
-const DIGITS = /^\d+$/;
 
 function incompleteSettings(context: AiFlowContext, message?: string): false {
   showAppToast({ type: 'warning', title: message ?? tr('ai_settings_incomplete_message') });
@@ -35,7 +33,7 @@ export class AiNewsCreateFlow {
 
   /** A creation can start only from an item the back end can name: a number, once normalised. */
   static isValidSourceId(sourceId: string): boolean {
-    return DIGITS.test(AiContentPayloadBuilder.normalizeSourceId(sourceId));
+    return isAiNewsSourceId(sourceId);
   }
 
   async ensureCanOpenCreate(
