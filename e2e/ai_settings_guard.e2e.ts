@@ -1,16 +1,19 @@
 import { onPage } from './support/app_bars';
 import { expect, test } from './support/fixtures';
+import { AiNewsSheetPage } from './support/ai_create_prompt_page';
 import { API, signInReturningUser, skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
 test('the create-prompt page waits for complete AI settings', async ({ page }) => {
   const { token } = await signInReturningUser(page);
+  const news = new AiNewsSheetPage(page);
 
-  // A new account carries the placeholder names and no brand: the guard sends it to the settings.
-  const guarded = page.waitForResponse((response) => response.url().includes('/api/v1/ai/settings'));
-  await page.goto('/ai-create-prompt');
-  expect((await guarded).status()).toBe(200);
+  // A new account carries the placeholder names and no brand: the check sends it to the settings.
+  await news.openFirstNews();
+  const checked = page.waitForResponse((response) => response.url().includes('/api/v1/ai/settings'));
+  await news.create('post');
+  expect((await checked).status()).toBe(200);
   await expect(page).toHaveURL(/\/ai-settings$/);
   await expect(onPage(page, '/ai-settings')).toBeVisible();
 
@@ -20,7 +23,8 @@ test('the create-prompt page waits for complete AI settings', async ({ page }) =
   });
   expect(((await saved.json()) as { completion: { isComplete: boolean } }).completion.isComplete).toBe(true);
 
-  await page.goto('/ai-create-prompt');
+  await news.openFirstNews();
+  await news.create('post');
   await expect(onPage(page, '/ai-create-prompt')).toBeVisible();
   await expect(page).toHaveURL(/\/ai-create-prompt$/);
 });
@@ -33,7 +37,12 @@ test('a signed-out visitor is asked to sign in first, without a settings request
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/ai/settings')) settingsRequests.push(request.url());
   });
-  await page.goto('/ai-create-prompt');
+  const news = new AiNewsSheetPage(page);
+  await news.openFirstNews();
+  await news.create('story');
   await expect(signIn.step('login')).toBeVisible();
   expect(settingsRequests).toEqual([]);
+  // Opened at its address alone (a reload, a link), the form has no item: the AI tab instead.
+  await page.goto('/ai-create-prompt');
+  await expect(page).toHaveURL(/\/ai$/);
 });

@@ -9,10 +9,16 @@ import { AiRepositoryImpl } from '../../src/data/ai/repositories/ai_repository_i
 import { startContractFake } from '../../src/data/shared/testing/contract_fake';
 import { GenerateCarouselPostParam } from '../../src/domain/ai/params/carousel_post_params';
 import { SubmitAiContentFeedbackParam } from '../../src/domain/ai/params/generate_ai_content_param';
+import { GetAiContentEligibleParam } from '../../src/domain/ai/params/get_ai_content_eligible_param';
+import {
+  GetAiPersonalTemplatesParam,
+  SetAiPersonalTemplateDefaultParam,
+} from '../../src/domain/ai/params/personal_template_params';
 import { GenerateStoryIdeaParam } from '../../src/domain/ai/params/story_idea_params';
 import { generateAiContentParam } from '../../src/domain/ai/testing/ai_builders';
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
+import { FAKE_INVALID_TEMPLATE, FAKE_QUALITY_LABEL, FAKE_READINESS_TOAST } from './ai_create';
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-create';
@@ -21,9 +27,9 @@ const { state } = startContractFake(
 );
 beforeAll(() => state.tokens.set(TOKEN, { userId: 9100, phone: '09120009100' }));
 
-function repository() {
+function repository(token = TOKEN) {
   const store = new MemoryEncryptedStore();
-  store.values.set('token', TOKEN);
+  store.values.set('token', token);
   const http = new HttpClientService({
     tokenStorage: new AuthTokenStorage(store),
     baseUrl: BASE,
@@ -112,6 +118,18 @@ describe('status sequences of the contract fake', () => {
     });
   });
 
+  it('refuses a generation that names an output format', async () => {
+    const answer = await fetch(`${BASE}api/v1/ai/content/generate`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ contentType: 'post', sourceId: '101', sourceTitle: 'خبر', aspect_ratio: '4:5' }),
+    });
+    expect(answer.status).toBe(422);
+    expect(((await answer.json()) as { errors: Record<string, unknown> }).errors).toHaveProperty(
+      'aspect_ratio',
+    );
+  });
+
   it('keeps a rating and gives it back with the status', async () => {
     const repo = repository();
     const hash = await hashOf(repo.generateContent(generateAiContentParam()));
@@ -135,5 +153,73 @@ describe('status sequences of the contract fake', () => {
       { method: 'GET', path: `/api/v1/ai/content/${hash}`, authorization: true },
       { method: 'GET', path: `/fake-images/result-${hash}.png`, authorization: false },
     ]);
+  });
+});
+
+describe('what the contract fake answers a user before a generation', () => {
+  let users = 9200;
+  /** A user of its own with the answers a test chose. */
+  async function userWith(scenario: Record<string, string>) {
+    const token = `tok-scenario-${++users}`;
+    state.tokens.set(token, { userId: users, phone: `0912000${users}` });
+    const set = await fetch(`${BASE}__fake/ai/create-scenario`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(scenario),
+    });
+    expect(set.status).toBe(200);
+    return repository(token);
+  }
+  const story = new GetAiContentEligibleParam({ contentType: 'story', personalTemplateId: undefined });
+
+  it.each([
+    [{}, { canGenerate: false, blockers: [{ code: 'settings_incomplete' }] }],
+    [{ eligibility: 'eligible' }, { canGenerate: true, designQuality: 'good', blockers: [] }],
+    [
+      { eligibility: 'invalid_personal_template' },
+      {
+        canGenerate: false,
+        blockers: [{ code: 'invalid_personal_template', message: FAKE_INVALID_TEMPLATE }],
+      },
+    ],
+    [
+      { eligibility: 'fair' },
+      { canGenerate: true, designQuality: 'fair', designQualityLabel: FAKE_QUALITY_LABEL },
+    ],
+  ])('answers the eligibility of %j', async (scenario, expected) => {
+    const repo = await userWith(scenario);
+    expect(await repo.getContentEligible(story)).toMatchObject({ ok: true, value: expected });
+  });
+
+  it('answers a readiness notice when asked to, and refuses an unknown scenario', async () => {
+    const repo = await userWith({ readiness: 'toast' });
+    expect(await repo.getProfileReadiness()).toMatchObject({
+      value: { isComplete: false, toast: { type: 'info', message: FAKE_READINESS_TOAST } },
+    });
+    const refused = await fetch(`${BASE}__fake/ai/create-scenario`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ eligibility: 'maybe' }),
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it('keeps two 4:5 designs for one user, none for another, and the default each chose', async () => {
+    const two = await userWith({ designs: 'two_portrait' });
+    const none = await userWith({ designs: 'none' });
+    expect(
+      (await two.setPersonalTemplateDefault(new SetAiPersonalTemplateDefaultParam('pt-portrait-a'))).ok,
+    ).toBe(true);
+    const answer = await two.getPersonalTemplates(GetAiPersonalTemplatesParam.defaults);
+    if (!answer.ok) throw new Error('no templates');
+    expect(answer.value.designs.map((design) => [design.id, design.format])).toEqual([
+      ['pt-portrait-a', 'portrait4x5'],
+      ['pt-portrait-b', 'portrait4x5'],
+    ]);
+    expect(answer.value.structures.size).toBe(0);
+    expect(answer.value.defaultTemplateId).toBe('pt-portrait-a');
+    expect(await none.getPersonalTemplates(GetAiPersonalTemplatesParam.defaults)).toMatchObject({
+      value: { designs: [], defaultTemplateId: undefined },
+    });
   });
 });

@@ -1,7 +1,16 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { endpoint } from '../env_paths';
 import type { FakeBackendState } from '../state';
-import { aiRespond, aiUserOf, timingJson, type Answer, type FakeRequest, type UserAi } from './ai_data';
+import {
+  aiRespond,
+  aiUserOf,
+  structureJson,
+  timingJson,
+  type Answer,
+  type FakeRequest,
+  type UserAi,
+} from './ai_data';
+import { brandSettingsMissing } from './ai_settings';
 
 type Json = Record<string, unknown>;
 
@@ -21,6 +30,15 @@ const DEFAULT_SLIDES = 5;
 const TOPIC_SLIDES: Readonly<Record<string, number>> = { t1: 5, t2: 4, t3: 3 };
 const CAPTION = 'کپشن پیشنهادی برای پست شما همراه با هشتگ\u200cهای مرتبط. #کیوانو';
 const LOG_LIMIT = 5000;
+/** Keys a create-prompt generation must never carry. */
+const FORBIDDEN_KEYS = [
+  'contentFormat',
+  'content_format',
+  'imageSize',
+  'image_size',
+  'aspectRatio',
+  'aspect_ratio',
+];
 
 function pattern(key: string): string {
   return endpoint(key).replace('{requestHash}', ':requestHash');
@@ -133,6 +151,60 @@ function carouselStatusJson(request: Request, record: FakeRequest, extra: Extra)
   };
 }
 
+/** What the eligibility check answers a user: by the settings, or what a test chose. */
+const ELIGIBILITY_SCENARIOS = [
+  'follow_settings',
+  'eligible',
+  'settings_incomplete',
+  'invalid_personal_template',
+  'fair',
+] as const;
+type EligibilityScenario = (typeof ELIGIBILITY_SCENARIOS)[number];
+
+/** The profile readiness: by the settings, or not ready with a notice. */
+const READINESS_SCENARIOS = ['follow_settings', 'toast'] as const;
+type ReadinessScenario = (typeof READINESS_SCENARIOS)[number];
+
+export const FAKE_QUALITY_LABEL = 'کیفیت طرح: متوسط؛ با لوگوی برند بهتر می‌شود.';
+export const FAKE_READINESS_TOAST = 'برای طرح بهتر، لوگوی برند را هم اضافه کنید.';
+export const FAKE_INVALID_TEMPLATE = 'قالب شخصی انتخاب‌شده دیگر در دسترس نیست.';
+
+interface Scenario {
+  eligibility: EligibilityScenario;
+  readiness: ReadinessScenario;
+}
+
+/** Two 4:5 designs, the newer first once sorted: "pt-portrait-b" saved a day after "pt-portrait-a". */
+function twoPortraitDesigns(request: Request): Json[] {
+  const images = pictures(request);
+  return [
+    ['pt-portrait-a', '2024-04-01T09:00:00Z'],
+    ['pt-portrait-b', '2024-04-02T09:00:00Z'],
+  ].map(([id, savedAt]) => ({
+    format: 'portrait_4_5',
+    structure: structureJson('portrait_4_5', id as string, images),
+    saved_at: savedAt,
+  }));
+}
+
+function eligibilityJson(scenario: EligibilityScenario, settingsComplete: boolean, type: string): Json {
+  const chosen: EligibilityScenario =
+    scenario === 'follow_settings' ? (settingsComplete ? 'eligible' : 'settings_incomplete') : scenario;
+  const blocker =
+    chosen === 'settings_incomplete'
+      ? { code: 'settings_incomplete', message: 'تنظیمات برند کامل نیست.' }
+      : chosen === 'invalid_personal_template'
+        ? { code: 'invalid_personal_template', message: FAKE_INVALID_TEMPLATE }
+        : undefined;
+  return {
+    can_generate: blocker === undefined,
+    design_quality: chosen === 'eligible' ? 'good' : 'fair',
+    designQualityLabel: chosen === 'eligible' ? 'کیفیت طرح: خوب' : FAKE_QUALITY_LABEL,
+    blockers: blocker ? [blocker] : [],
+    contentType: type,
+  };
+}
+
 /**
  * Every request the fake is sent (path, whether it carried "Authorization"), for browser tests
  * to read with GET "/__fake/requests?contains=<text>". First of all handlers: it only notes the
@@ -168,7 +240,11 @@ export function requestLogHandlers(): RequestHandler[] {
  */
 export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
   const extras = new WeakMap<FakeRequest, Extra>();
+  const scenarios = new WeakMap<UserAi, Scenario>();
   let sequence = 0;
+
+  const scenarioOf = (user: UserAi): Scenario =>
+    scenarios.get(user) ?? { eligibility: 'follow_settings', readiness: 'follow_settings' };
 
   const extraOf = (record: FakeRequest): Extra =>
     extras.get(record) ?? { script: 'completes', slides: DEFAULT_SLIDES };
@@ -192,6 +268,8 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
   };
   const notFound = (): Answer => ({ status: 404, body: { success: false, message: 'درخواست پیدا نشد.' } });
   const invalid = (): Answer => ({ status: 422, body: { success: false, message: '' } });
+  const badScenario = () =>
+    HttpResponse.json({ success: false, message: 'scenario_invalid' }, { status: 400 });
 
   function signedIn(
     operation: string,
@@ -214,11 +292,85 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
   };
 
   return [
+    // A test sets its user's answers: {eligibility?, readiness?, designs?} (see the scenario lists).
+    http.post('*/__fake/ai/create-scenario', async ({ request }) => {
+      const user = aiUserOf(state, request);
+      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      const body = await jsonBody(request);
+      const scenario = { ...scenarioOf(user) };
+      const { eligibility, readiness, designs } = body;
+      if (eligibility !== undefined) {
+        if (!ELIGIBILITY_SCENARIOS.includes(eligibility as EligibilityScenario)) return badScenario();
+        scenario.eligibility = eligibility as EligibilityScenario;
+      }
+      if (readiness !== undefined) {
+        if (!READINESS_SCENARIOS.includes(readiness as ReadinessScenario)) return badScenario();
+        scenario.readiness = readiness as ReadinessScenario;
+      }
+      if (designs !== undefined) {
+        if (designs !== 'samples' && designs !== 'two_portrait' && designs !== 'none') return badScenario();
+        user.designs =
+          designs === 'samples' ? undefined : designs === 'none' ? [] : twoPortraitDesigns(request);
+      }
+      scenarios.set(user, scenario);
+      return HttpResponse.json({ success: true });
+    }),
+
+    // Before the status route, whose ":requestHash" would take these paths.
+    http.get(
+      pattern('AI_CONTENT_ELIGIBLE'),
+      signedIn('fetchContentEligible', (user, request) => {
+        const type = new URL(request.url).searchParams.get('contentType');
+        if (type !== 'story' && type !== 'post') return invalid();
+        const complete = brandSettingsMissing(state, request).length === 0;
+        return {
+          status: 200,
+          body: { success: true, data: eligibilityJson(scenarioOf(user).eligibility, complete, type) },
+        };
+      }),
+    ),
+
+    http.get(
+      pattern('AI_CONTENT_PROFILE_READINESS'),
+      signedIn('fetchProfileReadiness', (user, request) => {
+        const missing = brandSettingsMissing(state, request);
+        const notice = scenarioOf(user).readiness === 'toast';
+        const ready = missing.length === 0 && !notice;
+        return {
+          status: 200,
+          body: {
+            success: true,
+            data: {
+              isComplete: ready,
+              ...(notice
+                ? { toast: { type: 'info', message: FAKE_READINESS_TOAST } }
+                : missing.length > 0
+                  ? { toast: { type: 'warning', message: 'پروفایل برند را کامل کنید.' } }
+                  : {}),
+              missing_fields: missing,
+            },
+          },
+        };
+      }),
+    ),
+
     http.post(
       pattern('AI_CONTENT_GENERATE'),
       signedIn('generateContent', async (user, request) => {
         const body = await jsonBody(request);
         const sourceId = text(body['sourceId']);
+        // The output format is the app's own business: a request that names one is refused.
+        const named = FORBIDDEN_KEYS.filter((key) => key in body);
+        if (named.length > 0) {
+          return {
+            status: 422,
+            body: {
+              success: false,
+              message: 'درخواست شامل کلیدهای غیرمجاز است.',
+              errors: Object.fromEntries(named.map((key) => [key, ['این کلید پذیرفته نیست.']])),
+            },
+          };
+        }
         if (sourceId === '') {
           return {
             status: 422,

@@ -1,7 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { endpoint } from '../env_paths';
 import type { FakeBackendState } from '../state';
-import { brandSettingsMissing } from './ai_settings';
 import { aiSwitches, type AiSwitch } from './ai_switches';
 
 type Json = Record<string, unknown>;
@@ -50,9 +49,11 @@ export interface UserAi {
   requests: Map<string, FakeRequest>;
   defaultTemplateId: string | null;
   savedTemplates: Json[];
+  /** The designs a test chose for this user, in place of the sample ones. */
+  designs?: Json[] | undefined;
 }
 
-function structureJson(format: string, id: string, imageBase: string): Json {
+export function structureJson(format: string, id: string, imageBase: string): Json {
   return {
     format,
     has_logo: true,
@@ -335,49 +336,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       });
     }),
 
-    // Before the status route, whose ":requestHash" would take these paths.
-    http.get(
-      pattern('AI_CONTENT_ELIGIBLE'),
-      signedIn('fetchContentEligible', (_user, request) => {
-        const type = new URL(request.url).searchParams.get('contentType');
-        if (type !== 'story' && type !== 'post') return invalid();
-        const complete = brandSettingsMissing(state, request).length === 0;
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              can_generate: complete,
-              design_quality: complete ? 'good' : 'fair',
-              designQualityLabel: complete ? 'کیفیت طرح: خوب' : 'کیفیت طرح: متوسط',
-              blockers: complete ? [] : [{ code: 'settings_incomplete', message: 'تنظیمات برند کامل نیست.' }],
-              contentType: type,
-            },
-          },
-        };
-      }),
-    ),
-
-    http.get(
-      pattern('AI_CONTENT_PROFILE_READINESS'),
-      signedIn('fetchProfileReadiness', (_user, request) => {
-        const missing = brandSettingsMissing(state, request);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              isComplete: missing.length === 0,
-              ...(missing.length > 0
-                ? { toast: { type: 'warning', message: 'پروفایل برند را کامل کنید.' } }
-                : {}),
-              missing_fields: missing,
-            },
-          },
-        };
-      }),
-    ),
-
     http.post(
       pattern('AI_CONTENT_FEEDBACK'),
       signedIn('submitContentFeedback', async (user, request, { requestHash }) => {
@@ -636,16 +594,20 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
           body: {
             success: true,
             data: {
-              structures: { portrait_4_5: structureJson('portrait_4_5', 'pt-post', images) },
+              structures: user.designs
+                ? {}
+                : { portrait_4_5: structureJson('portrait_4_5', 'pt-post', images) },
               designs: [
-                {
-                  format: 'story_9_16',
-                  structure: structureJson('story_9_16', 'pt-story', images),
-                  saved_at: '2024-03-01T09:00:00Z',
-                },
+                ...(user.designs ?? [
+                  {
+                    format: 'story_9_16',
+                    structure: structureJson('story_9_16', 'pt-story', images),
+                    saved_at: '2024-03-01T09:00:00Z',
+                  },
+                ]),
                 ...user.savedTemplates,
               ],
-              defined_count: 1 + user.savedTemplates.length,
+              defined_count: (user.designs?.length ?? 1) + user.savedTemplates.length,
               total_formats: 4,
               default_template_id: user.defaultTemplateId,
             },

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
-import { AiContentResultRouteHoldersToken } from '../../presentation/ai/create/tokens';
+import { AiCreatePromptTemplateDesignsRouteArgs } from '../../presentation/ai/create/models/ai_create_prompt_route_args';
+import {
+  AiContentResultRouteHoldersToken,
+  AiCreatePromptCubitKey,
+  AiCreatePromptRouteToken,
+} from '../../presentation/ai/create/tokens';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -19,6 +25,7 @@ import { WithTrendingPrompts } from './trending_prompts';
 import type { RouteState } from '../../navigation/route_state';
 import {
   navigatorKey,
+  lend,
   route,
   shellRoute,
   type Guard,
@@ -59,6 +66,11 @@ const AiContentResultScreen = lazyPage(() =>
     (m) => m.AiContentResultScreen,
   ),
 );
+const createPromptPages = () => import('../../presentation/ai/create/screens/ai_create_prompt_pages');
+const AiCreatePromptScreen = lazyPage(() => createPromptPages().then((m) => m.AiCreatePromptScreen));
+const AiCreatePromptTemplateDesignsScreen = lazyPage(() =>
+  createPromptPages().then((m) => m.AiCreatePromptTemplateDesignsScreen),
+);
 const AiDesignHistoryScreen = lazyPage(() =>
   import('../../presentation/ai/hub/screens/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
@@ -92,12 +104,6 @@ function isStateHolder(value: unknown): boolean {
   if (typeof value !== 'object' || value === null) return false;
   const holder = value as Record<string, unknown>;
   return typeof holder['subscribe'] === 'function' && typeof holder['close'] === 'function';
-}
-
-/** A typed argument object of the AI screens: an object carrying these members. */
-function hasMembers(...members: string[]) {
-  return (value: unknown) =>
-    typeof value === 'object' && value !== null && members.every((member) => member in value);
 }
 
 const flowGuard: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.routeRedirect(app, state.extra);
@@ -237,23 +243,46 @@ export const AiRoutes = {
     });
   },
 
+  // The form's editors are the settings sheets, whose texts the settings module brings.
   createPrompt: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/ai-create-prompt', () => placeholder('/ai-create-prompt'), {
-      requires: ['ai_data'],
-      redirect: flowGuard,
+    AppRouteFactory.createRoute(root, '/ai-create-prompt', () => <AiCreatePromptScreen />, {
+      requires: ['ai_create'],
+      preload: () => AiCreatePromptScreen.preload(),
+      holders: (state, app) => app.registry.get(AiCreatePromptRouteToken).holders(state),
+      // A reload loses the extra, and with it the item the form is made from.
+      redirect: guards(
+        (app, state) =>
+          app.registry.get(AiCreatePromptRouteToken).acceptsExtra(state.extra) ? undefined : '/ai',
+        flowGuard,
+      ),
     }),
 
+  // The picker works on the form's own holder, lent by its arguments: nothing else can open it.
   createPromptTemplateDesigns: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(
       root,
       '/ai-create-prompt/template-designs',
-      () => placeholder('/ai-create-prompt/template-designs'),
-      { redirect: requireExtra(hasMembers('cubit', 'outputFormat'), '/ai-create-prompt') },
+      () => <AiCreatePromptTemplateDesignsScreen />,
+      {
+        requires: ['ai_create'],
+        preload: () => AiCreatePromptTemplateDesignsScreen.preload(),
+        holders: (state) => {
+          const args = AiCreatePromptTemplateDesignsRouteArgs.fromExtra(state.extra);
+          return args ? [lend(AiCreatePromptCubitKey, args.cubit)] : [];
+        },
+        redirect: requireExtra(
+          (extra) => AiCreatePromptTemplateDesignsRouteArgs.fromExtra(extra) !== undefined,
+          '/ai-create-prompt',
+        ),
+      },
     ),
 
   personalTemplate: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/ai-personal-template', () => placeholder('/ai-personal-template'), {
-      redirect: requireExtra(hasMembers('outputFormat', 'createPromptCubit'), '/ai/design'),
+      redirect: requireExtra(
+        (extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined,
+        '/ai/design',
+      ),
     }),
 
   contentResult: (root: NavigatorKey) =>

@@ -14,11 +14,19 @@ import { moveOnFromSplash } from './splash_route';
 import { MemoryHistory } from '../../navigation/history';
 import { AppRouterPaths } from '../../presentation/ai/shared/ai_paths';
 import { readSelectCoverTab, readTemplatesArgs } from './route_args';
-import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
+import {
+  AiSettingsCompletenessCheckToken,
+  RouteTemplateEditorToken,
+  type RouteTemplateEditor,
+} from './route_contracts';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { RouterView } from '../../navigation/router_view';
+import aiCreateModule from '../../locator/modules/ai_create_module';
+import type { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
+import { AiCreatePromptTemplateDesignsRouteArgs } from '../../presentation/ai/create/models/ai_create_prompt_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
 
 // The editor page's own work is under test here, not the editor screen it draws once its code is in.
 vi.mock('../../presentation/template/screens/create_cover_screen', () => ({ CreateCoverScreen: () => null }));
@@ -148,11 +156,53 @@ describe('route table', () => {
   });
 
   it('carries the location to come back to only for the AI sign-in redirect', async () => {
-    const { router } = setup();
+    const { router, registry } = setup();
+    aiCreateModule.register(registry);
     await router.go('/ai/design-history');
     expect(router.location).toBe('/login?returnTo=%2Fai%2Fdesign-history');
-    await router.go('/ai-create-prompt');
+    await router.go('/ai-create-prompt', { sourceId: 'news_12', sourceTitle: 'خبر' });
     expect(router.location).toBe('/login');
+  });
+
+  it.each([
+    {
+      name: 'skips only the settings check',
+      signedIn: true,
+      complete: false,
+      skip: true,
+      landed: '/ai-create-prompt',
+    },
+    { name: 'keeps the sign-in check', signedIn: false, complete: true, skip: true, landed: '/login' },
+    {
+      name: 'without it, sends to the settings',
+      signedIn: true,
+      complete: false,
+      skip: false,
+      landed: '/ai-settings',
+    },
+    {
+      name: 'without it, lets an unknown answer through',
+      signedIn: true,
+      complete: undefined,
+      skip: false,
+      landed: '/ai-create-prompt',
+    },
+  ])('"skipCreateGuard" $name', async ({ signedIn, complete, skip, landed }) => {
+    const { router, registry } = setup({ signedIn });
+    aiCreateModule.register(registry);
+    const check = vi.fn(() => Promise.resolve(complete));
+    registry.registerInstance(AiSettingsCompletenessCheckToken, check);
+    await router.go('/home');
+    const extra = {
+      contentType: 'story',
+      sourceId: 'news_12',
+      sourceTitle: 'خبر',
+      ...(skip ? { skipCreateGuard: true } : {}),
+    };
+    void router.push('/ai-create-prompt', extra);
+    await router.whenIdle();
+    expect(router.location).toBe(landed);
+    expect(check).toHaveBeenCalledTimes(signedIn && !skip ? 1 : 0);
   });
 
   it.each([
@@ -259,6 +309,47 @@ describe('route table', () => {
     expect(router.location).toBe('/ai');
     await router.go(AppRouterPaths.aiContentResultPath('abc_12-Z'));
     expect(router.location).toBe('/ai-content-result/abc_12-Z');
+  });
+
+  it('sends a create-prompt form that lost its item (a reload) to the AI tab', async () => {
+    const { router, registry } = setup({ signedIn: true });
+    aiCreateModule.register(registry);
+    registry.registerInstance(AiSettingsCompletenessCheckToken, () => Promise.resolve(true));
+    for (const extra of [undefined, { sourceId: 'news_x', skipCreateGuard: true }]) {
+      await router.go('/home');
+      void router.push('/ai-create-prompt', extra);
+      await router.whenIdle();
+      expect(router.location).toBe('/ai');
+    }
+  });
+
+  it('lets the picker and the wizard open with their own arguments only', async () => {
+    const { router, registry } = setup({ signedIn: true });
+    aiCreateModule.register(registry);
+    const cubit = {} as AiCreatePromptCubit;
+    const opened = async (location: string, extra: unknown) => {
+      await router.go('/home');
+      void router.push(location, extra);
+      await router.whenIdle();
+      return router.location;
+    };
+    const designs = new AiCreatePromptTemplateDesignsRouteArgs({ cubit, format: 'portrait4x5' });
+    expect(await opened('/ai-create-prompt/template-designs', designs)).toBe(
+      '/ai-create-prompt/template-designs',
+    );
+    // Turned to the form, which without its item turns to the AI tab.
+    expect(await opened('/ai-create-prompt/template-designs', { cubit, outputFormat: 'portrait4x5' })).toBe(
+      '/ai',
+    );
+    const wizard = new AiPersonalTemplateRouteArgs({
+      format: 'story9x16',
+      createPromptCubit: cubit,
+      fromCreatePrompt: true,
+    });
+    expect(await opened('/ai-personal-template', wizard)).toBe('/ai-personal-template');
+    expect(
+      await opened('/ai-personal-template', { outputFormat: 'story9x16', createPromptCubit: cubit }),
+    ).toBe('/ai/design');
   });
 
   it('keeps "/search/search-filter" in the search tab and "/home/templates" above the shell', async () => {

@@ -9,7 +9,11 @@ import {
   AiContentResultActionsKey,
   AiContentResultCubitKey,
   AiContentResultRouteHoldersToken,
+  AiCreatePromptCubitKey,
+  AiCreatePromptRouteToken,
 } from '../../presentation/ai/create/tokens';
+import { AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
+import { aiSettings } from '../../domain/ai/testing/ai_builders';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import { configureDependencies } from '../configure_dependencies';
 import { featureManifest } from '../feature_modules';
@@ -50,6 +54,38 @@ describe('AI create module', () => {
       expect(scope.read(AiContentResultActionsKey)).toBeDefined();
       scope.dispose();
       expect(cubit.isClosed).toBe(true);
+    },
+  );
+
+  it(
+    'opens the form only for a nameable item, handing it the settings left for it once',
+    { timeout: 30_000 },
+    async () => {
+      const registry = await registered();
+      const route = registry.get(AiCreatePromptRouteToken);
+      expect([route.acceptsExtra({ sourceId: 'news_7' }), route.acceptsExtra(undefined)]).toEqual([
+        true,
+        false,
+      ]);
+      const state = {
+        location: '/ai-create-prompt',
+        path: '/ai-create-prompt',
+        pattern: '/ai-create-prompt',
+        name: '/ai-create-prompt',
+        params: {},
+        query: {},
+        extra: { contentType: 'post', sourceId: 'news_7', sourceTitle: 'خبر' },
+      };
+      registry.get(AiPendingCreatePromptSettingsToken).put(aiSettings());
+      const visit = () => {
+        const scope = new HolderScope(route.holders(state).map(({ onCreate: _first, ...entry }) => entry));
+        const cubit = scope.read(AiCreatePromptCubitKey);
+        scope.dispose();
+        return cubit;
+      };
+      const first = visit();
+      expect([first.state.args.contentType, first.state.fields.length]).toEqual(['post', 17]);
+      expect(visit().state.fields).toHaveLength(0);
     },
   );
 

@@ -4,14 +4,28 @@ import type { Registry } from '../../core/common/registry';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { FirebaseTopicServiceToken } from '../../core/services/push/push_contracts';
+import { AiPersonalTemplateDefaultStorageToken } from '../../data/ai/tokens';
 import {
+  GenerateAiBrandColorsToken,
   GenerateAiContentToken,
   GenerateCarouselPostToken,
+  GetAiContentEligibleToken,
+  GetAiContentProfileReadinessToken,
   GetAiContentStatusToken,
+  GetAiPersonalTemplatesToken,
+  GetAiSettingsToken,
   GetCarouselPostStatusToken,
   GetStoryIdeaAgentStatusToken,
+  SetAiPersonalTemplateDefaultToken,
   SubmitAiContentFeedbackToken,
+  UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
+import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
+import { ImagePickerServiceToken, JalaliDatePickerToken } from '../../platform/tokens';
+import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
+import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
+import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
+import { AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
 import { ensurePng } from '../../platform/image_codec';
 import { downloadPicture } from '../../platform/image_saver';
 import {
@@ -26,11 +40,19 @@ import {
   AiContentResultActionsKey,
   AiContentResultCubitKey,
   AiContentResultRouteHoldersToken,
+  AiCreatePromptCubitKey,
+  AiCreatePromptRouteToken,
+  AiCreatePromptServicesKey,
+  type AiCreatePromptServices,
 } from '../../presentation/ai/create/tokens';
 import { AiContentResultActions } from '../../presentation/ai/create/utilities/ai_content_result_actions';
-import { AiContentResultLaunchArgs } from '../../presentation/ai/hub/models/ai_creation_args';
+import {
+  AiContentResultLaunchArgs,
+  AiCreatePromptArgs,
+} from '../../presentation/ai/hub/models/ai_creation_args';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
+import { registerAiCreateFlowRows } from './ai_create_flow_rows';
 
 /** The result screen's device services: pictures fetched without the app's token, the share sheet, the gallery. */
 function resultActions(registry: Registry): AiContentResultActions {
@@ -47,15 +69,59 @@ function resultActions(registry: Registry): AiContentResultActions {
   });
 }
 
+/** What the create-prompt form's editors need beyond its holder. */
+function createPromptServices(registry: Registry): AiCreatePromptServices {
+  return {
+    brandLogoPicker: new AiBrandLogoPicker({
+      imagePicker: registry.get(ImagePickerServiceToken),
+      uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
+    }),
+    generateColors: (primaryColor) =>
+      registry.get(GenerateAiBrandColorsToken).call(new GenerateAiBrandColorsParam(primaryColor)),
+    datePicker: registry.get(JalaliDatePickerToken),
+  };
+}
+
 /**
- * AI content creation: the content result page's holders, made for each visit from the route's
- * extra, hash and query.
+ * AI content creation: the create-prompt form's holders (made once per visit from the route's
+ * extra and the settings its opener left) and the content result page's, made for each visit
+ * from the route's extra, hash and query.
  */
 const aiCreateModule: FeatureModule<FeatureId> = {
   id: 'ai_create',
-  requires: ['ai_data'],
+  // The form edits its fields in the settings sheets, whose texts and picker rows are the settings module's.
+  requires: ['ai_data', 'ai_settings'],
   translations: 'ai_create',
   register(registry) {
+    // The creation checks, shared with the hub: registered by whichever of the two loads first.
+    registerAiCreateFlowRows(registry);
+    registry.registerInstance(AiCreatePromptRouteToken, {
+      acceptsExtra: (extra) => AiNewsCreateFlow.isValidSourceId(AiCreatePromptArgs.fromExtra(extra).sourceId),
+      holders: (route) => {
+        const args = AiCreatePromptArgs.fromExtra(route.extra);
+        return [
+          provide(
+            AiCreatePromptCubitKey,
+            () =>
+              new AiCreatePromptCubit(
+                {
+                  getAiSettings: registry.get(GetAiSettingsToken),
+                  getAiPersonalTemplates: registry.get(GetAiPersonalTemplatesToken),
+                  setAiPersonalTemplateDefault: registry.get(SetAiPersonalTemplateDefaultToken),
+                  getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
+                  getAiContentEligible: registry.get(GetAiContentEligibleToken),
+                  defaultDesignStorage: registry.get(AiPersonalTemplateDefaultStorageToken),
+                },
+                args,
+                // Taken once: a later form asks the back end instead of showing a copy that aged.
+                registry.get(AiPendingCreatePromptSettingsToken).take(),
+              ),
+            { onCreate: (cubit) => void cubit.load() },
+          ),
+          provide(AiCreatePromptServicesKey, () => createPromptServices(registry)),
+        ];
+      },
+    });
     registry.registerInstance(AiContentResultRouteHoldersToken, (route) => {
       const args = AiContentResultLaunchArgs.fromRoute(route.extra, route.params['requestHash'], route.query);
       return [

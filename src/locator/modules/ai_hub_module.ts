@@ -4,11 +4,9 @@ import type { AiNewsActivityStorage } from '../../data/ai/datasources/ai_activit
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AiNewsActivityStorageToken, AiReadyPromptActivityStorageToken } from '../../data/ai/tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
-import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers';
 import { GetAiFeedToken, GetAiSettingsToken } from '../../domain/ai/tokens';
 import { AiCubit } from '../../presentation/ai/hub/cubit/ai_cubit';
 import { AiHubSessions } from '../../presentation/ai/hub/cubit/ai_hub_sessions';
-import { AiPendingCreatePromptSettings } from '../../presentation/ai/hub/cubit/ai_pending_create_prompt_settings';
 import { AiReadyPromptActivityCubit } from '../../presentation/ai/hub/cubit/ai_ready_prompt_activity_cubit';
 import type { AiBookmarkedNews } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
 import { AiNewsActivityCubit } from '../../presentation/ai/hub/cubit/news_activity/ai_news_activity_cubit';
@@ -19,19 +17,15 @@ import {
   AiHubSessionsToken,
   AiNewsActivityCubitKey,
   AiNewsActivityCubitToken,
+  AiReadyPromptActivityCubitKey,
   AiNewsCreateFlowToken,
   AiPendingCreatePromptSettingsToken,
-  AiReadyPromptActivityCubitKey,
   AiReadyPromptActivityCubitToken,
   AiSignInCheckToken,
 } from '../../presentation/ai/hub/tokens';
-import {
-  createAiNewsCreateStandIn,
-  createAiSignInCheck,
-} from '../../presentation/ai/hub/utilities/ai_news_create_flow';
-import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { AiTabShellHoldersToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
+import { registerAiCreateFlowRows } from './ai_create_flow_rows';
 
 /** The AI tab's hub: the three holders its shell gives every page under "/ai". */
 const aiHubModule: FeatureModule<FeatureId> = {
@@ -71,7 +65,7 @@ const aiHubModule: FeatureModule<FeatureId> = {
       provide(AiReadyPromptActivityCubitKey, () => registry.get(AiReadyPromptActivityCubitToken), {
         onCreate: (cubit) => cubit.load(),
       }),
-      // Looked up at use: the creation flow registers its full checks when it lands.
+      // Looked up at use: the rows are registered below, by whichever AI module loads first.
       provide(
         AiHubServicesKey,
         () => ({
@@ -88,38 +82,12 @@ const aiHubModule: FeatureModule<FeatureId> = {
         { lent: true },
       ),
     ]);
-    registry.registerLazySingleton(
-      AiPendingCreatePromptSettingsToken,
-      () => new AiPendingCreatePromptSettings(),
-    );
-    registry.registerInstance(
-      AiSignInCheckToken,
-      createAiSignInCheck({
-        get auth() {
-          return registry.get(AuthCubitToken);
-        },
-        hasToken: () => BearerAuthHeaders.hasToken(registry.get(AuthTokenStorageToken)),
-      }),
-    );
-    // The creation flow brings the full checks (profile readiness, eligibility) and registers them
-    // first; until it does, a creation from the hub checks the item, the sign-in and the settings.
-    if (!registry.isRegistered(AiNewsCreateFlowToken)) {
-      registry.registerInstance(
-        AiNewsCreateFlowToken,
-        createAiNewsCreateStandIn({
-          ensureAuthenticated: (router) => registry.get(AiSignInCheckToken)(router),
-          loadSettings: () => registry.get(GetAiSettingsToken).call(),
-        }),
-      );
-    }
+    // The news sheet's creation checks and its settings hand-off to the create-prompt form.
+    registerAiCreateFlowRows(registry);
     // The next user of the device must not inherit this one's brand settings.
     registry.addEntry(
       UserScopedDataCleanersToken,
       () => () => registry.get(AiHubSessionsToken).forgetSettings(),
-    );
-    registry.addEntry(
-      UserScopedDataCleanersToken,
-      () => () => registry.get(AiPendingCreatePromptSettingsToken).clear(),
     );
   },
 };

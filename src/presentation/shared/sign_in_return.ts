@@ -22,9 +22,13 @@ function onSignInPage(location: string): boolean {
 
 /**
  * The in-app sign-in prompt: "/login" over the current page, coming back to it afterwards. Calls
- * within one frame open it once, and none while a sign-in page is on top.
+ * within one frame open it once, and none while a sign-in page is on top. A sheet over the page
+ * passes its own `push`, which closes the sheet first.
  */
-export function pushLoginReturningHere<C>(router: Router<C>): void {
+export function pushLoginReturningHere<C>(
+  router: Router<C>,
+  push: (location: string, extra: unknown) => void = (location, extra) => void router.push(location, extra),
+): void {
   const here = router.location;
   if (onSignInPage(here) || pendingLoginPushes.has(router)) return;
   pendingLoginPushes.add(router);
@@ -35,6 +39,6 @@ export function pushLoginReturningHere<C>(router: Router<C>): void {
   schedule(() => {
     pendingLoginPushes.delete(router);
     if (onSignInPage(router.location)) return;
-    void router.push(LOGIN_PATH, withAuthReturnTo(here));
+    push(LOGIN_PATH, withAuthReturnTo(here));
   });
 }

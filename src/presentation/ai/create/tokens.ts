@@ -2,8 +2,14 @@ import { providedKey } from '../../../core/common/holder_scope';
 import { token } from '../../../core/common/registry';
 import type { RouteState } from '../../../navigation/route_state';
 import type { HolderEntries } from '../../../navigation/route_tree';
+import type { JalaliDatePicker } from '../../../platform/jalali_date_picker';
+import type { AiBrandColorGenerator } from '../shared/widgets/ai_brand_color_draft_editor';
 import type { AiContentResultCubit } from './cubit/ai_content_result_cubit';
+import type { AiCreatePromptCubit } from './cubit/ai_create_prompt_cubit';
+import type { AiBrandLogoPicker } from './utilities/ai_brand_logo_picker';
+import type { AiContentGenerationGuard } from './utilities/ai_content_eligibility';
 import type { AiContentResultActions } from './utilities/ai_content_result_actions';
+import type { AiCreateFlowGates } from './utilities/ai_create_flow_gates';
 
 // What the content result page reads from its route.
 export const AiContentResultCubitKey = providedKey<AiContentResultCubit>('AiContentResultCubit');
@@ -16,3 +22,36 @@ export const AiContentResultActionsKey = providedKey<AiContentResultActions>('Ai
 export const AiContentResultRouteHoldersToken = token<(route: RouteState) => HolderEntries>(
   'AiContentResultRouteHolders',
 );
+
+/*
+ * The checks every AI creation flow runs before it starts (sign-in, settings, readiness,
+ * eligibility). Each lookup gives a new instance over fresh use cases. `registerAiCreateFlowRows`
+ * (src/locator/modules/ai_create_flow_rows.ts) registers them; the hub and the AI create module
+ * call it, whichever loads first, and so may any module whose screens need them. Screens read
+ * them through the holder keys below, which their route provides.
+ */
+export const AiCreateFlowGatesToken = token<AiCreateFlowGates>('AiCreateFlowGates');
+export const AiContentGenerationGuardToken = token<AiContentGenerationGuard>('AiContentGenerationGuard');
+export const AiCreateFlowGatesKey = providedKey<AiCreateFlowGates>('AiCreateFlowGates');
+export const AiContentGenerationGuardKey = providedKey<AiContentGenerationGuard>('AiContentGenerationGuard');
+
+// What the create-prompt form and its design picker read from their routes.
+export const AiCreatePromptCubitKey = providedKey<AiCreatePromptCubit>('AiCreatePromptCubit');
+
+/** The form's editors reach the back end and the device through these. */
+export interface AiCreatePromptServices {
+  readonly brandLogoPicker: AiBrandLogoPicker;
+  /** The brand colour sheet's palette request; the sheet is drawn outside the page's holders. */
+  readonly generateColors: AiBrandColorGenerator;
+  readonly datePicker: JalaliDatePicker;
+}
+export const AiCreatePromptServicesKey = providedKey<AiCreatePromptServices>('AiCreatePromptServices');
+
+/** "/ai-create-prompt" as the AI create module serves it. */
+export interface AiCreatePromptRoute {
+  /** Whether the extra names an item the form can be made from; a reload has lost it. */
+  acceptsExtra(extra: unknown): boolean;
+  /** The form's holder (handed the settings the opener left, taken once) and its services. */
+  holders(route: RouteState): HolderEntries;
+}
+export const AiCreatePromptRouteToken = token<AiCreatePromptRoute>('AiCreatePromptRoute');

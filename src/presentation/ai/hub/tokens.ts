@@ -6,7 +6,8 @@ import type { AiPendingCreatePromptSettings } from './cubit/ai_pending_create_pr
 import type { AiReadyPromptActivityCubit } from './cubit/ai_ready_prompt_activity_cubit';
 import type { AiNewsActivityCubit } from './cubit/news_activity/ai_news_activity_cubit';
 import type { AiHubServices } from './utilities/ai_hub_services';
-import type { AiNewsCreateFlow, AiSignInCheck } from './utilities/ai_news_create_flow';
+import type { AiSignInCheck } from '../create/utilities/ai_create_flow_gates';
+import type { AiNewsCreateFlow } from '../create/utilities/ai_news_create_flow';
 
 // What every page under "/ai" reads from the tab's shell.
 export const AiCubitKey = providedKey<AiCubit>('AiCubit');
@@ -29,7 +30,7 @@ export const AiHubSessionsToken = token<AiHubSessions>('AiHubSessions');
 export const AiPendingCreatePromptSettingsToken = token<AiPendingCreatePromptSettings>(
   'AiPendingCreatePromptSettings',
 );
-/** The checks before a creation opens from a news item or a trending card. */
+/** The checks before a creation opens from a news item or a trending card (`registerAiCreateFlowRows`). */
 export const AiNewsCreateFlowToken = token<AiNewsCreateFlow>('AiNewsCreateFlow');
-/** Signed in with a stored token, or sent to sign in and back. */
+/** Signed in with a stored token, or sent to sign in and back: `AiCreateFlowGates.ensureAuthenticated`. */
 export const AiSignInCheckToken = token<AiSignInCheck>('AiSignInCheck');

@@ -39,6 +39,29 @@ export class AiCreatePromptArgs {
   }
 
   /**
+   * From a route extra: any member missing or of another type takes its default (a story, "ai"
+   * as the analytics prefix, no skips), so an extra pushed by a link or lost to a reload reads safely.
+   */
+  static fromExtra(extra: unknown): AiCreatePromptArgs {
+    const map = isPlainMap(extra) ? extra : {};
+    const text = (key: string) => (typeof map[key] === 'string' ? map[key] : undefined);
+    return new AiCreatePromptArgs({
+      contentType: map['contentType'] === 'post' ? 'post' : 'story',
+      sourceId: text('sourceId') ?? '',
+      sourceTitle: text('sourceTitle') ?? '',
+      sourceBody: text('sourceBody'),
+      analyticsPrefix: text('analyticsPrefix'),
+      initialCustomPrompt: text('initialCustomPrompt'),
+      skipLoadEligibleCheck: map['skipLoadEligibleCheck'] === true,
+      skipProfileReadinessToast: map['skipProfileReadinessToast'] === true,
+    });
+  }
+
+  get hasInitialCustomPrompt(): boolean {
+    return (this.initialCustomPrompt ?? '').trim() !== '';
+  }
+
+  /**
    * The route extra. The caller ran the creation checks itself, so the route's own guard is
    * always skipped; optional keys are present only when they say something.
    */
@@ -50,9 +73,7 @@ export class AiCreatePromptArgs {
     };
     if (this.sourceBody !== undefined) extra['sourceBody'] = this.sourceBody;
     extra['analyticsPrefix'] = this.analyticsPrefix;
-    if (this.initialCustomPrompt !== undefined && this.initialCustomPrompt.trim() !== '') {
-      extra['initialCustomPrompt'] = this.initialCustomPrompt;
-    }
+    if (this.hasInitialCustomPrompt) extra['initialCustomPrompt'] = this.initialCustomPrompt;
     extra['skipCreateGuard'] = true;
     if (this.skipLoadEligibleCheck) extra['skipLoadEligibleCheck'] = true;
     if (this.skipProfileReadinessToast) extra['skipProfileReadinessToast'] = true;

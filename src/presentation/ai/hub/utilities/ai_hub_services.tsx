@@ -3,12 +3,13 @@ import { CubitScope, useProvided } from '../../../../core/common/cubit_react';
 import { provide } from '../../../../core/common/holder_scope';
 import type { AiPendingCreatePromptSettings } from '../cubit/ai_pending_create_prompt_settings';
 import { AiHubServicesKey } from '../tokens';
-import type { AiNewsCreateFlow, AiSignInCheck } from './ai_news_create_flow';
+import type { AiSignInCheck } from '../../create/utilities/ai_create_flow_gates';
+import type { AiNewsCreateFlow } from '../../create/utilities/ai_news_create_flow';
 
 /** What the hub's screens ask of the rest of the app beyond their holders; the tab's shell provides it. */
 export interface AiHubServices {
   readonly ensureAuthenticated: AiSignInCheck;
-  readonly newsCreateFlow: AiNewsCreateFlow;
+  readonly newsCreateFlow: Pick<AiNewsCreateFlow, 'ensureCanOpenCreate'>;
   readonly pendingCreatePromptSettings: AiPendingCreatePromptSettings;
 }
 

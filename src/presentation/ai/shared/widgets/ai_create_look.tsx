@@ -47,7 +47,8 @@ export const AiCreateTheme = {
     const accent = AiCreateAccents.of(isStory);
     return {
       borderRadius: 16,
-      background: `linear-gradient(to bottom left, ${withOpacity(accent, 22)}, ${withOpacity(accent, 8)}, ${withOpacity(HERO_DEPTH, 60)})`,
+      // Over a dark base of its own: the title is white in both themes, and a light page must not show through.
+      background: `linear-gradient(to bottom left, ${withOpacity(accent, 22)}, ${withOpacity(accent, 8)}, ${withOpacity(HERO_DEPTH, 60)}), ${HERO_DEPTH}`,
       border: `1px solid ${withOpacity(accent, 28)}`,
       boxShadow: `0 8px 20px ${withOpacity(accent, 12)}`,
     };

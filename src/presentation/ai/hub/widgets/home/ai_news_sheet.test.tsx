@@ -4,7 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fa, loadTranslationsForTests } from '../../../../../core/error/testing/load_translations';
 import { closeAllOverlays, contentItem, feedOf, mountAi, newsItem } from '../../testing/ai_hub_test_kit';
-import type { AiNewsCreateFlow } from '../../utilities/ai_news_create_flow';
+import { failed } from '../../../../../core/common/result';
+import { ServerFailure } from '../../../../../core/error/failure';
+import { aiSettingsResult } from '../../../../../domain/ai/testing/ai_builders';
+import { success } from '../../../../../core/common/result';
+import { AiContentGenerationGuard } from '../../../create/utilities/ai_content_eligibility';
+import { AiCreateFlowGates } from '../../../create/utilities/ai_create_flow_gates';
+import { AiNewsCreateFlow } from '../../../create/utilities/ai_news_create_flow';
+import { FakeAuth } from '../../testing/ai_hub_test_kit';
+import type { AiHubServices } from '../../utilities/ai_hub_services';
 import { AiScreen } from '../../screens/ai_screen';
 
 beforeAll(loadTranslationsForTests);
@@ -20,7 +28,7 @@ const news = newsItem('news_12', {
 
 async function openNews(
   item = news,
-  services: { newsCreateFlow?: AiNewsCreateFlow } = {},
+  services: { newsCreateFlow?: AiHubServices['newsCreateFlow'] } = {},
   extra: Parameters<typeof feedOf>[0] = {},
 ) {
   const mounted = await mountAi({
@@ -92,6 +100,34 @@ describe('AiNewsSheet', () => {
     expect(story.style.opacity).toBe('1');
     expect(router.location).toBe('/ai');
   });
+
+  it.each([
+    { name: 'sign-in', signedIn: false, complete: true, to: '/login' },
+    { name: 'the settings', signedIn: true, complete: false, to: '/ai-settings' },
+  ])(
+    'closes itself before its check opens $name, so nothing covers that page',
+    async ({ signedIn, complete, to }) => {
+      const unused = { call: () => Promise.resolve(failed<never>(new ServerFailure('x'))) };
+      const getAiSettings = { call: () => Promise.resolve(success(aiSettingsResult(undefined, complete))) };
+      const auth = new FakeAuth(signedIn);
+      const gates = new AiCreateFlowGates({
+        auth: () => auth,
+        hasToken: () => Promise.resolve(signedIn),
+        getAiSettings,
+        getAiContentProfileReadiness: unused,
+      });
+      const flow = new AiNewsCreateFlow({
+        gates,
+        generationGuard: new AiContentGenerationGuard(unused),
+        getAiSettings,
+        getAiContentProfileReadiness: unused,
+      });
+      const { sheet, router } = await openNews(news, { newsCreateFlow: flow });
+      await userEvent.click(within(sheet).getByTestId('ai-news-create-post'));
+      await waitFor(() => expect(router.location).toBe(to));
+      expect(screen.queryByTestId('ai-news-sheet')).toBeNull();
+    },
+  );
 
   it('hands the cached settings over and opens the create prompt with the extra of an idea', async () => {
     const { sheet, router, pending, hub, events } = await openNews();

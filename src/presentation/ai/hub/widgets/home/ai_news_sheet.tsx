@@ -282,11 +282,17 @@ export function AiNewsSheetView({
     });
     setBusyWhileShown(true);
     try {
-      const allowed = await hubServices.newsCreateFlow.ensureCanOpenCreate({
-        router,
+      // What a check opens (sign-in, the settings) must not lie under this sheet: it closes first.
+      const allowed = await hubServices.newsCreateFlow.ensureCanOpenCreate(
+        {
+          router,
+          isMounted: () => mounted.current,
+          hub,
+          push: (location, extra) => void sheet.closeThenPush(location, extra),
+        },
         contentType,
-        sourceId: data.id,
-      });
+        data.id,
+      );
       if (!allowed || !mounted.current) return;
       hubServices.pendingCreatePromptSettings.put(hub.state.cachedSettings);
       const args = new AiCreatePromptArgs({

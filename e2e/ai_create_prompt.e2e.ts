@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AiContentResultPage, AiCreateBackend } from './support/ai_content_result_page';
+import {
+  AiCreatePromptBackend,
+  AiCreatePromptPage,
+  AiNewsSheetPage,
+  AiTemplateDesignsPage,
+  type AiCreateScenario,
+} from './support/ai_create_prompt_page';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
+import { signInReturningUser, skipFirstRun } from './support/session';
+
+/** A new user with complete settings (and the answers a test chose), on the form of the first news item. */
+async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScenario = {}) {
+  const { token } = await signInReturningUser(page);
+  await AiCreatePromptBackend.completeSettings(page.request, token);
+  await AiCreatePromptBackend.setScenario(page.request, token, scenario);
+  const news = new AiNewsSheetPage(page);
+  await news.openFirstNews();
+  await news.create(type);
+  const form = new AiCreatePromptPage(page);
+  await form.expectShown();
+  await expect(news.sheet).toBeHidden();
+  return { token, form };
+}
+
+/** Whatever covers the centre of `testId`'s element, as the user would tap it. */
+async function topAt(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+}
+
+test.beforeEach(async ({ page }) => skipFirstRun(page));
+
+test('a story from a news item: fields from the settings, edited, sent, built, and back to the news', async ({
+  page,
+}) => {
+  const { form } = await onForm(page, 'story');
+  // The sample story design makes the personal template the first mode; the user writes their own.
+  await expect(form.summary).toBeVisible();
+  await form.chooseManual();
+  await expect(form.field('firstName')).toContainText('مریم');
+  await expect(form.fieldSwitch('firstName')).toHaveAttribute('aria-checked', 'false');
+
+  await form.fieldSwitch('firstName').click();
+  await expect(form.fieldSwitch('firstName')).toHaveAttribute('aria-checked', 'true');
+  await expect(form.section('personal').getByTestId('ai-create-section-count')).toHaveText('۱');
+
+  await form.openSection('brand');
+  await expect(form.section('personal')).toHaveAttribute('data-expanded', 'false');
+  await expect(form.field('brandTitle')).toContainText('کافه نو');
+  await form.fieldSwitch('brandTitle').click();
+  // The row opens the editor; what is saved there shows, and the field stays as it was (on).
+  const sheet = await form.editField('brandTitle');
+  await sheet.getByRole('textbox').fill('کافه نوی شمال');
+  await sheet.getByTestId('ai-settings-sheet-save').click();
+  await expect(sheet).toBeHidden();
+  await expect(form.field('brandTitle').getByTestId('ai-create-field-value')).toHaveText('کافه نوی شمال');
+  await expect(form.fieldSwitch('brandTitle')).toHaveAttribute('aria-checked', 'true');
+
+  await form.openSection('callToAction');
+  await form.callToAction('save').click();
+  await form.callToAction('comment').click();
+  await expect(form.callToAction('save')).toHaveAttribute('aria-pressed', 'true');
+  await form.customPrompt.fill('معرفی قهوهٔ تازهٔ این هفته');
+
+  await page.clock.install();
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/ai/content/generate'));
+  await form.generate.click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    contentType: 'story',
+    customPrompt: 'معرفی قهوهٔ تازهٔ این هفته',
+    enabledFields: { firstName: 'مریم', brandTitle: 'کافه نوی شمال' },
+    callToActions: ['save', 'comment'],
+  });
+  expect(String(body['assembledPrompt'])).toContain('عنوان برند: کافه نوی شمال');
+  for (const key of ['contentFormat', 'aspectRatio', 'imageSize']) expect(body).not.toHaveProperty(key);
+
+  const result = new AiContentResultPage(page);
+  await expect(result.screen).toBeVisible();
+  await page.clock.runFor(12_000);
+  await result.expectRequestStatus('completed');
+  await result.back();
+  await expect(page).toHaveURL(/\/ai$/);
+  await expect(page.locator('[data-path="/ai"]')).toBeVisible();
+});
+
+test('a post in template mode: the picker makes the second design the default', async ({ page }) => {
+  const { form } = await onForm(page, 'post', { designs: 'two_portrait' });
+  await expect(form.summary).toHaveAttribute('data-design-id', 'pt-portrait-b');
+  await form.summary.getByTestId('ai-create-template-open-designs').click();
+
+  const picker = new AiTemplateDesignsPage(page);
+  await expect(picker.cards).toHaveCount(2);
+  await expect(picker.cards.first()).toHaveAttribute('data-selected', 'true');
+  await picker.cards.nth(1).click();
+  await expect(picker.cards.nth(1)).toHaveAttribute('data-selected', 'true');
+  await picker.confirm.click();
+  await expect(page.getByText('طرح پیش‌فرض ذخیره شد.')).toBeVisible();
+  await form.expectShown();
+  await expect(form.summary).toHaveAttribute('data-design-id', 'pt-portrait-a');
+  const saved = await AiCreateBackend.requestsFor(page.request, '/personal-templates/default');
+  expect(saved.filter((entry) => entry.method === 'PATCH')).toHaveLength(1);
+
+  // A format without a design: the invitation, and no generation from a template.
+  await form.screen.getByTestId('ai-create-format-square_1_1').click();
+  await expect(form.emptyTemplate).toBeVisible();
+  await expect(form.generate).toBeDisabled();
+});
+
+test('a double tap on generate sends one request', async ({ page }) => {
+  const { form } = await onForm(page, 'post');
+  await form.chooseManual();
+  const checks: string[] = [];
+  const generated: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/ai/content/eligible')) checks.push(request.url());
+    if (request.url().endsWith('/ai/content/generate')) generated.push(request.method());
+  });
+  await form.generate.dblclick();
+  await expect(new AiContentResultPage(page).screen).toBeVisible();
+  await expect(page).toHaveURL(/\/ai-content-result\/gen_/);
+  expect(checks).toHaveLength(1);
+  expect(generated).toEqual(['POST']);
+});
+
+test('a refusal for incomplete settings warns and opens the settings, with the sheet closed', async ({
+  page,
+}) => {
+  const { token } = await signInReturningUser(page);
+  await AiCreatePromptBackend.completeSettings(page.request, token);
+  await AiCreatePromptBackend.setScenario(page.request, token, { eligibility: 'settings_incomplete' });
+  const news = new AiNewsSheetPage(page);
+  await news.openFirstNews();
+  await news.create('story');
+  await expect(page.locator('[data-toast-type="warning"]')).toContainText('تنظیمات');
+  await expect(page).toHaveURL(/\/ai-settings$/);
+  await expect(page.locator('[data-path="/ai-settings"]')).toBeVisible();
+  await expect(news.sheet).toBeHidden();
+});
+
+test('signed out, the create button opens sign-in with nothing over it', async ({ page }) => {
+  const news = new AiNewsSheetPage(page);
+  await news.openFirstNews();
+  await news.create('post');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(news.sheet).toBeHidden();
+  await expect(page.getByTestId('login_button')).toBeVisible();
+  expect(await topAt(page, 'login_button')).toBe('login_button');
+});
+
+test('a reload of the form goes to the AI tab', async ({ page }) => {
+  await onForm(page, 'story');
+  await page.reload();
+  await expect(page).toHaveURL(/\/ai$/);
+});
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the form and the picker at ${size.width}×${size.height} in the ${theme} theme`, async ({
+      page,
+    }) => {
+      const shoot = await phoneInTheme(page, 'ai-create-prompt', size, theme);
+      const { form } = await onForm(page, 'post', { designs: 'two_portrait' });
+      await expect(form.summary.locator('[data-phase="loading"]')).toHaveCount(0);
+      await shoot('template');
+      await shoot('template-card', form.summary);
+
+      await form.summary.getByTestId('ai-create-template-open-designs').click();
+      const picker = new AiTemplateDesignsPage(page);
+      await expect(picker.cards).toHaveCount(2);
+      await expect(picker.screen.locator('[data-phase="loading"]')).toHaveCount(0);
+      await shoot('picker');
+      await picker.screen.getByTestId('app-bar-back').click();
+
+      await form.screen.getByTestId('ai-create-format-landscape_16_9').click();
+      await expect(form.emptyTemplate).toBeVisible();
+      await shoot('empty-template', form.emptyTemplate);
+
+      await form.chooseManual();
+      await form.fieldSwitch('firstName').click();
+      await form.section('personal').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await shoot('manual');
+      await form.openSection('extra');
+      await form.openSection('callToAction');
+      await form.callToAction('share').click();
+      await form.section('callToAction').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await shoot('manual-cta');
+    });
+  }
+}

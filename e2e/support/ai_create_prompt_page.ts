@@ -1,0 +1,129 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { API } from './session';
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** What the fake answers one user before a generation (see the fake's create-scenario endpoint). */
+export interface AiCreateScenario {
+  readonly eligibility?:
+    'follow_settings' | 'eligible' | 'settings_incomplete' | 'invalid_personal_template' | 'fair';
+  readonly readiness?: 'follow_settings' | 'toast';
+  readonly designs?: 'samples' | 'two_portrait' | 'none';
+}
+
+export const AiCreatePromptBackend = {
+  /** Settings complete enough for a creation, and a few more fields for the form to show. */
+  async completeSettings(request: APIRequestContext, token: string): Promise<void> {
+    const saved = await request.patch(`${API}/api/v1/ai/settings`, {
+      headers: bearer(token),
+      data: {
+        firstName: 'مریم',
+        lastName: 'رضایی',
+        brandTitle: 'کافه نو',
+        brandSlogan: 'قهوهٔ تازه هر روز',
+        category: 'food',
+        instagramId: 'cafe_no',
+        contentTone: 'friendly',
+      },
+    });
+    expect(saved.ok()).toBe(true);
+  },
+
+  async setScenario(request: APIRequestContext, token: string, scenario: AiCreateScenario): Promise<void> {
+    const set = await request.post(`${API}/__fake/ai/create-scenario`, {
+      headers: bearer(token),
+      data: scenario,
+    });
+    expect(set.ok()).toBe(true);
+  },
+};
+
+/** The AI tab's news sheet, from which a creation starts. */
+export class AiNewsSheetPage {
+  readonly sheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.sheet = page.getByTestId('ai-news-sheet');
+  }
+
+  /** The first news card of the AI tab, opened in its sheet. */
+  async openFirstNews(): Promise<void> {
+    await this.page.goto('/ai');
+    await this.page.locator('[data-path="/ai"]').getByTestId('ai-news-card').first().click();
+    await expect(this.sheet).toBeVisible();
+  }
+
+  async create(type: 'story' | 'post'): Promise<void> {
+    await this.sheet.getByTestId(`ai-news-create-${type}`).click();
+  }
+}
+
+/** The create-prompt form as the user sees it. */
+export class AiCreatePromptPage {
+  readonly screen: Locator;
+  readonly form: Locator;
+  readonly generate: Locator;
+  readonly summary: Locator;
+  readonly emptyTemplate: Locator;
+  readonly customPrompt: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('ai-create-prompt-screen');
+    this.form = this.screen.getByTestId('ai-create-prompt-form');
+    this.generate = this.screen.getByTestId('ai-create-generate').getByRole('button');
+    this.summary = this.screen.getByTestId('ai-create-template-summary');
+    this.emptyTemplate = this.screen.getByTestId('ai-create-template-empty');
+    this.customPrompt = this.screen.getByTestId('ai-create-custom-prompt-field');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.page).toHaveURL(/\/ai-create-prompt$/);
+    await expect(this.form).toBeVisible();
+  }
+
+  async chooseManual(): Promise<void> {
+    await this.screen.getByTestId('ai-create-mode-manual').click();
+    await expect(this.screen.getByTestId('ai-create-manual-content')).toBeVisible();
+  }
+
+  section(name: 'personal' | 'brand' | 'social' | 'extra' | 'callToAction'): Locator {
+    return this.screen.getByTestId(`ai-create-section-${name}`);
+  }
+
+  async openSection(name: 'personal' | 'brand' | 'social' | 'extra' | 'callToAction'): Promise<void> {
+    await this.screen.getByTestId(`ai-create-section-header-${name}`).click();
+    await expect(this.section(name)).toHaveAttribute('data-expanded', 'true');
+  }
+
+  field(key: string): Locator {
+    return this.screen.getByTestId(`ai-create-field-${key}`);
+  }
+
+  fieldSwitch(key: string): Locator {
+    return this.field(key).getByRole('switch');
+  }
+
+  async editField(key: string): Promise<Locator> {
+    await this.field(key).getByTestId('ai-create-field-row').click();
+    const sheet = this.page.getByTestId('ai-settings-sheet');
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+
+  callToAction(key: string): Locator {
+    return this.screen.getByTestId(`ai-create-cta-${key}`);
+  }
+}
+
+/** The design picker of the create-prompt form. */
+export class AiTemplateDesignsPage {
+  readonly screen: Locator;
+  readonly cards: Locator;
+  readonly confirm: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('ai-template-designs-screen');
+    this.cards = this.screen.getByTestId('ai-template-design-card');
+    this.confirm = this.screen.getByTestId('ai-template-designs-confirm').getByRole('button');
+  }
+}

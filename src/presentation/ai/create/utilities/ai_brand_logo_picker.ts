@@ -1,0 +1,50 @@
+import type { Result } from '../../../../core/common/result';
+import { showAppToast } from '../../../../core/components/overlay/overlay_api';
+import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
+import { MediaUploadMapper } from '../../../../core/media/media_upload_mapper';
+import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
+import { referenceImageOptimizer } from '../../../../core/media/reference_image_optimizer';
+import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
+import type { ImagePickerService } from '../../../../platform/pickers';
+
+export interface AiBrandLogoPickerDeps {
+  readonly imagePicker: ImagePickerService;
+  readonly uploadAiSettingsLogo: { call(source: MediaUploadSource): Promise<Result<AiSettingsResult>> };
+  /** A gallery picture as an optimised JPEG upload; the image picker's, through the optimiser, by default. */
+  readonly pick?: () => Promise<MediaUploadSource | undefined>;
+  /** Deletes the optimiser's copy once it was sent. */
+  readonly release?: (path: string) => Promise<void>;
+}
+
+/**
+ * The brand logo a form field takes. On the web a picked picture lives in the app's own blob
+ * store, an address no back end can open, so it is always uploaded and the field takes the URL
+ * the back end answers: a device path never reaches a request or a prompt.
+ */
+export class AiBrandLogoPicker {
+  constructor(private readonly deps: AiBrandLogoPickerDeps) {}
+
+  /**
+   * The uploaded logo's URL; none when the user cancels, or when the upload fails (an error
+   * toast then says why, and the field keeps what it had).
+   */
+  async pickPathOrUploadedUrl(): Promise<string | undefined> {
+    const pick = this.deps.pick ?? (() => MediaUploadMapper.pickOptimizedGalleryImage(this.deps.imagePicker));
+    const source = await pick();
+    if (!source) return undefined;
+    try {
+      const uploaded = await this.deps.uploadAiSettingsLogo.call(source);
+      if (!uploaded.ok) {
+        showAppToast({ type: 'error', title: localizeErrorMessage(uploaded.failure.message) });
+        return undefined;
+      }
+      const url = uploaded.value.settings.brand.brandLogoUrl?.trim() ?? '';
+      return url === '' ? undefined : url;
+    } finally {
+      const path = source.path?.trim() ?? '';
+      if (path !== '') {
+        await (this.deps.release ?? ((kept) => referenceImageOptimizer.deleteIfManaged(kept)))(path);
+      }
+    }
+  }
+}
