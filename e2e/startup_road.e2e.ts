@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { expect, test, type Response } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { skipFirstRun } from './support/session';
 
 /** Kilobytes as size-limit counts them. */
@@ -7,23 +7,36 @@ const BUDGET_BYTES = 150_000;
 
 test('the start-up road, as the browser fetches it, stays within 150 KB gzipped', async ({ page }) => {
   await skipFirstRun(page);
-  const scripts = new Map<string, Response>();
-  const onResponse = (response: Response) => {
-    const url = new URL(response.url());
-    if (!url.pathname.endsWith('.js') || url.pathname.endsWith('/sw.js')) return;
-    scripts.set(url.pathname, response);
-  };
-  page.on('response', onResponse);
+  // The page notes when the home tab first draws: what it asked for after that (the optional
+  // sections fetched once the browser is idle) is not on the road, however slow the machine.
+  await page.addInitScript(() => {
+    const mark = () => {
+      if (document.querySelector('[data-testid="home-screen"]')) {
+        (window as unknown as { homeDrawnAt?: number }).homeDrawnAt ??= performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(mark);
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // What was asked for until the home tab is drawn; later fetches are not on the road.
-  page.off('response', onResponse);
+  const urls = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { homeDrawnAt?: number }).homeDrawnAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= drawnAt)
+      .map((entry) => entry.name)
+      .filter((name) => {
+        const path = new URL(name).pathname;
+        return path.endsWith('.js') && !path.endsWith('/sw.js');
+      });
+  });
   const figures = await Promise.all(
-    [...scripts].map(async ([path, response]) => {
-      // A worker's script keeps no body for the page: it is fetched again from the server then.
-      const body = await response.body().catch(async () => (await page.request.get(response.url())).body());
-      return [path.split('/').pop() ?? path, gzipSync(body, { level: 9 }).length] as const;
+    [...new Set(urls)].map(async (url) => {
+      const body = await (await page.request.get(url)).body();
+      return [new URL(url).pathname.split('/').pop() ?? url, gzipSync(body, { level: 9 }).length] as const;
     }),
   );
   figures.sort((a, b) => b[1] - a[1]);
