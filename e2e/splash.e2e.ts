@@ -32,6 +32,9 @@ test.describe('splash', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    await expect(page.getByTestId('splash-failure')).toHaveText(
+      'اتصال به اینترنت برقرار نیست. اتصال را بررسی کنید و دوباره تلاش کنید.',
+    );
     expect(requests).toBe(0);
   });
 
@@ -45,5 +48,7 @@ test.describe('splash', () => {
     await useSplashVariant(page, 'server-error');
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    // A key this app has no text for ("server_busy") is said as the app's own failure.
+    await expect(page.getByTestId('splash-failure')).toHaveText('خطایی رخ داده است.');
   });
 });

@@ -1,6 +1,7 @@
 import { failed, success, type Result } from '../common/result';
 import { LogManager } from '../services/log_manager';
 import { tr } from '../services/localization';
+import { faDigits } from '../utilities/persian_format';
 import { extractApiErrorMessage, localizeErrorMessage, summarizeApiResponseBody } from './api_error_messages';
 import { ApiException, SocketException, TimeoutException } from './api_exception';
 import { NetworkFailure, ServerFailure, type Failure } from './failure';
@@ -31,7 +32,7 @@ export function mapErrorToFailure(error: unknown): Failure {
 }
 
 function statusText(error: TransportError): string {
-  return error.status === undefined ? '' : String(error.status);
+  return error.status === undefined ? '' : faDigits(String(error.status));
 }
 
 function mapTransportError(error: TransportError): Failure {

@@ -36,7 +36,7 @@ export function Caption() {
   return (
     <p className="m-0 text-center text-caption text-muted">
       ثبت‌نام به معنی پذیرفتن کامل{' '}
-      <a href={TERMS_URL} target="_blank" rel="noopener noreferrer" className="text-accent underline">
+      <a href={TERMS_URL} target="_blank" rel="noopener noreferrer" className="text-accent-ink underline">
         قوانین و مقررات کیوانو
       </a>{' '}
       است

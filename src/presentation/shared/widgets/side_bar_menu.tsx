@@ -4,7 +4,7 @@ import { Assets } from '../../../gen/assets.gen';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { UrlLauncherKey } from '../tokens';
-import { formattedPhoneNumber } from '../../../core/extensions/string_extension';
+import { faPhone } from '../../../core/utilities/persian_format';
 import type { IconGlyph } from '../../../core/components/app_icons';
 import { paletteColor } from '../../../core/components/palette_color';
 import { BookmarkIcon, CloseIcon, InfoCircleIcon, ProfileIcon } from './profile_app_bar_icons';
@@ -107,7 +107,7 @@ function SideBarHeader({ session }: { session: ProfileSession }) {
       <span className="mt-[20px] text-headline">{name}</span>
       {user ? (
         <span dir="ltr" className="mt-[6px] text-heading" data-testid="side-bar-phone">
-          {formattedPhoneNumber(user.phone)}
+          {faPhone(user.phone)}
         </span>
       ) : null}
     </button>

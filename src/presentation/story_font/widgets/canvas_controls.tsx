@@ -28,6 +28,7 @@ import {
   RtlIcon,
   StoryFontTheme,
 } from './story_font_theme';
+import { faDigits } from '../../../core/utilities/persian_format';
 
 function haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(ms);
@@ -180,7 +181,7 @@ function SpacingBlock({ slider, cubit }: { slider: SpacingSlider; cubit: StoryFo
     <div className="flex flex-col gap-3">
       <div className="flex items-center justify-between text-body text-text">
         <span>{t(slider.label)}</span>
-        <span dir="ltr">{value.toFixed(1)}</span>
+        <span dir="ltr">{faDigits(value.toFixed(1))}</span>
       </div>
       <input
         type="range"

@@ -1,0 +1,114 @@
+import { shortDateTime, yearMonthDay, type JalaliDate } from '../extensions/jalali_date';
+
+/*
+ * The one way numbers reach the screen: Persian digits (U+06F0…), the Persian decimal separator
+ * "٫" (U+066B), the Persian thousands separator "٬" and percent sign "٪", phone numbers in one
+ * grouping. Every number, date, time, count, percentage, phone number and version a screen shows
+ * goes through here; what the user types is normalised the other way (`normalizeDigits`).
+ */
+
+const PERSIAN_ZERO = 0x06f0;
+const DECIMAL_SEPARATOR = '\u066b';
+
+const integers = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
+const decimals = new Map<number, Intl.NumberFormat>();
+const percents = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
+
+/**
+ * The digits of any text as Persian digits, ASCII and Arabic-Indic alike; a point between two
+ * digits becomes the Persian decimal separator ("1.4" → "۱٫۴", "0.1.0" → "۰٫۱٫۰"). Letters,
+ * signs and the rest stay, so a date "1405/10/6 - 4:07" keeps its slashes and colon.
+ */
+export function faDigits(text: string): string {
+  return text
+    .replace(/(?<=\d)\.(?=\d)/g, DECIMAL_SEPARATOR)
+    .replace(/[0-9\u0660-\u0669]/g, (digit) => {
+      const code = digit.charCodeAt(0);
+      return String.fromCharCode(PERSIAN_ZERO + (code >= 0x0660 ? code - 0x0660 : code - 48));
+    });
+}
+
+/**
+ * A number as fa-IR writes it: "۱٬۲۳۴", "۱٫۴". Whole numbers by default; `fractionDigits` keeps
+ * up to that many decimals (trailing zeros dropped). Not a finite number: "۰".
+ */
+export function faNumber(value: number, fractionDigits = 0): string {
+  if (!Number.isFinite(value)) return integers.format(0);
+  if (fractionDigits <= 0) return integers.format(value);
+  let format = decimals.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: fractionDigits });
+    decimals.set(fractionDigits, format);
+  }
+  return format.format(value);
+}
+
+/** A share from 0 to 1 as a whole percentage: 0.45 → "۴۵٪". */
+export function faPercent(fraction: number): string {
+  return percents.format(Number.isFinite(fraction) ? fraction : 0);
+}
+
+/** Groups of 4, 3 and 4 (then 1) digits, for typing and for showing stored numbers. */
+export function formatPhoneNumber(text: string): string {
+  if (!text) return text;
+  let result = text;
+  if (result.length > 4) result = `${result.slice(0, 4)} ${result.slice(4)}`;
+  if (result.length > 8) result = `${result.slice(0, 8)} ${result.slice(8)}`;
+  if (result.length > 13) result = `${result.slice(0, 13)} ${result.slice(13)}`;
+  return result;
+}
+
+/**
+ * A mobile number in the one grouping the app uses, 4-3-4 ("۰۹۱۲ ۱۱۱ ۰۰۰۱"), whatever digits it
+ * was written with. Shown left to right (`dir="ltr"`), as it is typed.
+ */
+export function faPhone(text: string): string {
+  const digits = faDigitsToAscii(text).replace(/[^0-9]/g, '');
+  return faDigits(formatPhoneNumber(digits));
+}
+
+/** A Jalali date and time: "۱۴۰۵/۱۰/۶ - ۴:۰۷". */
+export function faDateTime(date: JalaliDate): string {
+  return faDigits(shortDateTime(date));
+}
+
+/** A Jalali day: "۰۵ مهر ۱۴۰۲". */
+export function faDate(date: JalaliDate): string {
+  return faDigits(yearMonthDay(date));
+}
+
+/**
+ * The installed version's label as users read it, the version and then its build in brackets:
+ * "2.4.0+57" → "2.4.0 (57)". A label with one part only, or a "+" first or last, stays as it is.
+ */
+export function versionDisplayLabel(label: string): string {
+  const plus = label.lastIndexOf('+');
+  if (plus <= 0 || plus === label.length - 1) return label;
+  const version = label.slice(0, plus).trim();
+  const build = label.slice(plus + 1).trim();
+  return version && build ? `${version} (${build})` : label;
+}
+
+/** The version label in Persian digits, "۲٫۴٫۰ (۵۷)"; screens show it as "نسخهٔ …" ("app_version"). */
+export function faVersion(label: string): string {
+  return faDigits(versionDisplayLabel(label));
+}
+
+/** Persian and Arabic-Indic digits as ASCII: what the user typed, before it is checked or sent. */
+export function faDigitsToAscii(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - 0x0660);
+  });
+}
+
+/** The formatter as one object, for call sites that read better as `PersianFormat.number(…)`. */
+export const PersianFormat = {
+  digits: faDigits,
+  number: faNumber,
+  percent: faPercent,
+  phone: faPhone,
+  date: faDate,
+  dateTime: faDateTime,
+  version: faVersion,
+} as const;
