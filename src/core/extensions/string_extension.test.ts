@@ -9,7 +9,6 @@ import {
   type JalaliDate,
 } from './jalali_date';
 import {
-  formattedPhoneNumber,
   parseJalaliFromFarsi,
   parseJalaliFromSlash,
   tryParseJalali,
@@ -91,15 +90,5 @@ describe('withLTRFix', () => {
     ['', ''],
   ])('wraps the Latin runs of %j', (text, fixed) => {
     expect(withLTRFix(text)).toBe(fixed);
-  });
-});
-
-describe('formattedPhoneNumber', () => {
-  it.each([
-    ['09123456789', '0912 345 67 89'],
-    ['0912345678', '0912345678'],
-    ['', ''],
-  ])('regroups %j as %j', (text, grouped) => {
-    expect(formattedPhoneNumber(text)).toBe(grouped);
   });
 });

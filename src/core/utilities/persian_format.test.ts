@@ -45,6 +45,7 @@ describe('the Persian number formatter', () => {
     ['۰۹۱۲۱۱۱۰۰۰۱', '۰۹۱۲ ۱۱۱ ۰۰۰۱'],
     ['0912 111 00 01', '۰۹۱۲ ۱۱۱ ۰۰۰۱'],
     ['0912', '۰۹۱۲'],
+    ['+989123456789', '+۹۸۹۱۲۳۴۵۶۷۸۹'],
   ])('groups the phone number "%s" one way: "%s"', (text, shown) => {
     expect(faPhone(text)).toBe(shown);
   });

@@ -60,9 +60,12 @@ export function formatPhoneNumber(text: string): string {
 
 /**
  * A mobile number in the one grouping the app uses, 4-3-4 ("۰۹۱۲ ۱۱۱ ۰۰۰۱"), whatever digits it
- * was written with. Shown left to right (`dir="ltr"`), as it is typed.
+ * was written with. A number in another form ("+98…") keeps its form, in Persian digits: its
+ * sign and country code are not to be grouped as a local number. Shown left to right
+ * (`dir="ltr"`), as it is typed.
  */
 export function faPhone(text: string): string {
+  if (/^\s*\+/.test(text)) return faDigits(text.trim());
   const digits = faDigitsToAscii(text).replace(/[^0-9]/g, '');
   return faDigits(formatPhoneNumber(digits));
 }
