@@ -21,7 +21,7 @@ export type PaletteInkName = (typeof paletteInkNames)[number];
 export type PaletteInks = Readonly<Record<PaletteInkName, Argb>>;
 
 export const darkInks: PaletteInks = Object.freeze({
-  accentInk: 0xff8276ff,
+  accentInk: 0xff8a7fff,
   errorFill: 0xffe91d19,
   successFill: 0xff018932,
   // The design's own disabled look: the accent at 30 % with white.
