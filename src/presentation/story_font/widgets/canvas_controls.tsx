@@ -157,7 +157,7 @@ function SmallButton({
       aria-label={label}
       data-testid={testId}
       onClick={onClick}
-      className="grid size-[30px] place-items-center rounded-[12px] text-white"
+      className="tap-target relative grid size-[30px] place-items-center rounded-[12px] text-white"
       style={{
         backgroundColor: StoryFontTheme.canvasControlFill,
         border: `1px solid ${StoryFontTheme.canvasControlFill}`,

@@ -94,7 +94,7 @@ export function FontItem({
               type="button"
               aria-label={t(font.isPinned ? 'unpin_item' : 'pin_item')}
               data-testid={`pin-font-${font.fontId}`}
-              className="text-white"
+              className="tap-target relative text-white"
               style={{ pointerEvents: isPinEnable ? 'auto' : 'none' }}
               onClick={(event) => {
                 event.stopPropagation();
@@ -139,10 +139,7 @@ export function FontItem({
           )}
         </div>
         {font.language && (
-          <span
-            className="self-end rounded-[4px] bg-white/10 px-1"
-            style={{ fontSize: 8 * UNIT, color: StoryFontTheme.itemCardMutedText }}
-          >
+          <span className="self-end rounded-[4px] bg-black/25 px-1 text-white" style={{ fontSize: 8 * UNIT }}>
             {font.language}
           </span>
         )}

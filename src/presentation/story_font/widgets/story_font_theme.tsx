@@ -8,7 +8,6 @@ export const StoryFontTheme = {
   canvasControlFill: 'rgba(255,255,255,0.12)',
   separatorColor: 'rgba(255,255,255,0.35)',
   itemCardBackground: 'rgba(255,255,255,0.08)',
-  itemCardMutedText: 'rgba(255,255,255,0.7)',
   bannerFill: 'rgba(255,255,255,0.10)',
   bannerBorder: withOpacity(paletteColor('accent'), 22),
   sliderTrack: 'rgba(255,255,255,0.26)',
