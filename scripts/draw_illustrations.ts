@@ -1,8 +1,8 @@
 /**
- * Draws the app's illustrations (sign-in, one-time code, referral, empty search, the splash
- * pattern, the update dialog's cover, the app icon) and the decoration pictures the story-font
- * canvas lays around its text (speech bubbles, brush strokes, strips, the bubble tail, the love
- * card lines). They are drawn here as SVG in the app's palette, with the icon set's round stroke;
+ * Draws the app's illustrations (sign-in, one-time code, referral, the empty states, the install
+ * hint's steps, the splash pattern, the update dialog's cover, the app icon) and the decoration
+ * pictures the story-font canvas lays around its text (speech bubbles, brush strokes, strips,
+ * the bubble tail, the love card lines). They are drawn here as SVG in the app's palette, with the icon set's round stroke;
  * PNG assets are rasterised in the system Chromium.
  *
  *   npx tsx scripts/draw_illustrations.ts
@@ -124,6 +124,49 @@ const searchNotFound = svg(
     `<path d="M58 84h24" ${line(6)}/>`,
     sparkle(128, 40, 8),
     sparkle(28, 122, 6),
+  ].join(''),
+);
+
+/** Empty saved news: a card of news under the bookmark ribbon that would hold it. */
+const emptyBookmarks = svg(
+  160,
+  160,
+  [
+    backdrop,
+    `<rect x="34" y="40" width="92" height="84" rx="14" fill="${tint}" ${line()}/>`,
+    `<path d="M50 64h40M50 80h60M50 96h48" ${line(6)}/>`,
+    `<path d="M100 30h24v44l-12-9-12 9z" fill="${gold}" stroke="${gold}" stroke-width="5" stroke-linejoin="round"/>`,
+    badge(118, 120, 16, accent, 'plus'),
+    sparkle(30, 34, 7),
+  ].join(''),
+);
+
+/** Empty design history: designs still to come, stacked, and the clock that keeps them. */
+const emptyHistory = svg(
+  160,
+  160,
+  [
+    backdrop,
+    `<rect x="48" y="30" width="70" height="88" rx="12" fill="${tint}" ${line(5)} transform="rotate(-8 83 74)"/>`,
+    `<rect x="40" y="42" width="70" height="88" rx="12" fill="${white}" ${line()}/>`,
+    glyphAt('photo', 57, 62, 36, accent, { strokeWidth: 2.2 }),
+    `<path d="M54 112h30" ${line(6)}/>`,
+    badge(118, 118, 18, gold, 'clock'),
+    sparkle(132, 34, 8),
+  ].join(''),
+);
+
+/** A page the app does not have: a map with a question where the pin would be. */
+const pageNotFound = svg(
+  160,
+  160,
+  [
+    backdrop,
+    `<path d="M28 48l32-12 40 14 32-12v76l-32 12-40-14-32 12z" fill="${tint}" ${line()}/>`,
+    `<path d="M60 36v76M100 50v76" ${line(5)}/>`,
+    `<path d="M44 92c10-8 22 8 34-2s22-12 38-2" stroke="${accent}" stroke-width="4" stroke-dasharray="2 8" stroke-linecap="round"/>`,
+    badge(116, 112, 18, gold, 'question-mark'),
+    sparkle(34, 30, 7),
   ].join(''),
 );
 
@@ -413,6 +456,9 @@ export const illustrations: Readonly<Record<string, Picture>> = {
   'assets/svgs/otp_icon.svg': { svg: otpIcon },
   'assets/svgs/referral_icon.svg': { svg: referralIcon },
   'assets/svgs/search_not_found.svg': { svg: searchNotFound },
+  'assets/svgs/empty_bookmarks.svg': { svg: emptyBookmarks },
+  'assets/svgs/empty_history.svg': { svg: emptyHistory },
+  'assets/svgs/page_not_found.svg': { svg: pageNotFound },
   'assets/svgs/pwa_hint_step1.svg': { svg: stepShare },
   'assets/svgs/pwa_hint_step2.svg': { svg: stepAdd },
   'assets/svgs/pwa_hint_step3.svg': { svg: stepConfirm },
