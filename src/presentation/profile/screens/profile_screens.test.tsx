@@ -370,7 +370,7 @@ describe('covers', () => {
     });
 
   it.each([
-    [page(1, 1, 0), 'not-found', 'covers-more'],
+    [page(1, 1, 0), 'covers-empty', 'covers-more'],
     [page(1, 1, 2), 'covers-grid', 'covers-more'],
   ])('a first page %# shows %s and no %s', async (answer, shown, absent) => {
     const cubit = new BookmarkCubit(call(() => Promise.resolve(answer)));
