@@ -100,8 +100,9 @@ test.describe('main screen', () => {
     const toolbox = page.getByTestId('plus-toolbox');
     await expect(toolbox).toBeVisible();
     await expect(page.getByTestId('plus-toolbox-login-banner')).toBeVisible();
-    await expect(page.getByTestId('plus-toolbox-covers').getByTestId('toolbox-placeholder')).toHaveCount(2);
-    await expect(page.getByTestId('plus-toolbox-tools').getByTestId('toolbox-placeholder')).toHaveCount(1);
+    // Only the features there are, no frosted stand-ins in the rows' empty cells.
+    await expect(page.getByTestId('toolbox-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('plus-toolbox-covers').getByRole('button')).toHaveCount(4);
     await shooter(page)('plus-toolbox', true);
 
     await page.getByTestId('plus-toolbox-covers').getByRole('button', { name: /^ریلز/ }).click();
