@@ -99,9 +99,11 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await expect(page).toHaveURL(/\/create-cover\/download-cover$/);
   const saved = await download;
   expect(pngSize(await readFile(await saved.path()))).toEqual({ width: 1080, height: 1350 });
+  // Saved once on arrival: the button offers another copy, not the save the toast reported.
+  await expect(page.getByTestId('download-image-button').getByRole('button')).toHaveText('ذخیره‌ی دوباره');
   await screenShooter(page, 'templates', DEFAULT_SIZE, 'dark')('templates-download');
 
-  await page.goBack();
+  await page.getByTestId('app-bar-back').click();
   await expect(page).toHaveURL(/\/create-cover$/);
   await page.goBack();
   await expect(coverEditor.confirmDialog).toBeVisible();
