@@ -64,7 +64,7 @@ export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
         <button
           type="button"
           dir="ltr"
-          className="flex items-center gap-1 p-2 text-body text-text"
+          className="flex min-h-[44px] items-center gap-1 p-2 text-body text-text"
           onClick={() => void router.pop()}
         >
           {tr('back')}

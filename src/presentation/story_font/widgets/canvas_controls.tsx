@@ -152,18 +152,24 @@ function SmallButton({
   testId: string;
 }) {
   return (
+    // The drawn 30 px square in a 44 px touch of its own: the tools stand 14 px apart, so no
+    // tool's touch reaches into the next.
     <button
       type="button"
       aria-label={label}
       data-testid={testId}
       onClick={onClick}
-      className="tap-target relative grid size-[30px] place-items-center rounded-[12px] text-white"
-      style={{
-        backgroundColor: StoryFontTheme.canvasControlFill,
-        border: `1px solid ${StoryFontTheme.canvasControlFill}`,
-      }}
+      className="grid size-[44px] cursor-pointer place-items-center text-white"
     >
-      {children}
+      <span
+        className="grid size-[30px] place-items-center rounded-[12px]"
+        style={{
+          backgroundColor: StoryFontTheme.canvasControlFill,
+          border: `1px solid ${StoryFontTheme.canvasControlFill}`,
+        }}
+      >
+        {children}
+      </span>
     </button>
   );
 }
@@ -229,7 +235,7 @@ export function SideController({ controller }: { controller: HighlightController
   const DirectionIcon = isRTLDirection ? RtlIcon : LtrIcon;
   return (
     <div
-      className="flex flex-col gap-[6px] [contain:paint]"
+      className="-mx-[7px] flex flex-col [contain:paint]"
       data-testid="side-controller"
       data-align={textAlign}
     >

@@ -247,7 +247,7 @@ export function TopicChips({
   const services = useCatalogueTileServices();
   return (
     <HorizontalList
-      height={38}
+      height={44}
       itemCount={topics.length}
       padding="0 16px"
       separatorBuilder={() => <span className="w-[8px] shrink-0" />}

@@ -181,7 +181,7 @@ export function AiSmartNewsCard({
     <div ref={cardRef} data-news-id={news.id} data-revealed={justRevealed || undefined}>
       <AiPressable
         testId="ai-smart-news-card"
-        className="relative flex items-start gap-[12px] overflow-hidden rounded-[16px] p-[12px] pt-[14px] ps-[16px]"
+        className="relative flex items-start gap-[12px] overflow-hidden rounded-[16px] p-[12px] pt-[14px] ps-[16px] pe-[14px]"
         style={{
           border,
           background: `linear-gradient(to bottom left, ${mix(accent, justRevealed ? 22 : read ? 6 : 18)}, ${cardEnd})`,
