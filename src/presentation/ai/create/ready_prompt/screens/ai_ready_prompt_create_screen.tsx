@@ -94,16 +94,19 @@ function SubmitBar() {
     );
   };
   return (
-    <AiCreateBottomBar accent={READY_PROMPT_ACCENT}>
-      <AppButton.primary
-        label={t('ai_ready_prompt_create_action')}
-        iconData={AiIcons.sparkles}
-        width={Infinity}
-        isLoading={busy}
-        onPressed={enabled && !busy ? submit : undefined}
-        testId="ai-ready-prompt-create-submit"
-      />
-    </AiCreateBottomBar>
+    // Above the main screen's tab bar, which stays under the tab's pages.
+    <div className="sticky z-[3]" style={{ bottom: 'var(--main-bottom-bar-height, 0px)' }}>
+      <AiCreateBottomBar accent={READY_PROMPT_ACCENT}>
+        <AppButton.primary
+          label={t('ai_ready_prompt_create_action')}
+          iconData={AiIcons.sparkles}
+          width={Infinity}
+          isLoading={busy}
+          onPressed={enabled && !busy ? submit : undefined}
+          testId="ai-ready-prompt-create-submit"
+        />
+      </AiCreateBottomBar>
+    </div>
   );
 }
 
