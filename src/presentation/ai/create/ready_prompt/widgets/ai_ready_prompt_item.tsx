@@ -120,7 +120,7 @@ export function AiReadyPromptItem({ prompt }: { prompt?: PromptEntity | undefine
         data-skeleton-leaf=""
         data-ai-bone=""
         data-testid="ai-ready-prompt-skeleton"
-        className="h-full w-full rounded-[16px]"
+        className="w-full rounded-[16px]"
         style={{ aspectRatio: String(9 / 16), background: paletteColor('muted', 6) }}
       />
     );
@@ -136,7 +136,7 @@ function PromptCard({ prompt }: { prompt: PromptEntity }) {
     <AiPressable
       testId={`ai-ready-prompt-item-${prompt.id}`}
       label={label}
-      className="relative h-full w-full overflow-hidden rounded-[16px]"
+      className="relative w-full overflow-hidden rounded-[16px]"
       style={{ aspectRatio: String(drawnAspectRatio(prompt)) }}
       onTap={() => open(prompt)}
     >

@@ -4,11 +4,11 @@ import { provide, type ScopeEntry } from '../../../../../core/common/holder_scop
 import { DataStatus } from '../../../../../core/common/states/data_status';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { HorizontalList } from '../../../../../core/components/horizontal_list';
-import { withOpacity } from '../../../../../core/components/palette_color';
+import { paletteColor, withOpacity } from '../../../../../core/components/palette_color';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
 import { AiShimmer } from '../../../hub/widgets/home/ai_hub_skeletons';
-import { AiPressable, AiSectionHeader } from '../../../shared/widgets/ai_components';
+import { AiPressable } from '../../../shared/widgets/ai_components';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiStyles } from '../../../shared/widgets/ai_styles';
 import { AiReadyPromptListArgs } from '../models/ai_ready_prompt_args';
@@ -56,7 +56,7 @@ function MoreCard({ label, onTap }: { label: string; onTap: () => void }) {
     <AiPressable
       testId="ai-ready-prompt-more"
       label={label}
-      className="flex h-full flex-col items-center justify-center gap-[10px] rounded-[16px] px-[10px]"
+      className="flex w-full flex-col items-center justify-center gap-[10px] rounded-[16px] px-[10px]"
       style={{
         aspectRatio: String(MORE_RATIO),
         background: withOpacity(READY_PROMPT_ACCENT, 14),
@@ -74,6 +74,54 @@ function MoreCard({ label, onTap }: { label: string; onTap: () => void }) {
         {label}
       </span>
     </AiPressable>
+  );
+}
+
+/**
+ * The AI look's section header, the title kept whole on a narrow phone: the see-all label gives
+ * way first, onto a second line rather than under an ellipsis.
+ */
+function StripHeader({
+  title,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  actionLabel: string;
+  onAction: (() => void) | undefined;
+}) {
+  return (
+    <div className="flex items-center gap-[10px] px-[16px]" data-testid="ai-ready-prompt-trending-header">
+      <span
+        className="grid size-[32px] shrink-0 place-items-center rounded-[8px]"
+        style={{
+          color: AiStyles.accent,
+          background: `linear-gradient(to right, ${paletteColor('accent', 35)}, ${paletteColor('accent', 8)})`,
+        }}
+      >
+        <AiIcons.flame size={16} />
+      </span>
+      <h2
+        className="m-0 max-w-[70%] shrink-0 truncate"
+        style={{ ...AiStyles.appBarTitle(), fontWeight: 700 }}
+      >
+        {title}
+      </h2>
+      <span className="min-w-0 flex-1" />
+      {onAction && (
+        <button
+          type="button"
+          onClick={onAction}
+          className="flex min-w-0 cursor-pointer items-center gap-[2px] bg-transparent p-0"
+          style={{ color: AiStyles.accent }}
+        >
+          <span className="line-clamp-2 text-start" style={AiStyles.captionBold(AiStyles.accent)}>
+            {actionLabel}
+          </span>
+          <AiIcons.forward size={12} />
+        </button>
+      )}
+    </div>
   );
 }
 
@@ -145,13 +193,7 @@ export function AiReadyPromptTrendingSection({
         paddingBottom: bottomSpacing > 0 ? bottomSpacing : 0,
       }}
     >
-      <AiSectionHeader
-        title={title}
-        icon={AiIcons.flame}
-        action={offersSeeAll ? seeAll('header') : undefined}
-        actionLabel={offersSeeAll ? label : undefined}
-        testId="ai-ready-prompt-trending-header"
-      />
+      <StripHeader title={title} actionLabel={label} onAction={offersSeeAll ? seeAll('header') : undefined} />
       <div className="h-[12px]" />
       {placeholders ? <AiShimmer testId="ai-ready-prompt-trending-placeholders">{list}</AiShimmer> : list}
     </section>
