@@ -33,7 +33,7 @@ interface Point {
   readonly x: number;
   readonly y: number;
 }
-interface Sample extends Point {
+export interface Sample extends Point {
   readonly time: number;
 }
 interface Zoom {
@@ -44,7 +44,7 @@ interface Zoom {
 const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
 
 /** The speed of the last stretch of a drag, in px/s. */
-function releaseSpeed(samples: readonly Sample[]): number {
+export function releaseSpeed(samples: readonly Sample[]): number {
   const last = samples.at(-1);
   if (!last) return 0;
   const first = samples.find((sample) => last.time - sample.time <= VELOCITY_WINDOW_MS) ?? last;
@@ -65,7 +65,13 @@ function PreviewViewer({
   close: () => void;
 }) {
   const { t } = useTranslation();
-  const [offset, setOffset] = useState<Point>({ x: 0, y: 0 });
+  const [offset, setShownOffset] = useState<Point>({ x: 0, y: 0 });
+  // What the handlers read: a drag's last move may not be drawn yet when the finger lifts.
+  const dragged = useRef<Point>({ x: 0, y: 0 });
+  const setOffset = (next: Point) => {
+    dragged.current = next;
+    setShownOffset(next);
+  };
   const [zoom, setZoom] = useState<Zoom>(UNZOOMED);
   const [touching, setTouching] = useState(false);
   const closing = useRef(false);
@@ -87,7 +93,11 @@ function PreviewViewer({
 
   const onDown = (event: PointerEvent<HTMLDivElement>) => {
     if (closing.current) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks cannot be captured; the drag still follows it here.
+    }
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (pointers.current.size === 2) {
       pinch.current = { distance: pinchDistance(), scale: zoom.scale };
@@ -111,8 +121,7 @@ function PreviewViewer({
       );
       setZoom((shown) => (scale === MIN_SCALE ? UNZOOMED : { ...shown, scale }));
       // A picture zoomed in mid-drag is no longer being dragged away.
-      if (scale > ZOOMED_SCALE)
-        setOffset((shown) => (shown.x === 0 && shown.y === 0 ? shown : { x: 0, y: 0 }));
+      if (scale > ZOOMED_SCALE) setOffset({ x: 0, y: 0 });
       return;
     }
     if (pointers.current.size !== 1) return;
@@ -122,7 +131,7 @@ function PreviewViewer({
     }
     samples.current.push({ ...point, time: event.timeStamp });
     if (samples.current.length > 20) samples.current.shift();
-    setOffset((shown) => ({ x: shown.x + dx, y: shown.y + dy }));
+    setOffset({ x: dragged.current.x + dx, y: dragged.current.y + dy });
   };
 
   const onEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -132,7 +141,7 @@ function PreviewViewer({
     setTouching(false);
     if (zoomed || closing.current) return;
     const cancelled = event.type === 'pointercancel';
-    const distance = Math.hypot(offset.x, offset.y);
+    const distance = Math.hypot(dragged.current.x, dragged.current.y);
     if (!cancelled && swipeClosesViewer(distance, releaseSpeed(samples.current))) {
       requestClose();
       return;
@@ -235,6 +244,3 @@ export const AiPreviewViewer = {
     )).then(() => undefined);
   },
 } as const;
-
-/** The same viewer by the name the personal-template screens give it. */
-export const AiPersonalTemplatePreviewViewer = AiPreviewViewer;
