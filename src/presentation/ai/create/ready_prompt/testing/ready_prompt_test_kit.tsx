@@ -99,6 +99,7 @@ export interface CreateFormFakes {
   readonly text?: () => Promise<Result<AiReadyPromptText>>;
   readonly upload?: () => Promise<Result<AiReadyPromptReferenceImagesUpload>>;
   readonly images?: AiReadyPromptReferenceImages;
+  readonly copyText?: (text: string) => Promise<void>;
 }
 
 /** The ready-prompt form for `prompt` in a small route table; the result page is a stand-in. */
@@ -149,6 +150,7 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
   });
   const services: CatalogueTileServices = {
     ...tiles.services,
+    ...(fakes.copyText ? { copyText: fakes.copyText } : {}),
     push: (location, extra) => void router.push(location, extra),
   };
   const view = render(

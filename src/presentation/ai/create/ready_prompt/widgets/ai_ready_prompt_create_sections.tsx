@@ -120,7 +120,12 @@ export function ReadyPromptPreview({ context }: { context: AiFlowContext }) {
     void AiPreviewViewer.show(label, thumbnail, ratio);
   };
   const copy = async () => {
-    await services.copyText(cubit.state.displayPromptText.trim());
+    try {
+      await services.copyText(cubit.state.displayPromptText.trim());
+    } catch {
+      if (context.isMounted()) showAppToast({ type: 'error', title: t('ai_ready_prompt_copy_error') });
+      return;
+    }
     if (!context.isMounted()) return;
     showAppToast({ type: 'success', title: t('copy_text_success') });
     services.logEvent('ai_ready_prompt_copy', {});

@@ -213,4 +213,29 @@ describe('the ready-prompt form', () => {
     await userEvent.click(within(failure).getByTestId('ai-ready-prompt-text-retry'));
     expect(text).toHaveBeenCalledTimes(2);
   });
+
+  it('a copy the browser refuses says so, and one it takes says copied', async () => {
+    const text = () =>
+      Promise.resolve(
+        success({
+          assembledPrompt: 'یک متن آماده',
+          minImages: 0,
+          maxImages: 0,
+          requiresUserDescription: false,
+          userDescriptionHint: undefined,
+        }),
+      );
+    const copyText = vi
+      .fn<(text: string) => Promise<void>>()
+      .mockRejectedValueOnce(new Error('denied'))
+      .mockResolvedValueOnce(undefined);
+    await mountReadyPromptForm(readyPrompt(15, { prompt: '' }), { text, copyText });
+    const copy = screen.getByTestId('ai-ready-prompt-copy');
+    await waitFor(() => expect(copy).not.toHaveAttribute('aria-disabled', 'true'));
+    await userEvent.click(copy);
+    expect(await screen.findByText('متن کپی نشد. دوباره امتحان کنید.')).toBeInTheDocument();
+    await userEvent.click(copy);
+    expect(await screen.findByText('متن کپی شد.')).toBeInTheDocument();
+    expect(copyText).toHaveBeenLastCalledWith('یک متن آماده');
+  });
 });
