@@ -48,7 +48,7 @@ test.describe('splash', () => {
     await useSplashVariant(page, 'server-error');
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
-    // A key this app has no text for ("server_busy") is said as the app's own failure.
-    await expect(page.getByTestId('splash-failure')).toHaveText('خطایی رخ داده است.');
+    // The failure names its cause: the server's "server_busy" in the app's own words.
+    await expect(page.getByTestId('splash-failure')).toHaveText('سرور شلوغ است. چند لحظه بعد دوباره تلاش کنید.');
   });
 });

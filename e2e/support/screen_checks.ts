@@ -18,7 +18,9 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
       const controls = scope.querySelectorAll<HTMLElement>(
         'button, a[href], [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], [role="menuitem"], select, textarea, input:not([type="hidden"])',
       );
-      const reach = size / 2 - 0.5;
+      // A pixel short of the half: hit-testing rounds to whole pixels, so a point half a pixel
+      // inside one control can land on the next one flush against it.
+      const reach = size / 2 - 1;
       const small: string[] = [];
       for (const control of controls) {
         if (control.closest('[aria-hidden="true"], [inert]')) continue;
@@ -57,7 +59,9 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
           control.getAttribute('aria-label') ??
           control.getAttribute('data-testid') ??
           (control.textContent ?? '').trim().slice(0, 30);
-        small.push(`${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
       }
       return small;
     },
@@ -80,7 +84,12 @@ const LATIN_DIGIT_CONTEXT = 16;
 export async function latinDigitsInView(page: Page, allowed: readonly RegExp[] = []): Promise<string[]> {
   const found = await page.evaluate((context) => {
     const inView = (rect: DOMRect) =>
-      rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.bottom > 0 &&
+      rect.top < innerHeight &&
+      rect.right > 0 &&
+      rect.left < innerWidth;
     const texts: string[] = [];
     const take = (text: string | null | undefined) => {
       if (!text) return;
@@ -100,7 +109,8 @@ export async function latinDigitsInView(page: Page, allowed: readonly RegExp[] =
       if ([...range.getClientRects()].some(inView)) take(node.textContent);
     }
     for (const element of document.querySelectorAll<HTMLElement>('input, textarea, [aria-label]')) {
-      if (!element.checkVisibility({ visibilityProperty: true }) || !inView(element.getBoundingClientRect())) continue;
+      if (!element.checkVisibility({ visibilityProperty: true }) || !inView(element.getBoundingClientRect()))
+        continue;
       if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
         // A field drawn by cells of its own (the code field) lays its own input unseen over them.
         const drawn =
