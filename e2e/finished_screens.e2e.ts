@@ -33,7 +33,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Each screen of the walk, as a signed-in user reaches it. */
-const WALK: readonly { readonly path: string; readonly open?: (page: Page, appBars: AppBars) => Promise<void> }[] = [
+const WALK: readonly {
+  readonly path: string;
+  readonly open?: (page: Page, appBars: AppBars) => Promise<void>;
+}[] = [
   { path: '/home' },
   {
     path: '/home',
@@ -175,7 +178,14 @@ for (const size of SCREEN_SIZES) {
             success: true,
             data: {
               templates: [],
-              pagination: { total: 0, per_page: 12, current_page: 1, last_page: 1, next_page_url: null, prev_page_url: null },
+              pagination: {
+                total: 0,
+                per_page: 12,
+                current_page: 1,
+                last_page: 1,
+                next_page_url: null,
+                prev_page_url: null,
+              },
             },
           },
         }),

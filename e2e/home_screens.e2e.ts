@@ -68,9 +68,7 @@ for (const size of SCREEN_SIZES) {
       const { phone } = await signInReturningUser(page);
       const menu = await appBars.openMenu('/home');
       // Shown in the one grouping the app writes numbers in, with Persian digits.
-      await expect(menu.getByTestId('side-bar-phone')).toHaveText(
-        faPhone(phone),
-      );
+      await expect(menu.getByTestId('side-bar-phone')).toHaveText(faPhone(phone));
       await expect(menu.getByText('پشتیبانی')).toBeVisible();
       await shot('home-side-menu');
       await appBars.closeMenu();

@@ -21,9 +21,7 @@ const tap = (page: Page, testId: string) => page.getByTestId(testId).getByRole('
 test('a newcomer picks the light theme on the profile and still has it after a reload', async ({ page }) => {
   const { phone } = await signInReturningUser(page);
   await openProfile(page);
-  await expect(page.getByTestId('profile-phone')).toHaveText(
-    faPhone(phone),
-  );
+  await expect(page.getByTestId('profile-phone')).toHaveText(faPhone(phone));
   await page.getByTestId('theme-setting-tile').click();
   await page.getByTestId('theme-card-light').click();
   await expect(page.getByTestId('theme-picker-sheet')).toBeHidden();

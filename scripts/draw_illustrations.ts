@@ -227,7 +227,9 @@ const stepAdd = svg(
         greyLine(120, 8, 64),
         `<rect x="108" y="40" width="104" height="120" rx="12" fill="${white}"/>`,
         `<rect x="146" y="46" width="28" height="4" rx="2" fill="${ink}" fill-opacity="0.2"/>`,
-        ...[60, 84].map((y) => `${glyphAt('circle', 116, y, 16, ink, { opacity: 0.35 })}${greyLine(138, y + 4, 56)}`),
+        ...[60, 84].map(
+          (y) => `${glyphAt('circle', 116, y, 16, ink, { opacity: 0.35 })}${greyLine(138, y + 4, 56)}`,
+        ),
         `<rect x="112" y="104" width="96" height="26" rx="8" fill="${accent}" fill-opacity="0.16" stroke="${accent}" stroke-width="2"/>`,
         glyphAt('square-plus', 116, 108, 18, accent, { strokeWidth: 2.4 }),
         `<rect x="138" y="113" width="58" height="8" rx="4" fill="${accent}"/>`,
@@ -256,7 +258,8 @@ const stepConfirm = svg(
         touchRing(186, 88, 10),
         glyphAt('check', 179, 81, 14, white, { strokeWidth: 3 }),
         ...[0, 1, 2, 3].map(
-          (i) => `<rect x="${118 + i * 24}" y="120" width="18" height="18" rx="5" fill="${i === 3 ? accent : ink}" fill-opacity="${i === 3 ? 1 : 0.16}"/>`,
+          (i) =>
+            `<rect x="${118 + i * 24}" y="120" width="18" height="18" rx="5" fill="${i === 3 ? accent : ink}" fill-opacity="${i === 3 ? 1 : 0.16}"/>`,
         ),
         `<path d="M193 124v10M193 129l5-4M193 129l5 4" stroke="${white}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
       ].join(''),

@@ -74,7 +74,9 @@ export async function contrastFaults(page: Page, within?: Locator): Promise<Cont
           if (image !== 'none') {
             if (image.includes('url(')) return undefined;
             // A gradient: each of its colours must hold, over whatever is beneath them.
-            const stops = (image.match(/(?:rgba?|color|oklab|oklch|lab|lch|hsla?)\([^()]*\)/g) ?? []).map(rgba);
+            const stops = (image.match(/(?:rgba?|color|oklab|oklch|lab|lch|hsla?)\([^()]*\)/g) ?? []).map(
+              rgba,
+            );
             // Where some stops are opaque they are what the text stands on; translucent ones are
             // dots and sheens over them (a later layer) or a wash over what lies beneath.
             const opaque = stops.filter((stop) => stop[3] >= 1);
@@ -87,13 +89,15 @@ export async function contrastFaults(page: Page, within?: Locator): Promise<Cont
         // The page itself is the last ground.
         let grounds: Rgba[] = [rgba(getComputedStyle(document.documentElement).backgroundColor)];
         if (grounds[0]![3] < 1) grounds = [[255, 255, 255, 1]];
-        for (const layer of layers.reverse()) grounds = layer.flatMap((top) => grounds.map((g) => over(top, g)));
+        for (const layer of layers.reverse())
+          grounds = layer.flatMap((top) => grounds.map((g) => over(top, g)));
         return grounds;
       };
 
       const opacityOf = (element: Element | null) => {
         let opacity = 1;
-        for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        for (let node = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
         return opacity;
       };
       const hidden = (element: Element) => {

@@ -60,7 +60,10 @@ export function screenShooter(page: Page, folder: string, size: ScreenSize, them
       const faults = await contrastFaults(page, within);
       const targets = await smallTapTargets(page, within);
       const digits = await latinDigitsInView(page);
-      appendFileSync(process.env['CONTRAST_SURVEY'], JSON.stringify({ folder, name, size, theme, url: page.url(), faults, targets, digits }) + '\n');
+      appendFileSync(
+        process.env['CONTRAST_SURVEY'],
+        JSON.stringify({ folder, name, size, theme, url: page.url(), faults, targets, digits }) + '\n',
+      );
     } else await expectReadableText(page, within);
     const path = `${shots}/${name}-${size.width}x${size.height}-${theme}.png`;
     if (typeof target === 'boolean') await page.screenshot({ path, fullPage: target });

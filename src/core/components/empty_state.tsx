@@ -26,7 +26,10 @@ export function EmptyState({
   testId?: string;
 }) {
   return (
-    <div className="flex flex-col items-center gap-[12px] px-[24px] py-[24px] text-center" data-testid={testId}>
+    <div
+      className="flex flex-col items-center gap-[12px] px-[24px] py-[24px] text-center"
+      data-testid={testId}
+    >
       <div className="flex h-[140px] items-center justify-center [&>*]:max-h-full" aria-hidden="true">
         {picture}
       </div>

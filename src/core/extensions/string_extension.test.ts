@@ -8,12 +8,7 @@ import {
   yearMonthDay,
   type JalaliDate,
 } from './jalali_date';
-import {
-  parseJalaliFromFarsi,
-  parseJalaliFromSlash,
-  tryParseJalali,
-  withLTRFix,
-} from './string_extension';
+import { parseJalaliFromFarsi, parseJalaliFromSlash, tryParseJalali, withLTRFix } from './string_extension';
 
 const mehr5 = { year: 1402, month: 7, day: 5, hour: 0, minute: 0 };
 const LRM = '\u200E';

@@ -20,12 +20,10 @@ const percents = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFract
  * signs and the rest stay, so a date "1405/10/6 - 4:07" keeps its slashes and colon.
  */
 export function faDigits(text: string): string {
-  return text
-    .replace(/(?<=\d)\.(?=\d)/g, DECIMAL_SEPARATOR)
-    .replace(/[0-9\u0660-\u0669]/g, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String.fromCharCode(PERSIAN_ZERO + (code >= 0x0660 ? code - 0x0660 : code - 48));
-    });
+  return text.replace(/(?<=\d)\.(?=\d)/g, DECIMAL_SEPARATOR).replace(/[0-9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String.fromCharCode(PERSIAN_ZERO + (code >= 0x0660 ? code - 0x0660 : code - 48));
+  });
 }
 
 /**

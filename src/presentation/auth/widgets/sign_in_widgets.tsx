@@ -72,7 +72,13 @@ export function SignInPage({
 
 export function CloseButton({ onPress, label }: { onPress: () => void; label: string }) {
   return (
-    <button type="button" aria-label={label} className="p-[10px]" onClick={onPress} data-testid="close_button">
+    <button
+      type="button"
+      aria-label={label}
+      className="p-[10px]"
+      onClick={onPress}
+      data-testid="close_button"
+    >
       <svg aria-hidden="true" viewBox="0 0 24 24" width={24} height={24}>
         <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
       </svg>

@@ -68,7 +68,11 @@ export function AiSmartNewsBookmarkAction() {
         <span
           data-testid="ai-smart-news-bookmarks-count"
           className="absolute top-[2px] left-[2px] grid h-[16px] min-w-[16px] place-items-center rounded-full px-[4px]"
-          style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 10, background: underWhite(SMART_NEWS_ACCENT) }}
+          style={{
+            ...AiStyles.captionBold('#ffffff'),
+            fontSize: 10,
+            background: underWhite(SMART_NEWS_ACCENT),
+          }}
         >
           {persianDigits(String(count))}
         </span>
@@ -230,10 +234,7 @@ export function AiSmartNewsCard({
                 </span>
               </span>
             )}
-            <span
-              className="min-w-0 flex-1 truncate"
-              style={AiStyles.caption(AiStyles.mutedText)}
-            >
+            <span className="min-w-0 flex-1 truncate" style={AiStyles.caption(AiStyles.mutedText)}>
               {news.timeAgo}
             </span>
             <NewsBookmarkButton news={news} accent={accent} />
