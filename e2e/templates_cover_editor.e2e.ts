@@ -103,8 +103,9 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await expect(page.getByTestId('download-image-button').getByRole('button')).toHaveText('ذخیره‌ی دوباره');
   await screenShooter(page, 'templates', DEFAULT_SIZE, 'dark')('templates-download');
 
-  // The export page's own back button; the pages under it keep theirs, hidden.
-  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  // The saved toast lies over the top bar until it goes; then the export page's own back.
+  await page.getByRole('status').getByRole('button', { name: 'بستن' }).click();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expect(page).toHaveURL(/\/create-cover$/);
   await page.goBack();
   await expect(coverEditor.confirmDialog).toBeVisible();
