@@ -4,16 +4,19 @@ import {
   AiPersonalTemplateDefaultStorage,
   AiReadyPromptActivityStorage,
   jsonBookmarkListCodec,
+  plainStoredEntries,
 } from './ai_activity_storages';
 
 describe('AI preference storages', () => {
-  it('read ids: the empty set when absent, then what was saved', async () => {
+  it('read ids: the empty set when absent, then what was saved; an id that is not text is skipped', async () => {
     const prefs = new MemoryPreferenceStore();
-    const news = new AiNewsActivityStorage(prefs, jsonBookmarkListCodec);
+    const news = new AiNewsActivityStorage(prefs, plainStoredEntries);
     expect(news.readIds()).toEqual(new Set());
-    await news.saveReadIds(new Set(['a', 'b']));
+    await news.updateReadIds(() => new Set(['a', 'b'])).saved;
     expect(prefs.getStringList('ai_news_read_ids')).toEqual(['a', 'b']);
     expect(news.readIds()).toEqual(new Set(['a', 'b']));
+    await prefs.setList('ai_news_read_ids', ['a', 7, 'c']);
+    expect(news.readIds()).toEqual(new Set(['a', 'c']));
   });
 
   it.each([undefined, '', '{oops', '{"not":"a list"}'])(
@@ -26,10 +29,10 @@ describe('AI preference storages', () => {
     },
   );
 
-  it("bookmarks keep the codec's text unchanged", async () => {
+  it('bookmarks are stored as one JSON text of their entries', async () => {
     const prefs = new MemoryPreferenceStore();
-    const news = new AiNewsActivityStorage(prefs, jsonBookmarkListCodec);
-    await news.saveBookmarks([{ id: 1 }]);
+    const news = new AiNewsActivityStorage(prefs, plainStoredEntries);
+    await news.updateBookmarks(() => [{ id: 1 }]).saved;
     expect(prefs.getString('ai_news_bookmarks')).toBe('[{"id":1}]');
     expect(news.bookmarks()).toEqual([{ id: 1 }]);
   });
