@@ -177,13 +177,14 @@ export class ImagePickerServiceImpl implements ImagePickerService {
   }
 }
 
-/** A font file the user chose: its name and its bytes. */
+/** A font file the user chose: its name and size, and its bytes, read only when asked for. */
 export interface PickedFontFile {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  readonly size: number;
+  readBytes(): Promise<Uint8Array>;
 }
 
-/** One TTF or OTF file chosen by the user, with its bytes; none when the user cancels. */
+/** One TTF or OTF file chosen by the user; none when the user cancels. */
 export interface FontPicker {
   pickFontFile(): Promise<PickedFontFile | undefined>;
 }

@@ -191,7 +191,14 @@ describe('HydratedAuthCubit', () => {
     const clearUserTopics = vi.fn(() => Promise.resolve());
     const { cubit, tokenStorage, events, cleaned } = setup({
       token: 'abc',
-      overrides: { topicService: () => ({ clearUserTopics, syncTopics: () => Promise.resolve() }) },
+      overrides: {
+        topicService: () => ({
+          clearUserTopics,
+          syncTopics: () => Promise.resolve(),
+          ensureBaseTopics: () => Promise.resolve(),
+          markFeatureUsed: () => Promise.resolve(),
+        }),
+      },
     });
     await cubit.initialCheckDone;
     const revoked = vi.fn();
