@@ -1,3 +1,4 @@
+import { PictureRefusedError } from '../../../core/media/picture_check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { failed, success, type Result } from '../../../core/common/result';
 import { DataStatus } from '../../../core/common/states';
@@ -225,6 +226,41 @@ describe('SendTicketCubit', () => {
     await cubit.pickImage();
     expect(cubit.state).toMatchObject({ imagePath: path, imageFilename: 'first.png', imageBytes: undefined });
     expect(cubit.state.errorMessage).toBe(errorMessage);
+  });
+
+  it('tells the user a file is no picture, keeping the form and its picture as they were', async () => {
+    const refused = () =>
+      Promise.reject(
+        new ImagePickerException('Error picking image from gallery: not a picture', {
+          cause: new PictureRefusedError('not_a_picture'),
+        }),
+      );
+    const notify = vi.fn();
+    const cubit = new SendTicketCubit(
+      answering<SupportTicket>(() => Promise.resolve(success(ticket))),
+      { fetchProfile: vi.fn(() => Promise.resolve()) },
+      picker(refused),
+      notify,
+    );
+    cubit.subjectChanged('عنوان');
+    await cubit.pickImage();
+    expect(notify).toHaveBeenCalledWith(fa['not_a_picture']);
+    expect(cubit.state).toMatchObject({
+      hasImage: false,
+      errorMessage: undefined,
+      subject: { value: 'عنوان' },
+    });
+
+    const chatNotify = vi.fn();
+    const reply = new TicketChatCubit(
+      answering<TicketMessage>(() => Promise.resolve(success(message('پاسخ')))),
+      answering<readonly TicketMessage[]>(() => Promise.resolve(success([]))),
+      picker(refused),
+      chatNotify,
+    );
+    await reply.pickImage();
+    expect(chatNotify).toHaveBeenCalledWith(fa['not_a_picture']);
+    expect(reply.state.sendMessage.status).not.toBe(DataStatus.error);
   });
 
   it('drops a pick that ends after the form closed', async () => {

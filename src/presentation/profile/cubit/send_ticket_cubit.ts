@@ -10,6 +10,7 @@ import {
   imageFieldsCopy,
   pickedImageChanges,
   pickTicketImage,
+  showPictureRefused,
   type ClearImageFlags,
 } from './ticket_image_pick';
 
@@ -87,6 +88,7 @@ export class SendTicketCubit extends Cubit<SendTicketState> {
     private readonly sendTicketUseCase: UseCase<SupportTicket, TicketParam>,
     private readonly auth: ProfileRefresher,
     private readonly picker: ImagePickerService,
+    private readonly notifyRefused: (message: string) => void = showPictureRefused,
   ) {
     super(new SendTicketState());
   }
@@ -111,6 +113,10 @@ export class SendTicketCubit extends Cubit<SendTicketState> {
     if (this.state.status === FormSubmissionStatus.inProgress) return;
     const pick = await pickTicketImage(this.picker, () => this.isClosed);
     if (pick.kind === 'none') return;
+    if (pick.kind === 'refused') {
+      this.notifyRefused(pick.message);
+      return;
+    }
     if (pick.kind === 'failed') {
       this.emit(this.state.copyWith({ errorMessage: tr('unknown_error') }));
       return;
