@@ -83,7 +83,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
   readonly initialCheckDone: Promise<void>;
   readonly #deps: AuthCubitDependencies;
   readonly #wait: (ms: number) => Promise<void>;
-  readonly #revokedListeners = new Set<() => void>();
+  readonly #revokedListeners = new Set<(ended: { readonly user: User | undefined }) => void>();
   /** Sealed writes one after another, so the last state's record is the one kept. */
   #sealing: Promise<void> = Promise.resolve();
   #sealedText: string | undefined;
@@ -167,7 +167,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
     }
   }
 
-  onSessionRevoked(listener: () => void): () => void {
+  onSessionRevoked(listener: (ended: { readonly user: User | undefined }) => void): () => void {
     this.#revokedListeners.add(listener);
     return () => this.#revokedListeners.delete(listener);
   }
@@ -222,6 +222,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
 
   async logOut({ reason = 'user', path }: LogOutOptions = {}): Promise<void> {
     const elsewhere = reason === SIGNED_OUT_IN_OTHER_TAB_REASON;
+    const ended = { user: this.state.user };
     await this.#deps.tokenStorage.delete();
     this.emit(SIGNED_OUT);
     const topics = elsewhere ? undefined : lookUp(this.#deps.topicService);
@@ -236,7 +237,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
     if (reason === SESSION_REVOKED_REASON || elsewhere) {
       for (const listener of [...this.#revokedListeners]) {
         try {
-          listener();
+          listener(ended);
         } catch (error) {
           LogManager.instance.w('A session-revoked listener failed', error);
         }

@@ -32,5 +32,5 @@ export interface AuthCubit extends StateHolder<AuthState> {
    * tab), after the sign-out, so whatever shows signed-in content can look again. Answers the
    * unsubscribe.
    */
-  onSessionRevoked?(listener: () => void): () => void;
+  onSessionRevoked?(listener: (ended: { readonly user: User | undefined }) => void): () => void;
 }
