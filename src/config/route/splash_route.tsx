@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
 import { LogManager } from '../../core/services/log_manager';
+import { overlayStore } from '../../core/components/overlay/overlay_store';
+import { loadUpdateDialog, openUpdateDialogSoon } from '../../presentation/app/main/update_dialog_loader';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import type { SplashData } from '../../domain/app/entities/splash_data';
 import { SplashCubit } from '../../presentation/app/splash/cubit/splash_cubit';
@@ -58,11 +60,16 @@ export async function moveOnFromSplash(
  * the same dialog over it, so a required update is never skipped by the address.
  */
 async function goOn(router: Router<AppRouteContext>, location: string, data: SplashData): Promise<void> {
+  // The dialog's code and the overlay host load while the main screen is being built, so the
+  // dialog opens with the main screen's first frame rather than a round trip or two later.
+  if (data.requiresMobileUpdatePrompt) {
+    overlayStore.want();
+    void loadUpdateDialog().catch(() => undefined);
+  }
   await router.go(location, mainShellExtra(data));
   const top = router.root.at(-1);
   if (data.requiresMobileUpdatePrompt && top && top.kind !== 'statefulShell' && router.location !== '/') {
-    const { openUpdateDialog } = await import('../../presentation/app/main/update_dialog');
-    void openUpdateDialog();
+    void openUpdateDialogSoon();
   }
 }
 
