@@ -21,8 +21,15 @@ interface Marks {
   dialog?: number;
 }
 
-/** One cold start: milliseconds from the main screen to the dialog, or undefined when it never came. */
-async function coldStart(browser: Browser, origin: string, rate: number): Promise<number | undefined> {
+interface Start {
+  /** Milliseconds from the navigation to the main screen, or undefined when it never came. */
+  readonly main: number | undefined;
+  /** Milliseconds from the main screen to the dialog, or undefined when it never came. */
+  readonly delay: number | undefined;
+}
+
+/** One cold start: when the main screen came, and how long after it the dialog did. */
+async function coldStart(browser: Browser, origin: string, rate: number): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
   try {
     const page = await context.newPage();
@@ -48,8 +55,9 @@ async function coldStart(browser: Browser, origin: string, rate: number): Promis
       .waitFor({ timeout: GIVE_UP_MS })
       .catch(() => undefined);
     const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-    if (marks.main === undefined || marks.dialog === undefined) return undefined;
-    return marks.dialog - marks.main;
+    const delay =
+      marks.main === undefined || marks.dialog === undefined ? undefined : marks.dialog - marks.main;
+    return { main: marks.main, delay };
   } finally {
     await context.close();
   }
@@ -73,9 +81,13 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
   try {
     for (const rate of RATES) {
-      const delays: (number | undefined)[] = [];
-      for (let run = 0; run < RUNS; run++) delays.push(await coldStart(browser, server.origin, rate));
+      const starts: Start[] = [];
+      for (let run = 0; run < RUNS; run++) starts.push(await coldStart(browser, server.origin, rate));
+      const delays = starts.map((start) => start.delay);
       console.log(`update dialog after the main screen at ${rate}× CPU slowdown: ${describe(delays)}`);
+      // What waiting for the dialog may cost the main screen itself: it is timed too.
+      const mains = starts.map((start) => start.main);
+      console.log(`  main screen after the navigation at ${rate}× CPU slowdown: ${describe(mains)}`);
     }
   } finally {
     await browser.close();

@@ -60,17 +60,31 @@ export async function moveOnFromSplash(
  * the same dialog over it, so a required update is never skipped by the address.
  */
 async function goOn(router: Router<AppRouteContext>, location: string, data: SplashData): Promise<void> {
-  // The dialog's code and the overlay host load while the main screen is being built, so the
-  // dialog opens with the main screen's first frame rather than a round trip or two later.
-  if (data.requiresMobileUpdatePrompt) {
-    overlayStore.want();
-    void loadUpdateDialog().catch(() => undefined);
-  }
+  if (data.requiresMobileUpdatePrompt) await updateDialogReady();
   await router.go(location, mainShellExtra(data));
   const top = router.root.at(-1);
   if (data.requiresMobileUpdatePrompt && top && top.kind !== 'statefulShell' && router.location !== '/') {
     void openUpdateDialogSoon();
   }
+}
+
+/** How long the splash waits for the update dialog's code before it moves on without it. */
+export const UPDATE_DIALOG_WAIT_MS = 3000;
+
+/**
+ * With an update required, the splash stays until the dialog can open in the main screen's first
+ * frame: its code and the overlay host are here. On a slow phone the main screen's first
+ * rendering would otherwise hold both back for seconds. A chunk that does not come holds the
+ * start no longer than the bound; the dialog then opens once it does.
+ */
+async function updateDialogReady(): Promise<void> {
+  overlayStore.want();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all([loadUpdateDialog(), overlayStore.hostReady]).catch(() => undefined),
+    new Promise((resolve) => (timer = setTimeout(resolve, UPDATE_DIALOG_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
 }
 
 function SplashPage() {
