@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { workerInControl } from './support/service_worker';
 
 test.describe('installable app', () => {
   test('links a right-to-left Persian portrait manifest with icons that load', async ({ page, request }) => {
@@ -42,7 +43,7 @@ test.describe('installable app', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('app-root')).toBeVisible();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
 
     // Nothing reaches the network any more: the shell, its texts and app.env come from the worker.
     await context.setOffline(true);
@@ -59,7 +60,7 @@ test.describe('installable app', () => {
   test("an offline cold start draws the splash's own pictures from the worker", async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByTestId('app-root')).toBeVisible();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
     // The worker's install has finished: its precache is complete.
     await page.evaluate(() => navigator.serviceWorker.ready);
 
@@ -87,7 +88,7 @@ test.describe('installable app', () => {
 
   test('the worker never keeps app.env in its precache', async ({ page }) => {
     await page.goto('/');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
     const precached = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
