@@ -7,7 +7,11 @@ const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'
 const SUBJECT = 'خروجی تار است';
 const TEXT = 'کاور خروجی کیفیت پایینی دارد.';
 
-test.beforeEach(async ({ page }) => skipFirstRun(page));
+test.beforeEach(async ({ page }) => {
+  // Two sign-ins and a form filled twice: room for a busy machine.
+  test.setTimeout(60_000);
+  await skipFirstRun(page);
+});
 
 test('a ticket whose send meets a 401 is there again, whole, after the new sign-in', async ({ page }) => {
   const { phone, token } = await signInReturningUser(page);

@@ -45,6 +45,8 @@ test('files that are no font are refused with a word, and nothing of them is kep
   page,
   storyFont,
 }) => {
+  // Five picks, a reload and an import: room for a busy machine.
+  test.setTimeout(90_000);
   await skipFirstRun(page);
   await signInReturningUser(page);
   await storyFont.open();

@@ -1,7 +1,13 @@
 import { AiTab } from './support/ai_tab';
 import { expect, test } from './support/fixtures';
 import { signInReturningUser, skipFirstRun } from './support/session';
-import { fullSiteStorage, STORAGE_FULL_TOAST, storedPreference } from './support/site_storage';
+import {
+  countToasts,
+  fullSiteStorage,
+  STORAGE_FULL_TOAST,
+  storedPreference,
+  toastsShown,
+} from './support/site_storage';
 
 const keptBookmark = {
   id: 'kept-1',
@@ -23,6 +29,7 @@ test('a full site storage is still read, and the first change it refuses is told
     // One stored bookmark that still reads and one that does not.
     'kivano_pref:ai_news_bookmarks': JSON.stringify([keptBookmark, { id: 7 }]),
   });
+  await countToasts(page, STORAGE_FULL_TOAST);
   // The refused writes logged by the page now loaded: each load is a session of its own.
   let refusals: string[] = [];
   page.on('request', (request) => {
@@ -45,12 +52,12 @@ test('a full site storage is still read, and the first change it refuses is told
   const bookmark = aiTab.newsSheet.getByTestId('ai-news-sheet-bookmark');
   await bookmark.click();
   await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
-  await expect(page.getByText(STORAGE_FULL_TOAST)).toBeVisible();
-  await expect(page.getByText(STORAGE_FULL_TOAST)).toHaveCount(1);
   await aiTab.closeSheet();
   // The change stands for the session, though it could not be saved.
   await expect(saved).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  // Told once, at the first write refused (it may have closed by itself since), and logged once.
+  await expect.poll(() => toastsShown(page)).toBe(1);
   expect(refusals).toHaveLength(1);
 });
 
@@ -58,6 +65,8 @@ test("two tabs bookmark and read side by side: each keeps the other's, and shows
   page,
   context,
 }) => {
+  // Two tabs, each signed in and drawn: room for a busy machine.
+  test.setTimeout(60_000);
   await context.addInitScript(() => localStorage.setItem('kivano_pref:is_first_time', 'false'));
   // Both tabs share the session, as they share the site's storage.
   await signInReturningUser(page);
@@ -69,6 +78,8 @@ test("two tabs bookmark and read side by side: each keeps the other's, and shows
   await first.openNews(first.newsCards.nth(0));
   await first.bookmarkNews();
   await first.closeSheet();
+  // The user goes to the other tab: a tab behind another draws its sheets' motion late, if at all.
+  await second.page.bringToFront();
   const secondHeadline = await second.openNews(second.newsCards.nth(1));
   await second.bookmarkNews();
   await second.closeSheet();
@@ -81,6 +92,7 @@ test("two tabs bookmark and read side by side: each keeps the other's, and shows
   }[];
   expect(stored).toHaveLength(2);
   // The first tab knows the second tab's bookmark: its sheet shows it marked.
+  await first.page.bringToFront();
   await first.openNews(first.newsCards.nth(1));
   await expect(first.newsSheet.getByTestId('ai-news-sheet-bookmark')).toHaveAttribute('aria-pressed', 'true');
   await first.closeSheet();

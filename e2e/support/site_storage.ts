@@ -24,3 +24,27 @@ export function storedPreference(page: Page, key: string): Promise<unknown> {
     return raw === null ? undefined : (JSON.parse(raw) as unknown);
   }, key);
 }
+
+/**
+ * Counts, from the first script on, the toasts the page shows that carry `text`: each toast once,
+ * however often it is drawn again, and even when it has closed by itself before it is asked about.
+ */
+export async function countToasts(page: Page, text: string): Promise<void> {
+  await page.addInitScript((wanted) => {
+    const seen = new WeakSet<Element>();
+    const counter = window as unknown as { __toastCount: number };
+    counter.__toastCount = 0;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-toast-type]')) {
+        if (seen.has(toast) || !toast.textContent?.includes(wanted)) continue;
+        seen.add(toast);
+        counter.__toastCount++;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+/** How many toasts carrying the counted text this page load has shown. */
+export function toastsShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __toastCount: number }).__toastCount);
+}
