@@ -13,7 +13,7 @@ export function withChanges<F extends object>(current: F, changes: AiStateChange
     // The clear flags travel with the changes; they are not fields.
     if (!Object.hasOwn(current, key)) continue;
     const value = changes[key];
-    if (value !== undefined) next[key] = value as Mutable<F>[keyof F];
+    if (value !== undefined) next[key] = value;
   }
   return next;
 }

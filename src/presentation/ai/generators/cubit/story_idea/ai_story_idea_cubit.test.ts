@@ -26,14 +26,14 @@ function meta(sections: AiStoryIdeaSectionOption[]) {
 const mode = (value: string): AiStoryIdeaSectionOption => ({ value, label: value, group: 'mode' });
 const goal = (value: string): AiStoryIdeaSectionOption => ({ value, label: value, group: 'goal' });
 
-function setUp({ metaAnswer = serverFailure('not_found') as Result<AiStoryIdeaMeta> } = {}) {
+function setUp({ metaAnswer }: { metaAnswer?: Result<AiStoryIdeaMeta> } = {}) {
   const pictures = fakePictures({
     '/tmp/ready_prompt_ref_ok.jpg': STORY_IDEA_MAX_IMAGE_BYTES,
     '/tmp/ready_prompt_ref_big.jpg': STORY_IDEA_MAX_IMAGE_BYTES + 1,
   });
   const deps = {
     pictures,
-    getStoryIdeaMeta: queuedUseCase<void, AiStoryIdeaMeta>(metaAnswer),
+    getStoryIdeaMeta: queuedUseCase<void, AiStoryIdeaMeta>(metaAnswer ?? serverFailure('not_found')),
     suggestStoryIdeas: queuedUseCase<SuggestStoryIdeasParam, ReturnType<typeof kickoff>>(),
     getStoryIdeaAgentStatus: queuedUseCase<string, ReturnType<typeof agentStatus>>(),
     generateStoryIdea: queuedUseCase<GenerateStoryIdeaParam, ReturnType<typeof kickoff>>(),

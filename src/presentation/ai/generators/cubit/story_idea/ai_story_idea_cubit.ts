@@ -130,7 +130,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       next = tapped === goalSlot ? ['auto', contentType] : [tapped, contentType];
     } else return;
     this.#update({
-      selectedSections: Object.freeze(next) as string[],
+      selectedSections: Object.freeze(next),
       clearErrorMessage: true,
       clearValidationMessage: true,
     });
