@@ -43,6 +43,8 @@ export interface FakeRequest {
   format?: string;
   /** Where the last status answer left a design; the design history shows the same. */
   phase?: 'pending' | 'processing' | 'completed' | 'failed';
+  /** How the design history files it, when its kind does not tell ("daily_story_idea"). */
+  buildMode?: string;
 }
 
 export interface UserAi {
@@ -138,11 +140,12 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
     design_history: designs.map((design) => {
       const done = design.phase === 'completed';
       const buildMode =
-        design.kind === 'carousel'
+        design.buildMode ??
+        (design.kind === 'carousel'
           ? 'carousel_post'
           : design.kind === 'videoCover'
             ? 'video_cover'
-            : 'manual';
+            : 'manual');
       return {
         id: design.hash,
         title: design.title,
@@ -417,170 +420,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
           title: 'پرامپت آماده',
         });
         return submission(record, 'ready_prompt');
-      }),
-    ),
-
-    http.post(
-      pattern('AI_CAROUSEL_POST_TOPIC_SUGGESTIONS'),
-      signedIn('suggestCarouselPostTopics', () => ({
-        status: 200,
-        body: {
-          success: true,
-          data: {
-            topics: [
-              { id: 't1', title: '۵ نکته برای انتخاب قهوه', subtitle: 'راهنمای کوتاه خرید', slide_count: 5 },
-              { id: 't2', title: 'از دانه تا فنجان', sub_title: 'داستان یک قهوهٔ خوب', slides: 4 },
-              { id: 't3', title: 'اشتباه‌های رایج دم‌آوری', subtitle: 'و راه درستش', slideCount: 3 },
-            ],
-          },
-        },
-      })),
-    ),
-
-    http.get(
-      pattern('AI_STORY_IDEAS_META'),
-      signedIn('fetchStoryIdeaMeta', () => ({
-        status: 200,
-        body: {
-          success: true,
-          data: {
-            pollingIntervalSeconds: 3,
-            idea_count: 3,
-            story_modes: [
-              { value: 'auto', label: 'خودکار' },
-              { value: 'business', label: 'کسب‌وکار' },
-            ],
-            suggestStages: [
-              { key: 'reading', label: 'خواندن درخواست' },
-              { key: 'ideas', label: 'نوشتن ایده‌ها' },
-            ],
-            generate_stages: [{ key: 'design', label: 'طراحی استوری' }],
-          },
-        },
-      })),
-    ),
-
-    http.post(
-      pattern('AI_STORY_IDEAS_SUGGEST'),
-      signedIn('suggestStoryIdeas', (user) => {
-        const record = start(user, {
-          prefix: 'si_',
-          kind: 'suggest',
-          contentType: 'story',
-          title: 'ایدهٔ استوری',
-        });
-        return {
-          status: 202,
-          body: {
-            success: true,
-            data: { requestHash: record.hash, type: 'suggest', status: 'pending', current_stage: 'reading' },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_STORY_IDEAS_GENERATE'),
-      signedIn('generateStoryIdea', async (user, request) => {
-        const isForm = (request.headers.get('Content-Type') ?? '').includes('multipart/form-data');
-        const fields = isForm
-          ? Object.fromEntries((await request.formData()).entries())
-          : await jsonBody(request);
-        if (text(fields['suggestionRequestHash']) === '') return invalid();
-        if (!isForm && fields['useAiImage'] !== true) return invalid();
-        const record = start(user, {
-          prefix: 'si_',
-          kind: 'generateIdea',
-          contentType: 'story',
-          title: 'استوری از ایده',
-        });
-        return {
-          status: 200,
-          body: { success: true, data: { request_hash: record.hash, type: 'generate', status: 'pending' } },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_VIDEO_COVER_GENERATE'),
-      signedIn('generateVideoCover', async (user, request) => {
-        const form = await request.formData();
-        if (typeof form.get('video') === 'string' || !form.get('video') || !form.get('image')) {
-          return invalid();
-        }
-        const record = start(user, {
-          prefix: 'vc_',
-          kind: 'videoCover',
-          contentType: 'post',
-          title: 'کاور ویدیو',
-          format: text(form.get('contentFormat')),
-        });
-        return submission(record, 'video_cover');
-      }),
-    ),
-
-    http.post(
-      pattern('AI_MEDIA_TRANSCRIPT_UPLOAD'),
-      signedIn('uploadMediaTranscript', async (_user, request) => {
-        const media = (await request.formData()).get('media');
-        if (!media || typeof media === 'string') return invalid();
-        const kind = media.type.startsWith('video/') ? 'video' : 'audio';
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: { media_url: `https://media.example/${newHash('m')}/${media.name}`, media_kind: kind },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_MEDIA_TRANSCRIPT_GENERATE'),
-      signedIn('generateMediaTranscript', async (user, request) => {
-        if (text((await jsonBody(request))['mediaUrl']) === '') return invalid();
-        const record = start(user, {
-          prefix: 'mt_',
-          kind: 'transcript',
-          contentType: 'post',
-          title: 'متن‌نویسی',
-        });
-        return {
-          status: 202,
-          body: {
-            success: true,
-            data: { request_hash: record.hash, status: 'pending', polling_interval_seconds: 3 },
-          },
-        };
-      }),
-    ),
-
-    http.get(
-      pattern('AI_MEDIA_TRANSCRIPT_STATUS'),
-      signedIn('fetchMediaTranscriptStatus', (user, _request, { requestHash }) => {
-        const record = poll(user, requestHash ?? '');
-        if (!record) return notFound('');
-        const done = record.polls >= POLLS_UNTIL_DONE;
-        return {
-          status: done ? 200 : 202,
-          body: {
-            success: true,
-            data: {
-              requestHash: record.hash,
-              status: done ? 'completed' : 'processing',
-              current_stage: done ? 'done' : 'transcribing',
-              currentStageLabel: done ? 'تمام شد' : 'در حال نوشتن متن',
-              pollingIntervalSeconds: 3,
-              ...(done
-                ? {
-                    transcript: 'سلام، به کافهٔ ما خوش آمدید. امروز دربارهٔ قهوهٔ دمی حرف می‌زنیم.',
-                    language: 'fa',
-                    duration_seconds: 42,
-                  }
-                : {}),
-            },
-          },
-        };
       }),
     ),
 
