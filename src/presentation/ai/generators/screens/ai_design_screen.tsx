@@ -19,7 +19,11 @@ import {
 } from '../../create/widgets/ai_create_prompt_sections';
 import { AiSpinner } from '../../create/widgets/ai_result_icons';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
-import { AiCreateBottomBar, AiCreateSectionHeader, AiCreateSurfaceCard } from '../../shared/widgets/ai_create_look';
+import {
+  AiCreateBottomBar,
+  AiCreateSectionHeader,
+  AiCreateSurfaceCard,
+} from '../../shared/widgets/ai_create_look';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import type { AiSlidePostCubit } from '../cubit/slide_post/ai_slide_post_cubit';
@@ -81,7 +85,10 @@ function CategoryRequiredBanner({ state, onEdit }: { state: AiSlidePostState; on
     >
       <div className="flex items-start gap-[10px]" style={{ color: error }}>
         <AiGeneratorIcons.alert size={20} />
-        <p className="m-0 min-w-0 flex-1" style={{ ...AiStyles.caption(error), fontWeight: 600, lineHeight: 1.6 }}>
+        <p
+          className="m-0 min-w-0 flex-1"
+          style={{ ...AiStyles.caption(error), fontWeight: 600, lineHeight: 1.6 }}
+        >
           {t('ai_slide_post_category_required')}
         </p>
       </div>
@@ -134,7 +141,9 @@ function BrandSections({ cubit, state }: { cubit: AiSlidePostCubit; state: AiSli
           >
             {own.map((field, index) => (
               <Fragment key={field.key}>
-                {index > 0 && <div className="mx-[16px] h-px" style={{ background: withOpacity(accent, 10) }} />}
+                {index > 0 && (
+                  <div className="mx-[16px] h-px" style={{ background: withOpacity(accent, 10) }} />
+                )}
                 <AiPromptFieldRow
                   field={field}
                   accent={accent}

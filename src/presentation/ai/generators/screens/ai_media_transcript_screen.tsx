@@ -107,7 +107,11 @@ function KindCard({
       subtitle={
         otherChosen
           ? t('ai_media_transcript_replace_hint')
-          : t(kind === 'video' ? 'ai_media_transcript_pick_video_formats' : 'ai_media_transcript_pick_audio_formats')
+          : t(
+              kind === 'video'
+                ? 'ai_media_transcript_pick_video_formats'
+                : 'ai_media_transcript_pick_audio_formats',
+            )
       }
       accent={TRANSCRIPT_ACCENT}
       centered
@@ -144,7 +148,9 @@ function UploadStep({ cubit, state }: { cubit: AiMediaTranscriptCubit; state: Ai
         // The state's own message is toasted as it arrives.
         return;
       }
-      services.logEvent('ai_media_transcript_submit_success', { media_kind: cubit.state.media?.kind ?? 'unknown' });
+      services.logEvent('ai_media_transcript_submit_success', {
+        media_kind: cubit.state.media?.kind ?? 'unknown',
+      });
     } catch {
       if (!cubit.isClosed) showAppToast({ type: 'error', title: tr('went_wrong') });
     }
@@ -171,7 +177,9 @@ function UploadStep({ cubit, state }: { cubit: AiMediaTranscriptCubit; state: Ai
         {state.isPreparingMedia ? (
           <AiCreateInfoHint text={t('ai_media_transcript_preparing')} variant="processing" />
         ) : (
-          state.isUploading && <AiCreateInfoHint text={t('ai_media_transcript_uploading')} variant="processing" />
+          state.isUploading && (
+            <AiCreateInfoHint text={t('ai_media_transcript_uploading')} variant="processing" />
+          )
         )}
       </div>
       <AiCreateBottomBar accent={TRANSCRIPT_ACCENT}>
@@ -268,7 +276,9 @@ export function AiMediaTranscriptScreen() {
         accent={TRANSCRIPT_ACCENT}
         title={t('ai_media_transcript_processing_title')}
         label={readableStage(state.stageLabel) ?? t('ai_media_transcript_processing_subtitle')}
-        pollError={state.pollErrorMessage === undefined ? undefined : localizeErrorMessage(state.pollErrorMessage)}
+        pollError={
+          state.pollErrorMessage === undefined ? undefined : localizeErrorMessage(state.pollErrorMessage)
+        }
         onRetry={() => cubit.retryPoll()}
         testId="ai-media-transcript-processing"
       >

@@ -28,7 +28,15 @@ import { SLIDE_POST_ACCENT } from './ai_design_screen';
 
 const PAGE_PATH = '/ai/design/topics';
 
-function TopicCard({ topic, selected, onTap }: { topic: AiCarouselPostTopic; selected: boolean; onTap: () => void }) {
+function TopicCard({
+  topic,
+  selected,
+  onTap,
+}: {
+  topic: AiCarouselPostTopic;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const { t } = useTranslation();
   const accent = SLIDE_POST_ACCENT;
   const subtitle = topic.subtitle.trim();
@@ -92,8 +100,12 @@ function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
         }
         const eligibility = await cubit.checkEligibleForSuggestTopics();
         if (!context.isMounted() || AiContentGenerationGuard.blockIfIneligible(context, eligibility)) return;
-        if (eligibility.eligibility) AiContentReadinessNotifier.showEligibleToast(context, eligibility.eligibility);
-        services.logEvent('ai_slide_post_create_click', { topic_id: topic.id, slide_count: topic.slideCount });
+        if (eligibility.eligibility)
+          AiContentReadinessNotifier.showEligibleToast(context, eligibility.eligibility);
+        services.logEvent('ai_slide_post_create_click', {
+          topic_id: topic.id,
+          slide_count: topic.slideCount,
+        });
         void router.push(
           AppRouterPaths.aiContentResultPath(PENDING_REQUEST_HASH),
           AiContentResultLaunchArgs.pendingCarousel(topic.slideCount, param, topic.title),
@@ -182,8 +194,12 @@ export function AiSlidePostTopicsScreen() {
                     border: `1px solid ${withOpacity(SLIDE_POST_ACCENT, 24)}`,
                   }}
                 >
-                  <span style={AiStyles.captionBold(SLIDE_POST_ACCENT)}>{t('ai_slide_post_request_title')}</span>
-                  <span style={{ ...AiStyles.caption(paletteColor('text')), lineHeight: 1.6 }}>{request}</span>
+                  <span style={AiStyles.captionBold(SLIDE_POST_ACCENT)}>
+                    {t('ai_slide_post_request_title')}
+                  </span>
+                  <span style={{ ...AiStyles.caption(paletteColor('text')), lineHeight: 1.6 }}>
+                    {request}
+                  </span>
                 </div>
               )}
               {state.topics.map((topic) => (

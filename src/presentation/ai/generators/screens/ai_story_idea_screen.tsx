@@ -25,7 +25,10 @@ import {
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AiSpinner } from '../../create/widgets/ai_result_icons';
-import { STORY_IDEA_MAX_REQUEST_LENGTH, type AiStoryIdeaCubit } from '../cubit/story_idea/ai_story_idea_cubit';
+import {
+  STORY_IDEA_MAX_REQUEST_LENGTH,
+  type AiStoryIdeaCubit,
+} from '../cubit/story_idea/ai_story_idea_cubit';
 import {
   STORY_IDEA_CONTENT_TYPES,
   type AiStoryIdeaState,
@@ -268,9 +271,15 @@ function IdeaCard({ idea, chosen, onTap }: { idea: AiStoryIdea; chosen: boolean;
           {hasDetails && (
             <div className="ai-generator-expand" data-open={chosen}>
               <div className="flex min-h-0 flex-col gap-[8px] overflow-hidden">
-                {details.concept !== '' && <MiniField label={t('ai_story_idea_concept_label')} text={details.concept} />}
-                {details.reason !== '' && <MiniField label={t('ai_story_idea_why_now_label')} text={details.reason} />}
-                {details.copy !== '' && <MiniField label={t('ai_story_idea_suggested_copy')} text={details.copy} />}
+                {details.concept !== '' && (
+                  <MiniField label={t('ai_story_idea_concept_label')} text={details.concept} />
+                )}
+                {details.reason !== '' && (
+                  <MiniField label={t('ai_story_idea_why_now_label')} text={details.reason} />
+                )}
+                {details.copy !== '' && (
+                  <MiniField label={t('ai_story_idea_suggested_copy')} text={details.copy} />
+                )}
               </div>
             </div>
           )}
@@ -316,7 +325,9 @@ function BuildOptionTile({
       <Icon size={22} />
       <span className="flex min-w-0 flex-1 flex-col gap-[2px]">
         <span style={AiStyles.bodyBold(ink)}>{title}</span>
-        <span style={AiStyles.caption(filled ? 'rgb(255 255 255 / 0.8)' : paletteColor('muted'))}>{subtitle}</span>
+        <span style={AiStyles.caption(filled ? 'rgb(255 255 255 / 0.8)' : paletteColor('muted'))}>
+          {subtitle}
+        </span>
       </span>
       <AiGeneratorIcons.arrow size={16} />
     </button>
@@ -341,20 +352,23 @@ function showGuide(idea: AiStoryIdea): void {
     ['ai_story_idea_photo_guide_label', trimmed(idea.photoInstruction)],
     ['ai_story_idea_design_guide_label', trimmed(idea.designDirection)],
   ];
-  void openBottomSheet<void>(() => (
-    <div
-      data-testid="ai-story-idea-guide"
-      className="flex max-h-[80dvh] flex-col gap-[16px] overflow-y-auto rounded-t-[20px] p-[20px] pb-[calc(20px+env(safe-area-inset-bottom))]"
-      style={{ background: paletteColor('card') }}
-    >
-      <AiCreateSectionHeader title={tr('ai_story_idea_design_guide')} color={STORY_IDEA_ACCENT} />
-      {blocks
-        .filter(([, text]) => text !== '')
-        .map(([label, text]) => (
-          <GuideBlock key={label} label={tr(label)} text={text} />
-        ))}
-    </div>
-  ), { transparentBackground: true });
+  void openBottomSheet<void>(
+    () => (
+      <div
+        data-testid="ai-story-idea-guide"
+        className="flex max-h-[80dvh] flex-col gap-[16px] overflow-y-auto rounded-t-[20px] p-[20px] pb-[calc(20px+env(safe-area-inset-bottom))]"
+        style={{ background: paletteColor('card') }}
+      >
+        <AiCreateSectionHeader title={tr('ai_story_idea_design_guide')} color={STORY_IDEA_ACCENT} />
+        {blocks
+          .filter(([, text]) => text !== '')
+          .map(([label, text]) => (
+            <GuideBlock key={label} label={tr(label)} text={text} />
+          ))}
+      </div>
+    ),
+    { transparentBackground: true },
+  );
 }
 
 function IdeasStep({
@@ -371,7 +385,9 @@ function IdeasStep({
   const chosen = state.chosenIdea;
   const chosenIndex = state.selectedIdeaIndex ?? 0;
   const request = state.userRequest.trim();
-  const hasGuide = chosen !== undefined && (trimmed(chosen.photoInstruction) !== '' || trimmed(chosen.designDirection) !== '');
+  const hasGuide =
+    chosen !== undefined &&
+    (trimmed(chosen.photoInstruction) !== '' || trimmed(chosen.designDirection) !== '');
   const run = (event: string, start: () => Promise<AiStoryIdeaSubmitResult>) => {
     services.logEvent(event, {});
     void start().then(onResult);
@@ -384,7 +400,11 @@ function IdeasStep({
         </p>
         {state.isFallback && <AiCreateInfoHint text={t('ai_story_idea_fallback_hint')} />}
         {request !== '' && (
-          <p className="m-0 line-clamp-2" data-testid="ai-story-idea-request-summary" style={AiStyles.caption()}>
+          <p
+            className="m-0 line-clamp-2"
+            data-testid="ai-story-idea-request-summary"
+            style={AiStyles.caption()}
+          >
             {request}
           </p>
         )}
@@ -508,7 +528,9 @@ export function AiStoryIdeaScreen() {
         accent={STORY_IDEA_ACCENT}
         title={t('ai_story_idea_suggesting_title')}
         label={state.stageLabel}
-        pollError={state.pollErrorMessage === undefined ? undefined : localizeErrorMessage(state.pollErrorMessage)}
+        pollError={
+          state.pollErrorMessage === undefined ? undefined : localizeErrorMessage(state.pollErrorMessage)
+        }
         onRetry={() => cubit.retryPoll()}
         testId="ai-story-idea-processing"
       />
@@ -525,16 +547,23 @@ export function AiStoryIdeaScreen() {
       showBackButton
       onBack={handleBack}
       glowColor={STORY_IDEA_ACCENT}
-      actions={<AiAppBarAuthAction accentColor={STORY_IDEA_ACCENT} eventName="ai_story_idea_register_click" />}
+      actions={
+        <AiAppBarAuthAction accentColor={STORY_IDEA_ACCENT} eventName="ai_story_idea_register_click" />
+      }
       body={
         <div className="flex flex-1 flex-col">
           <div key={state.step} data-step={state.step} className="ai-generator-fade flex flex-1 flex-col">
             {area}
           </div>
-          {state.step === 'request' && <SuggestBar busy={state.isBusy} onSuggest={() => {
-            services.logEvent('ai_smart_story_suggest_click', {});
-            void cubit.startSuggest();
-          }} />}
+          {state.step === 'request' && (
+            <SuggestBar
+              busy={state.isBusy}
+              onSuggest={() => {
+                services.logEvent('ai_smart_story_suggest_click', {});
+                void cubit.startSuggest();
+              }}
+            />
+          )}
         </div>
       }
     />

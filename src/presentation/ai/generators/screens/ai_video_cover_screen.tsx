@@ -9,14 +9,21 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import type { AiContentReferenceImage } from '../../../../domain/ai/entities/ai_content_reference_image';
-import { AiContentFormatOptions, type AiContentFormatOption } from '../../../../domain/ai/entities/ai_content_vocabulary';
+import {
+  AiContentFormatOptions,
+  type AiContentFormatOption,
+} from '../../../../domain/ai/entities/ai_content_vocabulary';
 import { blobStore } from '../../../../platform/blob_store';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import { formatRatioLabel } from '../../create/widgets/ai_create_prompt_sections';
 import { AiSpinner } from '../../create/widgets/ai_result_icons';
 import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
 import { AppRouterPaths } from '../../shared/ai_paths';
-import { AiCreateBottomBar, AiCreateInfoHint, AiCreateSectionHeader } from '../../shared/widgets/ai_create_look';
+import {
+  AiCreateBottomBar,
+  AiCreateInfoHint,
+  AiCreateSectionHeader,
+} from '../../shared/widgets/ai_create_look';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import type { AiVideoCoverCubit } from '../cubit/video_cover/ai_video_cover_cubit';
@@ -103,12 +110,17 @@ function ImagePreview({ image }: { image: AiContentReferenceImage }) {
   const url = own ?? (image.hasPath ? blobStore.objectUrl(image.displayPath) : undefined);
   if (!url) {
     return (
-      <span className="grid size-full place-items-center" style={{ background: withOpacity(VIDEO_COVER_ACCENT, 20) }}>
+      <span
+        className="grid size-full place-items-center"
+        style={{ background: withOpacity(VIDEO_COVER_ACCENT, 20) }}
+      >
         <AiGeneratorIcons.photo size={28} />
       </span>
     );
   }
-  return <img src={url} alt="" className="size-full object-cover" data-testid="ai-video-cover-image-preview" />;
+  return (
+    <img src={url} alt="" className="size-full object-cover" data-testid="ai-video-cover-image-preview" />
+  );
 }
 
 function videoMeta(state: AiVideoCoverState): string {
@@ -284,7 +296,10 @@ export function AiVideoCoverScreen() {
   const submit = async () => {
     services.logEvent('ai_video_cover_submit_click', {});
     if (!cubit.validateLocalInputs()) {
-      showAppToast({ type: 'error', title: tr(cubit.state.validationMessageKey ?? 'ai_video_cover_video_required') });
+      showAppToast({
+        type: 'error',
+        title: tr(cubit.state.validationMessageKey ?? 'ai_video_cover_video_required'),
+      });
       return;
     }
     try {

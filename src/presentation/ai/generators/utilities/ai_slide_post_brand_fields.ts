@@ -60,8 +60,13 @@ export const AiSlidePostFieldsBuilder = {
       }),
       field('brandTitle', 'brand', 'ai_settings_brand_title', profile.brandTitle),
       field('brandSlogan', 'brand', 'ai_settings_brand_slogan', profile.brandSlogan),
-      field('brandLogo', 'brand', 'ai_settings_brand_logo', logo ?? '', { rawValue: logo, editorType: 'logo' }),
-      field('supportPhone', 'brand', 'ai_settings_support_phone', profile.supportPhone, { editorType: 'phone' }),
+      field('brandLogo', 'brand', 'ai_settings_brand_logo', logo ?? '', {
+        rawValue: logo,
+        editorType: 'logo',
+      }),
+      field('supportPhone', 'brand', 'ai_settings_support_phone', profile.supportPhone, {
+        editorType: 'phone',
+      }),
       field('brandColors', 'brand', 'ai_settings_brand_colors', colorsLabel, {
         rawValue: encoded ? encoded.join(SLIDE_POST_COLOR_SEPARATOR) : '',
         editorType: 'colors',
@@ -146,7 +151,9 @@ export const AiSlidePostBrandSyncBody = {
   },
 
   requiredCategoryError(fields: readonly AiPromptFieldState[]): string | undefined {
-    return 'category' in AiSlidePostBrandSyncBody.fromFields(fields) ? undefined : 'ai_settings_category_required';
+    return 'category' in AiSlidePostBrandSyncBody.fromFields(fields)
+      ? undefined
+      : 'ai_settings_category_required';
   },
 
   validationError(fields: readonly AiPromptFieldState[]): string | undefined {

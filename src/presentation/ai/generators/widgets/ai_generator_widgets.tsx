@@ -153,7 +153,10 @@ export function AiGeneratorFileCard({
       >
         {preview ?? <Icon size={28} />}
         {busy && (
-          <span className="absolute inset-0 grid place-items-center" style={{ background: 'rgb(0 0 0 / 0.45)' }}>
+          <span
+            className="absolute inset-0 grid place-items-center"
+            style={{ background: 'rgb(0 0 0 / 0.45)' }}
+          >
             <AiSpinner size={24} color="#ffffff" />
           </span>
         )}
@@ -209,7 +212,11 @@ export function AiGeneratorWaiting({
       </h2>
       {stalled ? (
         <>
-          <p className="m-0" data-testid="ai-generator-poll-error" style={AiStyles.subtitle(paletteColor('error'))}>
+          <p
+            className="m-0"
+            data-testid="ai-generator-poll-error"
+            style={AiStyles.subtitle(paletteColor('error'))}
+          >
             {pollError}
           </p>
           <AppButton.primary
@@ -300,6 +307,12 @@ export function AiGeneratorTextArea({
 }
 
 /** An info hint shown only while there is text for it. */
-export function AiGeneratorHint({ text, variant = 'info' }: { text: string | undefined; variant?: 'info' | 'processing' }) {
+export function AiGeneratorHint({
+  text,
+  variant = 'info',
+}: {
+  text: string | undefined;
+  variant?: 'info' | 'processing';
+}) {
   return text ? <AiCreateInfoHint text={text} variant={variant} /> : null;
 }

@@ -1,7 +1,10 @@
 import { tr } from '../../../../core/services/localization';
 import type { AiPromptFieldState } from '../../create/models/ai_prompt_fields';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
-import { AiExtraSettingsOptions, type AiSettingsOptions } from '../../shared/models/ai_extra_settings_options';
+import {
+  AiExtraSettingsOptions,
+  type AiSettingsOptions,
+} from '../../shared/models/ai_extra_settings_options';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { showAiBrandColorStructureEditorSheet } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiSettingsEditSheets, type AiSettingsKeyboardType } from '../../shared/widgets/ai_settings_sheets';
@@ -11,7 +14,10 @@ import { SLIDE_POST_COLOR_SEPARATOR } from '../utilities/ai_slide_post_brand_fie
 
 const isHandle = (field: AiPromptFieldState) => field.key === 'instagramId' || field.key === 'telegramId';
 
-function optionsFor(field: AiPromptFieldState, jobCategories: ReadonlyMap<string, string>): AiSettingsOptions {
+function optionsFor(
+  field: AiPromptFieldState,
+  jobCategories: ReadonlyMap<string, string>,
+): AiSettingsOptions {
   switch (field.key) {
     case 'contentTone':
       return AiExtraSettingsOptions.contentTones();
@@ -62,7 +68,8 @@ export const AiSlidePostFieldEditor = {
           logoUrl: field.rawValue ?? field.value,
           onPickLogo: async () => {
             const picked = await services.brandLogoPicker.pickPathOrUploadedUrl();
-            if (picked !== undefined) cubit.updateFieldValue(field.key, picked, { rawValue: picked, enableIfFilled });
+            if (picked !== undefined)
+              cubit.updateFieldValue(field.key, picked, { rawValue: picked, enableIfFilled });
           },
           onRemoveLogo: () => cubit.updateFieldValue(field.key, '', { clearRawValue: true }),
         });
@@ -94,7 +101,8 @@ export const AiSlidePostFieldEditor = {
         return;
       default: {
         const type = field.editorType;
-        const keyboardType: AiSettingsKeyboardType = type === 'phone' ? 'phone' : type === 'url' ? 'url' : 'text';
+        const keyboardType: AiSettingsKeyboardType =
+          type === 'phone' ? 'phone' : type === 'url' ? 'url' : 'text';
         await AiSettingsEditSheets.showTextEditor({
           title,
           initialValue: field.value,

@@ -43,10 +43,13 @@ export class AiStatusPollScheduler {
     this.stop();
     if (!this.isLive() || !condition()) return;
     this.#pending = { action, condition };
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
-      this.#run();
-    }, Math.min(Math.max(0, delayMs), MAX_TIMER_DELAY_MS));
+    this.#timer = setTimeout(
+      () => {
+        this.#timer = undefined;
+        this.#run();
+      },
+      Math.min(Math.max(0, delayMs), MAX_TIMER_DELAY_MS),
+    );
     this.#stopListening = this.visibility.onVisible(() => this.#onVisible());
   }
 

@@ -12,7 +12,14 @@ import { failed } from '../../../../../core/common/result';
 import { ServerFailure } from '../../../../../core/error/failure';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
 import { pickedFileFromStore, type PickedFile } from '../../../../../platform/pickers';
-import { manualPollTimer, ok, queuedUseCase, serverFailure, settle, unanswered } from '../../testing/ai_generator_fakes';
+import {
+  manualPollTimer,
+  ok,
+  queuedUseCase,
+  serverFailure,
+  settle,
+  unanswered,
+} from '../../testing/ai_generator_fakes';
 import { AiMediaTranscriptCubit, TRANSCRIPT_MAX_BYTES } from './ai_media_transcript_cubit';
 
 class SizedStore extends MemoryBlobStore {
@@ -23,7 +30,12 @@ class SizedStore extends MemoryBlobStore {
 }
 
 const kickoff = (requestHash = 'mt_1', pollingIntervalSeconds = 3) =>
-  new AiMediaTranscriptKickoff({ requestHash, status: 'pending', currentStage: 'queued', pollingIntervalSeconds });
+  new AiMediaTranscriptKickoff({
+    requestHash,
+    status: 'pending',
+    currentStage: 'queued',
+    pollingIntervalSeconds,
+  });
 
 function status(fields: Partial<ConstructorParameters<typeof AiMediaTranscriptStatus>[0]> = {}) {
   return new AiMediaTranscriptStatus({
@@ -47,7 +59,10 @@ function setUp() {
   const video: (PickedFile | undefined)[] = [];
   const durations: (number | undefined)[] = [];
   const deps = {
-    picker: { pickAudio: () => Promise.resolve(audio.shift()), pickVideo: () => Promise.resolve(video.shift()) },
+    picker: {
+      pickAudio: () => Promise.resolve(audio.shift()),
+      pickVideo: () => Promise.resolve(video.shift()),
+    },
     uploadMediaTranscript: queuedUseCase<UploadMediaTranscriptParam, AiMediaTranscriptUpload>(),
     generateMediaTranscript: queuedUseCase<GenerateMediaTranscriptParam, AiMediaTranscriptKickoff>(),
     getMediaTranscriptStatus: queuedUseCase<string, AiMediaTranscriptStatus>(),
@@ -109,7 +124,9 @@ describe('the transcription', () => {
     const { cubit, generateMediaTranscript, getMediaTranscriptStatus, pollTimer, uploadMediaTranscript } =
       await started();
     expect(uploadMediaTranscript.calls[0]!.media.filename).toBe('voice.mp3');
-    expect(generateMediaTranscript.calls[0]!.toJson()).toEqual({ mediaUrl: 'https://media.example/1/voice.mp3' });
+    expect(generateMediaTranscript.calls[0]!.toJson()).toEqual({
+      mediaUrl: 'https://media.example/1/voice.mp3',
+    });
     expect(cubit.state).toMatchObject({ step: 'processing', isPolling: true, stageLabel: 'queued' });
     getMediaTranscriptStatus.answer(
       ok(status({ currentStageLabel: 'در حال نوشتن متن' })),
@@ -135,7 +152,11 @@ describe('the transcription', () => {
   });
 
   it.each([
-    ['" ERROR "', ok(status({ status: ' ERROR ', failureReason: 'صدا قابل شنیدن نبود' })), 'صدا قابل شنیدن نبود'],
+    [
+      '" ERROR "',
+      ok(status({ status: ' ERROR ', failureReason: 'صدا قابل شنیدن نبود' })),
+      'صدا قابل شنیدن نبود',
+    ],
     ['terminal without a transcript', ok(status({ status: 'completed', terminalFlag: true })), 'went_wrong'],
     ['a 404', serverFailure('ai_media_transcript_not_found'), 'ai_media_transcript_not_found'],
   ])('%s ends it; submitting again reuses the uploaded address', async (_label, answer, message) => {
@@ -190,7 +211,10 @@ describe('the transcription', () => {
     await cubit.pickAudio();
     uploadMediaTranscript.answer(ok(uploaded('  ')));
     expect(await cubit.submitTranscription()).toBe('failure');
-    expect(cubit.state).toMatchObject({ step: 'upload', submitErrorMessage: 'ai_media_transcript_upload_failed' });
+    expect(cubit.state).toMatchObject({
+      step: 'upload',
+      submitErrorMessage: 'ai_media_transcript_upload_failed',
+    });
     expect(cubit.state.media?.fileName).toBe('voice.mp3');
     expect(generateMediaTranscript.calls).toHaveLength(0);
     await cubit.clearMedia();

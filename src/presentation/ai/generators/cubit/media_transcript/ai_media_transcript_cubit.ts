@@ -89,8 +89,12 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     const media = this.state.media;
     let key: string | undefined;
     if (!media) key = 'ai_media_transcript_file_required';
-    else if (media.sizeBytes !== undefined && media.sizeBytes > TRANSCRIPT_MAX_BYTES[media.kind]) key = FILE_TOO_LARGE;
-    else if (media.kind === 'video' && VideoPickPolicy.validateDuration(media.durationMs, 'transcript', VIDEO_TOO_LONG)) {
+    else if (media.sizeBytes !== undefined && media.sizeBytes > TRANSCRIPT_MAX_BYTES[media.kind])
+      key = FILE_TOO_LARGE;
+    else if (
+      media.kind === 'video' &&
+      VideoPickPolicy.validateDuration(media.durationMs, 'transcript', VIDEO_TOO_LONG)
+    ) {
       key = VIDEO_TOO_LONG;
     }
     if (key !== undefined) {
@@ -180,7 +184,11 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       const { picker } = this.deps;
       const file = await (kind === 'audio' ? picker.pickAudio() : picker.pickVideo());
       if (!file || this.isClosed) return undefined;
-      source = await MediaUploadMapper.fromXFile(file, kind === 'audio' ? 'audio.mp3' : 'video.mp4', this.#store);
+      source = await MediaUploadMapper.fromXFile(
+        file,
+        kind === 'audio' ? 'audio.mp3' : 'video.mp4',
+        this.#store,
+      );
       if (!source || this.isClosed) return 'ai_media_transcript_pick_failed';
     } catch {
       return 'ai_media_transcript_pick_failed';
@@ -188,7 +196,10 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     return this.#acceptPickedMedia(kind, source);
   }
 
-  async #acceptPickedMedia(kind: AiMediaTranscriptKind, source: MediaUploadSource): Promise<string | undefined> {
+  async #acceptPickedMedia(
+    kind: AiMediaTranscriptKind,
+    source: MediaUploadSource,
+  ): Promise<string | undefined> {
     const name = source.effectiveFilename;
     if (kind === 'audio') {
       const invalid = AudioPickPolicy.validateExtension(name);
@@ -219,7 +230,9 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       isManagedTemp: false,
     });
     if (kind === 'video' && path !== '') {
-      const optimized = await this.deps.videoOptimizer.optimizeForUpload(path, 'transcript').catch(() => undefined);
+      const optimized = await this.deps.videoOptimizer
+        .optimizeForUpload(path, 'transcript')
+        .catch(() => undefined);
       if (this.isClosed) return undefined;
       if (optimized && optimized.sizeBytes > TRANSCRIPT_MAX_BYTES.video) {
         this.#update({ isPreparingMedia: false });
@@ -271,7 +284,11 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     const result = await this.deps.uploadMediaTranscript.call(this.buildUploadParam());
     if (this.isClosed || upload !== this.#uploadCounter) return undefined;
     if (!result.ok) {
-      this.#update({ isUploading: false, clearUploadedMediaUrl: true, submitErrorMessage: result.failure.message });
+      this.#update({
+        isUploading: false,
+        clearUploadedMediaUrl: true,
+        submitErrorMessage: result.failure.message,
+      });
       return present(result.failure.message) ?? 'ai_media_transcript_upload_failed';
     }
     const url = present(result.value.mediaUrl);

@@ -22,7 +22,10 @@ function setUp(settings: AiSettingsResult = aiSettingsResult(), existingFiles: r
     getAiSettings: queuedUseCase<void, AiSettingsResult>(ok(settings)),
     updateAiSettings: queuedUseCase<UpdateAiSettingsParam, AiSettingsResult>(),
     uploadAiSettingsLogo: queuedUseCase<MediaUploadSource, AiSettingsResult>(),
-    suggestCarouselPostTopics: queuedUseCase<SuggestCarouselPostTopicsParam, AiCarouselPostTopicSuggestions>(),
+    suggestCarouselPostTopics: queuedUseCase<
+      SuggestCarouselPostTopicsParam,
+      AiCarouselPostTopicSuggestions
+    >(),
     getAiContentEligible: queuedUseCase<GetAiContentEligibleParam, AiContentEligible>(),
     logoFiles: {
       sizeBytes: (source: MediaUploadSource) => Promise.resolve(sizes.get(source.path ?? '')),
@@ -184,7 +187,9 @@ describe('the logo', () => {
     uploadAiSettingsLogo.answer(
       ok(aiSettingsResult(aiSettings({ brand: { brandLogoUrl: 'https://cdn.example/l.png' } }))),
     );
-    updateAiSettings.answer(ok(aiSettingsResult(aiSettings({ brand: { brandLogoUrl: 'https://cdn.example/l.png' } }))));
+    updateAiSettings.answer(
+      ok(aiSettingsResult(aiSettings({ brand: { brandLogoUrl: 'https://cdn.example/l.png' } }))),
+    );
     suggestCarouselPostTopics.answer(ok({ topics: [topic('t1')] }));
     await cubit.suggestTopics();
     expect(uploadAiSettingsLogo.calls[0]).toMatchObject({ path: PICKED_LOGO, filename: 'logo.png' });

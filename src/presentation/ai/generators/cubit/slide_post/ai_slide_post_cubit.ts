@@ -12,7 +12,11 @@ import {
 import { GetAiContentEligibleParam } from '../../../../../domain/ai/params/get_ai_content_eligible_param';
 import { UpdateAiSettingsParam } from '../../../../../domain/ai/params/settings_params';
 import { baseName } from '../../../../../platform/blob_store';
-import type { AiPromptFieldKey, AiPromptFieldSection, AiPromptFieldState } from '../../../create/models/ai_prompt_fields';
+import type {
+  AiPromptFieldKey,
+  AiPromptFieldSection,
+  AiPromptFieldState,
+} from '../../../create/models/ai_prompt_fields';
 import {
   checkAiContentEligible,
   type AiContentEligibleCheckResult,

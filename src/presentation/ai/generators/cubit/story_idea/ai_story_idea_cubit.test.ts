@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Result } from '../../../../../core/common/result';
-import { AiStoryIdeaMeta, type AiStoryIdeaSectionOption } from '../../../../../domain/ai/entities/ai_story_idea';
+import {
+  AiStoryIdeaMeta,
+  type AiStoryIdeaSectionOption,
+} from '../../../../../domain/ai/entities/ai_story_idea';
 import type {
   GenerateStoryIdeaParam,
   SuggestStoryIdeasParam,
@@ -18,7 +21,11 @@ import {
   settle,
   unanswered,
 } from '../../testing/ai_generator_fakes';
-import { AiStoryIdeaCubit, sanitizeStoryIdeaSections, STORY_IDEA_MAX_IMAGE_BYTES } from './ai_story_idea_cubit';
+import {
+  AiStoryIdeaCubit,
+  sanitizeStoryIdeaSections,
+  STORY_IDEA_MAX_IMAGE_BYTES,
+} from './ai_story_idea_cubit';
 
 function meta(sections: AiStoryIdeaSectionOption[]) {
   return new AiStoryIdeaMeta({ ...AiStoryIdeaMeta.defaults, sections });
@@ -64,8 +71,18 @@ async function withIdeas() {
 
 describe('the request and its sections', () => {
   it.each([
-    ['no "auto", no goal chosen', [mode('lifestyle'), goal('trust')], ['auto', 'lifestyle'], ['lifestyle', 'lifestyle']],
-    ['no "auto", a goal chosen', [mode('lifestyle'), goal('trust')], ['trust', 'mixed'], ['trust', 'lifestyle']],
+    [
+      'no "auto", no goal chosen',
+      [mode('lifestyle'), goal('trust')],
+      ['auto', 'lifestyle'],
+      ['lifestyle', 'lifestyle'],
+    ],
+    [
+      'no "auto", a goal chosen',
+      [mode('lifestyle'), goal('trust')],
+      ['trust', 'mixed'],
+      ['trust', 'lifestyle'],
+    ],
     ['only business offered', [mode('auto'), mode('business')], ['auto', 'lifestyle'], ['auto', 'business']],
     ['nothing selectable: the built-in rows', [], ['auto', 'mixed'], ['auto', 'mixed']],
   ])('%s', (_label, sections, current, expected) => {
@@ -128,7 +145,10 @@ describe('waiting for the agent', () => {
   it('shows the stages: the options first, then the built-in labels; a key-like label is looked up', async () => {
     const { cubit, suggestStoryIdeas, getStoryIdeaAgentStatus, pollTimer } = setUp({
       metaAnswer: ok(
-        new AiStoryIdeaMeta({ ...AiStoryIdeaMeta.defaults, suggestStages: [{ key: 'Reading', label: 'خواندن' }] }),
+        new AiStoryIdeaMeta({
+          ...AiStoryIdeaMeta.defaults,
+          suggestStages: [{ key: 'Reading', label: 'خواندن' }],
+        }),
       ),
     });
     await settle();
@@ -149,10 +169,22 @@ describe('waiting for the agent', () => {
   });
 
   it.each([
-    ['the agent failed', ok(agentStatus({ status: ' ERROR ', failureReason: 'مدل پاسخ نداد' })), 'مدل پاسخ نداد'],
-    ['completed without ideas', ok(agentStatus({ status: 'completed', suggestionRequestHash: 'si_1' })), 'ai_story_idea_no_ideas'],
+    [
+      'the agent failed',
+      ok(agentStatus({ status: ' ERROR ', failureReason: 'مدل پاسخ نداد' })),
+      'مدل پاسخ نداد',
+    ],
+    [
+      'completed without ideas',
+      ok(agentStatus({ status: 'completed', suggestionRequestHash: 'si_1' })),
+      'ai_story_idea_no_ideas',
+    ],
     // It used to poll for ever, and back was ignored all along.
-    ['completed without a suggestion hash', ok(agentStatus({ status: 'completed', ideas: [idea('x')] })), 'ai_content_invalid_data'],
+    [
+      'completed without a suggestion hash',
+      ok(agentStatus({ status: 'completed', ideas: [idea('x')] })),
+      'ai_content_invalid_data',
+    ],
     ['a 404', serverFailure('ai_story_idea_not_found'), 'ai_story_idea_not_found'],
   ])('%s: back to the form with the message, the poll over', async (_label, answer, message) => {
     const { cubit, suggestStoryIdeas, getStoryIdeaAgentStatus, pollTimer } = setUp();
@@ -200,7 +232,11 @@ describe('waiting for the agent', () => {
     expect(cubit.state.step).toBe('suggesting');
     await pollTimer.fire();
     cubit.backToRequest();
-    expect(cubit.state).toMatchObject({ step: 'request', agentRequestHash: undefined, pollErrorMessage: undefined });
+    expect(cubit.state).toMatchObject({
+      step: 'request',
+      agentRequestHash: undefined,
+      pollErrorMessage: undefined,
+    });
   });
 
   it('closing stops the poll, and an answer on its way changes nothing', async () => {

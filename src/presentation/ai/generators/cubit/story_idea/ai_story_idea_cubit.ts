@@ -204,7 +204,12 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
 
   startGenerateWithAiImage(): Promise<AiStoryIdeaSubmitResult> {
     if (this.state.isBusy) return Promise.resolve(AiStoryIdeaSubmitResults.failure);
-    this.#update({ useAiImage: true, clearImage: true, clearValidationMessage: true, clearErrorMessage: true });
+    this.#update({
+      useAiImage: true,
+      clearImage: true,
+      clearValidationMessage: true,
+      clearErrorMessage: true,
+    });
     return this.startGenerate();
   }
 

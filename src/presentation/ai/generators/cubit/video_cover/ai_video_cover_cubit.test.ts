@@ -5,7 +5,14 @@ import { AiContentGenerateSubmission as Submission } from '../../../../../domain
 import type { GenerateVideoCoverParam } from '../../../../../domain/ai/params/generate_video_cover_param';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
 import { pickedFileFromBytes, pickedFileFromStore, type PickedFile } from '../../../../../platform/pickers';
-import { fakePictures, ok, queuedUseCase, referenceImage, serverFailure, settle } from '../../testing/ai_generator_fakes';
+import {
+  fakePictures,
+  ok,
+  queuedUseCase,
+  referenceImage,
+  serverFailure,
+  settle,
+} from '../../testing/ai_generator_fakes';
 import { AiVideoCoverCubit, VIDEO_COVER_MAX_VIDEO_BYTES } from './ai_video_cover_cubit';
 
 /** A store that says how long a file is without holding its bytes. */
@@ -23,7 +30,13 @@ function deferred<T>() {
 }
 
 const submission = (requestHash = 'vc_1') =>
-  new Submission({ requestHash, canGenerate: true, timing: undefined, loadingPreview: undefined, showCaption: undefined });
+  new Submission({
+    requestHash,
+    canGenerate: true,
+    timing: undefined,
+    loadingPreview: undefined,
+    showCaption: undefined,
+  });
 
 function setUp() {
   const store = new SizedStore();
@@ -128,7 +141,10 @@ describe('picking the video', () => {
       mimeType: 'video/mp4',
       fileName: `video_upload_${sizeBytes}.mp4`,
     });
-    optimizations.push(Promise.resolve(copy(5_000_000)), Promise.resolve(copy(VIDEO_COVER_MAX_VIDEO_BYTES + 1)));
+    optimizations.push(
+      Promise.resolve(copy(5_000_000)),
+      Promise.resolve(copy(VIDEO_COVER_MAX_VIDEO_BYTES + 1)),
+    );
     picks.push(onDisk('big.mp4', 50_000_000));
     await cubit.pickVideo();
     await settle();
@@ -138,7 +154,10 @@ describe('picking the video', () => {
     await cubit.pickVideo();
     await settle();
     // The previous video's own copy goes with it.
-    expect(deletedVideos).toEqual(['/tmp/video_upload_5000000.mp4', `/tmp/video_upload_${VIDEO_COVER_MAX_VIDEO_BYTES + 1}.mp4`]);
+    expect(deletedVideos).toEqual([
+      '/tmp/video_upload_5000000.mp4',
+      `/tmp/video_upload_${VIDEO_COVER_MAX_VIDEO_BYTES + 1}.mp4`,
+    ]);
     expect(cubit.state.video).toMatchObject({ fileName: 'bigger.mp4', isManagedTemp: false });
   });
 });
@@ -169,12 +188,16 @@ describe('the cover picture, the format and the request', () => {
     cubit.selectFormat('square1x1');
     generateVideoCover.answer(serverFailure('ai_video_cover_video_too_large'));
     expect((await cubit.submitGeneration()).outcome).toBe('failure');
-    expect(cubit.state).toMatchObject({ submitErrorMessage: 'ai_video_cover_video_too_large', isSubmitting: false });
-    expect(generateVideoCover.calls[0]).toMatchObject({ contentFormat: 'square_1_1', userDescription: undefined });
+    expect(cubit.state).toMatchObject({
+      submitErrorMessage: 'ai_video_cover_video_too_large',
+      isSubmitting: false,
+    });
+    expect(generateVideoCover.calls[0]).toMatchObject({
+      contentFormat: 'square_1_1',
+      userDescription: undefined,
+    });
 
-    generateVideoCover.answer(
-      ok(new Submission({ ...submission(), canGenerate: false })),
-    );
+    generateVideoCover.answer(ok(new Submission({ ...submission(), canGenerate: false })));
     await cubit.submitGeneration();
     expect(cubit.state.submitErrorMessage).toBe('ai_content_invalid_data');
   });

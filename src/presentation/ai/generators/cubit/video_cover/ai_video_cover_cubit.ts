@@ -9,7 +9,10 @@ import {
 } from '../../../../../core/media/video_upload_policy';
 import type { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
 import type { AiContentGenerateSubmission } from '../../../../../domain/ai/entities/ai_content_request';
-import type { AiContentFormatKey, AiContentType } from '../../../../../domain/ai/entities/ai_content_vocabulary';
+import type {
+  AiContentFormatKey,
+  AiContentType,
+} from '../../../../../domain/ai/entities/ai_content_vocabulary';
 import { GenerateVideoCoverParam } from '../../../../../domain/ai/params/generate_video_cover_param';
 import { blobStore, type BlobStore } from '../../../../../platform/blob_store';
 import type { MediaDurationProbe } from '../../../../../platform/media_probe';
@@ -34,7 +37,9 @@ export interface AiVideoOptimizer {
 export interface AiVideoCoverDependencies {
   readonly picker: Pick<ImagePickerService, 'pickVideo'>;
   readonly pictures: AiReferencePictures;
-  readonly generateVideoCover: { call(param: GenerateVideoCoverParam): Promise<Result<AiContentGenerateSubmission>> };
+  readonly generateVideoCover: {
+    call(param: GenerateVideoCoverParam): Promise<Result<AiContentGenerateSubmission>>;
+  };
   readonly durationProbe: Pick<MediaDurationProbe, 'probeBlob'>;
   readonly videoOptimizer: AiVideoOptimizer;
   readonly store?: BlobStore;
@@ -96,7 +101,8 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
       const size = await MediaUploadMapper.resolveSizeBytes(source, this.#store);
       if (this.#isStale(pick)) return undefined;
       if (size === undefined) return this.#failPreparing(pick, 'ai_video_cover_pick_failed');
-      if (size > VIDEO_COVER_MAX_VIDEO_BYTES) return this.#failPreparing(pick, 'ai_video_cover_video_too_large');
+      if (size > VIDEO_COVER_MAX_VIDEO_BYTES)
+        return this.#failPreparing(pick, 'ai_video_cover_video_too_large');
       const durationMs = await this.#probeDuration(source);
       if (this.#isStale(pick)) return undefined;
       if (VideoPickPolicy.validateDuration(durationMs, 'cover', 'too_long')) {
