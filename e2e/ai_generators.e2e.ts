@@ -11,6 +11,7 @@ import {
   recordedWebm,
 } from './support/ai_generators_pages';
 import { AiTab } from './support/ai_tab';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
 
 /** A new user whose AI settings are complete (or all but the category), signed in. */
@@ -270,4 +271,100 @@ function silentWav(seconds: number): Buffer {
   header.write('data', 36);
   header.writeUInt32LE(data, 40);
   return Buffer.concat([header, Buffer.alloc(data)]);
+}
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    const at = `at ${size.width}×${size.height} in the ${theme} theme`;
+
+    test(`the story-idea screens ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'ai-generators', size, theme);
+      await signedInWithSettings(page);
+      await page.goto('/ai/smart-story');
+      const story = new AiStoryIdeaPage(page);
+      await story.section('conversion').click();
+      await story.request.fill('معرفی منوی پاییزی');
+      await shoot('story-request');
+      await shoot('story-request-full', true);
+      await page.clock.install();
+      await story.suggest.click();
+      await expect(story.stage).toHaveText('در صف پردازش');
+      await shoot('story-processing');
+      await page.route('**/ai/story-ideas/agent/**', (route) => route.abort('connectionreset'));
+      await page.clock.runFor(3_000);
+      await expect(story.retry).toBeVisible();
+      await shoot('story-processing-retry');
+      await page.unroute('**/ai/story-ideas/agent/**');
+      await story.retry.click();
+      await page.clock.runFor(3_000);
+      await page.clock.runFor(3_000);
+      await expect(story.cards).toHaveCount(2);
+      await shoot('story-ideas');
+      await story.screen.getByTestId('ai-story-idea-guide-open').click();
+      await expect(page.getByTestId('ai-story-idea-guide')).toBeVisible();
+      await shoot('story-guide');
+    });
+
+    test(`the slide-post screens ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'ai-generators', size, theme);
+      const token = await signedInWithSettings(page, { category: false });
+      await AiGeneratorsBackend.allowGeneration(page.request, token);
+      await page.goto('/ai/design');
+      const slides = new AiSlidePostPages(page);
+      await expect(slides.banner).toBeVisible();
+      await shoot('slide-design-no-category');
+      await slides.chooseCategory('غذا و نوشیدنی');
+      await slides.request.fill('راهنمای انتخاب قهوه');
+      await slides.design.getByTestId('ai-create-section-header-social').click();
+      await shoot('slide-design', true);
+      await slides.suggest.click();
+      await expect(slides.topicCards).toHaveCount(3);
+      await slides.topicCards.nth(1).click();
+      await shoot('slide-topics');
+    });
+
+    test(`the video-cover screen ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'ai-generators', size, theme);
+      await signedInWithSettings(page);
+      const video = await recordedWebm(page);
+      await page.goto('/ai/video-cover');
+      const cover = new AiVideoCoverPage(page);
+      await expect(cover.pickVideo).toBeVisible();
+      await shoot('video-cover-empty', true);
+      await chooseFile(page, cover.pickVideo, { name: 'clip.webm', mimeType: 'video/webm', buffer: video });
+      await chooseFile(page, cover.pickImage, {
+        name: 'cover.png',
+        mimeType: 'image/png',
+        buffer: await pngPicture(page),
+      });
+      await expect(cover.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
+      await expect(cover.submit).toBeEnabled();
+      await shoot('video-cover-ready');
+      await shoot('video-cover-ready-full', true);
+    });
+
+    test(`the media-transcript screens ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'ai-generators', size, theme);
+      await signedInWithSettings(page);
+      await page.goto('/ai/media-transcript');
+      const transcript = new AiMediaTranscriptPage(page);
+      await expect(transcript.pickAudio).toBeVisible();
+      await shoot('transcript-empty');
+      await chooseFile(page, transcript.pickAudio, {
+        name: 'voice.wav',
+        mimeType: 'audio/wav',
+        buffer: silentWav(75),
+      });
+      await expect(transcript.screen.getByTestId('ai-media-transcript-file-audio')).toBeVisible();
+      await shoot('transcript-file');
+      await page.clock.install();
+      await transcript.submit.click();
+      await page.clock.runFor(3_000);
+      await expect(transcript.processing.getByTestId('ai-generator-stage')).toHaveText('در حال نوشتن متن');
+      await shoot('transcript-processing');
+      await page.clock.runFor(3_000);
+      await expect(transcript.text).toBeVisible();
+      await shoot('transcript-result');
+    });
+  }
 }

@@ -6,7 +6,6 @@ import { paletteColor } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
-import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useDidPop } from '../../../../navigation/router_view';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
 import { ClipboardKey } from '../../../shared/tokens';
@@ -25,13 +24,15 @@ import type {
   AiMediaTranscriptState,
 } from '../cubit/media_transcript/ai_media_transcript_state';
 import { AiMediaTranscriptCubitKey } from '../tokens';
-import { mediaMetaLine, shownDuration, shownSize } from '../utilities/ai_media_meta';
+import { shownDuration, shownSize } from '../utilities/ai_media_meta';
 import { AiGeneratorIcons } from '../widgets/ai_generator_icons';
 import {
   AiGeneratorCardAction,
   AiGeneratorFileCard,
+  AiGeneratorMetaLine,
   AiGeneratorPickCard,
   AiGeneratorWaiting,
+  useTopOnStep,
 } from '../widgets/ai_generator_widgets';
 
 const PAGE_PATH = '/ai/media-transcript';
@@ -46,13 +47,15 @@ function readableStage(label: string | undefined): string | undefined {
   return text === '' || /^[a-z0-9_]+$/.test(text) ? undefined : text;
 }
 
-function fileMeta(file: AiMediaTranscriptFile): string {
-  return persianDigits(
-    mediaMetaLine([
-      tr(file.kind === 'video' ? 'ai_media_transcript_kind_video' : 'ai_media_transcript_kind_audio'),
-      shownSize(file.sizeBytes),
-      shownDuration(file.durationMs),
-    ]),
+function FileMeta({ file }: { file: AiMediaTranscriptFile }) {
+  return (
+    <AiGeneratorMetaLine
+      parts={[
+        tr(file.kind === 'video' ? 'ai_media_transcript_kind_video' : 'ai_media_transcript_kind_audio'),
+        shownSize(file.sizeBytes),
+        shownDuration(file.durationMs),
+      ]}
+    />
   );
 }
 
@@ -75,7 +78,7 @@ function KindCard({
         icon={KIND_ICONS[kind]}
         gradient={GRADIENT}
         name={media.fileName}
-        meta={fileMeta(media)}
+        meta={<FileMeta file={media} />}
         actions={
           <>
             <AiGeneratorCardAction
@@ -262,6 +265,7 @@ export function AiMediaTranscriptScreen() {
   const state = useCubitState(cubit);
   const services = useCatalogueTileServices();
   useDidPop(() => services.logEvent('ai_media_transcript_back_click', {}));
+  useTopOnStep(state.step);
   // Failed uploads, starts and polls all end on the upload step with their message.
   useHolderListener(cubit, (next, previous) => {
     const message = next.submitErrorMessage;

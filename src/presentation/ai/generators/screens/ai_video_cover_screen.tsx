@@ -29,11 +29,12 @@ import { AiStyles } from '../../shared/widgets/ai_styles';
 import type { AiVideoCoverCubit } from '../cubit/video_cover/ai_video_cover_cubit';
 import { VIDEO_COVER_FORMATS, type AiVideoCoverState } from '../cubit/video_cover/ai_video_cover_state';
 import { AiVideoCoverCubitKey } from '../tokens';
-import { mediaMetaLine, shownDuration, shownSize } from '../utilities/ai_media_meta';
+import { shownDuration, shownSize } from '../utilities/ai_media_meta';
 import { AiGeneratorIcons } from '../widgets/ai_generator_icons';
 import {
   AiGeneratorCardAction,
   AiGeneratorFileCard,
+  AiGeneratorMetaLine,
   AiGeneratorPickCard,
   AiGeneratorTextArea,
 } from '../widgets/ai_generator_widgets';
@@ -123,12 +124,22 @@ function ImagePreview({ image }: { image: AiContentReferenceImage }) {
   );
 }
 
-function videoMeta(state: AiVideoCoverState): string {
+function VideoMeta({ state }: { state: AiVideoCoverState }) {
   const video = state.video;
-  if (!video) return '';
-  if (state.isCompressingVideo) return tr('ai_video_cover_compressing_short');
-  const line = mediaMetaLine([shownSize(video.sizeBytes), shownDuration(video.durationMs)]);
-  return line === '' ? tr('ai_video_cover_selected') : persianDigits(line);
+  if (!video) return null;
+  if (state.isCompressingVideo) {
+    return (
+      <span style={{ color: VIDEO_COVER_ACCENT, fontWeight: 600 }}>
+        {tr('ai_video_cover_compressing_short')}
+      </span>
+    );
+  }
+  const parts = [shownSize(video.sizeBytes), shownDuration(video.durationMs)];
+  return parts.some((part) => part !== undefined) ? (
+    <AiGeneratorMetaLine parts={parts} />
+  ) : (
+    <>{tr('ai_video_cover_selected')}</>
+  );
 }
 
 function MediaSection({
@@ -185,13 +196,7 @@ function MediaSection({
         gradient={GRADIENT}
         busy={isCompressingVideo}
         name={video.fileName}
-        meta={
-          isCompressingVideo ? (
-            <span style={{ color: accent, fontWeight: 600 }}>{videoMeta(state)}</span>
-          ) : (
-            videoMeta(state)
-          )
-        }
+        meta={<VideoMeta state={state} />}
         actions={
           <>
             <AiGeneratorCardAction

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDuration, formatFileSize, mediaMetaLine, shownDuration, shownSize } from './ai_media_meta';
+import { formatDuration, formatFileSize, shownDuration, shownSize } from './ai_media_meta';
 
 describe('a file meta line', () => {
   it.each([
@@ -14,7 +14,12 @@ describe('a file meta line', () => {
   ])('%s ms read %s', (ms, text) => expect(formatDuration(ms)).toBe(text));
 
   it('leaves out what is unknown or zero', () => {
-    expect(mediaMetaLine(['ویدیو', shownSize(0), shownDuration(undefined)])).toBe('ویدیو');
-    expect(mediaMetaLine([shownSize(2048), shownDuration(61_000)])).toBe('2.0 KB · 1:01');
+    expect([shownSize(0), shownSize(undefined), shownDuration(undefined), shownDuration(0)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([shownSize(2048), shownDuration(61_000)]).toEqual(['2.0 KB', '1:01']);
   });
 });

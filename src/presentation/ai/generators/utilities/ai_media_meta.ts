@@ -11,11 +11,6 @@ export function formatDuration(durationMs: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/** The parts of a file's meta line that say something, joined with " · ". */
-export function mediaMetaLine(parts: readonly (string | undefined)[]): string {
-  return parts.filter((part): part is string => part !== undefined && part !== '').join(' · ');
-}
-
 /** A size worth showing: known and above zero. */
 export function shownSize(bytes: number | undefined): string | undefined {
   return bytes !== undefined && bytes > 0 ? formatFileSize(bytes) : undefined;

@@ -1,11 +1,11 @@
 import { headOf, sniffImageType } from '../../../../core/media/image_format';
-import { MediaUploadMapper } from '../../../../core/media/media_upload_mapper';
+import { fromXFileOptimizedImage } from '../../../../core/media/media_upload_mapper';
 import {
   referenceImageOptimizer,
   type ReferenceImageOptimizer,
 } from '../../../../core/media/reference_image_optimizer';
 import { AiContentReferenceImage } from '../../../../domain/ai/entities/ai_content_reference_image';
-import { blobStore, type BlobStore } from '../../../../platform/blob_store';
+import { baseName, blobStore, extensionOf, type BlobStore } from '../../../../platform/blob_store';
 import type { ImagePickerService } from '../../../../platform/pickers';
 
 /** Shown when a picked file is not a picture, whatever its name says. */
@@ -35,6 +35,17 @@ export interface AiReferencePictures {
   deleteIfManaged(path: string): Promise<void>;
 }
 
+/**
+ * The name the user knows the picture by, with the ending of what it now is: "cover.png" that
+ * the optimiser made a JPEG goes as "cover.jpg".
+ */
+function pictureName(pickedName: string, preparedPath: string): string {
+  const picked = baseName(pickedName).trim();
+  const dot = picked.lastIndexOf('.');
+  const stem = (dot > 0 ? picked.slice(0, dot) : picked).trim();
+  return stem === '' ? baseName(preparedPath) : `${stem}${extensionOf(preparedPath)}`;
+}
+
 export function deviceReferencePictures(
   picker: ImagePickerService,
   {
@@ -48,8 +59,21 @@ export function deviceReferencePictures(
   };
   return {
     async pickOptimized() {
-      const source = await MediaUploadMapper.pickOptimizedGalleryImage(picker, optimizer, store);
-      return source ? AiContentReferenceImage.fromUploadSource(source) : undefined;
+      const file = await picker.pickFromGallery();
+      if (!file) return undefined;
+      try {
+        const source = await fromXFileOptimizedImage(file, optimizer, store);
+        if (!source?.path) return undefined;
+        return new AiContentReferenceImage({
+          path: source.path,
+          bytes: undefined,
+          filename: pictureName(file.name, source.path),
+          remoteUrl: undefined,
+        });
+      } finally {
+        // The upload travels as the optimiser's own copy; the picked original is no longer needed.
+        if (file.path !== '') store.delete(file.path);
+      }
     },
     sizeBytes(image) {
       if (image.bytes && image.bytes.length > 0) return Promise.resolve(image.bytes.length);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { StateHolder } from '../../../../core/common/cubit';
 import { AppButton } from '../../../../core/components/app_button';
 import type { IconGlyph } from '../../../../core/components/app_icons';
@@ -20,6 +20,34 @@ export function useMessageToasts<S>(holder: StateHolder<S>, messageOf: (state: S
     if (message === undefined || message.trim() === '' || message === messageOf(previous)) return;
     showAppToast({ type: 'error', title: message });
   });
+}
+
+/**
+ * A file's meta line: its parts (a kind, "1.5 KB", "2:05") joined with " · ", each isolated so
+ * that numbers and Latin units keep their own order inside the right-to-left line.
+ */
+export function AiGeneratorMetaLine({ parts }: { parts: readonly (string | undefined)[] }) {
+  const shown = parts.filter((part): part is string => part !== undefined && part !== '');
+  return (
+    <>
+      {shown.map((part, index) => (
+        <span key={index}>
+          {index > 0 && ' · '}
+          <bdi>{persianDigits(part)}</bdi>
+        </span>
+      ))}
+    </>
+  );
+}
+
+/** A new step of the screen starts at its top, not where the last one was scrolled to. */
+export function useTopOnStep(step: string): void {
+  const shown = useRef(step);
+  useEffect(() => {
+    if (shown.current === step) return;
+    shown.current = step;
+    window.scrollTo({ top: 0 });
+  }, [step]);
 }
 
 /** A card the user taps to pick a file. */
@@ -250,6 +278,7 @@ export function AiGeneratorTextArea({
   disabled = false,
   maxLength,
   label,
+  bare = false,
   testId,
 }: {
   initialValue: string;
@@ -261,6 +290,8 @@ export function AiGeneratorTextArea({
   disabled?: boolean;
   maxLength?: number;
   label: string;
+  /** Without a surface of its own, inside a card that gives it one. */
+  bare?: boolean;
   testId: string;
 }) {
   const { t } = useTranslation();
@@ -285,8 +316,8 @@ export function AiGeneratorTextArea({
             fontWeight: 500,
             lineHeight: 1.7,
             caretColor: accent,
-            background: paletteColor('card'),
-            border: `1px solid ${withOpacity(accent, 18)}`,
+            background: bare ? 'transparent' : paletteColor('card'),
+            border: bare ? 'none' : `1px solid ${withOpacity(accent, 18)}`,
             fieldSizing: 'content',
             minHeight: `calc(${minLines}lh + 28px)`,
             maxHeight: `calc(${maxLines}lh + 28px)`,
