@@ -25,8 +25,14 @@ async function signedInWithSettings(page: Page, { category = true } = {}) {
 async function openTool(page: Page, route: string) {
   const tab = new AiTab(page);
   await tab.open('/ai');
-  await tab.home.locator(`[data-testid="feature-card"][data-route="${route}"]`).click();
+  const tool = tab.home.locator(`[data-testid="feature-card"][data-route="${route}"]`);
+  await tool.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  await tool.click();
   await expect(page).toHaveURL(new RegExp(`${route}$`));
+  // The tool starts at its top, not at the scroll of the tab it was opened from.
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 }
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
@@ -116,6 +122,7 @@ test('slide post: a category through the banner, topics, one picked, and five sl
   await expect(slides.banner).toBeHidden();
   await expect(slides.field('category')).toHaveAttribute('data-enabled', 'true');
   await slides.request.fill('راهنمای انتخاب قهوه برای مشتری\u200cهای تازه');
+  await page.mouse.wheel(0, 400);
   const written = page.waitForRequest(
     (request) => request.url().endsWith('/api/v1/ai/settings') && request.method() === 'PATCH',
   );
@@ -129,6 +136,8 @@ test('slide post: a category through the banner, topics, one picked, and five sl
 
   await expect(slides.topics).toBeVisible();
   await expect(page).toHaveURL(/\/ai\/design\/topics$/);
+  // The topics page starts at its top, whatever the design page was scrolled to.
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   await expect(slides.topicCards).toHaveCount(3);
   await expect(slides.create).toBeDisabled();
   await slides.topicCards.first().click();

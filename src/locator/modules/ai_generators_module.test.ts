@@ -33,40 +33,40 @@ describe('AI generators module', () => {
   });
   afterEach(() => Environment.instance.reset());
 
-  it("makes each page its own holder, and lends the design page's holder to its topics page only", { timeout: 30_000 }, async () => {
-    const registry = new Registry();
-    configureDependencies(registry);
-    for (const id of ['ai_data', 'pickers', 'ai_settings', 'ai_create', 'ai_generators'] as const)
-      (await featureManifest[id]()).default.register(registry);
-    const routes = registry.get(AiGeneratorRoutesToken);
-    // Without the first loads: the holders are looked at, not run.
-    const scopeOf = (page: Parameters<typeof routes.holders>[0], extra?: unknown) =>
-      new HolderScope(routes.holders(page, state(extra)).map(({ onCreate: _first, ...entry }) => entry));
+  it(
+    "makes each page its own holder, and lends the design page's holder to its topics page only",
+    { timeout: 30_000 },
+    async () => {
+      const registry = new Registry();
+      configureDependencies(registry);
+      for (const id of ['ai_data', 'pickers', 'ai_settings', 'ai_create', 'ai_generators'] as const)
+        (await featureManifest[id]()).default.register(registry);
+      const routes = registry.get(AiGeneratorRoutesToken);
+      // Without the first loads: the holders are looked at, not run.
+      const scopeOf = (page: Parameters<typeof routes.holders>[0], extra?: unknown) =>
+        new HolderScope(routes.holders(page, state(extra)).map(({ onCreate: _first, ...entry }) => entry));
 
-    const pages = [
-      scopeOf('smart-story'),
-      scopeOf('video-cover'),
-      scopeOf('media-transcript'),
-    ];
-    const holders = [
-      pages[0]!.read(AiStoryIdeaCubitKey),
-      pages[1]!.read(AiVideoCoverCubitKey),
-      pages[2]!.read(AiMediaTranscriptCubitKey),
-    ];
-    const design = scopeOf('design');
-    const slidePost = design.read(AiSlidePostCubitKey);
-    expect(design.read(AiCreateFlowGatesKey)).toBeDefined();
+      const pages = [scopeOf('smart-story'), scopeOf('video-cover'), scopeOf('media-transcript')];
+      const holders = [
+        pages[0]!.read(AiStoryIdeaCubitKey),
+        pages[1]!.read(AiVideoCoverCubitKey),
+        pages[2]!.read(AiMediaTranscriptCubitKey),
+      ];
+      const design = scopeOf('design');
+      const slidePost = design.read(AiSlidePostCubitKey);
+      expect(design.read(AiCreateFlowGatesKey)).toBeDefined();
 
-    expect(routes.acceptsTopicsExtra(slidePost)).toBe(true);
-    expect(routes.acceptsTopicsExtra({ subscribe: () => {}, close: () => {} })).toBe(false);
-    const topics = scopeOf('design/topics', slidePost);
-    expect(topics.read(AiSlidePostCubitKey)).toBe(slidePost);
-    topics.dispose();
-    expect(slidePost.isClosed).toBe(false);
+      expect(routes.acceptsTopicsExtra(slidePost)).toBe(true);
+      expect(routes.acceptsTopicsExtra({ subscribe: () => {}, close: () => {} })).toBe(false);
+      const topics = scopeOf('design/topics', slidePost);
+      expect(topics.read(AiSlidePostCubitKey)).toBe(slidePost);
+      topics.dispose();
+      expect(slidePost.isClosed).toBe(false);
 
-    for (const page of [...pages, design]) page.dispose();
-    await Promise.resolve();
-    expect([...holders, slidePost].every((holder) => holder.isClosed)).toBe(true);
-    expect(routes.acceptsTopicsExtra(slidePost)).toBe(false);
-  });
+      for (const page of [...pages, design]) page.dispose();
+      await Promise.resolve();
+      expect([...holders, slidePost].every((holder) => holder.isClosed)).toBe(true);
+      expect(routes.acceptsTopicsExtra(slidePost)).toBe(false);
+    },
+  );
 });

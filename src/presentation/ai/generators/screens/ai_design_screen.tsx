@@ -30,7 +30,7 @@ import type { AiSlidePostCubit } from '../cubit/slide_post/ai_slide_post_cubit';
 import type { AiSlidePostState } from '../cubit/slide_post/ai_slide_post_state';
 import { AiSlidePostCubitKey, AiSlidePostServicesKey } from '../tokens';
 import { AiGeneratorIcons } from '../widgets/ai_generator_icons';
-import { AiGeneratorTextArea, useMessageToasts } from '../widgets/ai_generator_widgets';
+import { AiGeneratorTextArea, useMessageToasts, useStartsAtTop } from '../widgets/ai_generator_widgets';
 import { AiSlidePostFieldEditor } from '../widgets/ai_slide_post_field_editor';
 
 const PAGE_PATH = '/ai/design';
@@ -206,6 +206,7 @@ export function AiDesignScreen() {
   const services = useCatalogueTileServices();
   const edit = useFieldEditor(cubit);
   useDidPop(() => services.logEvent('ai_design_back_click', {}));
+  useStartsAtTop();
   useMessageToasts(cubit, (current) =>
     current.errorMessage === undefined ? undefined : localizeErrorMessage(current.errorMessage),
   );

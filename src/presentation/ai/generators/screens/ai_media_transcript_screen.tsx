@@ -32,7 +32,7 @@ import {
   AiGeneratorMetaLine,
   AiGeneratorPickCard,
   AiGeneratorWaiting,
-  useTopOnStep,
+  useStartsAtTop,
 } from '../widgets/ai_generator_widgets';
 
 const PAGE_PATH = '/ai/media-transcript';
@@ -265,7 +265,7 @@ export function AiMediaTranscriptScreen() {
   const state = useCubitState(cubit);
   const services = useCatalogueTileServices();
   useDidPop(() => services.logEvent('ai_media_transcript_back_click', {}));
-  useTopOnStep(state.step);
+  useStartsAtTop(state.step);
   // Failed uploads, starts and polls all end on the upload step with their message.
   useHolderListener(cubit, (next, previous) => {
     const message = next.submitErrorMessage;

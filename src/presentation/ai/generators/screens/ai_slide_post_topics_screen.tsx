@@ -23,7 +23,7 @@ import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import type { AiSlidePostCubit } from '../cubit/slide_post/ai_slide_post_cubit';
 import { AiSlidePostCubitKey } from '../tokens';
-import { useMessageToasts } from '../widgets/ai_generator_widgets';
+import { useMessageToasts, useStartsAtTop } from '../widgets/ai_generator_widgets';
 import { SLIDE_POST_ACCENT } from './ai_design_screen';
 
 const PAGE_PATH = '/ai/design/topics';
@@ -150,6 +150,7 @@ export function AiSlidePostTopicsScreen() {
   const route = useRouteState();
   // Any way back (its button, the bar's, the system's) returns the flow to its request.
   useDidPop(() => cubit.backToRequest());
+  useStartsAtTop();
   useMessageToasts(cubit, (current) =>
     current.errorMessage === undefined ? undefined : localizeErrorMessage(current.errorMessage),
   );

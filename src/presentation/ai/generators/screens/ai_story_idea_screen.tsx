@@ -36,7 +36,7 @@ import {
 } from '../cubit/story_idea/ai_story_idea_state';
 import { AiStoryIdeaCubitKey } from '../tokens';
 import { AiGeneratorIcons } from '../widgets/ai_generator_icons';
-import { AiGeneratorTextArea, AiGeneratorWaiting, useTopOnStep } from '../widgets/ai_generator_widgets';
+import { AiGeneratorTextArea, AiGeneratorWaiting, useStartsAtTop } from '../widgets/ai_generator_widgets';
 
 const PAGE_PATH = '/ai/smart-story';
 export const STORY_IDEA_ACCENT = '#9747ff';
@@ -491,7 +491,7 @@ export function AiStoryIdeaScreen() {
   const router = useRouter();
   const services = useCatalogueTileServices();
   useStoryIdeaMessages(cubit);
-  useTopOnStep(state.step);
+  useStartsAtTop(state.step);
 
   const handleBack = () => {
     services.logEvent('ai_smart_story_back_click', {});

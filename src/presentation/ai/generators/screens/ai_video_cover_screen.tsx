@@ -37,6 +37,7 @@ import {
   AiGeneratorMetaLine,
   AiGeneratorPickCard,
   AiGeneratorTextArea,
+  useStartsAtTop,
 } from '../widgets/ai_generator_widgets';
 
 const PAGE_PATH = '/ai/video-cover';
@@ -291,6 +292,7 @@ export function AiVideoCoverScreen() {
   const router = useRouter();
   const services = useCatalogueTileServices();
   useDidPop(() => services.logEvent('ai_video_cover_back_click', {}));
+  useStartsAtTop();
 
   const pick = async (event: string, run: () => Promise<string | undefined>) => {
     services.logEvent(event, {});

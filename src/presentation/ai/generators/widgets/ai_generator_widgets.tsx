@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { StateHolder } from '../../../../core/common/cubit';
 import { AppButton } from '../../../../core/components/app_button';
 import type { IconGlyph } from '../../../../core/components/app_icons';
@@ -40,10 +40,13 @@ export function AiGeneratorMetaLine({ parts }: { parts: readonly (string | undef
   );
 }
 
-/** A new step of the screen starts at its top, not where the last one was scrolled to. */
-export function useTopOnStep(step: string): void {
-  const shown = useRef(step);
-  useEffect(() => {
+/**
+ * The page starts at its top when it opens and at each new step: the window keeps the scroll of
+ * the page it was opened from, which would hide this one's head under the app bar.
+ */
+export function useStartsAtTop(step = ''): void {
+  const shown = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
     if (shown.current === step) return;
     shown.current = step;
     window.scrollTo({ top: 0 });
