@@ -7,6 +7,7 @@ import {
   AiCreatePromptRouteToken,
 } from '../../presentation/ai/create/tokens';
 import { AiGeneratorRoutesToken, type AiGeneratorPage } from '../../presentation/ai/generators/tokens';
+import { AiPersonalTemplateRouteHoldersToken } from '../../presentation/ai/personal_templates/tokens';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
@@ -78,6 +79,11 @@ const AiDesignScreen = lazyPage(() => generatorPages().then((m) => m.AiDesignScr
 const AiSlidePostTopicsScreen = lazyPage(() => generatorPages().then((m) => m.AiSlidePostTopicsScreen));
 const AiVideoCoverScreen = lazyPage(() => generatorPages().then((m) => m.AiVideoCoverScreen));
 const AiMediaTranscriptScreen = lazyPage(() => generatorPages().then((m) => m.AiMediaTranscriptScreen));
+const AiPersonalTemplateScreen = lazyPage(() =>
+  import('../../presentation/ai/personal_templates/screens/ai_personal_template_screen').then(
+    (m) => m.AiPersonalTemplateScreen,
+  ),
+);
 const AiDesignHistoryScreen = lazyPage(() =>
   import('../../presentation/ai/hub/screens/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
@@ -319,8 +325,12 @@ export const AiRoutes = {
       },
     ),
 
+  // The wizard is handed its format and the form to return to; a reload has lost both.
   personalTemplate: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/ai-personal-template', () => placeholder('/ai-personal-template'), {
+    AppRouteFactory.createRoute(root, '/ai-personal-template', () => <AiPersonalTemplateScreen />, {
+      requires: ['ai_personal_templates'],
+      preload: () => AiPersonalTemplateScreen.preload(),
+      holders: (state, app) => app.registry.get(AiPersonalTemplateRouteHoldersToken)(state),
       redirect: requireExtra(
         (extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined,
         '/ai/design',
