@@ -35,6 +35,9 @@ async function openTool(page: Page, route: string) {
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
 }
 
+// Each flow walks a whole generator, polls included; on a busy machine that outlasts the default.
+test.describe.configure({ timeout: 90_000 });
+
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
 test('story ideas: a request and a goal, ideas after the agent, and a story from one with an AI image', async ({
