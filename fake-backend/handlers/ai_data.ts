@@ -40,7 +40,7 @@ export interface FakeRequest {
   format?: string;
   /** Where the last status answer left a design; the design history shows the same. */
   phase?: 'pending' | 'processing' | 'completed' | 'failed';
-  /** How the design history files it, when its kind does not tell ("daily_story_idea"). */
+  /** How the design was made, where its kind does not tell ("ready_prompt", "daily_story_idea"). */
   buildMode?: string;
 }
 
@@ -235,7 +235,6 @@ export function aiRespond(
  */
 export function aiHandlers(state: FakeBackendState): RequestHandler[] {
   const switches = aiSwitches(state);
-  let sequence = 0;
 
   const userOf = (request: Request): UserAi | undefined => aiUserOf(state, request);
   const unauthenticated = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
@@ -266,40 +265,11 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
     };
   }
 
-  const newHash = (prefix: string) =>
-    `${prefix}${(++sequence).toString(36)}${Date.now().toString(36).slice(-4)}`;
-  const start = (
-    user: UserAi,
-    record: Omit<FakeRequest, 'hash' | 'polls' | 'createdAt'> & { prefix: string },
-  ): FakeRequest => {
-    const { prefix, ...rest } = record;
-    const created: FakeRequest = {
-      ...rest,
-      hash: newHash(prefix),
-      polls: 0,
-      createdAt: new Date().toISOString(),
-    };
-    user.requests.set(created.hash, created);
-    return created;
-  };
   const notFound = (message = 'درخواست پیدا نشد.'): Answer => ({
     status: 404,
     body: { success: false, message },
   });
   const invalid = (): Answer => ({ status: 422, body: { success: false, message: '' } });
-  const submission = (record: FakeRequest, buildMode: string): Answer => ({
-    status: 200,
-    body: {
-      success: true,
-      data: {
-        requestHash: record.hash,
-        canGenerate: true,
-        timing: timingJson(buildMode, 0),
-        show_caption: '1',
-      },
-    },
-  });
-  const contentType = (value: unknown): 'story' | 'post' => (value === 'post' ? 'post' : 'story');
 
   return [
     http.post('*/__fake/ai/switch', async ({ request }) => {
@@ -351,67 +321,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
             },
           },
         };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_TEXT'),
-      signedIn('fetchReadyPromptText', async (_user, request) => {
-        const promptId = (await jsonBody(request))['promptId'];
-        if (typeof promptId !== 'number') return invalid();
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              ready_prompt_id: String(promptId),
-              assembledPrompt: 'یک پوستر مینیمال با رنگ‌های برند و عنوان درشت بساز.',
-              thumbnail_url: `${pictures(request)}/prompt-${promptId}.png`,
-              minImages: 1,
-              max_images: 2,
-              requiresUserDescription: false,
-              user_description_hint: 'مثلاً: برای افتتاحیهٔ شعبهٔ جدید',
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_REFERENCE_IMAGES'),
-      signedIn('uploadReadyPromptReferenceImages', async (_user, request) => {
-        const form = await request.formData();
-        const files = form.getAll('images[]').filter((value): value is File => typeof value !== 'string');
-        if (files.length === 0) return invalid();
-        const urls = files.map((_file, i) => `${pictures(request)}/reference-${newHash('')}-${i}.png`);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              imageUrls: urls,
-              images: urls.map((url) => ({
-                image_url: url,
-                storage_path: `references/${url.split('/').pop()}`,
-              })),
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_GENERATE_BY_URL'),
-      signedIn('generateReadyPromptByUrl', async (user, request) => {
-        const body = await jsonBody(request);
-        if (typeof body['promptId'] !== 'number') return invalid();
-        const record = start(user, {
-          prefix: 'rp_',
-          kind: 'content',
-          contentType: contentType(body['contentType']),
-          title: 'پرامپت آماده',
-        });
-        return submission(record, 'ready_prompt');
       }),
     ),
   ];

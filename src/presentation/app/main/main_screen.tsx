@@ -41,7 +41,7 @@ export interface MainScreenProps {
 
 // One set for the whole process: the tour finds the bar's views through them.
 const OVERLAY_PREFETCH_DELAY_MS = 4000;
-const BOTTOM_BAR_HEIGHT = 70;
+const MAIN_BAR_HEIGHT = 70;
 
 /**
  * Runs `run` at the user's first touch or key, or once the start has long settled, whichever
@@ -233,13 +233,13 @@ export function MainScreen({ shell, state }: MainScreenProps) {
       <div
         className="flex min-h-dvh flex-col"
         data-testid="main-screen"
-        // A tab page's own bar at its foot stands on this one.
-        style={{ '--main-bottom-bar-height': `${BOTTOM_BAR_HEIGHT}px` } as CSSProperties}
+        // A tab page's own bar at its foot stands on this one, not under it.
+        style={{ '--main-bottom-bar-height': `${MAIN_BAR_HEIGHT}px` } as CSSProperties}
       >
         <div className="flex-1">{shell.child}</div>
         <div className="sticky bottom-0 z-10 [contain:layout_paint]">
           <AppBottomNavigationBar
-            height={BOTTOM_BAR_HEIGHT}
+            height={MAIN_BAR_HEIGHT}
             items={navigationList}
             itemKeys={itemKeys}
             centerKey={fabKey}
