@@ -492,9 +492,10 @@ export function AiPromptFieldRow({
       data-testid={`ai-create-field-${field.key}`}
       data-enabled={field.isEnabled}
       style={{
-        opacity: field.isEnabled ? 1 : 0.5,
+        // Off shows in its switch and the missing wash, not by fading: its label and value say
+        // what switching it on adds, and a faded grey does not read.
         background: field.isEnabled ? withOpacity(accent, 5) : 'transparent',
-        transition: `opacity 180ms ${EASE_OUT}, background-color 180ms ${EASE_OUT}`,
+        transition: `background-color 180ms ${EASE_OUT}`,
       }}
     >
       <button

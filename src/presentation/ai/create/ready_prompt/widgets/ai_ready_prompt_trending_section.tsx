@@ -70,7 +70,10 @@ function MoreCard({ label, onTap }: { label: string; onTap: () => void }) {
       >
         <AiReadyPromptIcons.more size={20} />
       </span>
-      <span className="line-clamp-3 text-center" style={AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT))}>
+      <span
+        className="line-clamp-3 text-center"
+        style={AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT))}
+      >
         {label}
       </span>
     </AiPressable>

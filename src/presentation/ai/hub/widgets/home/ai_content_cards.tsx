@@ -161,7 +161,7 @@ export function NewsBookmarkButton({
       aria-label={t('ai_news_bookmark')}
       aria-pressed={marked}
       data-testid="ai-news-bookmark"
-      className="-m-[13px] grid shrink-0 cursor-pointer place-items-center bg-transparent p-[13px]"
+      className="relative z-[1] -m-[13px] grid shrink-0 cursor-pointer place-items-center bg-transparent p-[13px]"
       style={{ color: marked ? accent : AiStyles.mutedText }}
       onClick={onTap}
       onPointerDown={(event) => event.stopPropagation()}
