@@ -9,7 +9,14 @@ import type { HolderEntries } from '../../navigation/route_tree';
 
 /** The cover editor's process-wide holder, lent to every editor page. */
 export interface RouteTemplateEditor {
-  readonly state: { readonly templateId?: number | undefined; readonly defaultRatio?: number | undefined };
+  readonly state: {
+    readonly templateId?: number | undefined;
+    readonly defaultRatio?: number | undefined;
+    /** "initial" until a template's editing starts, and again once the editor is left. */
+    readonly status?: string;
+    /** The picture picked for the image slot, waiting for its crop. */
+    readonly pickedImage?: { readonly data?: unknown };
+  };
   initialize(templateId: number, defaultRatio: number): void | Promise<void>;
   cleanData(): void;
 }

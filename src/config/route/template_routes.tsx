@@ -61,11 +61,21 @@ const editorPage = (options: CreateRouteOptions = {}): CreateRouteOptions => ({
   ...options,
 });
 
-/** Signed in, and the editor itself needs a template id and ratio; its sub-pages are not checked. */
+const PICTURE_EDITOR = '/create-cover/select-image/editor';
+
+/**
+ * Signed in, and each editor page has what it works on: the editor a template id and ratio, its
+ * sub-pages a template being edited, the picture editor a picked picture. What a reload or a
+ * link lost sends back to the page that provides it, never to an empty page.
+ */
 export const createCoverRedirect: Guard<AppRouteContext> = async (app, state) => {
   const signIn = await AuthSessionGuard.requireAuthRedirect(app, state);
   if (signIn) return signIn;
-  if (state.path === CREATE_COVER && !parseCreateCoverArgs(state.extra)) return '/select-cover';
+  if (state.path === CREATE_COVER) return parseCreateCoverArgs(state.extra) ? undefined : '/select-cover';
+  const editor = app.registry.isRegistered(RouteTemplateEditorToken) ? templateEditor(app) : undefined;
+  const { templateId, status, pickedImage } = editor?.state ?? {};
+  if (templateId === undefined || status === undefined || status === 'initial') return '/select-cover';
+  if (state.path === PICTURE_EDITOR && pickedImage?.data === undefined) return '/create-cover/select-image';
   return undefined;
 };
 
