@@ -65,11 +65,13 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   }
 
   async fetchAllFonts(param: PaginatedParam): Promise<PaginatedDataModel<FontModel>> {
-    return parseFontPage(await this.#getData('ALL_FONTS', param.toJson(), await this.#catalogueCache()));
+    const options = await this.#catalogueCache(parseFontPage);
+    return parseFontPage(await this.#getData('ALL_FONTS', param.toJson(), options));
   }
 
   async fetchAllStyles(param: PaginatedParam): Promise<PaginatedDataModel<StyleModel>> {
-    return parseStylesPage(await this.#getData('ALL_STYLES', param.toJson(), await this.#catalogueCache()));
+    const options = await this.#catalogueCache(parseStylesPage);
+    return parseStylesPage(await this.#getData('ALL_STYLES', param.toJson(), options));
   }
 
   async fetchUploadedImages(param: RatioParam): Promise<PaginatedDataModel<UploadImageModel>> {
@@ -119,11 +121,17 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
     return parseBookmark(response.data);
   }
 
-  /** Without a cache store the pages are still fetched, just not kept. */
-  async #catalogueCache(): Promise<HttpRequestOptions> {
+  /**
+   * Without a cache store the pages are still fetched, just not kept; a page that does not read
+   * as one is never kept, so the next visit asks the server again.
+   */
+  async #catalogueCache(parse: (data: unknown) => unknown): Promise<HttpRequestOptions> {
     const defaults = await this.http.cacheOptions().catch(() => undefined);
     if (!defaults) return {};
-    return { cache: defaults.copyWith({ policy: 'request', maxStaleMs: CATALOGUE_PAGE_MAX_STALE_MS }) };
+    return {
+      cache: defaults.copyWith({ policy: 'request', maxStaleMs: CATALOGUE_PAGE_MAX_STALE_MS }),
+      cacheOnlyIf: (body) => reads(() => parse(member(body, 'data'))),
+    };
   }
 
   async #getData(
@@ -176,6 +184,15 @@ function parseJson(body: string): unknown {
     return JSON.parse(body) as unknown;
   } catch {
     return undefined;
+  }
+}
+
+function reads(parse: () => unknown): boolean {
+  try {
+    parse();
+    return true;
+  } catch {
+    return false;
   }
 }
 
