@@ -12,6 +12,7 @@ import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { paletteColor } from '../../../core/components/palette_color';
 import { usePagedScroll } from '../../../core/components/paged_scroll';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
+import { ReachBox } from '../../../core/components/reach_box';
 import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useDidPop, useRouter } from '../../../navigation/router_view';
@@ -153,13 +154,13 @@ export function TemplatesScreen({ title }: { title: string }) {
                   <TemplateItem key={i} ratio={PLACEHOLDER_RATIO} />
                 ))
               : templates.data.map((template) => (
-                  <div
+                  <ReachBox
                     key={template.id}
                     className="min-w-0 overflow-hidden"
                     style={{ aspectRatio: String(state.ratio) }}
                   >
                     <TemplateItem template={template} ratio={state.ratio} />
-                  </div>
+                  </ReachBox>
                 ))}
           </div>
         </Shimmer>

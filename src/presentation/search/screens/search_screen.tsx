@@ -14,6 +14,7 @@ import { PACKAGE_TILE_RATIO, PackageItem } from '../../../core/components/packag
 import { paletteColor } from '../../../core/components/palette_color';
 import { usePagedWindowScroll } from '../../../core/components/paged_scroll';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
+import { ReachBox } from '../../../core/components/reach_box';
 import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { usePageShownAgain, useRouter } from '../../../navigation/router_view';
@@ -349,13 +350,17 @@ function ResultGrid({ state, tab, onRetry }: { state: SearchState; tab: number; 
           style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
         >
           {list.data.map((item) => (
-            <div key={item.id} className="min-w-0 overflow-hidden" style={{ aspectRatio: String(cellRatio) }}>
+            <ReachBox
+              key={item.id}
+              className="min-w-0 overflow-hidden"
+              style={{ aspectRatio: String(cellRatio) }}
+            >
               {tile === 'package' ? (
                 <PackageItem package={item as Package} />
               ) : (
                 <TemplateItem template={item as Template} ratio={cellRatio} />
               )}
-            </div>
+            </ReachBox>
           ))}
         </div>
       )}

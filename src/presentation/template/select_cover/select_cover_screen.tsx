@@ -8,6 +8,7 @@ import { NotFound } from '../../../core/components/not_found';
 import { paletteColor } from '../../../core/components/palette_color';
 import { usePagedScroll } from '../../../core/components/paged_scroll';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
+import { ReachBox } from '../../../core/components/reach_box';
 import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
@@ -74,9 +75,13 @@ function GridDisplay({
                   <TemplateItem key={i} ratio={tab.cellRatio} />
                 ))
               : list.data.map((template) => (
-                  <div key={template.id} style={{ aspectRatio: String(tab.cellRatio) }} className="min-w-0">
+                  <ReachBox
+                    key={template.id}
+                    style={{ aspectRatio: String(tab.cellRatio) }}
+                    className="min-w-0"
+                  >
                     <TemplateItem template={template} ratio={tab.cellRatio} />
-                  </div>
+                  </ReachBox>
                 ))}
           </div>
         </Shimmer>
