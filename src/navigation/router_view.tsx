@@ -86,8 +86,37 @@ function useWindowScrollMemory(root: Stack<unknown>, shownId: string | undefined
     const alive = new Set(allEntries(root).map((entry) => entry.id));
     for (const id of offsets.current.keys()) if (!alive.has(id)) offsets.current.delete(id);
     if (first || shownId === undefined) return;
-    window.scrollTo({ top: offsets.current.get(shownId) ?? 0, behavior: 'instant' });
+    return restoreWindowScroll(offsets.current.get(shownId) ?? 0);
   }, [root, shownId]);
+}
+
+/** How long a page coming back may take to grow tall enough for its old offset. */
+const RESTORE_WINDOW_MS = 1500;
+
+/**
+ * Scrolls the window to `top`. A page shown again may be shorter for a moment than when it was
+ * left (parts that measure themselves while shown lay out anew), which would cut the offset
+ * short: until the page is tall enough, the user touches it, or a moment has passed, each growth
+ * of the page scrolls again. Answers how to stop that early.
+ */
+function restoreWindowScroll(top: number): () => void {
+  const to = () => window.scrollTo({ top, behavior: 'instant' });
+  to();
+  if (window.scrollY >= top - 1 || typeof ResizeObserver === 'undefined') return () => undefined;
+  const until = performance.now() + RESTORE_WINDOW_MS;
+  const growth = new ResizeObserver(() => {
+    if (performance.now() > until) stop();
+    else to();
+    if (window.scrollY >= top - 1) stop();
+  });
+  const userMoved = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+  function stop() {
+    growth.disconnect();
+    for (const type of userMoved) window.removeEventListener(type, stop);
+  }
+  growth.observe(document.body);
+  for (const type of userMoved) window.addEventListener(type, stop, { passive: true });
+  return stop;
 }
 
 function NavigatorView({ stack }: { stack: Stack<unknown> }) {
