@@ -3,6 +3,7 @@ import { onPage } from './support/app_bars';
 import { expect, test } from './support/fixtures';
 import { FailureView, FaultSwitch, type Fault } from './support/faults';
 import { API, signInReturningUser, skipFirstRun } from './support/session';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
@@ -201,4 +202,28 @@ for (const screen of SCREENS) {
     await expect(view.root).toHaveCount(0);
     await faults.release();
   });
+}
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the failure view at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+      const shot = await phoneInTheme(page, 'load-failures', size, theme);
+      const failing = ['/api/v1/home', '/api/v1/media', '/api/v1/templates', '/api/v1/fonts/story'];
+      const faults = new FaultSwitch(page, (url) => failing.includes(url.pathname));
+      await faults.install();
+      await faults.set('500 with HTML');
+      for (const [path, name] of [
+        ['/home', 'home'],
+        ['/media', 'media'],
+        ['/home/templates', 'template-list'],
+      ] as const) {
+        await page.goto(path);
+        await expect(new FailureView(page, path).retry).toBeVisible();
+        await shot(name);
+      }
+      await page.goto('/story-font');
+      await expect(new FailureView(page).retry).toBeVisible();
+      await shot('story-font-fonts');
+    });
+  }
 }
