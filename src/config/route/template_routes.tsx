@@ -74,7 +74,7 @@ export const createCoverRedirect: Guard<AppRouteContext> = async (app, state) =>
   if (state.path === CREATE_COVER) return parseCreateCoverArgs(state.extra) ? undefined : '/select-cover';
   const editor = app.registry.isRegistered(RouteTemplateEditorToken) ? templateEditor(app) : undefined;
   const { templateId, status, pickedImage } = editor?.state ?? {};
-  if (templateId === undefined || status === undefined || status === 'initial') return '/select-cover';
+  if (templateId === undefined || status === 'initial') return '/select-cover';
   if (state.path === PICTURE_EDITOR && pickedImage?.data === undefined) return '/create-cover/select-image';
   return undefined;
 };

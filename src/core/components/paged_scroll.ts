@@ -50,6 +50,7 @@ export function usePagedScroll(rule: NextPageRule): (element: HTMLElement | null
     const onScroll = () => check(true);
     box.addEventListener('scroll', onScroll, { passive: true });
     const unobserve = observeSize(box, () => check(false));
+    check(false);
     return () => {
       box.removeEventListener('scroll', onScroll);
       unobserve?.();
