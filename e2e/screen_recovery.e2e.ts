@@ -175,3 +175,27 @@ test('search asks again when its tab comes back after a failure, and a failed re
   await expect(failure.root).toHaveCount(0);
   await explore.set(undefined);
 });
+
+test('the font rows, the preview and the toast region speak Persian, to the eye and read aloud', async ({
+  page,
+  coverEditor,
+}) => {
+  await skipFirstRun(page);
+  await signInReturningUser(page);
+  await openEditor(page);
+  await expect(page.getByRole('button', { name: 'پیش‌نمایش جلد' })).toBeVisible();
+  // A bookmark's toast brings the toasts' region.
+  await page.getByTestId('bookmark-button').click();
+  await expect(page.getByRole('status').first()).toBeVisible();
+  await expect(page.getByRole('region', { name: 'اعلان‌ها' }).first()).toBeAttached();
+  await expect(page.getByRole('region', { name: /Notifications|alt\+T/ })).toHaveCount(0);
+  await coverEditor.openTab('font');
+  await page.getByTestId('font-row-titleFont').click();
+  const fonts = onPage(page, '/create-cover/font-form/all-fonts');
+  await expect(fonts.getByTestId('font-item-1001')).toBeVisible();
+  await expect(fonts.getByText(/^(fa|en)$/)).toHaveCount(0);
+  await expect(fonts.getByText('فارسی').first()).toBeVisible();
+  await expect(fonts.getByText('انگلیسی').first()).toBeVisible();
+  await expect(fonts.getByRole('button', { name: 'سنجاق کردن فونت' }).first()).toBeVisible();
+  await expect(fonts.getByRole('button', { name: /^(un)?pin$/ })).toHaveCount(0);
+});
