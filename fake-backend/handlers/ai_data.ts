@@ -33,7 +33,7 @@ function text(value: unknown): string {
 
 export interface FakeRequest {
   hash: string;
-  kind: 'content' | 'carousel' | 'videoCover' | 'suggest' | 'generateIdea' | 'transcript' | 'preview';
+  kind: 'content' | 'carousel' | 'videoCover' | 'suggest' | 'generateIdea' | 'transcript';
   contentType: 'story' | 'post';
   title: string;
   polls: number;
@@ -229,8 +229,8 @@ export function aiRespond(
 }
 
 /**
- * The AI back end for one run: every content and personal-template operation, per
- * signed-in user. A test flips an operation's next answer to 202, 403, 404, 408, 413, 422 or 502 with
+ * The AI back end for one run: the content operations, per signed-in user (the personal
+ * templates are `ai_personal_templates.ts`). A test flips an operation's next answer to 202, 403, 404, 408, 413, 422 or 502 with
  * POST "/__fake/ai/switch" {operation, status, body?}; the switch belongs to the token that set it.
  */
 export function aiHandlers(state: FakeBackendState): RequestHandler[] {
@@ -576,108 +576,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
                     transcript: 'سلام، به کافهٔ ما خوش آمدید. امروز دربارهٔ قهوهٔ دمی حرف می‌زنیم.',
                     language: 'fa',
                     duration_seconds: 42,
-                  }
-                : {}),
-            },
-          },
-        };
-      }),
-    ),
-
-    // ---- personal templates ----
-    http.get(
-      pattern('AI_PERSONAL_TEMPLATES'),
-      signedIn('fetchPersonalTemplates', (user, request) => {
-        const images = pictures(request);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              structures: user.designs
-                ? {}
-                : { portrait_4_5: structureJson('portrait_4_5', 'pt-post', images) },
-              designs: [
-                ...(user.designs ?? [
-                  {
-                    format: 'story_9_16',
-                    structure: structureJson('story_9_16', 'pt-story', images),
-                    saved_at: '2024-03-01T09:00:00Z',
-                  },
-                ]),
-                ...user.savedTemplates,
-              ],
-              defined_count: (user.designs?.length ?? 1) + user.savedTemplates.length,
-              total_formats: 4,
-              default_template_id: user.defaultTemplateId,
-            },
-          },
-        };
-      }),
-    ),
-
-    http.patch(
-      pattern('AI_PERSONAL_TEMPLATE_DEFAULT'),
-      signedIn('setPersonalTemplateDefault', async (user, request) => {
-        const id = text((await jsonBody(request))['default_template_id']);
-        if (id === '') return invalid();
-        user.defaultTemplateId = id;
-        return { status: 200, body: { success: true, data: { default_template_id: id } } };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_PERSONAL_TEMPLATE_PREVIEW'),
-      signedIn('previewPersonalTemplate', async (user, request, { format }) => {
-        const body = await jsonBody(request);
-        if (
-          !['story_9_16', 'portrait_4_5', 'square_1_1', 'landscape_16_9'].includes(format ?? '') ||
-          !('has_logo' in body)
-        ) {
-          return invalid();
-        }
-        const record = start(user, {
-          prefix: 'pt_',
-          kind: 'preview',
-          contentType: format === 'story_9_16' ? 'story' : 'post',
-          title: 'پیش‌نمایش قالب',
-          format: format ?? '',
-        });
-        return {
-          status: 202,
-          body: {
-            success: true,
-            data: {
-              preview_hash: record.hash,
-              status_label: 'در حال ساخت پیش‌نمایش',
-              timing: timingJson('personal_template', 0),
-            },
-          },
-        };
-      }),
-    ),
-
-    http.get(
-      pattern('AI_PERSONAL_TEMPLATE_PREVIEW_STATUS'),
-      signedIn('fetchPersonalTemplatePreviewStatus', (user, request, { requestHash }) => {
-        const record = poll(user, requestHash ?? '');
-        if (!record) return { status: 408, body: { success: false, message: '' } };
-        const done = record.polls >= POLLS_UNTIL_DONE;
-        const images = pictures(request);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              previewHash: record.hash,
-              status: done ? 'completed' : 'processing',
-              is_terminal: done,
-              status_label: done ? 'پیش‌نمایش آماده است' : 'در حال ساخت پیش‌نمایش',
-              timing: timingJson('personal_template', record.polls),
-              ...(done
-                ? {
-                    preview: { image_url: `${images}/preview-${record.hash}.png`, width: 1080, height: 1350 },
-                    structure: structureJson(record.format ?? 'portrait_4_5', record.hash, images),
                   }
                 : {}),
             },

@@ -6,6 +6,7 @@ import {
   AiCreatePromptCubitKey,
   AiCreatePromptRouteToken,
 } from '../../presentation/ai/create/tokens';
+import { AiPersonalTemplateRouteHoldersToken } from '../../presentation/ai/personal_templates/tokens';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
@@ -70,6 +71,11 @@ const createPromptPages = () => import('../../presentation/ai/create/screens/ai_
 const AiCreatePromptScreen = lazyPage(() => createPromptPages().then((m) => m.AiCreatePromptScreen));
 const AiCreatePromptTemplateDesignsScreen = lazyPage(() =>
   createPromptPages().then((m) => m.AiCreatePromptTemplateDesignsScreen),
+);
+const AiPersonalTemplateScreen = lazyPage(() =>
+  import('../../presentation/ai/personal_templates/screens/ai_personal_template_screen').then(
+    (m) => m.AiPersonalTemplateScreen,
+  ),
 );
 const AiDesignHistoryScreen = lazyPage(() =>
   import('../../presentation/ai/hub/screens/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
@@ -277,8 +283,12 @@ export const AiRoutes = {
       },
     ),
 
+  // The wizard is handed its format and the form to return to; a reload has lost both.
   personalTemplate: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/ai-personal-template', () => placeholder('/ai-personal-template'), {
+    AppRouteFactory.createRoute(root, '/ai-personal-template', () => <AiPersonalTemplateScreen />, {
+      requires: ['ai_personal_templates'],
+      preload: () => AiPersonalTemplateScreen.preload(),
+      holders: (state, app) => app.registry.get(AiPersonalTemplateRouteHoldersToken)(state),
       redirect: requireExtra(
         (extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined,
         '/ai/design',
