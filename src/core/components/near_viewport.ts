@@ -58,7 +58,9 @@ function sharedObserver(): IntersectionObserver {
       }
       if (later.length > 0) whenIdle(() => later.forEach((wake) => wake()));
     },
-    { rootMargin: NEAR_VIEWPORT_MARGIN },
+    // A list that scrolls in a box of its own clips what it holds to the box, margins and all,
+    // unless the box is given the same margin.
+    { rootMargin: NEAR_VIEWPORT_MARGIN, scrollMargin: NEAR_VIEWPORT_MARGIN },
   );
   return observer;
 }
@@ -109,7 +111,7 @@ function sharedReachObserver(): IntersectionObserver {
         for (const listener of reachListeners.get(entry.target) ?? []) listener(entry.isIntersecting);
       }
     },
-    { rootMargin: IN_REACH_MARGIN },
+    { rootMargin: IN_REACH_MARGIN, scrollMargin: IN_REACH_MARGIN },
   );
   return reachObserver;
 }
