@@ -43,6 +43,8 @@ export interface FakeRequest {
   format?: string;
   /** Where the last status answer left a design; the design history shows the same. */
   phase?: 'pending' | 'processing' | 'completed' | 'failed';
+  /** How the design was made, where its kind does not tell ("ready_prompt"). */
+  buildMode?: string;
 }
 
 export interface UserAi {
@@ -138,11 +140,12 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
     design_history: designs.map((design) => {
       const done = design.phase === 'completed';
       const buildMode =
-        design.kind === 'carousel'
+        design.buildMode ??
+        (design.kind === 'carousel'
           ? 'carousel_post'
           : design.kind === 'videoCover'
             ? 'video_cover'
-            : 'manual';
+            : 'manual');
       return {
         id: design.hash,
         title: design.title,
@@ -304,7 +307,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       },
     },
   });
-  const contentType = (value: unknown): 'story' | 'post' => (value === 'post' ? 'post' : 'story');
 
   return [
     http.post('*/__fake/ai/switch', async ({ request }) => {
@@ -356,67 +358,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
             },
           },
         };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_TEXT'),
-      signedIn('fetchReadyPromptText', async (_user, request) => {
-        const promptId = (await jsonBody(request))['promptId'];
-        if (typeof promptId !== 'number') return invalid();
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              ready_prompt_id: String(promptId),
-              assembledPrompt: 'یک پوستر مینیمال با رنگ‌های برند و عنوان درشت بساز.',
-              thumbnail_url: `${pictures(request)}/prompt-${promptId}.png`,
-              minImages: 1,
-              max_images: 2,
-              requiresUserDescription: false,
-              user_description_hint: 'مثلاً: برای افتتاحیهٔ شعبهٔ جدید',
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_REFERENCE_IMAGES'),
-      signedIn('uploadReadyPromptReferenceImages', async (_user, request) => {
-        const form = await request.formData();
-        const files = form.getAll('images[]').filter((value): value is File => typeof value !== 'string');
-        if (files.length === 0) return invalid();
-        const urls = files.map((_file, i) => `${pictures(request)}/reference-${newHash('')}-${i}.png`);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              imageUrls: urls,
-              images: urls.map((url) => ({
-                image_url: url,
-                storage_path: `references/${url.split('/').pop()}`,
-              })),
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_GENERATE_BY_URL'),
-      signedIn('generateReadyPromptByUrl', async (user, request) => {
-        const body = await jsonBody(request);
-        if (typeof body['promptId'] !== 'number') return invalid();
-        const record = start(user, {
-          prefix: 'rp_',
-          kind: 'content',
-          contentType: contentType(body['contentType']),
-          title: 'پرامپت آماده',
-        });
-        return submission(record, 'ready_prompt');
       }),
     ),
 

@@ -104,7 +104,8 @@ async function switchNext(operation: string, status: number, body?: unknown): Pr
   expect(response.ok).toBe(true);
 }
 
-const bytes = new Uint8Array([1, 2, 3]);
+// A JPEG's first bytes: the fake takes a reference picture by what it is.
+const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const picked = (name: string, remoteUrl?: string) =>
   new AiContentReferenceImage({ path: undefined, bytes, filename: name, remoteUrl });
 const noImage = new AiContentReferenceImage({
