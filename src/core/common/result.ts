@@ -16,4 +16,3 @@ export function success<T>(value: T): Result<T> {
 export function failed<T = never>(failure: Failure): Result<T> {
   return { ok: false, failure };
 }
-
