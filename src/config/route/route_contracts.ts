@@ -12,7 +12,7 @@ export interface RouteTemplateEditor {
   readonly state: {
     readonly templateId?: number | undefined;
     readonly defaultRatio?: number | undefined;
-    /** "initial" until a template's editing starts, and again once the editor is left. */
+    /** Where the editing stands: "initial" once the editor was left (or never opened). */
     readonly status?: string;
     /** The picture picked for the image slot, waiting for its crop. */
     readonly pickedImage?: { readonly data?: unknown };

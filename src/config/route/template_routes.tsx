@@ -64,14 +64,18 @@ const editorPage = (options: CreateRouteOptions = {}): CreateRouteOptions => ({
 const PICTURE_EDITOR = '/create-cover/select-image/editor';
 
 /**
- * Signed in, and each editor page has what it works on: the editor a template id and ratio, its
- * sub-pages a template being edited, the picture editor a picked picture. What a reload or a
- * link lost sends back to the page that provides it, never to an empty page.
+ * Signed in, and each editor page has what it works on: the editor a template id and ratio, or a
+ * template it still holds (kept when the session ended under it); its sub-pages a template being
+ * edited, the picture editor a picked picture. What a reload or a link lost sends back to the
+ * page that provides it, never to an empty page. A sign-in after the session ended under any
+ * editor page comes back to the editor itself: what a sub-page showed (a picked picture, a
+ * catalogue for one slot) does not outlive it.
  */
 export const createCoverRedirect: Guard<AppRouteContext> = async (app, state) => {
-  const signIn = await AuthSessionGuard.requireAuthRedirect(app, state);
+  const signIn = await AuthSessionGuard.requireAuthRedirect(app, state, { comeBackTo: CREATE_COVER });
   if (signIn) return signIn;
-  if (state.path === CREATE_COVER) return parseCreateCoverArgs(state.extra) ? undefined : '/select-cover';
+  if (state.path === CREATE_COVER)
+    return parseCreateCoverArgs(state.extra) || holdsTemplate(app) ? undefined : '/select-cover';
   const editor = app.registry.isRegistered(RouteTemplateEditorToken) ? templateEditor(app) : undefined;
   const { templateId, status, pickedImage } = editor?.state ?? {};
   if (templateId === undefined || status === 'initial') return '/select-cover';
@@ -79,9 +83,36 @@ export const createCoverRedirect: Guard<AppRouteContext> = async (app, state) =>
   return undefined;
 };
 
-/** Leaving the editor page (not one of its sub-pages) empties the editor; the exit is allowed. */
+/** Whose editing the editor kept when the session ended under it (a user id, or none known). */
+const editingKeptFor = new WeakMap<RouteTemplateEditor, number | undefined>();
+
+const signedInUserId = (app: AppRouteContext) => app.authCubit.state.user?.id;
+
+/** The editing kept at a session end, for the account that signs in again; anyone else's is dropped. */
+function holdsTemplate(app: AppRouteContext): boolean {
+  const editor = templateEditor(app);
+  if (!editingKeptFor.has(editor)) return false;
+  const owner = editingKeptFor.get(editor);
+  editingKeptFor.delete(editor);
+  if (owner !== signedInUserId(app)) {
+    runLoad('TemplateCubit.cleanData', () => editor.cleanData());
+    return false;
+  }
+  const { templateId, status } = editor.state;
+  return templateId !== undefined && status !== undefined && status !== 'initial';
+}
+
+/**
+ * Leaving the editor page (not one of its sub-pages) empties the editor; the exit is allowed.
+ * When the session ended under it (a 401 mid-upload) the editing is kept: the sign-in comes
+ * back to it.
+ */
 export function cleanEditorOnExit(app: AppRouteContext): boolean {
   const editor = templateEditor(app);
+  if (app.sessionEnd) {
+    editingKeptFor.set(editor, app.sessionEnd.userId);
+    return true;
+  }
   runLoad('TemplateCubit.cleanData', () => editor.cleanData());
   return true;
 }
