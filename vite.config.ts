@@ -189,6 +189,17 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     // Read by .size-limit.cjs to follow the chunks the first screen loads.
     manifest: true,
+    // Browsers that cannot preload modules (before Safari 17, Firefox 115) still load them, only
+    // without the head start: the first screen does not carry a stand-in for them.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        // The entry carries every chunk's file name for preloading (over 200 of them), and a
+        // hash's characters do not compress: seven of them still tell the builds apart.
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',
