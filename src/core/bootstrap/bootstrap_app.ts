@@ -1,17 +1,21 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { createRoot } from 'react-dom/client';
 import type { Registry } from '../common/registry';
 import { installPersistedStateStorage } from '../common/hydrated_cubit';
 import { Environment } from '../services/environment';
 import { FirebaseNotificationServiceToken } from '../services/push/push_contracts';
 import { initializeLocalization } from '../services/localization';
 import { LogManager } from '../services/log_manager';
-import { MemoryPersistedStateStorage, WebPersistedStateStorage } from '../../platform/persisted_state_storage';
+import {
+  MemoryPersistedStateStorage,
+  WebPersistedStateStorage,
+} from '../../platform/persisted_state_storage';
 import { webOrientation, type OrientationPlatform } from '../../platform/orientation';
 import type { FirebaseProjectOptions } from '../../platform/firebase_app';
 import { logUncaughtError, reportFrameworkError, setupGlobalErrorHandlers } from './error_hooks';
 import { firebaseAppPlatform, isFirebaseAppReady, markFirebaseUnavailable } from './firebase_readiness';
 import { showStartupErrorPage } from './startup_error_page';
+import { appStyleSheetReady } from './boot_splash';
 
 /** The environment file sits beside the build so a deployment can edit it without rebuilding. */
 export const ENV_FILE_URL = `${import.meta.env.BASE_URL}app.env`;
@@ -22,7 +26,9 @@ export interface BootstrapPlan {
   configureDependencies(): void | Promise<void>;
   /** Steps that need the registry before the first frame (the box database). */
   afterRegistry?(): Promise<void>;
-  buildApp(): ReactNode;
+  /** React's renderer, when the entry loads it itself (in a task of its own); imported here otherwise. */
+  renderer?(): Promise<{ createRoot: typeof createRoot }>;
+  buildApp(): ReactNode | Promise<ReactNode>;
 }
 
 export interface BootstrapOptions {
@@ -57,6 +63,7 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
     initializeLocalization(fetchImpl),
     initializeStorage(),
     environment.then(initializeFirebase),
+    appStyleSheetReady(),
   ]);
   const failure = results.find((result) => result.status === 'rejected');
   if (failure) throw failure.reason;
@@ -66,9 +73,14 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
 
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const renderer = await (plan.renderer?.() ?? import('react-dom/client'));
+  const app = await plan.buildApp();
   // The root's error boundary logs what it catches; only errors past it are reported here.
-  const root = createRoot(container, { onUncaughtError: reportFrameworkError, onCaughtError: () => {} });
-  root.render(plan.buildApp());
+  const root = renderer.createRoot(container, {
+    onUncaughtError: reportFrameworkError,
+    onCaughtError: () => {},
+  });
+  root.render(app);
 
   // After the first frame, so neither the orientation request nor push start-up delays it.
   requestAnimationFrame(() => {

@@ -14,10 +14,13 @@ function persianDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
 }
 
-const faNumberFormat = new Intl.NumberFormat('fa-IR');
+// Made at the first number shown, not when the module loads: building a locale's formatter loads
+// its data, which cost the start-up script's evaluation more than all the rest of it.
+let faNumberFormat: Intl.NumberFormat | undefined;
 
 /** A number as users of the fa-IR locale read it: Persian digits and separators. */
 function formatFa(value: number | bigint): string {
+  faNumberFormat ??= new Intl.NumberFormat('fa-IR');
   return faNumberFormat.format(value);
 }
 

@@ -5,6 +5,7 @@ import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
 import { ThemeCubitKey } from '../shared/tokens';
+import { HARNESS_PATH_PREFIX } from './harness_path';
 
 // Dialogs, sheets and toasts are never on the first screen; their libraries load when first asked for.
 const OverlayHost = lazy(() =>
@@ -13,8 +14,6 @@ const OverlayHost = lazy(() =>
 
 // The route table, the splash and the main screen are the start-up road itself: they come with
 // the entry, in one request, while every feature's screens load on demand.
-
-export const HARNESS_PATH_PREFIX = '/__harness/';
 
 // Test pages are not part of the app's own road; their index loads only on a test page's address.
 // Only the browser tests' build (`vite build --mode e2e`) holds them: elsewhere the import folds
