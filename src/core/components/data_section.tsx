@@ -70,6 +70,7 @@ export function DataSection<T>({
         {...(titleColor ? { titleColor } : {})}
         picture={titleIcon}
         {...(offersMore && onTitleAction ? { onSeeMore: onTitleAction } : {})}
+        keepSeeMoreRoom={onTitleAction !== undefined}
       />
       <div className="my-[16px]">
         <Shimmer enabled={isLoading && shown.length === 0}>

@@ -6,34 +6,16 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import type { HomeCubit } from '../cubit/home_cubit';
 import type { HomeState } from '../cubit/home_state';
 
-const TILE_RATIO = 90 / 37;
+/** A category tile's width over its height. */
+export const CATEGORY_TILE_RATIO = 90 / 37;
 
-const HELD = { categories: [] as HomeState['data']['category'], isLoading: true };
-
-/**
- * A two-column strip of the feed's categories [start, end); each opens its own template list. A
- * held strip keeps its placeholders until the feed lets it draw.
- */
-export function CategorySection({
-  cubit,
-  start,
-  end,
-  held = false,
-}: {
-  cubit: HomeCubit;
-  start: number;
-  end: number;
-  held?: boolean;
-}) {
+/** A two-column strip of the feed's categories [start, end); each opens its own template list. */
+export function CategorySection({ cubit, start, end }: { cubit: HomeCubit; start: number; end: number }) {
   const services = useCatalogueTileServices();
-  const { categories, isLoading } = useCubitSelector(cubit, (state: HomeState) =>
-    held
-      ? HELD
-      : {
-          categories: state.data.category.slice(start, end),
-          isLoading: state.status === DataStatus.loading,
-        },
-  );
+  const { categories, isLoading } = useCubitSelector(cubit, (state: HomeState) => ({
+    categories: state.data.category.slice(start, end),
+    isLoading: state.status === DataStatus.loading,
+  }));
   if (isLoading && categories.length === 0) {
     return (
       <Shimmer enabled className="mx-[12px] my-[24px]">
@@ -42,7 +24,7 @@ export function CategorySection({
             <div
               key={index}
               className="rounded-[12px] bg-white"
-              style={{ aspectRatio: String(TILE_RATIO) }}
+              style={{ aspectRatio: String(CATEGORY_TILE_RATIO) }}
             />
           ))}
         </div>
@@ -60,7 +42,7 @@ export function CategorySection({
           type="button"
           data-testid={`home-category-${category.categoryId}`}
           className="relative block cursor-pointer overflow-hidden rounded-[12px] p-0"
-          style={{ aspectRatio: String(TILE_RATIO) }}
+          style={{ aspectRatio: String(CATEGORY_TILE_RATIO) }}
           onClick={() => {
             services.logEvent('home_category_click', {
               category_id: category.categoryId,
