@@ -1,5 +1,5 @@
 import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { useScreenSize } from '../../../core/extensions/screen_size';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
@@ -88,7 +88,6 @@ function HomeFeed({
 }) {
   const cubit = useProvided(HomeCubitKey);
   const services = useCatalogueTileServices();
-  const mounted = useStagedMount(cubit, FIRST_SCREEN_SECTIONS, homeFeedLayout.length);
   return (
     <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
       <div className="sticky top-0 z-[2]">
@@ -113,24 +112,34 @@ function HomeFeed({
         <ShortcutsGrid />
         {trendingPrompts ?? <TrendingPromptsSpace />}
         <LimitedFree cubit={cubit} />
-        {homeFeedLayout.slice(0, mounted).map((item, index) => {
-          const section = isCategoryRange(item) ? (
-            <CategorySection key={`categories-${item[0]}`} cubit={cubit} start={item[0]} end={item[1]} />
-          ) : (
-            <TemplateStrip key={item.list} cubit={cubit} section={item} />
-          );
-          return index < FIRST_SCREEN_SECTIONS ? (
-            section
-          ) : (
-            <BelowTheFold key={isCategoryRange(item) ? `categories-${item[0]}` : item.list} item={item}>
-              {section}
-            </BelowTheFold>
-          );
-        })}
+        <FeedSections cubit={cubit} />
         <div className="h-[84px]" />
       </PullToRefresh>
     </main>
   );
+}
+
+/**
+ * The feed's sections after the limited-free strip. They follow the feed on their own, so the
+ * page around them (app bar, banners, tools) is not drawn again as they come.
+ */
+function FeedSections({ cubit }: { cubit: HomeCubit }) {
+  const mounted = useStagedMount(cubit, FIRST_SCREEN_SECTIONS, homeFeedLayout.length);
+  return homeFeedLayout.slice(0, mounted).map((item, index) => {
+    const key = isCategoryRange(item) ? `categories-${item[0]}` : item.list;
+    const section = isCategoryRange(item) ? (
+      <CategorySection key={key} cubit={cubit} start={item[0]} end={item[1]} />
+    ) : (
+      <TemplateStrip key={key} cubit={cubit} section={item} />
+    );
+    return index < FIRST_SCREEN_SECTIONS ? (
+      section
+    ) : (
+      <BelowTheFold key={key} item={item}>
+        {section}
+      </BelowTheFold>
+    );
+  });
 }
 
 /**
@@ -218,10 +227,13 @@ function HomeBanners({ cubit }: { cubit: HomeCubit }) {
   const router = useRouter();
   const services = useCatalogueTileServices();
   const launcher = useProvided(UrlLauncherKey);
-  const { banners, isLoading } = useCubitSelector(
-    cubit,
-    (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
-    (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
+  // Drawn in a transition, which React renders in slices, when the feed arrives.
+  const { banners, isLoading } = useDeferredValue(
+    useCubitSelector(
+      cubit,
+      (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
+      (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
+    ),
   );
   const open = (banner: BannerEntity) => {
     services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });

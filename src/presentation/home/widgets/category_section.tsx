@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
@@ -12,10 +13,13 @@ export const CATEGORY_TILE_RATIO = 90 / 37;
 /** A two-column strip of the feed's categories [start, end); each opens its own template list. */
 export function CategorySection({ cubit, start, end }: { cubit: HomeCubit; start: number; end: number }) {
   const services = useCatalogueTileServices();
-  const { categories, isLoading } = useCubitSelector(cubit, (state: HomeState) => ({
-    categories: state.data.category.slice(start, end),
-    isLoading: state.status === DataStatus.loading,
-  }));
+  // Drawn in a transition, which React renders in slices, when the feed arrives.
+  const { categories, isLoading } = useDeferredValue(
+    useCubitSelector(cubit, (state: HomeState) => ({
+      categories: state.data.category.slice(start, end),
+      isLoading: state.status === DataStatus.loading,
+    })),
+  );
   if (isLoading && categories.length === 0) {
     return (
       <Shimmer enabled className="mx-[12px] my-[24px]">

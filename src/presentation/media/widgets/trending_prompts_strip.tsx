@@ -26,7 +26,12 @@ export function TrendingPromptsStrip({
   const { t } = useTranslation();
   const row = useCubitSelector(
     useProvided(MediaCubitKey),
-    (state) => ({ prompts: state.data.promptTrends, isLoading: state.status === DataStatus.loading }),
+    // The holder starts its load right after it is made: its first state is a load to come, so
+    // the strip stands (as placeholders) from its first frame and the tab below it never jumps.
+    (state) => ({
+      prompts: state.data.promptTrends,
+      isLoading: state.status === DataStatus.loading || state.status === DataStatus.initial,
+    }),
     (a, b) => a.prompts === b.prompts && a.isLoading === b.isLoading,
   );
   if (!row.isLoading && row.prompts.length === 0) return null;
