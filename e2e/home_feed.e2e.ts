@@ -105,11 +105,11 @@ test.describe('home feed', () => {
   });
 });
 
-test('the trending prompts of the media library join the home tab after its first paint', async ({ page }) => {
+test('the trending ready prompts join the home tab after its first paint', async ({ page }) => {
   await skipFirstRun(page);
   await page.goto('/');
   await expect(firstTile(page)).toBeVisible();
-  await expect(page.getByTestId('home-screen').getByTestId('trending-prompts-strip')).toBeVisible();
+  await expect(page.getByTestId('home-screen').getByTestId('ai-ready-prompt-trending')).toBeVisible();
   // The feed drawn before the strip arrived stays on screen with it.
   await expect(firstTile(page)).toBeVisible();
 });

@@ -89,7 +89,7 @@ const PHASE_LABELS: Readonly<Record<Phase, string>> = {
 function contentStatusJson(request: Request, record: FakeRequest, extra: Extra): Json {
   const phase = phaseOf(extra.script, record.polls);
   const images = pictures(request);
-  const buildMode = record.kind === 'videoCover' ? 'video_cover' : 'manual';
+  const buildMode = record.buildMode ?? (record.kind === 'videoCover' ? 'video_cover' : 'manual');
   return {
     requestHash: record.hash,
     content_type: record.contentType,

@@ -33,7 +33,7 @@ function text(value: unknown): string {
 
 export interface FakeRequest {
   hash: string;
-  kind: 'content' | 'carousel' | 'videoCover' | 'suggest' | 'generateIdea' | 'transcript' | 'preview';
+  kind: 'content' | 'carousel' | 'videoCover' | 'suggest' | 'generateIdea' | 'transcript';
   contentType: 'story' | 'post';
   title: string;
   polls: number;
@@ -43,6 +43,8 @@ export interface FakeRequest {
   format?: string;
   /** Where the last status answer left a design; the design history shows the same. */
   phase?: 'pending' | 'processing' | 'completed' | 'failed';
+  /** How the design was made, where its kind does not tell ("ready_prompt"). */
+  buildMode?: string;
 }
 
 export interface UserAi {
@@ -138,11 +140,12 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
     design_history: designs.map((design) => {
       const done = design.phase === 'completed';
       const buildMode =
-        design.kind === 'carousel'
+        design.buildMode ??
+        (design.kind === 'carousel'
           ? 'carousel_post'
           : design.kind === 'videoCover'
             ? 'video_cover'
-            : 'manual';
+            : 'manual');
       return {
         id: design.hash,
         title: design.title,
@@ -229,8 +232,8 @@ export function aiRespond(
 }
 
 /**
- * The AI back end for one run: every content and personal-template operation, per
- * signed-in user. A test flips an operation's next answer to 202, 403, 404, 408, 413, 422 or 502 with
+ * The AI back end for one run: the content operations, per signed-in user (the personal
+ * templates are `ai_personal_templates.ts`). A test flips an operation's next answer to 202, 403, 404, 408, 413, 422 or 502 with
  * POST "/__fake/ai/switch" {operation, status, body?}; the switch belongs to the token that set it.
  */
 export function aiHandlers(state: FakeBackendState): RequestHandler[] {
@@ -304,7 +307,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
       },
     },
   });
-  const contentType = (value: unknown): 'story' | 'post' => (value === 'post' ? 'post' : 'story');
 
   return [
     http.post('*/__fake/ai/switch', async ({ request }) => {
@@ -356,67 +358,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
             },
           },
         };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_TEXT'),
-      signedIn('fetchReadyPromptText', async (_user, request) => {
-        const promptId = (await jsonBody(request))['promptId'];
-        if (typeof promptId !== 'number') return invalid();
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              ready_prompt_id: String(promptId),
-              assembledPrompt: 'یک پوستر مینیمال با رنگ‌های برند و عنوان درشت بساز.',
-              thumbnail_url: `${pictures(request)}/prompt-${promptId}.png`,
-              minImages: 1,
-              max_images: 2,
-              requiresUserDescription: false,
-              user_description_hint: 'مثلاً: برای افتتاحیهٔ شعبهٔ جدید',
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_REFERENCE_IMAGES'),
-      signedIn('uploadReadyPromptReferenceImages', async (_user, request) => {
-        const form = await request.formData();
-        const files = form.getAll('images[]').filter((value): value is File => typeof value !== 'string');
-        if (files.length === 0) return invalid();
-        const urls = files.map((_file, i) => `${pictures(request)}/reference-${newHash('')}-${i}.png`);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              imageUrls: urls,
-              images: urls.map((url) => ({
-                image_url: url,
-                storage_path: `references/${url.split('/').pop()}`,
-              })),
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_READY_PROMPT_GENERATE_BY_URL'),
-      signedIn('generateReadyPromptByUrl', async (user, request) => {
-        const body = await jsonBody(request);
-        if (typeof body['promptId'] !== 'number') return invalid();
-        const record = start(user, {
-          prefix: 'rp_',
-          kind: 'content',
-          contentType: contentType(body['contentType']),
-          title: 'پرامپت آماده',
-        });
-        return submission(record, 'ready_prompt');
       }),
     ),
 
@@ -576,108 +517,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
                     transcript: 'سلام، به کافهٔ ما خوش آمدید. امروز دربارهٔ قهوهٔ دمی حرف می‌زنیم.',
                     language: 'fa',
                     duration_seconds: 42,
-                  }
-                : {}),
-            },
-          },
-        };
-      }),
-    ),
-
-    // ---- personal templates ----
-    http.get(
-      pattern('AI_PERSONAL_TEMPLATES'),
-      signedIn('fetchPersonalTemplates', (user, request) => {
-        const images = pictures(request);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              structures: user.designs
-                ? {}
-                : { portrait_4_5: structureJson('portrait_4_5', 'pt-post', images) },
-              designs: [
-                ...(user.designs ?? [
-                  {
-                    format: 'story_9_16',
-                    structure: structureJson('story_9_16', 'pt-story', images),
-                    saved_at: '2024-03-01T09:00:00Z',
-                  },
-                ]),
-                ...user.savedTemplates,
-              ],
-              defined_count: (user.designs?.length ?? 1) + user.savedTemplates.length,
-              total_formats: 4,
-              default_template_id: user.defaultTemplateId,
-            },
-          },
-        };
-      }),
-    ),
-
-    http.patch(
-      pattern('AI_PERSONAL_TEMPLATE_DEFAULT'),
-      signedIn('setPersonalTemplateDefault', async (user, request) => {
-        const id = text((await jsonBody(request))['default_template_id']);
-        if (id === '') return invalid();
-        user.defaultTemplateId = id;
-        return { status: 200, body: { success: true, data: { default_template_id: id } } };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_PERSONAL_TEMPLATE_PREVIEW'),
-      signedIn('previewPersonalTemplate', async (user, request, { format }) => {
-        const body = await jsonBody(request);
-        if (
-          !['story_9_16', 'portrait_4_5', 'square_1_1', 'landscape_16_9'].includes(format ?? '') ||
-          !('has_logo' in body)
-        ) {
-          return invalid();
-        }
-        const record = start(user, {
-          prefix: 'pt_',
-          kind: 'preview',
-          contentType: format === 'story_9_16' ? 'story' : 'post',
-          title: 'پیش‌نمایش قالب',
-          format: format ?? '',
-        });
-        return {
-          status: 202,
-          body: {
-            success: true,
-            data: {
-              preview_hash: record.hash,
-              status_label: 'در حال ساخت پیش‌نمایش',
-              timing: timingJson('personal_template', 0),
-            },
-          },
-        };
-      }),
-    ),
-
-    http.get(
-      pattern('AI_PERSONAL_TEMPLATE_PREVIEW_STATUS'),
-      signedIn('fetchPersonalTemplatePreviewStatus', (user, request, { requestHash }) => {
-        const record = poll(user, requestHash ?? '');
-        if (!record) return { status: 408, body: { success: false, message: '' } };
-        const done = record.polls >= POLLS_UNTIL_DONE;
-        const images = pictures(request);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              previewHash: record.hash,
-              status: done ? 'completed' : 'processing',
-              is_terminal: done,
-              status_label: done ? 'پیش‌نمایش آماده است' : 'در حال ساخت پیش‌نمایش',
-              timing: timingJson('personal_template', record.polls),
-              ...(done
-                ? {
-                    preview: { image_url: `${images}/preview-${record.hash}.png`, width: 1080, height: 1350 },
-                    structure: structureJson(record.format ?? 'portrait_4_5', record.hash, images),
                   }
                 : {}),
             },

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 /**
  * Generated pictures for every image address of the fixtures: "<name>.svg" is a labelled
  * vector tile, "<name>.png" a one-colour tile of 600 by 800 (big enough that decoding at
- * display size matters), and any name starting with "missing" answers 404. The colour follows the name,
+ * display size matters) or, named "<name>_<width>x<height>.png", of that size (at most 1200 a
+ * side), and any name starting with "missing" answers 404. The colour follows the name,
  * so neighbouring tiles differ and a test can tell them apart.
  */
 export function imageHandlers() {
@@ -13,7 +14,10 @@ export function imageHandlers() {
       if (name.startsWith('missing')) return new HttpResponse(null, { status: 404 });
       const headers = { 'Cache-Control': 'no-store' };
       if (name.endsWith('.png')) {
-        return new HttpResponse(pngTile(name), { headers: { ...headers, 'Content-Type': 'image/png' } });
+        const size = /_(\d{1,4})x(\d{1,4})\.png$/.exec(name);
+        const side = (text: string | undefined) => Math.min(1200, Math.max(1, Number(text)));
+        const png = size ? pngTile(name, side(size[1]), side(size[2])) : pngTile(name);
+        return new HttpResponse(png, { headers: { ...headers, 'Content-Type': 'image/png' } });
       }
       return new HttpResponse(svgTile(name), { headers: { ...headers, 'Content-Type': 'image/svg+xml' } });
     }),

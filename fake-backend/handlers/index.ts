@@ -2,6 +2,8 @@ import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
 import { aiHandlers } from './ai_data';
 import { aiCreateHandlers, requestLogHandlers } from './ai_create';
+import { aiReadyPromptHandlers } from './ai_ready_prompt';
+import { aiPersonalTemplateHandlers } from './ai_personal_templates';
 import { aiSettingsHandlers } from './ai_settings';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
@@ -29,6 +31,8 @@ export function createHandlers(state: FakeBackendState): RequestHandler[] {
     ...storyFontHandlers(state),
     ...aiHandlers(state),
     ...aiCreateHandlers(state),
+    ...aiReadyPromptHandlers(state),
+    ...aiPersonalTemplateHandlers(state),
     ...aiSettingsHandlers(state),
     ...mediaHandlers(state),
     ...profileHandlers(state),

@@ -5,14 +5,15 @@ import {
   AiContentResultRouteHoldersToken,
   AiCreatePromptCubitKey,
   AiCreatePromptRouteToken,
+  AiReadyPromptRoutesToken,
 } from '../../presentation/ai/create/tokens';
+import { AiPersonalTemplateRouteHoldersToken } from '../../presentation/ai/personal_templates/tokens';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from '../../navigation/lazy_page';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute, type CreateRouteOptions } from './app_route_factory';
-import { isExtraMap } from './route_args';
 import { isValidRequestHash } from '../../presentation/ai/shared/ai_paths';
 import {
   AiSettingsPageHoldersToken,
@@ -71,6 +72,19 @@ const AiCreatePromptScreen = lazyPage(() => createPromptPages().then((m) => m.Ai
 const AiCreatePromptTemplateDesignsScreen = lazyPage(() =>
   createPromptPages().then((m) => m.AiCreatePromptTemplateDesignsScreen),
 );
+const readyPromptPages = () =>
+  import('../../presentation/ai/create/ready_prompt/screens/ai_ready_prompt_pages');
+const AiReadyPromptScreen = lazyPage(() => readyPromptPages().then((m) => m.AiReadyPromptScreen));
+const AiReadyPromptsListScreen = lazyPage(() => readyPromptPages().then((m) => m.AiReadyPromptsListScreen));
+const AiReadyPromptBookmarksScreen = lazyPage(() =>
+  readyPromptPages().then((m) => m.AiReadyPromptBookmarksScreen),
+);
+const AiReadyPromptCreateScreen = lazyPage(() => readyPromptPages().then((m) => m.AiReadyPromptCreateScreen));
+const AiPersonalTemplateScreen = lazyPage(() =>
+  import('../../presentation/ai/personal_templates/screens/ai_personal_template_screen').then(
+    (m) => m.AiPersonalTemplateScreen,
+  ),
+);
 const AiDesignHistoryScreen = lazyPage(() =>
   import('../../presentation/ai/hub/screens/ai_design_history_screen').then((m) => m.AiDesignHistoryScreen),
 );
@@ -106,6 +120,9 @@ function isStateHolder(value: unknown): boolean {
   return typeof holder['subscribe'] === 'function' && typeof holder['close'] === 'function';
 }
 
+const READY_PROMPT_MODULES = ['ai_create', 'media'] as const;
+const readyPromptRoutes = (app: AppRouteContext) => app.registry.get(AiReadyPromptRoutesToken);
+
 const flowGuard: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.routeRedirect(app, state.extra);
 const flowGuardWithoutExtra: Guard<AppRouteContext> = (app) => AiCreateFlowGuard.routeRedirect(app);
 const sessionRedirect: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.sessionRedirect(app, state);
@@ -120,6 +137,7 @@ function aiPage(
     build?: (state: RouteState) => ReactNode;
     preload?: () => Promise<void>;
     holders?: (state: RouteState, app: AppRouteContext) => HolderEntries;
+    requires?: readonly string[];
   } = {},
 ): AppRoute {
   return route<AppRouteContext>({
@@ -127,6 +145,7 @@ function aiPage(
     name: fullPath,
     build: options.build ?? (() => placeholder(fullPath)),
     redirect: options.redirect,
+    requires: options.requires,
     preload: options.preload,
     holders: options.holders,
     routes: options.routes ?? [],
@@ -169,27 +188,36 @@ export const AiRoutes = {
               build: () => <AiDesignHistoryScreen />,
               preload: () => AiDesignHistoryScreen.preload(),
             }),
+            // The catalogue is the media library's; its cards' texts come with it.
             aiPage('ready-prompt', '/ai/ready-prompt', {
+              requires: READY_PROMPT_MODULES,
+              build: () => <AiReadyPromptScreen />,
+              preload: () => AiReadyPromptScreen.preload(),
+              holders: (_state, app) => readyPromptRoutes(app).catalogueHolders(),
               routes: [
-                aiPage('bookmarks', '/ai/ready-prompt/bookmarks'),
+                aiPage('bookmarks', '/ai/ready-prompt/bookmarks', {
+                  requires: READY_PROMPT_MODULES,
+                  build: () => <AiReadyPromptBookmarksScreen />,
+                  preload: () => AiReadyPromptBookmarksScreen.preload(),
+                }),
                 aiPage('create', '/ai/ready-prompt/create', {
+                  requires: READY_PROMPT_MODULES,
+                  build: () => <AiReadyPromptCreateScreen />,
+                  preload: () => AiReadyPromptCreateScreen.preload(),
+                  holders: (state, app) => readyPromptRoutes(app).createHolders(state),
+                  // A reload or a typed address has no prompt to make the form from.
                   redirect: guards(
+                    (app, state) =>
+                      readyPromptRoutes(app).acceptsLaunchExtra(state.extra) ? undefined : '/ai/ready-prompt',
                     flowGuard,
-                    requireExtra(
-                      (extra) =>
-                        isExtraMap(extra) && typeof extra['prompt'] === 'object' && extra['prompt'] !== null,
-                      '/ai/ready-prompt',
-                    ),
                   ),
                 }),
                 aiPage('list', '/ai/ready-prompt/list', {
-                  redirect: requireExtra(isExtraMap, '/ai/ready-prompt'),
-                  build: (state) => {
-                    const extra = isExtraMap(state.extra) ? state.extra : {};
-                    const title = typeof extra['title'] === 'string' ? extra['title'] : '';
-                    const prompts = Array.isArray(extra['prompts']) ? extra['prompts'].length : 0;
-                    return placeholder('/ai/ready-prompt/list', { title, details: { prompts } });
-                  },
+                  requires: READY_PROMPT_MODULES,
+                  build: () => <AiReadyPromptsListScreen />,
+                  preload: () => AiReadyPromptsListScreen.preload(),
+                  redirect: (app, state) =>
+                    readyPromptRoutes(app).acceptsListExtra(state.extra) ? undefined : '/ai/ready-prompt',
                 }),
               ],
             }),
@@ -277,8 +305,12 @@ export const AiRoutes = {
       },
     ),
 
+  // The wizard is handed its format and the form to return to; a reload has lost both.
   personalTemplate: (root: NavigatorKey) =>
-    AppRouteFactory.createRoute(root, '/ai-personal-template', () => placeholder('/ai-personal-template'), {
+    AppRouteFactory.createRoute(root, '/ai-personal-template', () => <AiPersonalTemplateScreen />, {
+      requires: ['ai_personal_templates'],
+      preload: () => AiPersonalTemplateScreen.preload(),
+      holders: (state, app) => app.registry.get(AiPersonalTemplateRouteHoldersToken)(state),
       redirect: requireExtra(
         (extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined,
         '/ai/design',

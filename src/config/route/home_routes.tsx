@@ -9,6 +9,10 @@ import {
   TemplatesCubitKey,
   TemplatesCubitToken,
 } from '../../presentation/home/tokens';
+import {
+  AiReadyPromptActivityCubitKey,
+  AiReadyPromptActivityCubitToken,
+} from '../../presentation/ai/hub/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { useMainDrawer } from '../../presentation/app/main/main_screen';
@@ -73,6 +77,11 @@ export const HomeRoutes = {
       holders: (_state, app) => [
         provide(HomeCubitKey, () => app.registry.get(HomeCubitToken), {
           onCreate: (cubit) => cubit.getHomeData(),
+        }),
+        // The tab's own ready-prompt bookmarks, first read by the trending strip's cards, which
+        // come with the module that registers it.
+        provide(AiReadyPromptActivityCubitKey, () => app.registry.get(AiReadyPromptActivityCubitToken), {
+          onCreate: (cubit) => cubit.load(),
         }),
       ],
       routes: [

@@ -104,7 +104,8 @@ async function switchNext(operation: string, status: number, body?: unknown): Pr
   expect(response.ok).toBe(true);
 }
 
-const bytes = new Uint8Array([1, 2, 3]);
+// A JPEG's first bytes: the fake takes a reference picture by what it is.
+const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const picked = (name: string, remoteUrl?: string) =>
   new AiContentReferenceImage({ path: undefined, bytes, filename: name, remoteUrl });
 const noImage = new AiContentReferenceImage({
@@ -129,6 +130,11 @@ const structure = AiPersonalTemplateStructureModel.fromJson({
   format: 'square_1_1',
   has_logo: true,
   logo_position: 'topLeft',
+});
+// The fake answers a square preview at once and follows every other format as a job.
+const portraitStructure = AiPersonalTemplateStructureModel.fromJson({
+  format: 'portrait_4_5',
+  has_logo: false,
 });
 
 async function started(
@@ -406,7 +412,8 @@ describe('every AI operation against the contract fake', () => {
       'fetchPersonalTemplatePreviewStatus',
       async (ds) =>
         ds.fetchPersonalTemplatePreviewStatus(
-          (await ds.previewPersonalTemplate(new UpsertAiPersonalTemplateParam(structure))).previewHash ?? '',
+          (await ds.previewPersonalTemplate(new UpsertAiPersonalTemplateParam(portraitStructure)))
+            .previewHash ?? '',
         ),
       'GET',
       /\/personal-templates\/preview\/pt_\w+$/,
@@ -533,9 +540,12 @@ describe('answers the operations read', () => {
   it('reads the personal templates and their preview road', async () => {
     const { repository } = setup();
     const templates = await repository.getPersonalTemplates(GetAiPersonalTemplatesParam.defaults);
-    expect(templates.ok && templates.value.designs.map((design) => design.format)).toEqual(['story9x16']);
-    const kickoff = await repository.previewPersonalTemplate(new UpsertAiPersonalTemplateParam(structure));
+    expect(templates.ok && templates.value.designs[0]?.format).toBe('story9x16');
+    const kickoff = await repository.previewPersonalTemplate(
+      new UpsertAiPersonalTemplateParam(portraitStructure),
+    );
     const hash = kickoff.ok ? (kickoff.value.previewHash ?? '') : '';
+    await repository.getPersonalTemplatePreviewStatus(hash);
     await repository.getPersonalTemplatePreviewStatus(hash);
     const status = await repository.getPersonalTemplatePreviewStatus(hash);
     expect(status).toMatchObject({ ok: true, value: { isCompleted: true, preview: { width: 1080 } } });

@@ -13,13 +13,16 @@ import {
   GetAiContentProfileReadinessToken,
   GetAiContentStatusToken,
   GetAiPersonalTemplatesToken,
+  GetAiReadyPromptTextToken,
   GetAiSettingsToken,
   GetCarouselPostStatusToken,
   GetStoryIdeaAgentStatusToken,
   SetAiPersonalTemplateDefaultToken,
   SubmitAiContentFeedbackToken,
   UploadAiSettingsLogoToken,
+  UploadReadyPromptReferenceImagesToken,
 } from '../../domain/ai/tokens';
+import { GetPromptCategoriesToken, GetPromptsToken } from '../../domain/media/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import { ImagePickerServiceToken, JalaliDatePickerToken } from '../../platform/tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
@@ -43,8 +46,18 @@ import {
   AiCreatePromptCubitKey,
   AiCreatePromptRouteToken,
   AiCreatePromptServicesKey,
+  AiReadyPromptCreateCubitKey,
+  AiReadyPromptCubitKey,
+  AiReadyPromptRoutesToken,
   type AiCreatePromptServices,
+  type AiReadyPromptRoutes,
 } from '../../presentation/ai/create/tokens';
+import { AiReadyPromptCreateCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_create_cubit';
+import { AiReadyPromptCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_cubit';
+import {
+  AiReadyPromptLaunchArgs,
+  AiReadyPromptListArgs,
+} from '../../presentation/ai/create/ready_prompt/models/ai_ready_prompt_args';
 import { AiContentResultActions } from '../../presentation/ai/create/utilities/ai_content_result_actions';
 import {
   AiContentResultLaunchArgs,
@@ -79,6 +92,45 @@ function createPromptServices(registry: Registry): AiCreatePromptServices {
     generateColors: (primaryColor) =>
       registry.get(GenerateAiBrandColorsToken).call(new GenerateAiBrandColorsParam(primaryColor)),
     datePicker: registry.get(JalaliDatePickerToken),
+  };
+}
+
+/** The ready prompts' pages: the catalogue over the media library's use cases, and the form. */
+function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
+  return {
+    catalogueHolders: () => [
+      provide(
+        AiReadyPromptCubitKey,
+        () =>
+          new AiReadyPromptCubit({
+            getPrompts: registry.get(GetPromptsToken),
+            getPromptCategories: registry.get(GetPromptCategoriesToken),
+          }),
+        { onCreate: (cubit) => void cubit.load() },
+      ),
+    ],
+    createHolders: (route) => {
+      const args = AiReadyPromptLaunchArgs.fromExtra(route.extra);
+      if (!args) return [];
+      return [
+        provide(
+          AiReadyPromptCreateCubitKey,
+          () =>
+            new AiReadyPromptCreateCubit(
+              {
+                imagePicker: registry.get(ImagePickerServiceToken),
+                getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
+                getAiReadyPromptText: registry.get(GetAiReadyPromptTextToken),
+                uploadReadyPromptReferenceImages: registry.get(UploadReadyPromptReferenceImagesToken),
+              },
+              args.prompt,
+            ),
+          { onCreate: (cubit) => void cubit.initialize() },
+        ),
+      ];
+    },
+    acceptsLaunchExtra: (extra) => AiReadyPromptLaunchArgs.fromExtra(extra) !== undefined,
+    acceptsListExtra: (extra) => AiReadyPromptListArgs.fromExtra(extra) !== undefined,
   };
 }
 
@@ -122,6 +174,7 @@ const aiCreateModule: FeatureModule<FeatureId> = {
         ];
       },
     });
+    registry.registerInstance(AiReadyPromptRoutesToken, readyPromptRoutes(registry));
     registry.registerInstance(AiContentResultRouteHoldersToken, (route) => {
       const args = AiContentResultLaunchArgs.fromRoute(route.extra, route.params['requestHash'], route.query);
       return [

@@ -5,8 +5,6 @@ import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import {
   AiNewsActivityStorage,
   AiPersonalTemplateDefaultStorage,
-  AiReadyPromptActivityStorage,
-  jsonBookmarkListCodec,
 } from '../../data/ai/datasources/ai_activity_storages';
 import { AiDatasourceImpl } from '../../data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../data/ai/datasources/ai_settings_api';
@@ -14,7 +12,6 @@ import {
   AiDatasourceToken,
   AiNewsActivityStorageToken,
   AiPersonalTemplateDefaultStorageToken,
-  AiReadyPromptActivityStorageToken,
   AiSettingsApiToken,
 } from '../../data/ai/tokens';
 import { AiRepositoryImpl } from '../../data/ai/repositories/ai_repository_impl';
@@ -30,6 +27,7 @@ import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens'
 import { AiStatusPollScheduler } from '../../presentation/ai/shared/utilities/ai_status_poll_scheduler';
 import { AiSettingsCompletenessCheckToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
+import { registerReadyPromptBookmarkRows } from './ai_ready_prompt_bookmark_rows';
 
 type UseCaseName = keyof typeof useCases;
 
@@ -69,10 +67,7 @@ const aiDataModule: FeatureModule<FeatureId> = {
       AiNewsActivityStorageToken,
       () => new AiNewsActivityStorage(preferences(), AiBookmarkedNewsCodec),
     );
-    registry.registerLazySingleton(
-      AiReadyPromptActivityStorageToken,
-      () => new AiReadyPromptActivityStorage(preferences(), jsonBookmarkListCodec),
-    );
+    registerReadyPromptBookmarkRows(registry);
     registry.registerLazySingleton(
       AiPersonalTemplateDefaultStorageToken,
       () => new AiPersonalTemplateDefaultStorage(preferences()),

@@ -2,12 +2,11 @@ import type { FeatureModule } from '../../core/common/feature_modules';
 import { provide } from '../../core/common/holder_scope';
 import type { AiNewsActivityStorage } from '../../data/ai/datasources/ai_activity_storages';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
-import { AiNewsActivityStorageToken, AiReadyPromptActivityStorageToken } from '../../data/ai/tokens';
+import { AiNewsActivityStorageToken } from '../../data/ai/tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { GetAiFeedToken, GetAiSettingsToken } from '../../domain/ai/tokens';
 import { AiCubit } from '../../presentation/ai/hub/cubit/ai_cubit';
 import { AiHubSessions } from '../../presentation/ai/hub/cubit/ai_hub_sessions';
-import { AiReadyPromptActivityCubit } from '../../presentation/ai/hub/cubit/ai_ready_prompt_activity_cubit';
 import type { AiBookmarkedNews } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
 import { AiNewsActivityCubit } from '../../presentation/ai/hub/cubit/news_activity/ai_news_activity_cubit';
 import {
@@ -53,15 +52,12 @@ const aiHubModule: FeatureModule<FeatureId> = {
           registry.get(AiNewsActivityStorageToken) as AiNewsActivityStorage<AiBookmarkedNews>,
         ),
     );
-    registry.registerFactory(
-      AiReadyPromptActivityCubitToken,
-      () => new AiReadyPromptActivityCubit(registry.get(AiReadyPromptActivityStorageToken)),
-    );
     registry.registerInstance(AiTabShellHoldersToken, () => [
       provide(AiCubitKey, () => registry.get(AiCubitToken), { onCreate: (cubit) => void cubit.loadData() }),
       provide(AiNewsActivityCubitKey, () => registry.get(AiNewsActivityCubitToken), {
         onCreate: (cubit) => void cubit.load(),
       }),
+      // The data module registers the bookmarks' holder with their storage.
       provide(AiReadyPromptActivityCubitKey, () => registry.get(AiReadyPromptActivityCubitToken), {
         onCreate: (cubit) => cubit.load(),
       }),

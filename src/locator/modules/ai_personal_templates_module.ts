@@ -1,9 +1,76 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
+import { provide } from '../../core/common/holder_scope';
+import type { Registry } from '../../core/common/registry';
+import { MediaUploadMapper } from '../../core/media/media_upload_mapper';
+import { referenceImageOptimizer } from '../../core/media/reference_image_optimizer';
+import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers';
+import { AuthTokenStorageToken } from '../../core/storage/tokens';
+import { AiPersonalTemplateDefaultStorageToken } from '../../data/ai/tokens';
+import {
+  GenerateAiBrandColorsToken,
+  GetAiPersonalTemplatePreviewStatusToken,
+  GetAiPersonalTemplatesToken,
+  GetAiSettingsToken,
+  PreviewAiPersonalTemplateToken,
+  SetAiPersonalTemplateDefaultToken,
+  UpdateAiSettingsToken,
+  UploadAiSettingsLogoToken,
+} from '../../domain/ai/tokens';
+import type { ImagePickerService } from '../../platform/pickers';
+import { ImagePickerServiceToken } from '../../platform/tokens';
+import { AiCreateFlowGatesKey, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
+import { AiPersonalTemplateCubit } from '../../presentation/ai/personal_templates/cubit/ai_personal_template_cubit';
+import {
+  AiPersonalTemplateCubitKey,
+  AiPersonalTemplateRouteHoldersToken,
+} from '../../presentation/ai/personal_templates/tokens';
+import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import type { FeatureId } from '../feature_modules';
+import { registerAiCreateFlowRows } from './ai_create_flow_rows';
 
-/** AI personal templates: its rows join this module as the feature lands. */
+/**
+ * The brand logo the wizard uploads: one gallery picture, prepared by the optimiser (which reads
+ * what the file's bytes are, never its name). Every pick of the wizard goes through here.
+ */
+function pickBrandLogo(picker: ImagePickerService) {
+  return MediaUploadMapper.pickOptimizedGalleryImage(picker);
+}
+
+function wizardHolder(registry: Registry): AiPersonalTemplateCubit {
+  return new AiPersonalTemplateCubit({
+    getAiSettings: registry.get(GetAiSettingsToken),
+    getAiPersonalTemplates: registry.get(GetAiPersonalTemplatesToken),
+    previewAiPersonalTemplate: registry.get(PreviewAiPersonalTemplateToken),
+    getAiPersonalTemplatePreviewStatus: registry.get(GetAiPersonalTemplatePreviewStatusToken),
+    setAiPersonalTemplateDefault: registry.get(SetAiPersonalTemplateDefaultToken),
+    updateAiSettings: registry.get(UpdateAiSettingsToken),
+    uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
+    generateAiBrandColors: registry.get(GenerateAiBrandColorsToken),
+    defaultDesignStorage: registry.get(AiPersonalTemplateDefaultStorageToken),
+    pickLogo: () => pickBrandLogo(registry.get(ImagePickerServiceToken)),
+    releaseUpload: (path) => referenceImageOptimizer.deleteIfManaged(path),
+    hasToken: () => BearerAuthHeaders.hasToken(registry.get(AuthTokenStorageToken)),
+    auth: () => (registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined),
+    pollScheduler: registry.get(AiStatusPollSchedulerToken),
+  });
+}
+
+/**
+ * AI personal templates: the wizard's holder, made anew for each visit of its route, with the
+ * creation checks its sign-in test uses. The colour editor and the option labels are the
+ * settings module's, the way back is the create-prompt form's.
+ */
 const aiPersonalTemplatesModule: FeatureModule<FeatureId> = {
   id: 'ai_personal_templates',
-  register() {},
+  requires: ['ai_data', 'ai_settings', 'ai_create'],
+  translations: 'ai_personal_templates',
+  register(registry) {
+    registerAiCreateFlowRows(registry);
+    registry.registerInstance(AiPersonalTemplateRouteHoldersToken, () => [
+      provide(AiPersonalTemplateCubitKey, () => wizardHolder(registry)),
+      provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
+    ]);
+  },
 };
 export default aiPersonalTemplatesModule;

@@ -66,8 +66,9 @@ import {
   MediaCubitToken,
   PackagesCubitToken,
 } from '../../presentation/media/tokens';
-import { mediaTrendingPrompts } from '../../presentation/media/widgets/trending_prompts_strip';
+import { aiReadyPromptTrending } from '../../presentation/ai/create/ready_prompt/widgets/ai_ready_prompt_trending_section';
 import type { FeatureId } from '../feature_modules';
+import { registerReadyPromptBookmarkRows } from './ai_ready_prompt_bookmark_rows';
 
 /**
  * The media library: the catalogue's data layer and the favourites' stored lists made anew on
@@ -141,10 +142,12 @@ const mediaModule: FeatureModule<FeatureId> = {
       ImageCategoryCubitToken,
       () => new ImageCategoryCubit(registry.get(GetImageCategoriesToken)),
     );
-    // The home and AI tabs draw the trending prompts once this row is there, each with its own holder.
+    // The home and AI tabs draw the trending ready prompts once this row is there, each with its
+    // own media holder; their cards toggle bookmarks, whose rows come along.
     registry.registerFactory(HomeTrendingPromptsToken, () =>
-      mediaTrendingPrompts(() => registry.get(MediaCubitToken)),
+      aiReadyPromptTrending(() => registry.get(MediaCubitToken)),
     );
+    registerReadyPromptBookmarkRows(registry);
   },
 };
 export default mediaModule;

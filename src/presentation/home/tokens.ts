@@ -17,21 +17,22 @@ export const CategrizedTemplatesCubitToken = token<CategrizedTemplatesCubit>('Ca
 
 /** What the home screen gives the trending-prompts strip. */
 export interface TrendingPromptsSectionProps {
-  readonly sourceTag: string;
+  /** The base of the see-all event's source. */
+  readonly analyticsSource: string;
   /** Where the strip reads its prompts from: the media feed of the holders above it. */
   readonly dataSource: 'media';
-  readonly seeAllLabel: string;
+  readonly seeAllLabel?: string | undefined;
   /** Runs from the strip's header and from its trailing more card. */
-  readonly onSeeAll: () => void;
-  readonly spaceAbove: number;
-  readonly spaceBelow: number;
+  readonly onSeeAll?: (() => void) | undefined;
+  readonly topSpacing: number;
+  readonly bottomSpacing: number;
 }
 
 /**
  * The trending ready prompts of the home feed, which the media library and AI creation bring.
- * Until they register it the strip is not drawn. `holders` are created for the home screen's
- * subtree on first read: the media feed (its creation starts its load) and the ready-prompt
- * activity (its creation loads the bookmarks).
+ * Until they register it the strip is not drawn. `holders` are created for the strip's subtree
+ * on first read: the media feed (its creation starts its load). The bookmarks its cards show are
+ * the tab's own.
  */
 export interface HomeTrendingPrompts {
   holders(): readonly ScopeEntry<unknown>[];

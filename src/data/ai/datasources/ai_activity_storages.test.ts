@@ -3,8 +3,18 @@ import {
   AiNewsActivityStorage,
   AiPersonalTemplateDefaultStorage,
   AiReadyPromptActivityStorage,
-  jsonBookmarkListCodec,
 } from './ai_activity_storages';
+import type { BookmarkListCodec } from '../../../domain/ai/repositories/bookmark_list_codec';
+
+/** Keeps the records as they are: the storages' own work is under test, not a feature's records. */
+const jsonBookmarkListCodec: BookmarkListCodec<unknown> = {
+  encodeList: (list) => JSON.stringify(list),
+  decodeList: (text) => {
+    const decoded = JSON.parse(text) as unknown;
+    if (!Array.isArray(decoded)) throw new TypeError('Bookmarks are not a JSON array');
+    return decoded as unknown[];
+  },
+};
 
 describe('AI preference storages', () => {
   it('read ids: the empty set when absent, then what was saved', async () => {

@@ -7,6 +7,11 @@ import type { AiBrandColorGenerator } from '../shared/widgets/ai_brand_color_dra
 import type { AiContentResultCubit } from './cubit/ai_content_result_cubit';
 import type { AiCreatePromptCubit } from './cubit/ai_create_prompt_cubit';
 import type { AiBrandLogoPicker } from './utilities/ai_brand_logo_picker';
+import type { StateHolder } from '../../../core/common/cubit';
+import type { DataStatus } from '../../../core/common/states/data_status';
+import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
+import type { AiReadyPromptCreateCubit } from './ready_prompt/cubit/ai_ready_prompt_create_cubit';
+import type { AiReadyPromptCubit } from './ready_prompt/cubit/ai_ready_prompt_cubit';
 import type { AiContentGenerationGuard } from './utilities/ai_content_eligibility';
 import type { AiContentResultActions } from './utilities/ai_content_result_actions';
 import type { AiCreateFlowGates } from './utilities/ai_create_flow_gates';
@@ -55,3 +60,32 @@ export interface AiCreatePromptRoute {
   holders(route: RouteState): HolderEntries;
 }
 export const AiCreatePromptRouteToken = token<AiCreatePromptRoute>('AiCreatePromptRoute');
+
+// The ready prompts' pages.
+export const AiReadyPromptCubitKey = providedKey<AiReadyPromptCubit>('AiReadyPromptCubit');
+export const AiReadyPromptCreateCubitKey = providedKey<AiReadyPromptCreateCubit>('AiReadyPromptCreateCubit');
+
+/**
+ * The media home's holder as the trending strip reads it: its status and trending prompts, and
+ * its reload for the page's pull. The media library's holder is one; the strip knows no more of it.
+ */
+export interface AiReadyPromptMediaFeed extends StateHolder<{
+  readonly status: DataStatus;
+  readonly data: { readonly promptTrends: readonly PromptEntity[] };
+}> {
+  getMediaData(options?: { isRefresh?: boolean }): void;
+}
+export const AiReadyPromptMediaFeedKey = providedKey<AiReadyPromptMediaFeed>('AiReadyPromptMediaFeed');
+
+/** "/ai/ready-prompt" and its children as the AI create module serves them. */
+export interface AiReadyPromptRoutes {
+  /** The catalogue's holder, its first load started. */
+  catalogueHolders(): HolderEntries;
+  /** The form's holder for the prompt of the extra; none without one. */
+  createHolders(route: RouteState): HolderEntries;
+  /** Whether the extra names a prompt of the catalogue; a reload or a typed address has none. */
+  acceptsLaunchExtra(extra: unknown): boolean;
+  /** Whether the extra holds at least one prompt to list. */
+  acceptsListExtra(extra: unknown): boolean;
+}
+export const AiReadyPromptRoutesToken = token<AiReadyPromptRoutes>('AiReadyPromptRoutes');

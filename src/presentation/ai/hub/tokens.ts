@@ -3,7 +3,7 @@ import { token } from '../../../core/common/registry';
 import type { AiCubit } from './cubit/ai_cubit';
 import type { AiHubSessions } from './cubit/ai_hub_sessions';
 import type { AiPendingCreatePromptSettings } from './cubit/ai_pending_create_prompt_settings';
-import type { AiReadyPromptActivityCubit } from './cubit/ai_ready_prompt_activity_cubit';
+import type { AiReadyPromptActivityCubit } from '../create/ready_prompt/cubit/ai_ready_prompt_activity_cubit';
 import type { AiNewsActivityCubit } from './cubit/news_activity/ai_news_activity_cubit';
 import type { AiHubServices } from './utilities/ai_hub_services';
 import type { AiSignInCheck } from '../create/utilities/ai_create_flow_gates';
@@ -12,6 +12,7 @@ import type { AiNewsCreateFlow } from '../create/utilities/ai_news_create_flow';
 // What every page under "/ai" reads from the tab's shell.
 export const AiCubitKey = providedKey<AiCubit>('AiCubit');
 export const AiNewsActivityCubitKey = providedKey<AiNewsActivityCubit>('AiNewsActivityCubit');
+/** The ready-prompt bookmarks: the AI tab's shell gives one to its pages, the home tab its own. */
 export const AiReadyPromptActivityCubitKey = providedKey<AiReadyPromptActivityCubit>(
   'AiReadyPromptActivityCubit',
 );

@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
@@ -40,6 +41,7 @@ export interface MainScreenProps {
 
 // One set for the whole process: the tour finds the bar's views through them.
 const OVERLAY_PREFETCH_DELAY_MS = 4000;
+const MAIN_BAR_HEIGHT = 70;
 
 /**
  * Runs `run` at the user's first touch or key, or once the start has long settled, whichever
@@ -228,10 +230,16 @@ export function MainScreen({ shell, state }: MainScreenProps) {
 
   return (
     <MainDrawerContext.Provider value={drawer}>
-      <div className="flex min-h-dvh flex-col" data-testid="main-screen">
+      <div
+        className="flex min-h-dvh flex-col"
+        data-testid="main-screen"
+        // A tab page's own bar at its foot stands on this one, not under it.
+        style={{ '--main-bottom-bar-height': `${MAIN_BAR_HEIGHT}px` } as CSSProperties}
+      >
         <div className="flex-1">{shell.child}</div>
         <div className="sticky bottom-0 z-10 [contain:layout_paint]">
           <AppBottomNavigationBar
+            height={MAIN_BAR_HEIGHT}
             items={navigationList}
             itemKeys={itemKeys}
             centerKey={fabKey}

@@ -173,7 +173,11 @@ describe('the trending prompts strip', () => {
       },
     };
     const { pushes, events } = await mountHomeWith({ trending }, feed());
-    expect(shown.at(-1)).toMatchObject({ sourceTag: 'home_trending_prompts', spaceAbove: 8, spaceBelow: 20 });
+    expect(shown.at(-1)).toMatchObject({
+      analyticsSource: 'home_trending_prompts',
+      topSpacing: 8,
+      bottomSpacing: 20,
+    });
     const order = [screen.getByTestId('home-shortcuts'), screen.getByTestId('trending-strip')];
     expect(order[0]!.compareDocumentPosition(order[1]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await userEvent.click(screen.getByTestId('trending-strip'));

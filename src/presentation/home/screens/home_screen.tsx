@@ -67,12 +67,12 @@ function TrendingPrompts({ trending }: { trending: HomeTrendingPrompts }) {
   };
   return (
     <trending.Section
-      sourceTag="home_trending_prompts"
+      analyticsSource="home_trending_prompts"
       dataSource="media"
       seeAllLabel={t('see_all_prompts')}
       onSeeAll={seeAll}
-      spaceAbove={8}
-      spaceBelow={20}
+      topSpacing={8}
+      bottomSpacing={20}
     />
   );
 }

@@ -23,7 +23,6 @@ import { MediaCubitKey, PackagesCubitKey } from '../tokens';
 import { FavoriteIconsBar, FavoritePackagesBar } from '../widgets/favorites_bars';
 import { PackageBannerSlider } from '../widgets/package_banner_slider';
 import { PackagesQuickEntry } from '../widgets/packages_quick_entry';
-import { TrendingPromptsStrip } from '../widgets/trending_prompts_strip';
 import { AllPromptsSection, FrozenPromptsSection, TrendingPromptsSection } from '../widgets/prompt_sections';
 import { packageHeaderMetrics } from './package_detail_screen';
 import { PackagesScreen, PackagesSectionHeader } from './packages_screen';
@@ -136,29 +135,6 @@ describe('prompt rows of the media home', () => {
     expect(screen.queryByTestId('limited-free-band')).toBeNull();
     expect(screen.queryByTestId('all-prompts')).toBeNull();
     expect(screen.getByTestId('all-prompts-box')).not.toHaveClass('pt-[16px]');
-  });
-});
-
-describe('the trending strip of the other tabs', () => {
-  it("runs the tab's own see-all from the header and the more tile, and opens nothing itself", async () => {
-    const seen: string[] = [];
-    const trends = Array.from({ length: 11 }, (_, i) => prompt(i + 1, { isTrend: true }));
-    const { pushes } = await renderWithMedia(
-      <TrendingPromptsStrip
-        sourceTag="home_trending_prompts"
-        seeAllLabel={fa['see_all_prompts']!}
-        onSeeAll={() => seen.push('see all')}
-        spaceAbove={8}
-        spaceBelow={20}
-      />,
-      { promptTrends: trends },
-    );
-    const strip = screen.getByTestId('trending-prompts-strip');
-    expect(tilesIn(strip)).toHaveLength(10);
-    await userEvent.click(within(strip).getByText(fa['see_more']!));
-    await userEvent.click(within(strip).getByTestId('more-item'));
-    expect(seen).toEqual(['see all', 'see all']);
-    expect(pushes).toEqual([]);
   });
 });
 

@@ -10,7 +10,6 @@ import { useCatalogueTileServices } from '../../../../core/components/catalogue_
 import { paletteColor } from '../../../../core/components/palette_color';
 import { ProfileAppBar } from '../../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../../core/components/pull_to_refresh';
-import { useRouter } from '../../../../navigation/router_view';
 import { AuthCubitKey } from '../../../shared/tokens';
 import type { AiCubit } from '../cubit/ai_cubit';
 import type { AiState } from '../cubit/ai_state';
@@ -33,12 +32,10 @@ import { AiGlowBackdrop } from '../../shared/widgets/ai_scaffold';
 
 /** What the AI home gives the trending ready-prompts strip. */
 export interface AiTrendingPromptsSectionProps {
-  readonly sourceTag: string;
+  readonly analyticsSource: string;
   readonly dataSource: 'media';
-  readonly seeAllLabel: string;
-  readonly onSeeAll: () => void;
-  readonly spaceAbove: number;
-  readonly spaceBelow: number;
+  readonly topSpacing: number;
+  readonly bottomSpacing: number;
 }
 
 /**
@@ -111,7 +108,6 @@ function AiHome({
 }) {
   const refreshMedia = media.refresh;
   const { t } = useTranslation();
-  const router = useRouter();
   const services = useCatalogueTileServices();
   const hub = useProvided(AiCubitKey);
   const view = useCubitSelector(hub, hubView, sameView);
@@ -160,16 +156,12 @@ function AiHome({
         />
         {trending && Section && (
           <LateSectionScope section={trending} register={media.register}>
+            {/* Without an action of its own, see-all lists every trending prompt. */}
             <Section
-              sourceTag="ai_hub_trending_prompts"
+              analyticsSource="ai_hub_trending_prompts"
               dataSource="media"
-              seeAllLabel={t('see_all_prompts')}
-              onSeeAll={() => {
-                services.logEvent('ai_hub_trending_prompts_see_all_click', {});
-                void router.push('/ai/ready-prompt');
-              }}
-              spaceAbove={20}
-              spaceBelow={0}
+              topSpacing={20}
+              bottomSpacing={0}
             />
           </LateSectionScope>
         )}

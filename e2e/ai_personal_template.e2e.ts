@@ -1,0 +1,292 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AiPersonalTemplatePage, previewHashOf, statusAsks } from './support/ai_personal_template_page';
+import {
+  AiCreatePromptBackend,
+  AiCreatePromptPage,
+  AiNewsSheetPage,
+  AiTemplateDesignsPage,
+} from './support/ai_create_prompt_page';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
+import { API, signInReturningUser, skipFirstRun } from './support/session';
+
+/**
+ * A new user on the form of a post, in template mode with no 4:5 design yet. Neither a design
+ * style nor a content tone is saved, so all twelve steps show.
+ */
+async function onPostForm(page: Page) {
+  const { token } = await signInReturningUser(page);
+  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const cleared = await page.request.patch(`${API}/api/v1/ai/settings`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { contentTone: '' },
+  });
+  expect(cleared.ok()).toBe(true);
+  const news = new AiNewsSheetPage(page);
+  await news.openFirstNews();
+  await news.create('post');
+  const form = new AiCreatePromptPage(page);
+  await form.expectShown();
+  await expect(form.emptyTemplate).toBeVisible();
+  return { token, form };
+}
+
+async function openWizard(page: Page, form: AiCreatePromptPage): Promise<AiPersonalTemplatePage> {
+  const wizard = new AiPersonalTemplatePage(page);
+  const button = form.screen
+    .getByTestId('ai-create-template-create')
+    .or(form.screen.getByTestId('ai-create-template-create-new'))
+    .getByRole('button');
+  await button.first().click();
+  await expect(page).toHaveURL(/\/ai-personal-template$/);
+  await wizard.expectStep(1);
+  return wizard;
+}
+
+/** A picture for the logo picker: a real PNG of the fake's. */
+async function logoPicture(page: Page): Promise<Buffer> {
+  return Buffer.from(await (await page.request.get(`${API}/fake-images/wizard-logo.png`)).body());
+}
+
+test.beforeEach(async ({ page }) => skipFirstRun(page));
+
+test('a 4:5 template from the form: every step, the preview polled, saved, and a second opens the picker', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { form } = await onPostForm(page);
+  const wizard = await openWizard(page, form);
+  const png = await logoPicture(page);
+  await expect(wizard.counter).toHaveText('مرحلهٔ ۱ از ۱۲');
+
+  // 1: the logo, answered no while none is saved.
+  await expect(wizard.content().getByTestId('ai-pt-choice-no')).toHaveAttribute('aria-pressed', 'true');
+  await wizard.choose('yes');
+  await expect(wizard.blockReason).toHaveText('لوگوی برند را بارگذاری کنید.');
+  await expect(wizard.content().getByTestId('ai-pt-position-locked')).toBeVisible();
+  await wizard.uploadLogo(png);
+  await wizard.position('topRight');
+  await wizard.next(2);
+
+  // 2: the saved brand title; 3: no slogan.
+  await expect(wizard.field()).toHaveValue('کافه نو');
+  await wizard.position('topLeft');
+  await wizard.next(3);
+  await wizard.choose('no');
+  await wizard.next(4);
+
+  // 4: the saved category; 5: a phone typed in Persian digits.
+  await expect(wizard.content().getByTestId('ai-pt-option-food')).toHaveAttribute('aria-pressed', 'true');
+  await wizard.next(5);
+  await wizard.choose('yes');
+  await wizard.field().pressSequentially('۰۸۱۲');
+  await expect(wizard.content().getByTestId('ai-pt-field-error')).toBeVisible();
+  await wizard.field().fill('');
+  await wizard.field().pressSequentially('۰۹۱۲۳۴۵۶۷۸۹');
+  await expect(wizard.field()).toHaveValue('0912 345 6789');
+  await wizard.position('bottomCenter');
+  const phoneSaved = page.waitForRequest(
+    (request) => request.method() === 'PATCH' && request.url().endsWith('/ai/settings'),
+  );
+  await wizard.next(6);
+  expect((await phoneSaved).postDataJSON()).toEqual({ supportPhone: '09123456789' });
+
+  // 6: no address; 7: the saved Instagram id and a Telegram one.
+  await wizard.choose('no');
+  await wizard.next(7);
+  await expect(wizard.social('instagram')).toHaveValue('cafe_no');
+  await wizard.social('website').fill('کافه.ایران');
+  await expect(wizard.content().getByTestId('ai-pt-website-error')).toBeVisible();
+  await wizard.social('website').fill('');
+  await wizard.social('telegram').fill('cafe_tg');
+  await wizard.position('bottomRight');
+  await wizard.next(8);
+
+  // 8 and 9: the style and the tone; 10: the three layout tabs.
+  await wizard.option('modern');
+  await wizard.next(9);
+  await wizard.option('friendly');
+  await wizard.next(10);
+  // Saved now, the style and tone steps are skipped from here on: the count follows.
+  await expect(wizard.counter).toHaveText('مرحلهٔ ۸ از ۱۰');
+  await wizard.zone('fullPage');
+  await expect(wizard.continueButton).toHaveText('بخش بعدی');
+  await wizard.continueButton.click();
+  await expect(wizard.content().getByTestId('ai-pt-layout-step')).toHaveAttribute('data-tab', '1');
+  await wizard.zone('postHalfTop');
+  await wizard.continueButton.click();
+  await wizard.zone('postHalfBottom');
+  await wizard.next(11);
+  await wizard.frame('rounded');
+  await wizard.next(12);
+
+  // 12: a cover colour and its generated palette.
+  await wizard.content().getByTestId('ai-brand-color-mode-auto').click();
+  await wizard.content().getByTestId('ai-brand-color-cover').getByRole('button').first().click();
+  const picker = page.getByTestId('ai-color-picker');
+  await picker.getByTestId('ai-color-hex').fill('6956e5');
+  await picker.getByTestId('ai-color-select').click();
+  await expect(wizard.blockReason).toHaveText('پالت رنگ را با هوش مصنوعی بسازید.');
+  await wizard.content().getByTestId('ai-brand-color-generate').getByRole('button').click();
+  await expect(wizard.content().getByTestId('ai-brand-color-generated-square')).toHaveCount(7);
+
+  // 13: the preview job, polled every 3 s until the third answer finishes it.
+  await page.clock.install();
+  const hash = await previewHashOf(await wizard.askForPreview());
+  expect(hash).not.toBe('');
+  await expect(wizard.preview.getByTestId('ai-result-status-strip')).toBeVisible();
+  await expect.poll(() => statusAsks(page, hash)).toBe(1);
+  await page.clock.runFor(3_000);
+  await expect.poll(() => statusAsks(page, hash)).toBe(2);
+  await page.clock.runFor(3_000);
+  await wizard.expectSaved();
+  await expect(wizard.screen.getByTestId('ai-pt-preview-saved')).toBeVisible();
+
+  await wizard.returnButton().click();
+  await form.expectShown();
+  await expect(form.summary).toHaveAttribute('data-design-id', `pt-${hash}`);
+
+  // A second 4:5 design: back through the picker, the new one chosen.
+  const second = await openWizard(page, form);
+  await second.walkToColors();
+  await second.manualColors();
+  const secondHash = await previewHashOf(await second.askForPreview());
+  await page.clock.runFor(3_000);
+  await page.clock.runFor(3_000);
+  await second.expectSaved();
+  await second.returnButton().click();
+  const designs = new AiTemplateDesignsPage(page);
+  await expect(designs.cards).toHaveCount(2);
+  await expect(designs.screen.locator(`[data-design-id="pt-${secondHash}"]`)).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  await designs.confirm.click();
+  await form.expectShown();
+  await expect(form.summary).toHaveAttribute('data-design-id', `pt-${secondHash}`);
+});
+
+test('a status fetch cut off mid-poll shows why; retry asks after the same job and saves it', async ({
+  page,
+}) => {
+  const { form } = await onPostForm(page);
+  const wizard = await openWizard(page, form);
+  await wizard.walkToColors();
+  await wizard.manualColors();
+  await page.clock.install();
+  // The second poll and the client's one retry of it never reach the back end.
+  let asks = 0;
+  await page.route('**/personal-templates/preview/**', async (route) => {
+    asks += 1;
+    if (asks === 2 || asks === 3) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  const hash = await previewHashOf(await wizard.askForPreview());
+  await expect.poll(() => statusAsks(page, hash)).toBe(1);
+  await page.clock.runFor(3_000);
+  await expect.poll(() => asks).toBe(2);
+  await page.clock.runFor(2_000);
+  const failedView = wizard.screen.getByTestId('ai-pt-preview-failed');
+  await expect(failedView).toContainText('اتصال');
+  await expect(page.getByText('اتصال').first()).toBeVisible();
+  await page.clock.runFor(30_000);
+  expect(asks).toBe(3);
+
+  await failedView.getByTestId('ai-pt-preview-retry').click();
+  await expect(wizard.screen.getByTestId('ai-pt-preview-frame')).toHaveAttribute('data-loading', 'true');
+  await expect.poll(() => statusAsks(page, hash)).toBe(2);
+  await page.clock.runFor(3_000);
+  await wizard.expectSaved();
+  // The retry followed the job it had: its third answer finished it.
+  expect(await statusAsks(page, hash)).toBe(3);
+});
+
+test('Back from the preview while it is built asks the back end nothing more', async ({ page }) => {
+  const { form } = await onPostForm(page);
+  const wizard = await openWizard(page, form);
+  await wizard.walkToColors();
+  await wizard.manualColors();
+  await page.clock.install();
+  const hash = await previewHashOf(await wizard.askForPreview());
+  await expect.poll(() => statusAsks(page, hash)).toBe(1);
+  await wizard.screen.getByTestId('app-bar-back').click();
+  await wizard.expectStep(12);
+  await page.clock.runFor(30_000);
+  expect(await statusAsks(page, hash)).toBe(1);
+  await expect(wizard.continueButton).toBeEnabled();
+});
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the wizard at ${size.width}×${size.height} in the ${theme} theme`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const shooter = await phoneInTheme(page, 'ai-personal-template', size, theme);
+      // A step as the user sees it from its top, and its end scrolled into view above the bar.
+      const shoot = async (name: string, whole = false) => {
+        await page.evaluate(() => window.scrollTo({ top: 0 }));
+        await shooter(name);
+        if (whole) {
+          await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
+          await shooter(`${name}-end`);
+        }
+      };
+      const { form } = await onPostForm(page);
+      const wizard = await openWizard(page, form);
+      const png = await logoPicture(page);
+      await wizard.choose('yes');
+      await wizard.uploadLogo(png);
+      await wizard.position('topRight');
+      await shoot('logo', true);
+      await wizard.next(2);
+      await wizard.position('topLeft');
+      await shoot('brand-title', true);
+      await wizard.next(3);
+      await wizard.choose('no');
+      await wizard.next(4);
+      await shoot('category', true);
+      await wizard.next(5);
+      await wizard.choose('yes');
+      await wizard.field().pressSequentially('۰۹۱۲۳۴');
+      await shoot('phone-invalid', true);
+      await wizard.choose('no');
+      await wizard.next(6);
+      await wizard.choose('no');
+      await wizard.next(7);
+      await wizard.position('bottomRight');
+      await shoot('social', true);
+      await wizard.next(8);
+      await wizard.option('modern');
+      await shoot('design-style', true);
+      await wizard.next(9);
+      await wizard.option('friendly');
+      await wizard.next(10);
+      await shoot('layout-empty', true);
+      await wizard.zone('fullPage');
+      await wizard.continueButton.click();
+      await wizard.zone('postCenter');
+      await shoot('layout-title', true);
+      await wizard.continueButton.click();
+      await wizard.zone('postHalfBottom');
+      await wizard.next(11);
+      await shoot('frame-empty', true);
+      await wizard.frame('sharp');
+      await shoot('frame-sharp', true);
+      await wizard.next(12);
+      await shoot('colors-none', true);
+      await wizard.manualColors();
+      await shoot('colors-manual', true);
+      await page.clock.install();
+      await wizard.askForPreview();
+      await shoot('preview-loading');
+      await page.clock.runFor(3_000);
+      await page.clock.runFor(3_000);
+      await wizard.expectSaved();
+      await shoot('preview-saved');
+      await wizard.returnButton().click();
+      await form.expectShown();
+      await form.summary.getByTestId('ai-create-template-thumbnail').click();
+      const viewer = page.getByTestId('ai-preview-viewer');
+      await expect(viewer).toBeVisible();
+      await shoot('viewer');
+    });
+  }
+}

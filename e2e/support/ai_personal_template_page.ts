@@ -1,0 +1,143 @@
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { API } from './session';
+
+/** The personal-template wizard as the user sees it. */
+export class AiPersonalTemplatePage {
+  readonly screen: Locator;
+  readonly shell: Locator;
+  readonly continueButton: Locator;
+  readonly backButton: Locator;
+  readonly blockReason: Locator;
+  readonly counter: Locator;
+  readonly preview: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('ai-personal-template-screen');
+    this.shell = this.screen.getByTestId('ai-pt-shell');
+    this.continueButton = this.screen.getByTestId('ai-pt-continue').getByRole('button');
+    this.backButton = this.screen.getByTestId('ai-pt-back').getByRole('button');
+    this.blockReason = this.screen.getByTestId('ai-pt-block-reason');
+    this.counter = this.screen.getByTestId('ai-pt-step-counter');
+    this.preview = this.screen.getByTestId('ai-pt-preview-step');
+  }
+
+  async expectStep(step: number): Promise<void> {
+    await expect(this.shell).toHaveAttribute('data-step', String(step));
+  }
+
+  content(): Locator {
+    return this.screen.getByTestId('ai-pt-step-content');
+  }
+
+  async choose(answer: 'yes' | 'no'): Promise<void> {
+    const choice = this.content().getByTestId(`ai-pt-choice-${answer}`);
+    await choice.click();
+    await expect(choice).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  async position(place: string): Promise<void> {
+    const chip = this.content().getByTestId(`ai-pt-position-${place}`);
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  field(): Locator {
+    return this.content().getByTestId('ai-pt-field-input');
+  }
+
+  social(type: 'instagram' | 'telegram' | 'website'): Locator {
+    return this.content().getByTestId(`ai-pt-social-${type}`);
+  }
+
+  async option(key: string): Promise<void> {
+    const chip = this.content().getByTestId(`ai-pt-option-${key}`);
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  async zone(position: string): Promise<void> {
+    const chip = this.content().getByTestId(`ai-pt-zone-${position}`);
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  }
+
+  async frame(style: 'sharp' | 'rounded'): Promise<void> {
+    await this.content().getByTestId(`ai-pt-frame-${style}`).click();
+  }
+
+  /** Continue, then the step it leads to. */
+  async next(step: number): Promise<void> {
+    await this.continueButton.click();
+    await this.expectStep(step);
+  }
+
+  /** The logo picked from the gallery and uploaded; `png` is the picture's bytes. */
+  async uploadLogo(png: Buffer): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.content().getByTestId('ai-pt-logo-upload').getByRole('button').click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+    await expect(this.content().getByTestId('ai-settings-logo-image')).toBeVisible();
+  }
+
+  /** From step 1 to the colour step, every element left off the picture. */
+  async walkToColors(): Promise<void> {
+    await this.expectStep(1);
+    // Step 4 (the category) starts from the saved one; 8 and 9 show only while nothing is saved.
+    for (let step = 1; step < 10; step = Number(await this.shell.getAttribute('data-step'))) {
+      if ([1, 2, 3, 5, 6, 7].includes(step)) await this.choose('no');
+      if (step === 8) await this.option('minimal');
+      if (step === 9) await this.option('formal');
+      await this.continueButton.click();
+      await expect(this.shell).not.toHaveAttribute('data-step', String(step));
+    }
+    await this.expectStep(10);
+    await this.zone('fullPage');
+    await this.continueButton.click();
+    await this.zone('postHalfTop');
+    await this.continueButton.click();
+    await this.zone('postHalfBottom');
+    await this.next(11);
+    await this.frame('rounded');
+    await this.next(12);
+  }
+
+  /** On the colour step: a preset palette by hand. */
+  async manualColors(): Promise<void> {
+    await this.content().getByTestId('ai-brand-color-mode-manual').click();
+    await this.content().getByTestId('ai-brand-color-preset-ocean').click();
+    await expect(this.continueButton).toBeEnabled();
+  }
+
+  /** Continue on the colour step; answers the preview request's response. */
+  async askForPreview(): Promise<Response> {
+    const answered = this.page.waitForResponse(
+      (response) => response.url().includes('/personal-templates/') && response.url().endsWith('/preview'),
+    );
+    await this.continueButton.click();
+    await expect(this.preview).toBeVisible();
+    return answered;
+  }
+
+  async expectSaved(): Promise<void> {
+    await expect(this.preview).toHaveAttribute('data-saved', 'true');
+    await expect(this.screen.getByTestId('ai-pt-preview-image')).toBeVisible();
+  }
+
+  returnButton(): Locator {
+    return this.screen.getByTestId('ai-pt-return').getByRole('button');
+  }
+}
+
+/** The preview's hash from the answer to its request (a job of the fake). */
+export async function previewHashOf(response: Response): Promise<string> {
+  const body = (await response.json()) as { data: { preview_hash?: string } };
+  return body.data.preview_hash ?? '';
+}
+
+/** How many times the fake was asked for the status of `hash`. */
+export async function statusAsks(page: Page, hash: string): Promise<number> {
+  const answer = await page.request.get(
+    `${API}/__fake/requests?contains=${encodeURIComponent(`preview/${hash}`)}`,
+  );
+  return ((await answer.json()) as { data: unknown[] }).data.length;
+}

@@ -1,0 +1,111 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { onPage } from './app_bars';
+
+export type ReadyPromptPath =
+  '/ai/ready-prompt' | '/ai/ready-prompt/list' | '/ai/ready-prompt/bookmarks' | '/ai/ready-prompt/create';
+
+/** Where the app keeps the bookmarks (the preference store's prefix, a JSON text of the list). */
+export const BOOKMARKS_KEY = 'kivano_pref:ai_ready_prompt_bookmarks';
+
+/**
+ * The ready prompts as the user sees them: the trending strip of a tab, the catalogue with its
+ * chips, the list and bookmarks pages, and the form of one prompt.
+ */
+export class ReadyPromptPages {
+  constructor(readonly page: Page) {}
+
+  at(path: ReadyPromptPath): Locator {
+    return onPage(this.page, path);
+  }
+
+  async expectOn(path: ReadyPromptPath): Promise<void> {
+    await expect(this.page).toHaveURL(new RegExp(`${path.replaceAll('/', '\\/')}$`));
+    await expect(this.at(path)).toBeVisible();
+  }
+
+  /** The trending strip inside the page of `path` ("/home" or "/ai"). */
+  strip(path: '/home' | '/ai'): Locator {
+    return this.page.locator(`[data-path="${path}"]`).getByTestId('ai-ready-prompt-trending');
+  }
+
+  /** A card by its prompt id, inside `scope`. */
+  card(scope: Locator, id: number): Locator {
+    return scope.getByTestId(`ai-ready-prompt-item-${id}`);
+  }
+
+  cards(scope: Locator): Locator {
+    return scope.locator('[data-testid^="ai-ready-prompt-item-"]');
+  }
+
+  chip(id: 'all' | 'trends' | number): Locator {
+    return this.at('/ai/ready-prompt').getByTestId(`ai-ready-prompt-chip-${id}`);
+  }
+
+  get grid(): Locator {
+    return this.at('/ai/ready-prompt').getByTestId('ai-ready-prompt-grid');
+  }
+
+  get gridTitle(): Locator {
+    return this.at('/ai/ready-prompt').getByTestId('ai-ready-prompt-grid-title');
+  }
+
+  bookmarksAction(path: ReadyPromptPath = '/ai/ready-prompt'): Locator {
+    return this.at(path).getByTestId('ai-ready-prompt-bookmarks-action');
+  }
+
+  /** The bookmark mark of the card of `id` inside `scope`. */
+  bookmark(scope: Locator, id: number): Locator {
+    return this.card(scope, id).getByTestId('ai-ready-prompt-bookmark');
+  }
+
+  /** The ids of the bookmarks stored on the device, newest first. */
+  async storedBookmarkIds(page: Page = this.page): Promise<number[]> {
+    return page.evaluate((key) => {
+      const raw = localStorage.getItem(key);
+      if (raw === null) return [];
+      return (JSON.parse(JSON.parse(raw) as string) as { id: number }[]).map((record) => record.id);
+    }, BOOKMARKS_KEY);
+  }
+
+  // ---- the form ----
+
+  get form(): Locator {
+    return this.at('/ai/ready-prompt/create');
+  }
+
+  get slots(): Locator {
+    return this.form.getByTestId('ai-ready-prompt-slot');
+  }
+
+  get description(): Locator {
+    return this.form.getByTestId('ai-ready-prompt-description-field');
+  }
+
+  get submit(): Locator {
+    return this.form.getByTestId('ai-ready-prompt-create-submit').getByRole('button');
+  }
+
+  /** Taps the empty slot `index` and hands the file chooser a JPEG picture the page drew. */
+  async attachJpeg(index: number, name = `reference-${index}.jpg`): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.slots.nth(index).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: await this.jpegPicture() });
+  }
+
+  /** A small JPEG picture, drawn and encoded by the browser itself. */
+  async jpegPicture(): Promise<Buffer> {
+    const base64 = await this.page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 400;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, 320, 400);
+      gradient.addColorStop(0, '#9747ff');
+      gradient.addColorStop(1, '#2dd4bf');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, 320, 400);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
+    });
+    return Buffer.from(base64, 'base64');
+  }
+}

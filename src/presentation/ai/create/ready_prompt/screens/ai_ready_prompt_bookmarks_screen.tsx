@@ -1,0 +1,51 @@
+import { useCubitSelector, useProvided } from '../../../../../core/common/cubit_react';
+import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
+import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
+import { useDidPop } from '../../../../../navigation/router_view';
+import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AiEmptyState } from '../../../shared/widgets/ai_components';
+import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
+import { AiReadyPromptAppBarActions } from '../widgets/ai_ready_prompt_app_bar_actions';
+import { ReadyPromptMasonry } from '../widgets/ai_ready_prompt_catalogue_sections';
+import { READY_PROMPT_ACCENT } from '../widgets/ai_ready_prompt_item';
+
+/**
+ * The bookmarked ready prompts, newest first, as they were when bookmarked. A card's toggle
+ * works on the same holder, so a removed bookmark leaves the grid at once.
+ */
+export function AiReadyPromptBookmarksScreen() {
+  const { t } = useTranslation();
+  const services = useCatalogueTileServices();
+  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitKey), (state) => state.bookmarks);
+  useDidPop(() => services.logEvent('ai_ready_prompt_bookmarks_back_click', {}));
+  const prompts = bookmarks.map((bookmark) => bookmark.toPromptEntity());
+  return (
+    <AiScaffold
+      path="/ai/ready-prompt/bookmarks"
+      testId="ai-ready-prompt-bookmarks-screen"
+      title={t('ai_ready_prompt_bookmarks_title')}
+      showBackButton
+      glowColor={READY_PROMPT_ACCENT}
+      actions={<AiReadyPromptAppBarActions showBookmarks={false} />}
+      body={
+        prompts.length === 0 ? (
+          <div className="flex flex-1 flex-col justify-center overscroll-y-contain px-[24px] pb-[56px]">
+            <AiEmptyState
+              message={t('ai_ready_prompt_saved_empty')}
+              testId="ai-ready-prompt-bookmarks-empty"
+            />
+          </div>
+        ) : (
+          <div className="px-[16px] pt-[12px] pb-[24px]">
+            <ReadyPromptMasonry
+              prompts={prompts}
+              rowGap={12}
+              columnGap={12}
+              testId="ai-ready-prompt-bookmarks-grid"
+            />
+          </div>
+        )
+      }
+    />
+  );
+}
