@@ -199,8 +199,8 @@ const BARE_TITLE_BAR_HEIGHT = 27;
 const STRIP_SPACE = 16 + 16 + 16;
 const CATEGORY_CHROME = 48;
 const CATEGORY_GAP = 10;
-/** The trending prompts' strip: its space above and below (8 and 20), its title bar and its row. */
-const TRENDING_PROMPTS_HEIGHT = 8 + TITLE_BAR_HEIGHT + 16 + 213 + 16 + 20;
+/** The trending prompts' strip: its space above and below (8 and 20), its header, a gap and its row. */
+const TRENDING_PROMPTS_HEIGHT = 8 + 32 + 12 + 213 + 20;
 
 function estimatedSectionHeight(item: HomeSection | CategoryRange, screenWidth: number): number {
   if (!isCategoryRange(item))
