@@ -168,9 +168,16 @@ export default defineConfig(({ mode }) => ({
       includeAssets: ['assets/icons/badge-96.png'],
       injectManifest: {
         rollupFormat: 'iife',
-        // The shell, its fonts and texts; app.env stays out (a deployment edits it), and so do
-        // the test build's test pages, so its worker installs what production's does.
-        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/translations/**/*.json'],
+        // The shell, its fonts and texts, and the app's own pictures (the splash's logo and
+        // pattern, the editors' artwork: about 1.4 MB), so an offline start draws them; app.env
+        // stays out (a deployment edits it), and so do the test build's test pages, so its
+        // worker installs what production's does.
+        globPatterns: [
+          '**/*.{js,css,html,woff2}',
+          'assets/translations/**/*.json',
+          'assets/svgs/**/*.svg',
+          'assets/images/**/*.{png,jpg,jpeg,webp,svg}',
+        ],
         globIgnores: ['**/*.map', 'app.env', 'sw.js', '**/*_harness-*.js', '**/harness_pages-*.js'],
       },
       // Start URL and scope are the build's base (the plugin's defaults), the icons relative to

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deliverPush, shownNotifications, tapNotification, tellWorker } from './support/service_worker';
+import {
+  deliverPush,
+  shownNotifications,
+  tapNotification,
+  tellWorker,
+  workerInControl,
+} from './support/service_worker';
 import { skipFirstRun } from './support/session';
 
 test.describe('push notifications', () => {
@@ -7,7 +13,7 @@ test.describe('push notifications', () => {
     await context.grantPermissions(['notifications']);
     await page.goto('/__harness/push');
     await expect(page.getByRole('heading', { name: 'Push' })).toBeVisible();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
   });
 
   test('a push reaching the worker shows its notification, and the tap opens its route in the app', async ({
@@ -83,7 +89,7 @@ async function pushRoute(page: Page, id: string, route: string): Promise<string>
 
 async function workerReady(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await workerInControl(page);
 }
 
 test.describe('links that leave the app', () => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { workerInControl } from './support/service_worker';
 
 test.describe('installable app', () => {
   test('links a right-to-left Persian portrait manifest with icons that load', async ({ page, request }) => {
@@ -42,7 +43,7 @@ test.describe('installable app', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('app-root')).toBeVisible();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
 
     // Nothing reaches the network any more: the shell, its texts and app.env come from the worker.
     await context.setOffline(true);
@@ -56,9 +57,38 @@ test.describe('installable app', () => {
     await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
   });
 
+  test("an offline cold start draws the splash's own pictures from the worker", async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    await workerInControl(page);
+    // The worker's install has finished: its precache is complete.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    await context.setOffline(true);
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const splash = page.getByTestId('splash-screen');
+    await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    const pictures = splash.locator('img');
+    await expect(pictures).toHaveCount(2);
+    for (const picture of await pictures.all()) {
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    }
+    // And a picture of the app's own that the splash does not show, ready for the screens after it.
+    const drawn = await page.evaluate(async () => {
+      const img = new Image();
+      img.src = '/assets/images/Cover.png';
+      await img.decode().catch(() => undefined);
+      return img.naturalWidth;
+    });
+    expect(drawn).toBeGreaterThan(0);
+  });
+
   test('the worker never keeps app.env in its precache', async ({ page }) => {
     await page.goto('/');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
     const precached = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {

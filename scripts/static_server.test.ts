@@ -86,4 +86,21 @@ describe('the production server', () => {
     expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(readFileSync('README.md', 'utf8')).toContain(`script-src 'self' ${hash};`);
   });
+
+  it.each(['/', '/profile', '/create-cover/select-image/editor', '/app.env', `/${SCRIPT}`])(
+    'answers HEAD %s as it answers GET, without a body',
+    async (path) => {
+      const got = await fetch(`${origin}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      const headed = await fetch(`${origin}${path}`, {
+        method: 'HEAD',
+        headers: { 'Accept-Encoding': 'gzip' },
+      });
+      expect(headed.status).toBe(got.status);
+      expect(got.status).toBe(200);
+      for (const name of ['content-type', 'content-encoding', 'cache-control', 'content-security-policy'])
+        expect(headed.headers.get(name)).toBe(got.headers.get(name));
+      expect(await headed.text()).toBe('');
+      await got.arrayBuffer();
+    },
+  );
 });

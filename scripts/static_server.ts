@@ -157,9 +157,10 @@ export function createStaticApp({ dist, backendUrl, harness = false }: StaticApp
     res.send(servedEnvironment());
   });
   app.use(files);
-  // Every other path is a route of the app itself: its page, compressed like the rest.
+  // Every other path is a route of the app itself: its page, compressed like the rest. A HEAD
+  // (a link checker, a health probe) answers as the GET would, without the body.
   app.use((req, res, next) => {
-    if (req.method !== 'GET' || /\.[a-z0-9]+$/i.test(req.path)) return next();
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || /\.[a-z0-9]+$/i.test(req.path)) return next();
     req.url = '/index.html';
     files(req, res, next);
   });

@@ -1,4 +1,18 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * What a worker's install may take on a busy machine, beyond the test's own time: it fetches the
+ * whole precache (the shell, its fonts and texts, and the app's own pictures) before it claims.
+ */
+const INSTALL_ALLOWANCE_MS = 60_000;
+
+/** Waits until the app's worker controls the page: installed with its precache, and claimed. */
+export async function workerInControl(page: Page): Promise<void> {
+  test.info().setTimeout(test.info().timeout + INSTALL_ALLOWANCE_MS);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: INSTALL_ALLOWANCE_MS,
+  });
+}
 
 export interface ShownNotification {
   readonly title: string;

@@ -14,7 +14,6 @@ import {
   GetAiPersonalTemplatesParam,
   SetAiPersonalTemplateDefaultParam,
 } from '../../src/domain/ai/params/personal_template_params';
-import { GenerateStoryIdeaParam } from '../../src/domain/ai/params/story_idea_params';
 import { generateAiContentParam } from '../../src/domain/ai/testing/ai_builders';
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
@@ -93,29 +92,6 @@ describe('status sequences of the contract fake', () => {
       [5, 5, true],
     ]);
     expect(answers[1]?.value.result?.images).toHaveLength(2);
-  });
-
-  it('answers the story-idea agent "Running", then a design of its own hash the content status knows', async () => {
-    const repo = repository();
-    const kickoff = await repo.generateStoryIdea(
-      new GenerateStoryIdeaParam({
-        suggestionRequestHash: 'si_x',
-        ideaIndex: 0,
-        useAiImage: true,
-        referenceImage: undefined,
-      }),
-    );
-    if (!kickoff.ok) throw new Error('no story idea');
-    const hash = kickoff.value.requestHash;
-    expect(await repo.getStoryIdeaAgentStatus(hash)).toMatchObject({ value: { status: 'Running' } });
-    const done = await repo.getStoryIdeaAgentStatus(hash);
-    if (!done.ok) throw new Error('no agent answer');
-    const design = done.value.design?.requestHash ?? '';
-    expect(design).not.toBe(hash);
-    expect(done.value.isGenerateCompleted).toBe(true);
-    expect(await repo.getContentStatus(design)).toMatchObject({
-      value: { status: 'completed', isTerminal: true },
-    });
   });
 
   it('refuses a generation that names an output format', async () => {

@@ -21,8 +21,6 @@ interface Extra {
   script: Script;
   /** The slides of a slide post. */
   slides: number;
-  /** The finished story of a story-idea agent, a design of its own. */
-  designHash?: string;
 }
 
 const DEFAULT_SLIDES = 5;
@@ -233,7 +231,7 @@ export function requestLogHandlers(): RequestHandler[] {
  * The creation side of the AI back end: generation requests and their status answers, one step
  * per poll. A design pending, then processing, then finished (or failed when its source id is
  * "fail_copyright" or "fail_generic"); a slide post "cp_…" with 0, 2 and all of its slides before it
- * is done; a story-idea agent "Running", then finished with a design of its own hash.
+ * is done. The story-idea agent is the generators' (`ai_generators.ts`).
  *
  * Registered after the other AI handlers: the status path's ":requestHash" would take
  * "content/eligible" and "content/profile-readiness".
@@ -246,8 +244,12 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
   const scenarioOf = (user: UserAi): Scenario =>
     scenarios.get(user) ?? { eligibility: 'follow_settings', readiness: 'follow_settings' };
 
+  // A design another handler filed as finished stays finished.
   const extraOf = (record: FakeRequest): Extra =>
-    extras.get(record) ?? { script: 'completes', slides: DEFAULT_SLIDES };
+    extras.get(record) ?? {
+      script: record.phase === 'completed' ? 'ready' : 'completes',
+      slides: DEFAULT_SLIDES,
+    };
   const newHash = (prefix: string) =>
     `${prefix}${(++sequence).toString(36)}k${Math.random().toString(36).slice(2, 8)}`;
   const start = (
@@ -446,90 +448,6 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
         const json = carouselStatusJson(request, record, extra);
         record.phase = json['is_terminal'] ? 'completed' : 'processing';
         return { status: 200, body: { success: true, data: json } };
-      }),
-    ),
-
-    http.get(
-      pattern('AI_STORY_IDEAS_AGENT'),
-      signedIn('fetchStoryIdeaAgentStatus', (user, request, hash) => {
-        const record = polled(user, hash);
-        if (!record) return { status: 404, body: { success: false, message: '' } };
-        const done = record.polls >= 2;
-        const base = {
-          requestHash: record.hash,
-          type: record.kind === 'suggest' ? 'suggest' : 'generate',
-          polling_interval_seconds: 3,
-        };
-        if (record.kind === 'suggest') {
-          return {
-            status: done ? 200 : 202,
-            body: {
-              success: true,
-              data: {
-                ...base,
-                status: done ? 'completed' : 'processing',
-                current_stage: done ? 'ideas' : 'reading',
-                ...(done
-                  ? {
-                      suggestion_request_hash: record.hash,
-                      ideas_formatted: [
-                        {
-                          id: '1',
-                          title: 'یک روز در کافه',
-                          concept: 'روایت صبح تا شب',
-                          caption_hint: 'صبح\u200cتان بخیر ☕',
-                        },
-                        { id: '2', title: 'دانه\u200cای که سفر کرد', display_copy: 'از مزرعه تا فنجان' },
-                      ],
-                    }
-                  : {}),
-              },
-            },
-          };
-        }
-        if (!done) {
-          return {
-            status: 200,
-            body: {
-              success: true,
-              data: {
-                ...base,
-                status: 'Running',
-                current_stage: 'design',
-                current_stage_label: 'در حال طراحی استوری',
-                design: { status: 'processing', status_label: 'در حال طراحی' },
-              },
-            },
-          };
-        }
-        // The finished story is filed as a design of its own, which the content status serves.
-        const extra = extraOf(record);
-        extra.designHash ??= start(
-          user,
-          { kind: 'content', contentType: 'story', title: record.title, phase: 'completed' },
-          'gen_',
-          { script: 'ready', slides: 0 },
-        ).hash;
-        extras.set(record, extra);
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: {
-              ...base,
-              status: 'completed',
-              design: {
-                request_hash: extra.designHash,
-                status: 'completed',
-                status_label: 'استوری آماده است',
-                selected_title: record.title,
-                caption: 'استوری آمادهٔ شما',
-                image_url: `${pictures(request)}/result-${extra.designHash}.png`,
-                is_terminal: true,
-              },
-            },
-          },
-        };
       }),
     ),
   ];

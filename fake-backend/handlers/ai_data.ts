@@ -10,9 +10,6 @@ export type Answer = { status: number; body: unknown };
 const SWITCH_STATUSES = [202, 403, 404, 408, 413, 422, 502] as const;
 type SwitchStatus = (typeof SWITCH_STATUSES)[number];
 
-// A request reads as finished from this poll on.
-const POLLS_UNTIL_DONE = 2;
-
 /** An endpoint's pattern: the app's "{requestHash}" and "{format}" are path parameters here. */
 function pattern(key: string): string {
   return endpoint(key).replace('{requestHash}', ':requestHash').replace('{format}', ':format');
@@ -43,7 +40,7 @@ export interface FakeRequest {
   format?: string;
   /** Where the last status answer left a design; the design history shows the same. */
   phase?: 'pending' | 'processing' | 'completed' | 'failed';
-  /** How the design was made, where its kind does not tell ("ready_prompt"). */
+  /** How the design was made, where its kind does not tell ("ready_prompt", "daily_story_idea"). */
   buildMode?: string;
 }
 
@@ -238,7 +235,6 @@ export function aiRespond(
  */
 export function aiHandlers(state: FakeBackendState): RequestHandler[] {
   const switches = aiSwitches(state);
-  let sequence = 0;
 
   const userOf = (request: Request): UserAi | undefined => aiUserOf(state, request);
   const unauthenticated = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
@@ -269,44 +265,11 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
     };
   }
 
-  const newHash = (prefix: string) =>
-    `${prefix}${(++sequence).toString(36)}${Date.now().toString(36).slice(-4)}`;
-  const start = (
-    user: UserAi,
-    record: Omit<FakeRequest, 'hash' | 'polls' | 'createdAt'> & { prefix: string },
-  ): FakeRequest => {
-    const { prefix, ...rest } = record;
-    const created: FakeRequest = {
-      ...rest,
-      hash: newHash(prefix),
-      polls: 0,
-      createdAt: new Date().toISOString(),
-    };
-    user.requests.set(created.hash, created);
-    return created;
-  };
-  const poll = (user: UserAi, hash: string): FakeRequest | undefined => {
-    const record = user.requests.get(hash);
-    if (record) record.polls += 1;
-    return record;
-  };
   const notFound = (message = 'درخواست پیدا نشد.'): Answer => ({
     status: 404,
     body: { success: false, message },
   });
   const invalid = (): Answer => ({ status: 422, body: { success: false, message: '' } });
-  const submission = (record: FakeRequest, buildMode: string): Answer => ({
-    status: 200,
-    body: {
-      success: true,
-      data: {
-        requestHash: record.hash,
-        canGenerate: true,
-        timing: timingJson(buildMode, 0),
-        show_caption: '1',
-      },
-    },
-  });
 
   return [
     http.post('*/__fake/ai/switch', async ({ request }) => {
@@ -355,170 +318,6 @@ export function aiHandlers(state: FakeBackendState): RequestHandler[] {
               rating,
               comment: null,
               submitted_at: new Date().toISOString(),
-            },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_CAROUSEL_POST_TOPIC_SUGGESTIONS'),
-      signedIn('suggestCarouselPostTopics', () => ({
-        status: 200,
-        body: {
-          success: true,
-          data: {
-            topics: [
-              { id: 't1', title: '۵ نکته برای انتخاب قهوه', subtitle: 'راهنمای کوتاه خرید', slide_count: 5 },
-              { id: 't2', title: 'از دانه تا فنجان', sub_title: 'داستان یک قهوهٔ خوب', slides: 4 },
-              { id: 't3', title: 'اشتباه‌های رایج دم‌آوری', subtitle: 'و راه درستش', slideCount: 3 },
-            ],
-          },
-        },
-      })),
-    ),
-
-    http.get(
-      pattern('AI_STORY_IDEAS_META'),
-      signedIn('fetchStoryIdeaMeta', () => ({
-        status: 200,
-        body: {
-          success: true,
-          data: {
-            pollingIntervalSeconds: 3,
-            idea_count: 3,
-            story_modes: [
-              { value: 'auto', label: 'خودکار' },
-              { value: 'business', label: 'کسب‌وکار' },
-            ],
-            suggestStages: [
-              { key: 'reading', label: 'خواندن درخواست' },
-              { key: 'ideas', label: 'نوشتن ایده‌ها' },
-            ],
-            generate_stages: [{ key: 'design', label: 'طراحی استوری' }],
-          },
-        },
-      })),
-    ),
-
-    http.post(
-      pattern('AI_STORY_IDEAS_SUGGEST'),
-      signedIn('suggestStoryIdeas', (user) => {
-        const record = start(user, {
-          prefix: 'si_',
-          kind: 'suggest',
-          contentType: 'story',
-          title: 'ایدهٔ استوری',
-        });
-        return {
-          status: 202,
-          body: {
-            success: true,
-            data: { requestHash: record.hash, type: 'suggest', status: 'pending', current_stage: 'reading' },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_STORY_IDEAS_GENERATE'),
-      signedIn('generateStoryIdea', async (user, request) => {
-        const isForm = (request.headers.get('Content-Type') ?? '').includes('multipart/form-data');
-        const fields = isForm
-          ? Object.fromEntries((await request.formData()).entries())
-          : await jsonBody(request);
-        if (text(fields['suggestionRequestHash']) === '') return invalid();
-        if (!isForm && fields['useAiImage'] !== true) return invalid();
-        const record = start(user, {
-          prefix: 'si_',
-          kind: 'generateIdea',
-          contentType: 'story',
-          title: 'استوری از ایده',
-        });
-        return {
-          status: 200,
-          body: { success: true, data: { request_hash: record.hash, type: 'generate', status: 'pending' } },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_VIDEO_COVER_GENERATE'),
-      signedIn('generateVideoCover', async (user, request) => {
-        const form = await request.formData();
-        if (typeof form.get('video') === 'string' || !form.get('video') || !form.get('image')) {
-          return invalid();
-        }
-        const record = start(user, {
-          prefix: 'vc_',
-          kind: 'videoCover',
-          contentType: 'post',
-          title: 'کاور ویدیو',
-          format: text(form.get('contentFormat')),
-        });
-        return submission(record, 'video_cover');
-      }),
-    ),
-
-    http.post(
-      pattern('AI_MEDIA_TRANSCRIPT_UPLOAD'),
-      signedIn('uploadMediaTranscript', async (_user, request) => {
-        const media = (await request.formData()).get('media');
-        if (!media || typeof media === 'string') return invalid();
-        const kind = media.type.startsWith('video/') ? 'video' : 'audio';
-        return {
-          status: 200,
-          body: {
-            success: true,
-            data: { media_url: `https://media.example/${newHash('m')}/${media.name}`, media_kind: kind },
-          },
-        };
-      }),
-    ),
-
-    http.post(
-      pattern('AI_MEDIA_TRANSCRIPT_GENERATE'),
-      signedIn('generateMediaTranscript', async (user, request) => {
-        if (text((await jsonBody(request))['mediaUrl']) === '') return invalid();
-        const record = start(user, {
-          prefix: 'mt_',
-          kind: 'transcript',
-          contentType: 'post',
-          title: 'متن‌نویسی',
-        });
-        return {
-          status: 202,
-          body: {
-            success: true,
-            data: { request_hash: record.hash, status: 'pending', polling_interval_seconds: 3 },
-          },
-        };
-      }),
-    ),
-
-    http.get(
-      pattern('AI_MEDIA_TRANSCRIPT_STATUS'),
-      signedIn('fetchMediaTranscriptStatus', (user, _request, { requestHash }) => {
-        const record = poll(user, requestHash ?? '');
-        if (!record) return notFound('');
-        const done = record.polls >= POLLS_UNTIL_DONE;
-        return {
-          status: done ? 200 : 202,
-          body: {
-            success: true,
-            data: {
-              requestHash: record.hash,
-              status: done ? 'completed' : 'processing',
-              current_stage: done ? 'done' : 'transcribing',
-              currentStageLabel: done ? 'تمام شد' : 'در حال نوشتن متن',
-              pollingIntervalSeconds: 3,
-              ...(done
-                ? {
-                    transcript: 'سلام، به کافهٔ ما خوش آمدید. امروز دربارهٔ قهوهٔ دمی حرف می‌زنیم.',
-                    language: 'fa',
-                    duration_seconds: 42,
-                  }
-                : {}),
             },
           },
         };

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import type { FakeBackendState } from '../state';
 import { aiHandlers } from './ai_data';
 import { aiCreateHandlers, requestLogHandlers } from './ai_create';
+import { aiGeneratorHandlers } from './ai_generators';
 import { aiReadyPromptHandlers } from './ai_ready_prompt';
 import { aiPersonalTemplateHandlers } from './ai_personal_templates';
 import { aiSettingsHandlers } from './ai_settings';
@@ -31,6 +32,7 @@ export function createHandlers(state: FakeBackendState): RequestHandler[] {
     ...storyFontHandlers(state),
     ...aiHandlers(state),
     ...aiCreateHandlers(state),
+    ...aiGeneratorHandlers(state),
     ...aiReadyPromptHandlers(state),
     ...aiPersonalTemplateHandlers(state),
     ...aiSettingsHandlers(state),

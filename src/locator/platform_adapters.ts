@@ -12,6 +12,7 @@ import {
   ImageSaverToken,
   InstagramShareToken,
   JalaliDatePickerToken,
+  MediaDurationProbeToken,
   NetworkManagerToken,
   PageVisibilityToken,
   PermissionHandlerToken,
@@ -99,6 +100,14 @@ export function registerPlatformAdapters(registry: Registry): void {
   registry.registerLazySingleton(FileInputPlatformToken, () => {
     loadDevice().catch(() => undefined);
     return deferred((web) => new web.WebFileInput());
+  });
+  // A media element on the file's own bytes: its code comes with the first video or audio picked.
+  registry.registerLazySingleton(MediaDurationProbeToken, () => {
+    const probe = () => import('../platform/media_probe').then((module) => module.mediaDurationProbe);
+    return {
+      probe: (path, kind) => probe().then((loaded) => loaded.probe(path, kind)),
+      probeBlob: (blob, kind) => probe().then((loaded) => loaded.probeBlob(blob, kind)),
+    };
   });
   registry.registerLazySingleton(FontPickerToken, () => {
     const input = registry.get(FileInputPlatformToken);

@@ -125,6 +125,15 @@ export function storePickedFile(file: Blob, name: string, store: BlobStore = blo
 }
 
 /**
+ * Whether a path names a file of this store (a pick or a temporary copy), as opposed to an
+ * address or a path of some other system that only looks like one.
+ */
+export function isBlobStorePath(path: string): boolean {
+  const trimmed = path.trim();
+  return trimmed.startsWith(`${PICKED_DIRECTORY}/`) || trimmed.startsWith(`${TEMPORARY_DIRECTORY}/`);
+}
+
+/**
  * What an image view shows for a picture: the object URL of a locally kept file, or the
  * remote address unchanged.
  */

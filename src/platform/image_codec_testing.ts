@@ -25,6 +25,8 @@ export class FakeImageCodec implements ImageCodec {
   /** Sizes of the next outputs, in order; the last one repeats. `undefined` answers nothing. */
   outputSizes: (number | undefined)[] = [128];
   dimensions = { width: 1000, height: 800 };
+  /** Whether HEIC decodes here, as it does in some browsers. */
+  decodesHeic = false;
 
   async encode(source: Blob, options: ImageEncodeOptions): Promise<Blob | undefined> {
     this.calls.push(options);
@@ -37,6 +39,7 @@ export class FakeImageCodec implements ImageCodec {
 
   async measure(source: Blob): Promise<{ width: number; height: number } | undefined> {
     const type = sniffImageType(await headOf(source));
-    return type === 'image/heic' || type === undefined ? undefined : this.dimensions;
+    if (type === undefined || (type === 'image/heic' && !this.decodesHeic)) return undefined;
+    return this.dimensions;
   }
 }

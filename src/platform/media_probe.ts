@@ -6,6 +6,8 @@ export type MediaKind = 'video' | 'audio';
 export interface MediaDurationProbe {
   /** `undefined` for a blank path, a file that cannot be opened or a zero length. */
   probe(path: string, kind: MediaKind): Promise<number | undefined>;
+  /** The same for content held in memory. */
+  probeBlob(blob: Blob, kind: MediaKind): Promise<number | undefined>;
 }
 
 const PROBE_TIMEOUT_MS = 10_000;
@@ -25,7 +27,12 @@ export class MediaElementDurationProbe implements MediaDurationProbe {
   probe(path: string, kind: MediaKind): Promise<number | undefined> {
     const trimmed = path.trim();
     const blob = trimmed === '' ? undefined : this.store.read(trimmed);
-    if (!blob) return Promise.resolve(undefined);
+    return blob ? this.probeBlob(blob, kind) : Promise.resolve(undefined);
+  }
+
+  /** Opened for this alone, on an object URL that is revoked with the element's source before answering. */
+  probeBlob(blob: Blob, kind: MediaKind): Promise<number | undefined> {
+    if (blob.size === 0) return Promise.resolve(undefined);
     const element = document.createElement(kind);
     const url = URL.createObjectURL(blob);
     return new Promise<number | undefined>((resolve) => {

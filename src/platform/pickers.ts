@@ -1,4 +1,5 @@
-import { headOf, sniffImageType } from '../core/media/image_format';
+import type { SniffedImageType } from '../core/media/image_format';
+import { checkPicture, PictureRefusedError } from '../core/media/picture_check';
 import { blobStore, storePickedFile, type BlobStore } from './blob_store';
 import { imageCodec, type ImageCodec } from './image_codec';
 import type { PermissionHandler } from './permissions';
@@ -57,7 +58,10 @@ export interface FileInputPlatform {
   pick(options: FileInputOptions): Promise<File | undefined>;
 }
 
-/** The error of every pick; callers turn its message into their own text. */
+/**
+ * The error of every pick; callers turn its message into their own text. A picture refused by
+ * the picture check is its `cause` (`pictureRefusalOf` tells why, for the user).
+ */
 export class ImagePickerException extends Error {
   override readonly name = 'ImagePickerException';
   /** Kept for the callers that read it; a pick error is never fatal. */
@@ -146,29 +150,28 @@ export class ImagePickerServiceImpl implements ImagePickerService {
       const limited = await this.#limitPicture(file);
       return this.#keep(limited.blob, file.name, limited.type);
     } catch (error) {
-      throw new ImagePickerException(`${errorPrefix}${describe(error)}`);
+      throw new ImagePickerException(`${errorPrefix}${describe(error)}`, { cause: error });
     }
   }
 
   /**
-   * Like the phone's picker: JPEG and WebP are re-encoded at the pick quality inside the size box,
-   * PNG only when it is larger than the box; what the browser cannot decode (HEIC, GIF) stays
-   * as it is. The type is read from the bytes, never from the label.
+   * Only a picture passes: its bytes must be a known picture format that decodes here, under the
+   * size cap (a PDF, or a text file named ".jpg", is refused and nothing is kept). Then, like
+   * the phone's picker, JPEG and WebP are re-encoded at the pick quality inside the size box, PNG
+   * only when it is larger than the box; GIF and a HEIC this browser decodes stay as they are.
+   * The type is read from the bytes, never from the label.
    */
-  async #limitPicture(file: File): Promise<{ blob: Blob; type: string | undefined }> {
-    const sniffed = sniffImageType(await headOf(file));
-    const type = sniffed ?? (file.type || undefined);
-    if (sniffed !== 'image/jpeg' && sniffed !== 'image/webp' && sniffed !== 'image/png') {
-      return { blob: file, type };
-    }
+  async #limitPicture(file: File): Promise<{ blob: Blob; type: SniffedImageType }> {
+    const type = await checkPicture(file);
+    const size = await this.codec.measure(file);
+    if (!size) throw new PictureRefusedError(type === 'image/heic' ? 'unsupported_format' : 'not_a_picture');
+    if (type !== 'image/jpeg' && type !== 'image/webp' && type !== 'image/png') return { blob: file, type };
     const fit = { mode: 'within', width: PICKED_IMAGE_MAX_WIDTH, height: PICKED_IMAGE_MAX_HEIGHT } as const;
-    if (sniffed === 'image/png') {
-      // PNG is lossless: inside the box a re-encode only changes the byte count.
-      const size = await this.codec.measure(file);
-      if (!size || (size.width <= fit.width && size.height <= fit.height)) return { blob: file, type };
-    }
-    const encoded = await this.codec.encode(file, { type: sniffed, quality: PICKED_IMAGE_QUALITY, fit });
-    return encoded ? { blob: encoded, type: sniffed } : { blob: file, type };
+    // PNG is lossless: inside the box a re-encode only changes the byte count.
+    if (type === 'image/png' && size.width <= fit.width && size.height <= fit.height)
+      return { blob: file, type };
+    const encoded = await this.codec.encode(file, { type, quality: PICKED_IMAGE_QUALITY, fit });
+    return encoded ? { blob: encoded, type } : { blob: file, type };
   }
 
   #keep(blob: Blob, name: string, mimeType: string | undefined): PickedFile {
@@ -177,13 +180,14 @@ export class ImagePickerServiceImpl implements ImagePickerService {
   }
 }
 
-/** A font file the user chose: its name and its bytes. */
+/** A font file the user chose: its name and size, and its bytes, read only when asked for. */
 export interface PickedFontFile {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  readonly size: number;
+  readBytes(): Promise<Uint8Array>;
 }
 
-/** One TTF or OTF file chosen by the user, with its bytes; none when the user cancels. */
+/** One TTF or OTF file chosen by the user; none when the user cancels. */
 export interface FontPicker {
   pickFontFile(): Promise<PickedFontFile | undefined>;
 }

@@ -9,6 +9,7 @@ import type { NetworkManager } from './network';
 import type { PageVisibility } from './page_visibility';
 import type { PermissionHandler } from './permissions';
 import type { JalaliDatePicker } from './jalali_date_picker';
+import type { MediaDurationProbe } from './media_probe';
 import type { FileInputPlatform, FontPicker, ImagePickerService } from './pickers';
 import type { PreferenceStore } from './preference_store';
 import type { InstagramShare, SystemShareSheet, TelegramShare } from './share';
@@ -33,5 +34,6 @@ export const TelegramShareToken = token<TelegramShare>('TelegramShare');
 export const FileInputPlatformToken = token<FileInputPlatform>('FileInputPlatform');
 export const FontPickerToken = token<FontPicker>('FontPicker');
 export const SmsCodeReaderToken = token<SmsCodeReader>('SmsCodeReader');
+export const MediaDurationProbeToken = token<MediaDurationProbe>('MediaDurationProbe');
 /** Record types of the box database; each feature module that stores records adds its own. */
 export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');

@@ -7,6 +7,7 @@ import {
   AiCreatePromptRouteToken,
   AiReadyPromptRoutesToken,
 } from '../../presentation/ai/create/tokens';
+import { AiGeneratorRoutesToken, type AiGeneratorPage } from '../../presentation/ai/generators/tokens';
 import { AiPersonalTemplateRouteHoldersToken } from '../../presentation/ai/personal_templates/tokens';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
 import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
@@ -72,6 +73,12 @@ const AiCreatePromptScreen = lazyPage(() => createPromptPages().then((m) => m.Ai
 const AiCreatePromptTemplateDesignsScreen = lazyPage(() =>
   createPromptPages().then((m) => m.AiCreatePromptTemplateDesignsScreen),
 );
+const generatorPages = () => import('../../presentation/ai/generators/screens/ai_generator_pages');
+const AiStoryIdeaScreen = lazyPage(() => generatorPages().then((m) => m.AiStoryIdeaScreen));
+const AiDesignScreen = lazyPage(() => generatorPages().then((m) => m.AiDesignScreen));
+const AiSlidePostTopicsScreen = lazyPage(() => generatorPages().then((m) => m.AiSlidePostTopicsScreen));
+const AiVideoCoverScreen = lazyPage(() => generatorPages().then((m) => m.AiVideoCoverScreen));
+const AiMediaTranscriptScreen = lazyPage(() => generatorPages().then((m) => m.AiMediaTranscriptScreen));
 const readyPromptPages = () =>
   import('../../presentation/ai/create/ready_prompt/screens/ai_ready_prompt_pages');
 const AiReadyPromptScreen = lazyPage(() => readyPromptPages().then((m) => m.AiReadyPromptScreen));
@@ -113,11 +120,20 @@ function settingsPageHolders(page: AiSettingsPage) {
     app.registry.get(AiSettingsPageHoldersToken)(page);
 }
 
-/** A state holder handed over in an extra: anything with a holder's shape. */
-function isStateHolder(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const holder = value as Record<string, unknown>;
-  return typeof holder['subscribe'] === 'function' && typeof holder['close'] === 'function';
+/** A guided generator's page: its module, its holders from the module, its lazy screen. */
+function generatorPage(
+  page: AiGeneratorPage,
+  screen: { preload: () => Promise<void> },
+  build: () => ReactNode,
+  redirect: Guard<AppRouteContext>,
+): AppRoute {
+  return aiPage(page, `/ai/${page}`, {
+    requires: ['ai_generators'],
+    redirect,
+    build,
+    preload: () => screen.preload(),
+    holders: (state, app) => app.registry.get(AiGeneratorRoutesToken).holders(page, state),
+  });
 }
 
 const READY_PROMPT_MODULES = ['ai_create', 'media'] as const;
@@ -179,10 +195,19 @@ export const AiRoutes = {
                 }),
               ],
             }),
-            aiPage('design', '/ai/design', { redirect: tokenGuard }),
-            aiPage('design/topics', '/ai/design/topics', {
-              redirect: guards(tokenGuard, requireExtra(isStateHolder, '/ai/design')),
-            }),
+            generatorPage('design', AiDesignScreen, () => <AiDesignScreen />, tokenGuard),
+            generatorPage(
+              'design/topics',
+              AiSlidePostTopicsScreen,
+              () => <AiSlidePostTopicsScreen />,
+              guards(tokenGuard, (app, state) =>
+                // Only the design page's own holder, still open: a reload or a link has none.
+                requireExtra(
+                  (extra) => app.registry.get(AiGeneratorRoutesToken).acceptsTopicsExtra(extra),
+                  '/ai/design',
+                )(app, state),
+              ),
+            ),
             aiPage('design-history', '/ai/design-history', {
               redirect: sessionRedirect,
               build: () => <AiDesignHistoryScreen />,
@@ -221,9 +246,24 @@ export const AiRoutes = {
                 }),
               ],
             }),
-            aiPage('video-cover', '/ai/video-cover', { redirect: flowGuardWithoutExtra }),
-            aiPage('smart-story', '/ai/smart-story', { redirect: flowGuardWithoutExtra }),
-            aiPage('media-transcript', '/ai/media-transcript', { redirect: flowGuardWithoutExtra }),
+            generatorPage(
+              'video-cover',
+              AiVideoCoverScreen,
+              () => <AiVideoCoverScreen />,
+              flowGuardWithoutExtra,
+            ),
+            generatorPage(
+              'smart-story',
+              AiStoryIdeaScreen,
+              () => <AiStoryIdeaScreen />,
+              flowGuardWithoutExtra,
+            ),
+            generatorPage(
+              'media-transcript',
+              AiMediaTranscriptScreen,
+              () => <AiMediaTranscriptScreen />,
+              flowGuardWithoutExtra,
+            ),
           ],
         }),
       ],

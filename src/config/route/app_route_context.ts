@@ -11,6 +11,19 @@ export interface AppRouteContext {
   readonly authCubit: AuthCubit;
   /** Where the page was loaded, kept while the splash does the start-up work. */
   readonly startupEntry: StartupEntry;
+  /**
+   * The session that just ended under the page on screen (a 401 mid-send, a sign-out in another
+   * tab), while that page's guards run again: the sign-in they send to comes back there, and
+   * exit hooks keep the form it shows for the same account.
+   */
+  sessionEnd: SessionEnd | undefined;
+}
+
+export interface SessionEnd {
+  /** The location on screen when it ended. */
+  readonly location: string;
+  /** Whose session it was, when the app knew the user. */
+  readonly userId: number | undefined;
 }
 
 /**
@@ -43,6 +56,7 @@ export function registryRouteContext(registry: Registry, startupEntry = new Star
   return {
     registry,
     startupEntry,
+    sessionEnd: undefined,
     // Read at each use: the sign-in holder is built on first need, not when the router is.
     get authCubit() {
       return registry.get(AuthCubitToken);

@@ -153,9 +153,13 @@ export function createAppRouter({
     },
     ...(afterFrame ? { afterFrame } : {}),
   });
-  // A 401 ends the session under the page on screen: its guards decide again at once.
+  // A 401 ends the session under the page on screen: its guards decide again at once, and the
+  // sign-in they send to comes back to that page (its form kept).
   if (registry.isRegistered(AuthCubitToken)) {
-    registry.get(AuthCubitToken).onSessionRevoked?.(() => void router.recheckGuards());
+    registry.get(AuthCubitToken).onSessionRevoked?.((ended) => {
+      router.context.sessionEnd = { location: router.location, userId: ended.user?.id };
+      void router.recheckGuards().finally(() => (router.context.sessionEnd = undefined));
+    });
   }
   if (registry.isRegistered(NotificationActionRouterToken)) {
     registry.get(NotificationActionRouterToken).attachNavigator({

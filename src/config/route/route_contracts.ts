@@ -9,7 +9,12 @@ import type { HolderEntries } from '../../navigation/route_tree';
 
 /** The cover editor's process-wide holder, lent to every editor page. */
 export interface RouteTemplateEditor {
-  readonly state: { readonly templateId?: number | undefined; readonly defaultRatio?: number | undefined };
+  readonly state: {
+    readonly templateId?: number | undefined;
+    readonly defaultRatio?: number | undefined;
+    /** Where the editing stands: "initial" once the editor was left (or never opened). */
+    readonly status?: string;
+  };
   initialize(templateId: number, defaultRatio: number): void | Promise<void>;
   cleanData(): void;
 }

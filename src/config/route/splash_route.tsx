@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
 import { LogManager } from '../../core/services/log_manager';
+import { overlayStore } from '../../core/components/overlay/overlay_store';
+import { loadUpdateDialog, openUpdateDialogSoon } from '../../presentation/app/main/update_dialog_loader';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import type { SplashData } from '../../domain/app/entities/splash_data';
 import { SplashCubit } from '../../presentation/app/splash/cubit/splash_cubit';
@@ -58,12 +60,31 @@ export async function moveOnFromSplash(
  * the same dialog over it, so a required update is never skipped by the address.
  */
 async function goOn(router: Router<AppRouteContext>, location: string, data: SplashData): Promise<void> {
+  if (data.requiresMobileUpdatePrompt) await updateDialogReady();
   await router.go(location, mainShellExtra(data));
   const top = router.root.at(-1);
   if (data.requiresMobileUpdatePrompt && top && top.kind !== 'statefulShell' && router.location !== '/') {
-    const { openUpdateDialog } = await import('../../presentation/app/main/update_dialog');
-    void openUpdateDialog();
+    void openUpdateDialogSoon();
   }
+}
+
+/** How long the splash waits for the update dialog's code before it moves on without it. */
+export const UPDATE_DIALOG_WAIT_MS = 3000;
+
+/**
+ * With an update required, the splash stays until the dialog can open in the main screen's first
+ * frame: its code and the overlay host are here. On a slow phone the main screen's first
+ * rendering would otherwise hold both back for seconds. A chunk that does not come holds the
+ * start no longer than the bound; the dialog then opens once it does.
+ */
+async function updateDialogReady(): Promise<void> {
+  overlayStore.want();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all([loadUpdateDialog(), overlayStore.hostReady]).catch(() => undefined),
+    new Promise((resolve) => (timer = setTimeout(resolve, UPDATE_DIALOG_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
 }
 
 function SplashPage() {

@@ -61,17 +61,50 @@ const editorPage = (options: CreateRouteOptions = {}): CreateRouteOptions => ({
   ...options,
 });
 
-/** Signed in, and the editor itself needs a template id and ratio; its sub-pages are not checked. */
+/**
+ * Signed in, and the editor itself needs a template id and ratio, or a template it still holds
+ * (kept when the session ended under it); its sub-pages are not checked. A sign-in after the
+ * session ended under any editor page comes back to the editor itself: what a sub-page showed
+ * (a picked picture, a catalogue for one slot) does not outlive it.
+ */
 export const createCoverRedirect: Guard<AppRouteContext> = async (app, state) => {
-  const signIn = await AuthSessionGuard.requireAuthRedirect(app, state);
+  const signIn = await AuthSessionGuard.requireAuthRedirect(app, state, { comeBackTo: CREATE_COVER });
   if (signIn) return signIn;
-  if (state.path === CREATE_COVER && !parseCreateCoverArgs(state.extra)) return '/select-cover';
+  if (state.path === CREATE_COVER && !parseCreateCoverArgs(state.extra) && !holdsTemplate(app))
+    return '/select-cover';
   return undefined;
 };
 
-/** Leaving the editor page (not one of its sub-pages) empties the editor; the exit is allowed. */
+/** Whose editing the editor kept when the session ended under it (a user id, or none known). */
+const editingKeptFor = new WeakMap<RouteTemplateEditor, number | undefined>();
+
+const signedInUserId = (app: AppRouteContext) => app.authCubit.state.user?.id;
+
+/** The editing kept at a session end, for the account that signs in again; anyone else's is dropped. */
+function holdsTemplate(app: AppRouteContext): boolean {
+  const editor = templateEditor(app);
+  if (!editingKeptFor.has(editor)) return false;
+  const owner = editingKeptFor.get(editor);
+  editingKeptFor.delete(editor);
+  if (owner !== signedInUserId(app)) {
+    runLoad('TemplateCubit.cleanData', () => editor.cleanData());
+    return false;
+  }
+  const { templateId, status } = editor.state;
+  return templateId !== undefined && status !== undefined && status !== 'initial';
+}
+
+/**
+ * Leaving the editor page (not one of its sub-pages) empties the editor; the exit is allowed.
+ * When the session ended under it (a 401 mid-upload) the editing is kept: the sign-in comes
+ * back to it.
+ */
 export function cleanEditorOnExit(app: AppRouteContext): boolean {
   const editor = templateEditor(app);
+  if (app.sessionEnd) {
+    editingKeptFor.set(editor, app.sessionEnd.userId);
+    return true;
+  }
   runLoad('TemplateCubit.cleanData', () => editor.cleanData());
   return true;
 }

@@ -155,4 +155,24 @@ describe('bootstrapApp', () => {
       sheet.remove();
     }
   });
+
+  it('reads a full site storage instead of starting on memory, and writes what it can not as refused', async () => {
+    localStorage.setItem('kivano_state:AuthCubit', JSON.stringify({ isAuthenticated: true, user: null }));
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const started = await act(() =>
+      bootstrapApp(plan(), {
+        container,
+        fetch: fakeFetch({ [ENV_FILE_URL]: 'BASE_URL=http://x/', '/assets/translations/fa-IR.json': '{}' }),
+        orientation: { lockPortrait: () => Promise.resolve() },
+      }),
+    );
+
+    expect(started).toBe(true);
+    expect(log.textAt('warning').join('\n')).not.toContain('Site storage refused');
+    expect(persistedStateStorage().read('AuthCubit')).toEqual({ isAuthenticated: true, user: null });
+    await expect(persistedStateStorage().write('k', 1)).rejects.toThrow(/quota/);
+    localStorage.clear();
+  });
 });

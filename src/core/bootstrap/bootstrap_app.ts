@@ -4,12 +4,14 @@ import type { Registry } from '../common/registry';
 import { installPersistedStateStorage } from '../common/hydrated_cubit';
 import { Environment } from '../services/environment';
 import { FirebaseNotificationServiceToken } from '../services/push/push_contracts';
-import { initializeLocalization } from '../services/localization';
+import { initializeLocalization, tr } from '../services/localization';
 import { LogManager } from '../services/log_manager';
 import {
   MemoryPersistedStateStorage,
   WebPersistedStateStorage,
 } from '../../platform/persisted_state_storage';
+import { onStorageFull } from '../../platform/site_storage';
+import { showAppToast } from '../components/overlay/overlay_api';
 import { webOrientation, type OrientationPlatform } from '../../platform/orientation';
 import type { FirebaseProjectOptions } from '../../platform/firebase_app';
 import { logUncaughtError, reportFrameworkError, setupGlobalErrorHandlers } from './error_hooks';
@@ -90,9 +92,11 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
 
 /**
  * A browser that refuses site storage (private modes, blocked site data) still gets the app, as
- * it does without the box database: this session's state is kept in memory.
+ * it does without the box database: this session's state is kept in memory. A full one is still
+ * read; the first change it cannot save is told to the user, once.
  */
 async function initializeStorage(): Promise<void> {
+  onStorageFull(() => showAppToast({ type: 'warning', description: tr('storage_full') }));
   try {
     installPersistedStateStorage(await WebPersistedStateStorage.open());
   } catch (error) {

@@ -1,6 +1,10 @@
 import { HydratedCubit, installPersistedStateStorage } from './hydrated_cubit';
-import { MemoryPersistedStateStorage, WebPersistedStateStorage } from '../../platform/persisted_state_storage';
+import {
+  MemoryPersistedStateStorage,
+  WebPersistedStateStorage,
+} from '../../platform/persisted_state_storage';
 import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import { resetStorageFullReport } from '../../platform/site_storage';
 
 interface Session {
   readonly signedIn: boolean;
@@ -31,6 +35,7 @@ describe('HydratedCubit', () => {
   beforeEach(() => {
     storage = new MemoryPersistedStateStorage();
     installPersistedStateStorage(storage);
+    resetStorageFullReport();
   });
 
   it('writes every change and restores it in a new holder', () => {
@@ -67,7 +72,7 @@ describe('HydratedCubit', () => {
     expect(cubit.state).toBe(2);
     expect(heard).toEqual([1, 2]);
     await vi.waitFor(() => expect(log.textAt('warning')).toHaveLength(1));
-    expect(log.textAt('warning')[0]).toContain('Could not persist state "counter"');
+    expect(log.textAt('warning')[0]).toContain('Site storage is full; "kivano_state:counter"');
   });
 });
 

@@ -1,6 +1,7 @@
 import { Cubit } from './cubit';
 import { LogManager } from '../services/log_manager';
 import type { PersistedStateStorage } from '../../platform/persisted_state_storage';
+import { isStorageFull } from '../../platform/site_storage';
 
 let installedStorage: PersistedStateStorage | undefined;
 
@@ -21,6 +22,7 @@ export function persistedStateStorage(): PersistedStateStorage {
  */
 export abstract class HydratedCubit<S> extends Cubit<S> {
   #writeFailing = false;
+  #stopWatching: () => void = () => {};
 
   protected constructor(
     initialState: S,
@@ -29,9 +31,13 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
     super(initialState);
   }
 
-  /** Subclasses call this at the end of their constructor, once their fields exist. */
+  /**
+   * Subclasses call this at the end of their constructor, once their fields exist. From then on
+   * what another tab stores under the key reaches `onStoredElsewhere`.
+   */
   protected hydrate(): void {
     const storage = persistedStateStorage();
+    this.#stopWatching = storage.watch(this.storageKey, (json) => this.onStoredElsewhere(json));
     const stored = storage.read(this.storageKey);
     if (stored === undefined) return;
     try {
@@ -46,10 +52,18 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
   protected abstract fromJson(json: unknown): S | undefined;
   protected abstract toJson(state: S): unknown;
 
+  /** Another tab of the app stored this state (undefined: removed it). This tab's own is kept. */
+  protected onStoredElsewhere(_json: unknown): void {}
+
+  override close(): Promise<void> {
+    this.#stopWatching();
+    return super.close();
+  }
+
   /**
    * A write the browser refuses (quota, storage switched off) costs only the saved copy: the
    * state has changed and listeners hear of it all the same. One line per run of failures, not
-   * one per change, so a full disk does not flood the log.
+   * one per change, so a full disk does not flood the log; a full store says so itself.
    */
   protected override onChange(next: S): void {
     let writing: Promise<void>;
@@ -65,6 +79,7 @@ export abstract class HydratedCubit<S> extends Cubit<S> {
       (error: unknown) => {
         if (this.#writeFailing) return;
         this.#writeFailing = true;
+        if (isStorageFull(error)) return;
         LogManager.instance.w(`Could not persist state "${this.storageKey}"`, error);
       },
     );

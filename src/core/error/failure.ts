@@ -5,7 +5,18 @@
 export abstract class Failure {
   abstract readonly kind: 'server' | 'network' | 'unknown';
 
-  constructor(readonly message: string) {}
+  /**
+   * The back end could not answer (no connection, a time-out, a 408 or a 5xx), which says
+   * nothing of the request itself: asking the same again later may well succeed.
+   */
+  readonly transient: boolean;
+
+  constructor(
+    readonly message: string,
+    { transient = false }: { transient?: boolean } = {},
+  ) {
+    this.transient = transient;
+  }
 }
 
 export class ServerFailure extends Failure {
@@ -14,6 +25,10 @@ export class ServerFailure extends Failure {
 
 export class NetworkFailure extends Failure {
   readonly kind = 'network' as const;
+
+  constructor(message: string) {
+    super(message, { transient: true });
+  }
 }
 
 export class UnknownFailure extends Failure {

@@ -210,6 +210,23 @@ describe('handleApiCall failure table', () => {
     expect(failure.message).toBe(message);
   });
 
+  // A poll that failed this way is asked again; any other failure ends what it polled.
+  it.each<[string, (client: HttpClientService) => Promise<unknown>, boolean]>([
+    ['no connection', (c) => c.get('__fake/errors/socket'), true],
+    ['time-out', (c) => c.get('__fake/slow/1000', { options: { timeout: 30 } }), true],
+    ['408 answer', (c) => c.get('__fake/errors/408'), true],
+    ['HTML 500 page', (c) => c.get('__fake/errors/html-500'), true],
+    ['502 answer', (c) => c.get('__fake/errors/no-message-502'), true],
+    ['ApiException 503', () => Promise.reject(new ApiException(503, 'went_wrong')), true],
+    ['401 answer', (c) => c.get('__fake/errors/401'), false],
+    ['403 answer', (c) => c.get('__fake/errors/403'), false],
+    ['ApiException 404', () => Promise.reject(new ApiException(404, 'went_wrong')), false],
+    ['ApiException 422', () => Promise.reject(new ApiException(422, ' otp_invalid ')), false],
+  ])('a failure of %s is transient: %s', async (_label, call, transient) => {
+    const result = await handleApiCall(() => call(service()));
+    expect((result as { failure: Failure }).failure.transient).toBe(transient);
+  });
+
   it('answers the value of a call that succeeds', async () => {
     const result = await handleApiCall(
       async () => (await service().get<{ method: string }>('__fake/echo')).data.method,

@@ -30,6 +30,13 @@ export function mapErrorToFailure(error: unknown): Failure {
   }
 }
 
+/** A failure of the back end rather than of the request: the same request may pass later. */
+const UNANSWERED = { transient: true } as const;
+
+function isServerFault(status: number | undefined): boolean {
+  return status !== undefined && status >= 500 && status <= 599;
+}
+
 function statusText(error: TransportError): string {
   return error.status === undefined ? '' : String(error.status);
 }
@@ -42,13 +49,14 @@ function mapTransportError(error: TransportError): Failure {
     case 'connectionError':
       return new NetworkFailure(tr('network_connection_error'));
     case 'timeout':
-      return new ServerFailure(tr('timeout_error'));
+      return new ServerFailure(tr('timeout_error'), UNANSWERED);
     case 'badResponse': {
-      if (error.status === 408) return new ServerFailure(tr('timeout_error'));
+      if (error.status === 408) return new ServerFailure(tr('timeout_error'), UNANSWERED);
       if (error.status === 403) return new ServerFailure(tr('unauthorized_error'));
+      const answered = { transient: isServerFault(error.status) };
       const message = extractApiErrorMessage(error.body);
-      if (message) return new ServerFailure(localizeErrorMessage(message));
-      return new ServerFailure(tr('server_error', { status: statusText(error) }));
+      if (message) return new ServerFailure(localizeErrorMessage(message), answered);
+      return new ServerFailure(tr('server_error', { status: statusText(error) }), answered);
     }
     default: {
       const message = error.message.trim();
@@ -105,12 +113,14 @@ function mapOtherError(error: unknown): Failure {
   if (error instanceof SocketException || isFetchSocketFailure(error)) {
     return new NetworkFailure(tr('network_connection_error'));
   }
-  if (isTimeout(error)) return new ServerFailure(tr('timeout_error'));
+  if (isTimeout(error)) return new ServerFailure(tr('timeout_error'), UNANSWERED);
   if (error instanceof ApiException) {
-    if (error.statusCode === 408) return new ServerFailure(tr('timeout_error'));
+    if (error.statusCode === 408) return new ServerFailure(tr('timeout_error'), UNANSWERED);
     if (error.statusCode === 403) return new ServerFailure(tr('unauthorized_error'));
     LogManager.instance.debugLine(`API ApiException code=${error.statusCode} message=${error.message}`);
-    return new ServerFailure(localizeErrorMessage(error.message));
+    return new ServerFailure(localizeErrorMessage(error.message), {
+      transient: isServerFault(error.statusCode),
+    });
   }
   LogManager.instance.debugLine(`API unexpected error: ${describe(error)}`);
   return new ServerFailure(tr('unknown_error'));

@@ -19,7 +19,7 @@ import type { AiRepository } from '../../domain/ai/repositories/ai_repository';
 import { AiRepositoryToken } from '../../domain/ai/tokens';
 import * as useCases from '../../domain/ai/usecases/ai_use_cases';
 import * as tokens from '../../domain/ai/tokens';
-import { AiBookmarkedNewsCodec } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
+import { AiBookmarkedNewsEntries } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
 import { AiSettingsCompletionReconciler } from '../../presentation/ai/hub/utilities/ai_settings_completion_reconciler';
 import { PageVisibilityToken, PreferenceStoreToken } from '../../platform/tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
@@ -65,7 +65,7 @@ const aiDataModule: FeatureModule<FeatureId> = {
     const preferences = () => registry.get(PreferenceStoreToken);
     registry.registerLazySingleton(
       AiNewsActivityStorageToken,
-      () => new AiNewsActivityStorage(preferences(), AiBookmarkedNewsCodec),
+      () => new AiNewsActivityStorage(preferences(), AiBookmarkedNewsEntries),
     );
     registerReadyPromptBookmarkRows(registry);
     registry.registerLazySingleton(

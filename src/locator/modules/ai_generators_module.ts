@@ -1,9 +1,150 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
+import { provide } from '../../core/common/holder_scope';
+import type { Registry } from '../../core/common/registry';
+import { videoUploadOptimizer } from '../../core/media/video_upload_policy';
+import {
+  GenerateAiBrandColorsToken,
+  GenerateMediaTranscriptToken,
+  GenerateStoryIdeaToken,
+  GenerateVideoCoverToken,
+  GetAiContentEligibleToken,
+  GetAiSettingsToken,
+  GetMediaTranscriptStatusToken,
+  GetStoryIdeaAgentStatusToken,
+  GetStoryIdeaMetaToken,
+  SuggestCarouselPostTopicsToken,
+  SuggestStoryIdeasToken,
+  UpdateAiSettingsToken,
+  UploadAiSettingsLogoToken,
+  UploadMediaTranscriptToken,
+} from '../../domain/ai/tokens';
+import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
+import { lend, type HolderEntries } from '../../navigation/route_tree';
+import { ImagePickerServiceToken, MediaDurationProbeToken } from '../../platform/tokens';
+import {
+  AiContentGenerationGuardKey,
+  AiContentGenerationGuardToken,
+  AiCreateFlowGatesKey,
+  AiCreateFlowGatesToken,
+} from '../../presentation/ai/create/tokens';
+import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
+import { AiMediaTranscriptCubit } from '../../presentation/ai/generators/cubit/media_transcript/ai_media_transcript_cubit';
+import { AiSlidePostCubit } from '../../presentation/ai/generators/cubit/slide_post/ai_slide_post_cubit';
+import { AiStoryIdeaCubit } from '../../presentation/ai/generators/cubit/story_idea/ai_story_idea_cubit';
+import { AiVideoCoverCubit } from '../../presentation/ai/generators/cubit/video_cover/ai_video_cover_cubit';
+import {
+  AiGeneratorRoutesToken,
+  AiMediaTranscriptCubitKey,
+  AiSlidePostCubitKey,
+  AiSlidePostServicesKey,
+  AiStoryIdeaCubitKey,
+  AiVideoCoverCubitKey,
+  type AiGeneratorPage,
+  type AiSlidePostServices,
+} from '../../presentation/ai/generators/tokens';
+import { deviceReferencePictures } from '../../presentation/ai/generators/utilities/ai_reference_pictures';
+import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
 
-/** The guided AI generators: its rows join this module as the feature lands. */
+function slidePostServices(registry: Registry): AiSlidePostServices {
+  return {
+    brandLogoPicker: new AiBrandLogoPicker({
+      imagePicker: registry.get(ImagePickerServiceToken),
+      uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
+    }),
+    generateColors: (primaryColor) =>
+      registry.get(GenerateAiBrandColorsToken).call(new GenerateAiBrandColorsParam(primaryColor)),
+  };
+}
+
+/** The creation checks the slide-post pages run themselves. */
+function flowChecks(registry: Registry): HolderEntries {
+  return [
+    provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
+    provide(AiContentGenerationGuardKey, () => registry.get(AiContentGenerationGuardToken)),
+  ];
+}
+
+/**
+ * The guided AI generators (story ideas, slide posts, video covers, media transcripts): each page's
+ * holder, made when the page is first read and closed when it leaves, over fresh use cases. The
+ * slide post's topics page is lent the design page's holder by its extra.
+ */
 const aiGeneratorsModule: FeatureModule<FeatureId> = {
   id: 'ai_generators',
-  register() {},
+  // The slide post edits its brand fields in the settings sheets; the creation checks are the create module's.
+  requires: ['ai_create', 'ai_settings'],
+  translations: 'ai_generators',
+  register(registry) {
+    const pictures = () => deviceReferencePictures(registry.get(ImagePickerServiceToken));
+    const pages: Record<AiGeneratorPage, (extra: unknown) => HolderEntries> = {
+      'smart-story': () => [
+        provide(
+          AiStoryIdeaCubitKey,
+          () =>
+            new AiStoryIdeaCubit({
+              pictures: pictures(),
+              getStoryIdeaMeta: registry.get(GetStoryIdeaMetaToken),
+              suggestStoryIdeas: registry.get(SuggestStoryIdeasToken),
+              getStoryIdeaAgentStatus: registry.get(GetStoryIdeaAgentStatusToken),
+              generateStoryIdea: registry.get(GenerateStoryIdeaToken),
+              pollTimer: registry.get(AiStatusPollSchedulerToken),
+            }),
+        ),
+      ],
+      design: () => [
+        provide(
+          AiSlidePostCubitKey,
+          () =>
+            new AiSlidePostCubit({
+              getAiSettings: registry.get(GetAiSettingsToken),
+              updateAiSettings: registry.get(UpdateAiSettingsToken),
+              uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
+              suggestCarouselPostTopics: registry.get(SuggestCarouselPostTopicsToken),
+              getAiContentEligible: registry.get(GetAiContentEligibleToken),
+            }),
+          { onCreate: (cubit) => void cubit.load() },
+        ),
+        provide(AiSlidePostServicesKey, () => slidePostServices(registry)),
+        ...flowChecks(registry),
+      ],
+      'design/topics': (extra) => [
+        ...(extra instanceof AiSlidePostCubit ? [lend(AiSlidePostCubitKey, extra)] : []),
+        ...flowChecks(registry),
+      ],
+      'video-cover': () => [
+        provide(
+          AiVideoCoverCubitKey,
+          () =>
+            new AiVideoCoverCubit({
+              picker: registry.get(ImagePickerServiceToken),
+              pictures: pictures(),
+              generateVideoCover: registry.get(GenerateVideoCoverToken),
+              durationProbe: registry.get(MediaDurationProbeToken),
+              videoOptimizer: videoUploadOptimizer,
+            }),
+        ),
+      ],
+      'media-transcript': () => [
+        provide(
+          AiMediaTranscriptCubitKey,
+          () =>
+            new AiMediaTranscriptCubit({
+              picker: registry.get(ImagePickerServiceToken),
+              uploadMediaTranscript: registry.get(UploadMediaTranscriptToken),
+              generateMediaTranscript: registry.get(GenerateMediaTranscriptToken),
+              getMediaTranscriptStatus: registry.get(GetMediaTranscriptStatusToken),
+              durationProbe: registry.get(MediaDurationProbeToken),
+              videoOptimizer: videoUploadOptimizer,
+              pollTimer: registry.get(AiStatusPollSchedulerToken),
+            }),
+        ),
+      ],
+    };
+    registry.registerInstance(AiGeneratorRoutesToken, {
+      holders: (page, route) => pages[page](route.extra),
+      acceptsTopicsExtra: (extra) => extra instanceof AiSlidePostCubit && !extra.isClosed,
+    });
+  },
 };
 export default aiGeneratorsModule;

@@ -27,7 +27,8 @@ import {
 import { ImagePickerServiceToken } from '../../platform/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { BookmarkCubit, SpecialCubit } from '../../presentation/profile/cubit/covers_cubit';
-import { SendTicketCubit } from '../../presentation/profile/cubit/send_ticket_cubit';
+import { SendTicketCubit, type SendTicketDraft } from '../../presentation/profile/cubit/send_ticket_cubit';
+import { DraftSlot } from '../../core/common/draft_slot';
 import { SupportCubit } from '../../presentation/profile/cubit/support_cubit';
 import { TicketChatCubit } from '../../presentation/profile/cubit/ticket_chat_cubit';
 import { TicketCubit } from '../../presentation/profile/cubit/ticket_cubit';
@@ -79,6 +80,8 @@ const profileModule: FeatureModule<FeatureId> = {
       () => new SupportCubit(registry.get(GetFaqsToken), registry.get(SolveFaqToken)),
     );
     registry.registerFactory(TicketCubitToken, () => new TicketCubit(registry.get(GetTicketListToken)));
+    // One draft for the process: the form reopened after a sign-in takes back what a 401 interrupted.
+    const ticketDraft = new DraftSlot<SendTicketDraft>();
     registry.registerFactory(
       SendTicketCubitToken,
       () =>
@@ -86,6 +89,7 @@ const profileModule: FeatureModule<FeatureId> = {
           registry.get(SendTicketToken),
           registry.get(AuthCubitToken),
           registry.get(ImagePickerServiceToken),
+          { draft: ticketDraft },
         ),
     );
     registry.registerFactory(

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { pictureRefusalOf } from '../../core/media/picture_check';
 import { MemoryBlobStore } from '../blob_store';
 import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
 import { WebNetworkManager } from '../network';
@@ -48,16 +49,38 @@ describe('ImagePickerService', () => {
     expect(store.length(picked.path)).toBe(128);
   });
 
-  it('leaves a PNG that fits the box and pictures it cannot decode as they are', async () => {
+  it('leaves a PNG that fits the box, and a HEIC the browser decodes, as they are', async () => {
     const png = picker(() => Promise.resolve(file(pictureBytes('image/png', 300), 'a.png')));
     const keptPng = (await png.service.pickFromGallery())!;
     expect(await keptPng.length()).toBe(300);
     expect(png.codec.calls).toHaveLength(0);
 
-    const heic = picker(() => Promise.resolve(file(pictureBytes('image/heic', 400), 'IMG_1.HEIC')));
+    const codec = new FakeImageCodec();
+    codec.decodesHeic = true;
+    const heic = picker(() => Promise.resolve(file(pictureBytes('image/heic', 400), 'IMG_1.HEIC')), codec);
     const keptHeic = (await heic.service.pickFromGallery())!;
     expect(keptHeic.mimeType).toBe('image/heic');
     expect(await keptHeic.length()).toBe(400);
+  });
+
+  const text = (content: string) => new TextEncoder().encode(content);
+  it.each([
+    ['a PDF', file(text('%PDF-1.7\n%âãÏÓ'), 'receipt.pdf', 'application/pdf'), 'not_a_picture'],
+    ['a text file named .jpg', file(text('hello there'), 'photo.jpg', 'image/jpeg'), 'not_a_picture'],
+    ['an empty file', file(new Uint8Array(), 'empty.png', 'image/png'), 'not_a_picture'],
+    [
+      'a HEIC this browser cannot decode',
+      file(pictureBytes('image/heic', 400), 'IMG_2.HEIC'),
+      'unsupported_format',
+    ],
+    ['a picture over 20 MiB', file(pictureBytes('image/jpeg', 20 * 1024 * 1024 + 1), 'big.jpg'), 'too_large'],
+  ])('refuses %s with the reason, keeping nothing', async (_label, chosen, reason) => {
+    const { service, store, codec } = picker(() => Promise.resolve(chosen));
+    const failure = await service.pickFromGallery().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ImagePickerException);
+    expect(pictureRefusalOf(failure)).toBe(reason);
+    expect(store.usage().files).toBe(0);
+    expect(codec.calls).toEqual([]);
   });
 
   it('answers nothing when the user closes the chooser', async () => {

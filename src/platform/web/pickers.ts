@@ -41,13 +41,20 @@ export class WebFileInput implements FileInputPlatform {
   }
 }
 
-/** The file chooser for font files (TTF and OTF), reading the bytes into memory. */
+/**
+ * The file chooser for font files (TTF and OTF). The bytes are read only when asked for, so a
+ * file too large to be a font is turned away without loading it into memory.
+ */
 export class WebFontFilePicker {
   constructor(private readonly input: FileInputPlatform = new WebFileInput()) {}
 
   async pickFontFile(): Promise<PickedFontFile | undefined> {
     const file = await this.input.pick({ accept: '.ttf,.otf' });
     if (!file) return undefined;
-    return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
+    return {
+      name: file.name,
+      size: file.size,
+      readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+    };
   }
 }

@@ -1,16 +1,24 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import AppRouterView from '../../config/route/app_router_view';
 import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
+import { LogManager } from '../../core/services/log_manager';
 import { ThemeCubitKey } from '../shared/tokens';
 import { HARNESS_PATH_PREFIX } from './harness_path';
 
 // Dialogs, sheets and toasts are never on the first screen; their libraries load when first asked for.
-const OverlayHost = lazy(() =>
-  import('../../core/components/overlay/overlay_host').then((module) => ({ default: module.OverlayHost })),
-);
+const loadOverlayHost = () => import('../../core/components/overlay/overlay_host');
 
 // The route table, the splash and the main screen are the start-up road itself: they come with
 // the entry, in one request, while every feature's screens load on demand.
@@ -54,6 +62,7 @@ export function Kivano() {
     (onChange) => overlayStore.subscribe(onChange),
     () => overlayStore.wanted,
   );
+  const overlays = useOverlayHost(overlaysWanted);
 
   useThemeOnDocument(theme.mode);
 
@@ -69,13 +78,30 @@ export function Kivano() {
           <AppRouterView />
         )}
       </div>
-      {overlaysWanted && (
-        <Suspense fallback={null}>
-          <OverlayHost />
-        </Suspense>
-      )}
+      {overlays && <overlays.OverlayHost />}
     </div>
   );
+}
+
+/**
+ * The overlay host once it is wanted and its code has come. Drawn by a plain update when the code
+ * arrives, not by a suspense retry: React runs retries after transitions, and the home feed's
+ * staged sections are transitions, so a required update's dialog would wait for the whole feed.
+ */
+function useOverlayHost(wanted: boolean): { readonly OverlayHost: ComponentType } | undefined {
+  const [host, setHost] = useState<{ readonly OverlayHost: ComponentType }>();
+  useEffect(() => {
+    if (!wanted || host) return;
+    let live = true;
+    loadOverlayHost().then(
+      (module) => live && setHost({ OverlayHost: module.OverlayHost }),
+      (error: unknown) => LogManager.instance.e('The overlay host could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, host]);
+  return host;
 }
 
 /**

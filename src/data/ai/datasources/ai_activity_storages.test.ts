@@ -3,6 +3,7 @@ import {
   AiNewsActivityStorage,
   AiPersonalTemplateDefaultStorage,
   AiReadyPromptActivityStorage,
+  plainStoredEntries,
 } from './ai_activity_storages';
 import type { BookmarkListCodec } from '../../../domain/ai/repositories/bookmark_list_codec';
 
@@ -17,13 +18,15 @@ const jsonBookmarkListCodec: BookmarkListCodec<unknown> = {
 };
 
 describe('AI preference storages', () => {
-  it('read ids: the empty set when absent, then what was saved', async () => {
+  it('read ids: the empty set when absent, then what was saved; an id that is not text is skipped', async () => {
     const prefs = new MemoryPreferenceStore();
-    const news = new AiNewsActivityStorage(prefs, jsonBookmarkListCodec);
+    const news = new AiNewsActivityStorage(prefs, plainStoredEntries);
     expect(news.readIds()).toEqual(new Set());
-    await news.saveReadIds(new Set(['a', 'b']));
+    await news.updateReadIds(() => new Set(['a', 'b'])).saved;
     expect(prefs.getStringList('ai_news_read_ids')).toEqual(['a', 'b']);
     expect(news.readIds()).toEqual(new Set(['a', 'b']));
+    await prefs.setList('ai_news_read_ids', ['a', 7, 'c']);
+    expect(news.readIds()).toEqual(new Set(['a', 'c']));
   });
 
   it.each([undefined, '', '{oops', '{"not":"a list"}'])(
@@ -36,10 +39,10 @@ describe('AI preference storages', () => {
     },
   );
 
-  it("bookmarks keep the codec's text unchanged", async () => {
+  it('bookmarks are stored as one JSON text of their entries', async () => {
     const prefs = new MemoryPreferenceStore();
-    const news = new AiNewsActivityStorage(prefs, jsonBookmarkListCodec);
-    await news.saveBookmarks([{ id: 1 }]);
+    const news = new AiNewsActivityStorage(prefs, plainStoredEntries);
+    await news.updateBookmarks(() => [{ id: 1 }]).saved;
     expect(prefs.getString('ai_news_bookmarks')).toBe('[{"id":1}]');
     expect(news.bookmarks()).toEqual([{ id: 1 }]);
   });

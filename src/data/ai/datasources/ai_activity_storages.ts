@@ -1,3 +1,8 @@
+import {
+  SharedStoredList,
+  type StoredListChange,
+  type StoredListEntries,
+} from '../../../core/storage/shared_stored_list';
 import type { BookmarkListCodec } from '../../../domain/ai/repositories/bookmark_list_codec';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { LogManager } from '../../../core/services/log_manager';
@@ -19,27 +24,54 @@ const READY_PROMPT_BOOKMARKS = 'ai_ready_prompt_bookmarks';
 const READY_PROMPT_BOOKMARKS_BACKUP = 'ai_ready_prompt_bookmarks_backup';
 const PERSONAL_TEMPLATE_DEFAULT = 'ai_personal_template_default_design_id';
 
-/** Which smart-news items the user opened and which they bookmarked. */
-export class AiNewsActivityStorage<T = unknown> {
-  constructor(
-    private readonly preferences: PreferenceStore,
-    private readonly codec: BookmarkListCodec<T>,
-  ) {}
+/** Stored entries kept as they are, until a feature's own record reader is handed in. */
+export const plainStoredEntries: StoredListEntries<unknown> = {
+  read: (raw) => raw,
+  write: (entry) => entry,
+};
 
-  readIds(): Set<string> {
-    return new Set(this.preferences.getStringList(NEWS_READ_IDS) ?? []);
+/** A read id that is not text is skipped; the others stand. */
+const readIdEntries: StoredListEntries<string> = {
+  read: (raw) => (typeof raw === 'string' ? raw : undefined),
+  write: (id) => id,
+};
+
+/**
+ * Which smart-news items the user opened and which they bookmarked. Every tab of the app writes
+ * both lists, so each change is made to the list as stored at that moment (see
+ * `SharedStoredList`), never to a copy a holder kept.
+ */
+export class AiNewsActivityStorage<T = unknown> {
+  readonly #readIds: SharedStoredList<string>;
+  readonly #bookmarks: SharedStoredList<T>;
+
+  constructor(preferences: PreferenceStore, bookmarkEntries: StoredListEntries<T>) {
+    this.#readIds = new SharedStoredList(preferences, NEWS_READ_IDS, readIdEntries);
+    this.#bookmarks = new SharedStoredList(preferences, NEWS_BOOKMARKS, bookmarkEntries, 'json-text');
   }
 
-  saveReadIds(ids: ReadonlySet<string>): Promise<void> {
-    return this.preferences.setStringList(NEWS_READ_IDS, [...ids]);
+  readIds(): Set<string> {
+    return new Set(this.#readIds.read());
+  }
+
+  /** Changes the stored read ids; answers the set now stored at once, its write to follow. */
+  updateReadIds(change: (stored: ReadonlySet<string>) => ReadonlySet<string>): StoredListChange<string> {
+    return this.#readIds.update((stored) => [...change(new Set(stored))]);
   }
 
   bookmarks(): T[] {
-    return decodeBookmarks(this.preferences.getString(NEWS_BOOKMARKS), this.codec);
+    return this.#bookmarks.read();
   }
 
-  saveBookmarks(list: readonly T[]): Promise<void> {
-    return this.preferences.setString(NEWS_BOOKMARKS, this.codec.encodeList(list));
+  /** Changes the stored bookmarks; answers the list now stored at once, its write to follow. */
+  updateBookmarks(change: (stored: readonly T[]) => readonly T[]): StoredListChange<T> {
+    return this.#bookmarks.update(change);
+  }
+
+  /** Hears another tab change the read ids or the bookmarks; answers how to stop. */
+  watch(onChange: () => void): () => void {
+    const stops = [this.#readIds.watch(onChange), this.#bookmarks.watch(onChange)];
+    return () => stops.forEach((stop) => stop());
   }
 }
 

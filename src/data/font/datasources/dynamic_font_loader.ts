@@ -4,8 +4,11 @@ import { LogManager } from '../../../core/services/log_manager';
 export interface DynamicFontLoader {
   /** The families registered so far in this process. */
   readonly loadedFamilies: ReadonlySet<string>;
-  /** Never fails: a registration error is logged and the family stays unregistered. */
-  load(bytes: Uint8Array | ArrayBuffer, family: string): Promise<void>;
+  /**
+   * Never fails: a registration error is logged and the family stays unregistered. Answers
+   * whether the family is registered now (bytes the text renderer cannot load are not a font).
+   */
+  load(bytes: Uint8Array | ArrayBuffer, family: string): Promise<boolean>;
 }
 
 /** The text renderer's side: makes one font file the family's only face. */
@@ -37,18 +40,20 @@ export class DefaultDynamicFontLoader implements DynamicFontLoader {
     return this.#loaded;
   }
 
-  async load(bytes: Uint8Array | ArrayBuffer, family: string): Promise<void> {
+  async load(bytes: Uint8Array | ArrayBuffer, family: string): Promise<boolean> {
     const log = LogManager.instance;
     if (this.#loaded.has(family)) {
       log.d(`Font family "${family}" is already loaded.`);
-      return;
+      return true;
     }
     try {
       await this.registrar.register(family, ownBuffer(bytes));
       this.#loaded.add(family);
       log.i(`Successfully loaded font family "${family}".`);
+      return true;
     } catch (error) {
       log.e(`Error loading font family "${family}"`, error);
+      return false;
     }
   }
 }

@@ -1,6 +1,7 @@
 import { LogManager } from '../../../core/services/log_manager';
 import type { DynamicFontLoader } from './dynamic_font_loader';
 import type { FontNamer } from '../../../domain/font/repositories/font_namer';
+import { FontFileRefusedError, MAX_FONT_FILE_BYTES } from '../../../domain/font/entities/font_file_refusal';
 import type { FontPicker, PickedFontFile } from '../../../platform/pickers';
 import type { FontStorage } from './font_storage';
 
@@ -41,19 +42,27 @@ export class FontManager {
   ) {}
 
   /**
-   * Pick, name, store, register. None when the user cancels the pick or the file is unusable;
-   * a storage failure is thrown, so the caller can tell it from a cancel.
+   * Pick, register, name, store. None when the user cancels the pick. A file that is not a TTF
+   * or OTF the text renderer loads, or is larger than the cap, is refused with
+   * `FontFileRefusedError` before anything is stored; a storage failure is thrown as it is.
    */
   async addNewFont(): Promise<NewCustomFont | undefined> {
     const file = await this.#pick();
     if (!file) return undefined;
+    // The chooser's filter is only a hint to the browser: the name and the bytes are checked here.
+    if (!FONT_EXTENSIONS.test(file.name) || file.size === 0) throw new FontFileRefusedError('not_a_font');
+    if (file.size > MAX_FONT_FILE_BYTES) throw new FontFileRefusedError('too_large');
+    const bytes = await file.readBytes();
+    if (bytes.length === 0) throw new FontFileRefusedError('not_a_font');
+    if (bytes.length > MAX_FONT_FILE_BYTES) throw new FontFileRefusedError('too_large');
+    // Registered first: bytes the text renderer cannot load (a picture named .ttf) are no font.
     const family = `CustomFont-${this.now()}`;
+    if (!(await this.loader.load(bytes, family))) throw new FontFileRefusedError('not_a_font');
     const entered = await this.namer.getFontName(file.name).catch(() => undefined);
     const title = entered?.trim() ? entered.trim() : withoutExtension(file.name);
     // The picked name is only a label: the file is stored under the font's id.
     const id = this.now();
-    const path = await this.storage.saveFont(id, file.bytes);
-    await this.loader.load(file.bytes, family);
+    const path = await this.storage.saveFont(id, bytes);
     return { id, title, fontFamily: family, path, isCustom: true, isNew: false, isPinned: false };
   }
 
@@ -81,14 +90,10 @@ export class FontManager {
   }
 
   async #pick(): Promise<PickedFontFile | undefined> {
-    let file: PickedFontFile | undefined;
     try {
-      file = await this.picker.pickFontFile();
+      return await this.picker.pickFontFile();
     } catch {
       return undefined;
     }
-    // The chooser's filter is only a hint to the browser; other files are refused here.
-    if (!file || file.bytes.length === 0 || !FONT_EXTENSIONS.test(file.name)) return undefined;
-    return file;
   }
 }

@@ -14,6 +14,7 @@ import { BoxDatabaseManager } from '../../../platform/box_database_manager';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { FontDatasource } from '../datasources/font_datasource';
 import { FontLocalDatasourceImpl } from '../datasources/font_local_datasource';
+import { FontFileRefusedFailure } from '../../../domain/font/entities/font_file_refusal';
 import { FontModel } from '../models/font_model';
 import { FontModelAdapter } from '../models/font_model_adapter';
 import { FontRepositoryImpl } from './font_repository_impl';
@@ -86,8 +87,10 @@ class MemoryBoxDatabase implements BoxDatabase {
 let n = 0;
 interface SetupOptions {
   /** `null` stands for a cancelled pick. */
-  picked?: { name: string; bytes: Uint8Array } | null;
+  picked?: { name: string; bytes: Uint8Array; size?: number } | null;
   names?: (string | undefined)[];
+  /** Whether the text renderer takes these bytes as a font (the fake face loads all but these). */
+  refusedBytes?: Uint8Array;
   storage?: FontStorage | undefined;
   files?: MemoryBoxDatabase;
 }
@@ -97,25 +100,41 @@ function setup({
   names = [],
   storage,
   files = new MemoryBoxDatabase(),
+  refusedBytes,
 }: SetupOptions = {}) {
   const boxes = new BoxDatabaseManager(new IdbBoxDatabase(`font_repo_${++n}`), [new FontModelAdapter()]);
   const local = new FontLocalDatasourceImpl(boxes);
   const remote = new FakeRemote();
   const registered: string[] = [];
+  const steps: string[] = [];
   const registrar: FontFaceRegistrar = {
-    register: (family) => {
+    register: (family, bytes) => {
+      steps.push('register');
+      if (refusedBytes && new Uint8Array(bytes).join() === refusedBytes.join())
+        return Promise.reject(new DOMException('A network error occurred.', 'NetworkError'));
       registered.push(family);
       return Promise.resolve();
     },
   };
   const loader = new DefaultDynamicFontLoader(registrar);
-  const picker: FontPicker = { pickFontFile: () => Promise.resolve(picked ?? undefined) };
+  const readBytes = vi.fn(() => Promise.resolve(picked?.bytes ?? new Uint8Array()));
+  const picker: FontPicker = {
+    pickFontFile: () =>
+      Promise.resolve(
+        picked ? { name: picked.name, size: picked.size ?? picked.bytes.length, readBytes } : undefined,
+      ),
+  };
   const namer: FontNamer = { getFontName: vi.fn(() => Promise.resolve(names.shift())) };
   let clock = 1_700_000_000_000;
   const fileStore = storage ?? new FontStorageService(new BoxDatabaseManager(files));
+  const saveFont = fileStore.saveFont.bind(fileStore);
+  fileStore.saveFont = (id, bytes) => {
+    steps.push('store');
+    return saveFont(id, bytes);
+  };
   const manager = new FontManager(picker, namer, fileStore, loader, () => clock++);
   const repository = new FontRepositoryImpl(remote, local, loader, manager);
-  return { boxes, local, remote, registered, repository, namer, fileStore, files };
+  return { boxes, local, remote, registered, repository, namer, fileStore, files, steps, readBytes };
 }
 
 const custom = (id: number, title = `Custom ${id}`) =>
@@ -220,14 +239,41 @@ describe('custom fonts', () => {
     expect(added.ok && added.value.fontName).toBe('دست‌نویس');
   });
 
-  it.each([
-    ['the picker is cancelled', null],
-    ['the file has no bytes', { name: 'Empty.ttf', bytes: new Uint8Array() }],
-    ['the file is not a font', { name: 'photo.png', bytes: new Uint8Array([1]) }],
-  ])('reports the cancel when %s', async (_label, picked) => {
-    const { repository } = setup({ picked });
+  it('reports the cancel when the picker is cancelled', async () => {
+    const { repository } = setup({ picked: null });
     const result = await repository.addFont();
     expect(!result.ok && result.failure.message).toBe(fa['font_pick_cancelled']);
+    expect(!result.ok && result.failure).not.toBeInstanceOf(FontFileRefusedFailure);
+  });
+
+  it('registers the face before it stores anything', async () => {
+    const { repository, steps, registered } = setup();
+    const added = await repository.addFont();
+    expect(added.ok).toBe(true);
+    expect(steps).toEqual(['register', 'store']);
+    expect(registered).toEqual([added.ok && added.value.fontFamily]);
+  });
+
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  it.each([
+    ['an empty file', { name: 'Empty.ttf', bytes: new Uint8Array() }, 'font_file_not_a_font'],
+    ['a text file', { name: 'notes.txt', bytes: new Uint8Array([0, 1, 0, 0]) }, 'font_file_not_a_font'],
+    ['a picture named .ttf', { name: 'photo.ttf', bytes: png }, 'font_file_not_a_font'],
+    [
+      'a file over 10 MB',
+      { name: 'Huge.otf', bytes: new Uint8Array(4), size: 15_000_000 },
+      'font_file_too_large',
+    ],
+  ])('refuses %s with a message, storing nothing and asking no name', async (_label, picked, key) => {
+    const { repository, local, files, namer, steps, readBytes } = setup({ picked, refusedBytes: png });
+    const result = await repository.addFont();
+    expect(!result.ok && result.failure).toBeInstanceOf(FontFileRefusedFailure);
+    expect(!result.ok && result.failure.message).toBe(fa[key]);
+    expect(await local.readCustomFonts()).toEqual([]);
+    expect(files.boxes.get('custom_font_files')?.size ?? 0).toBe(0);
+    expect(steps).not.toContain('store');
+    expect(namer.getFontName).not.toHaveBeenCalled();
+    if (key === 'font_file_too_large') expect(readBytes).not.toHaveBeenCalled();
   });
 
   it('reports a storage failure as a failed add, and logs it', async () => {

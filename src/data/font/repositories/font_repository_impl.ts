@@ -4,6 +4,10 @@ import { UnknownFailure } from '../../../core/error/failure';
 import { handleApiCall } from '../../../core/error/handle_api_call';
 import type { DynamicFontLoader } from '../datasources/dynamic_font_loader';
 import type { FontManager } from '../datasources/font_manager';
+import {
+  FontFileRefusedError,
+  FontFileRefusedFailure,
+} from '../../../domain/font/entities/font_file_refusal';
 import { LogManager } from '../../../core/services/log_manager';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { PinFontResult, type PinFontParams } from '../../../domain/font/params/pin_font_params';
@@ -73,6 +77,11 @@ export class FontRepositoryImpl implements FontRepository {
       this.#clearCache();
       return success(font.toEntity());
     } catch (error) {
+      // A refused file is the user's to hear of, not an error of the library.
+      if (error instanceof FontFileRefusedError) {
+        const key = error.reason === 'too_large' ? 'font_file_too_large' : 'font_file_not_a_font';
+        return failed(new FontFileRefusedFailure(tr(key)));
+      }
       LogManager.instance.e('Failed to add font: ', error);
       return failed(new UnknownFailure(tr('font_add_failed')));
     }

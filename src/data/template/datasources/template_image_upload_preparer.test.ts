@@ -1,3 +1,4 @@
+import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { MemoryBlobStore } from '../../../platform/blob_store';
 import { FakeImageCodec, pictureBytes } from '../../../platform/image_codec_testing';
 import { pickedFileFromStore } from '../../../platform/pickers';
@@ -11,6 +12,8 @@ function preparer(codec = new FakeImageCodec()) {
   const store = new MemoryBlobStore();
   return { store, preparer: new TemplateImageUploadPreparer({ store, codec, uuid: () => 'id' }) };
 }
+
+beforeAll(() => loadTranslationsForTests());
 
 describe('TemplateImageUploadPreparer', () => {
   it('accepts exactly 20 MiB and refuses one byte more', async () => {
@@ -56,5 +59,32 @@ describe('TemplateImageUploadPreparer', () => {
     store.write('/tmp/a.png', new Uint8Array(1));
     await p.cleanup(['/tmp/a.png', '/tmp/missing.webp']);
     expect(store.exists('/tmp/a.png')).toBe(false);
+  });
+
+  it.each([
+    ['bytes that are no picture', () => new TextEncoder().encode('just some text, named photo.jpg')],
+    ['an empty file', () => new Uint8Array()],
+  ])('refuses %s, for the image slot and for background removal, writing nothing', async (_label, bytes) => {
+    const { store, preparer: p } = preparer();
+    const upload = await p.fromBytes(bytes());
+    expect(upload.param).toBeUndefined();
+    expect(upload.failure?.message).toBe(fa['not_a_picture']);
+    expect(store.usage().files).toBe(0);
+
+    store.write('/picked/a/photo.jpg', bytes(), 'image/jpeg');
+    const removal = await p.fromXFile(
+      pickedFileFromStore('/picked/a/photo.jpg', 'photo.jpg', 'image/jpeg', store),
+    );
+    expect(removal.param).toBeUndefined();
+    expect(removal.failure?.message).toBe(fa['not_a_picture']);
+  });
+
+  it('labels a picked picture by its bytes, whatever type it claims', async () => {
+    const { store, preparer: p } = preparer();
+    store.write('/picked/a/cut.jpg', pictureBytes('image/png'));
+    const result = await p.fromXFile(
+      pickedFileFromStore('/picked/a/cut.jpg', 'cut.jpg', 'image/jpeg', store),
+    );
+    expect(result.param?.source.mimeType).toBe('image/png');
   });
 });

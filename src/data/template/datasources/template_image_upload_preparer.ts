@@ -2,7 +2,14 @@ import { UnknownFailure } from '../../../core/error/failure';
 import { baseName, blobStore, randomUuid, type BlobStore } from '../../../platform/blob_store';
 import { imageCodec, type ImageCodec } from '../../../platform/image_codec';
 import type { PickedFile } from '../../../platform/pickers';
-import { extensionForImageType, headOf, sniffImageType } from '../../../core/media/image_format';
+import { extensionForImageType, type SniffedImageType } from '../../../core/media/image_format';
+import {
+  checkPicture,
+  checkPictureBytes,
+  pictureRefusalMessageKey,
+  pictureRefusalOf,
+} from '../../../core/media/picture_check';
+import { tr } from '../../../core/services/localization';
 import { MediaUploadSource } from '../../../core/media/media_upload_source';
 import type { TemplateImageUploadPreparation } from '../../../domain/template/params/template_image_upload_preparation';
 import { WebMemoryPolicy } from '../../../core/media/web_memory_policy';
@@ -32,12 +39,13 @@ export class TemplateImageUploadPreparer {
     if (bytes.length > WebMemoryPolicy.maxUploadBytes) {
       return { failure: new UnknownFailure(TEMPLATE_IMAGE_TOO_LARGE_MESSAGE) };
     }
+    // Only a picture is sent, labelled with the format its bytes are.
+    const checked = await checkedFormat(bytes);
+    if ('failure' in checked) return checked;
+    const receivedType = checked.type;
     const id = this.#uuid();
-    // The picture as received keeps its real format; ".png" unless its bytes say otherwise.
-    const sniffed = sniffImageType(bytes);
-    const receivedType = sniffed ?? 'image/png';
     const receivedPath = this.#store.write(
-      this.#store.temporaryPath(`${id}${sniffed ? extensionForImageType(sniffed) : '.png'}`),
+      this.#store.temporaryPath(`${id}${extensionForImageType(receivedType)}`),
       bytes,
       receivedType,
     );
@@ -64,20 +72,20 @@ export class TemplateImageUploadPreparer {
     return { param: { source }, cleanupPaths: [receivedPath, webpPath] };
   }
 
-  /** A picture sent as it is (background removal): nothing is written. */
+  /**
+   * A picture sent as it is (background removal): nothing is written. Only a picture is sent,
+   * labelled with the format its bytes are, whatever the file claims.
+   */
   async fromXFile(file: PickedFile): Promise<TemplateImageUploadPreparation> {
     const path = file.path.trim();
     const kept = path === '' ? undefined : this.#store.read(path);
     const bytes = kept ? undefined : await file.readAsBytes();
-    let mimeType = file.mimeType;
-    if (!mimeType) {
-      const head = kept ? await headOf(kept) : (bytes ?? new Uint8Array());
-      mimeType = sniffImageType(head) ?? 'image/png';
-    }
+    const checked = await checkedFormat(kept ?? bytes!);
+    if ('failure' in checked) return checked;
     const source = new MediaUploadSource({
       ...(kept ? { path } : { bytes }),
       filename: this.#filename(file),
-      mimeType,
+      mimeType: checked.type,
     });
     return { param: { source } };
   }
@@ -95,6 +103,22 @@ export class TemplateImageUploadPreparer {
     if (own !== '') return own;
     const fromPath = baseName(file.path).trim();
     return fromPath !== '' ? fromPath : 'image.png';
+  }
+}
+
+/** The picture check's format, or its refusal as the failure the editor shows. */
+async function checkedFormat(
+  picture: Blob | Uint8Array,
+): Promise<{ type: SniffedImageType } | { failure: UnknownFailure }> {
+  try {
+    return {
+      type:
+        picture instanceof Blob ? await checkPicture(picture) : checkPictureBytes(picture, picture.length),
+    };
+  } catch (error) {
+    const refusal = pictureRefusalOf(error);
+    if (!refusal) throw error;
+    return { failure: new UnknownFailure(tr(pictureRefusalMessageKey(refusal))) };
   }
 }
 

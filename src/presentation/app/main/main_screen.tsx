@@ -21,6 +21,7 @@ import type { RouteState } from '../../../navigation/route_state';
 import { useRouter } from '../../../navigation/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import type { CoachMarkTarget } from '../../../core/components/coach_mark_tour';
+import { openUpdateDialogSoon } from './update_dialog_loader';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
 import { useInAppLocationCheck } from './shell_services';
@@ -178,7 +179,7 @@ export function MainScreen({ shell, state }: MainScreenProps) {
       isFirstRun: () => firstTime.state,
       isSignedIn: () => auth.state.isAuthenticated,
       // Most starts need no update: its dialog loads only when one is asked for.
-      showUpdateDialog: () => import('./update_dialog').then((module) => module.openUpdateDialog()),
+      showUpdateDialog: openUpdateDialogSoon,
       showTour: () =>
         new Promise<TourOutcome>((resolve) => {
           const targets = tourSteps.map((step, index) => {

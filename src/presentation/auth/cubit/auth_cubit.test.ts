@@ -187,6 +187,36 @@ describe('HydratedAuthCubit', () => {
     await vi.waitFor(() => expect(heard).toEqual(['gone']));
   });
 
+  it('signs out at once when another tab stores a signed-out state, without reporting it again', async () => {
+    const clearUserTopics = vi.fn(() => Promise.resolve());
+    const { cubit, tokenStorage, events, cleaned } = setup({
+      token: 'abc',
+      overrides: {
+        topicService: () => ({
+          clearUserTopics,
+          syncTopics: () => Promise.resolve(),
+          ensureBaseTopics: () => Promise.resolve(),
+          markFeatureUsed: () => Promise.resolve(),
+        }),
+      },
+    });
+    await cubit.initialCheckDone;
+    const revoked = vi.fn();
+    cubit.onSessionRevoked(revoked);
+
+    storage.changeElsewhere(AUTH_STORAGE_KEY, { isAuthenticated: true, user: null });
+    storage.changeElsewhere(AUTH_STORAGE_KEY, { flag: 'unreadable' });
+    expect(cubit.state.isAuthenticated).toBe(true);
+    storage.changeElsewhere(AUTH_STORAGE_KEY, { isAuthenticated: false, user: null });
+
+    await vi.waitFor(() => expect(revoked).toHaveBeenCalledTimes(1));
+    expect(cubit.state).toEqual({ isAuthenticated: false });
+    expect(await tokenStorage.read()).toBeUndefined();
+    expect(cleaned).toHaveBeenCalled();
+    expect(clearUserTopics).not.toHaveBeenCalled();
+    expect(events.map(([name]) => name)).not.toContain('auth_session_revoked');
+  });
+
   it('clearSessionIfNeeded does nothing without a token or a signed-in state', async () => {
     const { cubit, events, cleaned } = setup();
     await cubit.initialCheckDone;

@@ -9,7 +9,12 @@ import type {
 } from '../../../core/services/push/push_contracts';
 import type { AuthTokenStorage } from '../../../core/storage/auth_token_storage';
 import { copyUserWith, type User } from '../../../domain/auth/entities/user';
-import { SIGNED_OUT, type AuthCubit, type AuthState, type LogOutOptions } from '../../shared/cubit/auth_state';
+import {
+  SIGNED_OUT,
+  type AuthCubit,
+  type AuthState,
+  type LogOutOptions,
+} from '../../shared/cubit/auth_state';
 import type { UserScopedDataCleaner } from '../../../domain/auth/user_scoped_data';
 
 export type { User } from '../../../domain/auth/entities/user';
@@ -21,6 +26,8 @@ export type { AuthCubit, AuthState, LogOutOptions } from '../../shared/cubit/aut
 export const AUTH_STORAGE_KEY = 'AuthCubit';
 /** The reason the HTTP client gives when the back end answered 401. */
 const SESSION_REVOKED_REASON = 'http_401';
+/** Another tab of the app signed out; that tab has told the back end's topics and analytics. */
+export const SIGNED_OUT_IN_OTHER_TAB_REASON = 'other_tab';
 export const NOTIFICATION_SERVICE_LOOKUPS = 13;
 export const NOTIFICATION_SERVICE_WAIT_MS = 500;
 
@@ -76,7 +83,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
   readonly initialCheckDone: Promise<void>;
   readonly #deps: AuthCubitDependencies;
   readonly #wait: (ms: number) => Promise<void>;
-  readonly #revokedListeners = new Set<() => void>();
+  readonly #revokedListeners = new Set<(ended: { readonly user: User | undefined }) => void>();
   /** Sealed writes one after another, so the last state's record is the one kept. */
   #sealing: Promise<void> = Promise.resolve();
   #sealedText: string | undefined;
@@ -141,7 +148,26 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
     if (this.state.isAuthenticated && !this.state.user) this.emit({ isAuthenticated: true, user });
   }
 
-  onSessionRevoked(listener: () => void): () => void {
+  /**
+   * Every tab shares the token, so a sign-out in one ends the session in all: this one signs out
+   * at once too, and the pages on screen are checked again as after a 401. A sign-in elsewhere
+   * is not followed; this tab picks it up at its next start.
+   */
+  protected override onStoredElsewhere(json: unknown): void {
+    let stored: AuthState;
+    try {
+      stored = authStateFromJson(json, this.#deps.userCodec);
+    } catch {
+      return;
+    }
+    if (!stored.isAuthenticated && this.state.isAuthenticated) {
+      this.logOut({ reason: SIGNED_OUT_IN_OTHER_TAB_REASON }).catch((error: unknown) =>
+        LogManager.instance.w('Following a sign-out in another tab failed', error),
+      );
+    }
+  }
+
+  onSessionRevoked(listener: (ended: { readonly user: User | undefined }) => void): () => void {
     this.#revokedListeners.add(listener);
     return () => this.#revokedListeners.delete(listener);
   }
@@ -195,21 +221,23 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
   }
 
   async logOut({ reason = 'user', path }: LogOutOptions = {}): Promise<void> {
+    const elsewhere = reason === SIGNED_OUT_IN_OTHER_TAB_REASON;
+    const ended = { user: this.state.user };
     await this.#deps.tokenStorage.delete();
     this.emit(SIGNED_OUT);
-    const topics = lookUp(this.#deps.topicService);
+    const topics = elsewhere ? undefined : lookUp(this.#deps.topicService);
     if (topics)
       topics
         .clearUserTopics()
         .catch((error: unknown) => LogManager.instance.w('Clearing user topics failed', error));
     await this.#clearUserScopedData();
-    if (reason !== 'user') {
+    if (reason !== 'user' && !elsewhere) {
       this.#logAnalytics('auth_session_revoked', path ? { reason, path } : { reason });
     }
-    if (reason === SESSION_REVOKED_REASON) {
+    if (reason === SESSION_REVOKED_REASON || elsewhere) {
       for (const listener of [...this.#revokedListeners]) {
         try {
-          listener();
+          listener(ended);
         } catch (error) {
           LogManager.instance.w('A session-revoked listener failed', error);
         }

@@ -13,11 +13,22 @@ export const AUTH_GUARD_REDIRECT_EVENT = 'auth_guard_login_redirect';
 export interface SignInGuardContext {
   readonly registry: Registry;
   readonly authCubit: AuthCubit;
+  /** The session that just ended under the page on screen, while its guards run again. */
+  readonly sessionEnd?: { readonly location: string } | undefined;
 }
 
-/** The sign-in guard of the routes that need an account. It never carries a return-to target. */
+/**
+ * The sign-in guard of the routes that need an account. A route opened signed out carries no
+ * return-to target; the page the session ended under (a 401 mid-send) does, so the user comes
+ * back to the form they were sending.
+ */
 export const AuthSessionGuard = {
-  async requireAuthRedirect(app: SignInGuardContext, state: RouteState): Promise<string | undefined> {
+  async requireAuthRedirect(
+    app: SignInGuardContext,
+    state: RouteState,
+    /** Where the sign-in after a session end comes back to, when not this page itself. */
+    { comeBackTo = state.location }: { comeBackTo?: string } = {},
+  ): Promise<string | undefined> {
     const auth = app.authCubit;
     await auth.initialCheckDone;
     if (await auth.hasValidSession()) return undefined;
@@ -34,7 +45,8 @@ export const AuthSessionGuard = {
         // A report that cannot be sent must not keep the user on a page they may not see.
       }
     }
-    return LOGIN_PATH;
+    const endedHere = app.sessionEnd?.location === state.location;
+    return endedHere ? `${LOGIN_PATH}?${RETURN_TO_KEY}=${encodeURIComponent(comeBackTo)}` : LOGIN_PATH;
   },
 };
 

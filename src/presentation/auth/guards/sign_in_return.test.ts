@@ -125,3 +125,39 @@ describe('asking for sign-in over the current page', () => {
     expect(router.location).toBe('/pwa-hint');
   });
 });
+
+describe('a session that ends under a guarded page', () => {
+  class RevocableAuth extends SignedInAuth {
+    signedIn = true;
+    readonly #listeners = new Set<(ended: { user: undefined }) => void>();
+    override hasValidSession = () => Promise.resolve(this.signedIn);
+    onSessionRevoked(listener: (ended: { user: undefined }) => void) {
+      this.#listeners.add(listener);
+      return () => this.#listeners.delete(listener);
+    }
+    revoke() {
+      this.signedIn = false;
+      for (const listener of this.#listeners) listener({ user: undefined });
+    }
+  }
+
+  it('sends to a sign-in that comes back to it; a page opened signed out gets a plain one', async () => {
+    const registry = new Registry();
+    const auth = new RevocableAuth();
+    registry.registerInstance(AuthCubitToken, auth);
+    const router = createAppRouter({
+      registry,
+      history: new MemoryHistory('/'),
+      afterFrame: (run) => run(),
+      ensureModules: () => Promise.resolve(),
+    });
+    await router.go('/create-ticket');
+    expect(router.location).toBe('/create-ticket');
+    auth.revoke();
+    await vi.waitFor(() => expect(router.location).toBe('/login?returnTo=%2Fcreate-ticket'));
+    expect(router.context.sessionEnd).toBeUndefined();
+
+    await router.go('/ticket');
+    expect(router.location).toBe('/login');
+  });
+});

@@ -1,3 +1,5 @@
+import { PictureRefusedError } from '../../../core/media/picture_check';
+import { DraftSlot } from '../../../core/common/draft_slot';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { failed, success, type Result } from '../../../core/common/result';
 import { DataStatus } from '../../../core/common/states';
@@ -16,7 +18,7 @@ import {
   type PickedFile,
 } from '../../../platform/pickers';
 import { CoversCubit } from './covers_cubit';
-import { SendTicketCubit } from './send_ticket_cubit';
+import { SendTicketCubit, type SendTicketDraft } from './send_ticket_cubit';
 import { SupportCubit } from './support_cubit';
 import { TicketChatCubit } from './ticket_chat_cubit';
 import { TicketCubit } from './ticket_cubit';
@@ -140,7 +142,7 @@ describe('SendTicketCubit', () => {
     send = answering<SupportTicket>(() => Promise.resolve(success(ticket))),
     pick = picker(() => Promise.resolve(undefined)),
   ) {
-    const auth = { fetchProfile: vi.fn(() => Promise.resolve()) };
+    const auth = { state: { isAuthenticated: true }, fetchProfile: vi.fn(() => Promise.resolve()) };
     const cubit = new SendTicketCubit(send, auth, pick);
     return { cubit, auth, send };
   }
@@ -225,6 +227,135 @@ describe('SendTicketCubit', () => {
     await cubit.pickImage();
     expect(cubit.state).toMatchObject({ imagePath: path, imageFilename: 'first.png', imageBytes: undefined });
     expect(cubit.state.errorMessage).toBe(errorMessage);
+  });
+
+  it('tells the user a file is no picture, keeping the form and its picture as they were', async () => {
+    const refused = () =>
+      Promise.reject(
+        new ImagePickerException('Error picking image from gallery: not a picture', {
+          cause: new PictureRefusedError('not_a_picture'),
+        }),
+      );
+    const notify = vi.fn();
+    const cubit = new SendTicketCubit(
+      answering<SupportTicket>(() => Promise.resolve(success(ticket))),
+      { state: { isAuthenticated: true }, fetchProfile: vi.fn(() => Promise.resolve()) },
+      picker(refused),
+      { notifyRefused: notify },
+    );
+    cubit.subjectChanged('عنوان');
+    await cubit.pickImage();
+    expect(notify).toHaveBeenCalledWith(fa['not_a_picture']);
+    expect(cubit.state).toMatchObject({
+      hasImage: false,
+      errorMessage: undefined,
+      subject: { value: 'عنوان' },
+    });
+
+    const chatNotify = vi.fn();
+    const reply = new TicketChatCubit(
+      answering<TicketMessage>(() => Promise.resolve(success(message('پاسخ')))),
+      answering<readonly TicketMessage[]>(() => Promise.resolve(success([]))),
+      picker(refused),
+      chatNotify,
+    );
+    await reply.pickImage();
+    expect(chatNotify).toHaveBeenCalledWith(fa['not_a_picture']);
+    expect(reply.state.sendMessage.status).not.toBe(DataStatus.error);
+  });
+
+  it('keeps the draft when the session ends mid-send, for the same account only', async () => {
+    const draft = new DraftSlot<SendTicketDraft>();
+    const auth = {
+      state: { isAuthenticated: true, user: { id: 7 } } as {
+        isAuthenticated: boolean;
+        user?: { id: number };
+      },
+      fetchProfile: vi.fn(() => Promise.resolve()),
+    };
+    const bytes = new Uint8Array([1, 2, 3]);
+    // The 401 signs the user out before the send answers.
+    const revoked = answering<SupportTicket>(() => {
+      auth.state = { isAuthenticated: false };
+      return fail('اجازهٔ دسترسی ندارید.');
+    });
+    const first = new SendTicketCubit(
+      revoked,
+      auth,
+      picker(() => Promise.resolve(pickedFileFromBytes(bytes, ''))),
+      {
+        draft,
+      },
+    );
+    first.subjectChanged('عنوان');
+    first.descriptionChanged('توضیح');
+    first.priorityChanged('high');
+    await first.pickImage();
+    await first.sendTicket();
+    await first.close();
+
+    auth.state = { isAuthenticated: true, user: { id: 7 } };
+    const reopened = new SendTicketCubit(
+      revoked,
+      auth,
+      picker(() => Promise.resolve(undefined)),
+      { draft },
+    );
+    expect(reopened.state).toMatchObject({
+      subject: { value: 'عنوان' },
+      description: { value: 'توضیح' },
+      priority: 'high',
+      imageBytes: bytes,
+      isValid: true,
+      status: FormSubmissionStatus.initial,
+    });
+    // Taken once: a later form starts empty.
+    expect(
+      new SendTicketCubit(
+        revoked,
+        auth,
+        picker(() => Promise.resolve(undefined)),
+        { draft },
+      ).state.subject.value,
+    ).toBe('');
+
+    // Another account signing in gets nothing of it; a failure while signed in keeps nothing either.
+    auth.state = { isAuthenticated: true, user: { id: 7 } };
+    const again = new SendTicketCubit(
+      revoked,
+      auth,
+      picker(() => Promise.resolve(undefined)),
+      { draft },
+    );
+    again.subjectChanged('عنوان');
+    again.descriptionChanged('توضیح');
+    await again.sendTicket();
+    auth.state = { isAuthenticated: true, user: { id: 8 } };
+    expect(
+      new SendTicketCubit(
+        revoked,
+        auth,
+        picker(() => Promise.resolve(undefined)),
+        { draft },
+      ).state.subject.value,
+    ).toBe('');
+    const refusedWhileSignedIn = new SendTicketCubit(
+      answering<SupportTicket>(() => fail('سرور در دسترس نیست')),
+      auth,
+      picker(() => Promise.resolve(undefined)),
+      { draft },
+    );
+    refusedWhileSignedIn.subjectChanged('یک');
+    refusedWhileSignedIn.descriptionChanged('دو');
+    await refusedWhileSignedIn.sendTicket();
+    expect(
+      new SendTicketCubit(
+        revoked,
+        auth,
+        picker(() => Promise.resolve(undefined)),
+        { draft },
+      ).state.subject.value,
+    ).toBe('');
   });
 
   it('drops a pick that ends after the form closed', async () => {

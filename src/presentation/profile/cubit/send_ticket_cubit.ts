@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/common/cubit';
+import type { DraftSlot } from '../../../core/common/draft_slot';
 import type { UseCase } from '../../../core/common/use_case';
 import { tr } from '../../../core/services/localization';
 import { FormSubmissionStatus, SimpleInput } from '../../../core/utilities/form_inputs';
@@ -10,6 +11,7 @@ import {
   imageFieldsCopy,
   pickedImageChanges,
   pickTicketImage,
+  showPictureRefused,
   type ClearImageFlags,
 } from './ticket_image_pick';
 
@@ -76,19 +78,50 @@ export class SendTicketState {
   }
 }
 
-/** What the form needs of the sign-in holder: the user is reloaded after a ticket is opened. */
+/**
+ * What the form needs of the sign-in holder: the user is reloaded after a ticket is opened, and
+ * a draft is kept for (and given back to) the signed-in account only.
+ */
 export interface ProfileRefresher {
+  readonly state: { readonly isAuthenticated: boolean; readonly user?: { readonly id: number } | undefined };
   fetchProfile(): Promise<void>;
+}
+
+/** What of the form outlives its page while it is sent. */
+export type SendTicketDraft = Pick<
+  SendTicketState,
+  'subject' | 'description' | 'priority' | 'imagePath' | 'imageBytes' | 'imageFilename' | 'isValid'
+>;
+
+export interface SendTicketOptions {
+  readonly notifyRefused?: (message: string) => void;
+  /**
+   * Where the form keeps its draft while it is sent: a 401 ends the session and the sign-in
+   * takes the page's place; the form opened after the new sign-in takes the draft back.
+   */
+  readonly draft?: DraftSlot<SendTicketDraft>;
+}
+
+function draftOf(state: SendTicketState): SendTicketDraft {
+  const { subject, description, priority, imagePath, imageBytes, imageFilename, isValid } = state;
+  return { subject, description, priority, imagePath, imageBytes, imageFilename, isValid };
 }
 
 /** The new-ticket form. */
 export class SendTicketCubit extends Cubit<SendTicketState> {
+  readonly #notifyRefused: (message: string) => void;
+  readonly #draft: DraftSlot<SendTicketDraft> | undefined;
+
   constructor(
     private readonly sendTicketUseCase: UseCase<SupportTicket, TicketParam>,
     private readonly auth: ProfileRefresher,
     private readonly picker: ImagePickerService,
+    { notifyRefused = showPictureRefused, draft }: SendTicketOptions = {},
   ) {
-    super(new SendTicketState());
+    const kept = draft?.take(auth.state.user?.id);
+    super(new SendTicketState(kept));
+    this.#notifyRefused = notifyRefused;
+    this.#draft = draft;
   }
 
   subjectChanged(text: string): void {
@@ -111,6 +144,10 @@ export class SendTicketCubit extends Cubit<SendTicketState> {
     if (this.state.status === FormSubmissionStatus.inProgress) return;
     const pick = await pickTicketImage(this.picker, () => this.isClosed);
     if (pick.kind === 'none') return;
+    if (pick.kind === 'refused') {
+      this.#notifyRefused(pick.message);
+      return;
+    }
     if (pick.kind === 'failed') {
       this.emit(this.state.copyWith({ errorMessage: tr('unknown_error') }));
       return;
@@ -126,6 +163,8 @@ export class SendTicketCubit extends Cubit<SendTicketState> {
     const state = this.state;
     if (!state.isValid || state.status === FormSubmissionStatus.inProgress) return;
     this.emit(state.copyWith({ status: FormSubmissionStatus.inProgress }));
+    // Kept until the answer says what became of it: the page may close under the send.
+    this.#draft?.keep(draftOf(state), this.auth.state.user?.id);
     const result = await this.sendTicketUseCase.call({
       title: state.subject.value,
       message: state.description.value,
@@ -134,6 +173,9 @@ export class SendTicketCubit extends Cubit<SendTicketState> {
       imageBytes: state.imageBytes,
       imageFilename: state.imageFilename,
     });
+    // Sent, or refused while the form is still the user's to fix: nothing to give back. Refused
+    // because the session ended: the draft waits for the form opened after the new sign-in.
+    if (result.ok || this.auth.state.isAuthenticated) this.#draft?.clear();
     if (this.isClosed) return;
     if (!result.ok) {
       this.emit(

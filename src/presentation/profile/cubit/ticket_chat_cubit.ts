@@ -11,6 +11,7 @@ import {
   imageFieldsCopy,
   pickedImageChanges,
   pickTicketImage,
+  showPictureRefused,
   type ClearImageFlags,
 } from './ticket_image_pick';
 
@@ -72,6 +73,7 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     private readonly sendTicketMessage: UseCase<TicketMessage, TicketChatParam>,
     private readonly getTicketChat: UseCase<readonly TicketMessage[], number>,
     private readonly picker: ImagePickerService,
+    private readonly notifyRefused: (message: string) => void = showPictureRefused,
   ) {
     super(new TicketChatState());
   }
@@ -100,6 +102,10 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     if (this.state.status === FormSubmissionStatus.inProgress) return;
     const pick = await pickTicketImage(this.picker, () => this.isClosed);
     if (pick.kind === 'none') return;
+    if (pick.kind === 'refused') {
+      this.notifyRefused(pick.message);
+      return;
+    }
     if (pick.kind === 'failed') {
       this.emit(
         this.state.copyWith({

@@ -1,4 +1,7 @@
+import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { fromXFile } from '../../../core/media/media_upload_mapper';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../core/media/picture_check';
+import { tr } from '../../../core/services/localization';
 import type { TicketImageFields } from '../../../domain/profile/params/ticket_params';
 import type { ImagePickerService } from '../../../platform/pickers';
 
@@ -14,11 +17,19 @@ export interface PickedTicketImage {
 export type TicketImagePick =
   | { readonly kind: 'picked'; readonly image: PickedTicketImage }
   | { readonly kind: 'none' }
+  /** Not a picture (a PDF, a text file named ".jpg") or too large: the user is told why. */
+  | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed'; readonly error: unknown };
 
+/** How a ticket form tells the user a file was not taken as a picture. */
+export function showPictureRefused(message: string): void {
+  showAppToast({ type: 'error', description: message });
+}
+
 /**
- * One gallery picture for a ticket or a reply. Any error of the picker or of reading the file is
- * a failed pick, so the form around it stays as it was; nothing is picked after `isClosed`.
+ * One gallery picture for a ticket or a reply. A file the picture check refuses is a refused
+ * pick; any other error of the picker or of reading the file is a failed pick, so the form
+ * around it stays as it was; nothing is picked after `isClosed`.
  */
 export async function pickTicketImage(
   picker: ImagePickerService,
@@ -34,6 +45,8 @@ export async function pickTicketImage(
       ? { kind: 'picked', image: { imageBytes: source.bytes, imageFilename } }
       : { kind: 'picked', image: { imagePath: source.path, imageFilename } };
   } catch (error) {
+    const refusal = pictureRefusalOf(error);
+    if (refusal) return { kind: 'refused', message: tr(pictureRefusalMessageKey(refusal)) };
     return { kind: 'failed', error };
   }
 }

@@ -47,6 +47,7 @@ export function CreateTicketScreen() {
       <div className="flex flex-col gap-5 p-6">
         <AppTextField
           label={t('subject')}
+          defaultValue={state.subject.value}
           onChanged={(text) => cubit.subjectChanged(text)}
           testId="ticket-subject"
         />
@@ -60,6 +61,7 @@ export function CreateTicketScreen() {
         <AppTextField
           label={t('description')}
           hint={t('describe_problem')}
+          defaultValue={state.description.value}
           minLines={6}
           maxLines={null}
           onChanged={(text) => cubit.descriptionChanged(text)}

@@ -275,7 +275,7 @@ describe('tickets', () => {
   it('sends a ticket only once both texts are there, keeps it after a failure and confirms a success', async () => {
     const ui = userEvent.setup();
     let answer: Result<SupportTicket> = failed(new ServerFailure('سرور پاسخ نداد'));
-    const auth = { fetchProfile: vi.fn(() => Promise.resolve()) };
+    const auth = { state: { isAuthenticated: true }, fetchProfile: vi.fn(() => Promise.resolve()) };
     const cubit = new SendTicketCubit(
       call(() => Promise.resolve(answer)),
       auth,

@@ -28,8 +28,9 @@ export interface AuthCubit extends StateHolder<AuthState> {
   fetchProfile(options?: { syncFirebaseTopics?: boolean }): Promise<void>;
   updateLogoImage(logoImage: string | undefined): void;
   /**
-   * Tells `listener` each time the back end ended the session (a 401), after the sign-out, so
-   * whatever shows signed-in content can look again. Answers the unsubscribe.
+   * Tells `listener` each time the session ended under the page (a 401, or a sign-out in another
+   * tab), after the sign-out, so whatever shows signed-in content can look again. Answers the
+   * unsubscribe.
    */
-  onSessionRevoked?(listener: () => void): () => void;
+  onSessionRevoked?(listener: (ended: { readonly user: User | undefined }) => void): () => void;
 }

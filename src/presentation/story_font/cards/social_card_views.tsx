@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../core/media/picture_check';
 import { LogManager } from '../../../core/services/log_manager';
 import { tr } from '../../../core/services/localization';
 import { argbToCss } from '../../../config/theme/color';
@@ -47,7 +48,8 @@ export async function pickAndCropSocialCardImage(
     else cubit.setTwitterAvatarPath(path);
   } catch (error) {
     LogManager.instance.w('Picking a card picture failed', error);
-    showAppToast({ type: 'error', title: tr('went_wrong') });
+    const refusal = pictureRefusalOf(error);
+    showAppToast({ type: 'error', title: tr(refusal ? pictureRefusalMessageKey(refusal) : 'went_wrong') });
   }
 }
 

@@ -1,3 +1,4 @@
+import { FontFileRefusedFailure } from '../../../domain/font/entities/font_file_refusal';
 import { failed, success, type Result } from '../../../core/common/result';
 import { DataStatus } from '../../../core/common/states';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
@@ -6,14 +7,22 @@ import { FontEntity } from '../../../domain/font/entities/font_entity';
 import { PinFontResult, type PinFontParams } from '../../../domain/font/params/pin_font_params';
 import type { PaginatedData } from '../../../domain/shared/entities/paginated_data';
 import type { PaginatedParam } from '../../../domain/shared/params/paginated_param';
-import { spotifyDefaultCardData, twitterDefaultCardData } from '../../../domain/story_font/entities/story_font_card_template';
+import {
+  spotifyDefaultCardData,
+  twitterDefaultCardData,
+} from '../../../domain/story_font/entities/story_font_card_template';
 import { fontBackgroundById } from '../catalogue/font_background_list';
 import { StoryFontCubit, type StoryFontCubitDependencies } from './story_font_cubit';
 
 const font = (id: number, custom = false) =>
   new FontEntity(id, `font ${id}`, `Family${id}`, false, `https://cdn/${id}.ttf`, undefined, custom, false);
 const custom = (id: number) => font(id, true);
-const page = (fonts: FontEntity[], currentPage = 1, lastPage = 3, perPage = 2): PaginatedData<FontEntity> => ({
+const page = (
+  fonts: FontEntity[],
+  currentPage = 1,
+  lastPage = 3,
+  perPage = 2,
+): PaginatedData<FontEntity> => ({
   pagination: { total: 6, perPage, currentPage, lastPage },
   data: fonts,
 });
@@ -35,7 +44,9 @@ function setUp(overrides: Partial<StoryFontCubitDependencies> = {}) {
     editFontData: { call: (entry) => Promise.resolve(success(entry)) },
     pinFont: {
       call: (params: PinFontParams) =>
-        Promise.resolve(success(new PinFontResult(params.font.copyWith({ isPinned: !params.font.isPinned })))),
+        Promise.resolve(
+          success(new PinFontResult(params.font.copyWith({ isPinned: !params.font.isPinned }))),
+        ),
     },
     getPinnedFonts: { call: () => Promise.resolve(success([])) },
     pinStyle: { call: (id) => Promise.resolve(success([id])) },
@@ -79,7 +90,13 @@ describe('the pending selection style', () => {
   });
 
   it.each([
-    ['font', (c: StoryFontCubit, sel: boolean) => c.changeFont(font(7), sel), 'highlightFont', 'textFont', font(7)],
+    [
+      'font',
+      (c: StoryFontCubit, sel: boolean) => c.changeFont(font(7), sel),
+      'highlightFont',
+      'textFont',
+      font(7),
+    ],
     [
       'colour',
       (c: StoryFontCubit, sel: boolean) => c.changeColor(0xff0000ff, { isSelection: sel }),
@@ -87,7 +104,13 @@ describe('the pending selection style', () => {
       'textColor',
       0xff0000ff,
     ],
-    ['size', (c: StoryFontCubit, sel: boolean) => c.changeFontSize(sel, 33), 'highlightFontSize', 'textFontSize', 33],
+    [
+      'size',
+      (c: StoryFontCubit, sel: boolean) => c.changeFontSize(sel, 33),
+      'highlightFontSize',
+      'textFontSize',
+      33,
+    ],
   ] as const)('a %s goes to the selection or to the whole text', (_name, change, pending, whole, value) => {
     const forSelection = setUp().cubit;
     const initialWhole = forSelection.state[whole];
@@ -110,7 +133,12 @@ describe('the pending selection style', () => {
     cubit.subscribe(seen);
     cubit.resetTextSpacing();
     expect(seen).toHaveBeenCalledTimes(1);
-    expect(cubit.state).toMatchObject({ lineHeight: 1.4, wordSpacing: 0, letterSpacing: 0, highlightColor: undefined });
+    expect(cubit.state).toMatchObject({
+      lineHeight: 1.4,
+      wordSpacing: 0,
+      letterSpacing: 0,
+      highlightColor: undefined,
+    });
   });
 });
 
@@ -184,7 +212,10 @@ describe('font pages', () => {
     const { cubit, pages } = setUp();
     pages.set(1, failed(new ServerFailure('Failed to retrieve fonts.')));
     await cubit.getAllFonts();
-    expect(cubit.state.allFonts).toMatchObject({ status: DataStatus.error, errorMessage: 'Failed to retrieve fonts.' });
+    expect(cubit.state.allFonts).toMatchObject({
+      status: DataStatus.error,
+      errorMessage: 'Failed to retrieve fonts.',
+    });
 
     const listed = setUp();
     listed.pages.set(1, success(page([font(1)], 1, 2)));
@@ -254,7 +285,9 @@ describe('pinning and custom fonts', () => {
     expect(cubit.state.newFont).toMatchObject({ status: DataStatus.loaded, data: true });
 
     const cancelled = setUp({
-      addFontData: { call: () => Promise.resolve(failed(new ServerFailure('Font selection was cancelled.'))) },
+      addFontData: {
+        call: () => Promise.resolve(failed(new ServerFailure('Font selection was cancelled.'))),
+      },
     });
     await cancelled.cubit.addFont();
     expect(cancelled.cubit.state.newFont).toMatchObject({
@@ -262,6 +295,16 @@ describe('pinning and custom fonts', () => {
       data: false,
       errorMessage: 'Font selection was cancelled.',
     });
+    expect(cancelled.toast).not.toHaveBeenCalled();
+  });
+
+  it('a file refused as no font says why in an error toast, and adds nothing', async () => {
+    const { cubit, toast } = setUp({
+      addFontData: { call: () => Promise.resolve(failed(new FontFileRefusedFailure('این فایل فونت نیست.'))) },
+    });
+    await cubit.addFont();
+    expect(toast).toHaveBeenCalledWith({ type: 'error', description: 'این فایل فونت نیست.' });
+    expect(cubit.state.allFonts.data).toEqual([]);
   });
 });
 
@@ -286,7 +329,11 @@ describe('pinned styles', () => {
     const { cubit } = setUp({ pinStyle: { call: () => Promise.resolve(failed(new ServerFailure('went'))) } });
     await cubit.pinStyle(style(75));
     expect(cubit.state.pinnedStyles).toEqual([]);
-    expect(cubit.state.pinStyle).toMatchObject({ status: DataStatus.error, data: false, errorMessage: 'went' });
+    expect(cubit.state.pinStyle).toMatchObject({
+      status: DataStatus.error,
+      data: false,
+      errorMessage: 'went',
+    });
   });
 });
 
@@ -296,7 +343,11 @@ describe('choosing a style', () => {
     cubit.changeColor(0xff123456);
     cubit.changeBackgroundColor(0xff654321);
     cubit.changeFontBackground(style(75)); // text colour only
-    expect(cubit.state).toMatchObject({ textColor: 0xff3e2c22, selectedColor: 0xff3e2c22, selectedBackgroundColor: 0xff654321 });
+    expect(cubit.state).toMatchObject({
+      textColor: 0xff3e2c22,
+      selectedColor: 0xff3e2c22,
+      selectedBackgroundColor: 0xff654321,
+    });
     cubit.changeFontBackground(style(15)); // neither
     expect(cubit.state).toMatchObject({ textColor: 0xff3e2c22, selectedBackgroundColor: 0xff654321 });
     cubit.changeFontBackground(style(3)); // both

@@ -2,6 +2,7 @@ import { Cubit } from '../../../core/common/cubit';
 import type { Result } from '../../../core/common/result';
 import { DataStatus, type DataState } from '../../../core/common/states';
 import type { AppToastOptions } from '../../../core/components/overlay/overlay_api';
+import { FontFileRefusedFailure } from '../../../domain/font/entities/font_file_refusal';
 import type { Failure } from '../../../core/error/failure';
 import { LogManager } from '../../../core/services/log_manager';
 import { tr } from '../../../core/services/localization';
@@ -237,6 +238,10 @@ export class StoryFontCubit extends Cubit<StoryFontState> {
     const result = await this.deps.addFontData.call();
     if (!result.ok) {
       this.#update({ newFont: this.#failed(this.state.newFont, result.failure) });
+      // A cancelled pick says nothing; a file that is no font says why it was not taken.
+      if (result.failure instanceof FontFileRefusedFailure) {
+        this.#toast({ type: 'error', description: result.failure.message });
+      }
       return;
     }
     this.#update({

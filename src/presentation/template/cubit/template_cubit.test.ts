@@ -11,7 +11,8 @@ import type { RatioParam } from '../../../domain/shared/params/ratio_param';
 import { TemplateDetail } from '../../../domain/template/entities/template_detail';
 import type { UploadImage } from '../../../domain/template/entities/upload_image';
 import type { GeneratorParam } from '../../../domain/template/params/generator_param';
-import { pickedFileFromBytes } from '../../../platform/pickers';
+import { ImagePickerException, pickedFileFromBytes } from '../../../platform/pickers';
+import { PictureRefusedError } from '../../../core/media/picture_check';
 import {
   RENDER_AFTER_UPLOAD_MS,
   SELECTED_IMAGE_TOO_LARGE_MESSAGE,
@@ -390,5 +391,25 @@ describe('TemplateState', () => {
     const state = TemplateState.initial().copyWith({ templateId: 3, defaultRatio: 0.8 });
     expect(state.equals(state.copyWith({ defaultRatio: 0.5625 }))).toBe(true);
     expect(state.equals(state.copyWith({ templateId: 4 }))).toBe(false);
+  });
+});
+
+describe('TemplateCubit.selectImage', () => {
+  it.each([
+    ['a file that is no picture', new PictureRefusedError('not_a_picture'), 'not_a_picture'],
+    ['a picture over the cap', new PictureRefusedError('too_large'), 'picture_too_large'],
+    ['another picker error', new Error('denied'), 'unknown_error'],
+  ])('tells %s with its own message and keeps no picture', async (_label, cause, key) => {
+    const { cubit } = await loadedEditor(MIXED, {
+      imagePicker: {
+        pickFromGallery: () => Promise.reject(new ImagePickerException('Error picking image', { cause })),
+        pickFromCamera: () => Promise.resolve(undefined),
+        pickVideo: () => Promise.resolve(undefined),
+        pickAudio: () => Promise.resolve(undefined),
+      },
+    });
+    await cubit.selectImage();
+    expect(cubit.state.pickedImage).toMatchObject({ status: DataStatus.error, errorMessage: fa[key] });
+    expect(cubit.state.pickedImage.data).toBeUndefined();
   });
 });

@@ -21,6 +21,7 @@ import { TemplateDetailParam } from '../../../domain/template/params/template_de
 import { UploadImageParam } from '../../../domain/template/params/upload_image_param';
 import type { ImageSaver } from '../../../platform/image_saver';
 import { ImagePickerException, type ImagePickerService, type PickedFile } from '../../../platform/pickers';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../core/media/picture_check';
 import { freshEditing, TemplateState, type TemplateStateFields } from './template_state';
 
 export const SELECTED_IMAGE_TOO_LARGE_MESSAGE = 'Selected image is too large. Please try a smaller one.';
@@ -298,7 +299,12 @@ export class TemplateCubit extends Cubit<TemplateState> {
     } catch (error) {
       if (this.isClosed || session !== this.#session) return;
       LogManager.instance.w('Picking the image slot picture failed', error);
-      const key = error instanceof ImagePickerException ? 'unknown_error' : 'went_wrong';
+      const refusal = pictureRefusalOf(error);
+      const key = refusal
+        ? pictureRefusalMessageKey(refusal)
+        : error instanceof ImagePickerException
+          ? 'unknown_error'
+          : 'went_wrong';
       this.#patch({ pickedImage: failedWith(tr(key)) });
       return;
     }

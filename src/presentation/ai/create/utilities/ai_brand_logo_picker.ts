@@ -3,7 +3,9 @@ import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { MediaUploadMapper } from '../../../../core/media/media_upload_mapper';
 import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
 import { referenceImageOptimizer } from '../../../../core/media/reference_image_optimizer';
+import { tr } from '../../../../core/services/localization';
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import type { ImagePickerService } from '../../../../platform/pickers';
 
@@ -30,7 +32,16 @@ export class AiBrandLogoPicker {
    */
   async pickPathOrUploadedUrl(): Promise<string | undefined> {
     const pick = this.deps.pick ?? (() => MediaUploadMapper.pickOptimizedGalleryImage(this.deps.imagePicker));
-    const source = await pick();
+    let source: MediaUploadSource | undefined;
+    try {
+      source = await pick();
+    } catch (error) {
+      // A file that is no picture is refused with a word; nothing is uploaded.
+      const refusal = pictureRefusalOf(error);
+      if (!refusal) throw error;
+      showAppToast({ type: 'error', title: tr(pictureRefusalMessageKey(refusal)) });
+      return undefined;
+    }
     if (!source) return undefined;
     try {
       const uploaded = await this.deps.uploadAiSettingsLogo.call(source);

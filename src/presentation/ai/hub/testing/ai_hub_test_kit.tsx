@@ -25,7 +25,7 @@ import { AuthCubitKey } from '../../../shared/tokens';
 import { AiCubit } from '../cubit/ai_cubit';
 import { AiPendingCreatePromptSettings } from '../cubit/ai_pending_create_prompt_settings';
 import type { AiBookmarkedNews } from '../cubit/news_activity/ai_bookmarked_news';
-import { AiNewsActivityCubit } from '../cubit/news_activity/ai_news_activity_cubit';
+import { AiNewsActivityCubit, type AiNewsActivityStore } from '../cubit/news_activity/ai_news_activity_cubit';
 import { AiCubitKey, AiNewsActivityCubitKey } from '../tokens';
 import { AiHubServicesScope, type AiHubServices } from '../utilities/ai_hub_services';
 
@@ -85,21 +85,22 @@ export class FakeAuth extends Cubit<AuthState> implements AuthCubit {
   updateLogoImage = () => {};
 }
 
-/** Read marks and bookmarks kept in memory. */
-export function memoryActivityStore() {
-  let readIds = new Set<string>();
+/** Read marks and bookmarks kept in memory, in one tab. */
+export function memoryActivityStore(): AiNewsActivityStore {
+  let readIds: string[] = [];
   let bookmarks: AiBookmarkedNews[] = [];
   return {
     readIds: () => new Set(readIds),
     bookmarks: () => [...bookmarks],
-    saveReadIds: (ids: ReadonlySet<string>) => {
-      readIds = new Set(ids);
-      return Promise.resolve();
+    updateReadIds: (change) => {
+      readIds = [...change(new Set(readIds))];
+      return { list: [...readIds], saved: Promise.resolve() };
     },
-    saveBookmarks: (list: readonly AiBookmarkedNews[]) => {
-      bookmarks = [...list];
-      return Promise.resolve();
+    updateBookmarks: (change) => {
+      bookmarks = [...change(bookmarks)];
+      return { list: [...bookmarks], saved: Promise.resolve() };
     },
+    watch: () => () => {},
   };
 }
 

@@ -8,6 +8,7 @@ import { LogManager } from '../../../../core/services/log_manager';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../navigation/router_view';
 import { ImagePickerException } from '../../../../platform/pickers';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
 import { AiDefaultPersonalName } from '../../hub/models/ai_default_personal_name';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
@@ -163,7 +164,10 @@ export function AiSettingsBrandContent() {
     } catch (error) {
       if (!(error instanceof ImagePickerException)) throw error;
       LogManager.instance.w('Picking the brand logo failed', error);
-      showAppToast({ type: 'error', title: tr('ai_settings_logo_pick_failed') });
+      // A file that is no picture says so; nothing was uploaded.
+      const refusal = pictureRefusalOf(error);
+      const message = refusal ? pictureRefusalMessageKey(refusal) : 'ai_settings_logo_pick_failed';
+      showAppToast({ type: 'error', title: tr(message) });
       return false;
     }
   };

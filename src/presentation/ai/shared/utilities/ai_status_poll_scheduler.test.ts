@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageVisibility } from '../../../../platform/page_visibility';
-import { AiStatusPollScheduler } from './ai_status_poll_scheduler';
+import { AiStatusPollScheduler, MAX_TIMER_DELAY_MS } from './ai_status_poll_scheduler';
 
 /** A page whose visibility the test sets. */
 function testPage() {
@@ -43,6 +43,16 @@ describe('AiStatusPollScheduler', () => {
     expect(second).toHaveBeenCalledTimes(1);
     scheduler.scheduleNext(1000, second, () => go);
     expect(scheduler.isScheduled).toBe(false);
+  });
+
+  it('holds a wait longer than a browser timer can at the longest one, never firing it at once', () => {
+    const scheduler = new AiStatusPollScheduler();
+    const action = vi.fn();
+    scheduler.scheduleNext(600_000 * 10_000, action, () => true);
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(MAX_TIMER_DELAY_MS);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing while the page is hidden, and one poll at once when it shows', () => {

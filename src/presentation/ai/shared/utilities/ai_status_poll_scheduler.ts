@@ -1,5 +1,8 @@
 import { alwaysVisible, type PageVisibility } from '../../../../platform/page_visibility';
 
+/** The longest wait a browser timer holds; a longer one would fire at once. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
 interface PendingPoll {
   readonly action: () => void;
   readonly condition: () => boolean;
@@ -33,17 +36,20 @@ export class AiStatusPollScheduler {
   }
 
   /**
-   * Cancels the pending poll; then, if `condition` holds, runs `action` after `delayMs`, provided
-   * the condition still holds then.
+   * Cancels the pending poll; then, if `condition` holds, runs `action` after `delayMs` (at most
+   * `MAX_TIMER_DELAY_MS`), provided the condition still holds then.
    */
   scheduleNext(delayMs: number, action: () => void, condition: () => boolean): void {
     this.stop();
     if (!this.isLive() || !condition()) return;
     this.#pending = { action, condition };
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
-      this.#run();
-    }, delayMs);
+    this.#timer = setTimeout(
+      () => {
+        this.#timer = undefined;
+        this.#run();
+      },
+      Math.min(Math.max(0, delayMs), MAX_TIMER_DELAY_MS),
+    );
     this.#stopListening = this.visibility.onVisible(() => this.#onVisible());
   }
 

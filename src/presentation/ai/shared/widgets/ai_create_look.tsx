@@ -196,13 +196,17 @@ export function AiCreateSurfaceCard({
   );
 }
 
-/** The bar at the foot of a create screen, above the phone's own bottom edge. */
+/**
+ * The bar at the foot of a create screen, above the phone's own bottom edge, or above the main
+ * screen's bottom bar on a page of a tab.
+ */
 export function AiCreateBottomBar({ children, accent }: { children: ReactNode; accent: string }) {
   return (
     <div
       data-testid="ai-create-bottom-bar"
-      className="sticky bottom-0 z-[3] px-[16px] pt-[12px]"
+      className="sticky z-[3] px-[16px] pt-[12px]"
       style={{
+        bottom: 'var(--main-bottom-bar-height, 0px)',
         paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
         background: `linear-gradient(to bottom, ${overCard(accent, 6)}, ${paletteColor('card')})`,
         borderTop: `1px solid ${withOpacity(accent, 14)}`,

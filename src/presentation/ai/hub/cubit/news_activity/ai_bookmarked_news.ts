@@ -1,4 +1,4 @@
-import type { BookmarkListCodec } from '../../../../../domain/ai/repositories/bookmark_list_codec';
+import type { StoredListEntries } from '../../../../../core/storage/shared_stored_list';
 import { valueClass } from '../../../../../domain/ai/entities/value_class';
 import { AiTrendingNews } from '../../models/ai_hub_models';
 
@@ -102,21 +102,10 @@ export class AiBookmarkedNews extends valueClass<{
 }
 
 /**
- * The stored list, newest first. A bookmark that no longer reads is skipped and the others kept:
- * one damaged record must not cost the user every bookmark.
+ * How one stored bookmark reads and is written. A bookmark that no longer reads is skipped and
+ * the others kept: one damaged record must not cost the user every bookmark.
  */
-export const AiBookmarkedNewsCodec: BookmarkListCodec<AiBookmarkedNews> = {
-  encodeList: (list) => JSON.stringify(list.map((bookmark) => bookmark.toJson())),
-  decodeList: (text) => {
-    if (text === '') return [];
-    const decoded = JSON.parse(text) as unknown;
-    if (!Array.isArray(decoded)) throw new TypeError('Stored bookmarks are not a JSON array');
-    return decoded.flatMap((element) => {
-      try {
-        return [AiBookmarkedNews.fromJson(element)];
-      } catch {
-        return [];
-      }
-    });
-  },
+export const AiBookmarkedNewsEntries: StoredListEntries<AiBookmarkedNews> = {
+  read: (raw) => AiBookmarkedNews.fromJson(raw),
+  write: (bookmark) => bookmark.toJson(),
 };

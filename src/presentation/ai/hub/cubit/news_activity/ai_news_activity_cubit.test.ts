@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AiNewsActivityStorage } from '../../../../../data/ai/datasources/ai_activity_storages';
 import { MemoryPreferenceStore } from '../../../../../platform/preference_store';
 import { AiTrendingNews } from '../../models/ai_hub_models';
-import { AiBookmarkedNewsCodec } from './ai_bookmarked_news';
+import { AiBookmarkedNewsEntries } from './ai_bookmarked_news';
 import { AiNewsActivityCubit } from './ai_news_activity_cubit';
 import { AiNewsFeedFilterX } from './ai_news_activity_state';
 
@@ -24,9 +24,9 @@ async function setup(stored: { readIds?: string[]; bookmarks?: string } = {}) {
   const preferences = new MemoryPreferenceStore();
   if (stored.readIds) await preferences.setStringList('ai_news_read_ids', stored.readIds);
   if (stored.bookmarks !== undefined) await preferences.setString('ai_news_bookmarks', stored.bookmarks);
-  const storage = new AiNewsActivityStorage(preferences, AiBookmarkedNewsCodec);
+  const storage = () => new AiNewsActivityStorage(preferences, AiBookmarkedNewsEntries);
   const notify = vi.fn();
-  return { cubit: new AiNewsActivityCubit(storage, notify), preferences, notify };
+  return { cubit: new AiNewsActivityCubit(storage(), notify), preferences, notify, storage };
 }
 
 describe('AiNewsActivityCubit', () => {
@@ -98,13 +98,49 @@ describe('AiNewsActivityCubit', () => {
     expect(cubit.state.bookmarks).toEqual([]);
   });
 
-  it('keeps the change when a write fails and tells the user once', async () => {
+  it('keeps the change when a write fails and tells the user once; a full storage tells it itself', async () => {
     const { cubit, preferences, notify } = await setup();
-    vi.spyOn(preferences, 'setString').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const write = vi.spyOn(preferences, 'setString').mockRejectedValue(new Error('refused'));
     await cubit.toggleBookmark(news('A'));
+    expect(cubit.state.bookmarks.map((bookmark) => bookmark.id)).toEqual(['A']);
     await cubit.toggleBookmark(news('B'));
-    expect(cubit.state.bookmarks.map((bookmark) => bookmark.id)).toEqual(['B', 'A']);
     expect(notify).toHaveBeenCalledTimes(1);
+
+    const other = await setup();
+    vi.spyOn(other.preferences, 'setString').mockRejectedValue(
+      new DOMException('full', 'QuotaExceededError'),
+    );
+    await other.cubit.toggleBookmark(news('A'));
+    expect(other.notify).not.toHaveBeenCalled();
+    write.mockRestore();
+  });
+
+  it("keeps another tab's bookmarks and read marks: each change starts from what is stored", async () => {
+    const { cubit, preferences, storage } = await setup();
+    await cubit.load();
+    // A second tab's holder over the same site storage.
+    const otherTab = new AiNewsActivityCubit(storage(), vi.fn());
+    await otherTab.load();
+    await otherTab.toggleBookmark(news('X'));
+    await otherTab.markAsRead('x1');
+    await cubit.toggleBookmark(news('Y'));
+    await cubit.markAsRead('y1');
+    const stored = JSON.parse(preferences.getString('ai_news_bookmarks')!) as { id: string }[];
+    expect(stored.map((bookmark) => bookmark.id)).toEqual(['Y', 'X']);
+    expect(preferences.getStringList('ai_news_read_ids')).toEqual(['x1', 'y1']);
+    expect(cubit.state.bookmarks.map((bookmark) => bookmark.id)).toEqual(['Y', 'X']);
+  });
+
+  it("shows another tab's change as soon as it is stored, and stops listening once closed", async () => {
+    const { cubit, preferences } = await setup();
+    await cubit.load();
+    preferences.changeElsewhere('ai_news_bookmarks', JSON.stringify([{ id: 'Z', headline: 'خبر' }]));
+    preferences.changeElsewhere('ai_news_read_ids', ['r1', 5, 'r2']);
+    expect(cubit.state.bookmarks.map((bookmark) => bookmark.id)).toEqual(['Z']);
+    expect([...cubit.state.readIds]).toEqual(['r1', 'r2']);
+    await cubit.close();
+    preferences.changeElsewhere('ai_news_read_ids', []);
+    expect([...cubit.state.readIds]).toEqual(['r1', 'r2']);
   });
 
   it('filters without reordering and emits nothing for the filter already set', async () => {

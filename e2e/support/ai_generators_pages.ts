@@ -1,0 +1,213 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { API } from './session';
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The guided generators' back end as a test sets it up. */
+export const AiGeneratorsBackend = {
+  /**
+   * Settings complete for a creation: the user's own names, a brand title and a category. Without
+   * `category` all but the category, which a slide post then asks for.
+   */
+  async completeSettings(request: APIRequestContext, token: string, { category = true } = {}): Promise<void> {
+    const saved = await request.patch(`${API}/api/v1/ai/settings`, {
+      headers: bearer(token),
+      data: {
+        firstName: 'مریم',
+        lastName: 'رضایی',
+        brandTitle: 'کافه نو',
+        ...(category ? { category: 'food' } : {}),
+      },
+    });
+    expect(saved.ok()).toBe(true);
+  },
+
+  /** The eligibility check lets this user generate whatever the settings say. */
+  async allowGeneration(request: APIRequestContext, token: string): Promise<void> {
+    const set = await request.post(`${API}/__fake/ai/create-scenario`, {
+      headers: bearer(token),
+      data: { eligibility: 'eligible' },
+    });
+    expect(set.ok()).toBe(true);
+  },
+
+  /** How many topics the fake suggests to this user. */
+  async suggestTopics(request: APIRequestContext, token: string, topics: 1 | 3): Promise<void> {
+    const set = await request.post(`${API}/__fake/ai/generators-scenario`, {
+      headers: bearer(token),
+      data: { topics },
+    });
+    expect(set.ok()).toBe(true);
+  },
+};
+
+/** A picture the fake draws, as the bytes of a PNG file. */
+export async function pngPicture(page: Page, name = 'cover-pick.png'): Promise<Buffer> {
+  const answer = await page.request.get(`${API}/fake-images/${name}`);
+  return Buffer.from(await answer.body());
+}
+
+/**
+ * A real WebM video of about `milliseconds`, recorded from a canvas in a page of its own (real
+ * timers, whatever the test's page does with its clock).
+ */
+export async function recordedWebm(page: Page, milliseconds = 1200): Promise<Buffer> {
+  const scratch = await page.context().newPage();
+  try {
+    await scratch.setContent('<!doctype html><title>recorder</title>');
+    const base64 = await scratch.evaluate(async (length) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 90;
+      const context = canvas.getContext('2d')!;
+      const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (event) => chunks.push(event.data);
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start(100);
+      const began = performance.now();
+      await new Promise<void>((resolve) => {
+        const frame = () => {
+          const elapsed = performance.now() - began;
+          context.fillStyle = `hsl(${Math.round(elapsed / 4) % 360} 60% 50%)`;
+          context.fillRect(0, 0, 160, 90);
+          if (elapsed >= length) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      });
+      recorder.stop();
+      await stopped;
+      const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    }, milliseconds);
+    return Buffer.from(base64, 'base64');
+  } finally {
+    await scratch.close();
+  }
+}
+
+/** Chooses `file` in the file chooser that `open` brings up. */
+export async function chooseFile(
+  page: Page,
+  open: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open.click();
+  await (await chooser).setFiles(file);
+}
+
+/** The story-idea screen. */
+export class AiStoryIdeaPage {
+  readonly screen: Locator;
+  readonly request: Locator;
+  readonly suggest: Locator;
+  readonly processing: Locator;
+  readonly ideas: Locator;
+  readonly cards: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('ai-story-idea-screen');
+    this.request = this.screen.getByTestId('ai-story-idea-request-field');
+    this.suggest = this.screen.getByTestId('ai-story-idea-suggest').getByRole('button');
+    this.processing = this.screen.getByTestId('ai-story-idea-processing');
+    this.ideas = this.screen.getByTestId('ai-story-idea-ideas');
+    this.cards = this.ideas.getByTestId('ai-story-idea-card');
+  }
+
+  section(value: string): Locator {
+    return this.screen.getByTestId(`ai-story-idea-section-${value}`);
+  }
+
+  get stage(): Locator {
+    return this.processing.getByTestId('ai-generator-stage');
+  }
+
+  get pollError(): Locator {
+    return this.processing.getByTestId('ai-generator-poll-error');
+  }
+
+  get retry(): Locator {
+    return this.processing.getByTestId('ai-generator-poll-retry').getByRole('button');
+  }
+}
+
+/** The slide post's design page and topics page. */
+export class AiSlidePostPages {
+  readonly design: Locator;
+  readonly topics: Locator;
+  readonly request: Locator;
+  readonly banner: Locator;
+  readonly suggest: Locator;
+  readonly topicCards: Locator;
+  readonly create: Locator;
+
+  constructor(readonly page: Page) {
+    this.design = page.getByTestId('ai-design-screen');
+    this.topics = page.getByTestId('ai-slide-post-topics-screen');
+    this.request = this.design.getByTestId('ai-slide-post-request-field');
+    this.banner = this.design.getByTestId('ai-slide-post-category-banner');
+    this.suggest = this.design.getByTestId('ai-slide-post-suggest').getByRole('button');
+    this.topicCards = this.topics.getByTestId('ai-slide-post-topic');
+    this.create = this.topics.getByTestId('ai-slide-post-create').getByRole('button');
+  }
+
+  field(key: string): Locator {
+    return this.design.getByTestId(`ai-create-field-${key}`);
+  }
+
+  /** Chooses a job category in the picker the banner opens. */
+  async chooseCategory(label: string): Promise<void> {
+    await this.banner.getByTestId('ai-slide-post-category-action').getByRole('button').click();
+    const sheet = this.page.getByTestId('ai-settings-sheet');
+    await sheet.getByText(label, { exact: true }).click();
+    await expect(sheet).toBeHidden();
+  }
+}
+
+/** The video-cover screen. */
+export class AiVideoCoverPage {
+  readonly screen: Locator;
+  readonly pickVideo: Locator;
+  readonly pickImage: Locator;
+  readonly video: Locator;
+  readonly image: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('ai-video-cover-screen');
+    this.pickVideo = this.screen.getByTestId('ai-video-cover-pick-video');
+    this.pickImage = this.screen.getByTestId('ai-video-cover-pick-image');
+    this.video = this.screen.getByTestId('ai-video-cover-video');
+    this.image = this.screen.getByTestId('ai-video-cover-image');
+    this.submit = this.screen.getByTestId('ai-video-cover-submit').getByRole('button');
+  }
+
+  format(apiKey: string): Locator {
+    return this.screen.getByTestId(`ai-video-cover-format-${apiKey}`);
+  }
+}
+
+/** The media-transcript screen. */
+export class AiMediaTranscriptPage {
+  readonly screen: Locator;
+  readonly pickAudio: Locator;
+  readonly pickVideo: Locator;
+  readonly submit: Locator;
+  readonly processing: Locator;
+  readonly text: Locator;
+  readonly copy: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('ai-media-transcript-screen');
+    this.pickAudio = this.screen.getByTestId('ai-media-transcript-pick-audio');
+    this.pickVideo = this.screen.getByTestId('ai-media-transcript-pick-video');
+    this.submit = this.screen.getByTestId('ai-media-transcript-submit').getByRole('button');
+    this.processing = this.screen.getByTestId('ai-media-transcript-processing');
+    this.text = this.screen.getByTestId('ai-media-transcript-text');
+    this.copy = this.screen.getByTestId('ai-media-transcript-copy').getByRole('button');
+  }
+}

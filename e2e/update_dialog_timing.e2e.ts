@@ -1,0 +1,69 @@
+import { expect, test } from './support/fixtures';
+import { skipFirstRun } from './support/session';
+
+/** When the main screen came into the page, and when each piece of code was asked for. */
+interface StartTimes {
+  readonly mainScreen: number;
+  readonly dialogCode: number | undefined;
+  readonly overlayCode: number | undefined;
+}
+
+test('a required update is asked for as the main screen mounts, not once the start has settled', async ({
+  page,
+}) => {
+  await skipFirstRun(page);
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="main-screen"]')) return;
+      (window as unknown as { __mainScreenAt: number }).__mainScreenAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.route('**/api/v1/splash', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-splash-variant': 'update-needed' } }),
+  );
+  // The start never settles while the dialog is awaited: the home feed's answer is held back.
+  let releaseFeed = () => {};
+  const feedHeld = new Promise<void>((resolve) => (releaseFeed = resolve));
+  await page.route('**/api/v1/home', async (route) => {
+    await feedHeld;
+    await route.continue().catch(() => undefined);
+  });
+  try {
+    await page.goto('/home');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('main-screen')).toBeAttached();
+
+    const times = await page.evaluate((): StartTimes => {
+      const askedAt = (chunk: RegExp) =>
+        performance.getEntriesByType('resource').find((entry) => chunk.test(new URL(entry.name).pathname))
+          ?.startTime;
+      return {
+        mainScreen: (window as unknown as { __mainScreenAt: number }).__mainScreenAt,
+        dialogCode: askedAt(/\/update_dialog-[\w-]+\.js$/),
+        overlayCode: askedAt(/\/overlay_host-[\w-]+\.js$/),
+      };
+    });
+    // Both were on their way before the main screen was there to ask, so nothing it draws first
+    // (the feed's sections, its pictures) stands between the main screen and the dialog.
+    expect(times.dialogCode).toBeDefined();
+    expect(times.overlayCode).toBeDefined();
+    expect(times.dialogCode!).toBeLessThanOrEqual(times.mainScreen);
+    expect(times.overlayCode!).toBeLessThanOrEqual(times.mainScreen);
+    await expect(dialog.getByRole('button', { name: 'به‌روزرسانی' })).toBeVisible();
+  } finally {
+    releaseFeed();
+  }
+});
+
+test("a start that needs no update does not fetch the dialog's code", async ({ page }) => {
+  await skipFirstRun(page);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/home');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  expect(asked.filter((path) => /\/update_dialog-[\w-]+\.js$/.test(path))).toEqual([]);
+});

@@ -1,0 +1,368 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { endpoint } from '../env_paths';
+import type { FakeBackendState } from '../state';
+import { aiRespond, aiUserOf, timingJson, type Answer, type FakeRequest, type UserAi } from './ai_data';
+
+type Json = Record<string, unknown>;
+
+/** The limits the back end keeps, as the app's own checks do. */
+const MAX_VIDEO_BYTES = 104_857_600;
+const MAX_AUDIO_BYTES = 52_428_800;
+const POLL_SECONDS = 3;
+const COVER_FORMATS = ['story_9_16', 'portrait_4_5', 'square_1_1', 'landscape_16_9'];
+
+/** The agent's suggestion, one stage per poll: queued, then gathering the brand, then the ideas. */
+const SUGGEST_STAGES = ['queued', 'build_context'] as const;
+
+export const FAKE_STORY_IDEAS: readonly Json[] = [
+  {
+    id: '1',
+    title: 'یک روز در کافه',
+    concept: 'روایت صبح تا شب کافه در چند قاب کوتاه',
+    reason: 'مخاطبان پشت صحنه را دوست دارند و این هفته منوی تازه دارید.',
+    caption_hint: 'صبح\u200cتان بخیر، فنجان اول با ما ☕',
+    photo_instruction: 'عکسی از پیشخوان در نور صبح',
+    design_direction: 'رنگ\u200cهای گرم و عنوان درشت بالای قاب',
+    content_format: 'استوری تصویری',
+  },
+  { id: '2', title: 'دانه\u200cای که سفر کرد', display_copy: 'از مزرعه تا فنجان شما' },
+];
+
+export const FAKE_TRANSCRIPT =
+  'سلام، به کافهٔ ما خوش آمدید. امروز دربارهٔ قهوهٔ دمی و راه درست دم\u200cآوری آن حرف می\u200cزنیم.';
+
+const TOPICS: readonly Json[] = [
+  { id: 't1', title: '۵ نکته برای انتخاب قهوه', subtitle: 'راهنمای کوتاه خرید', slide_count: 5 },
+  { id: 't2', title: 'از دانه تا فنجان', sub_title: 'داستان یک قهوهٔ خوب', slides: 4 },
+  { id: 't3', title: 'اشتباه\u200cهای رایج دم\u200cآوری', subtitle: 'و راه درستش', slideCount: 3 },
+];
+
+/** What a test chose for its user: how many topics a suggestion brings. */
+interface GeneratorScenario {
+  topics: 1 | 3;
+}
+
+/** An agent job, beside its request record: what the suggestion offered, what a story is made of. */
+interface AgentJob {
+  ideas?: readonly Json[];
+  title?: string;
+  designHash?: string;
+}
+
+function pattern(key: string): string {
+  return endpoint(key).replace('{requestHash}', ':requestHash');
+}
+
+function pictures(request: Request): string {
+  return `${new URL(request.url).origin}/fake-images`;
+}
+
+async function jsonBody(request: Request): Promise<Json> {
+  const body = (await request.json().catch(() => ({}))) as unknown;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const invalid = (message = ''): Answer => ({ status: 422, body: { success: false, message } });
+const notFound = (message = ''): Answer => ({ status: 404, body: { success: false, message } });
+const tooLarge = (): Answer => ({ status: 413, body: { success: false, message: '' } });
+
+/**
+ * The guided generators' back end: the story-idea agent (its options answer 404, so the app
+ * keeps its own; a suggestion goes "queued", then "build_context", then brings two ideas; a story
+ * made from an idea, with the AI's image or a photo, is filed as a design of its own, which the
+ * design history lists), topic suggestions (three, or one when a test chose so with POST
+ * "/__fake/ai/generators-scenario" {topics: 1}), the video cover ("vc_" designs the content
+ * status follows; 413 for a video over 100 MiB) and media transcripts (upload, start, one
+ * "processing" answer, then a Persian transcript).
+ */
+export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
+  const scenarios = new WeakMap<UserAi, GeneratorScenario>();
+  const jobs = new WeakMap<FakeRequest, AgentJob>();
+  let sequence = 0;
+
+  const newHash = (prefix: string) =>
+    `${prefix}${(++sequence).toString(36)}g${Math.random().toString(36).slice(2, 8)}`;
+  const start = (user: UserAi, record: Omit<FakeRequest, 'hash' | 'polls' | 'createdAt'>, prefix: string) => {
+    const created: FakeRequest = {
+      ...record,
+      hash: newHash(prefix),
+      polls: 0,
+      createdAt: new Date().toISOString(),
+    };
+    user.requests.set(created.hash, created);
+    return created;
+  };
+  const polled = (user: UserAi, hash: string): FakeRequest | undefined => {
+    const record = user.requests.get(hash);
+    if (record) record.polls += 1;
+    return record;
+  };
+
+  function signedIn(
+    operation: string,
+    handle: (user: UserAi, request: Request, hash: string) => Answer | Promise<Answer>,
+  ) {
+    return async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
+      const user = aiUserOf(state, request);
+      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      const hash = typeof params['requestHash'] === 'string' ? params['requestHash'] : '';
+      return aiRespond(state, operation, request, await handle(user, request, hash));
+    };
+  }
+
+  function suggestionStatus(record: FakeRequest): Json {
+    const base = { requestHash: record.hash, type: 'suggest', polling_interval_seconds: POLL_SECONDS };
+    const stage = SUGGEST_STAGES[record.polls - 1];
+    if (stage) return { ...base, status: 'processing', current_stage: stage };
+    const ideas = jobs.get(record)?.ideas ?? FAKE_STORY_IDEAS;
+    return {
+      ...base,
+      status: 'completed',
+      current_stage: 'done',
+      suggestion_request_hash: record.hash,
+      ideas_formatted: ideas,
+    };
+  }
+
+  function generationStatus(user: UserAi, request: Request, record: FakeRequest): Json {
+    const base = { requestHash: record.hash, type: 'generate', polling_interval_seconds: POLL_SECONDS };
+    if (record.polls < 2) {
+      return {
+        ...base,
+        status: 'Running',
+        current_stage: 'design',
+        current_stage_label: 'در حال طراحی استوری',
+        design: { status: 'processing', status_label: 'در حال طراحی' },
+      };
+    }
+    const job = jobs.get(record) ?? {};
+    // The finished story is a design of its own: the content status and the design history know it.
+    job.designHash ??= start(
+      user,
+      {
+        kind: 'content',
+        contentType: 'story',
+        title: record.title,
+        phase: 'completed',
+        buildMode: 'daily_story_idea',
+      },
+      'si_',
+    ).hash;
+    jobs.set(record, job);
+    return {
+      ...base,
+      status: 'completed',
+      current_stage: 'done',
+      design: {
+        request_hash: job.designHash,
+        status: 'completed',
+        status_label: 'استوری آماده است',
+        selected_title: record.title,
+        caption: 'استوری آمادهٔ شما',
+        image_url: `${pictures(request)}/result-${job.designHash}.png`,
+        is_terminal: true,
+      },
+    };
+  }
+
+  return [
+    http.post('*/__fake/ai/generators-scenario', async ({ request }) => {
+      const user = aiUserOf(state, request);
+      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      const topics = (await jsonBody(request))['topics'];
+      if (topics !== 1 && topics !== 3) {
+        return HttpResponse.json({ success: false, message: 'scenario_invalid' }, { status: 400 });
+      }
+      scenarios.set(user, { topics });
+      return HttpResponse.json({ success: true });
+    }),
+
+    // ---- story ideas ----
+    http.get(
+      pattern('AI_STORY_IDEAS_META'),
+      signedIn('fetchStoryIdeaMeta', () => notFound('The story-idea options are not offered.')),
+    ),
+
+    http.post(
+      pattern('AI_STORY_IDEAS_SUGGEST'),
+      signedIn('suggestStoryIdeas', async (user, request) => {
+        const body = await jsonBody(request);
+        const sections = body['sections'];
+        if (
+          sections !== undefined &&
+          !(Array.isArray(sections) && sections.every((s) => typeof s === 'string'))
+        ) {
+          return invalid();
+        }
+        if (text(body['user_request']).length > 2000) return invalid();
+        const record = start(user, { kind: 'suggest', contentType: 'story', title: 'ایدهٔ استوری' }, 'si_');
+        jobs.set(record, { ideas: FAKE_STORY_IDEAS });
+        return {
+          status: 202,
+          body: {
+            success: true,
+            data: {
+              requestHash: record.hash,
+              type: 'suggest',
+              status: 'queued',
+              current_stage: 'queued',
+              polling_interval_seconds: POLL_SECONDS,
+            },
+          },
+        };
+      }),
+    ),
+
+    http.post(
+      pattern('AI_STORY_IDEAS_GENERATE'),
+      signedIn('generateStoryIdea', async (user, request) => {
+        const isForm = (request.headers.get('Content-Type') ?? '').includes('multipart/form-data');
+        const fields: Json = isForm
+          ? Object.fromEntries((await request.formData()).entries())
+          : await jsonBody(request);
+        const suggestion = text(fields['suggestionRequestHash']);
+        const index = Number(fields['ideaIndex']);
+        if (suggestion === '' || !Number.isInteger(index) || index < 0) return invalid();
+        if (isForm) {
+          const photo = fields['referenceImage'];
+          if (!(photo instanceof File) || photo.size === 0) return invalid();
+        } else if (fields['useAiImage'] !== true) {
+          return invalid();
+        }
+        const offered = user.requests.get(suggestion);
+        const idea = offered ? jobs.get(offered)?.ideas?.[index] : undefined;
+        const title = text(idea?.['title']) || 'استوری از ایده';
+        const record = start(user, { kind: 'generateIdea', contentType: 'story', title }, 'si_');
+        jobs.set(record, { title });
+        return {
+          status: 200,
+          body: { success: true, data: { request_hash: record.hash, type: 'generate', status: 'queued' } },
+        };
+      }),
+    ),
+
+    http.get(
+      pattern('AI_STORY_IDEAS_AGENT'),
+      signedIn('fetchStoryIdeaAgentStatus', (user, request, hash) => {
+        const record = polled(user, hash);
+        if (!record || (record.kind !== 'suggest' && record.kind !== 'generateIdea')) return notFound();
+        const data =
+          record.kind === 'suggest' ? suggestionStatus(record) : generationStatus(user, request, record);
+        return { status: data['status'] === 'completed' ? 200 : 202, body: { success: true, data } };
+      }),
+    ),
+
+    // ---- slide posts ----
+    http.post(
+      pattern('AI_CAROUSEL_POST_TOPIC_SUGGESTIONS'),
+      signedIn('suggestCarouselPostTopics', async (user, request) => {
+        if (text((await jsonBody(request))['category']) === '') return invalid('دسته\u200cبندی لازم است.');
+        const count = scenarios.get(user)?.topics ?? 3;
+        return { status: 200, body: { success: true, data: { topics: TOPICS.slice(0, count) } } };
+      }),
+    ),
+
+    // ---- video covers ----
+    http.post(
+      pattern('AI_VIDEO_COVER_GENERATE'),
+      signedIn('generateVideoCover', async (user, request) => {
+        const form = await request.formData();
+        const video = form.get('video');
+        const image = form.get('image');
+        if (!(video instanceof File) || !(image instanceof File)) return invalid();
+        if (video.size > MAX_VIDEO_BYTES) return tooLarge();
+        const format = text(form.get('contentFormat'));
+        if (!COVER_FORMATS.includes(format)) return invalid();
+        const record = start(
+          user,
+          {
+            kind: 'videoCover',
+            contentType: format === 'story_9_16' ? 'story' : 'post',
+            title: 'کاور ویدیو',
+            format,
+          },
+          'vc_',
+        );
+        return {
+          status: 200,
+          body: {
+            success: true,
+            data: {
+              requestHash: record.hash,
+              canGenerate: true,
+              timing: timingJson('video_cover', 0),
+              show_caption: '1',
+            },
+          },
+        };
+      }),
+    ),
+
+    // ---- media transcripts ----
+    http.post(
+      pattern('AI_MEDIA_TRANSCRIPT_UPLOAD'),
+      signedIn('uploadMediaTranscript', async (_user, request) => {
+        const media = (await request.formData()).get('media');
+        if (!(media instanceof File) || media.size === 0) return invalid();
+        const kind = media.type.startsWith('video/') ? 'video' : 'audio';
+        if (media.size > (kind === 'video' ? MAX_VIDEO_BYTES : MAX_AUDIO_BYTES)) return tooLarge();
+        return {
+          status: 200,
+          body: {
+            success: true,
+            data: {
+              media_url: `https://media.example/${newHash('m')}/${encodeURIComponent(media.name)}`,
+              media_kind: kind,
+            },
+          },
+        };
+      }),
+    ),
+
+    http.post(
+      pattern('AI_MEDIA_TRANSCRIPT_GENERATE'),
+      signedIn('generateMediaTranscript', async (user, request) => {
+        if (text((await jsonBody(request))['mediaUrl']) === '') return invalid();
+        const record = start(
+          user,
+          { kind: 'transcript', contentType: 'post', title: 'متن\u200cنویسی' },
+          'mt_',
+        );
+        return {
+          status: 202,
+          body: {
+            success: true,
+            data: { request_hash: record.hash, status: 'pending', polling_interval_seconds: POLL_SECONDS },
+          },
+        };
+      }),
+    ),
+
+    http.get(
+      pattern('AI_MEDIA_TRANSCRIPT_STATUS'),
+      signedIn('fetchMediaTranscriptStatus', (user, _request, hash) => {
+        const record = polled(user, hash);
+        if (!record || record.kind !== 'transcript') return notFound();
+        const done = record.polls >= 2;
+        return {
+          status: done ? 200 : 202,
+          body: {
+            success: true,
+            data: {
+              requestHash: record.hash,
+              status: done ? 'completed' : 'processing',
+              current_stage: done ? 'done' : 'transcribing',
+              currentStageLabel: done ? 'تمام شد' : 'در حال نوشتن متن',
+              pollingIntervalSeconds: POLL_SECONDS,
+              ...(done ? { transcript: FAKE_TRANSCRIPT, language: 'fa', duration_seconds: 42 } : {}),
+            },
+          },
+        };
+      }),
+    ),
+  ];
+}

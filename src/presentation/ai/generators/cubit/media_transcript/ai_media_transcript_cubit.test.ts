@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AiMediaTranscriptKickoff,
+  AiMediaTranscriptStatus,
+  type AiMediaTranscriptUpload,
+} from '../../../../../domain/ai/entities/ai_media_transcript';
+import type {
+  GenerateMediaTranscriptParam,
+  UploadMediaTranscriptParam,
+} from '../../../../../domain/ai/params/media_transcript_params';
+import { failed } from '../../../../../core/common/result';
+import { ServerFailure } from '../../../../../core/error/failure';
+import { MemoryBlobStore } from '../../../../../platform/blob_store';
+import { pickedFileFromStore, type PickedFile } from '../../../../../platform/pickers';
+import {
+  manualPollTimer,
+  ok,
+  queuedUseCase,
+  serverFailure,
+  settle,
+  unanswered,
+} from '../../testing/ai_generator_fakes';
+import { AiMediaTranscriptCubit, TRANSCRIPT_MAX_BYTES } from './ai_media_transcript_cubit';
+
+class SizedStore extends MemoryBlobStore {
+  readonly sizes = new Map<string, number>();
+  override length(path: string): number | undefined {
+    return this.sizes.get(path) ?? super.length(path);
+  }
+}
+
+const kickoff = (requestHash = 'mt_1', pollingIntervalSeconds = 3) =>
+  new AiMediaTranscriptKickoff({
+    requestHash,
+    status: 'pending',
+    currentStage: 'queued',
+    pollingIntervalSeconds,
+  });
+
+function status(fields: Partial<ConstructorParameters<typeof AiMediaTranscriptStatus>[0]> = {}) {
+  return new AiMediaTranscriptStatus({
+    requestHash: 'mt_1',
+    status: 'processing',
+    currentStage: 'transcribing',
+    currentStageLabel: undefined,
+    pollingIntervalSeconds: 3,
+    terminalFlag: undefined,
+    transcript: undefined,
+    failureReason: undefined,
+    language: undefined,
+    durationSeconds: undefined,
+    ...fields,
+  });
+}
+
+function setUp() {
+  const store = new SizedStore();
+  const audio: (PickedFile | undefined)[] = [];
+  const video: (PickedFile | undefined)[] = [];
+  const durations: (number | undefined)[] = [];
+  const deps = {
+    picker: {
+      pickAudio: () => Promise.resolve(audio.shift()),
+      pickVideo: () => Promise.resolve(video.shift()),
+    },
+    uploadMediaTranscript: queuedUseCase<UploadMediaTranscriptParam, AiMediaTranscriptUpload>(),
+    generateMediaTranscript: queuedUseCase<GenerateMediaTranscriptParam, AiMediaTranscriptKickoff>(),
+    getMediaTranscriptStatus: queuedUseCase<string, AiMediaTranscriptStatus>(),
+    durationProbe: { probeBlob: () => Promise.resolve(durations.shift()) },
+    videoOptimizer: {
+      optimizeForUpload: () => Promise.resolve(undefined),
+      deleteIfManaged: () => Promise.resolve(),
+    },
+    pollTimer: manualPollTimer(),
+    store,
+  };
+  const file = (name: string, size: number, type = 'audio/mpeg') => {
+    const path = store.write(`/picked/${name}/${name}`, new Uint8Array(4));
+    store.sizes.set(path, size);
+    return pickedFileFromStore(path, name, type, store);
+  };
+  return { cubit: new AiMediaTranscriptCubit(deps), audio, video, durations, file, ...deps };
+}
+
+const uploaded = (mediaUrl: string): AiMediaTranscriptUpload => ({ mediaUrl, mediaKind: 'audio' });
+
+/** An audio file chosen, uploaded and started; the first poll is waiting. */
+async function started() {
+  const kit = setUp();
+  kit.audio.push(kit.file('voice.mp3', 1000));
+  await kit.cubit.pickAudio();
+  kit.uploadMediaTranscript.answer(ok(uploaded('https://media.example/1/voice.mp3')));
+  kit.generateMediaTranscript.answer(ok(kickoff()));
+  expect(await kit.cubit.submitTranscription()).toBe('success');
+  return kit;
+}
+
+describe('choosing the file', () => {
+  it.each([
+    ['audio', 'voice.mp3', TRANSCRIPT_MAX_BYTES.audio, undefined],
+    ['audio', 'voice.mp3', TRANSCRIPT_MAX_BYTES.audio + 1, 'ai_media_transcript_file_too_large'],
+    ['audio', 'voice.txt', 10, 'ai_media_transcript_audio_format_invalid'],
+    ['video', 'talk.mp4', TRANSCRIPT_MAX_BYTES.video, undefined],
+    ['video', 'talk.avi', 10, 'ai_media_transcript_video_format_invalid'],
+  ] as const)('%s %s of %s bytes: %s', async (kind, name, size, message) => {
+    const { cubit, audio, video, file } = setUp();
+    (kind === 'audio' ? audio : video).push(file(name, size, `${kind}/x`));
+    expect(await (kind === 'audio' ? cubit.pickAudio() : cubit.pickVideo())).toBe(message);
+    expect(cubit.state.media?.kind).toBe(message ? undefined : kind);
+  });
+
+  it('a video of exactly 600 s passes, one longer is refused and the chosen file stays', async () => {
+    const { cubit, video, durations, file } = setUp();
+    video.push(file('a.mp4', 10, 'video/mp4'), file('b.mp4', 10, 'video/mp4'));
+    durations.push(600_000, 600_001);
+    expect(await cubit.pickVideo()).toBeUndefined();
+    expect(await cubit.pickVideo()).toBe('ai_media_transcript_video_too_long');
+    expect(cubit.state.media).toMatchObject({ fileName: 'a.mp4', durationMs: 600_000 });
+  });
+});
+
+describe('the transcription', () => {
+  it('uploads, starts with the uploaded address, polls and shows the transcript', async () => {
+    const { cubit, generateMediaTranscript, getMediaTranscriptStatus, pollTimer, uploadMediaTranscript } =
+      await started();
+    expect(uploadMediaTranscript.calls[0]!.media.filename).toBe('voice.mp3');
+    expect(generateMediaTranscript.calls[0]!.toJson()).toEqual({
+      mediaUrl: 'https://media.example/1/voice.mp3',
+    });
+    expect(cubit.state).toMatchObject({ step: 'processing', isPolling: true, stageLabel: 'queued' });
+    getMediaTranscriptStatus.answer(
+      ok(status({ currentStageLabel: 'در حال نوشتن متن' })),
+      ok(status({ status: 'completed', transcript: 'سلام، خوش آمدید.' })),
+    );
+    await pollTimer.fire();
+    expect(cubit.state.stageLabel).toBe('در حال نوشتن متن');
+    await pollTimer.fire();
+    expect(cubit.state).toMatchObject({ step: 'result', transcript: 'سلام، خوش آمدید.', isPolling: false });
+  });
+
+  it.each([
+    [0, 5000],
+    [30, 30_000],
+  ])('an interval of %s s waits %s ms', async (seconds, delay) => {
+    const { cubit, audio, file, uploadMediaTranscript, generateMediaTranscript, pollTimer } = setUp();
+    audio.push(file('voice.mp3', 10));
+    await cubit.pickAudio();
+    uploadMediaTranscript.answer(ok(uploaded('https://m/1')));
+    generateMediaTranscript.answer(ok(kickoff('mt_1', seconds)));
+    await cubit.submitTranscription();
+    expect(pollTimer.delays).toEqual([delay]);
+  });
+
+  it.each([
+    [
+      '" ERROR "',
+      ok(status({ status: ' ERROR ', failureReason: 'صدا قابل شنیدن نبود' })),
+      'صدا قابل شنیدن نبود',
+    ],
+    ['terminal without a transcript', ok(status({ status: 'completed', terminalFlag: true })), 'went_wrong'],
+    ['a 404', serverFailure('ai_media_transcript_not_found'), 'ai_media_transcript_not_found'],
+  ])('%s ends it; submitting again reuses the uploaded address', async (_label, answer, message) => {
+    const { cubit, getMediaTranscriptStatus, pollTimer, uploadMediaTranscript, generateMediaTranscript } =
+      await started();
+    getMediaTranscriptStatus.answer(answer);
+    await pollTimer.fire();
+    expect(cubit.state).toMatchObject({ step: 'upload', submitErrorMessage: message, isPolling: false });
+    expect(pollTimer.isScheduled).toBe(false);
+
+    generateMediaTranscript.answer(ok(kickoff('mt_2')));
+    expect(await cubit.submitTranscription()).toBe('success');
+    expect(uploadMediaTranscript.calls).toHaveLength(1);
+    expect(generateMediaTranscript.calls[1]!.mediaUrl).toBe('https://media.example/1/voice.mp3');
+  });
+
+  it('"completed" with an empty transcript and no terminal flag keeps polling', async () => {
+    const { cubit, getMediaTranscriptStatus, pollTimer } = await started();
+    getMediaTranscriptStatus.answer(ok(status({ status: 'completed', transcript: '  ' })));
+    await pollTimer.fire();
+    expect(cubit.state.step).toBe('processing');
+    expect(pollTimer.isScheduled).toBe(true);
+  });
+
+  it('a poll the back end could not answer keeps the job; retry asks for the same hash', async () => {
+    const { cubit, getMediaTranscriptStatus, pollTimer } = await started();
+    getMediaTranscriptStatus.answer(
+      failed(new ServerFailure('timeout_error', { transient: true })),
+      unanswered(),
+      ok(status({ status: 'completed', transcript: 'متن' })),
+    );
+    await pollTimer.fire();
+    expect(cubit.state).toMatchObject({
+      step: 'processing',
+      isPolling: false,
+      requestHash: 'mt_1',
+      pollErrorMessage: 'timeout_error',
+      submitErrorMessage: undefined,
+    });
+    cubit.retryPoll();
+    await settle();
+    expect(cubit.state.pollErrorMessage).toBe('network_connection_error');
+    cubit.retryPoll();
+    await settle();
+    expect(getMediaTranscriptStatus.calls).toEqual(['mt_1', 'mt_1', 'mt_1']);
+    expect(cubit.state).toMatchObject({ step: 'result', transcript: 'متن' });
+  });
+
+  it('an upload without an address fails and keeps the file; removing the file clears its address', async () => {
+    const { cubit, audio, file, uploadMediaTranscript, generateMediaTranscript } = setUp();
+    audio.push(file('voice.mp3', 10));
+    await cubit.pickAudio();
+    uploadMediaTranscript.answer(ok(uploaded('  ')));
+    expect(await cubit.submitTranscription()).toBe('failure');
+    expect(cubit.state).toMatchObject({
+      step: 'upload',
+      submitErrorMessage: 'ai_media_transcript_upload_failed',
+    });
+    expect(cubit.state.media?.fileName).toBe('voice.mp3');
+    expect(generateMediaTranscript.calls).toHaveLength(0);
+    await cubit.clearMedia();
+    expect(cubit.state.media).toBeUndefined();
+  });
+
+  it('leaving during the poll stops it', async () => {
+    const { cubit, pollTimer } = await started();
+    await cubit.close();
+    expect(pollTimer.isScheduled).toBe(false);
+    await settle();
+  });
+});

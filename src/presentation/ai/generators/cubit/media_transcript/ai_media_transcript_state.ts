@@ -1,0 +1,110 @@
+import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
+import { valueClass } from '../../../../../domain/ai/entities/value_class';
+import { withChanges, type AiStateChanges } from '../../utilities/ai_state_changes';
+
+export type AiMediaTranscriptKind = 'video' | 'audio';
+
+/** Choosing and sending the file, waiting for the transcript, reading it. */
+export type AiMediaTranscriptStep = 'upload' | 'processing' | 'result';
+
+export type AiMediaTranscriptSubmitOutcome = 'success' | 'failure';
+
+/** The chosen file. */
+export class AiMediaTranscriptFile extends valueClass<{
+  /** Trimmed; empty when the file is held in memory. */
+  readonly path: string;
+  readonly fileName: string;
+  readonly kind: AiMediaTranscriptKind;
+  /** None when it could not be found. */
+  readonly sizeBytes: number | undefined;
+  readonly mimeType: string | undefined;
+  readonly bytes: Uint8Array | undefined;
+  /** Videos only; none when unknown. */
+  readonly durationMs: number | undefined;
+  /** A copy the video optimiser wrote, deleted once it is not used. */
+  readonly isManagedTemp: boolean;
+}>() {
+  toUploadSource(): MediaUploadSource {
+    return new MediaUploadSource({
+      path: this.path === '' ? undefined : this.path,
+      bytes: this.bytes,
+      filename: this.fileName,
+      mimeType: this.mimeType,
+    });
+  }
+}
+
+interface Fields {
+  readonly media: AiMediaTranscriptFile | undefined;
+  readonly step: AiMediaTranscriptStep;
+  readonly isSubmitting: boolean;
+  readonly isPreparingMedia: boolean;
+  readonly isUploading: boolean;
+  readonly isPolling: boolean;
+  readonly uploadedMediaUrl: string | undefined;
+  readonly requestHash: string | undefined;
+  readonly stageLabel: string | undefined;
+  readonly transcript: string | undefined;
+  readonly validationMessageKey: string | undefined;
+  /** A translation key or the server's own text. */
+  readonly submitErrorMessage: string | undefined;
+  /**
+   * A status poll the back end could not answer: the transcription goes on, and the waiting
+   * view shows this with a retry for the same hash.
+   */
+  readonly pollErrorMessage: string | undefined;
+}
+
+export type AiMediaTranscriptStateChanges = AiStateChanges<Fields> & {
+  readonly clearMedia?: boolean;
+  readonly clearUploadedMediaUrl?: boolean;
+  readonly clearRequestHash?: boolean;
+  readonly clearStageLabel?: boolean;
+  readonly clearTranscript?: boolean;
+  readonly clearValidationMessage?: boolean;
+  readonly clearSubmitErrorMessage?: boolean;
+  readonly clearPollError?: boolean;
+};
+
+export class AiMediaTranscriptState extends valueClass<Fields>() {
+  static readonly initial = new AiMediaTranscriptState({
+    media: undefined,
+    step: 'upload',
+    isSubmitting: false,
+    isPreparingMedia: false,
+    isUploading: false,
+    isPolling: false,
+    uploadedMediaUrl: undefined,
+    requestHash: undefined,
+    stageLabel: undefined,
+    transcript: undefined,
+    validationMessageKey: undefined,
+    submitErrorMessage: undefined,
+    pollErrorMessage: undefined,
+  });
+
+  get isBusy(): boolean {
+    return this.isSubmitting || this.isPreparingMedia || this.isUploading || this.isPolling;
+  }
+
+  get canSubmit(): boolean {
+    return this.media !== undefined && !this.isBusy;
+  }
+
+  get hasUploadedMedia(): boolean {
+    return (this.uploadedMediaUrl ?? '').trim() !== '';
+  }
+
+  copyWith(changes: AiMediaTranscriptStateChanges): AiMediaTranscriptState {
+    const next = withChanges<Fields>(this, changes);
+    if (changes.clearMedia) next.media = undefined;
+    if (changes.clearUploadedMediaUrl) next.uploadedMediaUrl = undefined;
+    if (changes.clearRequestHash) next.requestHash = undefined;
+    if (changes.clearStageLabel) next.stageLabel = undefined;
+    if (changes.clearTranscript) next.transcript = undefined;
+    if (changes.clearValidationMessage) next.validationMessageKey = undefined;
+    if (changes.clearSubmitErrorMessage) next.submitErrorMessage = undefined;
+    if (changes.clearPollError) next.pollErrorMessage = undefined;
+    return new AiMediaTranscriptState(next);
+  }
+}

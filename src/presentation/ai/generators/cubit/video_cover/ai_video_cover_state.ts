@@ -1,0 +1,99 @@
+import type { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
+import type { AiContentGenerateSubmission } from '../../../../../domain/ai/entities/ai_content_request';
+import {
+  AiContentFormatOptions,
+  type AiContentFormatKey,
+  type AiContentFormatOption,
+} from '../../../../../domain/ai/entities/ai_content_vocabulary';
+import { valueClass } from '../../../../../domain/ai/entities/value_class';
+import { withChanges, type AiStateChanges } from '../../utilities/ai_state_changes';
+
+/** A picked video, prepared for the upload. */
+export class AiVideoCoverVideo extends valueClass<{
+  /** Trimmed; empty when the video is held in memory. */
+  readonly path: string;
+  readonly fileName: string;
+  readonly sizeBytes: number;
+  readonly mimeType: string | undefined;
+  /** The content, for a video without a path. */
+  readonly bytes: Uint8Array | undefined;
+  /** How long it plays; none when the probe could not tell. */
+  readonly durationMs: number | undefined;
+  /** A copy the video optimiser wrote, which this flow deletes once it is not used. */
+  readonly isManagedTemp: boolean;
+}>() {}
+
+/** The four formats a cover can have, in the order of their chips. */
+export const VIDEO_COVER_FORMATS: readonly AiContentFormatOption[] = [
+  AiContentFormatOptions.story,
+  AiContentFormatOptions.post1x1,
+  AiContentFormatOptions.post4x5,
+  AiContentFormatOptions.post16x9,
+];
+
+export type AiVideoCoverSubmitResult =
+  | { readonly outcome: 'success'; readonly submission: AiContentGenerateSubmission }
+  | { readonly outcome: 'failure' };
+
+interface Fields {
+  readonly video: AiVideoCoverVideo | undefined;
+  readonly image: AiContentReferenceImage | undefined;
+  readonly selectedFormatKey: AiContentFormatKey;
+  /** As typed. */
+  readonly userDescription: string;
+  readonly isSubmitting: boolean;
+  /** The video is being prepared or optimised. */
+  readonly isCompressingVideo: boolean;
+  readonly validationMessageKey: string | undefined;
+  /** A translation key or the server's own text. */
+  readonly submitErrorMessage: string | undefined;
+}
+
+export type AiVideoCoverStateChanges = AiStateChanges<Fields> & {
+  readonly clearVideo?: boolean;
+  readonly clearImage?: boolean;
+  readonly clearValidationMessage?: boolean;
+  readonly clearSubmitErrorMessage?: boolean;
+};
+
+export class AiVideoCoverState extends valueClass<Fields>() {
+  static readonly initial = new AiVideoCoverState({
+    video: undefined,
+    image: undefined,
+    selectedFormatKey: 'portrait4x5',
+    userDescription: '',
+    isSubmitting: false,
+    isCompressingVideo: false,
+    validationMessageKey: undefined,
+    submitErrorMessage: undefined,
+  });
+
+  get hasImage(): boolean {
+    const image = this.image;
+    return image !== undefined && ((image.bytes?.length ?? 0) > 0 || image.displayPath !== '');
+  }
+
+  get isVideoReady(): boolean {
+    return this.video !== undefined && !this.isCompressingVideo;
+  }
+
+  get canSubmit(): boolean {
+    return this.isVideoReady && this.hasImage && !this.isSubmitting;
+  }
+
+  get selectedFormat(): AiContentFormatOption {
+    return (
+      VIDEO_COVER_FORMATS.find((option) => option.key === this.selectedFormatKey) ??
+      AiContentFormatOptions.post4x5
+    );
+  }
+
+  copyWith(changes: AiVideoCoverStateChanges): AiVideoCoverState {
+    const next = withChanges<Fields>(this, changes);
+    if (changes.clearVideo) next.video = undefined;
+    if (changes.clearImage) next.image = undefined;
+    if (changes.clearValidationMessage) next.validationMessageKey = undefined;
+    if (changes.clearSubmitErrorMessage) next.submitErrorMessage = undefined;
+    return new AiVideoCoverState(next);
+  }
+}

@@ -1,0 +1,352 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { StateHolder } from '../../../../core/common/cubit';
+import { AppButton } from '../../../../core/components/app_button';
+import type { IconGlyph } from '../../../../core/components/app_icons';
+import { showAppToast } from '../../../../core/components/overlay/overlay_api';
+import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
+import { useTranslation } from '../../../../core/services/i18n/react_i18n';
+import { persianDigits } from '../../../../core/utilities/number_utility';
+import { AiSpinner } from '../../create/widgets/ai_result_icons';
+import { useHolderListener } from '../../settings/utilities/use_holder_listener';
+import { AiCreateInfoHint, AiCreateTheme } from '../../shared/widgets/ai_create_look';
+import { AiStyles } from '../../shared/widgets/ai_styles';
+import { AiGeneratorIcons } from './ai_generator_icons';
+import './ai_generators.css';
+
+/** Shows each new message of the state once, as an error toast; the same message again stays quiet. */
+export function useMessageToasts<S>(holder: StateHolder<S>, messageOf: (state: S) => string | undefined) {
+  useHolderListener(holder, (next, previous) => {
+    const message = messageOf(next);
+    if (message === undefined || message.trim() === '' || message === messageOf(previous)) return;
+    showAppToast({ type: 'error', title: message });
+  });
+}
+
+/**
+ * A file's meta line: its parts (a kind, "1.5 KB", "2:05") joined with " · ", each isolated so
+ * that numbers and Latin units keep their own order inside the right-to-left line.
+ */
+export function AiGeneratorMetaLine({ parts }: { parts: readonly (string | undefined)[] }) {
+  const shown = parts.filter((part): part is string => part !== undefined && part !== '');
+  return (
+    <>
+      {shown.map((part, index) => (
+        <span key={index}>
+          {index > 0 && ' · '}
+          <bdi>{persianDigits(part)}</bdi>
+        </span>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The page starts at its top when it opens and at each new step: the window keeps the scroll of
+ * the page it was opened from, which would hide this one's head under the app bar.
+ */
+export function useStartsAtTop(step = ''): void {
+  const shown = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (shown.current === step) return;
+    shown.current = step;
+    window.scrollTo({ top: 0 });
+  }, [step]);
+}
+
+/** A card the user taps to pick a file. */
+export function AiGeneratorPickCard({
+  icon: Icon,
+  title,
+  subtitle,
+  badge,
+  accent,
+  centered = false,
+  dimmed = false,
+  onTap,
+  testId,
+}: {
+  icon: IconGlyph;
+  title: string;
+  subtitle: string;
+  badge?: string;
+  accent: string;
+  centered?: boolean;
+  dimmed?: boolean;
+  onTap?: (() => void) | undefined;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-dimmed={dimmed}
+      onClick={onTap}
+      disabled={!onTap}
+      className={`flex min-w-0 flex-1 cursor-pointer flex-col gap-[8px] p-[12px] disabled:cursor-default ${centered ? 'items-center text-center' : 'items-stretch text-start'}`}
+      style={{
+        ...AiCreateTheme.tintedCard(accent, false),
+        opacity: dimmed ? 0.55 : 1,
+        transition: 'opacity 180ms ease-out',
+      }}
+    >
+      <span className="flex items-start justify-between gap-[6px]">
+        <span
+          className="grid shrink-0 place-items-center rounded-[12px]"
+          style={{
+            width: centered ? 44 : 40,
+            height: centered ? 44 : 40,
+            background: withOpacity(accent, 16),
+            color: accent,
+          }}
+        >
+          <Icon size={22} />
+        </span>
+        {badge && (
+          <span
+            className="shrink-0 rounded-full px-[8px] py-[2px]"
+            style={{ fontSize: 10, fontWeight: 700, color: accent, background: withOpacity(accent, 12) }}
+          >
+            {badge}
+          </span>
+        )}
+      </span>
+      <span className="truncate" style={AiStyles.bodyBold()}>
+        {title}
+      </span>
+      <span className={centered ? 'line-clamp-3' : 'line-clamp-2'} style={AiStyles.subtitle()}>
+        {subtitle}
+      </span>
+    </button>
+  );
+}
+
+/** A card action: an icon button whose label is its tooltip; without a handler it is faded and inert. */
+export function AiGeneratorCardAction({
+  icon: Icon,
+  label,
+  accent,
+  onTap,
+  testId,
+}: {
+  icon: IconGlyph;
+  label: string;
+  accent: string;
+  onTap?: (() => void) | undefined;
+  testId: string;
+}) {
+  const color = onTap ? accent : withOpacity(accent, 35);
+  return (
+    <button
+      type="button"
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      disabled={!onTap}
+      onClick={onTap}
+      className="grid h-[34px] min-w-0 flex-1 cursor-pointer place-items-center rounded-[10px] disabled:cursor-default"
+      style={{ color, background: withOpacity(accent, onTap ? 10 : 5) }}
+    >
+      <Icon size={18} />
+    </button>
+  );
+}
+
+/** A chosen file: a tinted box with its icon, its name, one meta line and the card's actions. */
+export function AiGeneratorFileCard({
+  icon: Icon,
+  gradient,
+  name,
+  meta,
+  busy = false,
+  preview,
+  actions,
+  testId,
+}: {
+  icon: IconGlyph;
+  gradient: readonly [string, string];
+  name: string;
+  meta: ReactNode;
+  busy?: boolean;
+  /** Drawn in the box in place of the icon. */
+  preview?: ReactNode;
+  actions: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      className="flex min-w-0 flex-1 flex-col gap-[8px] p-[10px]"
+      style={AiCreateTheme.tintedCard(gradient[0], true)}
+    >
+      <div
+        className="relative grid h-[72px] place-items-center overflow-hidden rounded-[12px] text-white"
+        style={{ background: `linear-gradient(to bottom left, ${gradient[0]}, ${gradient[1]})` }}
+      >
+        {preview ?? <Icon size={28} />}
+        {busy && (
+          <span
+            className="absolute inset-0 grid place-items-center"
+            style={{ background: 'rgb(0 0 0 / 0.45)' }}
+          >
+            <AiSpinner size={24} color="#ffffff" />
+          </span>
+        )}
+      </div>
+      <span className="truncate" dir="auto" style={AiStyles.captionBold(paletteColor('text'))}>
+        {name}
+      </span>
+      <span className="truncate" data-testid={`${testId}-meta`} style={AiStyles.caption()}>
+        {meta}
+      </span>
+      <div className="flex gap-[6px]">{actions}</div>
+    </div>
+  );
+}
+
+/**
+ * The wait for the back end: a ring, a title and the stage the last answer named. A poll the
+ * back end could not answer shows its message and a retry for the same job instead of the ring.
+ */
+export function AiGeneratorWaiting({
+  accent,
+  title,
+  label,
+  pollError,
+  onRetry,
+  children,
+  testId,
+}: {
+  accent: string;
+  title: string;
+  label: string | undefined;
+  pollError: string | undefined;
+  onRetry: () => void;
+  children?: ReactNode;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  const stalled = pollError !== undefined;
+  return (
+    <div
+      data-testid={testId}
+      data-stalled={stalled}
+      className="flex flex-1 flex-col items-center justify-center gap-[14px] px-[24px] py-[32px] text-center"
+    >
+      <span
+        className="grid size-[72px] place-items-center rounded-full"
+        style={{ background: withOpacity(accent, 12), color: stalled ? paletteColor('error') : accent }}
+      >
+        {stalled ? <AiGeneratorIcons.alert size={32} /> : <AiSpinner size={42} stroke={3} color={accent} />}
+      </span>
+      <h2 className="m-0" style={{ ...AiStyles.bodyBold(), fontSize: 18 }}>
+        {title}
+      </h2>
+      {stalled ? (
+        <>
+          <p
+            className="m-0"
+            data-testid="ai-generator-poll-error"
+            style={AiStyles.subtitle(paletteColor('error'))}
+          >
+            {pollError}
+          </p>
+          <AppButton.primary
+            label={t('retry')}
+            iconData={AiGeneratorIcons.refresh}
+            onPressed={onRetry}
+            testId="ai-generator-poll-retry"
+          />
+        </>
+      ) : (
+        label !== undefined &&
+        label.trim() !== '' && (
+          <p className="m-0" data-testid="ai-generator-stage" style={AiStyles.subtitle()}>
+            {label.trim()}
+          </p>
+        )
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** A filled multi-line field that grows from `minLines` to `maxLines` and keeps its own text. */
+export function AiGeneratorTextArea({
+  initialValue,
+  onChange,
+  placeholder,
+  minLines,
+  maxLines,
+  accent,
+  disabled = false,
+  maxLength,
+  label,
+  bare = false,
+  testId,
+}: {
+  initialValue: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  minLines: number;
+  maxLines: number;
+  accent: string;
+  disabled?: boolean;
+  maxLength?: number;
+  label: string;
+  /** Without a surface of its own, inside a card that gives it one. */
+  bare?: boolean;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  const [length, setLength] = useState(initialValue.length);
+  return (
+    <div className="flex flex-col gap-[4px]" style={{ opacity: disabled ? 0.6 : 1 }}>
+      <textarea
+        aria-label={label}
+        data-testid={testId}
+        defaultValue={initialValue}
+        disabled={disabled}
+        maxLength={maxLength}
+        placeholder={placeholder}
+        onChange={(event) => {
+          setLength(event.target.value.length);
+          onChange(event.target.value);
+        }}
+        className="block w-full resize-none rounded-[14px] border-0 p-[14px] outline-none placeholder:text-(--ai-generator-hint) disabled:cursor-not-allowed"
+        style={
+          {
+            ...AiStyles.body(),
+            fontWeight: 500,
+            lineHeight: 1.7,
+            caretColor: accent,
+            background: bare ? 'transparent' : paletteColor('card'),
+            border: bare ? 'none' : `1px solid ${withOpacity(accent, 18)}`,
+            fieldSizing: 'content',
+            minHeight: `calc(${minLines}lh + 28px)`,
+            maxHeight: `calc(${maxLines}lh + 28px)`,
+            '--ai-generator-hint': AiStyles.onSurfaceMuted(0.5),
+          } as CSSProperties
+        }
+      />
+      {maxLength !== undefined && (
+        <span className="self-end" data-testid={`${testId}-count`} style={AiStyles.caption()}>
+          {t('ai_generator_char_count', {
+            count: persianDigits(String(length)),
+            max: persianDigits(String(maxLength)),
+          })}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** An info hint shown only while there is text for it. */
+export function AiGeneratorHint({
+  text,
+  variant = 'info',
+}: {
+  text: string | undefined;
+  variant?: 'info' | 'processing';
+}) {
+  return text ? <AiCreateInfoHint text={text} variant={variant} /> : null;
+}
