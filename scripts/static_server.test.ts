@@ -76,8 +76,13 @@ describe('the production server', () => {
     const response = await fetch(`${origin}/${SCRIPT}.map`);
     expect(response.status).toBe(404);
     // The page's inline start script by its hash, and no other inline script.
-    const scriptSources = /script-src ([^;]*)/.exec(response.headers.get('content-security-policy') ?? '')?.[1];
-    expect(scriptSources?.split(' ')).toEqual(["'self'", ...inlineScriptHashes(`<script>${START_SCRIPT}</script>`)]);
+    const scriptSources = /script-src ([^;]*)/.exec(
+      response.headers.get('content-security-policy') ?? '',
+    )?.[1];
+    expect(scriptSources?.split(' ')).toEqual([
+      "'self'",
+      ...inlineScriptHashes(`<script>${START_SCRIPT}</script>`),
+    ]);
   });
 
   it("allows index.html's start script by the hash README.md gives other servers", () => {

@@ -37,7 +37,10 @@ describe('useMeasuredSize', () => {
 
   it('measures once at mount where the browser has no resize observer', () => {
     vi.stubGlobal('ResizeObserver', undefined);
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 60, height: 40 } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 60,
+      height: 40,
+    } as DOMRect);
     render(<Box />);
     expect(screen.getByText('60×40')).toBeInTheDocument();
   });
