@@ -16,7 +16,11 @@ export default defineConfig({
   // All but two of the machine's cores, up to six: the server and the fake need their share.
   workers: Math.max(2, Math.min(6, cpus().length - 2)),
   reporter: [['list']],
-  timeout: 30_000,
+  // Ceilings, not waits: every step waits for what the app shows or sends. A machine busy with
+  // other builds runs a step several times slower, and a step of the AI tab (a lazy module, its
+  // sheet, a fetch) took over five seconds there, so the ceilings leave room for that.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'fa-IR',

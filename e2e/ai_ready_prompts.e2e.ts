@@ -219,7 +219,7 @@ test('the home strip: its see-all opens the catalogue and its cards bookmark wit
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
     test(`the ready-prompt screens at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(120_000);
       const shot = await phoneInTheme(page, 'ai-ready-prompts', size, theme);
       await signedInOnAiTab(page);
       const prompts = new ReadyPromptPages(page);

@@ -13,7 +13,7 @@ for (const size of SCREEN_SIZES) {
       appBars,
       bottomBar,
     }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(120_000);
       const shot = await phoneInTheme(page, 'home', size, theme);
 
       await page.goto('/');

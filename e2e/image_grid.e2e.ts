@@ -47,6 +47,9 @@ test('a grid of 200 pictures fetches those near the screen first, the rest as it
   expect([...requested.values()].every((count) => count === 1)).toBe(true);
 
   // The raster tiles are drawn from copies at their display width, not the file's 600 pixels.
+  // The first tile let its picture go down there: back near, it is drawn again, not fetched again.
+  await page.getByTestId('grid-0').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('grid-0').locator('img')).toBeVisible();
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   const drawnWidth = await page
     .getByTestId('grid-0')
@@ -57,5 +60,6 @@ test('a grid of 200 pictures fetches those near the screen first, the rest as it
       return picture.naturalWidth;
     });
   expect(drawnWidth).toBe(Math.round(126 * ratio));
+  expect([...requested.values()].every((count) => count === 1)).toBe(true);
   await screenShooter(page, 'image-grid', DEFAULT_SIZE, 'dark')('image-grid');
 });

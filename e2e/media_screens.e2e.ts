@@ -65,7 +65,7 @@ for (const size of SCREEN_SIZES) {
     test(`the catalogue's prompt and download sheets at ${size.width}×${size.height}, ${theme}`, async ({
       page,
     }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(120_000);
       const shot = await phoneInTheme(page, 'sheets', size, theme);
       await signInReturningUser(page);
 

@@ -298,7 +298,7 @@ for (const size of SCREEN_SIZES) {
       page,
       storyFont,
     }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(120_000);
       const shot = await phoneInTheme(page, 'story-font', size, theme);
 
       const phone = await createReturningUser(page.request);

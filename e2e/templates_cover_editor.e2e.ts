@@ -34,7 +34,7 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   bottomBar,
   coverEditor,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await skipFirstRun(page);
   await signInReturningUser(page);
   await bottomBar.openPlusToolbox();

@@ -99,7 +99,7 @@ for (const size of SCREEN_SIZES) {
       page,
       coverEditor,
     }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(120_000);
       const shot = await phoneInTheme(page, 'templates', size, theme);
 
       const { token } = await signInReturningUser(page);

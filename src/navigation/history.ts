@@ -62,6 +62,8 @@ export class BrowserHistory implements HistoryPort {
     private readonly win: Window = window,
   ) {
     this.#base = base.replace(/\/+$/, '');
+    // The router view keeps each page's offset; the browser's own restoring would fight it.
+    if ('scrollRestoration' in win.history) win.history.scrollRestoration = 'manual';
   }
 
   get location(): string {

@@ -261,4 +261,56 @@ describe('openRootSheet', () => {
     await navigate(() => router.pop('done'), router);
     expect(await pushed).toBe('done');
   });
+
+  it('a pushed page or a new tab opens at the top; a page that comes back opens where it was left', async () => {
+    let offset = 0;
+    const scrolledTo: number[] = [];
+    const scrollY = vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => offset);
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation((options?: ScrollToOptions | number) => {
+      offset = typeof options === 'object' ? (options.top ?? 0) : 0;
+      scrolledTo.push(offset);
+    });
+    const scroll = (to: number) => {
+      offset = to;
+      fireEvent.scroll(window);
+    };
+    const { router } = mount(
+      [
+        statefulShellRoute({
+          build: (_state, shell) => shell.child,
+          branches: [
+            {
+              navigator: homeNav,
+              routes: [
+                route({
+                  path: '/home',
+                  build: () => <p>home</p>,
+                  routes: [route({ path: 'detail', build: () => <p>detail</p> })],
+                }),
+              ],
+            },
+            { navigator: libraryNav, routes: [route({ path: '/library', build: () => <p>library</p> })] },
+          ],
+        }),
+      ],
+      '/home',
+    );
+    await act(() => router.whenIdle());
+    scroll(494);
+    await navigate(() => router.push('/home/detail'), router);
+    expect(scrolledTo.at(-1)).toBe(0);
+    scroll(120);
+    await navigate(() => router.pop(), router);
+    expect(scrolledTo.at(-1)).toBe(494);
+
+    await navigate(() => router.go('/library'), router);
+    expect(scrolledTo.at(-1)).toBe(0);
+    scroll(60);
+    await navigate(() => router.go('/home'), router);
+    expect(scrolledTo.at(-1)).toBe(494);
+    await navigate(() => router.go('/library'), router);
+    expect(scrolledTo.at(-1)).toBe(60);
+    scrollTo.mockRestore();
+    scrollY.mockRestore();
+  });
 });

@@ -5,12 +5,23 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { CubitScope } from '../core/common/cubit_react';
-import type { Entry, ErrorEntry, PageEntry, ShellEntry, Stack, StatefulShellEntry } from './navigation_tree';
+import {
+  allEntries,
+  visibleLeaf,
+  type Entry,
+  type ErrorEntry,
+  type PageEntry,
+  type ShellEntry,
+  type Stack,
+  type StatefulShellEntry,
+} from './navigation_tree';
 import { RouteErrorScreen } from './route_error_screen';
 import type { RouteState } from './route_state';
 import type { HolderEntries, NavigationShell } from './route_tree';
@@ -42,6 +53,7 @@ export function RouterView<C>({
     void router.start();
     return () => router.stop();
   }, [router]);
+  useWindowScrollMemory(root as Stack<unknown>, visibleLeaf(root, router.rootNavigator)?.id);
   return (
     <RouterContext.Provider value={router}>
       <ErrorViewContext.Provider value={renderError}>
@@ -49,6 +61,62 @@ export function RouterView<C>({
       </ErrorViewContext.Provider>
     </RouterContext.Provider>
   );
+}
+
+/**
+ * Pages that scroll with the window share its one offset, so it is kept per page: a page that
+ * comes on screen anew (a push, a replacement, a tab's first visit) opens at its top, and one
+ * that comes back (a pop, a tab shown again) opens where it was left.
+ */
+function useWindowScrollMemory(root: Stack<unknown>, shownId: string | undefined): void {
+  const offsets = useRef(new Map<string, number>());
+  const shown = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const record = () => {
+      if (shown.current !== undefined) offsets.current.set(shown.current, window.scrollY);
+    };
+    window.addEventListener('scroll', record, { passive: true });
+    return () => window.removeEventListener('scroll', record);
+  }, []);
+  // Before paint, so the page never shows a frame at the offset of the one it replaced.
+  useLayoutEffect(() => {
+    if (shownId === shown.current) return;
+    const first = shown.current === undefined;
+    shown.current = shownId;
+    const alive = new Set(allEntries(root).map((entry) => entry.id));
+    for (const id of offsets.current.keys()) if (!alive.has(id)) offsets.current.delete(id);
+    if (first || shownId === undefined) return;
+    return restoreWindowScroll(offsets.current.get(shownId) ?? 0);
+  }, [root, shownId]);
+}
+
+/** How long a page coming back may take to grow tall enough for its old offset. */
+const RESTORE_WINDOW_MS = 1500;
+
+/**
+ * Scrolls the window to `top`. A page shown again may be shorter for a moment than when it was
+ * left (parts that measure themselves while shown lay out anew), which would cut the offset
+ * short: until the page is tall enough, the user touches it, or a moment has passed, each growth
+ * of the page scrolls again. Answers how to stop that early.
+ */
+function restoreWindowScroll(top: number): () => void {
+  const to = () => window.scrollTo({ top, behavior: 'instant' });
+  to();
+  if (window.scrollY >= top - 1 || typeof ResizeObserver === 'undefined') return () => undefined;
+  const until = performance.now() + RESTORE_WINDOW_MS;
+  const growth = new ResizeObserver(() => {
+    if (performance.now() > until) stop();
+    else to();
+    if (window.scrollY >= top - 1) stop();
+  });
+  const userMoved = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const;
+  function stop() {
+    growth.disconnect();
+    for (const type of userMoved) window.removeEventListener(type, stop);
+  }
+  growth.observe(document.body);
+  for (const type of userMoved) window.addEventListener(type, stop, { passive: true });
+  return stop;
 }
 
 function NavigatorView({ stack }: { stack: Stack<unknown> }) {
@@ -200,6 +268,28 @@ export function useRelocatePage(): (location: string, extra?: unknown) => Promis
   const router = useRouter();
   const id = useOwnEntryId();
   return useCallback((location, extra) => router.relocate(id, location, extra), [router, id]);
+}
+
+/**
+ * Runs whenever this page comes back on screen after it was first shown: "uncovered" when the
+ * page that was over it left, "selected" when its tab was chosen again (what was shown before
+ * still exists).
+ */
+export function usePageShownAgain(callback: (how: 'uncovered' | 'selected') => void): void {
+  const router = useRouter();
+  const id = useOwnEntryId();
+  const run = useEffectEvent(callback);
+  useEffect(() => {
+    let before = visibleLeaf(router.root, router.rootNavigator)?.id;
+    return router.subscribe(() => {
+      const now = visibleLeaf(router.root, router.rootNavigator)?.id;
+      const previous = before;
+      before = now;
+      if (now !== id || previous === id) return;
+      const stillThere = allEntries(router.root).some((entry) => entry.id === previous);
+      run(stillThere ? 'selected' : 'uncovered');
+    });
+  }, [router, id]);
 }
 
 /** Runs after a completed pop of the page above this one (this page is on screen again). */

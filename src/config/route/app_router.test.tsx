@@ -235,6 +235,23 @@ describe('route table', () => {
     expect(editor.cleanData).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['/create-cover/title-form', {}, '/select-cover'],
+    ['/create-cover/style-form', { templateId: 12, status: 'initial' }, '/select-cover'],
+    ['/create-cover/style-form', { templateId: 12, status: 'loaded' }, '/create-cover/style-form'],
+    ['/create-cover/select-image/editor', { templateId: 12, status: 'loaded' }, '/create-cover/select-image'],
+    [
+      '/create-cover/select-image/editor',
+      { templateId: 12, status: 'loaded', pickedImage: { data: { name: 'x.png' } } },
+      '/create-cover/select-image/editor',
+    ],
+  ])('an editor page %s with the editor holding %j lands on %s', async (location, state, landed) => {
+    const editor = { state: { defaultRatio: 0.8, ...state }, initialize: vi.fn(), cleanData: vi.fn() };
+    const { router } = setup({ signedIn: true, editor });
+    await router.go(location);
+    expect(router.location).toBe(landed);
+  });
+
   it('sends a signed-out editor location to "/login"', async () => {
     const { router } = setup();
     await router.go('/create-cover/font-form');

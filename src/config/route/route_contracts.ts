@@ -14,6 +14,8 @@ export interface RouteTemplateEditor {
     readonly defaultRatio?: number | undefined;
     /** Where the editing stands: "initial" once the editor was left (or never opened). */
     readonly status?: string;
+    /** The picture picked for the image slot, waiting for its crop. */
+    readonly pickedImage?: { readonly data?: unknown };
   };
   initialize(templateId: number, defaultRatio: number): void | Promise<void>;
   cleanData(): void;

@@ -61,17 +61,25 @@ const editorPage = (options: CreateRouteOptions = {}): CreateRouteOptions => ({
   ...options,
 });
 
+const PICTURE_EDITOR = '/create-cover/select-image/editor';
+
 /**
- * Signed in, and the editor itself needs a template id and ratio, or a template it still holds
- * (kept when the session ended under it); its sub-pages are not checked. A sign-in after the
- * session ended under any editor page comes back to the editor itself: what a sub-page showed
- * (a picked picture, a catalogue for one slot) does not outlive it.
+ * Signed in, and each editor page has what it works on: the editor a template id and ratio, or a
+ * template it still holds (kept when the session ended under it); its sub-pages a template being
+ * edited, the picture editor a picked picture. What a reload or a link lost sends back to the
+ * page that provides it, never to an empty page. A sign-in after the session ended under any
+ * editor page comes back to the editor itself: what a sub-page showed (a picked picture, a
+ * catalogue for one slot) does not outlive it.
  */
 export const createCoverRedirect: Guard<AppRouteContext> = async (app, state) => {
   const signIn = await AuthSessionGuard.requireAuthRedirect(app, state, { comeBackTo: CREATE_COVER });
   if (signIn) return signIn;
-  if (state.path === CREATE_COVER && !parseCreateCoverArgs(state.extra) && !holdsTemplate(app))
-    return '/select-cover';
+  if (state.path === CREATE_COVER)
+    return parseCreateCoverArgs(state.extra) || holdsTemplate(app) ? undefined : '/select-cover';
+  const editor = app.registry.isRegistered(RouteTemplateEditorToken) ? templateEditor(app) : undefined;
+  const { templateId, status, pickedImage } = editor?.state ?? {};
+  if (templateId === undefined || status === 'initial') return '/select-cover';
+  if (state.path === PICTURE_EDITOR && pickedImage?.data === undefined) return '/create-cover/select-image';
   return undefined;
 };
 

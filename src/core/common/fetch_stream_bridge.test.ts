@@ -22,13 +22,13 @@ describe('FetchStreamBridge.watch', () => {
     expect(results).toEqual([failed(failure)]);
   });
 
-  it('a kept value and a failing fetch yield the kept value twice and no failure', async () => {
+  it('a kept value and a failing fetch yield the kept value twice, the second marked with the failure', async () => {
     const results = await collect(
       FetchStreamBridge.watch<number>(() => Promise.resolve(failed(failure)), {
         readSession: () => Promise.resolve(7),
       }),
     );
-    expect(results).toEqual([success(7), success(7)]);
+    expect(results).toEqual([success(7), { ok: true, value: 7, stale: failure }]);
   });
 
   it('a kept value and a good fetch yield kept then fresh, and the slot holds the fresh one', async () => {

@@ -11,7 +11,8 @@ export interface WatchOptions<T> {
 /**
  * Turns one fetch into a short stream for feed-like screens: what is kept comes first, then
  * what the network brings, and a failed fetch leaves the kept value on screen instead of an
- * error. A stream yields [kept, fresh], [kept, kept], [fresh] or [failure], then ends.
+ * error. A stream yields [kept, fresh], [kept, kept], [fresh] or [failure], then ends; the second
+ * kept value carries the fetch's failure as `stale`.
  */
 export const FetchStreamBridge = {
   /**
@@ -31,7 +32,7 @@ export const FetchStreamBridge = {
       yield fresh;
       return;
     }
-    yield kept !== undefined ? success(kept) : fresh;
+    yield kept !== undefined ? { ok: true, value: kept, stale: fresh.failure } : fresh;
   },
 };
 

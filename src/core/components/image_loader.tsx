@@ -14,7 +14,7 @@ import { imageLoaderService } from '../services/image/image_loader_service';
 import { acquireObjectUrl, releaseObjectUrl } from '../services/image/object_url_pool';
 import { sizedPictures } from '../services/image/picture_sizer';
 import { ImageMissingIcon } from './app_icons';
-import { useNearViewport } from './near_viewport';
+import { useInReach, useNearViewport } from './near_viewport';
 import { paletteColor } from './palette_color';
 
 export type ImageLoadPhase = 'empty' | 'loading' | 'loaded' | 'error';
@@ -113,15 +113,24 @@ export function ImageLoader({
 }: ImageLoaderProps) {
   const box = useRef<HTMLDivElement>(null);
   const near = useNearViewport(box, lazy);
+  // A box of its own size can stand empty: far from the screen its picture is let go, the file
+  // with it, and taken again (from memory when still there) as it comes back near.
+  const sized = width !== undefined && height !== undefined;
+  const inReach = useInReach(box, lazy && sized && !localFile(imageUrl));
   const [tracked, setTracked] = useState({ imageUrl, useMemoryCache });
   const [state, setState] = useState<LoadState>(() => immediateState(imageUrl, undefined));
   if (tracked.imageUrl !== imageUrl || tracked.useMemoryCache !== useMemoryCache) {
     setTracked({ imageUrl, useMemoryCache });
     setState(immediateState(imageUrl, state));
+  } else if (!inReach && state.phase === 'loaded' && state.file) {
+    setState({ phase: 'loaded' });
+  } else if (inReach && state.phase === 'loaded' && !state.file) {
+    const again = immediateState(imageUrl, undefined);
+    setState(again.phase === 'loaded' ? again : { phase: 'loading' });
   }
 
   useEffect(() => {
-    if (localFile(imageUrl) || !near) return;
+    if (localFile(imageUrl) || !near || !inReach) return;
     const url = cleanImageUrl(imageUrl as string);
     if (!url) return;
     // Cleared when the address changes or the view goes: a late answer is dropped.
@@ -140,7 +149,7 @@ export function ImageLoader({
     return () => {
       current = false;
     };
-  }, [imageUrl, useMemoryCache, near]);
+  }, [imageUrl, useMemoryCache, near, inReach]);
 
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const decode = {
@@ -172,6 +181,9 @@ export function ImageLoader({
   if (state.phase === 'loading') {
     const hash = blurHash?.trim();
     content = hash ? <BlurHashPlaceholder hash={hash} fit={fit} style={contentSize} /> : tint();
+  } else if (state.phase === 'loaded' && !state.file) {
+    // Let go while far from the screen; the box keeps its size meanwhile.
+    content = tint();
   } else if (state.phase === 'loaded' && state.file) {
     content = (
       <Picture
@@ -192,6 +204,7 @@ export function ImageLoader({
       ref={box}
       data-testid={testId}
       data-phase={state.phase}
+      data-released={state.phase === 'loaded' && !state.file ? true : undefined}
       data-shown-url={state.phase === 'loaded' ? state.file?.url : undefined}
       className="relative overflow-hidden"
       style={{

@@ -58,7 +58,9 @@ function sharedObserver(): IntersectionObserver {
       }
       if (later.length > 0) whenIdle(() => later.forEach((wake) => wake()));
     },
-    { rootMargin: NEAR_VIEWPORT_MARGIN },
+    // A list that scrolls in a box of its own clips what it holds to the box, margins and all,
+    // unless the box is given the same margin.
+    { rootMargin: NEAR_VIEWPORT_MARGIN, scrollMargin: NEAR_VIEWPORT_MARGIN },
   );
   return observer;
 }
@@ -90,4 +92,53 @@ export function useNearViewport(ref: RefObject<Element | null>, enabled = true):
     };
   }, [near, ref]);
   return near;
+}
+
+/**
+ * How far from the screen a shown picture is kept: three screens above and below. Past that a
+ * long grid lets its pictures go (their object URLs and decoded copies with them), so memory
+ * follows what is near the screen, not everything ever scrolled past.
+ */
+export const IN_REACH_MARGIN = '300% 100% 300% 100%';
+
+let reachObserver: IntersectionObserver | undefined;
+const reachListeners = new Map<Element, Set<(inReach: boolean) => void>>();
+
+function sharedReachObserver(): IntersectionObserver {
+  reachObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        for (const listener of reachListeners.get(entry.target) ?? []) listener(entry.isIntersecting);
+      }
+    },
+    { rootMargin: IN_REACH_MARGIN, scrollMargin: IN_REACH_MARGIN },
+  );
+  return reachObserver;
+}
+
+/**
+ * Whether the element is within a few screens of the viewport, followed as the page scrolls (a
+ * picture in a sideways row counts with its row). True until the observer has said otherwise, and
+ * always without an observer (tests, old engines).
+ */
+export function useInReach(ref: RefObject<Element | null>, enabled = true): boolean {
+  const [inReach, setInReach] = useState(true);
+  useEffect(() => {
+    const element = ref.current;
+    if (!enabled || !element || typeof IntersectionObserver === 'undefined') return;
+    const box = observedBox(element);
+    const listeners = reachListeners.get(box) ?? new Set<(inReach: boolean) => void>();
+    if (listeners.size === 0) {
+      reachListeners.set(box, listeners);
+      sharedReachObserver().observe(box);
+    }
+    listeners.add(setInReach);
+    return () => {
+      listeners.delete(setInReach);
+      if (listeners.size > 0 || reachListeners.get(box) !== listeners) return;
+      reachListeners.delete(box);
+      reachObserver?.unobserve(box);
+    };
+  }, [enabled, ref]);
+  return inReach || !enabled;
 }

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useRef } from 'react';
+import { usePagedWindowScroll } from './paged_scroll';
 
 /** Four dots turning around one centre, in the accent colour. */
 export function RotatingDots({ size = 28 }: { size?: number }) {
@@ -30,40 +31,36 @@ export function RotatingDots({ size = 28 }: { size?: number }) {
 }
 
 /**
- * Calls `onReached` whenever the end of the content comes into view, so a list that does not
- * yet fill the screen still asks for its next page.
- */
-export function EndOfListSentinel({ onReached }: { onReached: () => void }) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const reached = useEffectEvent(onReached);
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) reached();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={sentinel} aria-hidden="true" className="h-px" data-testid="end-of-list" />;
-}
-
-/**
- * The end of a paged list: the busy dots while more pages remain, and the mark that asks for the
- * next one.
+ * The end of a paged list that scrolls with the page: the busy dots while more pages remain,
+ * and the mark whose coming into view asks for the next page, by the shared paging rule.
  */
 export function PagedListEnd({
   count,
   hasReachedMax,
+  canLoadMore,
+  lastLoadSucceeded,
   onReached,
   testId,
 }: {
-  /** How many items are in; the mark is set anew for each count. */
+  /** How many items are in. */
   count: number;
   hasReachedMax: boolean;
+  /** No page is on its way. */
+  canLoadMore: boolean;
+  lastLoadSucceeded: boolean;
   onReached: () => void;
   testId: string;
 }) {
+  const mark = useRef<HTMLDivElement>(null);
+  usePagedWindowScroll(
+    {
+      canLoadMore: canLoadMore && count > 0 && !hasReachedMax,
+      lastLoadSucceeded,
+      distance: 0,
+      onLoadMore: onReached,
+    },
+    mark,
+  );
   return (
     <>
       {count > 0 && !hasReachedMax ? (
@@ -71,8 +68,7 @@ export function PagedListEnd({
           <RotatingDots />
         </div>
       ) : null}
-      {/* Anew after each page, so a page that still leaves the end in view asks for the next. */}
-      <EndOfListSentinel key={count} onReached={onReached} />
+      <div ref={mark} aria-hidden="true" className="h-px" data-testid="end-of-list" />
     </>
   );
 }

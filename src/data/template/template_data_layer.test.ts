@@ -100,6 +100,27 @@ describe('template data layer over the contract fake', () => {
     expect(html).toMatch(/^<!doctype html>/);
   });
 
+  it.each([
+    [
+      'JSON by its type, with a message',
+      'application/json',
+      '{"message": "قالب پیدا نشد."}',
+      'قالب پیدا نشد.',
+    ],
+    ['JSON labelled as HTML', 'text/html', '{"data": null}', fa['preview_failed']],
+    ['an empty body', 'text/html', '  ', fa['preview_failed']],
+  ])('a render answer that is not HTML fails: %s', async (_name, type, body, message) => {
+    const { repository } = await setup();
+    server.use(
+      route.post(
+        `*${path('GENERATION')}`,
+        () => new HttpResponse(body, { headers: { 'Content-Type': type } }),
+      ),
+    );
+    const param = new GeneratorParam(3, new Map(), new Map(), new Map());
+    expect(await repository.generateTemplate(param)).toMatchObject({ ok: false, failure: { message } });
+  });
+
   it('accepts an export without "errors" and fails one without "image"', async () => {
     const { repository } = await setup();
     const { errors: _errors, ...withoutErrors } = exportJson('https://cdn.test/cover.png', '1080:1350');

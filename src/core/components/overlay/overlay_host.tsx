@@ -11,6 +11,7 @@ import { SNACKBAR_TOASTER_ID } from './overlay_api';
 import { overlayStore, type OverlayEntry } from './overlay_store';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { AppBottomSheet } from '../app_bottom_sheet';
+import { useTranslation } from '../../services/i18n/react_i18n';
 
 /** Drag distance past which a released sheet closes, as a swipe down does on a phone. */
 const SWIPE_CLOSE_PX = 80;
@@ -26,12 +27,23 @@ function useEntries(): readonly OverlayEntry[] {
 /** The one place toasts, dialogs and sheets are drawn; the root view mounts it once. */
 export function OverlayHost() {
   const entries = useEntries();
+  const { t } = useTranslation();
   useEffect(() => overlayStore.attachHost(), []);
+  // The library's own name for the region is English and names its keyboard shortcut.
+  const region = t('notifications_region');
   return (
     <>
-      <Toaster position="top-center" dir="rtl" gap={8} visibleToasts={5} toastOptions={{ unstyled: true }} />
+      <Toaster
+        position="top-center"
+        dir="rtl"
+        gap={8}
+        visibleToasts={5}
+        toastOptions={{ unstyled: true }}
+        customAriaLabel={region}
+      />
       <Toaster
         id={SNACKBAR_TOASTER_ID}
+        customAriaLabel={region}
         position="bottom-center"
         dir="rtl"
         visibleToasts={1}

@@ -340,4 +340,25 @@ describe('download client', () => {
     expect(calls).toHaveBeenCalledTimes(3);
     expect(again.data).toEqual(first.data);
   });
+
+  it.each([
+    ['a JSON answer that does not parse', '{"data": [', undefined],
+    ['an answer its caller cannot read', '{"data": "odd"}', () => false],
+  ])('%s is never kept: the next GET asks the server again', async (_name, body, cacheOnlyIf) => {
+    server.use(
+      http.get(
+        '*/catalogue',
+        () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    const { service } = setup();
+    const cache = (await service.cacheOptions()).copyWith({ policy: 'request', maxStaleMs: 60_000 });
+    const calls = vi.fn();
+    server.events.on('request:start', calls);
+    const options = { cache, ...(cacheOnlyIf ? { cacheOnlyIf } : {}) };
+    await service.get('catalogue', { options });
+    await service.get('catalogue', { options });
+    server.events.removeAllListeners();
+    expect(calls).toHaveBeenCalledTimes(2);
+  });
 });

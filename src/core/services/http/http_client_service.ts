@@ -35,6 +35,11 @@ export interface HttpRequestOptions {
   readonly signal?: AbortSignal;
   /** Response-cache options, read by downloads and API GETs (the catalogue pages kept a day). */
   readonly cache?: CacheOptions;
+  /**
+   * Whether an answer may be kept in the response cache: the caller's reading of it. An answer
+   * it cannot read would otherwise be served again, unread, for as long as it stays fresh.
+   */
+  readonly cacheOnlyIf?: (data: unknown) => boolean;
   readonly extra?: Readonly<Record<string, unknown>>;
 }
 
@@ -258,7 +263,7 @@ export class HttpClientService {
     if (stored && cache.isFresh(stored)) return this.#fromStore<T>(stored, options);
     try {
       const answer = await fetchAnswer();
-      if (isSuccess(answer.status)) {
+      if (isSuccess(answer.status) && keepable(answer, options)) {
         await cache.store
           .set(key, {
             status: answer.status,
@@ -378,6 +383,16 @@ export class HttpClientService {
 }
 
 /** The cache keeps bytes; a JSON or text answer is kept as its UTF-8 text. */
+/**
+ * A JSON answer that did not parse arrives as its text: it is never kept, nor one the caller
+ * could not read.
+ */
+function keepable(answer: HttpResponse<unknown>, options: HttpRequestOptions | undefined): boolean {
+  const json = (answer.headers['content-type'] ?? '').includes('json');
+  if (json && typeof answer.data === 'string') return false;
+  return options?.cacheOnlyIf?.(answer.data) ?? true;
+}
+
 function toStoredBody(data: unknown): ArrayBuffer {
   if (data instanceof ArrayBuffer) return data;
   const text = typeof data === 'string' ? data : JSON.stringify(data);

@@ -11,6 +11,12 @@ export interface ImageFileCache {
 }
 
 export const PREFETCH_BATCH_SIZE = 16;
+/**
+ * Resolved files remembered in memory, the most recently used kept: a long grid would
+ * otherwise hold a handle on every picture it ever showed. A file let go is read from the disk
+ * cache again when next shown.
+ */
+export const MEMORY_FILE_CACHE_MAX_ENTRIES = 300;
 
 /** A popup's picture stays decoded this long after it was prepared, for the popup to open. */
 const POPUP_HOLD_MS = 10_000;
@@ -48,7 +54,13 @@ export class ImageLoaderService {
    */
   peekMemoryCachedImageFile(url: string): ImageFile | undefined {
     const key = cleanImageUrl(url);
-    return key ? this.#memoryFileCache.get(key) : undefined;
+    const file = key ? this.#memoryFileCache.get(key) : undefined;
+    if (key && file) {
+      // Most recently used last: the first in the map leaves first.
+      this.#memoryFileCache.delete(key);
+      this.#memoryFileCache.set(key, file);
+    }
+    return file;
   }
 
   /**
@@ -136,7 +148,12 @@ export class ImageLoaderService {
 
   #rememberCachedFile(url: string, file: ImageFile): void {
     const key = cleanImageUrl(url);
-    if (key) this.#memoryFileCache.set(key, file);
+    if (!key) return;
+    this.#memoryFileCache.delete(key);
+    this.#memoryFileCache.set(key, file);
+    while (this.#memoryFileCache.size > MEMORY_FILE_CACHE_MAX_ENTRIES) {
+      this.#memoryFileCache.delete(this.#memoryFileCache.keys().next().value!);
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { ONE_DAY_MS } from '../../../core/cache/http_response_cache';
+import { extractApiErrorMessage } from '../../../core/error/api_error_messages';
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { appendMultipartPart, fromSource } from '../../../core/media/multipart_media_builder';
 import { Environment } from '../../../core/services/environment';
@@ -64,11 +65,13 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   }
 
   async fetchAllFonts(param: PaginatedParam): Promise<PaginatedDataModel<FontModel>> {
-    return parseFontPage(await this.#getData('ALL_FONTS', param.toJson(), await this.#catalogueCache()));
+    const options = await this.#catalogueCache(parseFontPage);
+    return parseFontPage(await this.#getData('ALL_FONTS', param.toJson(), options));
   }
 
   async fetchAllStyles(param: PaginatedParam): Promise<PaginatedDataModel<StyleModel>> {
-    return parseStylesPage(await this.#getData('ALL_STYLES', param.toJson(), await this.#catalogueCache()));
+    const options = await this.#catalogueCache(parseStylesPage);
+    return parseStylesPage(await this.#getData('ALL_STYLES', param.toJson(), options));
   }
 
   async fetchUploadedImages(param: RatioParam): Promise<PaginatedDataModel<UploadImageModel>> {
@@ -94,7 +97,7 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
     });
     accepted(response.status);
     if (typeof response.data !== 'string') throw new TypeError('The render answer is not text');
-    return response.data;
+    return renderedHtml(response.data, response.headers);
   }
 
   async export(param: GeneratorParam): Promise<ExportModel> {
@@ -118,11 +121,17 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
     return parseBookmark(response.data);
   }
 
-  /** Without a cache store the pages are still fetched, just not kept. */
-  async #catalogueCache(): Promise<HttpRequestOptions> {
+  /**
+   * Without a cache store the pages are still fetched, just not kept; a page that does not read
+   * as one is never kept, so the next visit asks the server again.
+   */
+  async #catalogueCache(parse: (data: unknown) => unknown): Promise<HttpRequestOptions> {
     const defaults = await this.http.cacheOptions().catch(() => undefined);
     if (!defaults) return {};
-    return { cache: defaults.copyWith({ policy: 'request', maxStaleMs: CATALOGUE_PAGE_MAX_STALE_MS }) };
+    return {
+      cache: defaults.copyWith({ policy: 'request', maxStaleMs: CATALOGUE_PAGE_MAX_STALE_MS }),
+      cacheOnlyIf: (body) => reads(() => parse(member(body, 'data'))),
+    };
   }
 
   async #getData(
@@ -147,6 +156,43 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
     const response = await this.http.post(path, { data: form });
     accepted(response.status);
     return response.data;
+  }
+}
+
+/**
+ * The preview draws only an HTML document. A JSON answer (by its type, or a body that reads as
+ * JSON whatever it is labelled) is the server saying it could not render: a failure, with the
+ * server's message when it gave one.
+ */
+function renderedHtml(body: string, headers: Readonly<Record<string, string>>): string {
+  const type = (headers['content-type'] ?? '').toLowerCase();
+  const json = type.includes('json') ? parseJson(body) : looksLikeJson(body) ? parseJson(body) : undefined;
+  if (type.includes('json') || json !== undefined) {
+    throw new ApiException(200, extractApiErrorMessage(json) ?? 'preview_failed');
+  }
+  if (body.trim() === '') throw new ApiException(200, 'preview_failed');
+  return body;
+}
+
+function looksLikeJson(body: string): boolean {
+  const start = body.trimStart()[0];
+  return start === '{' || start === '[' || start === '"';
+}
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function reads(parse: () => unknown): boolean {
+  try {
+    parse();
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -41,7 +41,12 @@ export class CategrizedTemplatesCubit extends Cubit<CategrizedTemplatesState> {
     if (generation !== this.#generation) return;
     const list = this.state.list;
     if (!result.ok) {
-      this.emit(this.state.copyWith({ list: list.copyWith({ status: DataStatus.error }) }));
+      // The reason travels too: the failure view and the toast say it.
+      this.emit(
+        this.state.copyWith({
+          list: list.copyWith({ status: DataStatus.error, errorMessage: result.failure.message }),
+        }),
+      );
       return;
     }
     const { pagination, data } = result.value;

@@ -10,6 +10,12 @@ const feed = (name: string): HomeData => ({ ...emptyHomeData, banners: [{ ...ban
 const snapshot = feed('snapshot');
 const fresh = feed('fresh');
 const down = failed<HomeData>(new ServerFailure('اتصال برقرار نیست'));
+/** The kept feed again, as the stream gives it when the fetch behind it failed. */
+const keptAfterFailure: Result<HomeData> = {
+  ok: true,
+  value: snapshot,
+  stale: new ServerFailure('اتصال برقرار نیست'),
+};
 
 /** A stream whose values come when the test lets them; each is awaited like a network answer. */
 function gate() {
@@ -57,6 +63,11 @@ describe('HomeCubit', () => {
       [[success(snapshot), success(snapshot)]],
       ['loading', 'loaded snapshot'],
     ],
+    [
+      'first load, snapshot kept, the fetch failed',
+      [[success(snapshot), keptAfterFailure]],
+      ['loading', 'loaded snapshot', 'error'],
+    ],
   ] as const)('%s', async (_name, scripts, expected) => {
     const cubit = new HomeCubit(streams(...scripts.map((s) => [...s])));
     const seen = record(cubit);
@@ -68,6 +79,7 @@ describe('HomeCubit', () => {
   it.each([
     ['network up', [success(snapshot), success(fresh)], 'loaded fresh'],
     ['network down', [success(snapshot), success(snapshot)], 'loaded snapshot'],
+    ['the fetch failed', [success(snapshot), keptAfterFailure], 'error'],
   ])('a refresh with a feed on screen, %s, keeps the feed throughout', async (_name, script, last) => {
     const cubit = new HomeCubit(streams([success(snapshot)], script));
     cubit.getHomeData();
@@ -76,6 +88,7 @@ describe('HomeCubit', () => {
     cubit.getHomeData({ isRefresh: true });
     await settle();
     expect(seen).toEqual(['refreshing snapshot', 'loading', 'refreshing snapshot', last]);
+    expect(cubit.state.data).not.toBe(emptyHomeData);
   });
 
   it('of two quick refreshes only the second reaches the state, also when the first answers last', async () => {
@@ -106,14 +119,14 @@ describe('HomeCubit', () => {
   it.each([
     ['a feed of eleven empty lists', { ...emptyHomeData }],
     ['a feed with templates but no banners, categories or free reels', { ...emptyHomeData, proReels: [] }],
-  ])('after %s a failed load shows no error and keeps the feed', async (_name, shown) => {
+  ])('after %s a failed load keeps the feed under the error', async (_name, shown) => {
     const cubit = new HomeCubit(streams([success(shown)], [down]));
     cubit.getHomeData();
     await settle();
     expect(cubit.state.status).toBe('loaded');
     cubit.getHomeData();
     await settle();
-    expect(cubit.state.status).not.toBe('error');
+    expect(cubit.state.status).toBe('error');
     expect(cubit.state.data).toBe(shown);
   });
 

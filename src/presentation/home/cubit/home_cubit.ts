@@ -12,9 +12,9 @@ export interface HomeFeedSource {
 }
 
 /**
- * The home tab's holder: the kept feed, then the network's. A refresh keeps the feed on screen, an
- * error shows only while nothing was ever shown, and a new load cancels the running one, whose
- * late values are dropped.
+ * The home tab's holder: the kept feed, then the network's. A failed load keeps the feed on
+ * screen under an error status (the screen tells it), and a new load cancels the running one,
+ * whose late values are dropped.
  */
 export class HomeCubit extends Cubit<HomeState> {
   #load: StreamSubscription | undefined;
@@ -33,17 +33,22 @@ export class HomeCubit extends Cubit<HomeState> {
     const load = listenTo(this.watchHomeData.call(), {
       onValue: (result, count) => {
         arrived = true;
+        if (result.ok && result.stale) {
+          // The kept feed again: the fetch failed, and the feed on screen stays.
+          this.emit(this.state.copyWith({ status: DataStatus.error, errorMessage: result.stale.message }));
+          return;
+        }
         if (result.ok) {
           const status = isRefresh && count === 1 && hasData ? DataStatus.refreshing : DataStatus.loaded;
           this.emit(this.state.copyWith({ status, data: result.value }));
           return;
         }
-        return this.#failed(result.failure.message, isRefresh, hasData);
+        return this.#failed(result.failure.message, hasData);
       },
       onError: (error) => {
         // Not expected (failures come as values), but a shimmer must never run forever.
         LogManager.instance.w('Home feed stream failed', error);
-        this.#failed(tr('unknown_error'), isRefresh, hasData);
+        this.#failed(tr('unknown_error'), hasData);
       },
       onDone: () => {
         if (this.state.status === DataStatus.refreshing) this.#emitStatus(DataStatus.loaded);
@@ -61,14 +66,13 @@ export class HomeCubit extends Cubit<HomeState> {
     return super.close();
   }
 
-  /** An error only while nothing was ever shown; otherwise the feed stays and a refresh ends. */
-  #failed(message: string, isRefresh: boolean, hasData: boolean): 'stop' | undefined {
-    if (!hasData && this.state.data === emptyHomeData) {
-      this.emit(this.state.copyWith({ status: DataStatus.error, errorMessage: message }));
-      return 'stop';
-    }
-    if (isRefresh) this.#emitStatus(DataStatus.loaded);
-    return undefined;
+  /**
+   * The error and its message in every case; the feed on screen, if any, stays under it, so the
+   * screen shows the failure view only while nothing was ever shown and a toast otherwise.
+   */
+  #failed(message: string, hasData: boolean): 'stop' | undefined {
+    this.emit(this.state.copyWith({ status: DataStatus.error, errorMessage: message }));
+    return !hasData && this.state.data === emptyHomeData ? 'stop' : undefined;
   }
 
   #emitStatus(status: DataStatus): void {

@@ -6,6 +6,7 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProfileAppBar } from '../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isInAppLocation } from '../../../navigation/route_tree';
@@ -14,6 +15,7 @@ import type { BannerEntity } from '../../../domain/shared/entities/banner_entity
 import { Assets } from '../../../gen/assets.gen';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import type { HomeCubit } from '../cubit/home_cubit';
+import { emptyHomeData } from '../../../domain/home/entities/home_data';
 import { feedHasData, type HomeState } from '../cubit/home_state';
 import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
 import { BannerSlider } from '../widgets/banner_slider';
@@ -88,6 +90,19 @@ function HomeFeed({
 }) {
   const cubit = useProvided(HomeCubitKey);
   const services = useCatalogueTileServices();
+  const load = useCubitSelector(
+    cubit,
+    (state: HomeState) => ({
+      status: state.status,
+      errorMessage: state.errorMessage,
+      // Any feed shown, even one without the first screen's lists, stays on screen.
+      hasData: state.data !== emptyHomeData,
+    }),
+    (a, b) => a.status === b.status && a.errorMessage === b.errorMessage && a.hasData === b.hasData,
+  );
+  useFailedRefreshToast(load.status, load.errorMessage, load.hasData);
+  // Without a feed, kept or fresh, a failed load says so in place of the whole feed.
+  const failed = load.status === DataStatus.error && !load.hasData;
   return (
     <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
       <div className="sticky top-0 z-[2]">
@@ -107,12 +122,15 @@ function HomeFeed({
           return Promise.resolve();
         }}
       >
-        <HomeBanners cubit={cubit} />
-        <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
-        <ShortcutsGrid />
-        {trendingPrompts ?? <TrendingPromptsSpace />}
-        <LimitedFree cubit={cubit} />
-        <FeedSections cubit={cubit} />
+        {failed ? <LoadFailureView message={load.errorMessage} onRetry={() => cubit.getHomeData()} /> : null}
+        <div hidden={failed} className="contents">
+          <HomeBanners cubit={cubit} />
+          <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
+          <ShortcutsGrid />
+          {trendingPrompts ?? <TrendingPromptsSpace />}
+          <LimitedFree cubit={cubit} />
+          <FeedSections cubit={cubit} />
+        </div>
         <div className="h-[84px]" />
       </PullToRefresh>
     </main>

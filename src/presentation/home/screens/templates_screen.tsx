@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
@@ -6,11 +6,13 @@ import { AppChip } from '../../../core/components/app_chip';
 import { BackAppBar } from '../../../core/components/back_app_bar';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { HorizontalList } from '../../../core/components/horizontal_list';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { paletteColor } from '../../../core/components/palette_color';
+import { usePagedScroll } from '../../../core/components/paged_scroll';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { isNearScrollEnd } from '../../../core/components/scroll_end';
+import { ReachBox } from '../../../core/components/reach_box';
 import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useDidPop, useRouter } from '../../../navigation/router_view';
@@ -23,11 +25,7 @@ const PLACEHOLDER_RATIO = 0.8;
 /** How close to its end the kind list asks for the next page. */
 const NEXT_PAGE_DISTANCE_PX = 100;
 
-/**
- * A scrolling page that asks for more at its end. A page shorter than the screen never scrolls,
- * so after a page has arrived the check runs once more without a scroll; after a failure only
- * the user's next scroll asks again, so a failing page is never asked for in a loop.
- */
+/** A scrolling page that asks for more at its end, by the shared paging rule. */
 function PagedPage({
   title,
   path,
@@ -48,11 +46,7 @@ function PagedPage({
   children: ReactNode;
 }) {
   const router = useRouter();
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = scroller.current;
-    if (box && canLoadMore && lastLoadSucceeded && box.scrollHeight <= box.clientHeight) onLoadMore();
-  });
+  const scroller = usePagedScroll({ canLoadMore, lastLoadSucceeded, distance, onLoadMore });
   return (
     <main className="flex h-dvh flex-col bg-background text-text" data-path={path}>
       <BackAppBar title={title} onBack={() => void router.pop()} />
@@ -60,9 +54,6 @@ function PagedPage({
         ref={scroller}
         className="min-h-0 flex-1 overflow-y-auto overscroll-contain"
         data-testid="paged-scroll"
-        onScroll={(event) => {
-          if (canLoadMore && isNearScrollEnd(event.currentTarget, distance)) onLoadMore();
-        }}
       >
         <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>
       </div>
@@ -93,6 +84,8 @@ export function TemplatesScreen({ title }: { title: string }) {
   useDidPop(() => services.logEvent('view_all_covers_exit', {}));
 
   const empty = templates.data.length === 0;
+  const failed = empty && templates.status === DataStatus.error;
+  useFailedRefreshToast(templates.status, templates.errorMessage, !empty);
   const hideCategories =
     categories.status === DataStatus.error ||
     (categories.status === DataStatus.loaded && categories.data.length === 0);
@@ -147,27 +140,31 @@ export function TemplatesScreen({ title }: { title: string }) {
           </Shimmer>
         </section>
       )}
-      <Shimmer enabled={(templates.status === DataStatus.loading && empty) || state.isCategoryLoading}>
-        <div
-          className="grid gap-[10px] px-[10px] pt-[16px]"
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-          data-testid="templates-grid"
-        >
-          {empty
-            ? Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
-                <TemplateItem key={i} ratio={PLACEHOLDER_RATIO} />
-              ))
-            : templates.data.map((template) => (
-                <div
-                  key={template.id}
-                  className="min-w-0 overflow-hidden"
-                  style={{ aspectRatio: String(state.ratio) }}
-                >
-                  <TemplateItem template={template} ratio={state.ratio} />
-                </div>
-              ))}
-        </div>
-      </Shimmer>
+      {failed ? (
+        <LoadFailureView message={templates.errorMessage} onRetry={() => void page(1)} />
+      ) : (
+        <Shimmer enabled={(templates.status === DataStatus.loading && empty) || state.isCategoryLoading}>
+          <div
+            className="grid gap-[10px] px-[10px] pt-[16px]"
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+            data-testid="templates-grid"
+          >
+            {empty
+              ? Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
+                  <TemplateItem key={i} ratio={PLACEHOLDER_RATIO} />
+                ))
+              : templates.data.map((template) => (
+                  <ReachBox
+                    key={template.id}
+                    className="min-w-0 overflow-hidden"
+                    style={{ aspectRatio: String(state.ratio) }}
+                  >
+                    <TemplateItem template={template} ratio={state.ratio} />
+                  </ReachBox>
+                ))}
+          </div>
+        </Shimmer>
+      )}
       <ListEnd visible={!empty && !templates.hasReachedMax} />
     </PagedPage>
   );
@@ -178,6 +175,7 @@ export function CategorizedTemplatesScreen({ title }: { title: string }) {
   const cubit = useProvided(CategrizedTemplatesCubitKey);
   const { list } = useCubitState(cubit);
   const empty = list.data.length === 0;
+  useFailedRefreshToast(list.status, list.errorMessage, !empty);
   return (
     <PagedPage
       title={title}
@@ -193,7 +191,12 @@ export function CategorizedTemplatesScreen({ title }: { title: string }) {
       }}
     >
       <div className="px-[10px] pt-[14px]">
-        {empty ? (
+        {empty && list.status === DataStatus.error ? (
+          <LoadFailureView
+            message={list.errorMessage}
+            onRetry={() => void cubit.getExploreData({ page: 1 })}
+          />
+        ) : empty ? (
           <Shimmer enabled={list.status === DataStatus.loading || list.status === DataStatus.initial}>
             <div className="grid grid-cols-3 gap-[10px]" data-testid="categorized-placeholders">
               {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (

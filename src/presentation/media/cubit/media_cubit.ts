@@ -18,7 +18,8 @@ interface Load {
 /**
  * The media home's holder; the home tab and the AI tab make their own for their prompt rows.
  * It follows the media stream: the home kept from earlier in this run first, then the fresh one.
- * With data on screen a failure never replaces it, and a failed refresh simply ends.
+ * With data on screen a failure never replaces it; it stays under an error status, which the
+ * screen tells with a toast.
  */
 export class MediaCubit extends Cubit<MediaState> {
   #load: Load | undefined;
@@ -60,7 +61,10 @@ export class MediaCubit extends Cubit<MediaState> {
   }
 
   #handle(load: Load, event: Result<MediaData>): void {
-    if (event.ok) {
+    if (event.ok && event.stale) {
+      // The kept home again: the fetch failed, and what is on screen stays under the error.
+      this.emit(this.state.copyWith({ status: DataStatus.error, errorMessage: event.stale.message }));
+    } else if (event.ok) {
       // The kept home comes first during a refresh: the refresh is still running.
       const stillRefreshing = load.isRefresh && load.hadData && load.events === 1;
       this.emit(
@@ -69,10 +73,8 @@ export class MediaCubit extends Cubit<MediaState> {
           data: event.value,
         }),
       );
-    } else if (!load.hadData && !this.state.hasData) {
+    } else {
       this.emit(this.state.copyWith({ status: DataStatus.error, errorMessage: event.failure.message }));
-    } else if (load.isRefresh) {
-      this.emit(this.state.copyWith({ status: DataStatus.loaded }));
     }
   }
 

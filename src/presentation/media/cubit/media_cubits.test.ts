@@ -103,7 +103,7 @@ describe('MediaCubit', () => {
     expect(statuses).toEqual([DataStatus.loading, DataStatus.loaded]);
   });
 
-  it('an answer with every list empty is data: a failing refresh after it ends loaded', async () => {
+  it('an answer with every list empty is data: a failing refresh after it keeps it under the error', async () => {
     const world = mediaWorld();
     const { cubit } = world.holder();
     cubit.getMediaData();
@@ -112,8 +112,9 @@ describe('MediaCubit', () => {
     world.session.mediaData = undefined;
     cubit.getMediaData({ isRefresh: true });
     await world.answer(new Error('offline'));
-    expect(cubit.state.status).toBe(DataStatus.loaded);
-    expect(cubit.state.errorMessage).toBeUndefined();
+    expect(cubit.state.status).toBe(DataStatus.error);
+    expect(cubit.state.errorMessage).toBeTruthy();
+    expect(cubit.state.data).not.toBe(EMPTY_MEDIA_DATA);
   });
 
   it('a refresh cancels the running load, whose late answer is dropped; closing drops everything', async () => {

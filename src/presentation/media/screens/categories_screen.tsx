@@ -2,6 +2,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { CategoryItem } from '../../../core/components/category_item';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { ImageCategoryCubitKey } from '../tokens';
@@ -17,6 +18,7 @@ export function CategoriesScreen() {
   const cubit = useProvided(ImageCategoryCubitKey);
   const state = useCubitState(cubit);
   const loading = state.status === DataStatus.loading;
+  useFailedRefreshToast(state.status, state.errorMessage, state.data.length > 0);
   const cells =
     state.data.length === 0
       ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
@@ -37,9 +39,13 @@ export function CategoriesScreen() {
     <MediaPage path="/media/image-categories" title={t('image_category')}>
       <PullToRefresh onRefresh={() => cubit.getCategories({ isRefresh: true })}>
         <div className="min-h-[calc(100dvh-56px)] px-[10px] pt-[10px] pb-[14px]">
-          <div className="grid grid-cols-2 gap-[10px]" data-testid="category-grid">
-            {cells}
-          </div>
+          {state.data.length === 0 && state.status === DataStatus.error ? (
+            <LoadFailureView message={state.errorMessage} onRetry={() => void cubit.getCategories()} />
+          ) : (
+            <div className="grid grid-cols-2 gap-[10px]" data-testid="category-grid">
+              {cells}
+            </div>
+          )}
         </div>
       </PullToRefresh>
     </MediaPage>

@@ -18,7 +18,7 @@ export function IconsScreen({ title, categoryId }: { title: string; categoryId: 
         }}
       >
         <div className="px-[10px] pt-[10px] pb-[14px]">
-          <IconGrid state={state} />
+          <IconGrid state={state} onRetry={() => void cubit.getIcons({ page: 1, categoryId })} />
           <PagedFooter list={cubit} load={(page) => void cubit.getIcons({ page, categoryId })} />
         </div>
       </PullToRefresh>

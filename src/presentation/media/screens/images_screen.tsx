@@ -5,7 +5,8 @@ import { ImageItem } from '../../shared/widgets/image_item';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import type { ImagesCubit } from '../cubit/catalogue_cubits';
 import { ImagesCubitKey } from '../tokens';
-import { PagedFooter, Placeholders } from '../widgets/catalogue_grid';
+import { LoadFailureView } from '../../../core/components/load_failure_view';
+import { failedFirstPage, PagedFooter, Placeholders } from '../widgets/catalogue_grid';
 import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { MediaPage } from '../widgets/media_page';
 
@@ -29,7 +30,12 @@ export function ImagesScreen({
         }}
       >
         <div className="px-[10px] pt-[10px] pb-[14px]">
-          {state.data.length === 0 ? (
+          {failedFirstPage(state) ? (
+            <LoadFailureView
+              message={state.errorMessage}
+              onRetry={() => void cubit.getImages(categoryId, { page: 1 })}
+            />
+          ) : state.data.length === 0 ? (
             <Placeholders
               pulsing={state.status === DataStatus.loading}
               className="grid grid-cols-2 gap-[10px]"

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProfileAppBar } from '../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { SideBarMenu } from '../../shared/widgets/side_bar_menu';
@@ -71,6 +72,12 @@ export function MediaScreen() {
   const cubit = useProvided(MediaCubitKey);
   const services = useCatalogueTileServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const load = useCubitSelector(
+    cubit,
+    (state) => ({ status: state.status, errorMessage: state.errorMessage, hasData: state.hasData }),
+    (a, b) => a.status === b.status && a.errorMessage === b.errorMessage && a.hasData === b.hasData,
+  );
+  useFailedRefreshToast(load.status, load.errorMessage, load.hasData);
   return (
     <main data-path="/media" className="flex min-h-dvh flex-col bg-background text-text">
       <div className="sticky top-0 z-20">
@@ -88,6 +95,9 @@ export function MediaScreen() {
         }}
       >
         <div className="min-h-[calc(100dvh-56px)]" data-testid="media-home">
+          {load.status === DataStatus.error && !load.hasData ? (
+            <LoadFailureView message={load.errorMessage} onRetry={() => cubit.getMediaData()} />
+          ) : null}
           <MediaBannerSlider />
           <MediaPackagesQuickEntry />
           <div className="pt-[16px]">

@@ -75,7 +75,7 @@ export function PackageDetailScreen({ package: item }: { package: Package }) {
         )}
       </div>
       <div className="px-[10px] pt-[14px] pb-[14px]">
-        <IconGrid state={state} />
+        <IconGrid state={state} onRetry={() => void cubit.getIcons({ page: 1, packageId: item.id })} />
         <PagedFooter list={cubit} load={(page) => void cubit.getIcons({ page, packageId: item.id })} />
       </div>
     </main>

@@ -8,7 +8,8 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { formatFaNumber } from '../../../core/utilities/number_utility';
 import { PackagesCubitKey } from '../tokens';
-import { PagedFooter, Placeholders } from '../widgets/catalogue_grid';
+import { LoadFailureView } from '../../../core/components/load_failure_view';
+import { failedFirstPage, PagedFooter, Placeholders } from '../widgets/catalogue_grid';
 import {
   FavoriteIconsBar,
   FavoritePackagesBar,
@@ -58,7 +59,12 @@ export function PackagesScreen() {
           <FavoriteIconsBar />
           <PackagesSectionHeader total={state.total} showCount={state.data.length > 0} />
           <div className={`px-[10px] ${hasFavorites ? 'pt-[4px]' : ''}`} data-testid="packages-grid-box">
-            {state.data.length === 0 ? (
+            {failedFirstPage(state) ? (
+              <LoadFailureView
+                message={state.errorMessage}
+                onRetry={() => void cubit.getPackages({ page: 1 })}
+              />
+            ) : state.data.length === 0 ? (
               <Placeholders
                 pulsing={state.status === DataStatus.loading}
                 className={PACKAGE_GRID}

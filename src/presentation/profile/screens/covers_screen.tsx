@@ -1,6 +1,7 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { NotFound } from '../../../core/components/not_found';
 import { PagedListEnd } from '../../../core/components/paged_list_end';
 import { Assets } from '../../../gen/assets.gen';
@@ -31,6 +32,8 @@ export function CoversScreen({
   const state = useCubitState(cubit);
   const loading = state.status === DataStatus.loading;
   const empty = state.status === DataStatus.loaded && state.total === 0;
+  const failed = state.status === DataStatus.error && state.data.length === 0;
+  useFailedRefreshToast(state.status, state.errorMessage, state.data.length > 0);
 
   const askNextPage = () => {
     const current = cubit.state;
@@ -40,7 +43,9 @@ export function CoversScreen({
 
   return (
     <ProfilePage path={path} title={t(titleKey)}>
-      {empty ? (
+      {failed ? (
+        <LoadFailureView message={state.errorMessage} onRetry={() => void cubit.getTemplates({ page: 1 })} />
+      ) : empty ? (
         <div className="flex flex-1 items-center justify-center pb-[56px]">
           <NotFound
             picture={Assets.svgs.searchNotFound.svg({ height: 120 })}
@@ -53,6 +58,8 @@ export function CoversScreen({
           <PagedListEnd
             count={state.data.length}
             hasReachedMax={state.hasReachedMax}
+            canLoadMore={!loading}
+            lastLoadSucceeded={state.status === DataStatus.loaded}
             testId="covers-more"
             onReached={askNextPage}
           />

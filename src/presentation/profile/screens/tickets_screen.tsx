@@ -3,6 +3,7 @@ import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { AddIcon } from '../../../core/components/app_icons';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { TicketCubitKey } from '../tokens';
@@ -17,8 +18,11 @@ export function TicketsScreen() {
   const cubit = useProvided(TicketCubitKey);
   const { tickets } = useCubitState(cubit);
   const busy = tickets.status === DataStatus.loading || tickets.status === DataStatus.refreshing;
-  const showTickets = tickets.data.length > 0 && tickets.status === DataStatus.loaded;
+  // Tickets on hand stay through a refresh and its failure; placeholders never stand for them.
+  const showTickets = tickets.data.length > 0;
+  const failed = !showTickets && tickets.status === DataStatus.error;
   const rows = tickets.data.length === 0 ? PLACEHOLDER_COUNT : tickets.data.length;
+  useFailedRefreshToast(tickets.status, tickets.errorMessage, showTickets);
 
   return (
     <ProfilePage
@@ -38,7 +42,10 @@ export function TicketsScreen() {
     >
       <PullToRefresh onRefresh={() => cubit.getTickets({ isRefresh: true })}>
         <div className="flex flex-col gap-3 px-4 pt-[14px] pb-[96px]" data-testid="ticket-list">
-          {Array.from({ length: rows }, (_, index) => {
+          {failed ? (
+            <LoadFailureView message={tickets.errorMessage} onRetry={() => void cubit.getTickets()} />
+          ) : null}
+          {Array.from({ length: failed ? 0 : rows }, (_, index) => {
             const ticket = showTickets ? tickets.data[index] : undefined;
             return ticket ? (
               <TicketItem key={ticket.id} ticket={ticket} />

@@ -152,6 +152,18 @@ describe('SearchCubit explore feed', () => {
     expect(statuses).toEqual(['refreshing', 'loading', 'refreshing', 'loaded']);
   });
 
+  it('a refresh whose fetch failed keeps the feed on screen under the error', async () => {
+    const kept = page(1, 3, [1]);
+    const stale = { ...kept, stale: new ServerFailure('قطع') } as Result<PaginatedData<Item>>;
+    const { cubit } = setup({ explore: [[kept], [kept, stale]] });
+    await cubit.getExploreData();
+    await settle();
+    await cubit.getExploreData({ isRefresh: true });
+    await settle();
+    expect(cubit.state).toMatchObject({ status: 'error', errorMessage: 'قطع' });
+    expect(cubit.state.exploreData.data.map((t) => t.id)).toEqual([1]);
+  });
+
   it('at its end asks for nothing without a refresh; a refresh asks page 1 again', async () => {
     const { cubit } = setup({ explore: [[page(1, 1, [1])], [page(1, 1, [2])]] });
     await cubit.getExploreData();

@@ -195,7 +195,10 @@ export class SearchCubit extends Cubit<SearchState> {
     const watch = listenTo(this.useCases.watchExploreData.call(new PaginatedParam(1)), {
       onValue: (result, count) => {
         arrived = true;
-        if (result.ok) {
+        if (result.ok && result.stale) {
+          // The kept page again: the fetch failed, and the feed on screen stays under the error.
+          this.emit(this.state.copyWith({ status: DataStatus.error, errorMessage: result.stale.message }));
+        } else if (result.ok) {
           this.emit(
             this.state.copyWith({
               status: isRefresh && hadItems && count === 1 ? DataStatus.refreshing : DataStatus.loaded,
@@ -205,10 +208,8 @@ export class SearchCubit extends Cubit<SearchState> {
               }),
             }),
           );
-        } else if (!hadItems && this.state.exploreData.data.length === 0) {
+        } else {
           this.emit(this.state.copyWith({ status: DataStatus.error, errorMessage: result.failure.message }));
-        } else if (isRefresh) {
-          this.emit(this.state.copyWith({ status: DataStatus.loaded }));
         }
       },
       onError: (error) => LogManager.instance.w('Explore feed failed', error),

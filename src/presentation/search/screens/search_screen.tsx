@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
@@ -6,16 +6,18 @@ import type { PaginatedListState } from '../../../core/common/states/paginated_l
 import { AppChip } from '../../../core/components/app_chip';
 import { HorizontalList } from '../../../core/components/horizontal_list';
 import { ImageItem } from '../../shared/widgets/image_item';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { MasonryGrid } from '../../../core/components/masonry_grid';
 import { NotFound } from '../../../core/components/not_found';
 import { PACKAGE_TILE_RATIO, PackageItem } from '../../../core/components/package_item';
 import { paletteColor } from '../../../core/components/palette_color';
+import { usePagedWindowScroll } from '../../../core/components/paged_scroll';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { isNearScrollEnd } from '../../../core/components/scroll_end';
+import { ReachBox } from '../../../core/components/reach_box';
 import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { useRouter } from '../../../navigation/router_view';
+import { usePageShownAgain, useRouter } from '../../../navigation/router_view';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';
 import type { Template } from '../../../domain/shared/entities/template';
@@ -65,31 +67,31 @@ export function SearchScreen() {
   }, [cubit]);
 
   const showsResults = hasSearchableQuery(state.query);
-  const paging = showsResults
-    ? kindPaging(cubit, state, RESULT_TABS[tab]!.kind)
-    : explorePaging(cubit, state);
-  const onScreen = () => scroller.current !== null && scroller.current.closest('[hidden]') === null;
-  const page = document.scrollingElement ?? document.documentElement;
-  // A page shorter than the screen never scrolls: after a page arrives, look again.
-  useEffect(() => {
-    if (
-      onScreen() &&
-      paging.canLoadMore &&
-      paging.lastLoadSucceeded &&
-      page.scrollHeight <= page.clientHeight
-    ) {
-      paging.loadMore();
-    }
-  });
-  const onScroll = useEffectEvent(() => {
-    if (onScreen() && paging.canLoadMore && isNearScrollEnd(page, 1)) paging.loadMore();
-  });
+  const kind = RESULT_TABS[tab]!.kind;
+  const paging = showsResults ? kindPaging(cubit, state, kind) : explorePaging(cubit, state);
   // The tab scrolls with the window, like the other tabs; the hidden tabs do not page.
-  useEffect(() => {
-    const listener = () => onScroll();
-    window.addEventListener('scroll', listener, { passive: true });
-    return () => window.removeEventListener('scroll', listener);
-  }, []);
+  usePagedWindowScroll(
+    {
+      canLoadMore: paging.canLoadMore,
+      lastLoadSucceeded: paging.lastLoadSucceeded,
+      distance: 1,
+      onLoadMore: paging.loadMore,
+    },
+    scroller,
+  );
+  useFailedRefreshToast(paging.status, paging.errorMessage, paging.hasItems);
+  // Its tab chosen again after a failed load: what failed is asked for again.
+  usePageShownAgain((how) => {
+    if (how !== 'selected') return;
+    const current = cubit.state;
+    if (current.status === DataStatus.error && current.exploreData.data.length === 0) {
+      cubit.getRelatedSearch();
+      void cubit.getExploreData();
+    }
+    const list = current[kind] as PaginatedListState<unknown>;
+    if (hasSearchableQuery(current.query) && list.status === DataStatus.error && list.data.length === 0)
+      void cubit.searchKind(kind);
+  });
 
   return (
     <main
@@ -110,13 +112,27 @@ export function SearchScreen() {
         />
       )}
       <PullToRefresh onRefresh={paging.refresh}>
-        {showsResults ? <ResultGrid state={state} tab={tab} /> : <ExploreView list={state.exploreData} />}
+        {showsResults ? (
+          <ResultGrid state={state} tab={tab} onRetry={() => void cubit.searchKind(kind)} />
+        ) : (
+          <ExploreView
+            list={state.exploreData}
+            failure={state.status === DataStatus.error ? state.errorMessage : undefined}
+            onRetry={() => {
+              cubit.getRelatedSearch();
+              void cubit.getExploreData();
+            }}
+          />
+        )}
       </PullToRefresh>
     </main>
   );
 }
 
 interface Paging {
+  readonly status: DataStatus;
+  readonly errorMessage: string | undefined;
+  readonly hasItems: boolean;
   readonly canLoadMore: boolean;
   readonly lastLoadSucceeded: boolean;
   readonly loadMore: () => void;
@@ -126,6 +142,9 @@ interface Paging {
 function explorePaging(cubit: SearchCubit, state: SearchState): Paging {
   const list = state.exploreData;
   return {
+    status: state.status,
+    errorMessage: state.errorMessage,
+    hasItems: list.data.length > 0,
     canLoadMore: list.data.length > 0 && !list.hasReachedMax && state.status !== DataStatus.loading,
     lastLoadSucceeded: state.status === DataStatus.loaded,
     loadMore: () => void cubit.getExploreData({ page: list.currentPage + 1 }),
@@ -136,6 +155,9 @@ function explorePaging(cubit: SearchCubit, state: SearchState): Paging {
 function kindPaging(cubit: SearchCubit, state: SearchState, kind: SearchKind): Paging {
   const list = state[kind] as PaginatedListState<unknown>;
   return {
+    status: list.status,
+    errorMessage: list.errorMessage,
+    hasItems: list.data.length > 0,
     canLoadMore: list.data.length > 0 && !list.hasReachedMax && list.status !== DataStatus.loading,
     lastLoadSucceeded: list.status === DataStatus.loaded,
     loadMore: () => void cubit.searchKind(kind, { page: list.currentPage + 1 }),
@@ -170,14 +192,16 @@ function RelatedSearches({ cubit, onPick }: { cubit: SearchCubit; onPick: (text:
     query: state.query,
   }));
   const waiting = related.length === 0;
+  const loading = status === DataStatus.initial || status === DataStatus.loading;
   return (
     <div className="flex h-[52px] items-center" data-testid="related-searches">
       <div className="w-full">
-        <Shimmer enabled={waiting && (status === DataStatus.initial || status === DataStatus.loading)}>
+        <Shimmer enabled={waiting && loading}>
           <HorizontalList
             height={38}
             padding="0 12px"
-            itemCount={waiting ? PLACEHOLDER_CHIPS : related.length}
+            // Placeholder chips only while something may still come: they must not read as searches.
+            itemCount={waiting ? (loading ? PLACEHOLDER_CHIPS : 0) : related.length}
             separatorBuilder={(index) => <span key={`gap-${index}`} className="w-[10px] shrink-0" />}
             itemBuilder={(index) => {
               const entry = related[index];
@@ -240,11 +264,22 @@ function ListEnd({ visible }: { visible: boolean }) {
 }
 
 /** The explore feed: templates at their own ratios; its list's status stays initial, so empty shimmers. */
-function ExploreView({ list }: { list: PaginatedListState<Template> }) {
+function ExploreView({
+  list,
+  failure,
+  onRetry,
+}: {
+  list: PaginatedListState<Template>;
+  /** The message of the feed's failed load, while it failed. */
+  failure: string | undefined;
+  onRetry: () => void;
+}) {
   const empty = list.data.length === 0;
   return (
     <section className="px-[10px] pt-[10px]" data-testid="explore-view">
-      {empty ? (
+      {empty && failure !== undefined ? (
+        <LoadFailureView message={failure} onRetry={onRetry} />
+      ) : empty ? (
         <Shimmer enabled={list.status === DataStatus.initial || list.status === DataStatus.loading}>
           <PlaceholderGrid columns={3} render={(i) => <TemplateItem key={i} ratio={0.8} />} />
         </Shimmer>
@@ -271,7 +306,7 @@ function PlaceholderGrid({ columns, render }: { columns: number; render: (index:
   );
 }
 
-function ResultGrid({ state, tab }: { state: SearchState; tab: number }) {
+function ResultGrid({ state, tab, onRetry }: { state: SearchState; tab: number; onRetry: () => void }) {
   const { t } = useTranslation();
   const { kind, columns, cellRatio, tile } = RESULT_TABS[tab]!;
   const list = state[kind] as PaginatedListState<Template | ImageEntity | Package>;
@@ -293,7 +328,9 @@ function ResultGrid({ state, tab }: { state: SearchState; tab: number }) {
     );
   return (
     <section className="px-[10px] pt-[10px]" data-testid={`search-results-${kind}`}>
-      {empty ? (
+      {empty && list.status === DataStatus.error ? (
+        <LoadFailureView message={list.errorMessage} onRetry={onRetry} />
+      ) : empty ? (
         <Shimmer enabled={list.status === DataStatus.loading}>
           <PlaceholderGrid columns={columns} render={placeholder} />
         </Shimmer>
@@ -313,13 +350,17 @@ function ResultGrid({ state, tab }: { state: SearchState; tab: number }) {
           style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
         >
           {list.data.map((item) => (
-            <div key={item.id} className="min-w-0 overflow-hidden" style={{ aspectRatio: String(cellRatio) }}>
+            <ReachBox
+              key={item.id}
+              className="min-w-0 overflow-hidden"
+              style={{ aspectRatio: String(cellRatio) }}
+            >
               {tile === 'package' ? (
                 <PackageItem package={item as Package} />
               ) : (
                 <TemplateItem template={item as Template} ratio={cellRatio} />
               )}
-            </div>
+            </ReachBox>
           ))}
         </div>
       )}

@@ -3,6 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { AddIcon } from '../../../core/components/app_icons';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProgressiveDots, ThreeArchedCircle } from '../../../core/components/loading_indicators';
 import { openAppBottomSheet, openDialog } from '../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../core/components/palette_color';
@@ -10,6 +11,7 @@ import { SecondConfirmDialog } from '../../../core/components/second_confirm_dia
 import { StatusBadge } from '../../../core/components/status_badge';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
+import { fontLanguageLabel } from '../../shared/font_language';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import { FontTileLoadersKey } from '../../shared/tokens';
 import { StoryFontCubitKey } from '../tokens';
@@ -43,7 +45,8 @@ export function FontItem({
   onTap: (font: FontEntity, tile: HTMLElement) => void;
   onLongPress?: (() => void) | undefined;
 }) {
-  const { t } = useTranslation();
+  const { t, translator } = useTranslation();
+  const language = fontLanguageLabel(font.language, translator);
   const cubit = useProvided(StoryFontCubitKey);
   const createLoader = useProvided(FontTileLoadersKey);
   const [loader] = useState(createLoader);
@@ -138,12 +141,12 @@ export function FontItem({
             </span>
           )}
         </div>
-        {font.language && (
+        {language && (
           <span
             className="self-end rounded-[4px] bg-white/10 px-1"
             style={{ fontSize: 8 * UNIT, color: StoryFontTheme.itemCardMutedText }}
           >
-            {font.language}
+            {language}
           </span>
         )}
       </div>
@@ -280,7 +283,11 @@ export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity
     pinnedFonts: state.pinnedFonts,
     selectedFont: state.selectedFont,
     isPinEnable: state.pinFont.status !== DataStatus.loading,
+    status: state.allFonts.status,
+    errorMessage: state.allFonts.errorMessage,
   }));
+  const catalogueFailed = view.status === DataStatus.error && !view.allFonts.some((font) => !font.isCustom);
+  useFailedRefreshToast(view.status, view.errorMessage, view.allFonts.length > 0);
   const list = useRef<HTMLDivElement>(null);
   const onScroll = (element: HTMLDivElement) => {
     const end = element.scrollWidth - element.clientWidth;
@@ -290,9 +297,11 @@ export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity
     if (allFonts.hasReachedMax || allFonts.status === DataStatus.loading) return;
     void cubit.getAllFonts({ page: allFonts.currentPage + 1 });
   };
+  const items = fontRowItems(view.allFonts, view.pinnedFonts, view.hasReachedMax || catalogueFailed);
+  const firstSkeleton = items.findIndex((item) => item.kind === 'skeleton');
   return (
     <HorizontalWheelScroll storageKey="font" scrollRef={list} testId="font-list" onScroll={onScroll}>
-      {fontRowItems(view.allFonts, view.pinnedFonts, view.hasReachedMax).map((item, position) => {
+      {items.map((item, position) => {
         switch (item.kind) {
           case 'add':
             return <AddCustomFontItem key="add" />;
@@ -333,6 +342,17 @@ export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity
               />
             );
           case 'skeleton':
+            // A catalogue that failed says so once, where its fonts would be.
+            if (catalogueFailed)
+              return position === firstSkeleton ? (
+                <div key="failure" className="text-white">
+                  <LoadFailureView
+                    layout="row"
+                    message={view.errorMessage}
+                    onRetry={() => void cubit.getAllFonts()}
+                  />
+                </div>
+              ) : null;
             return <SkeletonFontItem key={position} />;
           case 'loading':
             return (

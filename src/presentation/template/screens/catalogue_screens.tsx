@@ -3,9 +3,10 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import type { PaginatedListState } from '../../../core/common/states/paginated_list_state';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { paletteColor } from '../../../core/components/palette_color';
-import { isNearScrollEnd } from '../../../core/components/scroll_end';
+import { usePagedScroll } from '../../../core/components/paged_scroll';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { clearDecodedPictures } from '../../../core/services/image/picture_sizer';
 import { useRouter } from '../../../navigation/router_view';
@@ -21,6 +22,7 @@ const DEFAULT_STYLE_ID = 1;
 /**
  * A catalogue page: its bar, whose back records `backEvent`, and one scrolling list that asks
  * for the next page at its end while there is more and nothing loads, with dots below it then.
+ * A first page that failed shows the failure in place of the list; a later one, a toast.
  */
 function CatalogueFrame({
   path,
@@ -28,6 +30,7 @@ function CatalogueFrame({
   backEvent,
   list,
   loadNext,
+  retry,
   testId,
   children,
 }: {
@@ -36,11 +39,21 @@ function CatalogueFrame({
   backEvent: string;
   list: PaginatedListState<unknown>;
   loadNext: () => void;
+  /** Asks for the first page again. */
+  retry: () => void;
   testId: string;
   children: ReactNode;
 }) {
   const logAppEvent = useAppEvents();
   const router = useRouter();
+  const empty = list.data.length === 0;
+  const scroller = usePagedScroll({
+    canLoadMore: !empty && !list.hasReachedMax && list.status !== DataStatus.loading,
+    lastLoadSucceeded: list.status === DataStatus.loaded,
+    distance: 1,
+    onLoadMore: loadNext,
+  });
+  useFailedRefreshToast(list.status, list.errorMessage, !empty);
   return (
     <main className="flex h-dvh flex-col bg-background text-text" data-path={path}>
       <PageAppBar
@@ -50,15 +63,12 @@ function CatalogueFrame({
           void router.pop();
         }}
       />
-      <div
-        className="min-h-0 flex-1 overflow-y-auto p-[10px]"
-        data-testid={testId}
-        onScroll={(event) => {
-          const atEnd = isNearScrollEnd(event.currentTarget, 1);
-          if (atEnd && !list.hasReachedMax && list.status !== DataStatus.loading) loadNext();
-        }}
-      >
-        {children}
+      <div ref={scroller} className="min-h-0 flex-1 overflow-y-auto p-[10px]" data-testid={testId}>
+        {empty && list.status === DataStatus.error ? (
+          <LoadFailureView message={list.errorMessage} onRetry={retry} />
+        ) : (
+          children
+        )}
         {list.data.length > 0 && !list.hasReachedMax ? (
           <div className="flex justify-center py-4" data-testid="catalogue-more">
             <ProgressiveDots color={paletteColor('accent')} />
@@ -98,6 +108,7 @@ export function AllFontsScreen({ textKey }: { textKey: string }) {
       backEvent="cover_back_from_font"
       list={allFonts}
       loadNext={() => void cubit.getAllFonts(allFonts.currentPage + 1)}
+      retry={() => void cubit.getAllFonts(1)}
       testId="all-fonts-list"
     >
       {view.pinnedFonts.length > 0 ? (
@@ -169,6 +180,7 @@ export function AllStylesScreen({ textKey }: { textKey: string }) {
       backEvent="cover_back_from_style"
       list={allStyles}
       loadNext={() => void cubit.getAllStyles(allStyles.currentPage + 1)}
+      retry={() => void cubit.getAllStyles(1)}
       testId="all-styles-grid"
     >
       <Shimmer enabled={empty && allStyles.status === DataStatus.loading}>

@@ -3,6 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { CoachMarkTour, type CoachMarkTarget } from '../../../core/components/coach_mark_tour';
+import { LoadFailureView } from '../../../core/components/load_failure_view';
 import { openDialog, showAppToast } from '../../../core/components/overlay/overlay_api';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { Shimmer } from '../../../core/extensions/shimmer';
@@ -152,6 +153,10 @@ export function CreateCoverScreen() {
   const [tourOpen, setTourOpen] = useState(true);
   const tour = useEditorTour(cubit);
   useExportFlow(cubit);
+  const detailFailure = useCubitSelector(cubit, (state) => ({
+    failed: state.status === DataStatus.error,
+    message: state.errorMessage,
+  }));
 
   useEffect(() => {
     mounted.current = true;
@@ -244,10 +249,25 @@ export function CreateCoverScreen() {
         onHint={() => void openHint()}
         onLogin={() => void router.push('/login')}
       />
-      <div className="relative min-h-0 flex-1">
-        <TemplateImage cubit={cubit} />
-      </div>
-      <EditorBottomBar cubit={cubit} keys={keys} />
+      {detailFailure.failed ? (
+        // Nothing to edit without the template: say why and ask again, instead of an empty editor.
+        <div className="relative flex min-h-0 flex-1 flex-col">
+          <LoadFailureView
+            message={detailFailure.message}
+            onRetry={() => {
+              const { templateId, defaultRatio } = cubit.state;
+              if (templateId !== undefined) cubit.initialize(templateId, defaultRatio ?? 1);
+            }}
+          />
+        </div>
+      ) : (
+        <>
+          <div className="relative min-h-0 flex-1">
+            <TemplateImage cubit={cubit} />
+          </div>
+          <EditorBottomBar cubit={cubit} keys={keys} />
+        </>
+      )}
       {tour && tourOpen && targets.length > 0 ? (
         <CoachMarkTour
           targets={targets}

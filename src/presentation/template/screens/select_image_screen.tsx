@@ -4,8 +4,10 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { DataStatus } from '../../../core/common/states/data_status';
 import { glyph, type IconGlyph } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { openDialog, showAppToast } from '../../../core/components/overlay/overlay_api';
+import { usePagedScroll } from '../../../core/components/paged_scroll';
 import { paletteColor } from '../../../core/components/palette_color';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { Shimmer } from '../../../core/extensions/shimmer';
@@ -151,26 +153,22 @@ export function SelectImageScreen() {
     });
   }, [cubit, router, logAppEvent]);
 
-  const count = imageGridCellCount(uploads.data.length);
-  const waiting = uploads.data.length === 0 && uploads.status === DataStatus.loading;
+  const empty = uploads.data.length === 0;
+  const failed = empty && uploads.status === DataStatus.error;
+  // Only the two source buttons stand above a failure; no cells wait for a page then.
+  const count = failed ? SOURCE_CELLS : imageGridCellCount(uploads.data.length);
+  const waiting = empty && uploads.status === DataStatus.loading;
+  const scroller = usePagedScroll({
+    canLoadMore: !empty && !uploads.hasReachedMax && uploads.status !== DataStatus.loading,
+    lastLoadSucceeded: uploads.status === DataStatus.loaded,
+    distance: 1,
+    onLoadMore: () => void cubit.getUploadedImages({ page: uploads.currentPage + 1 }),
+  });
+  useFailedRefreshToast(uploads.status, uploads.errorMessage, !empty);
   return (
     <main className="flex h-dvh flex-col bg-background text-text" data-path="/create-cover/select-image">
       <PageAppBar title={t('select_your_image')} onBack={() => void router.pop()} />
-      <div
-        className="min-h-0 flex-1 overflow-y-auto"
-        data-testid="select-image-grid"
-        onScroll={(event) => {
-          const box = event.currentTarget;
-          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-          if (
-            atEnd &&
-            uploads.data.length > 0 &&
-            !uploads.hasReachedMax &&
-            uploads.status !== DataStatus.loading
-          )
-            void cubit.getUploadedImages({ page: uploads.currentPage + 1 });
-        }}
-      >
+      <div ref={scroller} className="min-h-0 flex-1 overflow-y-auto" data-testid="select-image-grid">
         <div ref={setGrid} className="grid grid-cols-3 gap-[2px] py-[2px]">
           {Array.from({ length: count }, (_, cell) => {
             if (cell === 0)
@@ -209,6 +207,13 @@ export function SelectImageScreen() {
             );
           })}
         </div>
+        {failed ? (
+          <LoadFailureView
+            layout="strip"
+            message={uploads.errorMessage}
+            onRetry={() => void cubit.getUploadedImages({ page: 1 })}
+          />
+        ) : null}
         {uploads.data.length > 0 && !uploads.hasReachedMax ? (
           <div className="mt-[24px] flex justify-center">
             <ProgressiveDots color={paletteColor('accent')} />

@@ -1,13 +1,14 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import type { PaginatedListState } from '../../../core/common/states/paginated_list_state';
+import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { NotFound } from '../../../core/components/not_found';
 import { paletteColor } from '../../../core/components/palette_color';
+import { usePagedScroll } from '../../../core/components/paged_scroll';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
-import { isNearScrollEnd } from '../../../core/components/scroll_end';
+import { ReachBox } from '../../../core/components/reach_box';
 import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
@@ -24,35 +25,35 @@ import { SelectCoverCubitKey } from '../tokens';
 const NEXT_PAGE_DISTANCE_PX = 100;
 const PLACEHOLDER_TILES = 21;
 
-/** Whether a shown list is scrolled near enough to its end to ask for the next page. */
-function nearEnd(box: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  // A hidden tab has no height, and the shared test never counts that as the end.
-  return isNearScrollEnd(box, NEXT_PAGE_DISTANCE_PX);
-}
-
 function GridDisplay({
   list,
   tab,
   onLoadMore,
   onRefresh,
+  onRetry,
 }: {
   list: PaginatedListState<Template>;
   tab: CoverTab;
   onLoadMore: () => void;
   onRefresh: () => Promise<unknown>;
+  onRetry: () => void;
 }) {
   const { t } = useTranslation();
-  const scroller = useRef<HTMLDivElement>(null);
   const loading = list.status === DataStatus.loading;
   const notFound = list.status === DataStatus.loaded && list.total === 0;
   const empty = list.data.length === 0;
-
-  // A page shorter than the screen never scrolls; ask for the next one as soon as it shows.
-  useEffect(() => {
-    const box = scroller.current;
-    if (box && !empty && !loading && !list.hasReachedMax && nearEnd(box)) onLoadMore();
+  // A hidden tab has no height, and the shared rule never counts that as the end.
+  const scroller = usePagedScroll({
+    canLoadMore: !empty && !loading && !list.hasReachedMax,
+    lastLoadSucceeded: list.status === DataStatus.loaded,
+    distance: NEXT_PAGE_DISTANCE_PX,
+    onLoadMore,
   });
+  useFailedRefreshToast(list.status, list.errorMessage, !empty);
 
+  if (empty && list.status === DataStatus.error) {
+    return <LoadFailureView message={list.errorMessage} onRetry={onRetry} />;
+  }
   if (notFound) {
     return (
       <div className="grid h-full place-items-center">
@@ -61,13 +62,7 @@ function GridDisplay({
     );
   }
   return (
-    <div
-      ref={scroller}
-      className="h-full overflow-y-auto"
-      onScroll={(event) => {
-        if (!empty && !loading && !list.hasReachedMax && nearEnd(event.currentTarget)) onLoadMore();
-      }}
-    >
+    <div ref={scroller} className="h-full overflow-y-auto">
       <PullToRefresh onRefresh={onRefresh}>
         <Shimmer enabled={empty && loading}>
           <div
@@ -80,9 +75,13 @@ function GridDisplay({
                   <TemplateItem key={i} ratio={tab.cellRatio} />
                 ))
               : list.data.map((template) => (
-                  <div key={template.id} style={{ aspectRatio: String(tab.cellRatio) }} className="min-w-0">
+                  <ReachBox
+                    key={template.id}
+                    style={{ aspectRatio: String(tab.cellRatio) }}
+                    className="min-w-0"
+                  >
                     <TemplateItem template={template} ratio={tab.cellRatio} />
-                  </div>
+                  </ReachBox>
                 ))}
           </div>
         </Shimmer>
@@ -123,6 +122,7 @@ export function SelectCoverScreen() {
                 tab={tab}
                 onLoadMore={() => void cubit.loadTab(index, { page: state[tab.list].currentPage + 1 })}
                 onRefresh={() => cubit.loadTab(index, { page: 1, isRefresh: true })}
+                onRetry={() => void cubit.loadTab(index, { page: 1 })}
               />
             </section>
           ) : null,

@@ -9,6 +9,8 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { StatusBadge } from '../../../core/components/status_badge';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import type { StyleEntity } from '../../../domain/template/entities/style_entity';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
+import { fontLanguageLabel } from '../../shared/font_language';
 import { FontTileLoadersKey } from '../../shared/tokens';
 
 const PIN = 'M9 4h6l-1 5 3 3v2H7v-2l3-3Zm3 10v6';
@@ -32,6 +34,8 @@ export function FontListItem({
   onTap: () => void;
   onPin: () => void;
 }) {
+  const { t, translator } = useTranslation();
+  const language = fontLanguageLabel(font.language, translator);
   const row = useRef<HTMLDivElement>(null);
   const createLoader = useProvided(FontTileLoadersKey);
   const [loader] = useState(createLoader);
@@ -72,16 +76,16 @@ export function FontListItem({
           {font.fontName}
         </span>
       )}
-      {font.language ? (
+      {language ? (
         <span className="rounded-[4px] bg-muted/15 px-[6px] py-[2px] text-[10px] leading-normal">
-          {font.language}
+          {language}
         </span>
       ) : null}
       <StatusBadge isPremium={font.isPro} isFrozen={font.isFrozen} isNew={font.isNew} showFree={false} />
       <span className="flex-1" />
       <button
         type="button"
-        aria-label={font.isPinned ? 'unpin' : 'pin'}
+        aria-label={t(font.isPinned ? 'unpin_font' : 'pin_font')}
         aria-pressed={font.isPinned}
         disabled={!pinEnabled}
         data-testid={`pin-${font.fontId}`}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { DataState } from '../../../core/common/states/data_state';
 import { ImageLoader } from '../../../core/components/image_loader';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 
 /**
  * The server's rendering of the cover, or the template's picture until there is one. The HTML
@@ -18,6 +19,7 @@ export const PlatformContentWidget = memo(function PlatformContentWidget({
   width: number;
   height: number;
 }) {
+  const { t } = useTranslation();
   const html = generatedCover.data;
   return (
     <div className="relative overflow-hidden rounded-[16px] bg-card" style={{ width, height }}>
@@ -34,7 +36,7 @@ export const PlatformContentWidget = memo(function PlatformContentWidget({
         )
       ) : (
         <iframe
-          title="preview"
+          title={t('cover_preview')}
           data-testid="preview-frame"
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"

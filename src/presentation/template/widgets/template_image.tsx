@@ -4,6 +4,7 @@ import type { DataState } from '../../../core/common/states/data_state';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { useScreenSize } from '../../../core/extensions/screen_size';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
 import type { TemplateCubit } from '../cubit/template_cubit';
@@ -65,6 +66,7 @@ function SlidingBadge({ isPro }: { isPro: boolean }) {
 /** The editor's live preview: the server's rendering at the template's ratio, inside the margins. */
 export function TemplateImage({ cubit }: { cubit: TemplateCubit }) {
   const logAppEvent = useAppEvents();
+  const { t } = useTranslation();
   const router = useRouter();
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const size = useSize(area);
@@ -106,7 +108,7 @@ export function TemplateImage({ cubit }: { cubit: TemplateCubit }) {
           <div
             role={view.haveText ? 'button' : undefined}
             tabIndex={view.haveText ? 0 : undefined}
-            aria-label={view.haveText ? 'preview' : undefined}
+            aria-label={view.haveText ? t('cover_preview') : undefined}
             data-testid="preview-box"
             data-width={Math.round(box.width)}
             data-height={Math.round(box.height)}

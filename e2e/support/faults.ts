@@ -1,0 +1,116 @@
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { onPage } from './app_bars';
+
+/** The back-end faults every loading screen is tried with. */
+export type Fault =
+  | '500 with JSON'
+  | '500 with HTML'
+  | '408'
+  | 'time-out'
+  | 'malformed JSON'
+  | 'wrong shape'
+  | 'truncated body'
+  | 'empty body'
+  | 'offline';
+
+/** The client gives up on an answer after this long (`API_TIMEOUT_MS`). */
+const CLIENT_TIMEOUT_MS = 120_000;
+
+const json = (status: number, body: string) => ({
+  status,
+  headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' },
+  body,
+});
+
+/**
+ * Breaks the answers of one endpoint of the contract fake, in the browser itself (`page.route`),
+ * so every test breaks only its own page. While no fault is set the fake answers as usual. The
+ * time-out holds the answer back and moves the page's clock past the client's time-out, so the
+ * page must have its clock installed before it loads (`page.clock.install()`).
+ */
+export class FaultSwitch {
+  #fault: Fault | undefined;
+  #held: Route[] = [];
+  /** How many requests the endpoint has had. */
+  hits = 0;
+
+  constructor(
+    readonly page: Page,
+    readonly endpoint: (url: URL) => boolean,
+  ) {}
+
+  async install(): Promise<void> {
+    await this.page.route(
+      (url) => this.endpoint(url),
+      (route) => this.#answer(route),
+    );
+  }
+
+  /** Sets the fault the next requests meet; `undefined` lets them through. */
+  async set(fault: Fault | undefined): Promise<void> {
+    if ((this.#fault === 'offline') !== (fault === 'offline')) {
+      await this.page.context().setOffline(fault === 'offline');
+    }
+    this.#fault = fault;
+  }
+
+  /** After a request was held for the time-out: the client's time-out passes. */
+  async passTimeOut(hitsBefore: number): Promise<void> {
+    await expect.poll(() => this.#held.length > 0 && this.hits > hitsBefore).toBe(true);
+    await this.page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
+  }
+
+  /** Lets go of answers held back, once the page gave up on them. */
+  async release(): Promise<void> {
+    for (const route of this.#held.splice(0)) await route.abort().catch(() => undefined);
+  }
+
+  async #answer(route: Route): Promise<void> {
+    if (route.request().method() === 'OPTIONS') return route.continue();
+    this.hits += 1;
+    switch (this.#fault) {
+      case undefined:
+      case 'offline':
+        return route.continue();
+      case '500 with JSON':
+        return route.fulfill(
+          json(500, JSON.stringify({ success: false, message: 'سرویس موقتاً در دسترس نیست.' })),
+        );
+      case '500 with HTML':
+        return route.fulfill({
+          status: 500,
+          headers: { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' },
+          body: '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>',
+        });
+      case '408':
+        return route.fulfill(json(408, JSON.stringify({ message: 'Request Timeout' })));
+      case 'time-out':
+        this.#held.push(route);
+        return;
+      case 'malformed JSON':
+        return route.fulfill(json(200, '{"success": true, "data": {"data": [{"id": 1,, }'));
+      case 'wrong shape':
+        return route.fulfill(json(200, JSON.stringify({ success: true, data: 'نه آنچه باید' })));
+      case 'truncated body': {
+        const real = await route.fetch();
+        const body = await real.text();
+        return route.fulfill(json(200, body.slice(0, Math.max(1, Math.floor(body.length / 2)))));
+      }
+      case 'empty body':
+        return route.fulfill(json(200, ''));
+    }
+  }
+}
+
+/** The shared failure view on the page at `path` (or anywhere): its message and its retry. */
+export class FailureView {
+  readonly root: Locator;
+  readonly message: Locator;
+  readonly retry: Locator;
+
+  constructor(page: Page, path?: string) {
+    this.root = (path === undefined ? page : onPage(page, path)).getByTestId('load-failure');
+    this.message = this.root.getByTestId('load-failure-message');
+    this.retry = this.root.getByRole('button', { name: 'تلاش دوباره' });
+  }
+}
