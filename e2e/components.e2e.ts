@@ -24,7 +24,7 @@ test.describe('shared components', () => {
     expect(await background('dark')).toBe('rgb(18, 21, 29)');
 
     const primary = page.getByTestId('primary-light').getByRole('button');
-    await expect(primary).toHaveCSS('background-color', 'rgb(105, 86, 229)');
+    await expect(primary).toHaveCSS('background-color', 'rgb(104, 84, 227)');
     await expect(primary).toHaveCSS('height', '46px');
     await expect(primary).toHaveCSS('border-top-left-radius', '12px');
   });

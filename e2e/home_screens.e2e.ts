@@ -1,3 +1,4 @@
+import { faPhone } from '../src/core/utilities/persian_format';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
@@ -66,10 +67,8 @@ for (const size of SCREEN_SIZES) {
 
       const { phone } = await signInReturningUser(page);
       const menu = await appBars.openMenu('/home');
-      // Shown in groups, as a phone number is read aloud.
-      await expect(menu.getByTestId('side-bar-phone')).toHaveText(
-        `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7, 9)} ${phone.slice(9)}`,
-      );
+      // Shown in the one grouping the app writes numbers in, with Persian digits.
+      await expect(menu.getByTestId('side-bar-phone')).toHaveText(faPhone(phone));
       await expect(menu.getByText('پشتیبانی')).toBeVisible();
       await shot('home-side-menu');
       await appBars.closeMenu();

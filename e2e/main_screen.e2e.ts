@@ -62,7 +62,9 @@ test.describe('main screen', () => {
     for (let step = 1; step <= 5; step++) {
       await expect(counter).toHaveText(persianDigits(`${step}/5`));
       if (step === 3) await shooter(page)('tour-step-3');
-      await page.getByRole('button', { name: 'مرحله بعد' }).click();
+      // The last step ends the tour.
+      if (step === 5) await shooter(page)('tour-step-5');
+      await page.getByRole('button', { name: step < 5 ? 'مرحله بعد' : 'پایان' }).click();
     }
     await expect(page.getByTestId('coach-mark-tour')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('kivano_pref:is_first_time'))).toBe('false');
@@ -98,8 +100,9 @@ test.describe('main screen', () => {
     const toolbox = page.getByTestId('plus-toolbox');
     await expect(toolbox).toBeVisible();
     await expect(page.getByTestId('plus-toolbox-login-banner')).toBeVisible();
-    await expect(page.getByTestId('plus-toolbox-covers').getByTestId('toolbox-placeholder')).toHaveCount(2);
-    await expect(page.getByTestId('plus-toolbox-tools').getByTestId('toolbox-placeholder')).toHaveCount(1);
+    // Only the features there are, no frosted stand-ins in the rows' empty cells.
+    await expect(page.getByTestId('toolbox-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('plus-toolbox-covers').getByRole('button')).toHaveCount(4);
     await shooter(page)('plus-toolbox', true);
 
     await page.getByTestId('plus-toolbox-covers').getByRole('button', { name: /^ریلز/ }).click();
@@ -129,7 +132,7 @@ test.describe('main screen', () => {
 
     const promotion = page.getByTestId('promotion-dialog');
     await expect(promotion).toBeVisible();
-    await expect(page.getByTestId('promotion-countdown')).toHaveText('5');
+    await expect(page.getByTestId('promotion-countdown')).toHaveText('۵');
     await shooter(page)('promotion-dialog');
     await expect(page.getByTestId('promotion-close')).toBeVisible({ timeout: 7000 });
     await promotion.getByRole('button', { name: 'مشاهدهٔ همه' }).click();

@@ -1,3 +1,4 @@
+import { faPhone } from '../src/core/utilities/persian_format';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -20,9 +21,7 @@ const tap = (page: Page, testId: string) => page.getByTestId(testId).getByRole('
 test('a newcomer picks the light theme on the profile and still has it after a reload', async ({ page }) => {
   const { phone } = await signInReturningUser(page);
   await openProfile(page);
-  await expect(page.getByTestId('profile-phone')).toHaveText(
-    `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7, 9)} ${phone.slice(9)}`,
-  );
+  await expect(page.getByTestId('profile-phone')).toHaveText(faPhone(phone));
   await page.getByTestId('theme-setting-tile').click();
   await page.getByTestId('theme-card-light').click();
   await expect(page.getByTestId('theme-picker-sheet')).toBeHidden();

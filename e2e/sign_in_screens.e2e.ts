@@ -126,7 +126,10 @@ test.describe('the phone-number step', () => {
     const sent = page.waitForRequest((request) => request.url().includes('/auth/send-sms'));
     await signIn.open();
     await signIn.phoneField.fill(`+98 ${national.slice(1, 4)} ${national.slice(4, 7)} ${national.slice(7)}`);
-    const grouped = `${national.slice(0, 4)} ${national.slice(4, 7)} ${national.slice(7)}`;
+    // Shown in Persian digits, sent in ASCII.
+    const grouped = `${national.slice(0, 4)} ${national.slice(4, 7)} ${national.slice(7)}`.replace(/[0-9]/g, (digit) =>
+      String.fromCharCode(0x06f0 + Number(digit)),
+    );
     await expect(signIn.phoneField).toHaveValue(grouped);
     await signIn.sendCodeButton.click();
     expect((await sent).postDataJSON()).toEqual({ phone: national });

@@ -32,6 +32,9 @@ test.describe('splash', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    await expect(page.getByTestId('splash-failure')).toHaveText(
+      'اتصال به اینترنت برقرار نیست. اتصال را بررسی کنید و دوباره تلاش کنید.',
+    );
     expect(requests).toBe(0);
   });
 
@@ -45,5 +48,7 @@ test.describe('splash', () => {
     await useSplashVariant(page, 'server-error');
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    // The failure names its cause: the server's "server_busy" in the app's own words.
+    await expect(page.getByTestId('splash-failure')).toHaveText('سرور شلوغ است. چند لحظه بعد دوباره تلاش کنید.');
   });
 });

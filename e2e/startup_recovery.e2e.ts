@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BottomBar } from './support/bottom_bar';
 import { expect, test } from './support/fixtures';
-import { DEFAULT_SIZE, screenShooter } from './support/screens';
+import { DEFAULT_SIZE, preferTheme, screenShooter } from './support/screens';
 import { skipFirstRun } from './support/session';
 
 test.describe('a start-up that cannot finish', () => {
@@ -35,6 +35,28 @@ test.describe('a start-up that cannot finish', () => {
     await expect(page.locator('#boot-error [data-boot-reason]')).toHaveText(
       'فایل‌های برنامه از سرور دریافت نشد. کمی بعد دوباره تلاش کنید.',
     );
+  });
+
+  test('takes the theme the user chose and the app’s font', async ({ page }) => {
+    await preferTheme(page, 'light');
+    await page.route('**/assets/translations/fa-IR.json', (route) =>
+      route.fulfill({ status: 503, body: 'busy' }),
+    );
+    await page.goto('/');
+    const errorPage = page.locator('#boot-error');
+    await expect(errorPage).toBeVisible();
+    await expect(errorPage).toHaveCSS('background-color', 'rgb(245, 246, 250)');
+    await expect(errorPage).toHaveCSS('color', 'rgb(47, 56, 75)');
+    expect(
+      await errorPage.evaluate(async () => {
+        await document.fonts.ready;
+        return (
+          getComputedStyle(document.getElementById('boot-error')!).fontFamily.startsWith('Vazirmatn') &&
+          [...document.fonts].some((face) => face.family === 'Vazirmatn' && face.status === 'loaded')
+        );
+      }),
+    ).toBe(true);
+    await screenShooter(page, 'startup', DEFAULT_SIZE, 'light')('startup-error-files');
   });
 });
 

@@ -99,9 +99,13 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await expect(page).toHaveURL(/\/create-cover\/download-cover$/);
   const saved = await download;
   expect(pngSize(await readFile(await saved.path()))).toEqual({ width: 1080, height: 1350 });
+  // Saved once on arrival: the button offers another copy, not the save the toast reported.
+  await expect(page.getByTestId('download-image-button').getByRole('button')).toHaveText('ذخیره‌ی دوباره');
   await screenShooter(page, 'templates', DEFAULT_SIZE, 'dark')('templates-download');
 
-  await page.goBack();
+  // The saved toast lies over the top bar until it goes; then the export page's own back.
+  await page.getByRole('status').getByRole('button', { name: 'بستن' }).click();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expect(page).toHaveURL(/\/create-cover$/);
   await page.goBack();
   await expect(coverEditor.confirmDialog).toBeVisible();

@@ -30,7 +30,8 @@ test.describe('text fields', () => {
     await paste(page, '۱۲۳۴۵');
     await expect(page.getByTestId('code-completed')).toHaveText('12345');
     const cells = page.getByTestId('pin-cell');
-    await expect(cells).toHaveText(['1', '2', '3', '4', '5']);
+    // Sent in ASCII, shown in Persian digits.
+    await expect(cells).toHaveText(['۱', '۲', '۳', '۴', '۵']);
     const xs = await cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().x));
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
     await expect(page.getByRole('alert')).toHaveCount(1); // only the bio field's own error line

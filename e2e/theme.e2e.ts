@@ -3,20 +3,20 @@ import { DEFAULT_SIZE, screenShooter } from './support/screens';
 
 /** The fifteen slots with their dark and light values. */
 const palette: readonly (readonly [string, string, string])[] = [
-  ['--palette-accent', '#6956E5', '#6956E5'],
+  ['--palette-accent', '#6956E5', '#6854E3'],
   ['--palette-on-accent', '#FFFFFF', '#FFFFFF'],
-  ['--palette-error', '#FF3B30', '#FF3B30'],
+  ['--palette-error', '#FF3B30', '#B60005'],
   ['--palette-error-tint', '#FFD8D6', '#FFD8D6'],
   ['--palette-on-error', '#FFFFFF', '#FFFFFF'],
-  ['--palette-success', '#34C759', '#34C759'],
+  ['--palette-success', '#34C759', '#006C26'],
   ['--palette-success-tint', '#D6F4DE', '#D6F4DE'],
   ['--palette-on-success', '#FFFFFF', '#FFFFFF'],
   ['--palette-background', '#12151D', '#F5F6FA'],
   ['--palette-text', '#FFFFFF', '#2F384B'],
   ['--palette-card', '#0B0E16', '#EBEDF3'],
   ['--palette-secondary', '#FFFFFF', '#344058'],
-  ['--palette-muted', '#949699', '#AAB7CF'],
-  ['--palette-tint', '#F8F9FB', '#EEF1FF'],
+  ['--palette-muted', '#949699', '#535E74'],
+  ['--palette-tint', '#F8F9FB', '#696B78'],
   ['--palette-gold', '#FFC107', '#FFC107'],
 ];
 

@@ -116,7 +116,8 @@ test.describe('catalogue tiles', () => {
     const cancel = dialog.getByRole('button', { name: 'انصراف' });
     // Right to left: the red confirm button stands on the right.
     expect((await confirm.boundingBox())!.x).toBeGreaterThan((await cancel.boundingBox())!.x);
-    await expect(confirm).toHaveCSS('background-color', 'rgb(255, 59, 48)');
+    // The red deepened just enough for its white label (4.5:1).
+    await expect(confirm).toHaveCSS('background-color', 'rgb(233, 29, 25)');
     await cancel.click();
     await expect(dialog).toBeHidden();
   });
@@ -147,8 +148,8 @@ test.describe('catalogue tiles', () => {
     await page.goto('/__harness/tiles/home');
     await page.getByRole('button', { name: 'راهنمای نصب' }).click();
     const hint = page.getByTestId('pwa-hint-screen');
-    await expect(hint.getByTestId('pwa-hint-step-1')).toContainText('دکمه اشتراک‌گذاری');
-    await expect(hint.getByTestId('pwa-hint-step-3')).toContainText('پیش‌فرض');
+    await expect(hint.getByTestId('pwa-hint-step-1')).toContainText('دکمهٔ اشتراک‌گذاری');
+    await expect(hint.getByTestId('pwa-hint-step-3')).toContainText('«افزودن» را بزنید');
     await expect(hint.locator('img')).toHaveCount(3);
     await shooter(page)('pwa-hint', hint);
     await hint.getByRole('button', { name: 'متوجه شدم' }).click();

@@ -22,9 +22,6 @@ export const keptAsTheyAre: readonly string[] = [
   'assets/svgs/create_template_pattern.svg',
   'assets/images/color_wheel.png',
   'assets/images/download_cover_pattern.png',
-  'assets/images/step1.png',
-  'assets/images/step2.png',
-  'assets/images/step3.png',
   'assets/images/bg-font-6.png',
   ...['blue', 'green', 'orang', 'purple', 'red'].map((colour) => `assets/images/${colour}_cube_style.png`),
 ];

@@ -1,8 +1,8 @@
 /**
- * Draws the app's illustrations (sign-in, one-time code, referral, empty search, the splash
- * pattern, the update dialog's cover, the app icon) and the decoration pictures the story-font
- * canvas lays around its text (speech bubbles, brush strokes, strips, the bubble tail, the love
- * card lines). They are drawn here as SVG in the app's palette, with the icon set's round stroke;
+ * Draws the app's illustrations (sign-in, one-time code, referral, the empty states, the install
+ * hint's steps, the splash pattern, the update dialog's cover, the app icon) and the decoration
+ * pictures the story-font canvas lays around its text (speech bubbles, brush strokes, strips,
+ * the bubble tail, the love card lines). They are drawn here as SVG in the app's palette, with the icon set's round stroke;
  * PNG assets are rasterised in the system Chromium.
  *
  *   npx tsx scripts/draw_illustrations.ts
@@ -17,7 +17,8 @@ import { glyphGroup } from './draw_icons';
 const accent = hex(darkPalette.accent);
 const gold = hex(darkPalette.gold);
 const success = hex(darkPalette.success);
-const tint = hex(lightPalette.tint);
+// The pale lavender the pictures are filled with (the light palette's tint before it was darkened for text).
+const tint = '#EEF1FF';
 const ink = hex(lightPalette.text);
 const white = '#FFFFFF';
 
@@ -123,6 +124,149 @@ const searchNotFound = svg(
     `<path d="M58 84h24" ${line(6)}/>`,
     sparkle(128, 40, 8),
     sparkle(28, 122, 6),
+  ].join(''),
+);
+
+/** Empty saved news: a card of news under the bookmark ribbon that would hold it. */
+const emptyBookmarks = svg(
+  160,
+  160,
+  [
+    backdrop,
+    `<rect x="34" y="40" width="92" height="84" rx="14" fill="${tint}" ${line()}/>`,
+    `<path d="M50 64h40M50 80h60M50 96h48" ${line(6)}/>`,
+    `<path d="M100 30h24v44l-12-9-12 9z" fill="${gold}" stroke="${gold}" stroke-width="5" stroke-linejoin="round"/>`,
+    badge(118, 120, 16, accent, 'plus'),
+    sparkle(30, 34, 7),
+  ].join(''),
+);
+
+/** Empty design history: designs still to come, stacked, and the clock that keeps them. */
+const emptyHistory = svg(
+  160,
+  160,
+  [
+    backdrop,
+    `<rect x="48" y="30" width="70" height="88" rx="12" fill="${tint}" ${line(5)} transform="rotate(-8 83 74)"/>`,
+    `<rect x="40" y="42" width="70" height="88" rx="12" fill="${white}" ${line()}/>`,
+    glyphAt('photo', 57, 62, 36, accent, { strokeWidth: 2.2 }),
+    `<path d="M54 112h30" ${line(6)}/>`,
+    badge(118, 118, 18, gold, 'clock'),
+    sparkle(132, 34, 8),
+  ].join(''),
+);
+
+/** A page the app does not have: a map with a question where the pin would be. */
+const pageNotFound = svg(
+  160,
+  160,
+  [
+    backdrop,
+    `<path d="M28 48l32-12 40 14 32-12v76l-32 12-40-14-32 12z" fill="${tint}" ${line()}/>`,
+    `<path d="M60 36v76M100 50v76" ${line(5)}/>`,
+    `<path d="M44 92c10-8 22 8 34-2s22-12 38-2" stroke="${accent}" stroke-width="4" stroke-dasharray="2 8" stroke-linecap="round"/>`,
+    badge(116, 112, 18, gold, 'question-mark'),
+    sparkle(34, 30, 7),
+  ].join(''),
+);
+
+/*
+ * The install hint's three steps, wide pictures of a phone's browser drawn in the same hand:
+ * where the share button is, the menu entry that adds the app, and the name confirmed. No
+ * words inside: a picture cannot take the app's font, and the step's own text names each part.
+ */
+const STEP_W = 320;
+const STEP_H = 180;
+const stepBackdrop = `<rect width="${STEP_W}" height="${STEP_H}" rx="16" fill="${accent}" fill-opacity="0.12"/><circle cx="48" cy="36" r="54" fill="${accent}" fill-opacity="0.08"/><circle cx="282" cy="156" r="62" fill="${accent}" fill-opacity="0.08"/>`;
+const greyLine = (x: number, y: number, w: number, h = 8) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${ink}" fill-opacity="0.14"/>`;
+/** The phone, cut by the picture's top edge, with its screen's page drawn faintly. */
+function phone(body: string): string {
+  return [
+    `<rect x="98" y="-24" width="124" height="196" rx="20" fill="${white}" ${line(5)}/>`,
+    `<rect x="108" y="-10" width="104" height="170" rx="10" fill="${tint}"/>`,
+    body,
+  ].join('');
+}
+/** Where to touch: a gold ring around the spot and a sparkle beside it. */
+const touchRing = (cx: number, cy: number, r: number) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r + 6}" stroke="${gold}" stroke-width="3" stroke-dasharray="5 5"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="${accent}"/>`;
+
+const stepShare = svg(
+  STEP_W,
+  STEP_H,
+  [
+    stepBackdrop,
+    phone(
+      [
+        greyLine(120, 8, 64),
+        greyLine(120, 24, 80),
+        `<rect x="120" y="42" width="80" height="52" rx="8" fill="${accent}" fill-opacity="0.18"/>`,
+        greyLine(120, 104, 56),
+        `<rect x="108" y="126" width="104" height="34" fill="${white}"/>`,
+        glyphAt('chevron-left', 112, 136, 14, ink, { opacity: 0.45 }),
+        glyphAt('chevron-right', 127, 136, 14, ink, { opacity: 0.45 }),
+        touchRing(160, 143, 11),
+        glyphAt('share-2', 151, 134, 18, white, { strokeWidth: 2.4 }),
+        glyphAt('book', 182, 136, 14, ink, { opacity: 0.45 }),
+        glyphAt('copy', 197, 136, 14, ink, { opacity: 0.45 }),
+      ].join(''),
+    ),
+    sparkle(250, 40, 9),
+    sparkle(70, 140, 6),
+  ].join(''),
+);
+
+const stepAdd = svg(
+  STEP_W,
+  STEP_H,
+  [
+    stepBackdrop,
+    phone(
+      [
+        greyLine(120, 8, 64),
+        `<rect x="108" y="40" width="104" height="120" rx="12" fill="${white}"/>`,
+        `<rect x="146" y="46" width="28" height="4" rx="2" fill="${ink}" fill-opacity="0.2"/>`,
+        ...[60, 84].map(
+          (y) => `${glyphAt('circle', 116, y, 16, ink, { opacity: 0.35 })}${greyLine(138, y + 4, 56)}`,
+        ),
+        `<rect x="112" y="104" width="96" height="26" rx="8" fill="${accent}" fill-opacity="0.16" stroke="${accent}" stroke-width="2"/>`,
+        glyphAt('square-plus', 116, 108, 18, accent, { strokeWidth: 2.4 }),
+        `<rect x="138" y="113" width="58" height="8" rx="4" fill="${accent}"/>`,
+        `${glyphAt('circle', 116, 136, 16, ink, { opacity: 0.35 })}${greyLine(138, 140, 44)}`,
+      ].join(''),
+    ),
+    badge(236, 118, 16, gold, 'hand-click'),
+    sparkle(262, 44, 8),
+  ].join(''),
+);
+
+const stepConfirm = svg(
+  STEP_W,
+  STEP_H,
+  [
+    stepBackdrop,
+    phone(
+      [
+        `<rect x="108" y="18" width="104" height="88" rx="12" fill="${white}"/>`,
+        `<rect x="118" y="30" width="30" height="30" rx="8" fill="${accent}"/>`,
+        `<path d="M127 37v16M127 45l10-8M127 45l10 8" stroke="${white}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/><circle cx="141" cy="45" r="2" fill="${gold}"/>`,
+        `<rect x="154" y="36" width="48" height="18" rx="5" fill="${tint}" stroke="${accent}" stroke-width="2"/>`,
+        greyLine(160, 41, 26),
+        `<path d="M192 40v10" stroke="${accent}" stroke-width="2" stroke-linecap="round"/>`,
+        greyLine(118, 72, 40),
+        touchRing(186, 88, 10),
+        glyphAt('check', 179, 81, 14, white, { strokeWidth: 3 }),
+        ...[0, 1, 2, 3].map(
+          (i) =>
+            `<rect x="${118 + i * 24}" y="120" width="18" height="18" rx="5" fill="${i === 3 ? accent : ink}" fill-opacity="${i === 3 ? 1 : 0.16}"/>`,
+        ),
+        `<path d="M193 124v10M193 129l5-4M193 129l5 4" stroke="${white}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ].join(''),
+    ),
+    badge(246, 122, 16, success, 'check'),
+    sparkle(66, 46, 8),
+    sparkle(262, 40, 6),
   ].join(''),
 );
 
@@ -315,6 +459,12 @@ export const illustrations: Readonly<Record<string, Picture>> = {
   'assets/svgs/otp_icon.svg': { svg: otpIcon },
   'assets/svgs/referral_icon.svg': { svg: referralIcon },
   'assets/svgs/search_not_found.svg': { svg: searchNotFound },
+  'assets/svgs/empty_bookmarks.svg': { svg: emptyBookmarks },
+  'assets/svgs/empty_history.svg': { svg: emptyHistory },
+  'assets/svgs/page_not_found.svg': { svg: pageNotFound },
+  'assets/svgs/pwa_hint_step1.svg': { svg: stepShare },
+  'assets/svgs/pwa_hint_step2.svg': { svg: stepAdd },
+  'assets/svgs/pwa_hint_step3.svg': { svg: stepConfirm },
   'assets/svgs/splash_pattern.svg': { svg: splashPattern(darkPalette.background, 0.16) },
   'assets/svgs/splash_pattern_light.svg': { svg: splashPattern(lightPalette.background, 0.1) },
   'assets/images/Cover.png': png(cover, 700, 480),

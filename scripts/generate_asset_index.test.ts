@@ -30,8 +30,8 @@ describe('asset index', () => {
 
   afterEach(() => rmSync(work, { recursive: true, force: true }));
 
-  it('lists the 150 pictures, and the committed index matches the folders', async () => {
-    expect(requiredAssets).toHaveLength(150);
+  it('lists the 153 pictures, and the committed index matches the folders', async () => {
+    expect(requiredAssets).toHaveLength(153);
     await expect(checkAssetIndex(paths)).resolves.toEqual([]);
   });
 

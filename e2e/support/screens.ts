@@ -1,7 +1,24 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
+import { contrastFaults, expectReadableText } from './contrast';
+import { latinDigitsInView, smallTapTargets } from './screen_checks';
 import { skipFirstRun } from './session';
+
+/**
+ * Shot folders whose screens are not yet at 4.5:1 everywhere: the AI creation flows (their own
+ * hues on washes, faded hints and fields). Their shots are taken without the contrast check
+ * until they are brought up; every other folder, and any new one, is held to it.
+ */
+const CONTRAST_PENDING: ReadonlySet<string> = new Set([
+  'ai-content-result',
+  'ai-create-prompt',
+  'ai-generators',
+  'ai-personal-template',
+  'ai-ready-prompts',
+  'ai-settings',
+]);
 
 /** The two phones every screen is looked at on. */
 export const SCREEN_SIZES = [
@@ -49,6 +66,19 @@ export function screenShooter(page: Page, folder: string, size: ScreenSize, them
       await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
     });
     await expectNoSideOverflow(page);
+    const within = typeof target === 'boolean' ? undefined : target;
+    // Every shot is read first: text under 4.5:1 fails the test. CONTRAST_SURVEY=<file> lists
+    // what each shot would fail on (contrast, small touches, Latin digits) instead of failing,
+    // to survey the whole suite in one run.
+    if (process.env['CONTRAST_SURVEY']) {
+      const faults = await contrastFaults(page, within);
+      const targets = await smallTapTargets(page, within);
+      const digits = await latinDigitsInView(page);
+      appendFileSync(
+        process.env['CONTRAST_SURVEY'],
+        JSON.stringify({ folder, name, size, theme, url: page.url(), faults, targets, digits }) + '\n',
+      );
+    } else if (!CONTRAST_PENDING.has(folder)) await expectReadableText(page, within);
     const path = `${shots}/${name}-${size.width}x${size.height}-${theme}.png`;
     if (typeof target === 'boolean') await page.screenshot({ path, fullPage: target });
     else await target.screenshot({ path });

@@ -1,3 +1,5 @@
+import { EmptyState } from '../core/components/empty_state';
+import { Assets } from '../gen/assets.gen';
 import type { ErrorEntry } from './navigation_tree';
 import type { Router } from './router';
 
@@ -7,31 +9,36 @@ import type { Router } from './router';
  */
 export function RouteErrorScreen({ entry, router }: { entry: ErrorEntry; router: Router<unknown> }) {
   const unavailable = entry.reason === 'moduleUnavailable';
+  if (!unavailable) {
+    return (
+      <main className="grid min-h-dvh place-items-center p-6" data-testid="route-error">
+        <EmptyState
+          testId="route-not-found"
+          picture={Assets.svgs.pageNotFound.svg({ height: 140 })}
+          title="صفحه پیدا نشد"
+          message="نشانی‌ای که باز کردید در برنامه وجود ندارد."
+          action={{ label: 'بازگشت به خانه', onPressed: () => void router.go('/home') }}
+        />
+      </main>
+    );
+  }
   return (
     <main className="grid min-h-dvh place-items-center p-6 text-center" data-testid="route-error">
       <div className="flex flex-col items-center gap-3">
-        <h1 className="text-headline">{unavailable ? 'این صفحه باز نشد' : 'صفحه پیدا نشد'}</h1>
+        <h1 className="text-headline">این صفحه باز نشد</h1>
         <p className="text-body text-muted">
-          {unavailable
-            ? 'بخشی از برنامه دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.'
-            : 'نشانی‌ای که باز کردید در برنامه وجود ندارد.'}
+          بخشی از برنامه دریافت نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.
         </p>
-        {unavailable && (
-          <button
-            type="button"
-            className="rounded-[12px] bg-accent px-4 py-3 text-body text-on-accent"
-            onClick={() => void router.go(entry.state.location, entry.state.extra)}
-          >
-            تلاش دوباره
-          </button>
-        )}
         <button
           type="button"
-          className={
-            unavailable
-              ? 'rounded-[12px] px-4 py-3 text-body text-accent'
-              : 'rounded-[12px] bg-accent px-4 py-3 text-body text-on-accent'
-          }
+          className="min-h-[44px] rounded-[12px] bg-accent px-4 py-3 text-body text-on-accent"
+          onClick={() => void router.go(entry.state.location, entry.state.extra)}
+        >
+          تلاش دوباره
+        </button>
+        <button
+          type="button"
+          className="min-h-[44px] rounded-[12px] px-4 py-3 text-body text-accent-ink"
           onClick={() => void router.go('/home')}
         >
           بازگشت به خانه

@@ -26,12 +26,9 @@ export type PaletteSlot = (typeof paletteSlots)[number];
 export type PaletteExtension = Readonly<Record<PaletteSlot, Argb>>;
 
 const shared = {
-  accent: AppPalette.accent,
   onAccent: AppPalette.white,
-  error: AppPalette.red,
   errorTint: AppPalette.lighterRed,
   onError: AppPalette.white,
-  success: AppPalette.green,
   successTint: AppPalette.lighterGreen,
   onSuccess: AppPalette.white,
   gold: AppPalette.gold,
@@ -39,6 +36,9 @@ const shared = {
 
 export const darkPalette: PaletteExtension = Object.freeze({
   ...shared,
+  accent: AppPalette.accent,
+  error: AppPalette.red,
+  success: AppPalette.green,
   background: AppPalette.darkBg,
   text: AppPalette.white,
   card: AppPalette.dark,
@@ -47,14 +47,25 @@ export const darkPalette: PaletteExtension = Object.freeze({
   tint: AppPalette.light,
 });
 
+/*
+ * The light column's accent, error, success, muted and tint are text there (hints, error lines,
+ * links, labels, the code cells' edges), so each reads at least 4.5:1 on the light background,
+ * the cards and the washes of colour screens lay under them (16 % of the accent, or of its own
+ * hue, over a card): the design's colour with only its lightness lowered (OKLCH, hue kept)
+ * until it does. Before: accent 0xFF6956E5, error 0xFFFF3B30, success 0xFF34C759, muted
+ * 0xFFAAB7CF, tint 0xFFEEF1FF.
+ */
 export const lightPalette: PaletteExtension = Object.freeze({
   ...shared,
+  accent: 0xff6854e3,
+  error: 0xffb60005,
+  success: 0xff006c26,
   background: 0xfff5f6fa,
   text: 0xff2f384b,
   card: 0xffebedf3,
   secondary: 0xff344058,
-  muted: 0xffaab7cf,
-  tint: 0xffeef1ff,
+  muted: 0xff535e74,
+  tint: 0xff696b78,
 });
 
 export function isPaletteExtension(value: unknown): value is PaletteExtension {

@@ -77,7 +77,8 @@ describe('palettes', () => {
     const halfway = lerpPalette(darkPalette, lightPalette, 0.5);
     // 0x12→0xF5, 0x15→0xF6, 0x1D→0xFA: each channel halfway, rounded.
     expect(halfway.background).toBe(0xff84868c);
-    expect(halfway.accent).toBe(0xff6956e5);
+    // The light accent is a shade darker: 0x69→0x68, 0x56→0x54, 0xE5→0xE3.
+    expect(halfway.accent).toBe(0xff6955e4);
     expect(lerpPalette(darkPalette, lightPalette, 0)).toEqual(darkPalette);
     expect(lerpPalette(darkPalette, lightPalette, 1)).toEqual(lightPalette);
     expect(lerpPalette(darkPalette, { accent: 1 }, 0.5)).toBe(darkPalette);

@@ -15,8 +15,8 @@ describe('AppButton', () => {
       AppButton.primary,
       {
         '--btn-bg': accent,
-        '--btn-bg-disabled': `color-mix(in srgb, ${accent} 30%, transparent)`,
-        '--btn-fg-disabled': 'var(--palette-on-accent)',
+        '--btn-bg-disabled': 'var(--palette-disabled-fill)',
+        '--btn-fg-disabled': 'var(--palette-disabled-ink)',
         '--btn-border-disabled': 'transparent',
       },
     ],

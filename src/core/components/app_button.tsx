@@ -98,7 +98,7 @@ function AppButtonView({
         data-small={isSmall || undefined}
         style={colours}
         className={[
-          'inline-flex items-center justify-center gap-2 rounded-[12px] text-caption outline-none select-none',
+          'tap-target relative inline-flex items-center justify-center gap-2 rounded-[12px] text-caption outline-none select-none',
           'box-border cursor-pointer bg-(--btn-bg) text-(color:--btn-fg) border-(color:--btn-border)',
           'active:bg-(--btn-bg-pressed) active:text-(color:--btn-fg-pressed)',
           'focus-visible:border-(color:--btn-border-focus)',
@@ -131,10 +131,11 @@ function PrimaryButton(props: AppButtonVariantProps) {
       {...props}
       backgroundColor={paletteColor('accent')}
       pressedBackgroundColor={paletteColor('accent')}
-      disabledBackgroundColor={paletteColor('accent', 30)}
+      // The accent at 30 % under white in the dark theme; a readable grey in the light one.
+      disabledBackgroundColor={paletteColor('disabledFill')}
       foregroundColor={paletteColor('onAccent')}
       pressedForegroundColor={paletteColor('onAccent')}
-      disabledForegroundColor={paletteColor('onAccent')}
+      disabledForegroundColor={paletteColor('disabledInk')}
     />
   );
 }

@@ -50,7 +50,7 @@ function AppChipView({
       disabled={onTap === undefined}
       data-testid={testId}
       style={style}
-      className="box-border inline-flex shrink-0 cursor-pointer items-center justify-center gap-[4px] outline-none select-none focus-visible:ring-2 focus-visible:ring-accent disabled:cursor-default"
+      className="tap-target relative box-border inline-flex shrink-0 cursor-pointer items-center justify-center gap-[4px] outline-none select-none focus-visible:ring-2 focus-visible:ring-accent disabled:cursor-default"
     >
       {Icon && <Icon size={14} />}
       <span className="text-caption whitespace-nowrap">{label}</span>

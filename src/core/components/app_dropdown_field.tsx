@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { CheckIcon } from './app_icons';
 import { paletteColor } from './palette_color';
 
 export interface AppDropdownFieldProps<T> {
@@ -10,19 +11,66 @@ export interface AppDropdownFieldProps<T> {
   testId?: string;
 }
 
-/** Picks one value from a fixed list; the parent keeps the choice and rebuilds with it. */
+/**
+ * Picks one value from a fixed list; the parent keeps the choice and rebuilds with it. The menu
+ * opens in the page's flow, pushing what follows down rather than covering it, and closes on
+ * Escape, on a touch outside it and when the focus moves on (typing in the next field).
+ */
 export function AppDropdownField<T>({ items, value, onSelected, label, testId }: AppDropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const listId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLButtonElement>(null);
   const entries = [...items.entries()];
   const selectedLabel = value === undefined ? '' : (items.get(value) ?? '');
   const border = value === undefined && !focused && !open ? paletteColor('muted') : paletteColor('accent');
 
+  useEffect(() => {
+    if (!open) return;
+    const outside = (event: PointerEvent) => {
+      if (!root.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [open]);
+
+  const options = () => [...(root.current?.querySelectorAll<HTMLButtonElement>('[role="option"]') ?? [])];
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' && open) {
+      event.preventDefault();
+      setOpen(false);
+      field.current?.focus();
+      return;
+    }
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    event.preventDefault();
+    if (!open) {
+      setOpen(true);
+      return;
+    }
+    const list = options();
+    const at = list.indexOf(document.activeElement as HTMLButtonElement);
+    const next = event.key === 'ArrowDown' ? Math.min(list.length - 1, at + 1) : Math.max(0, at - 1);
+    list[next]?.focus();
+  };
+
   return (
-    <div className="relative flex w-full flex-col items-start" data-testid={testId}>
+    <div
+      ref={root}
+      className="flex w-full flex-col items-start"
+      data-testid={testId}
+      onKeyDown={onKeyDown}
+      onBlur={(event) => {
+        // Focus gone to another control closes the menu; focus dropped to nothing (a page that
+        // hides the keyboard on every touch) does not, or the option touched would vanish first.
+        const next = event.relatedTarget;
+        if (next && !root.current?.contains(next)) setOpen(false);
+      }}
+    >
       <span className="mb-[8px] text-body text-text">{label}</span>
       <button
+        ref={field}
         type="button"
         role="combobox"
         aria-label={label}
@@ -38,26 +86,37 @@ export function AppDropdownField<T>({ items, value, onSelected, label, testId }:
         {selectedLabel}
       </button>
       {open ? (
-        <ul
+        <div
           id={listId}
           role="listbox"
-          className="absolute top-full z-10 m-0 mt-[4px] max-h-[200px] w-full list-none overflow-y-auto rounded-[8px] bg-card p-0 shadow-lg"
+          aria-label={label}
+          className="mt-[4px] max-h-[200px] w-full overflow-y-auto rounded-[8px] bg-card p-0 shadow-lg"
         >
-          {entries.map(([entryValue, entryLabel]) => (
-            <li key={entryLabel} role="option" aria-selected={entryValue === value}>
+          {entries.map(([entryValue, entryLabel]) => {
+            const selected = entryValue === value;
+            return (
               <button
+                key={entryLabel}
                 type="button"
-                className="w-full cursor-pointer px-[12px] py-[6px] text-start text-caption text-secondary hover:bg-accent focus:bg-accent focus:outline-none"
+                role="option"
+                aria-selected={selected}
+                className="flex min-h-[44px] w-full cursor-pointer items-center gap-[8px] px-[12px] text-start text-caption text-text hover:bg-accent/12 focus:bg-accent/12 focus:outline-none"
                 onClick={() => {
                   setOpen(false);
+                  field.current?.focus();
                   onSelected(entryValue);
                 }}
               >
-                {entryLabel}
+                <span className="min-w-0 flex-1">{entryLabel}</span>
+                {selected ? (
+                  <span className="text-accent-ink" aria-hidden="true">
+                    <CheckIcon size={18} />
+                  </span>
+                ) : null}
               </button>
-            </li>
-          ))}
-        </ul>
+            );
+          })}
+        </div>
       ) : null}
     </div>
   );

@@ -60,7 +60,7 @@ export function AppIconButton({
       data-testid={testId}
       style={colours}
       className={[
-        'inline-grid shrink-0 cursor-pointer place-items-center rounded-[12px] p-0 outline-none select-none',
+        'tap-target relative inline-grid shrink-0 cursor-pointer place-items-center rounded-[12px] p-0 outline-none select-none',
         'bg-(--ibtn-bg) text-(color:--ibtn-fg) active:bg-(--ibtn-bg-pressed) active:text-(color:--ibtn-fg-pressed)',
         'focus-visible:ring-2 focus-visible:ring-accent',
         'disabled:cursor-default disabled:bg-(--ibtn-bg-disabled) disabled:text-(color:--ibtn-fg-disabled)',

@@ -32,6 +32,7 @@ export const ImageMissingIcon = glyph(
   'M3 7.5V18a3 3 0 0 0 3 3h10.5M21 16.5V6a3 3 0 0 0-3-3H7.5M3 3l18 18M8.5 10a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3ZM21 14l-3.5-3.5L15 13m-3 3-2-2-7 7',
 );
 export const AddIcon = glyph('M12 5v14M5 12h14');
+export const CheckIcon = glyph('M5 12l5 5L20 7');
 export const ArrowLeftIcon = glyph('M19 12H5m6-6-6 6 6 6');
 export const SendIcon = glyph('M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z');
 export const DownloadIcon = glyph('M12 4v11m0 0-4.5-4.5M12 15l4.5-4.5M4 19h16');

@@ -1,6 +1,7 @@
 import { OTPInput, type SlotProps } from 'input-otp';
 import { useState, type Ref } from 'react';
 import { NumberUtility } from '../utilities/number_utility';
+import { faDigits } from '../utilities/persian_format';
 import { paletteColor } from './palette_color';
 
 export type PinCellState = 'neutral' | 'focused' | 'submitted' | 'following' | 'disabled' | 'error';
@@ -140,7 +141,7 @@ export function AppPinField({
                   >
                     {slot.char !== null ? (
                       <span key={slot.char} className="animate-pin-in">
-                        {slot.char}
+                        {inputMode === 'numeric' ? faDigits(slot.char) : slot.char}
                       </span>
                     ) : null}
                   </div>

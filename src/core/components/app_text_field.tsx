@@ -155,7 +155,8 @@ function AppTextFieldView({
           </span>
         ) : null}
         {singleLine ? (
-          <input type="text" {...shared} />
+          // 44 px high over the box's 1 px border, so the touch is 44 px inside a 44 px box.
+          <input type="text" {...shared} className={`${shared.className} my-[-1px] h-[44px]`} />
         ) : (
           <textarea
             {...shared}

@@ -50,14 +50,20 @@ export function CategoryItem({
         fit="cover"
         overlay={
           <div
-            data-testid="category-name"
-            className={`grid h-full place-items-center text-body text-text ${insetName ? 'mx-10' : 'w-full'}`}
+            className={`grid h-full place-items-center ${insetName ? 'mx-10' : 'w-full'}`}
             style={{
-              background: paletteColor('background', 50),
+              background: paletteColor('background', 35),
               width: insetName ? 'calc(100% - 80px)' : undefined,
             }}
           >
-            {category.name}
+            {/* The name on a scrim of its own: whatever the picture holds, the name reads on it. */}
+            <span
+              data-testid="category-name"
+              className="max-w-[calc(100%-12px)] truncate rounded-full px-[12px] py-[2px] text-body text-text"
+              style={{ background: paletteColor('background', 88) }}
+            >
+              {category.name}
+            </span>
           </div>
         }
       />

@@ -29,8 +29,9 @@ export function CoachMark({ title, description, step, totalSteps, onSkip, onNext
       </div>
       <p className="m-0 mt-[8px] text-body">{description}</p>
       <div className="mt-[24px] flex w-full items-center justify-between">
-        <AppButton.primary label="مرحله بعد" isSmall onPressed={onNext} />
-        <button type="button" className="cursor-pointer text-body" onClick={onSkip}>
+        {/* The last step ends the tour: its button says so. */}
+        <AppButton.primary label={step < totalSteps ? 'مرحله بعد' : 'پایان'} isSmall onPressed={onNext} />
+        <button type="button" className="min-h-[44px] cursor-pointer px-[8px] text-body" onClick={onSkip}>
           خروج از آموزش
         </button>
       </div>

@@ -18,7 +18,7 @@ export function BottomTabBar({ tabs, selectedIndex, onChange }: BottomTabBarProp
             role="tab"
             aria-selected={selected}
             className={[
-              'cursor-pointer rounded-[80px] px-[18px] py-[8px] text-body transition-colors duration-200',
+              'min-h-[44px] cursor-pointer rounded-[80px] px-[18px] py-[8px] text-body transition-colors duration-200',
               selected ? 'bg-accent text-on-accent' : 'bg-transparent text-secondary',
             ].join(' ')}
             onClick={() => onChange(index)}

@@ -6,7 +6,8 @@ export function NotFound({ picture, message }: { picture: ReactNode; message: st
   return (
     <div className="flex flex-col items-center justify-center gap-[18px]" data-testid="not-found">
       <div className="flex h-[120px] items-center justify-center [&>*]:max-h-full">{picture}</div>
-      <p className="m-0 text-center text-heading" style={{ color: paletteColor('text', 30) }}>
+      {/* The muted grey, not the text at 30 %: a faint line that cannot be read says nothing. */}
+      <p className="m-0 text-center text-heading" style={{ color: paletteColor('muted') }}>
         {message}
       </p>
     </div>

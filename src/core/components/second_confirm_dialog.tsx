@@ -27,8 +27,8 @@ export function SecondConfirmDialog({
           <AppButton
             label={confirmLabel ?? t('exit')}
             width={Infinity}
-            backgroundColor={paletteColor('error')}
-            pressedBackgroundColor={paletteColor('error')}
+            backgroundColor={paletteColor('errorFill')}
+            pressedBackgroundColor={paletteColor('errorFill')}
             foregroundColor={paletteColor('onError')}
             pressedForegroundColor={paletteColor('onError')}
             onPressed={onConfirm}

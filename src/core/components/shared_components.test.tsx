@@ -85,11 +85,9 @@ describe('HorizontalList and NotFound', () => {
     expect(screen.getByTestId('horizontal-list')).toBeEmptyDOMElement();
   });
 
-  it('shows the message in the faint text colour under the picture', () => {
+  it('shows the message in the muted grey under the picture', () => {
     render(<NotFound picture={<svg data-testid="pic" />} message="چیزی پیدا نشد" />);
-    expect(screen.getByText('چیزی پیدا نشد')).toHaveStyle({
-      color: 'color-mix(in srgb, var(--palette-text) 30%, transparent)',
-    });
+    expect(screen.getByText('چیزی پیدا نشد')).toHaveStyle({ color: 'var(--palette-muted)' });
     expect(screen.getByTestId('pic').parentElement!.className).toMatch(/h-\[120px\]/);
   });
 });

@@ -120,8 +120,8 @@ const rows: Row[] = [
     'server',
     'عنوان تکراری است.',
   ],
-  ['HTML 500 page', (c) => c.get('__fake/errors/html-500'), 'server', serverText('500')],
-  ['502 without a message', (c) => c.get('__fake/errors/no-message-502'), 'server', serverText('502')],
+  ['HTML 500 page', (c) => c.get('__fake/errors/html-500'), 'server', serverText('۵۰۰')],
+  ['502 without a message', (c) => c.get('__fake/errors/no-message-502'), 'server', serverText('۵۰۲')],
   [
     'cancelled request',
     (c) => {

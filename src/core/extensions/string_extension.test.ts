@@ -8,13 +8,7 @@ import {
   yearMonthDay,
   type JalaliDate,
 } from './jalali_date';
-import {
-  formattedPhoneNumber,
-  parseJalaliFromFarsi,
-  parseJalaliFromSlash,
-  tryParseJalali,
-  withLTRFix,
-} from './string_extension';
+import { parseJalaliFromFarsi, parseJalaliFromSlash, tryParseJalali, withLTRFix } from './string_extension';
 
 const mehr5 = { year: 1402, month: 7, day: 5, hour: 0, minute: 0 };
 const LRM = '\u200E';
@@ -91,15 +85,5 @@ describe('withLTRFix', () => {
     ['', ''],
   ])('wraps the Latin runs of %j', (text, fixed) => {
     expect(withLTRFix(text)).toBe(fixed);
-  });
-});
-
-describe('formattedPhoneNumber', () => {
-  it.each([
-    ['09123456789', '0912 345 67 89'],
-    ['0912345678', '0912345678'],
-    ['', ''],
-  ])('regroups %j as %j', (text, grouped) => {
-    expect(formattedPhoneNumber(text)).toBe(grouped);
   });
 });

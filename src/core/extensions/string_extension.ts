@@ -47,9 +47,3 @@ const LRM = '\u200E';
 export function withLTRFix(text: string): string {
   return text.replace(/[\u0021-\u007E]+/g, (run) => `${LRM}${run}${LRM}`);
 }
-
-/** An 11-character number in groups of 4-3-2-2 ("0912 345 67 89"); other lengths unchanged. */
-export function formattedPhoneNumber(text: string): string {
-  if (text.length !== 11) return text;
-  return `${text.slice(0, 4)} ${text.slice(4, 7)} ${text.slice(7, 9)} ${text.slice(9, 11)}`;
-}

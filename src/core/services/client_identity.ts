@@ -1,4 +1,5 @@
 import { buildNumber as builtBuildNumber, buildVersion } from '../constants/build_info';
+import { versionDisplayLabel } from '../utilities/persian_digits';
 import { Environment } from './environment';
 
 /** What the platform says about the installed package. */
@@ -42,15 +43,6 @@ function formatLabel(version: string, buildNumber: string): string {
   return version || buildNumber;
 }
 
-/** Label as users read it in a right-to-left line: build first ("57 + 2.4.0"). */
-function formatDisplayLabel(label: string): string {
-  const plus = label.lastIndexOf('+');
-  if (plus <= 0 || plus === label.length - 1) return label;
-  const version = label.slice(0, plus).trim();
-  const build = label.slice(plus + 1).trim();
-  return version && build ? `${build} + ${version}` : label;
-}
-
 function buildFromLabel(label: string): string {
   const plus = label.lastIndexOf('+');
   if (plus < 0 || plus === label.length - 1) return '';
@@ -81,7 +73,8 @@ export class AppVersion {
   }
 
   static readonly format = formatLabel;
-  static readonly formatDisplayLabel = formatDisplayLabel;
+  /** "2.4.0 (57)": one form on every screen, in Persian digits there (`faVersion`). */
+  static readonly formatDisplayLabel = versionDisplayLabel;
   static readonly buildFromLabel = buildFromLabel;
 
   static get buildNumber(): string {
@@ -95,7 +88,7 @@ export class AppVersion {
   }
 
   static async resolveDisplayLabel(): Promise<string> {
-    return formatDisplayLabel(await AppVersion.resolveLabel());
+    return versionDisplayLabel(await AppVersion.resolveLabel());
   }
 
   static async resolveBuildNumber(): Promise<string> {

@@ -1,4 +1,7 @@
 import { NumberUtility } from './number_utility';
+import { formatPhoneNumber } from './persian_format';
+
+export { formatPhoneNumber };
 
 /** What a text field shows: its text and the selection (a caret when start equals end). */
 export interface TextEditValue {
@@ -46,16 +49,6 @@ export const EnglishDigitsFormatter: TextInputFormatter = (_previous, next) => {
 };
 
 export const PHONE_NUMBER_MAX_DIGITS = 11;
-
-/** Groups of 4, 3 and 4 (then 1) digits, for typing and for showing stored numbers. */
-export function formatPhoneNumber(text: string): string {
-  if (!text) return text;
-  let result = text;
-  if (result.length > 4) result = `${result.slice(0, 4)} ${result.slice(4)}`;
-  if (result.length > 8) result = `${result.slice(0, 8)} ${result.slice(8)}`;
-  if (result.length > 13) result = `${result.slice(0, 13)} ${result.slice(13)}`;
-  return result;
-}
 
 /**
  * At most 11 digits in their groups. The caret follows the digits before it, so an edit in the

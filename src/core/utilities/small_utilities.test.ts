@@ -45,7 +45,7 @@ describe('NumberUtility and text segments', () => {
   it('turns Persian and Arabic-Indic digits into ASCII and leaves the rest', () => {
     expect(NumberUtility.changeDigit('کد ۱۲۳۴ و ٥٦٧٨ و 90')).toBe('کد 1234 و 5678 و 90');
     expect(NumberUtility.changeDigit('۰۹')).toBe('09');
-    expect(NumberUtility.persianDigits('57 + 2.4.0')).toBe('۵۷ + ۲.۴.۰');
+    expect(NumberUtility.persianDigits('57 + 2.4.0')).toBe('۵۷ + ۲٫۴٫۰');
     expect(NumberUtility.changeDigit(NumberUtility.persianDigits('0123456789'))).toBe('0123456789');
   });
 

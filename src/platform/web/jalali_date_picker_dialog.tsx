@@ -86,7 +86,7 @@ function JalaliDatePickerView({
           <button
             type="button"
             onClick={() => setView('years')}
-            className="h-[36px] cursor-pointer rounded-[10px] bg-accent/10 px-[12px] text-caption font-bold text-accent"
+            className="h-[44px] cursor-pointer rounded-[10px] bg-accent/10 px-[12px] text-caption font-bold text-text"
             data-testid="jalali-show-years"
           >
             {persianDigits(String(shownYear))}
@@ -132,7 +132,7 @@ function JalaliDatePickerView({
           type="button"
           disabled={selected === undefined}
           onClick={() => selected && close(jalaliFromDate(selected))}
-          className="h-[44px] flex-1 cursor-pointer rounded-[12px] bg-accent text-caption font-bold text-on-accent disabled:cursor-default disabled:opacity-40"
+          className="h-[44px] flex-1 cursor-pointer rounded-[12px] bg-accent text-caption font-bold text-on-accent disabled:cursor-default disabled:bg-disabled-fill disabled:text-disabled-ink"
           data-testid="jalali-confirm"
         >
           {t('confirm')}

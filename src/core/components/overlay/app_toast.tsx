@@ -47,7 +47,7 @@ export function AppToast({
         type="button"
         aria-label="بستن"
         onClick={onClose}
-        className="-m-1 grid size-7 shrink-0 place-items-center rounded-full"
+        className="tap-target relative -m-1 grid size-7 shrink-0 place-items-center rounded-full"
       >
         <svg aria-hidden="true" viewBox="0 0 24 24" className="size-4 fill-current">
           <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />

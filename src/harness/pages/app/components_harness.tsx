@@ -49,8 +49,8 @@ function ComponentSet({ theme }: { theme: 'light' | 'dark' }) {
           <AppButton
             label="خروج"
             isSmall
-            backgroundColor={paletteColor('error')}
-            pressedBackgroundColor={paletteColor('error')}
+            backgroundColor={paletteColor('errorFill')}
+            pressedBackgroundColor={paletteColor('errorFill')}
             foregroundColor={paletteColor('onError')}
             pressedForegroundColor={paletteColor('onError')}
             onPressed={() => {}}
@@ -58,7 +58,8 @@ function ComponentSet({ theme }: { theme: 'light' | 'dark' }) {
         </div>
       </div>
 
-      <div className="flex items-center gap-2">
+      {/* Room for the small button's 44 px touch, which reaches past its drawn 18 px. */}
+      <div className="flex items-center gap-4">
         <AppIconButton
           icon={SendIcon}
           label="ارسال"

@@ -82,7 +82,7 @@ describe('PromotionDialog', () => {
         </CubitScope>
       </TranslatorProvider>,
     );
-    for (const shown of ['5', '4', '3', '2', '1']) {
+    for (const shown of ['۵', '۴', '۳', '۲', '۱']) {
       expect(screen.getByTestId('promotion-countdown')).toHaveTextContent(shown);
       expect(screen.queryByTestId('promotion-close')).toBeNull();
       act(() => {

@@ -6,6 +6,7 @@ import type { Promotion } from '../../../domain/app/entities/splash_data';
 import { useProvided } from '../../../core/common/cubit_react';
 import { UrlLauncherKey } from '../../shared/tokens';
 import { runPromotionAction } from './promotion_action';
+import { faNumber } from '../../../core/utilities/persian_format';
 
 export const PROMOTION_COUNTDOWN_SECONDS = 5;
 
@@ -61,13 +62,13 @@ export function PromotionDialog({ promotion, close, push, isInAppLocation }: Pro
           radius={0}
           fit="cover"
         />
-        <div className="absolute top-[8px] right-[8px]">
+        <div className="absolute top-[12px] right-[12px]">
           {canClose ? (
             <button
               type="button"
               aria-label={t('close')}
               data-testid="promotion-close"
-              className="grid cursor-pointer place-items-center rounded-full bg-black/45 p-[4px] text-white"
+              className="tap-target relative grid cursor-pointer place-items-center rounded-full bg-black/45 p-[4px] text-white"
               onClick={close}
             >
               <svg aria-hidden="true" viewBox="0 0 24 24" width={14} height={14}>
@@ -85,7 +86,7 @@ export function PromotionDialog({ promotion, close, push, isInAppLocation }: Pro
               data-testid="promotion-countdown"
               className="grid size-[22px] place-items-center rounded-full bg-black/45 text-[11px] font-semibold text-white"
             >
-              {countdown}
+              {faNumber(countdown)}
             </span>
           )}
         </div>

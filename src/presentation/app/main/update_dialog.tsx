@@ -39,7 +39,7 @@ export function UpdateDialog({ onClose }: { onClose: () => void }) {
         <button
           type="button"
           aria-label={t('close')}
-          className="absolute top-[8px] left-[8px] grid size-[40px] cursor-pointer place-items-center text-white"
+          className="absolute top-[6px] left-[6px] grid size-[44px] cursor-pointer place-items-center rounded-full text-white outline-none focus-visible:ring-2 focus-visible:ring-white"
           onClick={onClose}
         >
           <svg aria-hidden="true" viewBox="0 0 24 24" width={24} height={24}>

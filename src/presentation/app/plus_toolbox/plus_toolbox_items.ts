@@ -139,8 +139,3 @@ const toolboxAiEvents: Readonly<Record<string, string>> = {
 export function toolboxEventFor(feature: { readonly route: string; readonly event: string }): string {
   return toolboxAiEvents[feature.route] ?? feature.event;
 }
-
-/** Cells of a three-column grid: the items rounded up to a full row. */
-export function gridCellCount(itemCount: number): number {
-  return Math.ceil(itemCount / 3) * 3;
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverItems, gridCellCount, toolboxEventFor } from './plus_toolbox_items';
+import { coverItems, toolboxEventFor } from './plus_toolbox_items';
 import { PlusToolboxNavigation, type ToolboxRouter } from './plus_toolbox_navigation';
 
 function fakeRouter() {
@@ -58,13 +58,6 @@ describe('PlusToolboxNavigation', () => {
 });
 
 describe('toolbox grid', () => {
-  it.each([
-    [0, 0],
-    [2, 3],
-    [4, 6],
-    [6, 6],
-  ])('%i items take %i cells', (items, cells) => expect(gridCellCount(items)).toBe(cells));
-
   it('logs its own event for a known AI route and the feature’s own otherwise', () => {
     expect(toolboxEventFor({ route: '/ai/design', event: 'home_design' })).toBe(
       'plus_toolbox_slide_cover_click',

@@ -15,7 +15,6 @@ import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import { featureGridScale, type FeatureItem } from '../../shared/feature_home/feature_items';
 import {
   coverItems,
-  gridCellCount,
   quickAccessShortcuts,
   toolboxEventFor,
   toolItems,
@@ -50,7 +49,7 @@ function PlusToolboxAppBar({ onClose }: { onClose: () => void }) {
     >
       <button
         type="button"
-        className="flex w-[62%] cursor-pointer items-center gap-[10px] ps-[12px] text-start"
+        className="flex min-h-[44px] w-[62%] cursor-pointer items-center gap-[10px] ps-[12px] text-start"
         data-testid="plus-toolbox-profile"
         onClick={() => {
           if (signedIn) {
@@ -130,7 +129,7 @@ function PlusToolboxHeaderPanel({ navigation }: { navigation: PlusToolboxNavigat
         {signedIn ? null : (
           <div
             className="mb-[6px] flex items-center gap-[10px] rounded-[12px] p-[10px] text-white"
-            style={{ background: 'linear-gradient(to bottom left, #9747FF, #4A88FF)' }}
+            style={{ background: 'linear-gradient(to bottom left, #9747FF, #3571E6)' }}
             data-testid="plus-toolbox-login-banner"
           >
             <span className="grid size-[32px] shrink-0 place-items-center rounded-full bg-white/18">
@@ -225,35 +224,6 @@ function GradientFeatureCard({ card, scale }: { card: CardData; scale: number })
   );
 }
 
-export function PlusToolboxPlaceholderCard({ scale }: { scale: number }) {
-  return (
-    <div
-      aria-hidden="true"
-      data-testid="toolbox-placeholder"
-      className="pointer-events-none relative aspect-square overflow-hidden border border-[#ffffff26] backdrop-blur-[16px]"
-      style={{
-        borderRadius: 22 * Math.min(1, Math.max(0.8, scale)),
-        background: `linear-gradient(135deg, ${paletteColor('card', 55)}, ${paletteColor('accent', 6)}, ${paletteColor('card', 28)})`,
-      }}
-    >
-      <div className="flex h-full flex-col items-center justify-center gap-[6px] opacity-[0.22] blur-[5px]">
-        <span
-          className="rounded-[10px]"
-          style={{ width: 36 * scale, height: 36 * scale, background: paletteColor('text', 12) }}
-        />
-        <span
-          className="rounded-full"
-          style={{ width: 52 * scale, height: 8 * scale, background: paletteColor('text', 10) }}
-        />
-        <span
-          className="rounded-full"
-          style={{ width: 38 * scale, height: 6 * scale, background: paletteColor('text', 8) }}
-        />
-      </div>
-    </div>
-  );
-}
-
 function useWidth<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   const [width, setWidth] = useState(390);
@@ -282,19 +252,14 @@ function PlusToolboxFeatureSection({
 }) {
   const [ref, width] = useWidth<HTMLDivElement>();
   const scale = featureGridScale(width);
-  const cells = gridCellCount(cards.length);
   return (
     <section className="mx-[12px] mt-[10px] mb-[4px]" data-testid={testId}>
       <PlusToolboxSectionHeader title={title} icon={icon} />
       <div ref={ref} className="mt-[12px] grid grid-cols-3 gap-[12px]">
-        {Array.from({ length: cells }, (_, index) => {
-          const card = cards[index];
-          return card ? (
-            <GradientFeatureCard key={card.key} card={card} scale={scale} />
-          ) : (
-            <PlusToolboxPlaceholderCard key={`placeholder-${index}`} scale={scale} />
-          );
-        })}
+        {/* Only the features there are: a frosted stand-in in an empty cell read as a failed load. */}
+        {cards.map((card) => (
+          <GradientFeatureCard key={card.key} card={card} scale={scale} />
+        ))}
       </div>
     </section>
   );

@@ -3,36 +3,41 @@ import { useRouter } from '../../../navigation/router_view';
 import { AppButton } from '../../../core/components/app_button';
 import { paletteColor } from '../../../core/components/palette_color';
 import { Assets } from '../../../gen/assets.gen';
-import type { AssetGenImage } from '../../../gen/asset_gen_image';
+import type { SvgGenImage } from '../../../gen/asset_gen_image';
+import { faDigits } from '../../../core/utilities/persian_format';
 
 interface HintStep {
   readonly step: string;
   readonly title: string;
   readonly subtitle: string;
-  readonly image: AssetGenImage;
+  readonly image: SvgGenImage;
 }
 
-// Fixed Persian on purpose: the steps name the browser's own English menu entries.
+// Fixed Persian on purpose, whatever the translation files hold: each step names a part of the
+// browser, and its picture shows where it is.
 export const PWA_HINT_STEPS: readonly HintStep[] = [
   {
     step: '1',
-    title: 'دکمه اشتراک‌گذاری',
-    subtitle: 'روی آیکن Share در پایین صفحه بزن',
-    image: Assets.images.step1,
+    title: 'دکمهٔ اشتراک‌گذاری',
+    subtitle: 'در نوار پایین مرورگر، دکمهٔ اشتراک‌گذاری را بزنید.',
+    image: Assets.svgs.pwaHintStep1,
   },
   {
     step: '2',
-    title: 'افزودن به صفحه اصلی',
-    subtitle: 'از منو، گزینه Add to Home Screen رو انتخاب کن',
-    image: Assets.images.step2,
+    title: 'افزودن به صفحهٔ اصلی',
+    subtitle: 'در فهرستی که باز می‌شود، گزینهٔ «افزودن به صفحهٔ اصلی» را انتخاب کنید.',
+    image: Assets.svgs.pwaHintStep2,
   },
   {
     step: '3',
-    title: 'نهایی کردن',
-    subtitle: 'نام دلخواه رو وارد کن یا پیش‌فرض رو بذار و روی Add بزن',
-    image: Assets.images.step3,
+    title: 'تأیید نام',
+    subtitle: 'نام «کیوانو» را نگه دارید یا نام دیگری بنویسید و «افزودن» را بزنید.',
+    image: Assets.svgs.pwaHintStep3,
   },
 ];
+
+// The tint at 80 % reads on the dark screen; on the light one only the whole tint does.
+const PWA_STEP_INK = `light-dark(${paletteColor('tint')}, ${paletteColor('tint', 80)})`;
 
 /** How to add the web app to the phone's home screen, in three illustrated steps. */
 export function PwaHintScreen() {
@@ -73,17 +78,19 @@ function StepCard({ step, title, subtitle, image }: HintStep) {
       <div className="flex flex-col items-start">
         <div className="flex items-center gap-2">
           <span className="grid size-8 place-items-center rounded-full bg-accent text-heading text-on-accent">
-            {step}
+            {faDigits(step)}
           </span>
           <h2 className="m-0 text-heading text-text">{title}</h2>
         </div>
-        <p className="m-0 mt-[6px] text-body" style={{ color: paletteColor('tint', 80) }}>
+        <p className="m-0 mt-[6px] text-body" style={{ color: PWA_STEP_INK }}>
           {subtitle}
         </p>
         <img
-          src={image.provider}
+          src={image.url}
           alt=""
-          className="mt-3 block w-full rounded-[12px] object-cover"
+          width={320}
+          height={180}
+          className="mt-3 block h-auto w-full rounded-[12px] object-cover"
           decoding="async"
           loading="lazy"
         />

@@ -7,7 +7,7 @@ import type { IconGlyph } from '../../../core/components/app_icons';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { paletteColor } from '../../../core/components/palette_color';
 import { AppVersion } from '../../../core/services/client_identity';
-import { persianDigits } from '../../../core/utilities/number_utility';
+import { faVersion } from '../../../core/utilities/persian_digits';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
 import { Assets } from '../../../gen/assets.gen';
 import type { SplashState } from './cubit/splash_state';
@@ -33,6 +33,7 @@ function visibleSlice(state: SplashState) {
     isConnected: state.isConnected,
     status: state.splashData.status,
     hasData: state.splashData.data !== undefined,
+    errorMessage: state.splashData.errorMessage,
   };
 }
 
@@ -57,10 +58,24 @@ export function SplashScreen({ onLoaded, onRetryClicked }: SplashScreenProps) {
     void cubit.getData();
   };
 
-  return <SplashContent showRetry={slice.status === DataStatus.error} onRetry={retry} />;
+  return (
+    <SplashContent
+      failure={
+        slice.status === DataStatus.error
+          ? { offline: !slice.isConnected, message: slice.errorMessage }
+          : undefined
+      }
+      onRetry={retry}
+    />
+  );
 }
 
-function SplashContent({ showRetry, onRetry }: { showRetry: boolean; onRetry: () => void }) {
+interface SplashFailure {
+  readonly offline: boolean;
+  readonly message: string | undefined;
+}
+
+function SplashContent({ failure, onRetry }: { failure: SplashFailure | undefined; onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <main className="relative min-h-dvh overflow-hidden bg-background" data-testid="splash-screen">
@@ -70,8 +85,12 @@ function SplashContent({ showRetry, onRetry }: { showRetry: boolean; onRetry: ()
       </div>
       <SplashBottomPattern />
       <div className="absolute inset-x-5 bottom-12 flex flex-col items-center gap-3">
-        {showRetry ? (
-          <div className="w-full">
+        {failure ? (
+          <div className="flex w-full flex-col gap-3" role="alert">
+            {/* What went wrong, as the start-up error page says it: the retry alone names no cause. */}
+            <p className="m-0 text-center text-body text-text" data-testid="splash-failure">
+              {failure.offline ? t('network_connection_error') : (failure.message ?? t('unknown_error'))}
+            </p>
             <AppButton.primary label={t('retry')} width={Infinity} iconData={RetryIcon} onPressed={onRetry} />
           </div>
         ) : (
@@ -96,11 +115,12 @@ function SplashBottomPattern() {
 }
 
 function SplashVersionLabel() {
-  const [label, setLabel] = useState(() => AppVersion.formatDisplayLabel(AppVersion.buildTimeLabel));
+  const { t } = useTranslation();
+  const [label, setLabel] = useState(() => AppVersion.buildTimeLabel);
   useEffect(() => {
     if (label) return;
     let alive = true;
-    AppVersion.resolveDisplayLabel().then(
+    AppVersion.resolveLabel().then(
       (resolved) => {
         if (alive && resolved) setLabel(resolved);
       },
@@ -114,8 +134,8 @@ function SplashVersionLabel() {
   // Persian digits: the label is drawn with the Persian face the first screen already has, so
   // the start fetches one font file, not the Latin one for ten digits.
   return (
-    <p dir="ltr" className="m-0 text-center text-caption text-muted" data-testid="splash-version">
-      {persianDigits(label)}
+    <p className="m-0 text-center text-caption text-muted" data-testid="splash-version">
+      {t('app_version', { version: faVersion(label) })}
     </p>
   );
 }

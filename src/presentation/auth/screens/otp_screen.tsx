@@ -3,7 +3,7 @@ import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { AppPinField } from '../../../core/components/app_pin_field';
 import { tr } from '../../../core/services/localization';
-import { formatPhoneNumber } from '../../../core/utilities/input_formatters';
+import { faNumber, faPhone } from '../../../core/utilities/persian_format';
 import { FormSubmissionStatus, OTP_LENGTH } from '../../../core/utilities/form_inputs';
 import { useRouter, useRouteState } from '../../../navigation/router_view';
 import { asciiDigitsOnly } from '../cubit/sign_in_digits';
@@ -64,7 +64,7 @@ export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
         <button
           type="button"
           dir="ltr"
-          className="flex items-center gap-1 p-2 text-body text-text"
+          className="flex min-h-[44px] items-center gap-1 p-2 text-body text-text"
           onClick={() => void router.pop()}
         >
           {tr('back')}
@@ -77,7 +77,7 @@ export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
         <div className="text-center">
           <div className="text-body text-muted">{tr('mobile_number')}</div>
           <div dir="ltr" className="text-heading" data-testid="otp_phone_number">
-            {formatPhoneNumber(phoneNumber)}
+            {faPhone(phoneNumber)}
           </div>
         </div>
       )}
@@ -112,7 +112,7 @@ export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
             label={
               state.canResend
                 ? tr('resend_code')
-                : tr('resend_code_timer', { seconds: state.secondsRemaining })
+                : tr('resend_code_timer', { seconds: faNumber(state.secondsRemaining) })
             }
             onPressed={
               state.canResend

@@ -33,7 +33,7 @@ describe('the phone number sent and shown', () => {
     }
   });
 
-  it('keeps every digit of a long pasted number and reports the number it shows', () => {
+  it('keeps every digit of a long pasted number, shows it in Persian digits and reports it in ASCII', () => {
     const onChanged = vi.fn();
     render(
       <PhoneNumberField
@@ -46,10 +46,10 @@ describe('the phone number sent and shown', () => {
     );
     const field = screen.getByTestId<HTMLInputElement>('phone');
     fireEvent.change(field, { target: { value: '+98 912 000 0001' } });
-    expect(field.value).toBe('0912 000 0001');
+    expect(field.value).toBe('۰۹۱۲ ۰۰۰ ۰۰۰۱');
     expect(onChanged).toHaveBeenLastCalledWith('09120000001');
     fireEvent.change(field, { target: { value: '9120000001' } });
-    expect(field.value).toBe('0912 000 0001');
+    expect(field.value).toBe('۰۹۱۲ ۰۰۰ ۰۰۰۱');
     expect(onChanged).toHaveBeenLastCalledWith('09120000001');
   });
 });

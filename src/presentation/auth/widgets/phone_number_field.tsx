@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { paletteColor } from '../../../core/components/palette_color';
 import { formatPhoneNumber, PHONE_NUMBER_MAX_DIGITS } from '../../../core/utilities/input_formatters';
 import { NumberUtility } from '../../../core/utilities/number_utility';
+import { faDigits } from '../../../core/utilities/persian_format';
 import { Assets } from '../../../gen/assets.gen';
 
 /** Enough for "+98" or "0098" while the number itself has not begun. */
@@ -77,7 +78,8 @@ export function PhoneNumberField({
           onBlur={() => setFocused(false)}
           onChange={(event) => {
             const typed = event.target.value;
-            setText(phoneNumberDisplay(typed));
+            // Shown in Persian digits, read back in any: the change handler normalises them.
+            setText(faDigits(phoneNumberDisplay(typed)));
             onChanged(nationalMobileNumber(typed));
           }}
           onKeyDown={(event) => {

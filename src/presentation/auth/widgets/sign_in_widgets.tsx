@@ -36,7 +36,7 @@ export function Caption() {
   return (
     <p className="m-0 text-center text-caption text-muted">
       ثبت‌نام به معنی پذیرفتن کامل{' '}
-      <a href={TERMS_URL} target="_blank" rel="noopener noreferrer" className="text-accent underline">
+      <a href={TERMS_URL} target="_blank" rel="noopener noreferrer" className="text-accent-ink underline">
         قوانین و مقررات کیوانو
       </a>{' '}
       است
@@ -72,7 +72,13 @@ export function SignInPage({
 
 export function CloseButton({ onPress, label }: { onPress: () => void; label: string }) {
   return (
-    <button type="button" aria-label={label} className="p-2" onClick={onPress} data-testid="close_button">
+    <button
+      type="button"
+      aria-label={label}
+      className="p-[10px]"
+      onClick={onPress}
+      data-testid="close_button"
+    >
       <svg aria-hidden="true" viewBox="0 0 24 24" width={24} height={24}>
         <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
       </svg>

@@ -66,8 +66,11 @@ export function CategorySection({ cubit, start, end }: { cubit: HomeCubit; start
             decodeWidth={180}
             decodeHeight={74}
             overlay={
-              <span className="grid size-full place-items-center px-2 text-body font-bold text-white [text-shadow:0_1px_3px_rgba(0,0,0,0.6)]">
-                {category.name}
+              // The name on a scrim of its own: white on whatever the picture (or its placeholder) holds.
+              <span className="grid size-full place-items-center px-2">
+                <span className="max-w-full truncate rounded-full bg-black/60 px-[10px] py-[1px] text-body font-bold text-white">
+                  {category.name}
+                </span>
               </span>
             }
           />

@@ -85,8 +85,7 @@ function FavoritesCard({
         </div>
         <span
           data-testid={`${testId}-count`}
-          className="shrink-0 rounded-full px-[10px] py-[2px] text-caption text-accent"
-          style={{ background: paletteColor('accent', 14) }}
+          className="shrink-0 rounded-full bg-accent px-[10px] py-[2px] text-caption text-on-accent"
         >
           {formatFaNumber(count)}
         </span>
@@ -160,10 +159,15 @@ function FavoriteChips<T extends ChipItem>({
               aria-label={t('favorite_remove')}
               data-testid={`favorite-${kind}-remove-${item.id}`}
               onClick={() => onRemove(item)}
-              className="absolute top-[4px] left-[4px] z-[2] grid size-[26px] cursor-pointer place-items-center rounded-[6px]"
-              style={{ background: paletteColor('background', 80), color: paletteColor('error') }}
+              // The drawn mark stays 26 px in the corner; the touch takes the whole 44 px corner.
+              className="absolute top-0 left-0 z-[2] grid size-[44px] cursor-pointer place-items-start p-[4px]"
             >
-              <HeartIcon size={16} />
+              <span
+                className="grid size-[26px] place-items-center rounded-[6px]"
+                style={{ background: paletteColor('background', 80), color: paletteColor('error') }}
+              >
+                <HeartIcon size={16} />
+              </span>
             </button>
           </div>
         );

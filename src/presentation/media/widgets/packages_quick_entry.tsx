@@ -86,12 +86,13 @@ export function PackagesQuickEntry({
             if (!isLoading) onTap();
           }}
           className="flex w-full cursor-pointer items-center gap-[14px] rounded-[12px] p-[14px] text-start"
-          style={{ background: 'linear-gradient(115deg, #7b5cf0 0%, #5b6cf2 55%, #3b8bf5 100%)' }}
+          // Deep enough at every stop for its white lines (4.5:1).
+          style={{ background: 'linear-gradient(115deg, #6a4ad8 0%, #4b5ad8 55%, #2466c8 100%)' }}
         >
           <PackagePreviewStack packages={packages} isLoading={isLoading} />
           <span className="flex min-w-0 flex-1 flex-col gap-[4px]">
             <span className="truncate text-body font-bold text-white">{t('see_all_selected_packages')}</span>
-            <span className="text-caption text-white/82">{t('media_browse_all_packages')}</span>
+            <span className="text-caption text-white/90">{t('media_browse_all_packages')}</span>
           </span>
           <span className="grid size-[32px] shrink-0 place-items-center rounded-full bg-white/20 text-white">
             <ArrowIcon size={18} />

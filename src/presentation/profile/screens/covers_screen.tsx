@@ -1,14 +1,15 @@
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
+import { EmptyState } from '../../../core/components/empty_state';
 import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
-import { NotFound } from '../../../core/components/not_found';
 import { PagedListEnd } from '../../../core/components/paged_list_end';
 import { Assets } from '../../../gen/assets.gen';
 import type { CoversCubit } from '../cubit/covers_cubit';
 import { BookmarkCubitKey, SpecialCubitKey } from '../tokens';
 import { CoversGrid } from '../widgets/covers_grid';
 import { ProfilePage } from '../widgets/profile_page';
+import { useRouter } from '../../../navigation/router_view';
 
 /** After a failed first page nothing is loaded yet: that page is asked again, not the one after it. */
 export function nextCoversPage(state: {
@@ -23,12 +24,16 @@ export function CoversScreen({
   cubit,
   path,
   titleKey,
+  emptyKeys,
 }: {
   cubit: CoversCubit;
   path: string;
   titleKey: string;
+  /** What an empty list says: its title and a line on how covers get here. */
+  emptyKeys: { readonly title: string; readonly hint: string };
 }) {
   const { t } = useTranslation();
+  const router = useRouter();
   const state = useCubitState(cubit);
   const loading = state.status === DataStatus.loading;
   const empty = state.status === DataStatus.loaded && state.total === 0;
@@ -47,9 +52,12 @@ export function CoversScreen({
         <LoadFailureView message={state.errorMessage} onRetry={() => void cubit.getTemplates({ page: 1 })} />
       ) : empty ? (
         <div className="flex flex-1 items-center justify-center pb-[56px]">
-          <NotFound
-            picture={Assets.svgs.searchNotFound.svg({ height: 120 })}
-            message={t('search_not_found')}
+          <EmptyState
+            testId="covers-empty"
+            picture={Assets.svgs.emptyBookmarks.svg({ height: 140 })}
+            title={t(emptyKeys.title)}
+            message={t(emptyKeys.hint)}
+            action={{ label: t('covers_empty_action'), onPressed: () => void router.go('/home') }}
           />
         </div>
       ) : (
@@ -75,6 +83,7 @@ export function BookmarkedCoversScreen() {
       cubit={useProvided(BookmarkCubitKey)}
       path="/profile/bookmarked-templates"
       titleKey="bookmark_covers"
+      emptyKeys={{ title: 'bookmark_covers_empty', hint: 'bookmark_covers_empty_hint' }}
     />
   );
 }
@@ -85,6 +94,7 @@ export function SpecialCoversScreen() {
       cubit={useProvided(SpecialCubitKey)}
       path="/profile/special-templates"
       titleKey="private_cover"
+      emptyKeys={{ title: 'private_covers_empty', hint: 'private_covers_empty_hint' }}
     />
   );
 }

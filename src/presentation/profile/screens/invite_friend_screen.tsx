@@ -22,12 +22,14 @@ export function ReferralCode({ code }: { code: string }) {
   return (
     <div className="flex flex-col items-center gap-3" data-testid="referral-code">
       <span className="text-body">{t('your_code')}</span>
-      <div dir="ltr" className="flex w-full justify-center gap-2">
+      {/* A code to be typed and pasted as it is sent, not a number: its digits stay Latin. */}
+      <div dir="ltr" className="flex w-full justify-center gap-2" data-digits="code">
         {Array.from(code, (character, index) => (
           <span
             key={index}
             data-testid="referral-code-box"
-            className="grid min-w-0 flex-1 basis-0 place-items-center rounded-[6px] bg-text/10 p-[6px] text-[28px] leading-tight"
+            // The light card's wash alone leaves the boxes without an edge: there they are outlined.
+            className="grid min-w-0 flex-1 basis-0 place-items-center rounded-[6px] border border-transparent bg-text/10 p-[6px] text-[28px] leading-tight [[data-theme=light]_&]:border-muted"
             style={{ maxWidth: 44 }}
           >
             {character === ' ' ? '\u00a0' : character}

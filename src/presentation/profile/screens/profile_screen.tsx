@@ -6,7 +6,7 @@ import { openDialog, showAppToast } from '../../../core/components/overlay/overl
 import { paletteColor } from '../../../core/components/palette_color';
 import { ProfileImage } from '../../shared/widgets/profile_image';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
-import { formattedPhoneNumber } from '../../../core/extensions/string_extension';
+import { faPhone, faVersion } from '../../../core/utilities/persian_format';
 import { AppVersion } from '../../../core/services/client_identity';
 import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitKey } from '../../shared/tokens';
@@ -36,8 +36,8 @@ export function ProfileHeader() {
           {name}
         </span>
         {user ? (
-          <span dir="ltr" className="text-body text-text/70" data-testid="profile-phone">
-            {formattedPhoneNumber(user.phone)}
+          <span dir="ltr" className="text-body text-muted" data-testid="profile-phone">
+            {faPhone(user.phone)}
           </span>
         ) : null}
       </div>
@@ -50,7 +50,7 @@ function useVersionLabel(): string {
   const [label, setLabel] = useState('');
   useEffect(() => {
     let mounted = true;
-    AppVersion.resolveDisplayLabel().then(
+    AppVersion.resolveLabel().then(
       (resolved) => {
         if (mounted && resolved !== '') setLabel(resolved);
       },
@@ -158,7 +158,7 @@ export function ProfileScreen() {
           />
         </div>
         <p className="m-0 mt-4 min-h-[18px] text-center text-caption text-muted" data-testid="app-version">
-          {version}
+          {version ? t('app_version', { version: faVersion(version) }) : null}
         </p>
       </div>
     </main>

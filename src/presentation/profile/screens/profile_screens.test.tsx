@@ -162,8 +162,8 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['09123456789', '0912 345 67 89'],
-    ['+989123456789', '+989123456789'],
+    ['09123456789', '۰۹۱۲ ۳۴۵ ۶۷۸۹'],
+    ['+989123456789', '+۹۸۹۱۲۳۴۵۶۷۸۹'],
   ])('shows the phone %s as %s', async (phone, shown) => {
     mount({ at: '/profile', page: <ProfileScreen />, signedInAs: user({ phone, name: '' }) });
     expect(await screen.findByTestId('profile-phone')).toHaveTextContent(shown);
@@ -328,7 +328,7 @@ describe('ticket chat', () => {
     expect(boxes[1]!.style.borderTopRightRadius).toBe('0px');
     expect(boxes[2]!.style.borderTopLeftRadius).toBe('0px');
     expect(screen.getAllByText('سارا')).toHaveLength(2);
-    expect(screen.getAllByText('1403/1/2 - 9:05')).toHaveLength(3);
+    expect(screen.getAllByText('۱۴۰۳/۱/۲ - ۹:۰۵')).toHaveLength(3);
 
     const field = within(screen.getByTestId('chat-text')).getByRole('textbox');
     await ui.type(field, 'ممنون{Enter}');
@@ -370,7 +370,7 @@ describe('covers', () => {
     });
 
   it.each([
-    [page(1, 1, 0), 'not-found', 'covers-more'],
+    [page(1, 1, 0), 'covers-empty', 'covers-more'],
     [page(1, 1, 2), 'covers-grid', 'covers-more'],
   ])('a first page %# shows %s and no %s', async (answer, shown, absent) => {
     const cubit = new BookmarkCubit(call(() => Promise.resolve(answer)));

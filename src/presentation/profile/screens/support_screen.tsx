@@ -144,8 +144,8 @@ export function SupportDetailScreen({ question }: { question: Question }) {
             <AppButton
               label={t('problem_solved')}
               width={Infinity}
-              backgroundColor={paletteColor('success')}
-              pressedBackgroundColor={paletteColor('success')}
+              backgroundColor={paletteColor('successFill')}
+              pressedBackgroundColor={paletteColor('successFill')}
               foregroundColor="#FFFFFF"
               pressedForegroundColor="#FFFFFF"
               isLoading={solving}

@@ -7,7 +7,7 @@ import { AppTextField } from '../../../core/components/app_text_field';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { useKeyboardInset } from '../../../core/components/overlay/use_keyboard_inset';
 import { paletteColor } from '../../../core/components/palette_color';
-import { shortDateTime } from '../../../core/extensions/jalali_date';
+import { faDateTime } from '../../../core/utilities/persian_format';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { FormSubmissionStatus } from '../../../core/utilities/form_inputs';
 import type { TicketMessage } from '../../../domain/profile/entities/support_entities';
@@ -53,7 +53,7 @@ export function UserMessageBox({
         color: userSent ? paletteColor('text') : paletteColor('onAccent'),
       }}
     >
-      <span className="text-caption opacity-80">{sender}</span>
+      <span className="text-caption opacity-90">{sender}</span>
       <p className="m-0 text-body break-words whitespace-pre-line">{message}</p>
       {image ? (
         <div className="mt-2" style={{ width: '45vw' }}>
@@ -67,7 +67,7 @@ export function UserMessageBox({
           />
         </div>
       ) : null}
-      <span className="text-caption opacity-80" dir="ltr">
+      <span className="text-caption opacity-90" dir="ltr">
         {date}
       </span>
     </div>
@@ -126,7 +126,7 @@ export function ChatItem({
     <ChatRow alignEnd={!userSent} rowRef={row}>
       <UserMessageBox
         message={message.message}
-        date={shortDateTime(message.createdAt)}
+        date={faDateTime(message.createdAt)}
         userSent={userSent}
         nextIsSameSender={nextIsSameSender}
         image={message.haveImage ? message.image : undefined}

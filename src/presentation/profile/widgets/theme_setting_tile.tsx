@@ -111,7 +111,7 @@ function ThemePreviewCard({
         className="flex items-center gap-2 px-3 py-2"
         style={{
           background: selected ? paletteColor('accent', 10) : paletteColor('card'),
-          color: selected ? paletteColor('accent') : paletteColor('text'),
+          color: selected ? paletteColor('accentInk') : paletteColor('text'),
         }}
       >
         <ThemeIcon preference={preference} size={20} />

@@ -59,7 +59,7 @@ export function TicketItem({ ticket }: { ticket?: SupportTicket | undefined }) {
         type="button"
         disabled={!ticket}
         data-testid={ticket ? `see-ticket-${ticket.id}` : undefined}
-        className="cursor-pointer self-center py-1 text-body text-accent disabled:cursor-default"
+        className="min-h-[44px] cursor-pointer self-center px-[8px] py-1 text-body text-accent-ink disabled:cursor-default"
         onClick={ticket ? () => void router.push('/ticket-chat', { ticketId: ticket.id }) : undefined}
       >
         {t('see_ticket')}
@@ -102,7 +102,7 @@ export function TicketImageAttachmentField({
         disabled={isBusy}
         onClick={onPick}
         data-testid="ticket-attach-image"
-        className="flex cursor-pointer items-center gap-2 self-start rounded-[8px] py-2 text-body text-accent disabled:cursor-default disabled:opacity-50"
+        className="flex min-h-[44px] cursor-pointer items-center gap-2 self-start rounded-[8px] py-2 text-body text-accent-ink disabled:cursor-default disabled:opacity-50"
       >
         <AttachIcon size={20} />
         {t('ticket_attach_image')}

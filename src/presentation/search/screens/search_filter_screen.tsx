@@ -4,6 +4,8 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { AppButton } from '../../../core/components/app_button';
 import { AppChip } from '../../../core/components/app_chip';
 import { BackAppBar } from '../../../core/components/back_app_bar';
+import { EmptyState } from '../../../core/components/empty_state';
+import { Assets } from '../../../gen/assets.gen';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { useDidPop, useRouter } from '../../../navigation/router_view';
 import { MIN_QUERY_LENGTH, type SearchCubit } from '../cubit/search_cubit';
@@ -25,13 +27,17 @@ export function applyQueryOnClose(
   else if (trimmed.length >= MIN_QUERY_LENGTH) void cubit.selectQuery(trimmed);
 }
 
-/** Where the user types a search; the recent searches are a tap away. */
+/**
+ * Where the user types a search; the recent searches and the searches the explore page suggests
+ * are a tap away, so a newcomer with no history still has somewhere to start.
+ */
 export function SearchFilterScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(SearchCubitKey);
   const [text, setText] = useState(() => cubit.state.query);
   const history = useCubitSelector(cubit, (state) => state.userSearchHistory);
+  const suggested = useCubitSelector(cubit, (state) => state.relatedSearch);
   const query = useCubitSelector(cubit, (state) => state.query);
   const searched = useRef(false);
   const latestText = useRef(text);
@@ -71,24 +77,37 @@ export function SearchFilterScreen() {
         }
         onBack={() => void router.pop()}
       />
-      <div className="min-h-0 flex-1 overflow-y-auto px-[16px] pt-[16px] pb-[16px]">
-        {history.length > 0 ? (
-          <section data-testid="recent-searches">
-            <h2 className="m-0 mb-[12px] text-heading">{t('recent_search')}</h2>
-            <div className="flex flex-wrap gap-[10px]">
-              {history.map((entry) => (
-                <AppChip
-                  key={entry}
-                  label={entry}
-                  selected={false}
-                  onTap={() => {
-                    type(entry);
-                    searchAndClose(entry);
-                  }}
-                />
-              ))}
-            </div>
-          </section>
+      <div className="flex min-h-0 flex-1 flex-col gap-[24px] overflow-y-auto px-[16px] pt-[16px] pb-[16px]">
+        {[
+          { entries: history, title: t('recent_search'), testId: 'recent-searches' },
+          { entries: suggested, title: t('suggested_search'), testId: 'suggested-searches' },
+        ].map(({ entries, title, testId }) =>
+          entries.length > 0 ? (
+            <section key={testId} data-testid={testId}>
+              <h2 className="m-0 mb-[12px] text-heading">{title}</h2>
+              <div className="flex flex-wrap gap-[10px]">
+                {entries.map((entry) => (
+                  <AppChip
+                    key={entry}
+                    label={entry}
+                    selected={false}
+                    onTap={() => {
+                      type(entry);
+                      searchAndClose(entry);
+                    }}
+                  />
+                ))}
+              </div>
+            </section>
+          ) : null,
+        )}
+        {history.length === 0 && suggested.length === 0 ? (
+          <EmptyState
+            testId="search-focus-empty"
+            picture={Assets.svgs.searchNotFound.svg({ height: 140 })}
+            title={t('search_focus_empty')}
+            message={t('search_focus_empty_hint')}
+          />
         ) : null}
       </div>
       {query.trim().length >= MIN_QUERY_LENGTH ? (

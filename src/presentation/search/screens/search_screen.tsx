@@ -198,7 +198,7 @@ function RelatedSearches({ cubit, onPick }: { cubit: SearchCubit; onPick: (text:
       <div className="w-full">
         <Shimmer enabled={waiting && loading}>
           <HorizontalList
-            height={38}
+            height={44}
             padding="0 12px"
             // Placeholder chips only while something may still come: they must not read as searches.
             itemCount={waiting ? (loading ? PLACEHOLDER_CHIPS : 0) : related.length}
@@ -242,7 +242,7 @@ function SearchTabBar({ selected, onSelect }: { selected: number; onSelect: (ind
           data-testid={`search-tab-${tab.kind}`}
           className="shrink-0 cursor-pointer px-[14px] pt-[12px] text-body"
           style={{
-            color: index === selected ? paletteColor('accent') : paletteColor('text', 70),
+            color: index === selected ? paletteColor('accentInk') : paletteColor('text', 70),
             borderBottom: `4px solid ${index === selected ? paletteColor('accent') : 'transparent'}`,
             paddingBottom: 8,
           }}

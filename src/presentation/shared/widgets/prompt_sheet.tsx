@@ -7,6 +7,7 @@ import { SheetPicture } from '../../../core/components/sheet_picture';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { CopyIcon } from '../../../core/components/app_icons';
 import type { PromptItemData } from './prompt_item';
+import { faNumber } from '../../../core/utilities/persian_format';
 
 /** One ready prompt: its picture, how to use it, and a button that copies its text. */
 export function PromptSheet({ prompt, onClose }: { prompt: PromptItemData; onClose: () => void }) {
@@ -92,8 +93,8 @@ function PromptUsageGuide() {
       <ol className="m-0 mt-3 flex list-none flex-col gap-[10px] p-0">
         {steps.map((text, index) => (
           <li key={index} className="flex items-start gap-[10px]">
-            <span className="grid size-[22px] shrink-0 place-items-center rounded-full bg-accent/12 text-caption font-bold text-accent">
-              {index + 1}
+            <span className="grid size-[22px] shrink-0 place-items-center rounded-full bg-accent/12 text-caption font-bold text-accent-ink">
+              {faNumber(index + 1)}
             </span>
             <span className="flex-1 text-body leading-[1.5] text-secondary/85">{text}</span>
           </li>

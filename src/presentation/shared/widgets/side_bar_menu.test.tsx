@@ -58,8 +58,8 @@ describe('SideBarMenu', () => {
   beforeAll(() => loadTranslationsForTests());
 
   it.each([
-    ['09123456789', '0912 345 67 89'],
-    ['+989123456789', '+989123456789'],
+    ['09123456789', '۰۹۱۲ ۳۴۵ ۶۷۸۹'],
+    ['+989123456789', '+۹۸۹۱۲۳۴۵۶۷۸۹'],
   ])('shows the phone %s as %s', (phone, shown) => {
     renderMenu({ isAuthenticated: true, user: { name: 'سارا', phone, logoImage: '' } });
     expect(screen.getByTestId('side-bar-phone')).toHaveTextContent(shown);

@@ -4,7 +4,7 @@ import { Assets } from '../../../gen/assets.gen';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { UrlLauncherKey } from '../tokens';
-import { formattedPhoneNumber } from '../../../core/extensions/string_extension';
+import { faPhone } from '../../../core/utilities/persian_format';
 import type { IconGlyph } from '../../../core/components/app_icons';
 import { paletteColor } from '../../../core/components/palette_color';
 import { BookmarkIcon, CloseIcon, InfoCircleIcon, ProfileIcon } from './profile_app_bar_icons';
@@ -107,7 +107,7 @@ function SideBarHeader({ session }: { session: ProfileSession }) {
       <span className="mt-[20px] text-headline">{name}</span>
       {user ? (
         <span dir="ltr" className="mt-[6px] text-heading" data-testid="side-bar-phone">
-          {formattedPhoneNumber(user.phone)}
+          {faPhone(user.phone)}
         </span>
       ) : null}
     </button>
@@ -127,16 +127,24 @@ export function SideBarMenu({ onClose }: SideBarMenuProps) {
     >
       {/*
         The picture is a dark dotted field: it covers the whole menu, so a drawer taller than the
-        picture's proportions shows no bare band above it, and on the light theme it is only a
-        faint tint, so the dark text over it stays readable.
+        picture's proportions shows no bare band above it. A dark field faded over the light card
+        only greys it, so the light theme draws the dots alone, in the muted grey.
       */}
       <div
         aria-hidden="true"
-        className="pointer-events-none absolute inset-0 overflow-hidden [[data-theme=light]_&]:opacity-[0.12]"
+        className="pointer-events-none absolute inset-0 overflow-hidden [[data-theme=light]_&]:hidden"
         data-testid="side-bar-pattern"
       >
         {Assets.svgs.pattern.svg({ fit: 'cover', className: 'block size-full object-bottom!' })}
       </div>
+      <div
+        aria-hidden="true"
+        className="pointer-events-none absolute inset-0 hidden [[data-theme=light]_&]:block"
+        style={{
+          backgroundImage: `radial-gradient(circle, ${paletteColor('muted', 22)} 1.5px, transparent 2px)`,
+          backgroundSize: '28px 28px',
+        }}
+      />
       <button
         type="button"
         aria-label={t('close')}

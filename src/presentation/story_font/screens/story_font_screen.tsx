@@ -37,7 +37,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
       type="button"
       data-testid={testId}
       onClick={onPressed}
-      className="rounded-[10px] px-3 py-1 text-caption text-white"
+      className="tap-target relative rounded-[10px] px-3 py-1 text-caption text-white"
       style={{ border: `1.5px solid ${StoryFontTheme.canvasBorder}` }}
     >
       {label}
@@ -52,7 +52,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
       <button
         type="button"
         aria-label={t('back')}
-        className="grid size-10 place-items-center text-white"
+        className="grid size-11 place-items-center text-white"
         onClick={() => {
           logAppEvent('storyFont_back_button_click');
           void router.pop();
@@ -64,7 +64,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
         type="button"
         aria-label={t('selected_packages')}
         title={t('selected_packages')}
-        className="grid size-10 place-items-center text-white"
+        className="grid size-11 place-items-center text-white"
         onClick={() => {
           logAppEvent('storyfont_packages_button_click');
           void router.push('/media/packages');

@@ -28,6 +28,7 @@ import {
   RtlIcon,
   StoryFontTheme,
 } from './story_font_theme';
+import { faDigits } from '../../../core/utilities/persian_format';
 
 function haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(ms);
@@ -151,18 +152,24 @@ function SmallButton({
   testId: string;
 }) {
   return (
+    // The drawn 30 px square in a 44 px touch of its own: the tools stand 14 px apart, so no
+    // tool's touch reaches into the next.
     <button
       type="button"
       aria-label={label}
       data-testid={testId}
       onClick={onClick}
-      className="grid size-[30px] place-items-center rounded-[12px] text-white"
-      style={{
-        backgroundColor: StoryFontTheme.canvasControlFill,
-        border: `1px solid ${StoryFontTheme.canvasControlFill}`,
-      }}
+      className="grid size-[44px] cursor-pointer place-items-center text-white"
     >
-      {children}
+      <span
+        className="grid size-[30px] place-items-center rounded-[12px]"
+        style={{
+          backgroundColor: StoryFontTheme.canvasControlFill,
+          border: `1px solid ${StoryFontTheme.canvasControlFill}`,
+        }}
+      >
+        {children}
+      </span>
     </button>
   );
 }
@@ -180,7 +187,7 @@ function SpacingBlock({ slider, cubit }: { slider: SpacingSlider; cubit: StoryFo
     <div className="flex flex-col gap-3">
       <div className="flex items-center justify-between text-body text-text">
         <span>{t(slider.label)}</span>
-        <span dir="ltr">{value.toFixed(1)}</span>
+        <span dir="ltr">{faDigits(value.toFixed(1))}</span>
       </div>
       <input
         type="range"
@@ -228,7 +235,7 @@ export function SideController({ controller }: { controller: HighlightController
   const DirectionIcon = isRTLDirection ? RtlIcon : LtrIcon;
   return (
     <div
-      className="flex flex-col gap-[6px] [contain:paint]"
+      className="-mx-[7px] flex flex-col [contain:paint]"
       data-testid="side-controller"
       data-align={textAlign}
     >

@@ -87,26 +87,28 @@ export function FontItem({
       onPointerUp={() => window.clearTimeout(pressTimer.current)}
       onPointerLeave={() => window.clearTimeout(pressTimer.current)}
     >
+      {isPinEnable !== undefined && (
+        // The pin is drawn where it always was, in the card's corner; its touch takes the
+        // corner's 44 px.
+        <button
+          type="button"
+          aria-label={t(font.isPinned ? 'unpin_item' : 'pin_item')}
+          data-testid={`pin-font-${font.fontId}`}
+          className="absolute start-0 top-0 z-[1] grid size-[44px] place-items-start p-[4px] text-white"
+          style={{ pointerEvents: isPinEnable ? 'auto' : 'none' }}
+          onClick={(event) => {
+            event.stopPropagation();
+            void cubit.pinFont(font);
+          }}
+        >
+          <Pin size={24 * UNIT} />
+        </button>
+      )}
       <div
         className="flex h-full flex-col rounded-[10px] p-[4px]"
         style={{ backgroundColor: StoryFontTheme.itemCardBackground }}
       >
         <div className="flex items-start" style={{ minHeight: 24 * UNIT }}>
-          {isPinEnable !== undefined && (
-            <button
-              type="button"
-              aria-label={t(font.isPinned ? 'unpin_item' : 'pin_item')}
-              data-testid={`pin-font-${font.fontId}`}
-              className="text-white"
-              style={{ pointerEvents: isPinEnable ? 'auto' : 'none' }}
-              onClick={(event) => {
-                event.stopPropagation();
-                void cubit.pinFont(font);
-              }}
-            >
-              <Pin size={24 * UNIT} />
-            </button>
-          )}
           <span className="flex-1" />
           {font.isCustom ? (
             <span className="rounded-[4px] bg-white/10 px-1 text-white" style={{ fontSize: 10 * UNIT }}>
@@ -142,10 +144,7 @@ export function FontItem({
           )}
         </div>
         {language && (
-          <span
-            className="self-end rounded-[4px] bg-white/10 px-1"
-            style={{ fontSize: 8 * UNIT, color: StoryFontTheme.itemCardMutedText }}
-          >
+          <span className="self-end rounded-[4px] bg-black/25 px-1 text-white" style={{ fontSize: 8 * UNIT }}>
             {language}
           </span>
         )}

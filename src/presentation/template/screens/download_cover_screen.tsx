@@ -6,6 +6,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { DownloadIcon } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
+import { AppBarBackButton } from '../../../core/components/back_app_bar';
 import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { TemplateCubitKey } from '../tokens';
@@ -27,6 +28,8 @@ export function DownloadCoverScreen() {
     image: state.export.data?.image,
   }));
   const saving = view.downloadImage.status === DataStatus.loading;
+  // Once in the gallery the button offers another copy, not the save the toast just reported.
+  const saved = view.downloadImage.status === DataStatus.loaded && view.downloadImage.data === true;
   const savedOnOpen = useRef(false);
 
   useEffect(() => {
@@ -57,10 +60,18 @@ export function DownloadCoverScreen() {
       <div
         aria-hidden="true"
         className="pointer-events-none absolute inset-x-0 top-0"
-        style={{ height: PATTERN_HEIGHT }}
+        // The pattern fades into the page: its own edge would end in a hard line and a sharp strip.
+        style={{
+          height: PATTERN_HEIGHT,
+          maskImage: 'linear-gradient(to bottom, black 55%, transparent 96%)',
+        }}
       >
         {Assets.images.downloadCoverPattern.image({ fit: 'cover', className: 'block h-[332px] w-full' })}
       </div>
+      <AppBarBackButton
+        className="absolute start-[4px] top-[4px] z-[1] grid size-[48px] cursor-pointer place-items-center text-text"
+        onBack={() => void router.pop()}
+      />
       <div className="relative flex min-h-dvh flex-col justify-center overflow-y-auto px-[42px] py-[24px]">
         {view.image ? (
           <div className="flex flex-col items-center">
@@ -79,7 +90,7 @@ export function DownloadCoverScreen() {
             </div>
             <div className="mt-[44px] w-full">
               <AppButton.primary
-                label={t('download_image')}
+                label={t(saved ? 'download_image_again' : 'download_image')}
                 iconData={DownloadIcon}
                 width={Infinity}
                 isLoading={saving}

@@ -57,7 +57,7 @@ describe('a request still building', () => {
     });
     expect(await screen.findByTestId('ai-timing-blurred-image')).toBeInTheDocument();
     expect(screen.getByTestId('ai-create-info-hint')).toHaveTextContent(fa['ai_content_result_processing']!);
-    expect(screen.getByTestId('ai-result-progress')).toHaveTextContent('۳۳%');
+    expect(screen.getByTestId('ai-result-progress')).toHaveTextContent('۳۳٪');
     expect(screen.getByTestId('ai-result-caption-placeholder')).toBeInTheDocument();
     expect(screen.getByTestId('ai-result-post-frame')).toBeInTheDocument();
     expect(screen.queryByTestId('ai-create-bottom-bar')).toBeNull();

@@ -114,19 +114,23 @@ function DesignCard({
             style={{ background: withOpacity(GREEN, 14), color: GREEN }}
           >
             <AiCreatePromptIcons.star size={12} />
-            <span style={AiStyles.captionBold(GREEN)}>{t('ai_personal_template_designs_default_badge')}</span>
+            <span style={AiStyles.captionBold(AiStyles.hueText(GREEN))}>
+              {t('ai_personal_template_designs_default_badge')}
+            </span>
           </span>
         ) : (
           selected && (
-            <span style={AiStyles.captionBold(accent)}>{t('ai_personal_template_designs_selected')}</span>
+            <span style={AiStyles.captionBold(AiStyles.accentText)}>
+              {t('ai_personal_template_designs_selected')}
+            </span>
           )
         )}
         {url !== '' && (
           <button
             type="button"
             data-testid="ai-template-design-preview"
-            className="cursor-pointer rounded-[8px] bg-transparent px-[4px] py-[2px]"
-            style={AiStyles.captionBold(accent)}
+            className="tap-target relative cursor-pointer rounded-[8px] bg-transparent px-[4px] py-[2px]"
+            style={AiStyles.captionBold(AiStyles.accentText)}
             onClick={(event) => {
               event.stopPropagation();
               showPreview(design);

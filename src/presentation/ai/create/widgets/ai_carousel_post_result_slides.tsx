@@ -68,7 +68,7 @@ function ProgressHeader({
           {t('ai_slide_post_result_slides_title')}
         </h2>
         {total > 0 && (
-          <span data-testid="ai-slides-progress" style={AiStyles.captionBold(accent)}>
+          <span data-testid="ai-slides-progress" style={AiStyles.captionBold(AiStyles.hueText(accent))}>
             {t('ai_slide_post_slides_progress', {
               ready: persianDigits(String(ready)),
               total: persianDigits(String(total)),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { withOpacity } from '../../../../core/components/palette_color';
-import { persianDigits } from '../../../../core/utilities/number_utility';
+import { faPercent } from '../../../../core/utilities/persian_format';
 import type { AiContentTiming } from '../../../../domain/ai/entities/ai_content_timing';
 import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
 import { AiStyles } from '../../shared/widgets/ai_styles';
@@ -83,8 +83,11 @@ export function AiContentResultStatusStrip({
           {line}
         </div>
         {progress !== undefined && (
-          <span data-testid="ai-result-progress" style={{ fontSize: 12, fontWeight: 700, color: accent }}>
-            {`${persianDigits(String(Math.round(progress * 100)))}%`}
+          <span
+            data-testid="ai-result-progress"
+            style={{ fontSize: 12, fontWeight: 700, color: AiStyles.hueText(accent) }}
+          >
+            {faPercent(progress)}
           </span>
         )}
       </div>

@@ -44,13 +44,13 @@ describe('status strip', () => {
     );
     const { rerender } = render(inI18n(strip(30)));
     const percent = () => screen.getByTestId('ai-result-progress').textContent;
-    expect(percent()).toBe('۳۳%');
+    expect(percent()).toBe('۳۳٪');
     tick(15_000);
-    expect(percent()).toBe('۵۰%');
+    expect(percent()).toBe('۵۰٪');
     tick(600_000);
-    expect(percent()).toBe('۹۵%');
+    expect(percent()).toBe('۹۵٪');
     rerender(inI18n(strip(60)));
-    expect(percent()).toBe('۶۷%');
+    expect(percent()).toBe('۶۷٪');
   });
 
   it('runs indeterminate with the processing message when nothing is known', () => {

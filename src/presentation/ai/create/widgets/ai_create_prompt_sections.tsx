@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useCubitSelector, useProvided } from '../../../../core/common/cubit_react';
 import { AppChip } from '../../../../core/components/app_chip';
 import type { IconGlyph } from '../../../../core/components/app_icons';
-import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
+import { hueInk, paletteColor, underWhite, withOpacity } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import {
@@ -34,9 +34,9 @@ import './ai_create_prompt.css';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
-/** An accent for small text: as it is on the dark theme, darkened toward the text on the light one. */
+/** An accent for small text, moved toward the theme's text colour until it reads. */
 export function accentInk(accent: string): string {
-  return `color-mix(in srgb, ${accent} var(--ai-create-accent-ink, 100%), ${paletteColor('text')})`;
+  return hueInk(accent);
 }
 const CTA_ORANGE = '#f59e0b';
 
@@ -392,7 +392,10 @@ export function AiCreateCollapsibleSection({
           <span
             data-testid="ai-create-section-count"
             className="grid h-[24px] min-w-[24px] shrink-0 place-items-center rounded-full px-[8px] text-white"
-            style={{ ...AiStyles.captionBold('#ffffff'), background: gradientOf(style.gradient) }}
+            style={{
+              ...AiStyles.captionBold('#ffffff'),
+              background: gradientOf([underWhite(style.gradient[0]), underWhite(style.gradient[1])]),
+            }}
           >
             {persianDigits(String(enabledCount))}
           </span>
@@ -489,9 +492,10 @@ export function AiPromptFieldRow({
       data-testid={`ai-create-field-${field.key}`}
       data-enabled={field.isEnabled}
       style={{
-        opacity: field.isEnabled ? 1 : 0.5,
+        // Off shows in its switch and the missing wash, not by fading: its label and value say
+        // what switching it on adds, and a faded grey does not read.
         background: field.isEnabled ? withOpacity(accent, 5) : 'transparent',
-        transition: `opacity 180ms ${EASE_OUT}, background-color 180ms ${EASE_OUT}`,
+        transition: `background-color 180ms ${EASE_OUT}`,
       }}
     >
       <button

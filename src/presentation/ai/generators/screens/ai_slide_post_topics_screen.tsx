@@ -195,7 +195,7 @@ export function AiSlidePostTopicsScreen() {
                     border: `1px solid ${withOpacity(SLIDE_POST_ACCENT, 24)}`,
                   }}
                 >
-                  <span style={AiStyles.captionBold(SLIDE_POST_ACCENT)}>
+                  <span style={AiStyles.captionBold(AiStyles.hueText(SLIDE_POST_ACCENT))}>
                     {t('ai_slide_post_request_title')}
                   </span>
                   <span style={{ ...AiStyles.caption(paletteColor('text')), lineHeight: 1.6 }}>

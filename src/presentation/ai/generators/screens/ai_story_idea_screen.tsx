@@ -76,7 +76,7 @@ function SelectTile({
   testId: string;
 }) {
   const accent = STORY_IDEA_ACCENT;
-  const ink = selected ? accent : paletteColor('text');
+  const ink = selected ? AiStyles.hueText(accent) : paletteColor('text');
   return (
     <button
       type="button"
@@ -212,7 +212,7 @@ function RequestStep({ cubit, state }: { cubit: AiStoryIdeaCubit; state: AiStory
 function MiniField({ label, text }: { label: string; text: string }) {
   return (
     <div className="flex flex-col gap-[2px]">
-      <span style={AiStyles.captionBold(STORY_IDEA_ACCENT)}>{label}</span>
+      <span style={AiStyles.captionBold(AiStyles.hueText(STORY_IDEA_ACCENT))}>{label}</span>
       <span style={{ ...AiStyles.caption(paletteColor('text')), lineHeight: 1.6 }}>{text}</span>
     </div>
   );
@@ -253,7 +253,7 @@ function IdeaCard({ idea, chosen, onTap }: { idea: AiStoryIdea; chosen: boolean;
             />
             <span className="flex min-w-0 flex-1 flex-col gap-[2px]">
               <span style={{ ...AiStyles.bodyBold(), lineHeight: 1.5 }}>{idea.title}</span>
-              {format !== '' && <span style={AiStyles.caption(accent)}>{format}</span>}
+              {format !== '' && <span style={AiStyles.caption(AiStyles.hueText(accent))}>{format}</span>}
             </span>
             {hasDetails && (
               <span
@@ -337,7 +337,7 @@ function BuildOptionTile({
 function GuideBlock({ label, text }: { label: string; text: string }) {
   return (
     <div className="flex flex-col gap-[4px]">
-      <span style={AiStyles.captionBold(STORY_IDEA_ACCENT)}>{label}</span>
+      <span style={AiStyles.captionBold(AiStyles.hueText(STORY_IDEA_ACCENT))}>{label}</span>
       <span style={{ ...AiStyles.body(), fontWeight: 500, lineHeight: 1.7 }}>{text}</span>
     </div>
   );
@@ -458,7 +458,9 @@ function IdeasStep({
                 }}
               >
                 <AiGeneratorIcons.bulb size={16} />
-                <span style={AiStyles.captionBold(STORY_IDEA_ACCENT)}>{t('ai_story_idea_design_guide')}</span>
+                <span style={AiStyles.captionBold(AiStyles.hueText(STORY_IDEA_ACCENT))}>
+                  {t('ai_story_idea_design_guide')}
+                </span>
               </button>
             )}
           </div>

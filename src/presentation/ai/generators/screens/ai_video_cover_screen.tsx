@@ -84,7 +84,10 @@ function FormatChip({
           }}
         />
       </span>
-      <span dir="ltr" style={AiStyles.captionBold(selected ? accent : paletteColor('text'))}>
+      <span
+        dir="ltr"
+        style={AiStyles.captionBold(selected ? AiStyles.hueText(accent) : paletteColor('text'))}
+      >
         {persianDigits(formatRatioLabel(option.aspectRatio))}
       </span>
       <span className="block w-full truncate text-center" style={AiStyles.caption()}>

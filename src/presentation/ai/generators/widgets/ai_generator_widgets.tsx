@@ -85,8 +85,10 @@ export function AiGeneratorPickCard({
       className={`flex min-w-0 flex-1 cursor-pointer flex-col gap-[8px] p-[12px] disabled:cursor-default ${centered ? 'items-center text-center' : 'items-stretch text-start'}`}
       style={{
         ...AiCreateTheme.tintedCard(accent, false),
-        opacity: dimmed ? 0.55 : 1,
-        transition: 'opacity 180ms ease-out',
+        // Drained of its colour rather than faded: its line says what picking there does, so it
+        // stays readable.
+        filter: dimmed ? 'saturate(0.3)' : undefined,
+        transition: 'filter 180ms ease-out',
       }}
     >
       <span className="flex items-start justify-between gap-[6px]">
@@ -104,7 +106,12 @@ export function AiGeneratorPickCard({
         {badge && (
           <span
             className="shrink-0 rounded-full px-[8px] py-[2px]"
-            style={{ fontSize: 10, fontWeight: 700, color: accent, background: withOpacity(accent, 12) }}
+            style={{
+              fontSize: 10,
+              fontWeight: 700,
+              color: AiStyles.hueText(accent),
+              background: withOpacity(accent, 12),
+            }}
           >
             {badge}
           </span>
@@ -324,7 +331,7 @@ export function AiGeneratorTextArea({
             fieldSizing: 'content',
             minHeight: `calc(${minLines}lh + 28px)`,
             maxHeight: `calc(${maxLines}lh + 28px)`,
-            '--ai-generator-hint': AiStyles.onSurfaceMuted(0.5),
+            '--ai-generator-hint': paletteColor('muted'),
           } as CSSProperties
         }
       />

@@ -28,6 +28,7 @@ import {
   AiTrendingContentSkeleton,
 } from '../widgets/home/ai_hub_skeletons';
 import { AiErrorContent } from '../../shared/widgets/ai_components';
+import { AiIcons } from '../../shared/widgets/ai_icons';
 import { AiGlowBackdrop } from '../../shared/widgets/ai_scaffold';
 
 /** What the AI home gives the trending ready-prompts strip. */
@@ -141,7 +142,7 @@ function AiHome({
         <AiUserContentSection
           testId="ai-trending-stories"
           title={t('ai_trending_stories_today')}
-          emoji="🔥"
+          icon={AiIcons.flame}
           items={data.storiesForTopic(selectedTopicId)}
           analyticsPrefix="ai_trending_stories"
           emptyText={t('ai_no_stories_for_topic')}
@@ -149,7 +150,7 @@ function AiHome({
         <AiUserContentSection
           testId="ai-trending-posts"
           title={t('ai_trending_posts_today')}
-          emoji="✨"
+          icon={AiIcons.sparkles}
           items={data.postsForTopic(selectedTopicId)}
           analyticsPrefix="ai_trending_posts"
           emptyText={t('ai_no_posts_for_topic')}

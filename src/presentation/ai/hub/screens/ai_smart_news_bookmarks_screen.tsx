@@ -1,10 +1,11 @@
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
-import { useDidPop } from '../../../../navigation/router_view';
+import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import { AiCubitKey, AiNewsActivityCubitKey } from '../tokens';
 import type { AiTrendingNews } from '../models/ai_hub_models';
-import { AiEmptyState } from '../../shared/widgets/ai_components';
+import { EmptyState } from '../../../../core/components/empty_state';
+import { Assets } from '../../../../gen/assets.gen';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import {
   AiSmartNewsAppBarActions,
@@ -19,6 +20,7 @@ import {
 export function AiSmartNewsBookmarksScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
+  const router = useRouter();
   const { bookmarks } = useCubitState(useProvided(AiNewsActivityCubitKey));
   const news = useCubitSelector(useProvided(AiCubitKey), (state) => state.data.news);
   useDidPop(() => services.logEvent('ai_smart_news_bookmarks_back_click', {}));
@@ -37,7 +39,16 @@ export function AiSmartNewsBookmarksScreen() {
       body={
         items.length === 0 ? (
           <div className="flex flex-1 flex-col justify-center px-[16px] pb-[84px]">
-            <AiEmptyState message={t('ai_news_bookmarks_empty')} />
+            <EmptyState
+              testId="ai-news-bookmarks-empty"
+              picture={Assets.svgs.emptyBookmarks.svg({ height: 140 })}
+              title={t('ai_news_bookmarks_empty')}
+              message={t('ai_news_bookmarks_empty_hint')}
+              action={{
+                label: t('ai_news_bookmarks_empty_action'),
+                onPressed: () => void (router.canPop() ? router.pop() : router.go('/ai/smart-news')),
+              }}
+            />
           </div>
         ) : (
           <div className="flex flex-col gap-[10px] px-[16px] pt-[12px] pb-[84px]">

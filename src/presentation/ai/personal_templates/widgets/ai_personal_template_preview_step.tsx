@@ -137,7 +137,7 @@ function PreviewImagePanel({
         <button
           type="button"
           className="mt-[10px] cursor-pointer rounded-[8px] bg-transparent px-[12px] py-[6px]"
-          style={AiStyles.captionBold(AiStyles.accent)}
+          style={AiStyles.captionBold(AiStyles.accentText)}
           onClick={onRetry}
           data-testid="ai-pt-preview-retry"
         >
@@ -280,7 +280,7 @@ export function AiPersonalTemplatePreviewActions({
             disabled={loading}
             onClick={() => cubit.goToPreviousStep()}
             className="cursor-pointer rounded-[8px] bg-transparent px-[16px] py-[8px] disabled:cursor-default disabled:opacity-40"
-            style={AiStyles.captionBold(AiStyles.accent)}
+            style={AiStyles.captionBold(AiStyles.accentText)}
             data-testid="ai-pt-preview-back"
           >
             {t('ai_personal_template_back')}

@@ -105,7 +105,7 @@ export function AiPersonalTemplateWizardShell({
       <div className="px-[20px] pt-[12px] pb-[6px]">
         <div className="flex items-center">
           <div className="flex min-w-0 flex-1 flex-col gap-[4px]">
-            <span style={AiStyles.captionBold(AiStyles.accent)} data-testid="ai-pt-phase">
+            <span style={AiStyles.captionBold(AiStyles.accentText)} data-testid="ai-pt-phase">
               {t(PHASE_KEYS[state.wizardPhase])}
             </span>
             <span style={Theme.mutedCaptionStyle()} data-testid="ai-pt-step-counter">
@@ -118,7 +118,7 @@ export function AiPersonalTemplateWizardShell({
           {formatKey && (
             <span
               className="ms-[12px] shrink-0 px-[10px] py-[5px]"
-              style={{ ...Theme.metaChip(), ...AiStyles.captionBold(AiStyles.accent) }}
+              style={{ ...Theme.metaChip(), ...AiStyles.captionBold(AiStyles.accentText) }}
               data-testid="ai-pt-format-chip"
             >
               {t(formatKey)}

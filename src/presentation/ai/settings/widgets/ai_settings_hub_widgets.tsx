@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { glyph, type IconGlyph } from '../../../../core/components/app_icons';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { ProfileImage } from '../../../shared/widgets/profile_image';
-import { formattedPhoneNumber } from '../../../../core/extensions/string_extension';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
-import { persianDigits } from '../../../../core/utilities/number_utility';
+import { faPhone } from '../../../../core/utilities/persian_format';
 import {
   aiSettingsLogoDisplayUrl,
   AiSettingsBrandLogoImage,
@@ -123,7 +122,7 @@ export function AiSettingsProfileHeader({
       </span>
       {phone !== '' && (
         <span dir="ltr" style={AiStyles.rowValue(false)} data-testid="ai-settings-phone">
-          {persianDigits(formattedPhoneNumber(phone))}
+          {faPhone(phone)}
         </span>
       )}
     </div>

@@ -169,7 +169,7 @@ function ModeCard({
         {icon}
       </span>
       <span className="flex min-w-0 flex-1 flex-col gap-[4px]" data-selected={selected}>
-        <span style={AiStyles.bodyBold(selected ? AiStyles.accent : undefined)}>{title}</span>
+        <span style={AiStyles.bodyBold(selected ? AiStyles.accentText : undefined)}>{title}</span>
         <span style={AiStyles.caption(AI_READABLE_MUTED)}>{hint}</span>
       </span>
     </AiPressable>

@@ -118,8 +118,8 @@ export function AiGlassCard({
   );
 }
 
-/** The small square that leads a section's title: an emoji, else an icon. */
-function HeaderBadge({ emoji, icon: Icon }: { emoji?: string | undefined; icon?: IconGlyph | undefined }) {
+/** The small square that leads a section's title: a line icon (no emoji: a phone without a colour emoji font draws boxes). */
+function HeaderBadge({ icon: Icon }: { icon: IconGlyph }) {
   return (
     <span
       className="grid size-[32px] shrink-0 place-items-center rounded-[8px]"
@@ -128,25 +128,19 @@ function HeaderBadge({ emoji, icon: Icon }: { emoji?: string | undefined; icon?:
         background: `linear-gradient(to right, ${paletteColor('accent', 35)}, ${paletteColor('accent', 8)})`,
       }}
     >
-      {emoji ? (
-        <span style={{ fontSize: 16, lineHeight: 1 }}>{emoji}</span>
-      ) : Icon ? (
-        <Icon size={16} />
-      ) : null}
+      <Icon size={16} />
     </span>
   );
 }
 
 export function AiSectionHeader({
   title,
-  emoji,
   icon,
   action,
   actionLabel,
   testId,
 }: {
   title: string;
-  emoji?: string | undefined;
   icon?: IconGlyph | undefined;
   action?: (() => void) | undefined;
   actionLabel?: string | undefined;
@@ -154,7 +148,7 @@ export function AiSectionHeader({
 }) {
   return (
     <div className="flex items-center gap-[10px] px-[16px]" data-testid={testId}>
-      {(emoji || icon) && <HeaderBadge emoji={emoji} icon={icon} />}
+      {icon && <HeaderBadge icon={icon} />}
       <h2 className="m-0 min-w-0 flex-1 truncate" style={{ ...AiStyles.appBarTitle(), fontWeight: 700 }}>
         {title}
       </h2>
@@ -165,7 +159,7 @@ export function AiSectionHeader({
           className="flex min-w-0 shrink cursor-pointer items-center gap-[2px] bg-transparent p-0"
           style={{ color: AiStyles.accent }}
         >
-          <span className="truncate" style={AiStyles.captionBold(AiStyles.accent)}>
+          <span className="truncate" style={AiStyles.captionBold(AiStyles.accentText)}>
             {actionLabel}
           </span>
           <AiIcons.forward size={12} />
@@ -263,7 +257,7 @@ export function AiAppBarRegisterAction({
   return (
     <AiPressable
       testId="ai-register-action"
-      className="grid h-[34px] place-items-center rounded-[12px] px-[12px]"
+      className="grid h-[44px] place-items-center rounded-[12px] px-[12px]"
       style={{
         background: `color-mix(in srgb, ${accentColor} 12%, transparent)`,
         border: `1px solid color-mix(in srgb, ${accentColor} 22%, transparent)`,
@@ -273,7 +267,9 @@ export function AiAppBarRegisterAction({
         void router.push('/login', withAuthReturnTo(router.location));
       }}
     >
-      <span style={{ ...AiStyles.captionBold(accentColor), lineHeight: 1 }}>{t('register')}</span>
+      <span style={{ ...AiStyles.captionBold(AiStyles.hueText(accentColor)), lineHeight: 1 }}>
+        {t('register')}
+      </span>
     </AiPressable>
   );
 }

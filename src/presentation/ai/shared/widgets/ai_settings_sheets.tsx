@@ -35,7 +35,8 @@ export type AiSettingsKeyboardType = 'text' | 'phone' | 'url';
 export type AiSettingsTextDirection = 'ltr' | 'rtl';
 
 const SHEET_BARRIER = 'rgb(0 0 0 / 0.65)';
-const BRAND_GRADIENT = 'linear-gradient(to bottom right, #9747FF, #4A88FF)';
+// The blue end deepened just enough for the white label (4.5:1).
+const BRAND_GRADIENT = 'linear-gradient(to bottom right, #9747FF, #3571E6)';
 
 /** Runs a sheet's callback; a throw is logged and told, and counts as not stored. */
 async function runSheetCallback<T>(callback: AiSheetSaveCallback<T>, value: T): Promise<boolean> {
@@ -429,7 +430,7 @@ function OptionRow({
       <span
         className="min-w-0 flex-1"
         style={{
-          ...AiStyles.body(selected ? AiStyles.accent : paletteColor('text')),
+          ...AiStyles.body(selected ? AiStyles.accentText : paletteColor('text')),
           fontWeight: selected ? 700 : 500,
         }}
       >

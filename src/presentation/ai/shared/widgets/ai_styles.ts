@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
+import { hueInk, paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import './ai_look.css';
 
 /*
@@ -24,7 +24,10 @@ function level(size: number): TextStyle {
 const caption = (color?: string): TextStyle => ({ ...level(12), color: color ?? paletteColor('muted') });
 const body = (color?: string): TextStyle => ({ ...level(15), color: color ?? paletteColor('text') });
 const title = (): TextStyle => level(18);
-const onSurfaceMuted = (alpha = 0.85) => paletteColor('text', percent(alpha));
+// Text a step below the main text: mixed toward the muted grey, not faded, so it never reads
+// weaker than the muted grey on whatever card or wash it stands on.
+const onSurfaceMuted = (alpha = 0.85) =>
+  `color-mix(in srgb, ${paletteColor('text')} ${percent(alpha)}%, ${paletteColor('muted')})`;
 const heroForegroundMuted = (alpha: number) => paletteColor('onAccent', percent(alpha));
 
 export const AiTheme = {
@@ -34,11 +37,16 @@ export const AiTheme = {
   heroBorder: 'var(--ai-hero-border)',
   heroBackground: 'var(--ai-hero-background)',
   cardShadow: 'var(--ai-card-shadow)',
-  hotGradient: `linear-gradient(to right, ${paletteColor('error')}, #ff9500)`,
+  // Deep enough at both ends for the white label on it.
+  hotGradient: `linear-gradient(to right, ${paletteColor('errorFill')}, #ae6402)`,
 } as const;
 
 export const AiStyles = {
   accent: paletteColor('accent'),
+  /** The accent as small text: on the screen, the cards and washes of the accent. */
+  accentText: paletteColor('accentInk'),
+  /** A screen's own hue as small text. */
+  hueText: hueInk,
   onAccent: paletteColor('onAccent'),
   background: paletteColor('background'),
   card: paletteColor('card'),
@@ -59,23 +67,24 @@ export const AiStyles = {
   bodyMuted: (): TextStyle => body(paletteColor('muted')),
   sectionTitle: (): TextStyle => ({ ...body(), fontWeight: 700 }),
   rowLabel: (): TextStyle => ({ ...body(), fontWeight: 500 }),
-  rowValue: (isNotSet: boolean, isMissingRequired = false): TextStyle =>
-    caption(
-      isMissingRequired ? paletteColor('error') : isNotSet ? paletteColor('text', 35) : paletteColor('muted'),
-    ),
+  // A value not set says so in words ("تنظیم نشده") in the muted grey, which reads; fainter would not.
+  rowValue: (isNotSet: boolean, isMissingRequired = false): TextStyle => ({
+    ...caption(isMissingRequired ? paletteColor('error') : paletteColor('muted')),
+    fontStyle: isNotSet && !isMissingRequired ? 'italic' : undefined,
+  }),
   fieldLabel: (enabled: boolean): TextStyle => ({
     ...caption(enabled ? paletteColor('text') : onSurfaceMuted(0.7)),
     fontWeight: 500,
     lineHeight: 1.3,
   }),
-  fieldValue: (color: string): TextStyle => caption(withOpacity(color, 85)),
+  fieldValue: (color: string): TextStyle => caption(color),
   chipLabel: (): TextStyle => ({ ...caption(paletteColor('text')), fontWeight: 700 }),
   ctaLabel: (): TextStyle => ({ ...caption(paletteColor('onAccent')), fontWeight: 700 }),
   errorCaption: (): TextStyle => caption(paletteColor('error')),
   errorBadge: (): TextStyle => ({ ...caption(paletteColor('error')), fontWeight: 700 }),
   heroTitle: (): TextStyle => ({ ...body(paletteColor('onAccent')), fontWeight: 700 }),
-  heroAction: (): TextStyle => caption(heroForegroundMuted(0.9)),
-  heroMeta: (): TextStyle => caption(heroForegroundMuted(0.5)),
+  heroAction: (): TextStyle => caption(heroForegroundMuted(1)),
+  heroMeta: (): TextStyle => caption(heroForegroundMuted(0.9)),
   newsHeadline: (): TextStyle => ({ ...body(), fontWeight: 700, lineHeight: 1.35 }),
   appBarTitle: (): TextStyle => title(),
   sheetTitle: (): TextStyle => ({ ...title(), fontWeight: 700 }),

@@ -44,6 +44,8 @@ export class SplashCubit extends Cubit<SplashState> {
       this.emit(
         this.state.copyWith(
           this.state.splashData.copyWith({ status: DataStatus.error, errorMessage: result.failure.message }),
+          // The network answered: an earlier offline failure no longer names the cause.
+          true,
         ),
       );
       return;

@@ -263,7 +263,7 @@ export function AiReadyPromptGridSection() {
             data-testid="ai-ready-prompt-count"
             className="shrink-0 rounded-full px-[10px] py-[3px]"
             style={{
-              ...AiStyles.captionBold(READY_PROMPT_ACCENT),
+              ...AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT)),
               background: withOpacity(READY_PROMPT_ACCENT, 12),
             }}
           >

@@ -226,7 +226,7 @@ export function ReadyPromptTextFailure() {
         data-testid="ai-ready-prompt-text-retry"
         className="shrink-0 cursor-pointer rounded-[10px] px-[10px] py-[6px]"
         style={{
-          ...AiStyles.captionBold(READY_PROMPT_ACCENT),
+          ...AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT)),
           background: withOpacity(READY_PROMPT_ACCENT, 12),
         }}
         onClick={() => void cubit.fetchPromptText()}

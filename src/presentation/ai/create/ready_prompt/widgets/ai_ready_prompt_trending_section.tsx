@@ -70,7 +70,10 @@ function MoreCard({ label, onTap }: { label: string; onTap: () => void }) {
       >
         <AiReadyPromptIcons.more size={20} />
       </span>
-      <span className="line-clamp-3 text-center" style={AiStyles.captionBold(READY_PROMPT_ACCENT)}>
+      <span
+        className="line-clamp-3 text-center"
+        style={AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT))}
+      >
         {label}
       </span>
     </AiPressable>
@@ -112,10 +115,10 @@ function StripHeader({
         <button
           type="button"
           onClick={onAction}
-          className="flex min-w-0 cursor-pointer items-center gap-[2px] bg-transparent p-0"
+          className="flex min-h-[44px] min-w-0 cursor-pointer items-center gap-[2px] bg-transparent p-0"
           style={{ color: AiStyles.accent }}
         >
-          <span className="line-clamp-2 text-start" style={AiStyles.captionBold(AiStyles.accent)}>
+          <span className="line-clamp-2 text-start" style={AiStyles.captionBold(AiStyles.accentText)}>
             {actionLabel}
           </span>
           <AiIcons.forward size={12} />

@@ -13,6 +13,7 @@ import type { AiTrendingNews, AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiEmptyState, AiHotPill, AiPressable, AiSectionHeader } from '../../../shared/widgets/ai_components';
 import { AiIcons, HubIcon } from '../../../shared/widgets/ai_icons';
+import type { IconGlyph } from '../../../../../core/components/app_icons';
 import { AiStyles, argbColor } from '../../../shared/widgets/ai_styles';
 import { AiNewsSheet, useAiNewsSheetContext } from './ai_news_sheet';
 
@@ -87,14 +88,14 @@ export function AiUserContentCard({
 /** A titled row of trending cards, or its empty text. */
 export function AiUserContentSection({
   title,
-  emoji,
+  icon,
   items,
   analyticsPrefix,
   emptyText,
   testId,
 }: {
   title: string;
-  emoji: string;
+  icon: IconGlyph;
   items: readonly AiUserContent[];
   analyticsPrefix: string;
   emptyText: string;
@@ -103,7 +104,7 @@ export function AiUserContentSection({
   const height = AiContentPreviewLayout.sectionHeight(items);
   return (
     <section className="flex flex-col gap-[12px] pt-[20px]" data-testid={testId}>
-      <AiSectionHeader title={title} emoji={emoji} />
+      <AiSectionHeader title={title} icon={icon} />
       {items.length > 0 ? (
         <HorizontalList
           height={height}
@@ -160,7 +161,7 @@ export function NewsBookmarkButton({
       aria-label={t('ai_news_bookmark')}
       aria-pressed={marked}
       data-testid="ai-news-bookmark"
-      className="-m-[8px] grid shrink-0 cursor-pointer place-items-center bg-transparent p-[8px]"
+      className="relative z-[1] -m-[13px] grid shrink-0 cursor-pointer place-items-center bg-transparent p-[13px]"
       style={{ color: marked ? accent : AiStyles.mutedText }}
       onClick={onTap}
       onPointerDown={(event) => event.stopPropagation()}
@@ -179,7 +180,7 @@ export function AiNewsCard({ news }: { news: AiTrendingNews }) {
   return (
     <AiPressable
       testId="ai-news-card"
-      className="flex items-start gap-[10px] rounded-[12px] px-[12px] py-[10px]"
+      className="flex items-start gap-[10px] rounded-[12px] px-[12px] py-[14px]"
       style={{ background: paletteColor('card', 70), border: `1px solid ${paletteColor('muted', 12)}` }}
       onTap={() => {
         services.logEvent('ai_news_item_click', { news_id: news.id });
@@ -203,13 +204,13 @@ export function AiNewsCard({ news }: { news: AiTrendingNews }) {
           style={{
             ...AiStyles.newsHeadline(),
             fontSize: 14,
-            color: read ? paletteColor('secondary', 70) : paletteColor('secondary'),
+            color: read ? AiStyles.onSurfaceMuted(0.7) : paletteColor('secondary'),
           }}
         >
           {news.headline}
         </p>
         {news.summary.trim() !== '' && (
-          <p className="m-0 truncate" style={AiStyles.caption(paletteColor('secondary', read ? 50 : 62))}>
+          <p className="m-0 truncate" style={AiStyles.caption(AiStyles.onSurfaceMuted(read ? 0.5 : 0.62))}>
             {news.summary}
           </p>
         )}

@@ -23,6 +23,8 @@ import {
 } from '../../utilities/ai_design_history_tab';
 import { useAiHubServices } from '../../utilities/ai_hub_services';
 import { AiEmptyState } from '../../../shared/widgets/ai_components';
+import { EmptyState } from '../../../../../core/components/empty_state';
+import { Assets } from '../../../../../gen/assets.gen';
 import { AiIcons, HubIcon } from '../../../shared/widgets/ai_icons';
 import { AiPreviewViewer } from '../../../shared/widgets/ai_preview_viewer';
 import { AiStyles, argbColor } from '../../../shared/widgets/ai_styles';
@@ -102,7 +104,7 @@ export function AiDesignHistoryTabBar({
             data-testid={`ai-design-history-tab-${tab}`}
             onClick={() => onSelect(tab)}
             className="relative shrink-0 cursor-pointer bg-transparent px-[14px] whitespace-nowrap"
-            style={{ ...AiStyles.body(active ? AiStyles.accent : AiStyles.mutedText), fontSize: 14 }}
+            style={{ ...AiStyles.body(active ? AiStyles.accentText : AiStyles.mutedText), fontSize: 14 }}
           >
             {text}
             <span
@@ -154,7 +156,7 @@ function Badge({ text, color, testId }: { text: string; color: string; testId: s
       data-testid={testId}
       className="rounded-full px-[8px] py-[1px]"
       style={{
-        ...AiStyles.captionBold(color),
+        ...AiStyles.captionBold(AiStyles.hueText(color)),
         fontSize: 11,
         background: `color-mix(in srgb, ${color} 12%, transparent)`,
       }}
@@ -343,8 +345,17 @@ export function AiDesignHistoryTabView({
   retentionDays: number;
 }) {
   const { t } = useTranslation();
+  const router = useRouter();
   if (allDesigns.length === 0) {
-    return <AiEmptyState message={t('ai_no_design_history')} />;
+    return (
+      <EmptyState
+        testId="ai-design-history-empty"
+        picture={Assets.svgs.emptyHistory.svg({ height: 140 })}
+        title={t('ai_no_design_history')}
+        message={t('ai_design_history_empty_hint')}
+        action={{ label: t('ai_design_history_empty_action'), onPressed: () => void router.go('/ai') }}
+      />
+    );
   }
   const banner = <AiDesignHistoryRetentionBanner retentionDays={retentionDays} />;
   if (designs.length === 0) {

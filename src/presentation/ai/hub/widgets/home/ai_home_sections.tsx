@@ -38,7 +38,7 @@ export function AiHeroActionButton({
       className="flex min-h-[48px] min-w-0 flex-1 cursor-pointer items-center justify-center gap-[6px] rounded-[12px] bg-transparent px-[8px] active:bg-(--ai-hero-ink)"
       style={
         {
-          color: AiTheme.heroForegroundMuted(0.9),
+          color: AiTheme.heroForegroundMuted(1),
           '--ai-hero-ink': AiTheme.heroForegroundMuted(0.12),
         } as CSSProperties
       }
@@ -95,7 +95,7 @@ export function AiHeroSection({ isSignedIn }: { isSignedIn: boolean }) {
             <AiPressable
               testId="ai-hero-login"
               className="flex h-[36px] shrink-0 items-center gap-[6px] rounded-[12px] ps-[6px] pe-[12px]"
-              style={{ background: 'linear-gradient(to right, #9747ff, #4a88ff)' }}
+              style={{ background: 'linear-gradient(to right, #9747ff, #3571e6)' }}
               onTap={() => {
                 services.logEvent('ai_hub_login_click', {});
                 void router.push('/login', withAuthReturnTo('/ai'));
@@ -191,7 +191,7 @@ function SmartNewsHubCta({ onTap }: { onTap: () => void }) {
       onTap={onTap}
     >
       <AiIcons.news size={16} />
-      <span style={AiStyles.captionBold(AiStyles.accent)}>{t('ai_hub_smart_news_open')}</span>
+      <span style={AiStyles.captionBold(AiStyles.accentText)}>{t('ai_hub_smart_news_open')}</span>
       <AiIcons.forward size={14} />
     </AiPressable>
   );
@@ -247,7 +247,7 @@ export function TopicChips({
   const services = useCatalogueTileServices();
   return (
     <HorizontalList
-      height={38}
+      height={44}
       itemCount={topics.length}
       padding="0 16px"
       separatorBuilder={() => <span className="w-[8px] shrink-0" />}

@@ -143,7 +143,7 @@ export function AiHubToolsRowSkeleton() {
 
 function SkeletonChips({ count }: { count: number }) {
   return (
-    <div className="flex h-[38px] gap-[8px] overflow-hidden px-[16px]">
+    <div className="flex h-[44px] items-center gap-[8px] overflow-hidden px-[16px]">
       {Array.from({ length: count }, (_, index) => (
         <BoneOver key={index} radius={12}>
           <AppChip.empty />

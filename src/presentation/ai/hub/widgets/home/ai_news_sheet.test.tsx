@@ -75,8 +75,8 @@ describe('AiNewsSheet', () => {
     const check = heldCheck();
     const { sheet } = await openNews(newsItem(id, { storyIdeas: ['ایده'] }), { newsCreateFlow: check.flow });
     const button = within(sheet).getByTestId('ai-news-create-story');
-    expect(button.style.opacity).toBe(enabled ? '1' : '0.55');
-    expect(within(sheet).getByTestId('ai-news-idea-chip').style.opacity).toBe(enabled ? '1' : '0.45');
+    expect(button.style.opacity).toBe(enabled ? '1' : '0.7');
+    expect(within(sheet).getByTestId('ai-news-idea-chip').style.opacity).toBe(enabled ? '1' : '0.7');
     await userEvent.click(button);
     await userEvent.click(within(sheet).getByTestId('ai-news-idea-chip'));
     expect(check.ensureCanOpenCreate).toHaveBeenCalledTimes(enabled ? 1 : 0);

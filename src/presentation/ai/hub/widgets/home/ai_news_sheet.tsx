@@ -9,7 +9,7 @@ import {
 } from '../../../../../core/components/catalogue_tile_scope';
 import { ImageLoader } from '../../../../../core/components/image_loader';
 import { ThreeArchedCircle } from '../../../../../core/components/loading_indicators';
-import { paletteColor } from '../../../../../core/components/palette_color';
+import { hueInk, paletteColor, underWhite } from '../../../../../core/components/palette_color';
 import { openRootSheet, type RootSheetHandle } from '../../../../../navigation/root_sheet';
 import { lend } from '../../../../../navigation/route_tree';
 import type { Router } from '../../../../../navigation/router';
@@ -33,8 +33,10 @@ const STORY_GRADIENT = ['#8b5cf6', '#5b21b6'] as const;
 const POST_GRADIENT = ['#2dd4bf', '#0d9488'] as const;
 const STORY_IDEA_COLOR = '#8b5cf6';
 const POST_IDEA_COLOR = '#2dd4bf';
-// The host's grabber sits above the content and counts toward the sheet's 9/16 of the screen.
-const SHEET_HEIGHT = 'calc(56.25dvh - 20px)';
+// The host's grabber sits above the content and counts toward the sheet's 9/16 of the screen;
+// on a short phone 9/16 leaves the article a strip under the header, so there it takes 500 px,
+// short of the screen's top by 120 px.
+const SHEET_HEIGHT = 'calc(min(max(56.25dvh, 500px), 100dvh - 120px) - 20px)';
 
 const mix = (color: string, percent: number) => `color-mix(in srgb, ${color} ${percent}%, transparent)`;
 
@@ -122,14 +124,14 @@ function CircleButton({
       aria-pressed={testId === 'ai-news-sheet-bookmark' ? marked : undefined}
       data-testid={testId}
       onClick={onTap}
-      className="grid size-[34px] shrink-0 cursor-pointer place-items-center rounded-full p-0"
+      className="grid size-[44px] shrink-0 cursor-pointer place-items-center rounded-full p-0"
       style={
         marked
           ? { background: mix(accent, 16), border: `1px solid ${mix(accent, 28)}`, color: accent }
           : {
               background: paletteColor('muted', 8),
               border: `1px solid ${paletteColor('muted', 12)}`,
-              color: paletteColor('secondary', 65),
+              color: AiStyles.onSurfaceMuted(0.65),
             }
       }
     >
@@ -176,7 +178,7 @@ function IdeaChips({
 }) {
   return (
     <div className="flex flex-col gap-[8px]">
-      <p className="m-0" style={AiStyles.captionBold(color)}>
+      <p className="m-0" style={AiStyles.captionBold(hueInk(color))}>
         {title}
       </p>
       <div className="flex flex-wrap gap-[8px]">
@@ -186,11 +188,12 @@ function IdeaChips({
             testId="ai-news-idea-chip"
             disabled={!enabled}
             onTap={() => onTap(idea)}
-            className="rounded-[12px] px-[10px] py-[6px]"
+            className="flex min-h-[44px] items-center rounded-[12px] px-[10px] py-[6px]"
             style={{
               background: mix(color, 10),
               border: `1px solid ${mix(color, 22)}`,
-              opacity: enabled ? 1 : 0.45,
+              // Dimmed while it cannot be used, and still readable.
+              opacity: enabled ? 1 : 0.7,
             }}
           >
             <span style={{ ...AiStyles.caption(paletteColor('secondary')), lineHeight: 1.4 }}>{idea}</span>
@@ -220,9 +223,9 @@ function CreateButton({
       onTap={onTap}
       className="flex h-[52px] min-w-0 flex-1 items-center justify-center gap-[8px] rounded-[12px] px-[12px]"
       style={{
-        background: `linear-gradient(to bottom right, ${from}, ${to})`,
+        background: `linear-gradient(to bottom right, ${underWhite(from)}, ${underWhite(to)})`,
         boxShadow: `0 6px 14px ${mix(from, 35)}`,
-        opacity: enabled ? 1 : 0.55,
+        opacity: enabled ? 1 : 0.7,
       }}
     >
       <span className="grid size-[28px] shrink-0 place-items-center rounded-full bg-white/18 text-white">
@@ -365,7 +368,7 @@ export function AiNewsSheetView({
         </span>
         <div className="flex min-w-0 flex-1 flex-col gap-[4px]">
           <div className="flex min-w-0 items-center gap-[6px]">
-            <span className="truncate" style={AiStyles.captionBold(accent)}>
+            <span className="truncate" style={AiStyles.captionBold(hueInk(accent))}>
               {t(data.sectionLabelKey)}
             </span>
             {data.hot && <AiHotPill />}

@@ -13,7 +13,7 @@ import { AppButton } from '../../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { HorizontalList } from '../../../../../core/components/horizontal_list';
 import { ImageLoader } from '../../../../../core/components/image_loader';
-import { paletteColor } from '../../../../../core/components/palette_color';
+import { hueInk, paletteColor, underWhite } from '../../../../../core/components/palette_color';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../../navigation/router_view';
 import type { AiContentType } from '../../../../../domain/ai/entities/ai_content_vocabulary';
@@ -56,7 +56,7 @@ export function AiSmartNewsBookmarkAction() {
       type="button"
       aria-label={t('ai_news_bookmarks_title')}
       data-testid="ai-smart-news-bookmarks-action"
-      className="relative grid size-[40px] cursor-pointer place-items-center bg-transparent"
+      className="relative grid size-[44px] cursor-pointer place-items-center bg-transparent"
       style={{ color: count > 0 ? SMART_NEWS_ACCENT : paletteColor('text') }}
       onClick={() => {
         services.logEvent('ai_smart_news_bookmarks_open', {});
@@ -68,7 +68,11 @@ export function AiSmartNewsBookmarkAction() {
         <span
           data-testid="ai-smart-news-bookmarks-count"
           className="absolute top-[2px] left-[2px] grid h-[16px] min-w-[16px] place-items-center rounded-full px-[4px]"
-          style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 10, background: SMART_NEWS_ACCENT }}
+          style={{
+            ...AiStyles.captionBold('#ffffff'),
+            fontSize: 10,
+            background: underWhite(SMART_NEWS_ACCENT),
+          }}
         >
           {persianDigits(String(count))}
         </span>
@@ -92,7 +96,7 @@ function CountBadge({ count, color }: { count: number; color: string }) {
     <span
       data-testid="ai-filter-count"
       className="grid h-[18px] min-w-[18px] place-items-center rounded-full px-[5px]"
-      style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 10, background: color }}
+      style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 10, background: underWhite(color) }}
     >
       {persianDigits(String(count))}
     </span>
@@ -121,7 +125,7 @@ export function AiSmartNewsFeedFilters({
   ];
   return (
     <HorizontalList
-      height={36}
+      height={44}
       itemCount={chips.length}
       padding="0 16px"
       separatorBuilder={() => <span className="w-[8px] shrink-0" />}
@@ -134,11 +138,11 @@ export function AiSmartNewsFeedFilters({
             aria-pressed={selected}
             data-testid={`ai-news-filter-${chip.filter}`}
             onClick={() => onSelect(chip.filter)}
-            className="flex h-[36px] shrink-0 cursor-pointer items-center gap-[6px] rounded-[12px] px-[12px]"
+            className="flex h-[44px] shrink-0 cursor-pointer items-center gap-[6px] rounded-[12px] px-[12px]"
             style={{
               background: selected ? mix(chip.color, 14) : paletteColor('card', 60),
               border: `1px solid ${selected ? mix(chip.color, 32) : paletteColor('muted', 16)}`,
-              color: selected ? chip.color : paletteColor('text'),
+              color: selected ? hueInk(chip.color) : paletteColor('text'),
               transition: 'background-color 180ms, border-color 180ms, color 180ms',
             }}
           >
@@ -181,7 +185,7 @@ export function AiSmartNewsCard({
     <div ref={cardRef} data-news-id={news.id} data-revealed={justRevealed || undefined}>
       <AiPressable
         testId="ai-smart-news-card"
-        className="relative flex items-start gap-[12px] overflow-hidden rounded-[16px] p-[12px] ps-[16px]"
+        className="relative flex items-start gap-[12px] overflow-hidden rounded-[16px] p-[12px] pt-[14px] ps-[16px] pe-[14px]"
         style={{
           border,
           background: `linear-gradient(to bottom left, ${mix(accent, justRevealed ? 22 : read ? 6 : 18)}, ${cardEnd})`,
@@ -222,18 +226,15 @@ export function AiSmartNewsCard({
               <span
                 data-testid="ai-news-read-badge"
                 className="inline-flex shrink-0 items-center gap-[2px] rounded-[6px] px-[5px]"
-                style={{ background: mix(accent, 12), color: accent }}
+                style={{ background: mix(accent, 12), color: hueInk(accent) }}
               >
                 <AiIcons.check size={11} />
-                <span style={{ ...AiStyles.captionBold(accent), fontSize: 10 }}>
+                <span style={{ ...AiStyles.captionBold(hueInk(accent)), fontSize: 10 }}>
                   {t('ai_news_read_badge')}
                 </span>
               </span>
             )}
-            <span
-              className="min-w-0 flex-1 truncate"
-              style={AiStyles.caption(read ? paletteColor('secondary', 55) : AiStyles.mutedText)}
-            >
+            <span className="min-w-0 flex-1 truncate" style={AiStyles.caption(AiStyles.mutedText)}>
               {news.timeAgo}
             </span>
             <NewsBookmarkButton news={news} accent={accent} />
@@ -244,7 +245,7 @@ export function AiSmartNewsCard({
               ...AiStyles.newsHeadline(),
               fontSize: 14,
               fontWeight: read ? 600 : 700,
-              color: read ? paletteColor('secondary', 72) : paletteColor('text'),
+              color: read ? AiStyles.onSurfaceMuted(0.72) : paletteColor('text'),
             }}
           >
             {news.headline}
@@ -252,7 +253,7 @@ export function AiSmartNewsCard({
           {news.summary.trim() !== '' && (
             <p
               className="m-0 line-clamp-2"
-              style={AiStyles.caption(paletteColor('secondary', read ? 50 : 65))}
+              style={AiStyles.caption(AiStyles.onSurfaceMuted(read ? 0.5 : 0.65))}
             >
               {news.summary}
             </p>

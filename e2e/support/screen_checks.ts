@@ -1,0 +1,130 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** WCAG's target size for touch: every control takes a 44 × 44 px touch. */
+export const MIN_TAP_TARGET = 44;
+
+/**
+ * Controls in view whose touch area is under 44 px wide or high, measured by hit-testing the
+ * points 22 px from the control's centre: a control drawn smaller that reaches past its edges
+ * (an invisible box around an icon) counts as large as it reaches. Controls covered by something
+ * else (at their centre, or at an edge by a fixed bar), reaching past the screen, or links inside
+ * running text are left out.
+ */
+export async function smallTapTargets(page: Page, within?: Locator): Promise<string[]> {
+  const root = within ? await within.elementHandle() : null;
+  return page.evaluate(
+    ({ root, size }) => {
+      const scope = (root as Element | null) ?? document.body;
+      const controls = scope.querySelectorAll<HTMLElement>(
+        'button, a[href], [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], [role="menuitem"], select, textarea, input:not([type="hidden"])',
+      );
+      // A pixel short of the half: hit-testing rounds to whole pixels, so a point half a pixel
+      // inside one control can land on the next one flush against it.
+      const reach = size / 2 - 1;
+      const small: string[] = [];
+      for (const control of controls) {
+        if (control.closest('[aria-hidden="true"], [inert]')) continue;
+        if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (getComputedStyle(control).display === 'inline') continue;
+        // A field input-otp lays transparent over its cells, and other inputs drawn by their label.
+        if (control instanceof HTMLInputElement && getComputedStyle(control).opacity === '0') continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x - reach < 0 || y - reach < 0 || x + reach > innerWidth || y + reach > innerHeight) continue;
+        const owns = (hit: Element | null) => !!hit && (hit === control || control.contains(hit));
+        // A bar fixed over the page (the bottom bar, a sticky header) that covers part of a
+        // control scrolled under it: the control is judged once it is scrolled clear.
+        const overlay = (hit: Element | null) => {
+          for (let node = hit; node && !node.contains(control); node = node.parentElement) {
+            const position = getComputedStyle(node).position;
+            if (position === 'fixed' || position === 'sticky') return true;
+          }
+          return false;
+        };
+        if (!owns(document.elementFromPoint(x, y))) continue;
+        const edges = [
+          document.elementFromPoint(x - reach, y),
+          document.elementFromPoint(x + reach, y),
+          document.elementFromPoint(x, y - reach),
+          document.elementFromPoint(x, y + reach),
+        ];
+        if (edges.some((hit) => !owns(hit) && overlay(hit))) continue;
+        const [left, right, top, bottom] = edges;
+        const wide = owns(left!) && owns(right!);
+        const high = owns(top!) && owns(bottom!);
+        if (wide && high) continue;
+        const name =
+          control.getAttribute('aria-label') ??
+          control.getAttribute('data-testid') ??
+          (control.textContent ?? '').trim().slice(0, 30);
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+      return small;
+    },
+    { root, size: MIN_TAP_TARGET },
+  );
+}
+
+export async function expectTapTargets(page: Page, within?: Locator): Promise<void> {
+  expect(await smallTapTargets(page, within), `controls under 44 × 44 px on ${page.url()}`).toEqual([]);
+}
+
+/** Characters either side of a Latin digit that a failure quotes, to find where it stands. */
+const LATIN_DIGIT_CONTEXT = 16;
+
+/**
+ * ASCII digits in view: in text, field values, placeholders and accessible names. Codes, not
+ * numbers, keep their Latin digits: what a screen marks `data-digits="code"` (the referral code's
+ * boxes), and texts `allowed` matches (a colour's hex value, an address).
+ */
+export async function latinDigitsInView(page: Page, allowed: readonly RegExp[] = []): Promise<string[]> {
+  const found = await page.evaluate((context) => {
+    const inView = (rect: DOMRect) =>
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.bottom > 0 &&
+      rect.top < innerHeight &&
+      rect.right > 0 &&
+      rect.left < innerWidth;
+    const texts: string[] = [];
+    const take = (text: string | null | undefined) => {
+      if (!text) return;
+      for (const match of text.matchAll(/[0-9]+/g)) {
+        const start = Math.max(0, match.index - context);
+        texts.push(text.slice(start, match.index + match[0].length + context).trim());
+      }
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !/[0-9]/.test(node.textContent ?? '')) continue;
+      if (element.closest('script, style, svg, [aria-hidden="true"], [data-digits="code"]')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      range.selectNodeContents(node);
+      if ([...range.getClientRects()].some(inView)) take(node.textContent);
+    }
+    for (const element of document.querySelectorAll<HTMLElement>('input, textarea, [aria-label]')) {
+      if (!element.checkVisibility({ visibilityProperty: true }) || !inView(element.getBoundingClientRect()))
+        continue;
+      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+        // A field drawn by cells of its own (the code field) lays its own input unseen over them.
+        const drawn =
+          element.checkVisibility({ opacityProperty: true }) &&
+          !/^(transparent|rgba\(.*,\s*0\))$/.test(getComputedStyle(element).color);
+        if (element.type !== 'hidden' && drawn) take(element.value || element.placeholder);
+      }
+      take(element.getAttribute('aria-label'));
+    }
+    return texts;
+  }, LATIN_DIGIT_CONTEXT);
+  return found.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+}
+
+export async function expectPersianDigits(page: Page, allowed: readonly RegExp[] = []): Promise<void> {
+  expect(await latinDigitsInView(page, allowed), `Latin digits on ${page.url()}`).toEqual([]);
+}
