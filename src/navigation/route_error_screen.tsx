@@ -1,7 +1,9 @@
-import { EmptyState } from '../core/components/empty_state';
-import { Assets } from '../gen/assets.gen';
+import { lazy, Suspense } from 'react';
 import type { ErrorEntry } from './navigation_tree';
 import type { Router } from './router';
+
+// Rarely seen, so its picture and layout load when it is: the start-up road stays small.
+const RouteNotFoundView = lazy(() => import('./route_not_found_view'));
 
 /**
  * Shown for a location no route matches, a navigation that redirected too often, or a page whose
@@ -12,13 +14,9 @@ export function RouteErrorScreen({ entry, router }: { entry: ErrorEntry; router:
   if (!unavailable) {
     return (
       <main className="grid min-h-dvh place-items-center p-6" data-testid="route-error">
-        <EmptyState
-          testId="route-not-found"
-          picture={Assets.svgs.pageNotFound.svg({ height: 140 })}
-          title="صفحه پیدا نشد"
-          message="نشانی‌ای که باز کردید در برنامه وجود ندارد."
-          action={{ label: 'بازگشت به خانه', onPressed: () => void router.go('/home') }}
-        />
+        <Suspense fallback={null}>
+          <RouteNotFoundView router={router} />
+        </Suspense>
       </main>
     );
   }

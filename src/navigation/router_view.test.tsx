@@ -215,7 +215,7 @@ describe('RouterView', () => {
   it('shows the error page for an unknown path; its button goes home', async () => {
     const { router, history } = mount([route({ path: '/home', build: () => <p>home page</p> })], '/nowhere');
     await act(() => router.whenIdle());
-    expect(screen.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت به خانه' }));
     await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
     expect(history.location).toBe('/home');

@@ -6,7 +6,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { AppBottomNavigationBar, barChildren } from '../../../core/components/app_bottom_navigation_bar';
 import { handleMainItemTap } from './main_screen';
-import { Navigation, navigationList } from '../../../core/components/navigation';
+import { EditorNavigation } from '../../../core/components/editor_navigation';
+import { navigationList } from '../../../core/components/navigation';
 
 describe('barChildren', () => {
   it.each([
@@ -57,7 +58,7 @@ describe('AppBottomNavigationBar', () => {
   it('shows no indicator without a selected index', () => {
     render(
       <TranslatorProvider translator={translator}>
-        <AppBottomNavigationBar items={[Navigation.post, Navigation.story]} onTap={() => {}} />
+        <AppBottomNavigationBar items={[EditorNavigation.post, EditorNavigation.story]} onTap={() => {}} />
       </TranslatorProvider>,
     );
     expect(screen.getAllByTestId('nav-indicator').filter((bar) => bar.dataset['selected'])).toHaveLength(0);

@@ -12,11 +12,8 @@ import { LogManager } from '../../../core/services/log_manager';
 import { usePageBackGuard } from '../../../navigation/page_back_guard';
 import { useRouter } from '../../../navigation/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
-import {
-  createTemplateNavigationList,
-  Navigation,
-  type NavigationMember,
-} from '../../../core/components/navigation';
+import { createTemplateNavigationList, EditorNavigation } from '../../../core/components/editor_navigation';
+import type { NavigationMember } from '../../../core/components/navigation';
 import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../tokens';
@@ -34,17 +31,25 @@ const PULSE_SCALE = 1.025;
 
 const ITEMS: Record<EditorItem, { member: NavigationMember; events: string[]; path: string }> = {
   selectImage: {
-    member: Navigation.selectImage,
+    member: EditorNavigation.selectImage,
     events: ['cover_navbar_image_click', 'cover_image_gallery_opened'],
     path: '/create-cover/select-image',
   },
-  font: { member: Navigation.font, events: ['cover_navbar_font_click'], path: '/create-cover/font-form' },
+  font: {
+    member: EditorNavigation.font,
+    events: ['cover_navbar_font_click'],
+    path: '/create-cover/font-form',
+  },
   titles: {
-    member: Navigation.titles,
+    member: EditorNavigation.titles,
     events: ['cover_navbar_text_click'],
     path: '/create-cover/title-form',
   },
-  style: { member: Navigation.style, events: ['cover_navbar_style_click'], path: '/create-cover/style-form' },
+  style: {
+    member: EditorNavigation.style,
+    events: ['cover_navbar_style_click'],
+    path: '/create-cover/style-form',
+  },
 };
 
 type TourKeys = Record<EditorItem | 'hint' | 'bookmark', RefObject<HTMLElement | null>>;

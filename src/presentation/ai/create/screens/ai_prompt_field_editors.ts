@@ -7,37 +7,17 @@ import {
 import { tryParseJalali } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/services/localization';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
-import {
-  AiExtraSettingsOptions,
-  type AiSettingsOptions,
-} from '../../shared/models/ai_extra_settings_options';
+import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { showAiBrandColorStructureEditorSheet } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiSettingsEditSheets, type AiSettingsKeyboardType } from '../../shared/widgets/ai_settings_sheets';
 import type { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
 import type { AiPromptFieldState } from '../models/ai_prompt_fields';
 import type { AiCreatePromptServices } from '../tokens';
+import { isHandleField as isHandle, pickerOptionsFor as optionsFor } from '../models/ai_prompt_field_options';
 
 const FIRST_DATE = jalaliDate(1300, 1, 1) as JalaliDate;
 const LAST_DATE = jalaliDate(1450, 1, 1) as JalaliDate;
-
-const isHandle = (field: AiPromptFieldState) => field.key === 'instagramId' || field.key === 'telegramId';
-
-function optionsFor(
-  field: AiPromptFieldState,
-  jobCategories: ReadonlyMap<string, string>,
-): AiSettingsOptions {
-  switch (field.key) {
-    case 'contentTone':
-      return AiExtraSettingsOptions.contentTones();
-    case 'designStyle':
-      return AiExtraSettingsOptions.designStyles();
-    case 'category':
-      return jobCategories;
-    default:
-      return new Map();
-  }
-}
 
 function colorStructureOf(field: AiPromptFieldState) {
   const parts = (field.rawValue ?? field.value)

@@ -1,34 +1,16 @@
 import { tr } from '../../../../core/services/localization';
 import type { AiPromptFieldState } from '../../create/models/ai_prompt_fields';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
-import {
-  AiExtraSettingsOptions,
-  type AiSettingsOptions,
-} from '../../shared/models/ai_extra_settings_options';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { showAiBrandColorStructureEditorSheet } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiSettingsEditSheets, type AiSettingsKeyboardType } from '../../shared/widgets/ai_settings_sheets';
 import type { AiSlidePostCubit } from '../cubit/slide_post/ai_slide_post_cubit';
 import type { AiSlidePostServices } from '../tokens';
 import { SLIDE_POST_COLOR_SEPARATOR } from '../utilities/ai_slide_post_brand_fields';
-
-const isHandle = (field: AiPromptFieldState) => field.key === 'instagramId' || field.key === 'telegramId';
-
-function optionsFor(
-  field: AiPromptFieldState,
-  jobCategories: ReadonlyMap<string, string>,
-): AiSettingsOptions {
-  switch (field.key) {
-    case 'contentTone':
-      return AiExtraSettingsOptions.contentTones();
-    case 'designStyle':
-      return AiExtraSettingsOptions.designStyles();
-    case 'category':
-      return jobCategories;
-    default:
-      return new Map();
-  }
-}
+import {
+  isHandleField as isHandle,
+  pickerOptionsFor as optionsFor,
+} from '../../create/models/ai_prompt_field_options';
 
 /**
  * Opens, for one brand field, the settings sheet of its editor type and writes what is saved
