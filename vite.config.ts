@@ -24,8 +24,12 @@ const START_UP_ROAD = [
 ];
 
 /**
- * Preload links for the whole start-up road and the Persian font face, so the browser fetches
- * them in one wave with the entry instead of learning of each chunk from the one before it.
+ * The page's way in. Before any script, the start-up picture paints from the page alone; the
+ * page's one inline script then adds the app's style sheet, its entry and preload links for the
+ * whole start-up road (the chunks every start at "/" fetches on its way to the home tab) after
+ * that first paint, so the browser fetches them in one wave instead of learning of each chunk from
+ * the one before it, and none of them can hold the first paint back. The Persian font face is
+ * preloaded by the page itself: a font never holds back a paint without text.
  */
 function startUpRoadPreload(): Plugin {
   let base = '/';
@@ -74,6 +78,25 @@ function startUpRoadPreload(): Plugin {
           const source = output.facadeModuleId?.replace(/\\/g, '/') ?? '';
           if (START_UP_ROAD.some((road) => source.endsWith(road))) roots.push(output.fileName);
         }
+        let page = html;
+        const take = (pattern: RegExp): string[] => {
+          const found: string[] = [];
+          page = page.replace(pattern, (_tag, href: string) => {
+            found.push(href);
+            return '';
+          });
+          return found;
+        };
+        // What the build put in the page for the browser to find at once leaves it: the start
+        // script adds the same after the first paint.
+        const [entry, ...otherEntries] = take(
+          /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+        );
+        const sheets = take(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g);
+        const preloaded = take(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g);
+        if (!entry || otherEntries.length > 0 || sheets.length > 1) {
+          throw new Error('index.html: expected one entry script and at most one style sheet');
+        }
         const road = new Set<string>();
         const visit = (file: string) => {
           if (road.has(file)) return;
@@ -81,14 +104,17 @@ function startUpRoadPreload(): Plugin {
           for (const next of chunks.get(file)?.imports ?? []) visit(next);
         };
         roots.forEach(visit);
-        const tags = [...road]
-          .filter((file) => !html.includes(file))
-          .sort()
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
+        const preload = [
+          ...new Set([...preloaded, ...[...road].sort().map((file) => `${base}${file}`)]),
+        ].filter((href) => href !== entry);
+        const attributes = [
+          `data-entry="${entry}"`,
+          ...(sheets[0] ? [`data-style="${sheets[0]}"`] : []),
+          ...(preload.length > 0 ? [`data-preload="${preload.join(' ')}"`] : []),
+        ];
+        if (!page.includes('<script data-start>')) throw new Error('index.html: the start script is missing');
+        page = page.replace('<script data-start>', `<script data-start ${attributes.join(' ')}>`);
+        const tags = [];
         const persianFace = Object.keys(bundle).find((file) => /Vazirmatn-NL[^/]*\.woff2$/.test(file));
         if (persianFace) {
           tags.push({
@@ -101,14 +127,8 @@ function startUpRoadPreload(): Plugin {
               href: `${base}${persianFace}`,
             },
             injectTo: 'head' as const,
-          } as (typeof tags)[number]);
+          });
         }
-        // The app's style sheet is not needed for the start-up picture, which styles itself: put
-        // at the end of the body, it no longer holds back the first paint.
-        const sheet = /\s*<link rel="stylesheet"[^>]*href="[^"]*\.css"[^>]*>/.exec(html);
-        const page = sheet
-          ? html.replace(sheet[0], '').replace('</body>', `${sheet[0].trim()}\n  </body>`)
-          : html;
         return { html: page, tags };
       },
     },

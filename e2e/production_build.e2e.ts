@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -29,7 +30,10 @@ test('the served app carries its Content-Security-Policy and runs under it', asy
   );
   const env = await (await page.request.get('/app.env')).text();
   const api = new URL(/^BASE_URL=(.*)$/m.exec(env)![1]!.trim()).origin;
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  // Scripts of this origin, and inline only the page's start script, by its hash.
+  const start = /<script data-start[^>]*>([\s\S]*?)<\/script>/.exec(await response!.text())?.[1] ?? '';
+  const startHash = `'sha256-${createHash('sha256').update(start).digest('base64')}'`;
+  expect(directives.get('script-src')).toEqual(["'self'", startHash]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   expect(directives.get('base-uri')).toEqual(["'self'"]);
   // Besides the app and its API, only the app's own pictures in memory.

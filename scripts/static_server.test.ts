@@ -1,13 +1,14 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { createStaticApp } from './static_server';
+import { createStaticApp, inlineScriptHashes } from './static_server';
 
 const SCRIPT = 'assets/index-AbC12_xY.js';
 const body = 'export const answer = 42;\n'.repeat(200);
+const START_SCRIPT = "document.documentElement.dataset.started = 'yes';";
 
 function build(): string {
   const dist = `${mkdtempSync(join(tmpdir(), 'kivano-dist-'))}/`;
@@ -18,7 +19,10 @@ function build(): string {
   writeFileSync(join(dist, `${SCRIPT}.br`), brotliCompressSync(body));
   writeFileSync(join(dist, `${SCRIPT}.gz`), gzipSync(body));
   writeFileSync(join(dist, `${SCRIPT}.map`), '{}');
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>کیوانو</title>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><title>کیوانو</title><script data-entry="/${SCRIPT}">${START_SCRIPT}</script><script type="module" src="/${SCRIPT}"></script>`,
+  );
   writeFileSync(join(dist, 'assets', 'translations', 'fa-IR.json'), '{"retry":"تلاش دوباره"}');
   writeFileSync(join(dist, 'app.env'), 'BASE_URL=http://example.test/\n');
   writeFileSync(
@@ -71,7 +75,21 @@ describe('the production server', () => {
   it('serves no source maps and sends its security policy with every answer', async () => {
     const response = await fetch(`${origin}/${SCRIPT}.map`);
     expect(response.status).toBe(404);
-    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+    // The page's inline start script by its hash, and no other inline script.
+    const scriptSources = /script-src ([^;]*)/.exec(
+      response.headers.get('content-security-policy') ?? '',
+    )?.[1];
+    expect(scriptSources?.split(' ')).toEqual([
+      "'self'",
+      ...inlineScriptHashes(`<script>${START_SCRIPT}</script>`),
+    ]);
+  });
+
+  it("allows index.html's start script by the hash README.md gives other servers", () => {
+    const [hash, ...others] = inlineScriptHashes(readFileSync('index.html', 'utf8'));
+    expect(others).toEqual([]);
+    expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    expect(readFileSync('README.md', 'utf8')).toContain(`script-src 'self' ${hash};`);
   });
 
   it.each(['/', '/profile', '/create-cover/select-image/editor', '/app.env', `/${SCRIPT}`])(

@@ -4,6 +4,7 @@
  */
 import express from 'express';
 import expressStaticGzip from 'express-static-gzip';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 
 /** The environment file's value of `key`, trimmed; empty when it is absent. */
@@ -12,14 +13,27 @@ function envValue(text: string, key: string): string {
 }
 
 /**
+ * The hash sources of a page's inline scripts: index.html's start script, which sets the theme
+ * before the first paint and adds the app's code after it, is the one inline script that runs.
+ */
+export function inlineScriptHashes(page: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of page.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)) {
+    if (/\ssrc=/.test(attributes ?? '') || !body?.trim()) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
  * The Content-Security-Policy of the served app (the README gives the same policy for other
- * servers): scripts only from this origin and never inline, no plugins, no foreign <base>,
+ * servers): scripts only from this origin, besides the page's start script by its hash, no plugins, no foreign <base>,
  * frames only of this origin or sandboxed `srcdoc` documents (the cover preview), and
  * connections only to this origin, the API origin app.env names and, when app.env configures
  * a Firebase project, Firebase's own services. Inline styles stay allowed: index.html styles its
  * start-up error page inline and the toast library adds its sheet at run time.
  */
-function contentSecurityPolicy(environment: string): string {
+function contentSecurityPolicy(environment: string, scriptHashes: readonly string[]): string {
   const api = new URL(envValue(environment, 'BASE_URL')).origin;
   const firebase = envValue(environment, 'FIREBASE_API_KEY') !== '';
   const firebaseConnect = firebase
@@ -32,7 +46,7 @@ function contentSecurityPolicy(environment: string): string {
     : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(firebase ? ['https://www.googletagmanager.com'] : [])],
+    'script-src': ["'self'", ...scriptHashes, ...(firebase ? ['https://www.googletagmanager.com'] : [])],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', api],
     'font-src': ["'self'", 'data:'],
@@ -53,9 +67,12 @@ function contentSecurityPolicy(environment: string): string {
 }
 
 /** Every answer carries the policy; the served environment decides the API origin in it. */
-function sendContentSecurityPolicy(servedEnvironment: () => string): express.RequestHandler {
+function sendContentSecurityPolicy(
+  servedEnvironment: () => string,
+  scriptHashes: readonly string[],
+): express.RequestHandler {
   return (_req, res, next) => {
-    res.setHeader('Content-Security-Policy', contentSecurityPolicy(servedEnvironment()));
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy(servedEnvironment(), scriptHashes));
     next();
   };
 }
@@ -132,7 +149,8 @@ export function createStaticApp({ dist, backendUrl, harness = false }: StaticApp
   };
   const files = staticFiles(dist);
   const app = express();
-  app.use(sendContentSecurityPolicy(servedEnvironment));
+  const page = existsSync(`${dist}index.html`) ? readFileSync(`${dist}index.html`, 'utf8') : '';
+  app.use(sendContentSecurityPolicy(servedEnvironment, inlineScriptHashes(page)));
   app.use(refuseSourceMaps());
   app.get('/app.env', (_req, res) => {
     res.type('text/plain').setHeader('Cache-Control', 'no-cache');

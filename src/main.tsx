@@ -12,7 +12,7 @@ import { BoxDatabaseManagerToken } from './platform/tokens';
 import { installChunkReload } from './platform/chunk_reload';
 import { GetSplashDataToken } from './domain/app/tokens';
 import { prefetchStartupData } from './presentation/app/splash/startup_data_prefetch';
-import { HARNESS_PATH_PREFIX } from './presentation/app/kivano';
+import { HARNESS_PATH_PREFIX } from './presentation/app/harness_path';
 
 // This entry point builds the Myket edition; the flavour is fixed before anything else runs.
 AppConfig.appFlavor = Flavor.myket;

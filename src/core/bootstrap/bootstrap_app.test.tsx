@@ -126,6 +126,36 @@ describe('bootstrapApp', () => {
     expect(persistedStateStorage().read('k')).toBe(1);
   });
 
+  it.each([
+    ['has arrived', 'load', true],
+    ['could not arrive', 'error', false],
+  ])('draws the first page only once the style sheet the page added %s', async (_case, event, starts) => {
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.id = 'app-style';
+    document.head.append(sheet);
+    try {
+      let settled = false;
+      const starting = bootstrapApp(plan(), {
+        container,
+        fetch: fakeFetch({ [ENV_FILE_URL]: 'BASE_URL=http://x/', '/assets/translations/fa-IR.json': '{}' }),
+        orientation: { lockPortrait: () => Promise.resolve() },
+      }).then((started) => {
+        settled = true;
+        return started;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      expect(container).toBeEmptyDOMElement();
+      sheet.dispatchEvent(new Event(event));
+      expect(await act(() => starting)).toBe(starts);
+      if (starts) expect(await screen.findByText('root shown')).toBeInTheDocument();
+      else expect(document.getElementById('boot-error')?.hidden).toBe(false);
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it('reads a full site storage instead of starting on memory, and writes what it can not as refused', async () => {
     localStorage.setItem('kivano_state:AuthCubit', JSON.stringify({ isAuthenticated: true, user: null }));
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

@@ -17,6 +17,7 @@ import type { FirebaseProjectOptions } from '../../platform/firebase_app';
 import { logUncaughtError, reportFrameworkError, setupGlobalErrorHandlers } from './error_hooks';
 import { firebaseAppPlatform, isFirebaseAppReady, markFirebaseUnavailable } from './firebase_readiness';
 import { showStartupErrorPage } from './startup_error_page';
+import { appStyleSheetReady } from './boot_splash';
 
 /** The environment file sits beside the build so a deployment can edit it without rebuilding. */
 export const ENV_FILE_URL = `${import.meta.env.BASE_URL}app.env`;
@@ -27,7 +28,7 @@ export interface BootstrapPlan {
   configureDependencies(): void | Promise<void>;
   /** Steps that need the registry before the first frame (the box database). */
   afterRegistry?(): Promise<void>;
-  buildApp(): ReactNode;
+  buildApp(): ReactNode | Promise<ReactNode>;
 }
 
 export interface BootstrapOptions {
@@ -62,6 +63,7 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
     initializeLocalization(fetchImpl),
     initializeStorage(),
     environment.then(initializeFirebase),
+    appStyleSheetReady(),
   ]);
   const failure = results.find((result) => result.status === 'rejected');
   if (failure) throw failure.reason;
@@ -71,9 +73,13 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
 
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const app = await plan.buildApp();
   // The root's error boundary logs what it catches; only errors past it are reported here.
-  const root = createRoot(container, { onUncaughtError: reportFrameworkError, onCaughtError: () => {} });
-  root.render(plan.buildApp());
+  const root = createRoot(container, {
+    onUncaughtError: reportFrameworkError,
+    onCaughtError: () => {},
+  });
+  root.render(app);
 
   // After the first frame, so neither the orientation request nor push start-up delays it.
   requestAnimationFrame(() => {

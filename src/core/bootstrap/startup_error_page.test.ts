@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentError } from '../services/environment';
+import { STYLE_SHEET_FAILURE } from './boot_splash';
 import { showStartupErrorPage, STARTUP_FAILURE_TEXTS, startupFailureKind } from './startup_error_page';
 
 describe('the start-up error page', () => {
@@ -22,6 +23,7 @@ describe('the start-up error page', () => {
       'files',
     ],
     ['texts that came as an HTML page', new SyntaxError('Unexpected token < in JSON'), true, 'files'],
+    ['a style sheet that did not arrive', new Error(STYLE_SHEET_FAILURE), true, 'files'],
     ['anything else', new RangeError('boom'), true, 'unknown'],
   ])('names %s', (_case, error, online, kind) => {
     expect(startupFailureKind(error, online)).toBe(kind);

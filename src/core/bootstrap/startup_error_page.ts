@@ -1,3 +1,5 @@
+import { STYLE_SHEET_FAILURE } from './boot_splash';
+
 /**
  * What the static page index.html keeps says when start-up ends before the root: written here,
  * not in the translation files, because those may be exactly what did not arrive.
@@ -15,8 +17,8 @@ const FETCH_FAILURE = /failed to fetch|networkerror|load failed|network request 
 
 /**
  * Offline when the browser says so or a request could not be made; "files" when the server
- * answered but the environment file or the texts did not come with it (a status, an empty file,
- * an HTML page instead of JSON); anything else is unknown.
+ * answered but the environment file, the texts or the style sheet did not come with it (a
+ * status, an empty file, an HTML page instead of JSON); anything else is unknown.
  */
 export function startupFailureKind(error: unknown, online: boolean): StartupFailureKind {
   if (!online) return 'offline';
@@ -24,6 +26,7 @@ export function startupFailureKind(error: unknown, online: boolean): StartupFail
   if (error instanceof Error) {
     if (error.name === 'EnvironmentError' || error.name === 'SyntaxError') return 'files';
     if (/^Translations .* answered \d+/.test(error.message)) return 'files';
+    if (error.message === STYLE_SHEET_FAILURE) return 'files';
   }
   return 'unknown';
 }

@@ -59,7 +59,9 @@ describe('AppButton', () => {
     render(<AppButton.primary label="ارسال" isLoading onPressed={onPressed} />);
     const button = screen.getByRole('button', { name: 'ارسال' });
     expect(button).not.toHaveTextContent('ارسال');
-    expect(button.querySelector('svg')).toHaveStyle({ color: 'var(--palette-on-accent)' });
+    expect(button.querySelector('[data-loading="dots"] > span')).toHaveStyle({
+      color: 'var(--palette-on-accent)',
+    });
     await userEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -79,7 +81,9 @@ describe('AppButton', () => {
         {...(disabledForegroundColor ? { disabledForegroundColor } : {})}
       />,
     );
-    expect(screen.getByRole('button').querySelector('svg')).toHaveStyle({ color: expected });
+    expect(screen.getByRole('button').querySelector('[data-loading="dots"] > span')).toHaveStyle({
+      color: expected,
+    });
   });
 
   it('prefers the ready icon over the glyph and lays the content out left to right', () => {

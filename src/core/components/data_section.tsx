@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import { Shimmer } from '../extensions/shimmer';
 import { HorizontalList } from './horizontal_list';
 import { MoreItem } from './more_item';
@@ -40,8 +40,8 @@ export function DataSection<T>({
   title,
   titleColor,
   titleIcon,
-  isLoading,
-  items,
+  isLoading: loading,
+  items: list,
   height,
   tileRatio,
   itemRatio,
@@ -54,6 +54,11 @@ export function DataSection<T>({
   cap,
   testId,
 }: DataSectionProps<T>) {
+  // A list that arrives draws its tiles in a transition, which React renders in slices: a strip
+  // of tiles drawn at once with the answer held the main thread for longer than a frame.
+  const { items, isLoading } = useDeferredValue(
+    useMemo(() => ({ items: list, isLoading: loading }), [list, loading]),
+  );
   const shown = cap === undefined ? items : items.slice(0, cap);
   const offersMore = cap === undefined || items.length > cap;
   const moreTile = offersMore && moreText !== undefined && shown.length > 0;
@@ -70,6 +75,7 @@ export function DataSection<T>({
         {...(titleColor ? { titleColor } : {})}
         picture={titleIcon}
         {...(offersMore && onTitleAction ? { onSeeMore: onTitleAction } : {})}
+        keepSeeMoreRoom={onTitleAction !== undefined}
       />
       <div className="my-[16px]">
         <Shimmer enabled={isLoading && shown.length === 0}>

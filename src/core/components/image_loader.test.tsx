@@ -2,7 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { createSizedPictures, type PictureSizer } from '../services/image/decoded_picture_cache';
 import { IMAGE_HOST, settle, setUpImageBackend } from '../services/image/image_test_backend';
-import { decodeSidePx, ImageLoader } from './image_loader';
+import { decode } from 'blurhash';
+import { blurHashPicture, decodeSidePx, ImageLoader } from './image_loader';
 
 // The worker's part, done here: each copy has the asked size.
 const sizer = vi.hoisted(() => ({
@@ -183,7 +184,6 @@ describe('ImageLoader', () => {
   });
 
   it('draws the BlurHash while the picture loads, and wraps overlay and background', async () => {
-    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     render(
       <ImageLoader
         imageUrl={gated('h.svg')}
@@ -196,8 +196,11 @@ describe('ImageLoader', () => {
         testId="v"
       />,
     );
-    expect(screen.getByTestId('image-blurhash')).toBeInTheDocument();
-    expect(getContext).toHaveBeenCalled();
+    // A picture file of its own, drawn by an image element: no drawing surface per placeholder.
+    expect(screen.getByTestId('image-blurhash')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/^data:image\/bmp;base64,/),
+    );
     expect(screen.getByText('play')).toBeInTheDocument();
     expect(view('v')).toHaveStyle({ background: 'rgb(1, 2, 3)', borderRadius: '0px' });
     await act(async () => {
@@ -205,6 +208,34 @@ describe('ImageLoader', () => {
       backend.release('h.svg');
       await settle();
     });
+  });
+});
+
+describe('blurHashPicture', () => {
+  it('is the decoded hash as a 16 by 16 bitmap, top row first; a malformed hash gives nothing', () => {
+    const hash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+    const url = blurHashPicture(hash)!;
+    const bytes = Uint8Array.from(atob(url.replace(/^data:image\/bmp;base64,/, '')), (c) => c.charCodeAt(0));
+    const view = new DataView(bytes.buffer);
+    expect(String.fromCharCode(bytes[0]!, bytes[1]!)).toBe('BM');
+    expect([view.getInt32(18, true), view.getInt32(22, true), view.getUint16(28, true)]).toEqual([
+      16, -16, 24,
+    ]);
+    const pixels = decode(hash, 16, 16, 1);
+    for (const [x, y] of [
+      [0, 0],
+      [15, 0],
+      [3, 11],
+    ] as const) {
+      const at = view.getUint32(10, true) + y * 48 + x * 3;
+      const rgba = (y * 16 + x) * 4;
+      expect([bytes[at + 2], bytes[at + 1], bytes[at]]).toEqual([
+        pixels[rgba],
+        pixels[rgba + 1],
+        pixels[rgba + 2],
+      ]);
+    }
+    expect(blurHashPicture('not a hash')).toBeUndefined();
   });
 });
 

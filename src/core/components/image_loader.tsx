@@ -358,42 +358,72 @@ function SizedImage(props: PictureProps & { blob: Blob; onFailed: () => void }) 
 // quarter of the time, which counts when a page mounts dozens at once.
 const BLURHASH_SIDE = 16;
 const BLURHASH_KEPT = 200;
-const decodedHashes = new Map<string, Uint8ClampedArray>();
+const blurHashPictures = new Map<string, string | null>();
 
-/** The hash's pixels, decoded once per run; a malformed hash gives nothing. */
-function blurHashPixels(hash: string): Uint8ClampedArray | undefined {
-  let pixels = decodedHashes.get(hash);
-  if (!pixels) {
+/**
+ * The hash as a tiny picture file of its own (a 16 by 16 bitmap in a data address), made once
+ * per run; a malformed hash gives nothing. An image element draws it: the browser decodes and
+ * scales it off the main thread, where a canvas per placeholder cost the page a drawing surface
+ * and a compositor layer each.
+ */
+export function blurHashPicture(hash: string): string | undefined {
+  let picture = blurHashPictures.get(hash);
+  if (picture === undefined) {
     try {
-      pixels = decodeBlurHash(hash, BLURHASH_SIDE, BLURHASH_SIDE, 1);
+      picture = bitmapDataUrl(decodeBlurHash(hash, BLURHASH_SIDE, BLURHASH_SIDE, 1), BLURHASH_SIDE);
     } catch {
-      return undefined;
+      picture = null;
     }
-    if (decodedHashes.size >= BLURHASH_KEPT) decodedHashes.delete(decodedHashes.keys().next().value!);
-    decodedHashes.set(hash, pixels);
+    if (blurHashPictures.size >= BLURHASH_KEPT)
+      blurHashPictures.delete(blurHashPictures.keys().next().value!);
+    blurHashPictures.set(hash, picture);
   }
-  return pixels;
+  return picture ?? undefined;
+}
+
+/** RGBA pixels of a square picture as an uncompressed 24-bit BMP file in a data address. */
+function bitmapDataUrl(pixels: Uint8ClampedArray, side: number): string {
+  const rowBytes = Math.ceil((side * 3) / 4) * 4;
+  const headerBytes = 14 + 40;
+  const bytes = new Uint8Array(headerBytes + rowBytes * side);
+  const view = new DataView(bytes.buffer);
+  bytes[0] = 0x42; // "BM"
+  bytes[1] = 0x4d;
+  view.setUint32(2, bytes.length, true);
+  view.setUint32(10, headerBytes, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, side, true);
+  // A negative height: rows run from the top, as the pixels do.
+  view.setInt32(22, -side, true);
+  view.setUint16(26, 1, true);
+  view.setUint16(28, 24, true);
+  view.setUint32(34, rowBytes * side, true);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const from = (y * side + x) * 4;
+      const to = headerBytes + y * rowBytes + x * 3;
+      bytes[to] = pixels[from + 2]!;
+      bytes[to + 1] = pixels[from + 1]!;
+      bytes[to + 2] = pixels[from]!;
+    }
+  }
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:image/bmp;base64,${btoa(binary)}`;
 }
 
 function BlurHashPlaceholder({ hash, fit, style }: { hash: string; fit: PictureFit; style: CSSProperties }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const context = canvas.current?.getContext('2d');
-    const pixels = blurHashPixels(hash);
-    // A malformed hash leaves the box empty; the picture replaces it soon.
-    if (!context || !pixels) return;
-    const image = context.createImageData(BLURHASH_SIDE, BLURHASH_SIDE);
-    image.data.set(pixels);
-    context.putImageData(image, 0, 0);
-  }, [hash]);
+  const picture = blurHashPicture(hash);
+  // A malformed hash leaves the box empty; the picture replaces it soon.
   return (
-    <canvas
-      ref={canvas}
+    <img
       aria-hidden="true"
+      alt=""
+      src={picture}
       data-testid="image-blurhash"
-      width={BLURHASH_SIDE}
-      height={BLURHASH_SIDE}
-      className="block"
+      decoding="async"
+      draggable={false}
+      className="block max-w-none"
       style={{ ...style, objectFit: fit }}
     />
   );

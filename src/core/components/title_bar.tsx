@@ -8,10 +8,12 @@ export interface TitleBarProps {
   /** A small vector picture shown before the title. */
   picture?: ReactNode;
   onSeeMore?: () => void;
+  /** Keeps the see-more chip's room while it is not offered, for a chip that may come with the data. */
+  keepSeeMoreRoom?: boolean;
 }
 
 /** The title row of a horizontal section, its see-more chip at the far end. */
-export function TitleBar({ title, titleColor, picture, onSeeMore }: TitleBarProps) {
+export function TitleBar({ title, titleColor, picture, onSeeMore, keepSeeMoreRoom = false }: TitleBarProps) {
   const { t } = useTranslation();
   const heading = (
     <h2 className="m-0 text-heading" style={titleColor ? { color: titleColor } : undefined}>
@@ -30,6 +32,11 @@ export function TitleBar({ title, titleColor, picture, onSeeMore }: TitleBarProp
       )}
       {onSeeMore ? (
         <AppChip label={t('see_more')} selected={false} onTap={onSeeMore} />
+      ) : keepSeeMoreRoom ? (
+        // A chip of no words: the chip's height, nothing to read or tap.
+        <span aria-hidden="true" className="invisible">
+          <AppChip label={'\u00a0'} selected={false} onTap={() => {}} />
+        </span>
       ) : (
         <span aria-hidden="true" />
       )}

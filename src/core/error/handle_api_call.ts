@@ -1,7 +1,7 @@
 import { failed, success, type Result } from '../common/result';
 import { LogManager } from '../services/log_manager';
 import { tr } from '../services/localization';
-import { faDigits } from '../utilities/persian_format';
+import { faDigits } from '../utilities/persian_digits';
 import { extractApiErrorMessage, localizeErrorMessage, summarizeApiResponseBody } from './api_error_messages';
 import { ApiException, SocketException, TimeoutException } from './api_exception';
 import { NetworkFailure, ServerFailure, type Failure } from './failure';

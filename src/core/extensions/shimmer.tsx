@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { paletteColor } from '../components/palette_color';
 
 /**
  * A skeleton placeholder: while `enabled`, the content keeps its layout but is hidden behind a
@@ -19,7 +20,11 @@ export function Shimmer({
       <div aria-hidden="true" className="invisible">
         {children}
       </div>
-      <div aria-hidden="true" className="absolute inset-0 animate-shimmer rounded-[8px]" />
+      <div
+        aria-hidden="true"
+        className="absolute inset-0 animate-shimmer rounded-[8px]"
+        style={{ background: paletteColor('muted', 10) }}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { buildNumber as builtBuildNumber, buildVersion } from '../constants/build_info';
-import { versionDisplayLabel } from '../utilities/persian_format';
+import { versionDisplayLabel } from '../utilities/persian_digits';
 import { Environment } from './environment';
 
 /** What the platform says about the installed package. */

@@ -1,4 +1,7 @@
 import { shortDateTime, yearMonthDay, type JalaliDate } from '../extensions/jalali_date';
+import { faDigits, faVersion, versionDisplayLabel } from './persian_digits';
+
+export { faDigits, faVersion, versionDisplayLabel };
 
 /*
  * The one way numbers reach the screen: Persian digits (U+06F0…), the Persian decimal separator
@@ -8,22 +11,15 @@ import { shortDateTime, yearMonthDay, type JalaliDate } from '../extensions/jala
  */
 
 const PERSIAN_ZERO = 0x06f0;
-const DECIMAL_SEPARATOR = '\u066b';
 
-const integers = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
+// Made at the first number shown, not when the module loads: building a locale's formatter loads
+// its data, which cost the start-up script's evaluation more than all the rest of it.
+let integerFormat: Intl.NumberFormat | undefined;
+let percentFormat: Intl.NumberFormat | undefined;
 const decimals = new Map<number, Intl.NumberFormat>();
-const percents = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
 
-/**
- * The digits of any text as Persian digits, ASCII and Arabic-Indic alike; a point between two
- * digits becomes the Persian decimal separator ("1.4" → "۱٫۴", "0.1.0" → "۰٫۱٫۰"). Letters,
- * signs and the rest stay, so a date "1405/10/6 - 4:07" keeps its slashes and colon.
- */
-export function faDigits(text: string): string {
-  return text.replace(/(?<=\d)\.(?=\d)/g, DECIMAL_SEPARATOR).replace(/[0-9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String.fromCharCode(PERSIAN_ZERO + (code >= 0x0660 ? code - 0x0660 : code - 48));
-  });
+function integers(): Intl.NumberFormat {
+  return (integerFormat ??= new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 }));
 }
 
 /**
@@ -31,8 +27,8 @@ export function faDigits(text: string): string {
  * up to that many decimals (trailing zeros dropped). Not a finite number: "۰".
  */
 export function faNumber(value: number, fractionDigits = 0): string {
-  if (!Number.isFinite(value)) return integers.format(0);
-  if (fractionDigits <= 0) return integers.format(value);
+  if (!Number.isFinite(value)) return integers().format(0);
+  if (fractionDigits <= 0) return integers().format(value);
   let format = decimals.get(fractionDigits);
   if (!format) {
     format = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: fractionDigits });
@@ -43,7 +39,8 @@ export function faNumber(value: number, fractionDigits = 0): string {
 
 /** A share from 0 to 1 as a whole percentage: 0.45 → "۴۵٪". */
 export function faPercent(fraction: number): string {
-  return percents.format(Number.isFinite(fraction) ? fraction : 0);
+  percentFormat ??= new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
+  return percentFormat.format(Number.isFinite(fraction) ? fraction : 0);
 }
 
 /** Groups of 4, 3 and 4 (then 1) digits, for typing and for showing stored numbers. */
@@ -76,23 +73,6 @@ export function faDateTime(date: JalaliDate): string {
 /** A Jalali day: "۰۵ مهر ۱۴۰۲". */
 export function faDate(date: JalaliDate): string {
   return faDigits(yearMonthDay(date));
-}
-
-/**
- * The installed version's label as users read it, the version and then its build in brackets:
- * "2.4.0+57" → "2.4.0 (57)". A label with one part only, or a "+" first or last, stays as it is.
- */
-export function versionDisplayLabel(label: string): string {
-  const plus = label.lastIndexOf('+');
-  if (plus <= 0 || plus === label.length - 1) return label;
-  const version = label.slice(0, plus).trim();
-  const build = label.slice(plus + 1).trim();
-  return version && build ? `${version} (${build})` : label;
-}
-
-/** The version label in Persian digits, "۲٫۴٫۰ (۵۷)"; screens show it as "نسخهٔ …" ("app_version"). */
-export function faVersion(label: string): string {
-  return faDigits(versionDisplayLabel(label));
 }
 
 /** Persian and Arabic-Indic digits as ASCII: what the user typed, before it is checked or sent. */

@@ -15,14 +15,13 @@ import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
 import { LogManager } from '../../core/services/log_manager';
 import { ThemeCubitKey } from '../shared/tokens';
+import { HARNESS_PATH_PREFIX } from './harness_path';
 
 // Dialogs, sheets and toasts are never on the first screen; their libraries load when first asked for.
 const loadOverlayHost = () => import('../../core/components/overlay/overlay_host');
 
 // The route table, the splash and the main screen are the start-up road itself: they come with
 // the entry, in one request, while every feature's screens load on demand.
-
-export const HARNESS_PATH_PREFIX = '/__harness/';
 
 // Test pages are not part of the app's own road; their index loads only on a test page's address.
 // Only the browser tests' build (`vite build --mode e2e`) holds them: elsewhere the import folds

@@ -158,8 +158,11 @@ export class KivanoImageCacheManager {
   }
 
   /**
-   * Stores the file and hands back the stored copy: a handle read back from Cache Storage is
-   * backed by disk, so the loader's memory map of handles costs no picture memory.
+   * Stores the file and hands back the downloaded one. Reading the stored copy back, for a
+   * handle backed by disk, cost the main thread more than everything else a start does for its
+   * pictures (each read registers a new file with the browser, in a call that waits for it); the
+   * downloaded file lives in the browser's file store, not in the page, and the next start reads
+   * the stored copy.
    */
   async #keep(url: string, blob: Blob): Promise<Blob> {
     const now = this.#now();
@@ -175,7 +178,7 @@ export class KivanoImageCacheManager {
     index.set(url, { validTill: now + this.#stalePeriodMs, touched: now });
     await this.#trim(index);
     this.#scheduleIndexWrite();
-    return (await this.#read(url)) ?? blob;
+    return blob;
   }
 
   async #read(url: string): Promise<Blob | undefined> {

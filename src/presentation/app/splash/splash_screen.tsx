@@ -7,7 +7,7 @@ import type { IconGlyph } from '../../../core/components/app_icons';
 import { ProgressiveDots } from '../../../core/components/loading_indicators';
 import { paletteColor } from '../../../core/components/palette_color';
 import { AppVersion } from '../../../core/services/client_identity';
-import { faVersion } from '../../../core/utilities/persian_format';
+import { faVersion } from '../../../core/utilities/persian_digits';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
 import { Assets } from '../../../gen/assets.gen';
 import type { SplashState } from './cubit/splash_state';

@@ -24,8 +24,6 @@ import { HomeScreen, openBanner } from './home_screen';
 
 beforeAll(loadTranslationsForTests);
 vi.setConfig({ testTimeout: 15_000 });
-// Placeholders decode their blur hashes onto a canvas jsdom cannot draw on: say so quietly.
-beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
 
 /** The fixture feed with `categories` categories and the shelves' lengths changed as asked. */
 function feed({
@@ -66,7 +64,7 @@ async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, .
 }
 
 /**
- * The staged reveal has drawn the feed down to its last strip, however many turns that took: a
+ * The staged mount has drawn the feed down to its last strip, however many turns that took: a
  * dozen renders of a strip each, which on a busy machine can take seconds.
  */
 async function feedDrawn() {
@@ -189,7 +187,7 @@ describe('the trending prompts strip', () => {
 });
 
 describe('a feed that arrives at once', () => {
-  it('draws its first section with the answer and the ones below it on later turns, placeholders meanwhile', async () => {
+  it('draws the first screenful alone until the answer, then the sections below it one a turn', async () => {
     let release: (data: HomeData) => void = () => {};
     const cubit = new HomeCubit({
       call: async function* (): AsyncGenerator<Result<HomeData>, void, undefined> {
@@ -201,27 +199,38 @@ describe('a feed that arrives at once', () => {
       cubit.getHomeData();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    // While the feed is on its way: the first section's placeholders, nothing below it to draw.
+    expect(screen.getByTestId('home-screen').querySelector('[data-shimmer]')).not.toBeNull();
+    expect(document.querySelectorAll('[data-below-the-fold]')).toHaveLength(0);
+    expect(screen.queryByTestId('home-section-freeReels')).toBeNull();
     // Held on this turn: no timer may run between the answer and the first look.
     vi.useFakeTimers();
-    const last = () => screen.getByTestId('home-section-proYoutube');
+    const last = () => screen.queryByTestId('home-section-proYoutube');
+    const mounted = () => document.querySelectorAll('[data-below-the-fold]').length;
     try {
       await act(async () => {
         release(feed({ categories: 6 }));
         await vi.advanceTimersByTimeAsync(0);
       });
-      // The first section has its tiles; the last strip still stands as placeholders.
+      // The first section has its tiles; the strips below follow, one a turn, with their tiles.
       expect(categoryTiles(0)).toHaveLength(4);
-      expect(last()).toHaveAttribute('data-loading', 'true');
-      expect(within(last()).queryAllByTestId(/^template-item-/)).toHaveLength(0);
-      // One section a turn: the strips below follow as the turns go by.
-      for (let turn = 0; turn < 20 && last().hasAttribute('data-loading'); turn++) {
+      const seen: number[] = [mounted()];
+      for (let turn = 0; turn < 20 && !last(); turn++) {
         await act(() => vi.advanceTimersByTimeAsync(0));
+        seen.push(mounted());
       }
+      // At most one more section each turn, down to the last of the twelve below the first.
+      expect(seen[0]).toBeLessThanOrEqual(1);
+      expect(seen.slice(1).every((count, turn) => count - seen[turn]! <= 1)).toBe(true);
+      expect(seen.at(-1)).toBe(12);
+      expect(
+        within(screen.getByTestId('home-section-freeReels')).getAllByTestId(/^template-item-/),
+      ).toHaveLength(3);
     } finally {
       vi.useRealTimers();
     }
     expect(last()).not.toHaveAttribute('data-loading');
-    expect(within(last()).getAllByTestId(/^template-item-/)).toHaveLength(3);
+    expect(within(last()!).getAllByTestId(/^template-item-/)).toHaveLength(3);
     expect(categoryTiles(4)).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useScreenSize } from '../../../core/extensions/screen_size';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { UrlLauncherKey } from '../../shared/tokens';
@@ -18,17 +19,19 @@ import { emptyHomeData } from '../../../domain/home/entities/home_data';
 import { feedHasData, type HomeState } from '../cubit/home_state';
 import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
 import { BannerSlider } from '../widgets/banner_slider';
-import { CategorySection } from '../widgets/category_section';
+import { CATEGORY_TILE_RATIO, CategorySection } from '../widgets/category_section';
 import {
   homeFeedLayout,
   isCategoryRange,
   limitedFreeSection,
   shortcuts,
   TemplateKinds,
+  type CategoryRange,
+  type HomeSection,
 } from '../widgets/home_sections';
 import { TemplateStrip } from '../widgets/template_strip';
 
-/** The feed's sections drawn with the first frame; the rest come right after. */
+/** The feed's sections drawn with the first frame; the rest come once the browser has a moment. */
 const FIRST_SCREEN_SECTIONS = 1;
 
 export interface HomeScreenProps {
@@ -87,12 +90,6 @@ function HomeFeed({
 }) {
   const cubit = useProvided(HomeCubitKey);
   const services = useCatalogueTileServices();
-  // The first screenful draws at once; the strips below it follow in a transition, which React
-  // renders in slices, so mounting the whole feed never holds the main thread for long.
-  const [below, setBelow] = useState(false);
-  useEffect(() => startTransition(() => setBelow(true)), []);
-  const layout = below ? homeFeedLayout : homeFeedLayout.slice(0, FIRST_SCREEN_SECTIONS);
-  const revealed = useStagedReveal(cubit, FIRST_SCREEN_SECTIONS, homeFeedLayout.length);
   const load = useCubitSelector(
     cubit,
     (state: HomeState) => ({
@@ -130,21 +127,9 @@ function HomeFeed({
           <HomeBanners cubit={cubit} />
           <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
           <ShortcutsGrid />
-          {trendingPrompts}
+          {trendingPrompts ?? <TrendingPromptsSpace />}
           <LimitedFree cubit={cubit} />
-          {layout.map((item, index) =>
-            isCategoryRange(item) ? (
-              <CategorySection
-                key={`categories-${item[0]}`}
-                cubit={cubit}
-                start={item[0]}
-                end={item[1]}
-                held={index >= revealed}
-              />
-            ) : (
-              <TemplateStrip key={item.list} cubit={cubit} section={item} held={index >= revealed} />
-            ),
-          )}
+          <FeedSections cubit={cubit} />
         </div>
         <div className="h-[84px]" />
       </PullToRefresh>
@@ -153,34 +138,120 @@ function HomeFeed({
 }
 
 /**
- * How many of the feed's sections may draw their content. A whole feed arriving at once would be
- * rendered, styled and laid out in one long task that holds the phone; the first screenful draws
- * with the answer and the sections below it follow one per task, each as a transition, while
- * their placeholders stand. Once all have drawn, later answers draw at once.
+ * The feed's sections after the limited-free strip. They follow the feed on their own, so the
+ * page around them (app bar, banners, tools) is not drawn again as they come.
  */
-function useStagedReveal(cubit: HomeCubit, first: number, total: number): number {
+function FeedSections({ cubit }: { cubit: HomeCubit }) {
+  const mounted = useStagedMount(cubit, FIRST_SCREEN_SECTIONS, homeFeedLayout.length);
+  return homeFeedLayout.slice(0, mounted).map((item, index) => {
+    const key = isCategoryRange(item) ? `categories-${item[0]}` : item.list;
+    const section = isCategoryRange(item) ? (
+      <CategorySection key={key} cubit={cubit} start={item[0]} end={item[1]} />
+    ) : (
+      <TemplateStrip key={key} cubit={cubit} section={item} />
+    );
+    return index < FIRST_SCREEN_SECTIONS ? (
+      section
+    ) : (
+      <BelowTheFold key={key} item={item}>
+        {section}
+      </BelowTheFold>
+    );
+  });
+}
+
+/**
+ * How many of the feed's sections are mounted. The first screenful draws with the page; the
+ * sections below it wait for the feed's answer (nobody sees their placeholders) and then mount
+ * one per idle moment of the browser, each a transition that React renders in slices, so neither
+ * the answer nor the page's first frame holds the main thread for long.
+ */
+function useStagedMount(cubit: HomeCubit, first: number, total: number): number {
   const answered = useCubitSelector(
     cubit,
     (state: HomeState) =>
       (state.status !== DataStatus.initial && state.status !== DataStatus.loading) || feedHasData(state.data),
   );
-  const [revealed, setRevealed] = useState(first);
+  const [mounted, setMounted] = useState(first);
   useEffect(() => {
-    if (!answered || revealed >= total) return;
-    const timer = setTimeout(() => startTransition(() => setRevealed((count) => count + 1)), 0);
-    return () => clearTimeout(timer);
-  }, [answered, revealed, total]);
-  return answered ? revealed : first;
+    if (!answered || mounted >= total) return;
+    return whenIdle(() => startTransition(() => setMounted((count) => count + 1)));
+  }, [answered, mounted, total]);
+  return mounted;
+}
+
+/** Runs `run` when the browser has a moment (within a fifth of a second); answers how to call it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 200 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A section below the first screenful: the browser styles, lays out and paints it only once it
+ * comes near the screen, and keeps its space meanwhile (its last drawn size, at first an estimate
+ * from the section's own sizes), so the page below never jumps.
+ */
+function BelowTheFold({ item, children }: { item: HomeSection | CategoryRange; children: ReactNode }) {
+  const { screenWidth } = useScreenSize();
+  return (
+    <div
+      data-below-the-fold=""
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(estimatedSectionHeight(item, screenWidth))}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+// The sizes the views draw: a title bar with its see-more chip and without, the space around a
+// strip, and a category grid's padding and gap.
+const TITLE_BAR_HEIGHT = 38;
+const BARE_TITLE_BAR_HEIGHT = 27;
+const STRIP_SPACE = 16 + 16 + 16;
+const CATEGORY_CHROME = 48;
+const CATEGORY_GAP = 10;
+/** The trending prompts' strip: its space above and below (8 and 20), its header, a gap and its row. */
+const TRENDING_PROMPTS_HEIGHT = 8 + 32 + 12 + 213 + 20;
+
+function estimatedSectionHeight(item: HomeSection | CategoryRange, screenWidth: number): number {
+  if (!isCategoryRange(item))
+    return item.height + STRIP_SPACE + (item.titleEvent ? TITLE_BAR_HEIGHT : BARE_TITLE_BAR_HEIGHT);
+  const tileHeight = (screenWidth - 24 - CATEGORY_GAP) / 2 / CATEGORY_TILE_RATIO;
+  return CATEGORY_CHROME + 2 * tileHeight + CATEGORY_GAP;
+}
+
+/**
+ * Where the trending prompts go until the media library that brings them has loaded: the strip's
+ * own height, so the feed below does not move when it arrives.
+ */
+function TrendingPromptsSpace() {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="trending-prompts-space"
+      style={{ height: TRENDING_PROMPTS_HEIGHT }}
+    />
+  );
 }
 
 function HomeBanners({ cubit }: { cubit: HomeCubit }) {
   const router = useRouter();
   const services = useCatalogueTileServices();
   const launcher = useProvided(UrlLauncherKey);
-  const { banners, isLoading } = useCubitSelector(
-    cubit,
-    (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
-    (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
+  // Drawn in a transition, which React renders in slices, when the feed arrives.
+  const { banners, isLoading } = useDeferredValue(
+    useCubitSelector(
+      cubit,
+      (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
+      (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
+    ),
   );
   const open = (banner: BannerEntity) => {
     services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });

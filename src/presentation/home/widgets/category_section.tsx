@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
@@ -6,33 +7,18 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import type { HomeCubit } from '../cubit/home_cubit';
 import type { HomeState } from '../cubit/home_state';
 
-const TILE_RATIO = 90 / 37;
+/** A category tile's width over its height. */
+export const CATEGORY_TILE_RATIO = 90 / 37;
 
-const HELD = { categories: [] as HomeState['data']['category'], isLoading: true };
-
-/**
- * A two-column strip of the feed's categories [start, end); each opens its own template list. A
- * held strip keeps its placeholders until the feed lets it draw.
- */
-export function CategorySection({
-  cubit,
-  start,
-  end,
-  held = false,
-}: {
-  cubit: HomeCubit;
-  start: number;
-  end: number;
-  held?: boolean;
-}) {
+/** A two-column strip of the feed's categories [start, end); each opens its own template list. */
+export function CategorySection({ cubit, start, end }: { cubit: HomeCubit; start: number; end: number }) {
   const services = useCatalogueTileServices();
-  const { categories, isLoading } = useCubitSelector(cubit, (state: HomeState) =>
-    held
-      ? HELD
-      : {
-          categories: state.data.category.slice(start, end),
-          isLoading: state.status === DataStatus.loading,
-        },
+  // Drawn in a transition, which React renders in slices, when the feed arrives.
+  const { categories, isLoading } = useDeferredValue(
+    useCubitSelector(cubit, (state: HomeState) => ({
+      categories: state.data.category.slice(start, end),
+      isLoading: state.status === DataStatus.loading,
+    })),
   );
   if (isLoading && categories.length === 0) {
     return (
@@ -42,7 +28,7 @@ export function CategorySection({
             <div
               key={index}
               className="rounded-[12px] bg-white"
-              style={{ aspectRatio: String(TILE_RATIO) }}
+              style={{ aspectRatio: String(CATEGORY_TILE_RATIO) }}
             />
           ))}
         </div>
@@ -60,7 +46,7 @@ export function CategorySection({
           type="button"
           data-testid={`home-category-${category.categoryId}`}
           className="relative block cursor-pointer overflow-hidden rounded-[12px] p-0"
-          style={{ aspectRatio: String(TILE_RATIO) }}
+          style={{ aspectRatio: String(CATEGORY_TILE_RATIO) }}
           onClick={() => {
             services.logEvent('home_category_click', {
               category_id: category.categoryId,

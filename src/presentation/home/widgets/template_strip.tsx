@@ -34,33 +34,17 @@ const sectionLooks: Record<HomeSection['style'], { box?: CSSProperties; titleCol
   },
 };
 
-const HELD = { items: [] as readonly Template[], isLoading: true };
-
-/**
- * One template strip of the feed: its title bar, its tiles, and the see-all into its list. A held
- * strip keeps its placeholders whatever the feed holds, until the feed lets it draw.
- */
-export function TemplateStrip({
-  cubit,
-  section,
-  held = false,
-}: {
-  cubit: HomeCubit;
-  section: HomeSection;
-  held?: boolean;
-}) {
+/** One template strip of the feed: its title bar, its tiles, and the see-all into its list. */
+export function TemplateStrip({ cubit, section }: { cubit: HomeCubit; section: HomeSection }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   // Only this strip's list and the status: another strip's change does not redraw it.
   const { items, isLoading } = useCubitSelector(
     cubit,
-    (state: HomeState) =>
-      held
-        ? HELD
-        : {
-            items: state.data[section.list],
-            isLoading: state.status === DataStatus.loading,
-          },
+    (state: HomeState) => ({
+      items: state.data[section.list],
+      isLoading: state.status === DataStatus.loading,
+    }),
     (a, b) => a.items === b.items && a.isLoading === b.isLoading,
   );
   const title = t(section.titleKey);

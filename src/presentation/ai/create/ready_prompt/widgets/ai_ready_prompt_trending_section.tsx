@@ -148,9 +148,11 @@ export function AiReadyPromptTrendingSection({
   const open = useOpenAiReadyPromptsList();
   const view = useCubitSelector(
     useProvided(AiReadyPromptMediaFeedKey),
+    // The holder starts its load right after it is made: its first state is a load to come, so
+    // the strip stands (as placeholders) from its first frame and the tab below it never jumps.
     (state): StripView => ({
       prompts: state.data.promptTrends,
-      isLoading: state.status === DataStatus.loading,
+      isLoading: state.status === DataStatus.loading || state.status === DataStatus.initial,
     }),
     (a, b) => a.prompts === b.prompts && a.isLoading === b.isLoading,
   );
