@@ -75,7 +75,8 @@ const AFTER: readonly (readonly [number, number])[] = [
 
 test.describe('every style, exported as the screen shows it', () => {
   test('each of the styles once, and after the styles whose frames it reuses', async ({ page }, testInfo) => {
-    test.setTimeout(120_000);
+    // Sixty-four exports and comparisons in one page: on a busy machine that takes minutes.
+    test.setTimeout(300_000);
     const canvas = new StoryFontCanvasPage(page);
     await canvas.open();
     const ids = await canvas.styleIds();
