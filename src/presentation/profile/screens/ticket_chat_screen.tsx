@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
@@ -28,12 +28,31 @@ export function TicketChatScreen() {
   // reader at the end of the list stays there as the strip grows.
   const [stripHeight, setStripHeight] = useState(94);
   const shownHeight = useRef(stripHeight);
+  // Where the reader was when the page last scrolled: a strip growing under the page moves no
+  // scroll offset, so this still says whether they were reading the end.
+  const readingEnd = useRef(true);
+  useEffect(() => {
+    const onScroll = () => {
+      readingEnd.current =
+        window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - BELOW_LAST;
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+  const followEnd = useRef(false);
   const onStripHeight = useCallback((height: number) => {
-    const atEnd = window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 8;
-    if (height > shownHeight.current && atEnd) requestAnimationFrame(scrollToBottom);
+    const atEnd =
+      readingEnd.current || window.innerHeight + window.scrollY >= document.documentElement.scrollHeight - 8;
+    if (height > shownHeight.current && atEnd) followEnd.current = true;
     shownHeight.current = height;
     setStripHeight(height);
   }, []);
+  // Once the list's room below has grown with the strip, not before: the end is further down then.
+  useEffect(() => {
+    if (!followEnd.current) return;
+    followEnd.current = false;
+    requestAnimationFrame(scrollToBottom);
+  }, [stripHeight]);
 
   useCubitListener(
     cubit,
