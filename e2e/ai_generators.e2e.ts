@@ -13,6 +13,7 @@ import {
 import { AiTab } from './support/ai_tab';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
+import { silentWav } from './support/sounds';
 
 /** A new user whose AI settings are complete (or all but the category), signed in. */
 async function signedInWithSettings(page: Page, { category = true } = {}) {
@@ -264,26 +265,6 @@ test('the plus toolbox opens each generator', async ({ page }) => {
     await expect(page).toHaveURL(new RegExp(`${route}$`));
   }
 });
-
-/** Mono 8 kHz 16-bit silence of the given length. */
-function silentWav(seconds: number): Buffer {
-  const rate = 8000;
-  const data = Math.round(rate * seconds) * 2;
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data, 40);
-  return Buffer.concat([header, Buffer.alloc(data)]);
-}
 
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
