@@ -82,7 +82,7 @@ test('a 4:5 template from the form: every step, the preview polled, saved, and a
   await expect(wizard.content().getByTestId('ai-pt-field-error')).toBeVisible();
   await wizard.field().fill('');
   await wizard.field().pressSequentially('۰۹۱۲۳۴۵۶۷۸۹');
-  await expect(wizard.field()).toHaveValue('0912 345 6789');
+  await expect(wizard.field()).toHaveValue('۰۹۱۲ ۳۴۵ ۶۷۸۹');
   await wizard.position('bottomCenter');
   const phoneSaved = page.waitForRequest(
     (request) => request.method() === 'PATCH' && request.url().endsWith('/ai/settings'),

@@ -19,12 +19,12 @@ describe('useFormattedInput', () => {
     const input = screen.getByLabelText<HTMLInputElement>('phone');
 
     await user.type(input, '۰۹۱۲۳۴۵');
-    expect(input.value).toBe('0912 345');
+    expect(input.value).toBe('۰۹۱۲ ۳۴۵');
     expect(input.selectionStart).toBe(8);
 
     // A digit typed after the "2" lands there and the caret stays behind it.
     await user.type(input, '7', { initialSelectionStart: 4, initialSelectionEnd: 4 });
-    expect(input.value).toBe('0912 734 5');
+    expect(input.value).toBe('۰۹۱۲ ۷۳۴ ۵');
     expect(input.selectionStart).toBe(6);
   });
 
@@ -34,7 +34,7 @@ describe('useFormattedInput', () => {
     const input = screen.getByLabelText<HTMLInputElement>('phone');
     await user.type(input, '0912');
     await user.type(input, 'x', { initialSelectionStart: 2, initialSelectionEnd: 2 });
-    expect(input.value).toBe('0912');
+    expect(input.value).toBe('۰۹۱۲');
     expect(input.selectionStart).toBe(2);
   });
 });

@@ -26,20 +26,21 @@ describe('formatPhoneNumber', () => {
 describe('PhoneNumberFormatter', () => {
   it('keeps only the first 11 digits of a pasted number, caret at the end', () => {
     const pasted = '+98 912 345 6789';
-    expect(PhoneNumberFormatter(at('', 0), at(pasted, pasted.length))).toEqual(at('9891 234 5678', 13));
+    expect(PhoneNumberFormatter(at('', 0), at(pasted, pasted.length))).toEqual(at('۹۸۹۱ ۲۳۴ ۵۶۷۸', 13));
   });
 
-  it('turns Persian digits into grouped ASCII digits while typing at the end', () => {
-    expect(PhoneNumberFormatter(at('0912', 4), at('0912۳', 5))).toEqual(at('0912 3', 6));
+  it('groups digits typed in either script and shows them in Persian', () => {
+    expect(PhoneNumberFormatter(at('0912', 4), at('0912۳', 5))).toEqual(at('۰۹۱۲ ۳', 6));
+    expect(PhoneNumberFormatter(at('۰۹۱۲ ۳', 6), at('۰۹۱۲ ۳4', 7))).toEqual(at('۰۹۱۲ ۳۴', 7));
   });
 
   it('keeps the caret behind a digit typed in the middle', () => {
     // "0912 345" with a 7 typed after the 2: the caret belongs after that 7, not at the end.
-    expect(PhoneNumberFormatter(at('0912 345', 4), at('09127 345', 5))).toEqual(at('0912 734 5', 6));
+    expect(PhoneNumberFormatter(at('0912 345', 4), at('09127 345', 5))).toEqual(at('۰۹۱۲ ۷۳۴ ۵', 6));
   });
 
   it('removes the digit before a group space the user backspaces over', () => {
-    expect(PhoneNumberFormatter(at('0912 345', 5), at('0912345', 4))).toEqual(at('0913 45', 3));
+    expect(PhoneNumberFormatter(at('0912 345', 5), at('0912345', 4))).toEqual(at('۰۹۱۳ ۴۵', 3));
   });
 });
 

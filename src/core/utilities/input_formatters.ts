@@ -1,5 +1,5 @@
 import { NumberUtility } from './number_utility';
-import { formatPhoneNumber } from './persian_format';
+import { faDigits, formatPhoneNumber } from './persian_format';
 
 export { formatPhoneNumber };
 
@@ -51,8 +51,9 @@ export const EnglishDigitsFormatter: TextInputFormatter = (_previous, next) => {
 export const PHONE_NUMBER_MAX_DIGITS = 11;
 
 /**
- * At most 11 digits in their groups. The caret follows the digits before it, so an edit in the
- * middle stays in the middle, and a backspace over a group's space removes the digit before it.
+ * At most 11 digits in their groups, written in Persian digits whatever digits were typed. The
+ * caret follows the digits before it, so an edit in the middle stays in the middle, and a
+ * backspace over a group's space removes the digit before it.
  */
 export const PhoneNumberFormatter: TextInputFormatter = (previous, next) => {
   let digits = digitsOnly(next.text);
@@ -65,7 +66,8 @@ export const PhoneNumberFormatter: TextInputFormatter = (previous, next) => {
   }
   digits = digits.slice(0, PHONE_NUMBER_MAX_DIGITS);
   const grouped = formatPhoneNumber(digits);
-  return collapsed(grouped, indexAfterDigits(grouped, Math.min(caretDigits, digits.length)));
+  // One digit for one digit: the caret's index holds in either script.
+  return collapsed(faDigits(grouped), indexAfterDigits(grouped, Math.min(caretDigits, digits.length)));
 };
 
 /** Upper case; the selection stays where it was. */

@@ -150,7 +150,7 @@ function DesignCard({
           event.stopPropagation();
           onSelect();
         }}
-        className="grid size-[24px] shrink-0 cursor-pointer place-items-center rounded-full p-0 text-white"
+        className="tap-target relative grid size-[24px] shrink-0 cursor-pointer place-items-center rounded-full p-0 text-white"
         style={{
           background: selected ? accent : 'transparent',
           border: `1.5px solid ${selected ? accent : AiStyles.chevron}`,

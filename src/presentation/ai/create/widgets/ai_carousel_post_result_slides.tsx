@@ -158,7 +158,7 @@ function SlideIconButton({
         event.stopPropagation();
         onTap?.();
       }}
-      className="grid size-[40px] shrink-0 cursor-pointer place-items-center rounded-[10px] disabled:cursor-default disabled:opacity-45"
+      className="tap-target relative grid size-[40px] shrink-0 cursor-pointer place-items-center rounded-[10px] disabled:cursor-default disabled:opacity-45"
       style={{ color, background: withOpacity(color, 10) }}
     >
       {loading ? <AiSpinner size={18} color={color} /> : <Icon size={20} />}

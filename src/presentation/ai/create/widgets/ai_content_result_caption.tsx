@@ -124,7 +124,7 @@ export function AiContentResultCaptionSection({
         title={t('ai_content_result_copy_caption')}
         aria-label={t('ai_content_result_copy_caption')}
         onClick={onCopy}
-        className="grid size-[36px] shrink-0 cursor-pointer place-items-center rounded-[10px]"
+        className="tap-target relative grid size-[36px] shrink-0 cursor-pointer place-items-center rounded-[10px]"
         style={{ color: accent, background: withOpacity(accent, 10) }}
       >
         <AiResultIcons.copy size={18} />

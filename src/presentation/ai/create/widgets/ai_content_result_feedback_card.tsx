@@ -30,7 +30,7 @@ function FeedbackChip({
       aria-pressed={selected}
       disabled={!enabled}
       onClick={onTap}
-      className="flex min-w-0 flex-1 cursor-pointer items-center justify-center gap-[6px] rounded-[12px] px-[10px] py-[10px] disabled:cursor-default"
+      className="flex min-h-[44px] min-w-0 flex-1 cursor-pointer items-center justify-center gap-[6px] rounded-[12px] px-[10px] py-[10px] disabled:cursor-default"
       style={{
         color,
         background: withOpacity(accent, selected ? 16 : 5),

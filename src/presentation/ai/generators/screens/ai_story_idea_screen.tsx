@@ -325,9 +325,8 @@ function BuildOptionTile({
       <Icon size={22} />
       <span className="flex min-w-0 flex-1 flex-col gap-[2px]">
         <span style={AiStyles.bodyBold(ink)}>{title}</span>
-        <span style={AiStyles.caption(filled ? 'rgb(255 255 255 / 0.8)' : paletteColor('muted'))}>
-          {subtitle}
-        </span>
+        {/* White itself is all the story hue holds at 4.5:1; the bold title keeps them apart. */}
+        <span style={AiStyles.caption(filled ? '#ffffff' : paletteColor('muted'))}>{subtitle}</span>
       </span>
       <AiGeneratorIcons.arrow size={16} />
     </button>
@@ -450,7 +449,7 @@ function IdeasStep({
               <button
                 type="button"
                 data-testid="ai-story-idea-guide-open"
-                className="flex cursor-pointer items-center justify-center gap-[6px] bg-transparent py-[6px]"
+                className="flex min-h-[44px] cursor-pointer items-center justify-center gap-[6px] bg-transparent"
                 style={{ color: STORY_IDEA_ACCENT }}
                 onClick={() => {
                   services.logEvent('ai_smart_story_design_guide', {});

@@ -150,7 +150,7 @@ export function AiGeneratorCardAction({
       data-testid={testId}
       disabled={!onTap}
       onClick={onTap}
-      className="grid h-[34px] min-w-0 flex-1 cursor-pointer place-items-center rounded-[10px] disabled:cursor-default"
+      className="tap-target relative grid h-[34px] min-w-0 flex-1 cursor-pointer place-items-center rounded-[10px] disabled:cursor-default"
       style={{ color, background: withOpacity(accent, onTap ? 10 : 5) }}
     >
       <Icon size={18} />
@@ -307,7 +307,9 @@ export function AiGeneratorTextArea({
   const { t } = useTranslation();
   const [length, setLength] = useState(initialValue.length);
   return (
-    <div className="flex flex-col gap-[4px]" style={{ opacity: disabled ? 0.6 : 1 }}>
+    // A disabled field is not faded: its hint would drop under 3:1. It takes no typing, and the
+    // screen says beside it what it waits for.
+    <div className="flex flex-col gap-[4px]">
       <textarea
         aria-label={label}
         data-testid={testId}

@@ -207,7 +207,7 @@ describe('support phone rules', () => {
     expect(Phone.normalize('+98 912-345-6789')).toBe('989123456789');
     expect(Phone.isValid('+98 912-345-6789')).toBe(true);
     expect(Phone.normalize('٠٩١٢۳۴۵۶۷۸۹')).toBe('09123456789');
-    expect(Phone.formatForDisplay('09123456789')).toBe('0912 345 6789');
+    expect(Phone.formatForDisplay('09123456789')).toBe('۰۹۱۲ ۳۴۵ ۶۷۸۹');
     expect(Phone.formatForDisplay('بدون رقم')).toBe('');
   });
 });

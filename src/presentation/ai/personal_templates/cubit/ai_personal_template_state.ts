@@ -1,5 +1,5 @@
 import { IRAN_MOBILE_PATTERN } from '../../../../core/utilities/form_inputs';
-import { formatPhoneNumber } from '../../../../core/utilities/input_formatters';
+import { faPhone } from '../../../../core/utilities/persian_format';
 import { NumberUtility } from '../../../../core/utilities/number_utility';
 import type {
   AiContentLoadingPreview,
@@ -359,10 +359,10 @@ export const AiPersonalTemplatePhoneUtils = {
     return digits !== '' && IRAN_MOBILE_PATTERN.test(digits);
   },
 
-  /** Digits grouped 4, 3, 4 for reading. */
+  /** Digits grouped 4, 3, 4 for reading, in Persian digits. */
   formatForDisplay(text: string): string {
     const digits = AiPersonalTemplatePhoneUtils.normalize(text);
-    return digits === '' ? '' : formatPhoneNumber(digits);
+    return digits === '' ? '' : faPhone(digits);
   },
 } as const;
 

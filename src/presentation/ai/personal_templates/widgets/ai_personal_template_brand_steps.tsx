@@ -39,7 +39,7 @@ import {
 const FIELD_TEXT: CSSProperties = { fontSize: 15, fontWeight: 500, color: paletteColor('text') };
 const FIELD_CLASS =
   'block w-full border-0 bg-transparent p-0 outline-none placeholder:text-(--apt-hint) caret-accent';
-const FIELD_VARS = { '--apt-hint': paletteColor('text', 25) } as CSSProperties;
+const FIELD_VARS = { '--apt-hint': paletteColor('muted') } as CSSProperties;
 
 // ---- skeletons ----
 
@@ -211,7 +211,7 @@ function PhoneInput({
       aria-label={label}
       data-testid="ai-pt-field-input"
       placeholder={t('ai_personal_template_step6_phone_placeholder')}
-      className={`${FIELD_CLASS} text-end`}
+      className={`${FIELD_CLASS} min-h-[44px] text-end`}
       style={{ ...FIELD_TEXT, ...FIELD_VARS }}
     />
   );
@@ -507,7 +507,7 @@ export function AiPersonalTemplateProfileStep({ kind }: { kind: AiPersonalTempla
                 >
                   <span
                     style={{
-                      ...AiStyles.captionBold(selected ? AiStyles.accent : Theme.foregroundOnElevated),
+                      ...AiStyles.captionBold(selected ? AiStyles.accentText : Theme.foregroundOnElevated),
                       lineHeight: 1.35,
                     }}
                   >

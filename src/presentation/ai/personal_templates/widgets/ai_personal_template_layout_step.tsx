@@ -236,7 +236,7 @@ export function AiPersonalTemplateLayoutStep() {
               data-testid={`ai-pt-layout-tab-${index}`}
               data-done={done}
               onClick={() => cubit.setLayoutTabIndex(index)}
-              className="flex min-w-0 flex-1 cursor-pointer items-center justify-center gap-[4px] rounded-[8px] px-[6px] py-[9px]"
+              className="flex min-h-[44px] min-w-0 flex-1 cursor-pointer items-center justify-center gap-[4px] rounded-[8px] px-[6px] py-[9px]"
               style={{
                 background: selected ? AiStyles.accent : 'transparent',
                 transition: 'background-color 180ms cubic-bezier(0, 0, 0.58, 1)',

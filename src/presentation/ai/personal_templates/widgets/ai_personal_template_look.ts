@@ -51,7 +51,7 @@ export const AiPersonalTemplateWizardTheme = {
   positionChipDecoration: (selected: boolean): CSSProperties =>
     selectable(selected, 8, AiPersonalTemplateTheme.border),
   positionChipLabelStyle: (selected: boolean): CSSProperties => ({
-    ...AiStyles.caption(selected ? paletteColor('accent') : foregroundOnElevated),
+    ...AiStyles.caption(selected ? AiStyles.accentText : foregroundOnElevated),
     fontWeight: selected ? 600 : 400,
     lineHeight: 1.3,
   }),

@@ -279,8 +279,9 @@ export function AiPersonalTemplatePreviewActions({
             type="button"
             disabled={loading}
             onClick={() => cubit.goToPreviousStep()}
-            className="cursor-pointer rounded-[8px] bg-transparent px-[16px] py-[8px] disabled:cursor-default disabled:opacity-40"
-            style={AiStyles.captionBold(AiStyles.accentText)}
+            className="min-h-[44px] cursor-pointer rounded-[8px] bg-transparent px-[16px] disabled:cursor-default"
+            // Greyed while the preview loads, not faded: a faded label drops under 2:1.
+            style={AiStyles.captionBold(loading ? AiStyles.mutedText : AiStyles.accentText)}
             data-testid="ai-pt-preview-back"
           >
             {t('ai_personal_template_back')}

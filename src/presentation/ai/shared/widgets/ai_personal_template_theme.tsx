@@ -19,7 +19,8 @@ export const AiPersonalTemplateTheme = {
   elevatedSurface,
   selectedElevatedSurface,
   mutedCaption: paletteColor('muted'),
-  foregroundMuted: paletteColor('text', 60),
+  // The text faded to 60 % reads 3.5:1 on the light screen; there the muted grey takes its place.
+  foregroundMuted: `light-dark(${paletteColor('muted')}, ${paletteColor('text', 60)})`,
 
   /** An option card: radius 12, when selected the selected surface and a 1.5 border, else 1. */
   optionCard(selected: boolean): CSSProperties {

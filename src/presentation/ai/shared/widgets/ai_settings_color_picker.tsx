@@ -202,9 +202,11 @@ function HexRow({ value, onChanged }: { value: Hsv; onChanged: (next: Hsv) => vo
         style={{ background: hex, border: `1px solid ${paletteColor('text', 20)}` }}
         data-testid="ai-color-swatch"
       />
+      {/* A hex code is typed and pasted as it is, so it keeps its Latin digits. */}
       <label
-        className="flex h-[40px] min-w-0 flex-1 items-center gap-[4px] rounded-[10px] px-[10px]"
+        className="flex h-[44px] min-w-0 flex-1 items-center gap-[4px] rounded-[10px] px-[10px]"
         style={{ background: AiStyles.card, border: `1px solid ${AiStyles.divider}` }}
+        data-digits="code"
       >
         <span style={AiStyles.body(AiStyles.mutedText)}>#</span>
         <input
@@ -214,7 +216,7 @@ function HexRow({ value, onChanged }: { value: Hsv; onChanged: (next: Hsv) => vo
           maxLength={6}
           spellCheck={false}
           autoCapitalize="characters"
-          className="min-w-0 flex-1 bg-transparent font-mono uppercase outline-none"
+          className="h-full min-w-0 flex-1 bg-transparent font-mono uppercase outline-none"
           style={AiStyles.body()}
           onChange={(event) => {
             const text = event.target.value.replace(/[^0-9a-fA-F]/g, '');
@@ -263,7 +265,7 @@ function ColorPickerDialog({
       {allowRemove && onRemove && (
         <button
           type="button"
-          className="mb-[8px] h-[40px] cursor-pointer bg-transparent"
+          className="mb-[8px] h-[44px] cursor-pointer bg-transparent"
           style={{ ...AiStyles.body(paletteColor('error')), fontSize: 14 }}
           data-testid="ai-color-remove"
           onClick={() => {

@@ -117,7 +117,7 @@ export function AiSettingsSheetContainer({
           type="button"
           aria-label={t('close')}
           onClick={onClose}
-          className="grid size-[36px] shrink-0 cursor-pointer place-items-center bg-transparent"
+          className="tap-target relative grid size-[36px] shrink-0 cursor-pointer place-items-center bg-transparent"
           style={{ color: paletteColor('text') }}
           data-testid="ai-settings-sheet-close"
         >
@@ -274,7 +274,7 @@ export function AiSettingsSheetTextField({
     inputMode: INPUT_MODES[keyboardType],
     'aria-label': label,
     'data-testid': testId,
-    className: 'min-w-0 flex-1 resize-none bg-transparent py-[12px] outline-none placeholder:opacity-60',
+    className: 'min-w-0 flex-1 resize-none bg-transparent py-[12px] outline-none placeholder:text-muted',
     style: { ...AiStyles.body(), fontWeight: 500, lineHeight: '22px' } satisfies CSSProperties,
   };
   return (
@@ -624,7 +624,7 @@ export function AiSettingsLogoEditorSheet({
         <button
           type="button"
           onClick={() => void wrap(onRemoveLogo)()}
-          className="mt-[10px] h-[40px] cursor-pointer bg-transparent"
+          className="mt-[10px] h-[44px] cursor-pointer bg-transparent"
           style={{ ...AiStyles.body(paletteColor('error')), fontSize: 14 }}
           data-testid="ai-settings-logo-remove"
         >

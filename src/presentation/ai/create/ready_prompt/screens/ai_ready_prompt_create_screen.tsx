@@ -46,7 +46,7 @@ function BookmarkAppBarAction({ context }: { context: AiFlowContext }) {
       aria-label={label}
       aria-pressed={saved}
       data-testid="ai-ready-prompt-create-bookmark"
-      className="grid size-[40px] cursor-pointer place-items-center bg-transparent"
+      className="grid size-[44px] cursor-pointer place-items-center bg-transparent"
       style={{ color: saved ? READY_PROMPT_ACCENT : paletteColor('text', 85) }}
       onClick={() => void onTap()}
     >

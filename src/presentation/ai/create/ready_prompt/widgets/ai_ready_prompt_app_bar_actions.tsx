@@ -23,7 +23,7 @@ export function AiReadyPromptBookmarkAction() {
       type="button"
       aria-label={t('ai_ready_prompt_bookmarks_title')}
       data-testid="ai-ready-prompt-bookmarks-action"
-      className="relative grid size-[40px] cursor-pointer place-items-center bg-transparent"
+      className="relative grid size-[44px] cursor-pointer place-items-center bg-transparent"
       style={{ color: count > 0 ? READY_PROMPT_ACCENT : paletteColor('text') }}
       onClick={() => {
         services.logEvent('ai_ready_prompt_bookmarks_open', {});

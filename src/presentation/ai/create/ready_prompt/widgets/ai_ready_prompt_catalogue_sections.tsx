@@ -116,7 +116,7 @@ function CategoryChip({
       aria-selected={selected}
       data-testid={testId}
       onClick={onTap}
-      className="flex h-[40px] shrink-0 cursor-pointer items-center gap-[6px] rounded-full px-[16px] whitespace-nowrap"
+      className="flex h-[44px] shrink-0 cursor-pointer items-center gap-[6px] rounded-full px-[16px] whitespace-nowrap"
       style={{
         background: selected ? READY_PROMPT_ACCENT : paletteColor('card'),
         border: `1px solid ${selected ? READY_PROMPT_ACCENT : paletteColor('muted', 24)}`,

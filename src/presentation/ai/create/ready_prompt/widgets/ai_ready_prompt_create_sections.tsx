@@ -86,7 +86,7 @@ function OverlayButton({
       aria-label={label}
       aria-disabled={!enabled || undefined}
       data-testid={testId}
-      className={`absolute grid size-[34px] place-items-center rounded-full text-white ${enabled ? 'cursor-pointer' : ''} ${className}`}
+      className={`tap-target absolute grid size-[34px] place-items-center rounded-full text-white ${enabled ? 'cursor-pointer' : ''} ${className}`}
       style={{ background: OVERLAY_GLASS, opacity: enabled ? 1 : 0.45 }}
       onClick={enabled ? onTap : undefined}
     >
@@ -333,7 +333,7 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
             type="button"
             aria-label={t('ai_ready_prompt_create_remove_image', { slot: persianDigits(String(index + 1)) })}
             data-testid="ai-ready-prompt-slot-remove"
-            className="absolute top-[6px] right-[6px] grid size-[24px] cursor-pointer place-items-center rounded-full text-white"
+            className="tap-target absolute top-[6px] right-[6px] grid size-[24px] cursor-pointer place-items-center rounded-full text-white"
             style={{ background: OVERLAY_GLASS }}
             onClick={() => remove(index)}
           >
@@ -376,7 +376,11 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
       >
         <DashedOutline height={height} color={withOpacity(READY_PROMPT_ACCENT, strong ? 40 : 18)} />
         <AiReadyPromptIcons.add size={22} />
-        <span style={{ ...AiStyles.captionBold('currentColor'), color: 'inherit' }}>
+        {/* The drawn mark keeps the hue; its number takes the hue's ink, or the muted grey once
+            no more pictures can be added. */}
+        <span
+          style={AiStyles.captionBold(strong ? AiStyles.hueText(READY_PROMPT_ACCENT) : AiStyles.mutedText)}
+        >
           {persianDigits(String(index + 1))}
         </span>
       </button>

@@ -59,7 +59,7 @@ function BookmarkToggle({ prompt }: { prompt: PromptEntity }) {
       aria-label={t('ai_ready_prompt_card_save')}
       aria-pressed={saved}
       data-testid="ai-ready-prompt-bookmark"
-      className="absolute top-[8px] left-[8px] grid size-[32px] cursor-pointer place-items-center rounded-full"
+      className="tap-target absolute top-[8px] left-[8px] grid size-[32px] cursor-pointer place-items-center rounded-full"
       style={{
         background: DARK_GLASS,
         color: saved ? READY_PROMPT_ACCENT : '#ffffff',
