@@ -15,6 +15,9 @@ import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
 import { silentWav } from './support/sounds';
 
+/** The names of the file formats the pickers take (MP4, M4A) are written with Latin digits. */
+const FILE_FORMATS = { allowedDigits: [/\b(?:MP3|MP4|M4A)\b/] };
+
 /** A new user whose AI settings are complete (or all but the category), signed in. */
 async function signedInWithSettings(page: Page, { category = true } = {}) {
   const { token } = await signInReturningUser(page);
@@ -317,7 +320,7 @@ for (const size of SCREEN_SIZES) {
     });
 
     test(`the video-cover screen ${at}`, async ({ page }) => {
-      const shoot = await phoneInTheme(page, 'ai-generators', size, theme);
+      const shoot = await phoneInTheme(page, 'ai-generators', size, theme, FILE_FORMATS);
       await signedInWithSettings(page);
       const video = await recordedWebm(page);
       await page.goto('/ai/video-cover');
@@ -337,7 +340,7 @@ for (const size of SCREEN_SIZES) {
     });
 
     test(`the media-transcript screens ${at}`, async ({ page }) => {
-      const shoot = await phoneInTheme(page, 'ai-generators', size, theme);
+      const shoot = await phoneInTheme(page, 'ai-generators', size, theme, FILE_FORMATS);
       await signedInWithSettings(page);
       await page.goto('/ai/media-transcript');
       const transcript = new AiMediaTranscriptPage(page);

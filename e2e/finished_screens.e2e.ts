@@ -7,7 +7,7 @@ import { phoneInTheme, preferTheme, SCREEN_SIZES, THEMES } from './support/scree
 import { signInReturningUser, skipFirstRun } from './support/session';
 
 /** Codes, not numbers: a referral code, a hex colour, an address. */
-const CODES = [/[A-Z0-9]{7}/, /#[0-9A-F]{6}/i, /https?:\/\//];
+const CODES = [/[A-Z0-9]{7}/, /#[0-9A-F]{6}/i, /https?:\/\/\S+/];
 
 /**
  * The page has drawn its data: no skeleton, and no picture in view still on its way. A paged

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_SIZE, screenShooter } from './support/screens';
+import { DEFAULT_SIZE, NAMES_AS_SENT, screenShooter } from './support/screens';
 
 const TTF = readFileSync(
   new URL('../node_modules/vazirmatn/misc/Non-Latin/fonts/ttf/Vazirmatn-NL-Black.ttf', import.meta.url),
@@ -59,7 +59,10 @@ test.describe('font library', () => {
       return { imported: measure(`40px "${name}", serif`), fallback: measure('40px serif') };
     }, family);
     expect(Math.abs(widths.imported - widths.fallback)).toBeGreaterThan(5);
-    await screenShooter(page, 'fonts', DEFAULT_SIZE, 'dark')('fonts-imported', first);
+    await screenShooter(page, 'fonts', DEFAULT_SIZE, 'dark', { allowedDigits: NAMES_AS_SENT })(
+      'fonts-imported',
+      first,
+    );
 
     // The file is kept on the device: after a reload the font is registered again from it.
     await page.reload();

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInReturningUser, skipFirstRun } from './support/session';
-import { phoneInTheme, preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import {
+  NAMES_AS_SENT,
+  phoneInTheme,
+  preferTheme,
+  SCREEN_SIZES,
+  screenShooter,
+  THEMES,
+} from './support/screens';
 
 /** Every picture on screen drawn, not still on its way. */
 async function picturesIn(page: Page, screen: string) {
@@ -15,7 +22,7 @@ for (const size of SCREEN_SIZES) {
       await page.setViewportSize(size);
       await skipFirstRun(page);
       await preferTheme(page, theme);
-      const take = screenShooter(page, 'media', size, theme);
+      const take = screenShooter(page, 'media', size, theme, { allowedDigits: NAMES_AS_SENT });
       const shot = async (name: string, screen: string) => {
         await picturesIn(page, screen);
         await take(name);

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { phoneInTheme, SCREEN_SIZES, screenShooter, DEFAULT_SIZE, THEMES } from './support/screens';
+import {
+  phoneInTheme,
+  NAMES_AS_SENT,
+  SCREEN_SIZES,
+  screenShooter,
+  DEFAULT_SIZE,
+  THEMES,
+} from './support/screens';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 const SENTENCE = 'امروز روز خوبی است';
@@ -249,7 +256,9 @@ test.describe('story-font editor', () => {
         await page.addInitScript((value) => {
           localStorage.setItem('kivano_pref:app_theme_preference', JSON.stringify(value));
         }, theme);
-        const shot = screenShooter(page, 'story-font', { width, height }, theme);
+        const shot = screenShooter(page, 'story-font', { width, height }, theme, {
+          allowedDigits: NAMES_AS_SENT,
+        });
         await storyFont.open();
         await expect(page.getByTestId('story-font-field').getByText('متن خود را بنویسید')).toBeVisible();
         await shot('story-font-empty');

@@ -4,7 +4,14 @@ import type { Page, Route } from '@playwright/test';
 import { onPage } from './support/app_bars';
 import { expect, test } from './support/fixtures';
 import { API, signInReturningUser } from './support/session';
-import { phoneInTheme, preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import {
+  NAMES_AS_SENT,
+  phoneInTheme,
+  preferTheme,
+  SCREEN_SIZES,
+  screenShooter,
+  THEMES,
+} from './support/screens';
 
 const PNG_PATH = join(process.cwd(), 'public/assets/images/download_cover_pattern.png');
 const PNG = readFileSync(PNG_PATH);
@@ -28,7 +35,7 @@ for (const size of SCREEN_SIZES) {
       await page.setViewportSize(size);
       // A newcomer on the device, so the editor's first-run tour shows.
       await preferTheme(page, theme);
-      const shot = screenShooter(page, 'templates', size, theme);
+      const shot = screenShooter(page, 'templates', size, theme, { allowedDigits: NAMES_AS_SENT });
 
       await signInReturningUser(page);
 

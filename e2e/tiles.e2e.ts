@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settleAllPictures } from './support/pictures';
-import { DEFAULT_SIZE, screenShooter } from './support/screens';
+import { DEFAULT_SIZE, NAMES_AS_SENT, screenShooter } from './support/screens';
 
 /** The harness draws both themes at once; a picture of one names the one it shows. */
 const shooter = (page: Page, theme: 'dark' | 'light' = 'light') =>
-  screenShooter(page, 'tiles', DEFAULT_SIZE, theme);
+  screenShooter(page, 'tiles', DEFAULT_SIZE, theme, { allowedDigits: NAMES_AS_SENT });
 
 async function openHarness(page: Page) {
   await page.goto('/__harness/tiles');
@@ -76,7 +76,7 @@ test.describe('catalogue tiles', () => {
       .getByRole('button', { name: 'تصویر' })
       .click();
     const sheet = page.getByTestId('download-sheet');
-    await expect(sheet.getByTestId('sheet-download')).toContainText('3.2MB');
+    await expect(sheet.getByTestId('sheet-download')).toContainText('۳٫۲MB');
     await sheet.getByTestId('sheet-download').getByRole('button').click();
     await expect(page.locator('[data-toast-type="error"]')).toContainText('ذخیرهٔ تصویر انجام نشد');
     await expect(sheet.getByTestId('sheet-download').getByRole('button')).not.toHaveAttribute('aria-busy');

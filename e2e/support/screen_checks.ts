@@ -73,16 +73,25 @@ export async function expectTapTargets(page: Page, within?: Locator): Promise<vo
   expect(await smallTapTargets(page, within), `controls under 44 × 44 px on ${page.url()}`).toEqual([]);
 }
 
+/**
+ * What keeps its digits as written: a code typed and sent as it is (`data-digits="code"`: the
+ * referral code, a hex field) and a text the user wrote or the server named, shown unchanged
+ * (`data-digits="as-written"`: a font's or a package's name, a line on the user's picture).
+ */
+const AS_WRITTEN_SELECTOR = '[data-digits="code"], [data-digits="as-written"]';
+
 /** Characters either side of a Latin digit that a failure quotes, to find where it stands. */
 const LATIN_DIGIT_CONTEXT = 16;
 
 /**
- * ASCII digits in view: in text, field values, placeholders and accessible names. Codes, not
- * numbers, keep their Latin digits: what a screen marks `data-digits="code"` (the referral code's
- * boxes), and texts `allowed` matches (a colour's hex value, an address).
+ * ASCII digits in view: in text, field values, placeholders and accessible names, each quoted
+ * with a little of the text around it. Codes and names, not numbers, keep their Latin digits:
+ * what a screen marks `data-digits` (see above), and what the `allowed` patterns match (a colour's
+ * hex value, an address, a file format's name). A pattern excuses only the digits inside its own
+ * match, not others near it.
  */
 export async function latinDigitsInView(page: Page, allowed: readonly RegExp[] = []): Promise<string[]> {
-  const found = await page.evaluate((context) => {
+  const texts = await page.evaluate((AS_WRITTEN) => {
     const inView = (rect: DOMRect) =>
       rect.width > 0 &&
       rect.height > 0 &&
@@ -92,18 +101,14 @@ export async function latinDigitsInView(page: Page, allowed: readonly RegExp[] =
       rect.left < innerWidth;
     const texts: string[] = [];
     const take = (text: string | null | undefined) => {
-      if (!text) return;
-      for (const match of text.matchAll(/[0-9]+/g)) {
-        const start = Math.max(0, match.index - context);
-        texts.push(text.slice(start, match.index + match[0].length + context).trim());
-      }
+      if (text && /[0-9]/.test(text)) texts.push(text);
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
       if (!element || !/[0-9]/.test(node.textContent ?? '')) continue;
-      if (element.closest('script, style, svg, [aria-hidden="true"], [data-digits="code"]')) continue;
+      if (element.closest(`script, style, svg, [aria-hidden="true"], ${AS_WRITTEN}`)) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       range.selectNodeContents(node);
       if ([...range.getClientRects()].some(inView)) take(node.textContent);
@@ -111,18 +116,36 @@ export async function latinDigitsInView(page: Page, allowed: readonly RegExp[] =
     for (const element of document.querySelectorAll<HTMLElement>('input, textarea, [aria-label]')) {
       if (!element.checkVisibility({ visibilityProperty: true }) || !inView(element.getBoundingClientRect()))
         continue;
+      if (element.closest(`[aria-hidden="true"], ${AS_WRITTEN}`)) continue;
       if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
         // A field drawn by cells of its own (the code field) lays its own input unseen over them.
         const drawn =
           element.checkVisibility({ opacityProperty: true }) &&
           !/^(transparent|rgba\(.*,\s*0\))$/.test(getComputedStyle(element).color);
-        if (element.type !== 'hidden' && drawn) take(element.value || element.placeholder);
+        // A slider's, a box's or a colour well's value is not written on screen.
+        const written = !['hidden', 'range', 'checkbox', 'radio', 'color', 'file'].includes(element.type);
+        if (written && drawn) take(element.value || element.placeholder);
       }
       take(element.getAttribute('aria-label'));
     }
     return texts;
-  }, LATIN_DIGIT_CONTEXT);
-  return found.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+  }, AS_WRITTEN_SELECTOR);
+  const found: string[] = [];
+  for (const text of texts) {
+    // What a pattern matches is blanked out, keeping the length, before digits are sought.
+    const left = allowed.reduce(
+      (rest, pattern) =>
+        rest.replace(new RegExp(pattern.source, pattern.flags.replace('g', '') + 'g'), (match) =>
+          ' '.repeat(match.length),
+        ),
+      text,
+    );
+    for (const match of left.matchAll(/[0-9]+/g)) {
+      const start = Math.max(0, match.index - LATIN_DIGIT_CONTEXT);
+      found.push(text.slice(start, match.index + match[0].length + LATIN_DIGIT_CONTEXT).trim());
+    }
+  }
+  return found;
 }
 
 export async function expectPersianDigits(page: Page, allowed: readonly RegExp[] = []): Promise<void> {

@@ -3,22 +3,29 @@ import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { contrastFaults, expectReadableText } from './contrast';
-import { latinDigitsInView, smallTapTargets } from './screen_checks';
+import { expectPersianDigits, latinDigitsInView, smallTapTargets } from './screen_checks';
 import { skipFirstRun } from './session';
 
+/** Codes that keep their Latin digits on any screen: a colour's hex value, a web address. */
+const CODES_ON_EVERY_SCREEN: readonly RegExp[] = [/#[0-9a-f]{6}(?:[0-9a-f]{2})?\b/i, /https?:\/\/\S+/];
+
 /**
- * Shot folders whose screens are not yet at 4.5:1 everywhere: the AI creation flows (their own
- * hues on washes, faded hints and fields). Their shots are taken without the contrast check
- * until they are brought up; every other folder, and any new one, is held to it.
+ * Names the fake back end gives its fonts and packages ("وزیر 1", "بسته‌ی آیکون 3") and the tiles
+ * harness its packages ("بستهٔ 1"): a server's names are shown as it sends them, digits and all.
  */
-const CONTRAST_PENDING: ReadonlySet<string> = new Set([
-  'ai-content-result',
-  'ai-create-prompt',
-  'ai-generators',
-  'ai-personal-template',
-  'ai-ready-prompts',
-  'ai-settings',
-]);
+export const NAMES_AS_SENT: readonly RegExp[] = [
+  /(?:وزیر|نازک|سبک|معمولی|میانه|نیم\u200cضخیم|ضخیم|خیلی ضخیم|سیاه) \d+/,
+  /(?:بسته\u200cی آیکون|بستهٔ) \d+/,
+];
+
+export interface ShotChecks {
+  /**
+   * Latin digits a test's screens may show besides the codes of every screen: names that are
+   * written with them (a file format, a font name the server sends). Each pattern excuses only
+   * what it matches.
+   */
+  readonly allowedDigits?: readonly RegExp[];
+}
 
 /** The two phones every screen is looked at on. */
 export const SCREEN_SIZES = [
@@ -51,10 +58,18 @@ export const DEFAULT_SIZE = SCREEN_SIZES[1];
 
 /**
  * Pictures of one test's screens, named after the screen, the size and the theme. Before each:
- * fonts in, every entrance (dialogs, sheets, the last bubble) at its end, nothing past the sides.
- * The second argument is `true` for the whole scrolled page, or an element to take alone.
+ * fonts in, every entrance (dialogs, sheets, the last bubble) at its end, nothing past the sides,
+ * no text in view under 4.5:1 and no Latin digit in view. The second argument is `true` for the
+ * whole scrolled page, or an element to take alone.
  */
-export function screenShooter(page: Page, folder: string, size: ScreenSize, theme: Theme) {
+export function screenShooter(
+  page: Page,
+  folder: string,
+  size: ScreenSize,
+  theme: Theme,
+  checks: ShotChecks = {},
+) {
+  const allowedDigits = [...CODES_ON_EVERY_SCREEN, ...(checks.allowedDigits ?? [])];
   // Outside test-results, which every Playwright run empties, so the pictures can be looked at.
   const shots = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', folder);
   return async (name: string, target: boolean | Locator = false): Promise<void> => {
@@ -67,18 +82,22 @@ export function screenShooter(page: Page, folder: string, size: ScreenSize, them
     });
     await expectNoSideOverflow(page);
     const within = typeof target === 'boolean' ? undefined : target;
-    // Every shot is read first: text under 4.5:1 fails the test. CONTRAST_SURVEY=<file> lists
-    // what each shot would fail on (contrast, small touches, Latin digits) instead of failing,
-    // to survey the whole suite in one run.
+    // Every shot is read first: text under 4.5:1 or a Latin digit in view fails the test. The
+    // digits are read over the whole screen, what a shot of one element leaves out included.
+    // CONTRAST_SURVEY=<file> lists what each shot would fail on (contrast, small touches, Latin
+    // digits) instead of failing, to survey the whole suite in one run.
     if (process.env['CONTRAST_SURVEY']) {
       const faults = await contrastFaults(page, within);
       const targets = await smallTapTargets(page, within);
-      const digits = await latinDigitsInView(page);
+      const digits = await latinDigitsInView(page, allowedDigits);
       appendFileSync(
         process.env['CONTRAST_SURVEY'],
         JSON.stringify({ folder, name, size, theme, url: page.url(), faults, targets, digits }) + '\n',
       );
-    } else if (!CONTRAST_PENDING.has(folder)) await expectReadableText(page, within);
+    } else {
+      await expectReadableText(page, within);
+      await expectPersianDigits(page, allowedDigits);
+    }
     const path = `${shots}/${name}-${size.width}x${size.height}-${theme}.png`;
     if (typeof target === 'boolean') await page.screenshot({ path, fullPage: target });
     else await target.screenshot({ path });
@@ -89,9 +108,15 @@ export function screenShooter(page: Page, folder: string, size: ScreenSize, them
  * A returning visitor's phone of the given size in the given theme, past the first-run pages,
  * with the shooter for its screens.
  */
-export async function phoneInTheme(page: Page, folder: string, size: ScreenSize, theme: Theme) {
+export async function phoneInTheme(
+  page: Page,
+  folder: string,
+  size: ScreenSize,
+  theme: Theme,
+  checks: ShotChecks = {},
+) {
   await page.setViewportSize(size);
   await skipFirstRun(page);
   await preferTheme(page, theme);
-  return screenShooter(page, folder, size, theme);
+  return screenShooter(page, folder, size, theme, checks);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
+import { faDigits } from '../../../core/utilities/persian_digits';
 import {
   PLAIN_STYLE_ID,
   type FontBackgroundStyle,
@@ -25,7 +26,7 @@ function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: b
         height={70}
         className="rounded-[7px]"
       />
-      <span className="text-caption">{style.styleName}</span>
+      <span className="text-caption">{faDigits(style.styleName)}</span>
       {style.styleId !== PLAIN_STYLE_ID && (
         <button
           type="button"

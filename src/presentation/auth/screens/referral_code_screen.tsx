@@ -59,19 +59,22 @@ export function ReferralCodeScreen() {
     >
       <Header title={tr('enter_referral_code')} icon={Assets.svgs.referralIcon} />
       <p className="m-0 text-body">{tr('referral_code_caption')}</p>
-      <AppPinField
-        value={state.referral.value}
-        inputRef={inputRef}
-        length={REFERRAL_LENGTH}
-        gap={8}
-        inputMode="text"
-        autoComplete="off"
-        inputFormatters={[referralCodeCharacters]}
-        errorText={state.errorMessage}
-        testId="referral_code_field"
-        onChanged={(text) => cubit.referralChanged(text)}
-        onCompleted={() => void cubit.setReferral()}
-      />
+      {/* A code typed and sent as it is written: its digits stay Latin, as on the invite page. */}
+      <div data-digits="code">
+        <AppPinField
+          value={state.referral.value}
+          inputRef={inputRef}
+          length={REFERRAL_LENGTH}
+          gap={8}
+          inputMode="text"
+          autoComplete="off"
+          inputFormatters={[referralCodeCharacters]}
+          errorText={state.errorMessage}
+          testId="referral_code_field"
+          onChanged={(text) => cubit.referralChanged(text)}
+          onCompleted={() => void cubit.setReferral()}
+        />
+      </div>
       <AppButton.primary
         label={tr('confirm')}
         width={Infinity}

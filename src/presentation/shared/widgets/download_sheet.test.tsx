@@ -81,7 +81,7 @@ describe('DownloadSheet', () => {
       'store https://cdn.test/full/31.png',
       'copy https://cdn.test/full/31.png',
     ]);
-    expect(screen.getByTestId('sheet-download')).toHaveTextContent('2.4MB');
+    expect(screen.getByTestId('sheet-download')).toHaveTextContent('۲٫۴MB');
   });
 });
 

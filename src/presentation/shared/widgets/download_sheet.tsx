@@ -6,6 +6,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { useCatalogueTileServices, type ImageSaveType } from '../../../core/components/catalogue_tile_scope';
 import { SheetPicture } from '../../../core/components/sheet_picture';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
+import { faDigits } from '../../../core/utilities/persian_digits';
 
 /** What the sheet reads of a catalogue image. */
 export interface DownloadSheetImage {
@@ -117,7 +118,8 @@ export function DownloadSheet({
       />
       {showHighQualityDownload && (
         <AppButton.primary
-          label={t('download_high_quality', { size: image.size })}
+          // The server writes the size as "3.2MB"; its figure is shown in Persian digits.
+          label={t('download_high_quality', { size: faDigits(image.size) })}
           width={Infinity}
           isLoading={loading('download')}
           onPressed={() => tap('download')}

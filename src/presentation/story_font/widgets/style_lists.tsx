@@ -3,6 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { paletteColor } from '../../../core/components/palette_color';
+import { faDigits } from '../../../core/utilities/persian_digits';
 import {
   PLAIN_STYLE_ID,
   type FontBackgroundStyle,
@@ -47,7 +48,7 @@ export function StyleItem({
     <div
       role="button"
       tabIndex={0}
-      aria-label={style.styleName}
+      aria-label={faDigits(style.styleName)}
       aria-pressed={isSelected}
       data-testid={`style-${style.styleId}`}
       data-selected={isSelected || undefined}

@@ -1,4 +1,5 @@
 import { tryParseJalali } from '../../../../core/extensions/string_extension';
+import { faDigits } from '../../../../core/utilities/persian_digits';
 import type { AiContentRequestStatus } from '../../../../domain/ai/entities/ai_content_request';
 import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiContentItem, AiFeed, AiNewsItem, AiTopicItem } from '../../../../domain/ai/entities/ai_feed';
@@ -52,11 +53,11 @@ function iconFor(table: Readonly<Record<string, AiHubIcon>>, key: string): AiHub
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-/** One decimal and a letter from a thousand on: 999, 1.0K, 1000.0K, 1.0M. */
+/** One decimal and a letter from a thousand on, in Persian digits: ۹۹۹, ۱٫۰K, ۱۰۰۰٫۰K, ۱٫۰M. */
 export function formatLikes(count: number): string {
-  if (count >= 1_000_000) return `${(count / 1_000_000).toFixed(1)}M`;
-  if (count >= 1_000) return `${(count / 1_000).toFixed(1)}K`;
-  return String(count);
+  if (count >= 1_000_000) return faDigits(`${(count / 1_000_000).toFixed(1)}M`);
+  if (count >= 1_000) return faDigits(`${(count / 1_000).toFixed(1)}K`);
+  return faDigits(String(count));
 }
 
 /** "#RRGGBB", "RRGGBB" or "AARRGGBB" as an ARGB number; anything else the violet fallback. */
