@@ -53,7 +53,7 @@ test.describe('story-font editor', () => {
 
     await storyFont.pickStyle(1404);
     await expect(storyFont.style(1404)).toHaveAttribute('data-selected', 'true');
-    const shot = screenShooter(page, 'story-font', DEFAULT_SIZE, 'dark');
+    const shot = screenShooter(page, 'story-font', DEFAULT_SIZE, 'dark', { allowedDigits: NAMES_AS_SENT });
     await shot('story-font-styled-word', page.getByTestId('story-font-field'));
 
     const png = await storyFont.save();
@@ -308,7 +308,7 @@ for (const size of SCREEN_SIZES) {
       storyFont,
     }) => {
       test.setTimeout(120_000);
-      const shot = await phoneInTheme(page, 'story-font', size, theme);
+      const shot = await phoneInTheme(page, 'story-font', size, theme, { allowedDigits: NAMES_AS_SENT });
 
       const phone = await createReturningUser(page.request);
       await page.goto('/login');

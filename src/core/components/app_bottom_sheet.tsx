@@ -8,7 +8,7 @@ export function SheetCloseButton({ onClose, side }: { onClose: () => void; side:
       type="button"
       aria-label="بستن"
       onClick={onClose}
-      className={`absolute top-1 z-10 grid size-10 place-items-center text-secondary ${side === 'left' ? 'left-2' : 'right-2'}`}
+      className={`tap-target absolute top-1 z-10 grid size-10 place-items-center text-secondary ${side === 'left' ? 'left-2' : 'right-2'}`}
       data-testid="sheet-close"
     >
       <svg aria-hidden="true" viewBox="0 0 24 24" className="size-6 fill-current">

@@ -131,7 +131,7 @@ export function AiPersonalTemplateFrameBorderStep() {
                 <span
                   className="mt-[10px] block text-center"
                   style={{
-                    ...AiStyles.captionBold(selected ? AiStyles.accent : Theme.foregroundOnElevated),
+                    ...AiStyles.captionBold(selected ? AiStyles.accentText : Theme.foregroundOnElevated),
                     lineHeight: 1.35,
                   }}
                 >
