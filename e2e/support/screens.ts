@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { contrastFaults, expectReadableText } from './contrast';
 import { expectPersianDigits, latinDigitsInView, smallTapTargets } from './screen_checks';
@@ -26,6 +26,9 @@ export interface ShotChecks {
    */
   readonly allowedDigits?: readonly RegExp[];
 }
+
+/** The time one screenshot with its checks adds to its test's limit. */
+const SHOT_ALLOWANCE_MS = 15_000;
 
 /** The two phones every screen is looked at on. */
 export const SCREEN_SIZES = [
@@ -73,6 +76,9 @@ export function screenShooter(
   // Outside test-results, which every Playwright run empties, so the pictures can be looked at.
   const shots = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', folder);
   return async (name: string, target: boolean | Locator = false): Promise<void> => {
+    // A tour of many screens is as long as its shots: each one (its checks read every text in
+    // view) brings its own time, so a busy machine slows a tour without running it out of time.
+    test.info().setTimeout(test.info().timeout + SHOT_ALLOWANCE_MS);
     await page.evaluate(async () => {
       await document.fonts.ready;
       const finite = document
