@@ -95,11 +95,9 @@ for (const size of SCREEN_SIZES) {
 
       await coverEditor.downloadButton.click();
       await expect(page.getByTestId('exported-cover')).toBeVisible();
-      // The page saves once on opening; the shot waits until its toast has come and gone, so it
-      // never catches the toast halfway through its fade.
-      const saved = page.getByRole('status').filter({ hasText: 'تصویر ذخیره شد.' });
-      await expect(saved).toBeVisible();
-      await expect(saved).toBeHidden();
+      // The page saves once on opening: the shot waits for its toast, whose entrance the shooter
+      // then lets finish, so it never reads the toast halfway through its fade.
+      await expect(page.getByRole('status').filter({ hasText: 'تصویر ذخیره شد.' })).toBeVisible();
       await shot('download-cover');
     });
   }
