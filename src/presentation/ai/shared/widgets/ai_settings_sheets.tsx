@@ -274,8 +274,15 @@ export function AiSettingsSheetTextField({
     inputMode: INPUT_MODES[keyboardType],
     'aria-label': label,
     'data-testid': testId,
-    className: 'min-w-0 flex-1 resize-none bg-transparent py-[12px] outline-none placeholder:text-muted',
-    style: { ...AiStyles.body(), fontWeight: 500, lineHeight: '22px' } satisfies CSSProperties,
+    className:
+      'min-w-0 flex-1 resize-none bg-transparent py-[12px] outline-none placeholder:text-(--ai-sheet-hint)',
+    style: {
+      ...AiStyles.body(),
+      fontWeight: 500,
+      lineHeight: '22px',
+      // The text at 60 % reads 2.7:1 on the light card; there the hint takes the muted grey.
+      '--ai-sheet-hint': `light-dark(${paletteColor('muted')}, ${paletteColor('text', 60)})`,
+    } as CSSProperties,
   };
   return (
     <div
