@@ -233,6 +233,9 @@ export default defineConfig(({ mode }) => ({
     // Plain Node, which starts several times faster than a DOM; a test that renders or reads
     // browser APIs says `// @vitest-environment jsdom` at its top.
     environment: 'node',
+    // The suite shares its machine with builds and browser tests: a limit only stops a test that
+    // hangs, so it leaves room for one slowed down by a busy machine (vitest's own is 5 s).
+    testTimeout: 30_000,
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 }));

@@ -28,7 +28,7 @@ describe('registrations', () => {
   // It compiles and imports every feature module, which takes seconds on a busy machine.
   it(
     'every feature module registers beside the start-up rows without a row twice',
-    { timeout: 30_000 },
+    { timeout: 90_000 },
     async () => {
       const registry = new Registry();
       await expect(registerAll(registry)).resolves.toBeUndefined();

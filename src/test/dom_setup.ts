@@ -4,7 +4,9 @@ import { afterEach } from 'vitest';
 
 // Components are rendered as the app renders them: under StrictMode, which mounts, unmounts and
 // mounts again, so effects that do not clean up after themselves fail here first.
-configure({ reactStrictMode: true });
+// findBy… and waitFor wait on what the screen shows, up to 10 s (Testing Library's own is 1 s) so a
+// busy machine slows them without failing them.
+configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
