@@ -3,7 +3,7 @@ import type { AppBars } from './support/app_bars';
 import { expect, test } from './support/fixtures';
 import { settleAllPictures } from './support/pictures';
 import { expectPersianDigits, expectTapTargets } from './support/screen_checks';
-import { phoneInTheme, preferTheme, SCREEN_SIZES, THEMES } from './support/screens';
+import { NAMES_AS_SENT, phoneInTheme, preferTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
 
 /** Codes, not numbers: a referral code, a hex colour, an address. */
@@ -73,7 +73,8 @@ test.describe('the screens of the walk', () => {
         await page.goto(path);
         await settled(page);
         await open?.(page, appBars);
-        await expectPersianDigits(page, CODES);
+        // The story-font page lists the fonts by the names the server gives them.
+        await expectPersianDigits(page, [...CODES, ...NAMES_AS_SENT]);
         await expectTapTargets(page);
       });
     }
