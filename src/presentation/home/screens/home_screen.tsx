@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isInAppLocation } from '../../../navigation/route_tree';
 import { useRouter } from '../../../navigation/router_view';
 import type { BannerEntity } from '../../../domain/shared/entities/banner_entity';
-import { Assets } from '../../../gen/assets.gen';
+import { AssetsSvgs } from '../../../gen/assets_svgs.gen';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import type { HomeCubit } from '../cubit/home_cubit';
 import { emptyHomeData } from '../../../domain/home/entities/home_data';
@@ -303,7 +303,7 @@ function ShortcutsGrid() {
             });
           }}
         >
-          {Assets.svgs[shortcut.icon].svg({ width: 48, height: 48 })}
+          {AssetsSvgs[shortcut.icon].svg({ width: 48, height: 48 })}
           <span className="text-center text-caption">{t(shortcut.labelKey)}</span>
         </button>
       ))}
