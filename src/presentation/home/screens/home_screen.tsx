@@ -103,6 +103,9 @@ function HomeFeed({
   useFailedRefreshToast(load.status, load.errorMessage, load.hasData);
   // Without a feed, kept or fresh, a failed load says so in place of the whole feed.
   const failed = load.status === DataStatus.error && !load.hasData;
+  // The app bar comes with the main screen's first frame; the feed below it follows in a render
+  // of its own, which React slices, so the tab's first draw is never one long task.
+  const bodyShown = useDeferredValue(true, false);
   return (
     <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
       <div className="sticky top-0 z-[2]">
@@ -123,14 +126,16 @@ function HomeFeed({
         }}
       >
         {failed ? <LoadFailureView message={load.errorMessage} onRetry={() => cubit.getHomeData()} /> : null}
-        <div hidden={failed} className="contents">
-          <HomeBanners cubit={cubit} />
-          <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
-          <ShortcutsGrid />
-          {trendingPrompts ?? <TrendingPromptsSpace />}
-          <LimitedFree cubit={cubit} />
-          <FeedSections cubit={cubit} />
-        </div>
+        {bodyShown ? (
+          <div hidden={failed} className="contents">
+            <HomeBanners cubit={cubit} />
+            <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
+            <ShortcutsGrid />
+            {trendingPrompts ?? <TrendingPromptsSpace />}
+            <LimitedFree cubit={cubit} />
+            <FeedSections cubit={cubit} />
+          </div>
+        ) : null}
         <div className="h-[84px]" />
       </PullToRefresh>
     </main>
