@@ -1,5 +1,5 @@
 import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useScreenSize } from '../../../core/extensions/screen_size';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
@@ -106,6 +106,27 @@ function HomeFeed({
   // The app bar comes with the main screen's first frame; the feed below it follows in a render
   // of its own, which React slices, so the tab's first draw is never one long task.
   const bodyShown = useDeferredValue(true, false);
+  // The same elements from one draw to the next, so React skips them when only the trending strip
+  // joins (or the load state changes): they follow the feed through their own selectors.
+  const aboveTrending = useMemo(
+    () => (
+      <>
+        <HomeBanners cubit={cubit} />
+        <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
+        <ShortcutsGrid />
+      </>
+    ),
+    [cubit],
+  );
+  const belowTrending = useMemo(
+    () => (
+      <>
+        <LimitedFree cubit={cubit} />
+        <FeedSections cubit={cubit} />
+      </>
+    ),
+    [cubit],
+  );
   return (
     <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
       <div className="sticky top-0 z-[2]">
@@ -128,12 +149,9 @@ function HomeFeed({
         {failed ? <LoadFailureView message={load.errorMessage} onRetry={() => cubit.getHomeData()} /> : null}
         {bodyShown ? (
           <div hidden={failed} className="contents">
-            <HomeBanners cubit={cubit} />
-            <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
-            <ShortcutsGrid />
+            {aboveTrending}
             {trendingPrompts ?? <TrendingPromptsSpace />}
-            <LimitedFree cubit={cubit} />
-            <FeedSections cubit={cubit} />
+            {belowTrending}
           </div>
         ) : null}
         <div className="h-[84px]" />
