@@ -74,8 +74,10 @@ test.describe('home feed', () => {
     await expect(page.getByTestId('banner-0')).toBeVisible();
     const title = await page.title();
     await page.getByTestId('banner-page-current').getByRole('button').click();
+    // The launcher is on the start-up road and judges a link within the tap, so a window it
+    // opened would be announced to the test before the answer of two frames later.
     await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     expect(opened).toEqual([]);
     expect(await page.title()).toBe(title);

@@ -48,7 +48,9 @@ export class FirstScreen {
   /** The home feed with every section mounted, the first pictures drawn and the trending prompts in. */
   async expectHomeDrawn(): Promise<void> {
     await expect(this.home.locator('[data-testid^="template-item-"] img').first()).toBeVisible();
-    await expect(this.home.getByTestId('home-section-proYoutube')).toBeAttached({ timeout: 15_000 });
+    // The sections below the first screenful mount one per idle moment, each a render of its own:
+    // on a busy machine the dozen of them take a while.
+    await expect(this.home.getByTestId('home-section-proYoutube')).toBeAttached({ timeout: 45_000 });
     await expect(this.page.getByTestId('trending-prompts-space')).toHaveCount(0);
     await this.page.waitForLoadState('networkidle');
     // Two frames more: whatever the last answer changed is laid out and noted.

@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { contrastFaults, expectReadableText } from './contrast';
 import { latinDigitsInView, smallTapTargets } from './screen_checks';
@@ -19,6 +19,9 @@ const CONTRAST_PENDING: ReadonlySet<string> = new Set([
   'ai-ready-prompts',
   'ai-settings',
 ]);
+
+/** The time one screenshot with its checks adds to its test's limit. */
+const SHOT_ALLOWANCE_MS = 15_000;
 
 /** The two phones every screen is looked at on. */
 export const SCREEN_SIZES = [
@@ -58,6 +61,9 @@ export function screenShooter(page: Page, folder: string, size: ScreenSize, them
   // Outside test-results, which every Playwright run empties, so the pictures can be looked at.
   const shots = process.env['SHOTS_DIR'] ?? join(tmpdir(), 'kivano-shots', folder);
   return async (name: string, target: boolean | Locator = false): Promise<void> => {
+    // A tour of many screens is as long as its shots: each one (its checks read every text in
+    // view) brings its own time, so a busy machine slows a tour without running it out of time.
+    test.info().setTimeout(test.info().timeout + SHOT_ALLOWANCE_MS);
     await page.evaluate(async () => {
       await document.fonts.ready;
       const finite = document

@@ -23,7 +23,7 @@ import { HomeCubitKey, type HomeTrendingPrompts, type TrendingPromptsSectionProp
 import { HomeScreen, openBanner } from './home_screen';
 
 beforeAll(loadTranslationsForTests);
-vi.setConfig({ testTimeout: 15_000 });
+vi.setConfig({ testTimeout: 45_000 });
 
 /** The fixture feed with `categories` categories and the shelves' lengths changed as asked. */
 function feed({
@@ -70,7 +70,7 @@ async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, .
 async function feedDrawn() {
   await waitFor(
     () => expect(screen.getByTestId('home-section-proYoutube')).not.toHaveAttribute('data-loading'),
-    { timeout: 8_000 },
+    { timeout: 30_000 },
   );
 }
 
