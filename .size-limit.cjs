@@ -12,6 +12,8 @@ const manifest = fs.existsSync(manifestPath) ? JSON.parse(fs.readFileSync(manife
 
 /** Sources whose chunks the road fetches besides the entry; the home tab's page is the last. */
 const ROAD_ROOTS = [
+  // React's renderer, which the entry evaluates in a task of its own.
+  /^node_modules\/react-dom\/client\.js$/,
   /^src\/config\/route\/app_router_view\.tsx$/,
   /^src\/presentation\/app\/splash\/splash_screen\.tsx$/,
   /^src\/presentation\/app\/main\/main_screen\.tsx$/,

@@ -17,6 +17,8 @@ const buildNumber = process.env['VITE_BUILD_NUMBER']?.trim() || '1';
 
 /** The sources whose chunks every start at "/" fetches on its way to the home tab. */
 const START_UP_ROAD = [
+  // React's renderer, which the entry evaluates in a task of its own.
+  'node_modules/react-dom/client.js',
   'src/config/route/app_router_view.tsx',
   'src/presentation/app/splash/splash_screen.tsx',
   'src/presentation/app/main/main_screen.tsx',

@@ -13,11 +13,18 @@ import { installChunkReload } from './platform/chunk_reload';
 import { GetSplashDataToken } from './domain/app/tokens';
 import { prefetchStartupData } from './presentation/app/splash/startup_data_prefetch';
 import { HARNESS_PATH_PREFIX } from './presentation/app/harness_path';
+import { nextTask } from './core/utilities/next_task';
 
 // This entry point builds the Myket edition; the flavour is fixed before anything else runs.
 AppConfig.appFlavor = Flavor.myket;
 // Before anything loads on demand: a tab left open across a deploy reloads into the new build.
 installChunkReload();
+
+// React's renderer is the largest part of the first screen's code: it is evaluated in a task of its
+// own, after this entry, while the environment file and the texts are on their way. In one piece
+// with the entry it held the main thread for longer than a frame. The page preloads it with the
+// entry.
+const renderer = nextTask().then(() => import('react-dom/client'));
 
 void bootstrapApp({
   registry: locator,
@@ -28,6 +35,7 @@ void bootstrapApp({
       prefetchStartupData(locator.get(GetSplashDataToken), navigator.onLine);
     return openBoxDatabaseAtStartup(locator.get(BoxDatabaseManagerToken));
   },
+  renderer: () => renderer,
   buildApp: () => buildApp(locator),
 }).then((started) => {
   // After the first frame: the offline shell and notification taps never delay it. Even a start-up

@@ -289,7 +289,16 @@ describe('openRootSheet', () => {
                 }),
               ],
             },
-            { navigator: libraryNav, routes: [route({ path: '/library', build: () => <p>library</p> })] },
+            {
+              navigator: libraryNav,
+              routes: [
+                route({
+                  path: '/library',
+                  build: () => <p>library</p>,
+                  routes: [route({ path: 'detail', build: () => <p>library detail</p> })],
+                }),
+              ],
+            },
           ],
         }),
       ],
@@ -310,6 +319,14 @@ describe('openRootSheet', () => {
     expect(scrolledTo.at(-1)).toBe(494);
     await navigate(() => router.go('/library'), router);
     expect(scrolledTo.at(-1)).toBe(60);
+
+    // From a page at the top to another that opens there, the window is not touched: scrolling
+    // it would lay out the new page before its first paint for nothing.
+    scroll(0);
+    const before = scrolledTo.length;
+    await navigate(() => router.push('/library/detail'), router);
+    expect(screen.getByText('library detail')).toBeInTheDocument();
+    expect(scrolledTo).toHaveLength(before);
     scrollTo.mockRestore();
     scrollY.mockRestore();
   });

@@ -71,9 +71,14 @@ export function RouterView<C>({
 function useWindowScrollMemory(root: Stack<unknown>, shownId: string | undefined): void {
   const offsets = useRef(new Map<string, number>());
   const shown = useRef<string | undefined>(undefined);
+  // The window's offset as its scroll events last told it (a load starts at the top: the history
+  // restores no offset of its own). Asking the window in the layout effect below would lay out
+  // the page that has just been built before its first paint, only to learn that it is at 0.
+  const windowTop = useRef(0);
   useEffect(() => {
     const record = () => {
-      if (shown.current !== undefined) offsets.current.set(shown.current, window.scrollY);
+      windowTop.current = window.scrollY;
+      if (shown.current !== undefined) offsets.current.set(shown.current, windowTop.current);
     };
     window.addEventListener('scroll', record, { passive: true });
     return () => window.removeEventListener('scroll', record);
@@ -86,7 +91,10 @@ function useWindowScrollMemory(root: Stack<unknown>, shownId: string | undefined
     const alive = new Set(allEntries(root).map((entry) => entry.id));
     for (const id of offsets.current.keys()) if (!alive.has(id)) offsets.current.delete(id);
     if (first || shownId === undefined) return;
-    return restoreWindowScroll(offsets.current.get(shownId) ?? 0);
+    const top = offsets.current.get(shownId) ?? 0;
+    if (top === 0 && windowTop.current === 0) return;
+    windowTop.current = top;
+    return restoreWindowScroll(top);
   }, [root, shownId]);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { features, type FeatureId } from '../../locator/feature_modules';
 import { useTranslation } from '../../core/services/i18n/react_i18n';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
@@ -45,7 +45,8 @@ export function useOptionalModule(id: FeatureId): boolean {
     let live = true;
     const load = () => {
       features.ensure([id]).then(
-        () => live && setLoaded(true),
+        // A transition, which React draws in slices: the page it joins is drawn again with it.
+        () => live && startTransition(() => setLoaded(true)),
         (error: unknown) => LogManager.instance.w(`Optional module ${id} did not load`, error),
       );
     };

@@ -106,6 +106,26 @@ describe('bootstrapApp', () => {
     await waitFor(() => expect(log.textAt('warning').join('\n')).toContain('Preferred orientations skipped'));
   });
 
+  it('draws the root with the renderer the entry loaded, and ends on the error page when it cannot load', async () => {
+    const files = fakeFetch({
+      [ENV_FILE_URL]: 'BASE_URL=http://x/',
+      '/assets/translations/fa-IR.json': '{}',
+    });
+    const renderer = vi.fn(() => import('react-dom/client'));
+    const started = await act(() => bootstrapApp({ ...plan(), renderer }, { container, fetch: files }));
+    expect(started).toBe(true);
+    expect(renderer).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('root shown')).toBeInTheDocument();
+
+    document.body.innerHTML = '<div id="root"></div><div id="boot-error" hidden><button>retry</button></div>';
+    const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const other = document.getElementById('root') as HTMLDivElement;
+    const again = await bootstrapApp({ ...plan(), renderer: failing }, { container: other, fetch: files });
+    expect(again).toBe(false);
+    expect(other).toBeEmptyDOMElement();
+    expect(document.getElementById('boot-error')?.hidden).toBe(false);
+  });
+
   it('runs on memory with a warning when the browser refuses site storage', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { createRoot } from 'react-dom/client';
 import type { Registry } from '../common/registry';
 import { installPersistedStateStorage } from '../common/hydrated_cubit';
 import { Environment } from '../services/environment';
@@ -28,6 +28,8 @@ export interface BootstrapPlan {
   configureDependencies(): void | Promise<void>;
   /** Steps that need the registry before the first frame (the box database). */
   afterRegistry?(): Promise<void>;
+  /** React's renderer, when the entry loads it itself (in a task of its own); imported here otherwise. */
+  renderer?(): Promise<{ createRoot: typeof createRoot }>;
   buildApp(): ReactNode | Promise<ReactNode>;
 }
 
@@ -73,9 +75,10 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
 
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const renderer = await (plan.renderer?.() ?? import('react-dom/client'));
   const app = await plan.buildApp();
   // The root's error boundary logs what it catches; only errors past it are reported here.
-  const root = createRoot(container, {
+  const root = renderer.createRoot(container, {
     onUncaughtError: reportFrameworkError,
     onCaughtError: () => {},
   });

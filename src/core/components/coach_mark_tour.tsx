@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { CoachMark } from './coach_mark';
 
 export interface CoachMarkTarget {
@@ -37,10 +37,33 @@ interface Box {
 const DEFAULT_PULSE = 1.01;
 const CARD_GAP = 20;
 
-function measure(element: HTMLElement | null): Box | undefined {
-  if (!element) return undefined;
-  const rect = element.getBoundingClientRect();
+function boxOf(rect: DOMRectReadOnly): Box {
   return { top: rect.top, left: rect.left, width: rect.width, height: rect.height };
+}
+
+/**
+ * Reports where `element` stands once the browser lays out its next frame. The tour opens on a
+ * page that has just been built: asking for the box at once would lay that page out in the same
+ * task, before its first frame, only for this. An intersection observer's first report comes
+ * with the frame's own layout instead.
+ */
+function observeBox(element: HTMLElement | null, report: (box: Box | undefined) => void): () => void {
+  if (!element) {
+    report(undefined);
+    return () => undefined;
+  }
+  if (typeof IntersectionObserver === 'undefined') {
+    report(boxOf(element.getBoundingClientRect()));
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver((entries) => {
+    const entry = entries.at(-1);
+    if (!entry) return;
+    observer.disconnect();
+    report(boxOf(entry.boundingClientRect));
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /** The highlight scales between 1 and the target's pulse, back and forth once a second. */
@@ -60,15 +83,23 @@ function usePulse(element: HTMLElement | null, scale: number): void {
 /** A first-run tour: a dark shade with a hole over the explained view and its card beside it. */
 export function CoachMarkTour({ targets, total, onNext, onExit, onFinish, onSkip }: CoachMarkTourProps) {
   const [index, setIndex] = useState(0);
-  const [box, setBox] = useState<Box | undefined>(undefined);
+  // Null until the first target has been measured: the tour stays invisible until then, so its
+  // card never shows a frame at a place it then leaves.
+  const [box, setBox] = useState<Box | undefined | null>(null);
   const [highlighted, setHighlighted] = useState<HTMLDivElement | null>(null);
   const target = targets[index];
 
-  useLayoutEffect(() => {
-    const update = () => setBox(measure(target?.keyRef.current ?? null));
-    update();
+  useEffect(() => {
+    let stop = observeBox(target?.keyRef.current ?? null, setBox);
+    const update = () => {
+      stop();
+      stop = observeBox(target?.keyRef.current ?? null, setBox);
+    };
     window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    return () => {
+      stop();
+      window.removeEventListener('resize', update);
+    };
   }, [target]);
   usePulse(highlighted, target?.pulseScale ?? DEFAULT_PULSE);
 
@@ -84,6 +115,7 @@ export function CoachMarkTour({ targets, total, onNext, onExit, onFinish, onSkip
   return (
     <div
       className="fixed inset-0 z-50"
+      style={box === null ? { visibility: 'hidden' } : undefined}
       data-testid="coach-mark-tour"
       data-step={target.step}
       data-identify={target.identify}

@@ -9,7 +9,7 @@ import { paletteColor } from '../../../core/components/palette_color';
 import { AppVersion } from '../../../core/services/client_identity';
 import { faVersion } from '../../../core/utilities/persian_digits';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
-import { Assets } from '../../../gen/assets.gen';
+import { AssetsSvgs } from '../../../gen/assets_svgs.gen';
 import type { SplashState } from './cubit/splash_state';
 import { ThemeCubitKey } from '../../shared/tokens';
 import { SplashCubitKey } from '../tokens';
@@ -81,7 +81,7 @@ function SplashContent({ failure, onRetry }: { failure: SplashFailure | undefine
     <main className="relative min-h-dvh overflow-hidden bg-background" data-testid="splash-screen">
       <h1 className="sr-only">{t('app_name')}</h1>
       <div className="absolute inset-0 grid place-items-center [contain:paint]">
-        {Assets.svgs.logo.svg({ height: 106, alt: t('app_name') })}
+        {AssetsSvgs.logo.svg({ height: 106, alt: t('app_name') })}
       </div>
       <SplashBottomPattern />
       <div className="absolute inset-x-5 bottom-12 flex flex-col items-center gap-3">
@@ -106,7 +106,7 @@ function SplashContent({ failure, onRetry }: { failure: SplashFailure | undefine
 
 function SplashBottomPattern() {
   const mode = useCubitState(useProvided(ThemeCubitKey)).mode;
-  const pattern = mode === 'light' ? Assets.svgs.splashPatternLight : Assets.svgs.splashPattern;
+  const pattern = mode === 'light' ? AssetsSvgs.splashPatternLight : AssetsSvgs.splashPattern;
   return (
     <div className="pointer-events-none absolute inset-x-0 bottom-0 h-[268px] [contain:paint] [&>img]:size-full">
       {pattern.svg({ fit: 'cover', className: 'size-full' })}

@@ -1,5 +1,5 @@
 import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
-import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useScreenSize } from '../../../core/extensions/screen_size';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { isInAppLocation } from '../../../navigation/route_tree';
 import { useRouter } from '../../../navigation/router_view';
 import type { BannerEntity } from '../../../domain/shared/entities/banner_entity';
-import { Assets } from '../../../gen/assets.gen';
+import { AssetsSvgs } from '../../../gen/assets_svgs.gen';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import type { HomeCubit } from '../cubit/home_cubit';
 import { emptyHomeData } from '../../../domain/home/entities/home_data';
@@ -103,6 +103,30 @@ function HomeFeed({
   useFailedRefreshToast(load.status, load.errorMessage, load.hasData);
   // Without a feed, kept or fresh, a failed load says so in place of the whole feed.
   const failed = load.status === DataStatus.error && !load.hasData;
+  // The app bar comes with the main screen's first frame; the feed below it follows in a render
+  // of its own, which React slices, so the tab's first draw is never one long task.
+  const bodyShown = useDeferredValue(true, false);
+  // The same elements from one draw to the next, so React skips them when only the trending strip
+  // joins (or the load state changes): they follow the feed through their own selectors.
+  const aboveTrending = useMemo(
+    () => (
+      <>
+        <HomeBanners cubit={cubit} />
+        <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
+        <ShortcutsGrid />
+      </>
+    ),
+    [cubit],
+  );
+  const belowTrending = useMemo(
+    () => (
+      <>
+        <LimitedFree cubit={cubit} />
+        <FeedSections cubit={cubit} />
+      </>
+    ),
+    [cubit],
+  );
   return (
     <main className="min-h-dvh bg-background text-text" data-path="/home" data-testid="home-screen">
       <div className="sticky top-0 z-[2]">
@@ -123,14 +147,13 @@ function HomeFeed({
         }}
       >
         {failed ? <LoadFailureView message={load.errorMessage} onRetry={() => cubit.getHomeData()} /> : null}
-        <div hidden={failed} className="contents">
-          <HomeBanners cubit={cubit} />
-          <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
-          <ShortcutsGrid />
-          {trendingPrompts ?? <TrendingPromptsSpace />}
-          <LimitedFree cubit={cubit} />
-          <FeedSections cubit={cubit} />
-        </div>
+        {bodyShown ? (
+          <div hidden={failed} className="contents">
+            {aboveTrending}
+            {trendingPrompts ?? <TrendingPromptsSpace />}
+            {belowTrending}
+          </div>
+        ) : null}
         <div className="h-[84px]" />
       </PullToRefresh>
     </main>
@@ -303,7 +326,7 @@ function ShortcutsGrid() {
             });
           }}
         >
-          {Assets.svgs[shortcut.icon].svg({ width: 48, height: 48 })}
+          {AssetsSvgs[shortcut.icon].svg({ width: 48, height: 48 })}
           <span className="text-center text-caption">{t(shortcut.labelKey)}</span>
         </button>
       ))}

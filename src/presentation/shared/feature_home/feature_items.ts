@@ -1,4 +1,4 @@
-import { Assets } from '../../../gen/assets.gen';
+import { AssetsImagesAiFeatures } from '../../../gen/assets_images_ai_features.gen';
 import type { AssetGenImage } from '../../../gen/asset_gen_image';
 
 /** One AI tool of the feature grid. */
@@ -13,7 +13,7 @@ export interface FeatureItem {
   readonly event: string;
 }
 
-const pictures = Assets.images.aiFeatures;
+const pictures = AssetsImagesAiFeatures;
 
 /** The six tools, always in this order, wherever the grid is shown. */
 export const featureItems: readonly FeatureItem[] = [

@@ -1,4 +1,4 @@
-import { Assets } from '../../../gen/assets.gen';
+import { AssetsSvgs } from '../../../gen/assets_svgs.gen';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { ProfileIcon } from './profile_app_bar_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
@@ -41,7 +41,7 @@ export function ProfileImage({ size, iconOnly = false, showProgressRing = false 
     );
   }
 
-  const loginIcon = Assets.svgs.loginIcon.svg({ height: loginIconHeight(size) });
+  const loginIcon = AssetsSvgs.loginIcon.svg({ height: loginIconHeight(size) });
   const background =
     look.kind === 'logo'
       ? paletteColor('text', 6)

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { useCubitSelector, useProvided } from '../../../../../core/common/cubit_react';
 import { provide, type ScopeEntry } from '../../../../../core/common/holder_scope';
 import { DataStatus } from '../../../../../core/common/states/data_status';
@@ -146,15 +146,18 @@ export function AiReadyPromptTrendingSection({
 }: AiReadyPromptTrendingSectionProps) {
   const { t } = useTranslation();
   const open = useOpenAiReadyPromptsList();
-  const view = useCubitSelector(
-    useProvided(AiReadyPromptMediaFeedKey),
-    // The holder starts its load right after it is made: its first state is a load to come, so
-    // the strip stands (as placeholders) from its first frame and the tab below it never jumps.
-    (state): StripView => ({
-      prompts: state.data.promptTrends,
-      isLoading: state.status === DataStatus.loading || state.status === DataStatus.initial,
-    }),
-    (a, b) => a.prompts === b.prompts && a.isLoading === b.isLoading,
+  // Drawn in a transition, which React renders in slices, when the prompts arrive.
+  const view = useDeferredValue(
+    useCubitSelector(
+      useProvided(AiReadyPromptMediaFeedKey),
+      // The holder starts its load right after it is made: its first state is a load to come, so
+      // the strip stands (as placeholders) from its first frame and the tab below it never jumps.
+      (state): StripView => ({
+        prompts: state.data.promptTrends,
+        isLoading: state.status === DataStatus.loading || state.status === DataStatus.initial,
+      }),
+      (a, b) => a.prompts === b.prompts && a.isLoading === b.isLoading,
+    ),
   );
   const { prompts, isLoading } = view;
   if (!isLoading && prompts.length === 0) return null;
