@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { contrastFaults, expectReadableText } from './contrast';
-import { expectPersianDigits, latinDigitsInView, smallTapTargets } from './screen_checks';
+import { expectPersianDigits, expectTapTargets, latinDigitsInView, smallTapTargets } from './screen_checks';
 import { skipFirstRun } from './session';
 
 /** Codes that keep their Latin digits on any screen: a colour's hex value, a web address. */
@@ -62,8 +62,8 @@ export const DEFAULT_SIZE = SCREEN_SIZES[1];
 /**
  * Pictures of one test's screens, named after the screen, the size and the theme. Before each:
  * fonts in, every entrance (dialogs, sheets, the last bubble) at its end, nothing past the sides,
- * no text in view under 4.5:1 and no Latin digit in view. The second argument is `true` for the
- * whole scrolled page, or an element to take alone.
+ * no text in view under 4.5:1, no touch under 44 × 44 px and no Latin digit in view. The second
+ * argument is `true` for the whole scrolled page, or an element to take alone.
  */
 export function screenShooter(
   page: Page,
@@ -88,8 +88,9 @@ export function screenShooter(
     });
     await expectNoSideOverflow(page);
     const within = typeof target === 'boolean' ? undefined : target;
-    // Every shot is read first: text under 4.5:1 or a Latin digit in view fails the test. The
-    // digits are read over the whole screen, what a shot of one element leaves out included.
+    // Every shot is read first: text under 4.5:1, a control with a touch under 44 × 44 px or a
+    // Latin digit in view fails the test. The digits are read over the whole screen, what a shot
+    // of one element leaves out included.
     // CONTRAST_SURVEY=<file> lists what each shot would fail on (contrast, small touches, Latin
     // digits) instead of failing, to survey the whole suite in one run.
     if (process.env['CONTRAST_SURVEY']) {
@@ -102,6 +103,7 @@ export function screenShooter(
       );
     } else {
       await expectReadableText(page, within);
+      await expectTapTargets(page, within);
       await expectPersianDigits(page, allowedDigits);
     }
     const path = `${shots}/${name}-${size.width}x${size.height}-${theme}.png`;

@@ -29,18 +29,24 @@ export function FavoriteButton({
         event.stopPropagation();
         onToggle(!isFavorite);
       }}
-      className="absolute top-[6px] left-[6px] z-[2] overflow-hidden rounded-[4px] p-1 active:brightness-90"
-      style={{ background: paletteColor('background', 72) }}
+      // The tile clips what reaches past it, so the 44 px touch lies inside its corner, around the
+      // mark drawn 26 px, 6 from the top and left.
+      className="group absolute top-0 left-0 z-[2] size-[44px] cursor-pointer p-[6px]"
     >
-      <svg aria-hidden="true" viewBox="0 0 24 24" width={18} height={18} className="block">
-        <path
-          d={HEART}
-          fill={isFavorite ? paletteColor('error') : 'none'}
-          stroke={isFavorite ? paletteColor('error') : paletteColor('secondary')}
-          strokeWidth="1.6"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <span
+        className="block overflow-hidden rounded-[4px] p-1 group-active:brightness-90"
+        style={{ background: paletteColor('background', 72) }}
+      >
+        <svg aria-hidden="true" viewBox="0 0 24 24" width={18} height={18} className="block">
+          <path
+            d={HEART}
+            fill={isFavorite ? paletteColor('error') : 'none'}
+            stroke={isFavorite ? paletteColor('error') : paletteColor('secondary')}
+            strokeWidth="1.6"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </span>
     </button>
   );
 }

@@ -104,7 +104,9 @@ function JalaliDatePickerView({
           }}
         />
       ) : (
-        <div className="kivano-day-picker flex justify-center" data-testid="jalali-day-view">
+        // Seven 44 px days are 308 px: on a 360 px phone the week reaches into the dialog's
+        // side padding to fit.
+        <div className="kivano-day-picker -mx-[14px] flex justify-center" data-testid="jalali-day-view">
           <DayPicker
             mode="single"
             captionLayout="dropdown"

@@ -111,33 +111,37 @@ export function TemplatesScreen({ title }: { title: string }) {
       {hideCategories ? null : (
         <section className="pt-[12px]" data-testid="template-categories">
           <h2 className="m-0 px-[12px] pb-[8px] text-heading">{t('categories')}</h2>
-          <Shimmer enabled={categories.status !== DataStatus.loaded}>
-            <HorizontalList
-              height={38}
-              padding="0 10px"
-              itemCount={categories.data.length || PLACEHOLDER_CHIPS}
-              separatorBuilder={(index) => <span key={`gap-${index}`} className="w-[10px] shrink-0" />}
-              itemBuilder={(index) => {
-                const category = categories.data[index];
-                if (!category) return <AppChip.empty key={index} />;
-                return (
-                  <AppChip
-                    key={category.categoryId}
-                    label={category.name}
-                    selected={category.categoryId === state.selectedCategoryId}
-                    testId={`category-chip-${category.categoryId}`}
-                    onTap={() => {
-                      services.logEvent('template_category_click', {
-                        category_id: category.categoryId,
-                        category_name: category.name,
-                      });
-                      void cubit.changeSelectedCategory(category.categoryId);
-                    }}
-                  />
-                );
-              }}
-            />
-          </Shimmer>
+          {/* The chips are drawn 38 px high; the row's 3 px above and below, taken back from the
+              page around it, keeps their 44 px touch inside the scrolling row, which clips. */}
+          <div className="-my-[3px]">
+            <Shimmer enabled={categories.status !== DataStatus.loaded}>
+              <HorizontalList
+                height={44}
+                padding="3px 10px"
+                itemCount={categories.data.length || PLACEHOLDER_CHIPS}
+                separatorBuilder={(index) => <span key={`gap-${index}`} className="w-[10px] shrink-0" />}
+                itemBuilder={(index) => {
+                  const category = categories.data[index];
+                  if (!category) return <AppChip.empty key={index} />;
+                  return (
+                    <AppChip
+                      key={category.categoryId}
+                      label={category.name}
+                      selected={category.categoryId === state.selectedCategoryId}
+                      testId={`category-chip-${category.categoryId}`}
+                      onTap={() => {
+                        services.logEvent('template_category_click', {
+                          category_id: category.categoryId,
+                          category_name: category.name,
+                        });
+                        void cubit.changeSelectedCategory(category.categoryId);
+                      }}
+                    />
+                  );
+                }}
+              />
+            </Shimmer>
+          </div>
         </section>
       )}
       {failed ? (

@@ -159,9 +159,9 @@ function FavoriteChips<T extends ChipItem>({
               aria-label={t('favorite_remove')}
               data-testid={`favorite-${kind}-remove-${item.id}`}
               onClick={() => onRemove(item)}
-              // The drawn mark stays 26 px in the corner; the touch takes 40 px of the corner, so
-              // that a tap on the middle of an 88 px icon opens it rather than removing it.
-              className="absolute top-0 left-0 z-[2] grid size-[40px] cursor-pointer place-items-start p-[4px]"
+              // The drawn mark stays 26 px in the corner; the touch takes the corner's 44 px, a
+              // quarter of an 88 px icon, so that a tap on its middle still opens it.
+              className="absolute top-0 left-0 z-[2] grid size-[44px] cursor-pointer place-items-start p-[4px]"
             >
               <span
                 className="grid size-[26px] place-items-center rounded-[6px]"

@@ -122,7 +122,7 @@ export function TicketImageAttachmentField({
         disabled={isBusy}
         onClick={onRemove}
         data-testid="ticket-remove-image"
-        className="absolute -top-2 -left-2 grid size-7 cursor-pointer place-items-center rounded-full bg-card text-text shadow disabled:cursor-default disabled:opacity-50"
+        className="tap-target absolute -top-2 -left-2 grid size-7 cursor-pointer place-items-center rounded-full bg-card text-text shadow disabled:cursor-default disabled:opacity-50"
       >
         <SmallCloseIcon size={18} />
       </button>

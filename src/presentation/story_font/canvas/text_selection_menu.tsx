@@ -136,7 +136,7 @@ export function TextSelectionMenu({
           key={label}
           type="button"
           role="menuitem"
-          className="px-3 py-2 whitespace-nowrap"
+          className="min-h-[44px] px-3 py-2 whitespace-nowrap"
           onMouseDown={(e) => e.preventDefault()}
           onClick={act(action)}
         >

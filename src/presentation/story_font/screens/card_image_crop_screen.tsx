@@ -152,7 +152,7 @@ export function TwitterCardImageCropScreen({
           type="button"
           aria-label={t('cancel')}
           data-testid="crop-close"
-          className="grid size-10 place-items-center"
+          className="grid size-11 place-items-center"
           onClick={() => void router.pop()}
         >
           <CloseIcon size={22} />
@@ -163,7 +163,7 @@ export function TwitterCardImageCropScreen({
           aria-label={t('select')}
           data-testid="crop-done"
           disabled={!natural || busy}
-          className="grid size-10 place-items-center disabled:opacity-40"
+          className="grid size-11 place-items-center disabled:opacity-40"
           onClick={() => void finish()}
         >
           <CheckIcon size={24} />

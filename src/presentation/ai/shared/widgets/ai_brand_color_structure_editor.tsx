@@ -424,7 +424,9 @@ export function AiSettingsBrandColorSquare({
             event.stopPropagation();
             onClear();
           }}
-          className="absolute -top-[6px] -left-[6px] grid size-[20px] cursor-pointer place-items-center rounded-full"
+          // Drawn 20 px on the corner; its 44 px touch reaches 18 px outward and takes the
+          // swatch's corner, leaving the swatch's own touch 44 px and more around its middle.
+          className="tap-target absolute -top-[6px] -left-[6px] grid size-[20px] cursor-pointer place-items-center rounded-full"
           style={{
             background: AiStyles.card,
             border: `1px solid ${paletteColor('text', 20)}`,

@@ -94,7 +94,8 @@ export function AiHeroSection({ isSignedIn }: { isSignedIn: boolean }) {
             </div>
             <AiPressable
               testId="ai-hero-login"
-              className="flex h-[36px] shrink-0 items-center gap-[6px] rounded-[12px] ps-[6px] pe-[12px]"
+              // Drawn 36 px high; its touch takes 4 px of the row's padding above and below.
+              className="tap-target relative flex h-[36px] shrink-0 items-center gap-[6px] rounded-[12px] ps-[6px] pe-[12px]"
               style={{ background: 'linear-gradient(to right, #9747ff, #3571e6)' }}
               onTap={() => {
                 services.logEvent('ai_hub_login_click', {});
