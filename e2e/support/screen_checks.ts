@@ -7,8 +7,8 @@ export const MIN_TAP_TARGET = 44;
  * Controls in view whose touch area is under 44 px wide or high, measured by hit-testing the
  * points 22 px from the control's centre: a control drawn smaller that reaches past its edges
  * (an invisible box around an icon) counts as large as it reaches. Controls covered by something
- * else (at their centre, or at an edge by a fixed bar), reaching past the screen, or links inside
- * running text are left out.
+ * else (at their centre, or at an edge by a fixed bar), partly scrolled out of a list, reaching past
+ * the screen, or links inside running text are left out.
  */
 export async function smallTapTargets(page: Page, within?: Locator): Promise<string[]> {
   const root = within ? await within.elementHandle() : null;
@@ -44,6 +44,25 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
           return false;
         };
         if (!owns(document.elementFromPoint(x, y))) continue;
+        // A control partly scrolled out of a list that clips it (a year half out of the picker's
+        // grid) is judged once it is scrolled into the list. Only the control's own box counts:
+        // a touch area reaching past it that its row clips is still a fault.
+        let clipped = false;
+        for (let node = control.parentElement; node && node !== document.body; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (!/auto|scroll/.test(style.overflowX + style.overflowY)) continue;
+          const frame = node.getBoundingClientRect();
+          if (
+            box.top < frame.top - 0.5 ||
+            box.bottom > frame.bottom + 0.5 ||
+            box.left < frame.left - 0.5 ||
+            box.right > frame.right + 0.5
+          ) {
+            clipped = true;
+            break;
+          }
+        }
+        if (clipped) continue;
         const edges = [
           document.elementFromPoint(x - reach, y),
           document.elementFromPoint(x + reach, y),

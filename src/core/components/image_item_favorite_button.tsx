@@ -34,7 +34,7 @@ export function FavoriteButton({
       className="group absolute top-0 left-0 z-[2] size-[44px] cursor-pointer p-[6px]"
     >
       <span
-        className="block overflow-hidden rounded-[4px] p-1 group-active:brightness-90"
+        className="mr-auto block w-fit overflow-hidden rounded-[4px] p-1 group-active:brightness-90"
         style={{ background: paletteColor('background', 72) }}
       >
         <svg aria-hidden="true" viewBox="0 0 24 24" width={18} height={18} className="block">

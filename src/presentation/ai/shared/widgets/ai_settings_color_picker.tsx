@@ -216,7 +216,8 @@ function HexRow({ value, onChanged }: { value: Hsv; onChanged: (next: Hsv) => vo
           maxLength={6}
           spellCheck={false}
           autoCapitalize="characters"
-          className="h-full min-w-0 flex-1 bg-transparent font-mono uppercase outline-none"
+          // 44 px high over the box's 1 px edges, so the field itself takes the whole touch.
+          className="-my-px h-[44px] min-w-0 flex-1 bg-transparent font-mono uppercase outline-none"
           style={AiStyles.body()}
           onChange={(event) => {
             const text = event.target.value.replace(/[^0-9a-fA-F]/g, '');

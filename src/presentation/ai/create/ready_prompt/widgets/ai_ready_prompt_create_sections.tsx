@@ -333,11 +333,17 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
             type="button"
             aria-label={t('ai_ready_prompt_create_remove_image', { slot: persianDigits(String(index + 1)) })}
             data-testid="ai-ready-prompt-slot-remove"
-            className="tap-target absolute top-[6px] right-[6px] grid size-[24px] cursor-pointer place-items-center rounded-full text-white"
-            style={{ background: OVERLAY_GLASS }}
+            // The slot clips what reaches past it, so the 44 px touch lies inside its corner,
+            // around the mark drawn 24 px, 6 from the top and right.
+            className="absolute top-0 right-0 z-[1] size-[44px] cursor-pointer p-[6px] text-white"
             onClick={() => remove(index)}
           >
-            <AiIcons.close size={14} />
+            <span
+              className="ml-auto grid size-[24px] place-items-center rounded-full"
+              style={{ background: OVERLAY_GLASS }}
+            >
+              <AiIcons.close size={14} />
+            </span>
           </button>
           <span
             className="absolute bottom-[6px] left-[6px] grid h-[20px] min-w-[20px] place-items-center rounded-full px-[5px]"
