@@ -23,7 +23,9 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
       const reach = size / 2 - 1;
       const small: string[] = [];
       for (const control of controls) {
-        if (control.closest('[aria-hidden="true"], [inert]')) continue;
+        // `data-tap-exempt` marks the few controls that cannot take 44 px, each with its reason
+        // beside it in the app (a line of the user's own picture, drawn to that picture's scale).
+        if (control.closest('[aria-hidden="true"], [inert], [data-tap-exempt]')) continue;
         if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (getComputedStyle(control).display === 'inline') continue;
         // A field input-otp lays transparent over its cells, and other inputs drawn by their label.

@@ -121,7 +121,8 @@ export function AppPinField({
           // Codes are no passwords: no room is kept for a password manager's badge.
           pushPasswordManagerStrategy="none"
           pasteTransformer={(pasted) => normalizeCode(pasted, length, inputFormatters)}
-          containerClassName="flex w-full items-center justify-center"
+          // The field lies over the whole row: at least 44 px high, for a touch where cells shrink.
+          containerClassName="flex min-h-[44px] w-full items-center justify-center"
           render={({ slots }) => (
             <div className="flex w-full items-center justify-center" style={{ gap }}>
               {slots.map((slot, index) => {

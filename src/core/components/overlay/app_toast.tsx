@@ -33,7 +33,9 @@ export function AppToast({
       role="status"
       data-toast-type={type}
       dir="rtl"
-      className="flex w-[min(92vw,360px)] items-start gap-2 rounded-[12px] px-3 py-2.5 text-[#111318] shadow-lg"
+      // 12 px around the close keeps its whole 44 px touch inside the toast's own box: past the
+      // edge lie the toast stack's wrappers, which take touches of their own.
+      className="flex w-[min(92vw,360px)] items-start gap-2 rounded-[12px] px-3 py-3 text-[#111318] shadow-lg"
       style={{ backgroundColor: TOAST_COLORS[type] }}
     >
       <svg aria-hidden="true" viewBox="0 0 24 24" className="mt-0.5 size-5 shrink-0 fill-current">

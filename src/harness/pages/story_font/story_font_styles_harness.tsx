@@ -30,7 +30,7 @@ function Tile({ style, pinned, canPin }: { style: FontBackgroundStyle; pinned: b
       {style.styleId !== PLAIN_STYLE_ID && (
         <button
           type="button"
-          className="text-caption underline"
+          className="min-h-[44px] min-w-[44px] text-caption underline"
           disabled={!canPin}
           data-testid={`pin-${style.styleId}`}
           onClick={() => void cubit.pinStyle(style)}

@@ -144,6 +144,9 @@ export function SocialCardInlineEditableText({
       dir="auto"
       value={draft}
       data-testid={testId}
+      // A line of the user's picture, drawn at the picture's own scale with the next line flush
+      // against it: a 44 px field would change the picture itself, so the touch is its line.
+      data-tap-exempt="picture"
       onChange={(event) => {
         setDraft(event.target.value);
         onChange(event.target.value);
@@ -252,6 +255,8 @@ export function TwitterCardHeader({ mainFocus, theme }: { mainFocus: FocusNode; 
         onClick={pickLogo}
         className="size-[28px] shrink-0 p-0"
         data-testid="card-platform-logo"
+        // Part of the user's picture at its own scale, like the card's lines.
+        data-tap-exempt="picture"
       >
         <SocialCardImage
           path={data.platformLogoImagePath}

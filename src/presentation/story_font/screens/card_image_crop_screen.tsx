@@ -215,7 +215,8 @@ export function TwitterCardImageCropScreen({
           step={0.01}
           value={view.zoom}
           aria-label={t('zoom')}
-          className="w-[70%] accent-accent"
+          // Drawn as before in the middle of a 44 px touch, which takes the gaps around it.
+          className="-my-[12px] h-[44px] w-[70%] accent-accent"
           onChange={(event) =>
             setView((current) => clampView({ ...current, zoom: Number(event.target.value) }))
           }

@@ -197,7 +197,9 @@ function SpacingBlock({ slider, cubit }: { slider: SpacingSlider; cubit: StoryFo
         value={value}
         aria-label={t(slider.label)}
         data-testid={`slider-${slider.field}`}
-        className="w-full accent-accent"
+        // The track and thumb are drawn as before in the middle of a 44 px touch, which takes
+        // the gap above it.
+        className="-my-[12px] h-[44px] w-full accent-accent"
         onChange={(event) => change(Number(event.target.value))}
       />
     </div>

@@ -78,15 +78,18 @@ export function StyleItem({
           type="button"
           aria-label={t(isPinned ? 'unpin_item' : 'pin_item')}
           data-testid={`pin-style-${style.styleId}`}
-          className="absolute text-white"
+          // The pin is drawn where it always was; its touch takes the tile's 44 px corner.
+          className="absolute top-0 left-0 z-[1] size-[44px] text-white"
           // While a pin toggle runs the pin takes no taps of its own: a tap chooses the style.
-          style={{ left: 2.9167, top: 4.375, pointerEvents: canPin ? 'auto' : 'none' }}
+          style={{ paddingLeft: 2.9167, paddingTop: 4.375, pointerEvents: canPin ? 'auto' : 'none' }}
           onClick={(event) => {
             event.stopPropagation();
             void cubit.pinStyle(style);
           }}
         >
-          <Pin size={17.5} />
+          <span className="mr-auto block w-fit leading-none">
+            <Pin size={17.5} />
+          </span>
         </button>
       )}
     </div>

@@ -89,7 +89,7 @@ export function FontListItem({
         aria-pressed={font.isPinned}
         disabled={!pinEnabled}
         data-testid={`pin-${font.fontId}`}
-        className="grid size-[36px] cursor-pointer place-items-center rounded-full disabled:cursor-default disabled:opacity-40"
+        className="grid size-[44px] cursor-pointer place-items-center rounded-full disabled:cursor-default disabled:opacity-40"
         style={{ color: font.isPinned ? paletteColor('accent') : paletteColor('muted') }}
         onClick={(event) => {
           event.stopPropagation();
