@@ -34,7 +34,8 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
         if (box.width === 0 || box.height === 0) continue;
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
-        if (x - reach < 0 || y - reach < 0 || x + reach > innerWidth || y + reach > innerHeight) continue;
+        // The screen's last pixel is at innerWidth - 1: a point on innerWidth hits nothing.
+        if (x - reach < 0 || y - reach < 0 || x + reach >= innerWidth || y + reach >= innerHeight) continue;
         const owns = (hit: Element | null) => !!hit && (hit === control || control.contains(hit));
         // A bar fixed over the page (the bottom bar, a sticky header) that covers part of a
         // control scrolled under it: the control is judged once it is scrolled clear.

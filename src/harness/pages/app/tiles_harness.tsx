@@ -191,7 +191,7 @@ function TilesPage() {
   const [loaded, setLoaded] = useState(false);
   const router = useRouter();
   const [held, setHeld] = useState(false);
-  const buttonClass = 'rounded-[12px] bg-accent px-3 py-2 text-caption text-on-accent';
+  const buttonClass = 'min-h-[44px] rounded-[12px] bg-accent px-3 py-2 text-caption text-on-accent';
   return (
     <main className="flex flex-col gap-2 p-2">
       <div className="flex flex-wrap gap-2">

@@ -16,7 +16,7 @@ export default function TypographyHarness() {
     <main className="flex flex-col gap-3 p-4">
       <button
         type="button"
-        className={`${textStyleClass('body')} self-start rounded-[12px] bg-accent px-4 py-2 text-on-accent`}
+        className={`${textStyleClass('body')} min-h-[44px] self-start rounded-[12px] bg-accent px-4 py-2 text-on-accent`}
         onClick={() => void themeCubit.setTheme(mode === 'dark' ? 'light' : 'dark')}
       >
         {mode === 'dark' ? 'پوستهٔ روشن' : 'پوستهٔ تیره'}
