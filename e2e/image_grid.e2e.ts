@@ -22,7 +22,12 @@ test('a grid of 200 pictures fetches those near the screen first, the rest as it
   const nearRows = Math.ceil((3 * page.viewportSize()!.height) / 164) + 1;
   await expect(page.getByTestId('grid-0')).toHaveAttribute('data-phase', 'loaded');
   await expect.poll(() => page.locator('[data-phase="loaded"]').count()).toBeGreaterThanOrEqual(15);
-  expect(requested.size).toBeLessThanOrEqual(nearRows * 3);
+  const indexes = [...requested.keys()]
+    .map((url) => Number(/grid-(\d+)/.exec(url)?.[1]))
+    .sort((a, b) => a - b);
+  expect(requested.size, `tiles fetched before any scroll: ${indexes.join(' ')}`).toBeLessThanOrEqual(
+    nearRows * 3,
+  );
   expect(requested.size).toBeLessThan(200);
 
   const scrolled = () => page.evaluate(() => Math.round(window.scrollY));

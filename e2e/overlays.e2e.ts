@@ -46,14 +46,30 @@ test.describe('toasts, dialogs and sheets', () => {
   });
 
   test('the app sheet reports its close once, whether tapped away or swiped down', async ({ page }) => {
+    // Each close's toast is counted as it appears: a toast leaves after three seconds, so on a busy
+    // machine the first may be gone before the second close reports.
+    await page.addInitScript(() => {
+      const seen = new WeakSet<Element>();
+      const state = window as unknown as { __closedToasts: number };
+      state.__closedToasts = 0;
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('[data-toast-type="info"]')) {
+          if (seen.has(toast) || !toast.textContent?.includes('برگه بسته شد')) continue;
+          seen.add(toast);
+          state.__closedToasts += 1;
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openHarness(page);
-    const closedToasts = page.locator('[data-toast-type="info"]', { hasText: 'برگه بسته شد' });
+    const closedToasts = {
+      count: () => page.evaluate(() => (window as unknown as { __closedToasts: number }).__closedToasts),
+    };
 
     await page.getByRole('button', { name: 'برگهٔ پایین' }).click();
     await expect(page.getByTestId('bottom-sheet')).toContainText('گزینه‌های بیشتر');
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('bottom-sheet')).toBeHidden();
-    await expect(closedToasts).toHaveCount(1);
+    await expect.poll(closedToasts.count).toBe(1);
 
     await page.getByRole('button', { name: 'برگهٔ پایین' }).click();
     const grabber = page.getByTestId('sheet-grabber');
@@ -63,7 +79,7 @@ test.describe('toasts, dialogs and sheets', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
     await page.mouse.up();
     await expect(page.getByTestId('bottom-sheet')).toBeHidden();
-    await expect(closedToasts).toHaveCount(2);
+    await expect.poll(closedToasts.count).toBe(2);
   });
 
   test('a new snack bar replaces the one on screen', async ({ page }) => {

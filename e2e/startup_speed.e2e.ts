@@ -41,21 +41,35 @@ test('no code is still to be fetched for the main screen once the start-up data 
   page,
   bottomBar,
 }) => {
-  const scripts: { url: string; start: number }[] = [];
-  let answered = Number.POSITIVE_INFINITY;
-  const started = Date.now();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script')
-      scripts.push({ url: request.url(), start: Date.now() - started });
-  });
-  page.on('requestfinished', (request) => {
-    if (/\/api\/v1\/splash$/.test(request.url())) answered = Math.min(answered, Date.now() - started);
+  // Timed in the page, by its own clock: the frame the bar first shows in, and the fetches the
+  // browser started before it. Code the app fetches in idle time after the bar is not counted,
+  // however late a busy machine lets the test see the bar.
+  await page.addInitScript(() => {
+    const watch = () => {
+      if (document.querySelector('[data-testid="bottom-navigation-bar"]'))
+        (window as unknown as { __barAt: number }).__barAt = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
   });
   await page.goto('/');
   await bottomBar.expectShown();
-  expect(answered).toBeLessThan(Number.POSITIVE_INFINITY);
+  const { answered, late } = await page.evaluate(() => {
+    const barAt = (window as unknown as { __barAt: number }).__barAt;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const answer = entries.find((entry) => /\/api\/v1\/splash$/.test(entry.name));
+    const answeredAt = answer?.responseEnd ?? Number.POSITIVE_INFINITY;
+    return {
+      answered: answer !== undefined,
+      late: entries
+        .filter((entry) => /\.js(\?|$)/.test(entry.name))
+        .filter((entry) => entry.startTime > answeredAt && entry.startTime < barAt)
+        .map((entry) => entry.name),
+    };
+  });
+  expect(answered).toBe(true);
   // The main screen waits for nothing but the answer: no script was asked for after it arrived.
-  expect(scripts.filter((script) => script.start > answered).map((script) => script.url)).toEqual([]);
+  expect(late).toEqual([]);
 });
 
 test('a cold start at "/" downloads one font file, the Persian face', async ({ page, bottomBar }) => {
