@@ -125,13 +125,14 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
           step={0.01}
           value={hsv.a}
           aria-label={t('opacity')}
-          className="flex-1"
+          // The track is drawn as before in the middle of a 44 px touch.
+          className="h-[44px] flex-1"
           onChange={(event) => update({ ...hsv, a: Number(event.target.value) })}
         />
         <input
           value={text}
           aria-label={t('hex_color')}
-          className="w-[92px] rounded-[8px] border border-text/20 bg-transparent px-2 py-1 text-caption text-text"
+          className="h-[44px] w-[92px] rounded-[8px] border border-text/20 bg-transparent px-2 py-1 text-caption text-text"
           onChange={(event) => {
             const value = event.target.value
               .replace(/[^0-9a-f]/gi, '')

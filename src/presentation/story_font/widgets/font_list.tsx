@@ -88,13 +88,13 @@ export function FontItem({
       onPointerLeave={() => window.clearTimeout(pressTimer.current)}
     >
       {isPinEnable !== undefined && (
-        // The pin is drawn where it always was, in the card's corner; its touch takes the
-        // corner's 44 px.
+        // The pin is drawn where it always was, in the card's corner. Its 44 px touch takes the
+        // corner and 10 px of the gap beside it, so the card's middle (35 px in) still picks it.
         <button
           type="button"
           aria-label={t(font.isPinned ? 'unpin_item' : 'pin_item')}
           data-testid={`pin-font-${font.fontId}`}
-          className="absolute start-0 top-0 z-[1] grid size-[44px] place-items-start p-[4px] text-white"
+          className="absolute -start-[10px] top-0 z-[1] grid size-[44px] place-items-start p-[4px] ps-[14px] text-white"
           style={{ pointerEvents: isPinEnable ? 'auto' : 'none' }}
           onClick={(event) => {
             event.stopPropagation();

@@ -78,10 +78,11 @@ export function StyleItem({
           type="button"
           aria-label={t(isPinned ? 'unpin_item' : 'pin_item')}
           data-testid={`pin-style-${style.styleId}`}
-          // The pin is drawn where it always was; its touch takes the tile's 44 px corner.
-          className="absolute top-0 left-0 z-[1] size-[44px] text-white"
+          // The pin is drawn where it always was. Its 44 px touch takes the tile's corner and
+          // 10 px of the gap beside it, so the tile's middle (35 px in) still chooses the style.
+          className="absolute top-0 -left-[10px] z-[1] size-[44px] text-white"
           // While a pin toggle runs the pin takes no taps of its own: a tap chooses the style.
-          style={{ paddingLeft: 2.9167, paddingTop: 4.375, pointerEvents: canPin ? 'auto' : 'none' }}
+          style={{ paddingLeft: 12.9167, paddingTop: 4.375, pointerEvents: canPin ? 'auto' : 'none' }}
           onClick={(event) => {
             event.stopPropagation();
             void cubit.pinStyle(style);
