@@ -47,13 +47,13 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
           return false;
         };
         if (!owns(document.elementFromPoint(x, y))) continue;
-        // A control partly scrolled out of a list that clips it (a year half out of the picker's
-        // grid) is judged once it is scrolled into the list. Only the control's own box counts:
+        // A control partly scrolled out of a list or a box that clips it (a year half out of the
+        // picker's grid, a tile cut off at the page's foot) is judged once it is shown whole. Only the control's own box counts:
         // a touch area reaching past it that its row clips is still a fault.
         let clipped = false;
         for (let node = control.parentElement; node && node !== document.body; node = node.parentElement) {
           const style = getComputedStyle(node);
-          if (!/auto|scroll/.test(style.overflowX + style.overflowY)) continue;
+          if (!/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) continue;
           const frame = node.getBoundingClientRect();
           if (
             box.top < frame.top - 0.5 ||
