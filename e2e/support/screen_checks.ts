@@ -73,6 +73,8 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
           document.elementFromPoint(x, y + reach),
         ];
         if (edges.some((hit) => !owns(hit) && overlay(hit))) continue;
+        // A point that hits nothing lies off the screen, as a control reaching past it does.
+        if (edges.some((hit) => hit === null)) continue;
         const [left, right, top, bottom] = edges;
         const wide = owns(left!) && owns(right!);
         const high = owns(top!) && owns(bottom!);
@@ -81,8 +83,13 @@ export async function smallTapTargets(page: Page, within?: Locator): Promise<str
           control.getAttribute('aria-label') ??
           control.getAttribute('data-testid') ??
           (control.textContent ?? '').trim().slice(0, 30);
+        // What took the touch short of 22 px from the middle, to find it.
+        const other = edges.find((hit) => !owns(hit));
+        const by = other
+          ? ` (${other.tagName.toLowerCase()}${other.getAttribute('data-testid') ? `#${other.getAttribute('data-testid')}` : ''})`
+          : ' (nothing)';
         small.push(
-          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}${by}`,
         );
       }
       return small;

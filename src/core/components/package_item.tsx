@@ -65,6 +65,9 @@ function PackageTile({ item, showFavoriteButton }: { item: PackageItemData; show
         onClick={open}
         className="absolute inset-0 block cursor-pointer p-0"
         aria-label={item.name}
+        // The whole tile but the favourite's 44 px corner: on a tile under 88 px high the touch
+        // check's cross from the middle meets that corner, though the tile is far over 44 px.
+        data-tap-exempt={showFavoriteButton ? 'tile-corner' : undefined}
       >
         <ImageLoader
           imageUrl={item.thumbnail}

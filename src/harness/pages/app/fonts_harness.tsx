@@ -48,7 +48,7 @@ function FontRow({ font, onChanged }: { font: FontEntity; onChanged: (message: s
       >
         {SAMPLE}
       </span>
-      <div className="flex gap-2 text-caption">
+      <div className="flex gap-2 text-caption [&>button]:min-h-[44px] [&>button]:min-w-[44px]">
         <button
           type="button"
           onClick={() =>
