@@ -41,9 +41,9 @@ test('no code is still to be fetched for the main screen once the start-up data 
   page,
   bottomBar,
 }) => {
-  // Timed in the page, by its own clock: the frame the bar first shows in, and the fetches the
-  // browser started before it. Code the app fetches in idle time after the bar is not counted,
-  // however late a busy machine lets the test see the bar.
+  // The start-up answer is held until the main screen's code has been asked for: code that waited
+  // for the answer would never be. Once it is let go, the page's own clock tells which scripts
+  // were started between then and the bar's first frame (idle-time code after it does not count).
   await page.addInitScript(() => {
     const watch = () => {
       if (document.querySelector('[data-testid="bottom-navigation-bar"]'))
@@ -52,22 +52,28 @@ test('no code is still to be fetched for the main screen once the start-up data 
     };
     requestAnimationFrame(watch);
   });
-  await page.goto('/');
-  await bottomBar.expectShown();
-  const { answered, late } = await page.evaluate(() => {
-    const barAt = (window as unknown as { __barAt: number }).__barAt;
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const answer = entries.find((entry) => /\/api\/v1\/splash$/.test(entry.name));
-    const answeredAt = answer?.responseEnd ?? Number.POSITIVE_INFINITY;
-    return {
-      answered: answer !== undefined,
-      late: entries
-        .filter((entry) => /\.js(\?|$)/.test(entry.name))
-        .filter((entry) => entry.startTime > answeredAt && entry.startTime < barAt)
-        .map((entry) => entry.name),
-    };
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/v1\/splash$/, async (route) => {
+    await released;
+    await route.continue();
   });
-  expect(answered).toBe(true);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect.poll(() => scripts.some((path) => /\/home_module-[^/]+\.js$/.test(path))).toBe(true);
+  const releasedAt = await page.evaluate(() => performance.now());
+  release();
+  await bottomBar.expectShown();
+  const late = await page.evaluate((after) => {
+    const barAt = (window as unknown as { __barAt: number }).__barAt;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.js(\?|$)/.test(entry.name))
+      .filter((entry) => entry.startTime > after && entry.startTime < barAt)
+      .map((entry) => entry.name);
+  }, releasedAt);
   // The main screen waits for nothing but the answer: no script was asked for after it arrived.
   expect(late).toEqual([]);
 });
