@@ -66,7 +66,7 @@ test("two tabs bookmark and read side by side: each keeps the other's, and shows
   context,
 }) => {
   // Two tabs, each signed in and drawn: room for a busy machine.
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await context.addInitScript(() => localStorage.setItem('kivano_pref:is_first_time', 'false'));
   // Both tabs share the session, as they share the site's storage.
   await signInReturningUser(page);

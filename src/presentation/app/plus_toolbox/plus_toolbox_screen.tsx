@@ -304,7 +304,7 @@ export function PlusToolboxScreen() {
     onTap: () => onItemTap(item),
   });
   return (
-    <div className="min-h-dvh overflow-y-auto overscroll-contain bg-background" data-testid="plus-toolbox">
+    <main className="min-h-dvh overflow-y-auto overscroll-contain bg-background" data-testid="plus-toolbox">
       <PlusToolboxAppBar onClose={() => void router.pop()} />
       <PlusToolboxHeaderPanel navigation={navigation} />
       <FeatureHomePage
@@ -330,7 +330,7 @@ export function PlusToolboxScreen() {
         testId="plus-toolbox-tools"
       />
       <div className="h-[32px]" />
-    </div>
+    </main>
   );
 }
 

@@ -159,9 +159,10 @@ function FavoriteChips<T extends ChipItem>({
               aria-label={t('favorite_remove')}
               data-testid={`favorite-${kind}-remove-${item.id}`}
               onClick={() => onRemove(item)}
-              // The drawn mark stays 26 px in the corner; the touch takes the corner's 44 px, a
-              // quarter of an 88 px icon, so that a tap on its middle still opens it.
-              className="absolute top-0 left-0 z-[2] grid size-[44px] cursor-pointer place-items-start p-[4px] ps-[8px]"
+              // The drawn mark stays 26 px in the corner; the touch takes 40 px of the corner and no
+              // more: 44 px would reach the middle of an 88 px icon, where a tap must open it.
+              data-tap-exempt="icon-middle"
+              className="absolute top-0 left-0 z-[2] grid size-[40px] cursor-pointer place-items-start p-[4px] ps-[8px]"
             >
               <span
                 className="grid size-[26px] place-items-center rounded-[6px]"
