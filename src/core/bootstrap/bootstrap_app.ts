@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import type { createRoot } from 'react-dom/client';
 import type { Registry } from '../common/registry';
 import { installPersistedStateStorage } from '../common/hydrated_cubit';
@@ -82,7 +82,10 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
     onUncaughtError: reportFrameworkError,
     onCaughtError: () => {},
   });
-  root.render(app);
+  // A transition, so React renders the first tree (the route table, the splash) in slices that
+  // yield to the browser; a plain render is one task however long it takes on a slow phone. The
+  // start-up picture of the page stays on screen meanwhile.
+  startTransition(() => root.render(app));
 
   // After the first frame, so neither the orientation request nor push start-up delays it.
   requestAnimationFrame(() => {

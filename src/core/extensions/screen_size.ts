@@ -39,6 +39,11 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+/** The viewport's size as last known, for a first guess that must not lay the page out. */
+export function currentScreenSize(): ScreenSize {
+  return read();
+}
+
 /** The viewport's size in CSS pixels; the view re-renders when it changes. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, read);

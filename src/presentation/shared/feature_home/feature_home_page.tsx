@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { currentScreenSize } from '../../../core/extensions/screen_size';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppChip } from '../../../core/components/app_chip';
 import { glyph } from '../../../core/components/app_icons';
@@ -45,7 +46,8 @@ export function FeatureHomePage({
   const { t } = useTranslation();
   const router = useRouter();
   const grid = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => window.innerWidth - 24);
+  // The window's own width would lay out the page mounting around the grid: the cached one.
+  const [width, setWidth] = useState(() => currentScreenSize().screenWidth - 24);
   // The observer reports the real width after layout and before paint, so the cards never jump
   // from the guess; no layout is forced while the page is still mounting.
   useEffect(() => {

@@ -3,7 +3,7 @@ import {
   useLateSectionRefresh,
   type LateSection,
 } from '../../../shared/late_section_scope';
-import { useEffect, useEffectEvent, type ComponentType } from 'react';
+import { useDeferredValue, useEffect, useEffectEvent, type ComponentType } from 'react';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
@@ -111,11 +111,19 @@ function AiHome({
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const hub = useProvided(AiCubitKey);
-  const view = useCubitSelector(hub, hubView, sameView);
+  // The hub's answer is drawn in a transition, which React renders in slices: the tab's whole
+  // content arrives at once, and one synchronous pass of it held the main thread for long.
+  const view = useDeferredValue(useCubitSelector(hub, hubView, sameView));
   const isSignedIn = useReloadOnSignInChange(hub, refreshMedia);
 
+  // The app bar and the hero come with the main screen's first frame; the hub below them follows
+  // in a render of its own, which React slices, so the tab's first draw is never one long task.
+  const bodyShown = useDeferredValue(true, false);
+
   let content;
-  if (view.dataStatus === 'loading') {
+  if (!bodyShown) {
+    content = null;
+  } else if (view.dataStatus === 'loading') {
     content = (
       <div data-testid="ai-home-loading">
         <AiHubToolsRowSkeleton />
