@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { CoachMark } from './coach_mark';
+import { useScreenSize } from '../extensions/screen_size';
 
 export interface CoachMarkTarget {
   /** Title, "-", step number. */
@@ -102,9 +103,10 @@ export function CoachMarkTour({ targets, total, onNext, onExit, onFinish, onSkip
     };
   }, [target]);
   usePulse(highlighted, target?.pulseScale ?? DEFAULT_PULSE);
+  // The cached size: asking the window in a render lays out the page the tour mounts over.
+  const { screenHeight: viewportHeight } = useScreenSize();
 
   if (!target) return null;
-  const viewportHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
   const below = target.placement === 'below';
   const cardPosition = !box
     ? { bottom: CARD_GAP }
