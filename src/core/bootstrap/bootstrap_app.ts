@@ -3,6 +3,7 @@ import type { createRoot } from 'react-dom/client';
 import type { Registry } from '../common/registry';
 import { installPersistedStateStorage } from '../common/hydrated_cubit';
 import { Environment } from '../services/environment';
+import { currentScreenSize } from '../extensions/screen_size';
 import { FirebaseNotificationServiceToken } from '../services/push/push_contracts';
 import { initializeLocalization, tr } from '../services/localization';
 import { LogManager } from '../services/log_manager';
@@ -77,6 +78,9 @@ async function bootstrapMobile(plan: BootstrapPlan, options: BootstrapOptions): 
   if (!container) throw new Error('The page has no #root element');
   const renderer = await (plan.renderer?.() ?? import('react-dom/client'));
   const app = await plan.buildApp();
+  // The screen's size is first asked for in the middle of rendering the main screen, where asking
+  // the window lays out the page; here the page is the start-up picture alone.
+  currentScreenSize();
   // The root's error boundary logs what it catches; only errors past it are reported here.
   const root = renderer.createRoot(container, {
     onUncaughtError: reportFrameworkError,

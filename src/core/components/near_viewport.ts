@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { currentScreenSize } from '../extensions/screen_size';
 
 /** How far outside the screen a picture starts loading: a screen's height above and below, half its width aside. */
 export const NEAR_VIEWPORT_MARGIN = '100% 50% 100% 50%';
@@ -7,7 +8,8 @@ type Wake = () => void;
 
 /** How far a box lies outside the viewport (0 inside it), so nearer pictures are asked for first. */
 function distanceFromViewport(rect: DOMRectReadOnly): number {
-  const height = window.innerHeight;
+  // The cached height: the window's own would lay out a page that changed since the observer's run.
+  const height = currentScreenSize().screenHeight;
   if (rect.bottom < 0) return -rect.bottom;
   if (rect.top > height) return rect.top - height;
   return 0;
