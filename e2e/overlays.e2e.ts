@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { countToasts, toastsShown } from './support/site_storage';
 
 async function openHarness(page: Page) {
   await page.goto('/__harness/overlays');
@@ -48,28 +49,14 @@ test.describe('toasts, dialogs and sheets', () => {
   test('the app sheet reports its close once, whether tapped away or swiped down', async ({ page }) => {
     // Each close's toast is counted as it appears: a toast leaves after three seconds, so on a busy
     // machine the first may be gone before the second close reports.
-    await page.addInitScript(() => {
-      const seen = new WeakSet<Element>();
-      const state = window as unknown as { __closedToasts: number };
-      state.__closedToasts = 0;
-      new MutationObserver(() => {
-        for (const toast of document.querySelectorAll('[data-toast-type="info"]')) {
-          if (seen.has(toast) || !toast.textContent?.includes('برگه بسته شد')) continue;
-          seen.add(toast);
-          state.__closedToasts += 1;
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
+    await countToasts(page, 'برگه بسته شد');
     await openHarness(page);
-    const closedToasts = {
-      count: () => page.evaluate(() => (window as unknown as { __closedToasts: number }).__closedToasts),
-    };
 
     await page.getByRole('button', { name: 'برگهٔ پایین' }).click();
     await expect(page.getByTestId('bottom-sheet')).toContainText('گزینه‌های بیشتر');
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('bottom-sheet')).toBeHidden();
-    await expect.poll(closedToasts.count).toBe(1);
+    await expect.poll(() => toastsShown(page)).toBe(1);
 
     await page.getByRole('button', { name: 'برگهٔ پایین' }).click();
     const grabber = page.getByTestId('sheet-grabber');
@@ -79,7 +66,7 @@ test.describe('toasts, dialogs and sheets', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
     await page.mouse.up();
     await expect(page.getByTestId('bottom-sheet')).toBeHidden();
-    await expect.poll(closedToasts.count).toBe(2);
+    await expect.poll(() => toastsShown(page)).toBe(2);
   });
 
   test('a new snack bar replaces the one on screen', async ({ page }) => {

@@ -4,11 +4,15 @@ import { skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
-/** Records, for every frame from the first paint on, what the screen shows. */
+/**
+ * Records, for every frame from the first paint on, what the screen shows, and on the page's own
+ * clock when the main screen's first frame came (`__mainAt`).
+ */
 async function sampleFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const frames: string[] = [];
-    (window as unknown as { __frames: string[] }).__frames = frames;
+    const state = window as unknown as { __frames: string[]; __mainAt: number };
+    state.__frames = frames;
     const sample = () => {
       const shown = document.getElementById('boot-splash')
         ? 'boot'
@@ -18,7 +22,8 @@ async function sampleFrames(page: Page): Promise<void> {
             ? 'main'
             : 'blank';
       frames.push(shown);
-      if (shown !== 'main') requestAnimationFrame(sample);
+      if (shown === 'main') state.__mainAt = performance.now();
+      else requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });
@@ -44,14 +49,7 @@ test('no code is still to be fetched for the main screen once the start-up data 
   // The start-up answer is held until the main screen's code has been asked for: code that waited
   // for the answer would never be. Once it is let go, the page's own clock tells which scripts
   // were started between then and the bar's first frame (idle-time code after it does not count).
-  await page.addInitScript(() => {
-    const watch = () => {
-      if (document.querySelector('[data-testid="bottom-navigation-bar"]'))
-        (window as unknown as { __barAt: number }).__barAt = performance.now();
-      else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
+  await sampleFrames(page);
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/api\/v1\/splash$/, async (route) => {
@@ -68,7 +66,7 @@ test('no code is still to be fetched for the main screen once the start-up data 
   release();
   await bottomBar.expectShown();
   const late = await page.evaluate((after) => {
-    const barAt = (window as unknown as { __barAt: number }).__barAt;
+    const barAt = (window as unknown as { __mainAt: number }).__mainAt;
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => /\.js(\?|$)/.test(entry.name))
       .filter((entry) => entry.startTime > after && entry.startTime < barAt)
