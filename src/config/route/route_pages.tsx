@@ -2,6 +2,7 @@ import { startTransition, useEffect, useEffectEvent, useRef, useState, type Reac
 import { features, type FeatureId } from '../../locator/feature_modules';
 import { useTranslation } from '../../core/services/i18n/react_i18n';
 import { showAppToast } from '../../core/components/overlay/overlay_api';
+import { whenIdle } from '../../core/utilities/when_idle';
 import { LogManager } from '../../core/services/log_manager';
 import { tr } from '../../core/services/localization';
 import PlaceholderScreen, {
@@ -50,16 +51,7 @@ export function useOptionalModule(id: FeatureId): boolean {
         (error: unknown) => LogManager.instance.w(`Optional module ${id} did not load`, error),
       );
     };
-    const stop =
-      typeof requestIdleCallback === 'function'
-        ? (
-            (handle) => () =>
-              cancelIdleCallback(handle)
-          )(requestIdleCallback(load, { timeout: 2000 }))
-        : (
-            (handle) => () =>
-              window.clearTimeout(handle)
-          )(window.setTimeout(load, 200));
+    const stop = whenIdle(load, 2000, 200);
     return () => {
       live = false;
       stop();

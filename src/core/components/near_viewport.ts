@@ -1,5 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { currentScreenSize } from '../extensions/screen_size';
+import { whenIdle } from '../utilities/when_idle';
 
 /** How far outside the screen a picture starts loading: a screen's height above and below, half its width aside. */
 export const NEAR_VIEWPORT_MARGIN = '100% 50% 100% 50%';
@@ -32,11 +33,6 @@ function observedBox(element: Element): Element {
   return element.parentElement?.closest(SIDEWAYS_ROW_SELECTOR) ?? element;
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 50);
-}
-
 function sharedObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver(
     (entries) => {
@@ -58,7 +54,7 @@ function sharedObserver(): IntersectionObserver {
           else later.push(wake);
         }
       }
-      if (later.length > 0) whenIdle(() => later.forEach((wake) => wake()));
+      if (later.length > 0) whenIdle(() => later.forEach((wake) => wake()), 1000, 50);
     },
     // A list that scrolls in a box of its own clips what it holds to the box, margins and all,
     // unless the box is given the same margin.

@@ -1,6 +1,7 @@
 import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
 import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useScreenSize } from '../../../core/extensions/screen_size';
+import { whenIdle } from '../../../core/utilities/when_idle';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { UrlLauncherKey } from '../../shared/tokens';
@@ -198,20 +199,12 @@ function useStagedMount(cubit: HomeCubit, first: number, total: number): number 
   const [mounted, setMounted] = useState(first);
   useEffect(() => {
     if (!answered || mounted >= total) return;
-    return whenIdle(() => startTransition(() => setMounted((count) => count + 1)));
+    // Within a fifth of a second, however busy the browser.
+    return whenIdle(() => startTransition(() => setMounted((count) => count + 1)), 200);
   }, [answered, mounted, total]);
   return mounted;
 }
 
-/** Runs `run` when the browser has a moment (within a fifth of a second); answers how to call it off. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 200 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 /**
  * A section below the first screenful: the browser styles, lays out and paints it only once it
