@@ -68,6 +68,7 @@ for (const size of SCREEN_SIZES) {
       await shot('create-cover-rendered');
 
       await coverEditor.openTab('font');
+      await expect(page.getByTestId('font-row-titleFont')).toBeVisible();
       await shot('font-form');
       await page.getByTestId('font-row-titleFont').click();
       await expect(
