@@ -116,7 +116,7 @@ describe('HomeScreen sections', () => {
 
   it('the limited-free strip goes when a refresh brings no templates free for a while', async () => {
     const { cubit } = await mountHome(feed(), feed({ freezes: 0 }));
-    expect(screen.getByTestId('home-section-freezes')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-section-freezes')).toBeInTheDocument();
     act(() => cubit.getHomeData({ isRefresh: true }));
     await waitFor(() => expect(screen.queryByTestId('home-section-freezes')).toBeNull());
   });

@@ -104,20 +104,21 @@ function HomeFeed({
   useFailedRefreshToast(load.status, load.errorMessage, load.hasData);
   // Without a feed, kept or fresh, a failed load says so in place of the whole feed.
   const failed = load.status === DataStatus.error && !load.hasData;
-  // The app bar comes with the main screen's first frame; the feed below it follows in a render
-  // of its own, which React slices, so the tab's first draw is never one long task.
-  const bodyShown = useDeferredValue(true, false);
+  // The app bar comes with the main screen's first frame; the feed below it follows, top first,
+  // in renders of their own that React slices: the banners, the tab's first pictures, are on
+  // screen while the tools and the strips below them are still drawn, and no draw is one long task.
+  const stage = useStagedReveal(BodyStage.all);
   // The same elements from one draw to the next, so React skips them when only the trending strip
   // joins (or the load state changes): they follow the feed through their own selectors.
-  const aboveTrending = useMemo(
+  const banners = useMemo(() => <HomeBanners cubit={cubit} />, [cubit]);
+  const tools = useMemo(
     () => (
       <>
-        <HomeBanners cubit={cubit} />
         <FeatureHomePage showSeeMore usePush={false} titleKey="ai_hub_tools_section" />
         <ShortcutsGrid />
       </>
     ),
-    [cubit],
+    [],
   );
   const belowTrending = useMemo(
     () => (
@@ -148,17 +149,38 @@ function HomeFeed({
         }}
       >
         {failed ? <LoadFailureView message={load.errorMessage} onRetry={() => cubit.getHomeData()} /> : null}
-        {bodyShown ? (
+        {stage >= BodyStage.banners ? (
           <div hidden={failed} className="contents">
-            {aboveTrending}
-            {trendingPrompts ?? <TrendingPromptsSpace />}
-            {belowTrending}
+            {banners}
+            {stage >= BodyStage.tools ? tools : null}
+            {stage >= BodyStage.all ? (
+              <>
+                {trendingPrompts ?? <TrendingPromptsSpace />}
+                {belowTrending}
+              </>
+            ) : null}
           </div>
         ) : null}
         <div className="h-[84px]" />
       </PullToRefresh>
     </main>
   );
+}
+
+/** The parts of the tab's body, in the order they are drawn. */
+const BodyStage = { banners: 1, tools: 2, all: 3 } as const;
+
+/**
+ * How many of the body's parts are drawn: none with the page's first frame, then one more after
+ * each commit, each a transition React renders in slices. Apart, the first part commits as soon
+ * as it is drawn; in one render, the whole body waited for its last part.
+ */
+function useStagedReveal(total: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown < total) startTransition(() => setShown((count) => count + 1));
+  }, [shown, total]);
+  return shown;
 }
 
 /**
@@ -327,8 +349,10 @@ function ShortcutsGrid() {
   );
 }
 
-/** Only while the feed has templates free for a while. */
+/** Only while the feed has templates free for a while; it joins the page in a transition. */
 function LimitedFree({ cubit }: { cubit: HomeCubit }) {
-  const hasAny = useCubitSelector(cubit, (state: HomeState) => state.data.freezes.length > 0);
+  const hasAny = useDeferredValue(
+    useCubitSelector(cubit, (state: HomeState) => state.data.freezes.length > 0),
+  );
   return hasAny ? <TemplateStrip cubit={cubit} section={limitedFreeSection} /> : null;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useDeferredValue, type CSSProperties } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states/data_status';
@@ -38,14 +38,17 @@ const sectionLooks: Record<HomeSection['style'], { box?: CSSProperties; titleCol
 export function TemplateStrip({ cubit, section }: { cubit: HomeCubit; section: HomeSection }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  // Only this strip's list and the status: another strip's change does not redraw it.
-  const { items, isLoading } = useCubitSelector(
-    cubit,
-    (state: HomeState) => ({
-      items: state.data[section.list],
-      isLoading: state.status === DataStatus.loading,
-    }),
-    (a, b) => a.items === b.items && a.isLoading === b.isLoading,
+  // Only this strip's list and the status: another strip's change does not redraw it. Drawn in a
+  // transition, which React renders in slices, when the feed arrives.
+  const { items, isLoading } = useDeferredValue(
+    useCubitSelector(
+      cubit,
+      (state: HomeState) => ({
+        items: state.data[section.list],
+        isLoading: state.status === DataStatus.loading,
+      }),
+      (a, b) => a.items === b.items && a.isLoading === b.isLoading,
+    ),
   );
   const title = t(section.titleKey);
   const extras = sectionListExtras(section, title);
