@@ -14,6 +14,10 @@ import { GetSplashDataToken } from './domain/app/tokens';
 import { prefetchStartupData } from './presentation/app/splash/startup_data_prefetch';
 import { HARNESS_PATH_PREFIX } from './presentation/app/harness_path';
 import { nextTask } from './core/utilities/next_task';
+import { whenQuiet } from './core/utilities/when_idle';
+
+/** However busy the page stays, the worker is registered within this long of the start. */
+const SERVICE_WORKER_DEADLINE_MS = 10_000;
 
 // This entry point builds the Myket edition; the flavour is fixed before anything else runs.
 AppConfig.appFlavor = Flavor.myket;
@@ -38,11 +42,14 @@ void bootstrapApp({
   renderer: () => renderer,
   buildApp: () => buildApp(locator),
 }).then((started) => {
-  // After the first frame: the offline shell and notification taps never delay it. Even a start-up
-  // that failed gets the worker, so the shell is there for the next, offline, attempt.
+  // After the first frame: notification taps never delay it.
   requestAnimationFrame(() => {
-    if (import.meta.env.PROD) void registerAppServiceWorker();
     if (started)
       onNotificationTap((data) => void locator.get(NotificationActionRouterToken).handleRawData(data));
   });
+  // Installing the worker fetches the whole offline shell (every chunk, the fonts, the artwork):
+  // it waits until the first screen has drawn and the page is at rest, so it never takes the
+  // network or the processor from the start. Even a start-up that failed gets the worker, so the
+  // shell is there for the next, offline, attempt.
+  if (import.meta.env.PROD) whenQuiet(() => void registerAppServiceWorker(), SERVICE_WORKER_DEADLINE_MS);
 });
