@@ -105,4 +105,38 @@ describe('KivanoImageCacheManager', () => {
     const cache = new KivanoImageCacheManager({ store: new MemoryFileStore(), fetchImpl });
     await expect(cache.getSingleFile('https://down.test/a.jpg')).rejects.toThrow('Failed to fetch');
   });
+  it('hands a download out before its write lands, serves it meanwhile, and deletes it after', async () => {
+    const store = new MemoryFileStore();
+    let land = () => {};
+    const write = store.writeFile.bind(store);
+    store.writeFile = (url, blob) =>
+      new Promise<void>((resolve) => {
+        land = () => void write(url, blob).then(resolve);
+      });
+    const host = fakeHost();
+    const cache = new KivanoImageCacheManager({ store, fetchImpl: host.fetchImpl });
+
+    const file = await cache.getSingleFile('https://cdn.test/a.png');
+    expect(store.files.size).toBe(0);
+    const again = await cache.getFileFromCache('https://cdn.test/a.png');
+    expect(again?.file).toMatchObject({ kind: 'blob', blob: file.kind === 'blob' ? file.blob : undefined });
+    expect(host.calls).toHaveLength(1);
+
+    const removed = cache.removeFile('https://cdn.test/a.png');
+    land();
+    await removed;
+    expect(store.files.size).toBe(0);
+    expect(await cache.getFileFromCache('https://cdn.test/a.png')).toBeUndefined();
+  });
+
+  it('keeps the file in memory when the store refuses it', async () => {
+    const store = new MemoryFileStore();
+    store.writeFile = () => Promise.reject(new Error('QuotaExceededError'));
+    const host = fakeHost();
+    const cache = new KivanoImageCacheManager({ store, fetchImpl: host.fetchImpl });
+    await cache.getSingleFile('https://cdn.test/a.png');
+    await cache.flush();
+    expect(await cache.getFileFromCache('https://cdn.test/a.png')).toBeDefined();
+    expect(host.calls).toHaveLength(1);
+  });
 });

@@ -82,6 +82,8 @@ export class KivanoImageCacheManager {
   #index: Promise<Map<string, ImageCacheIndexEntry>> | undefined;
   #indexWrite: ReturnType<typeof setTimeout> | undefined;
   #fallbackStore: MemoryFileStore | undefined;
+  /** Files already handed out whose write to the store still runs: they are read from here. */
+  readonly #storing = new Map<string, { blob: Blob; written: Promise<void> }>();
 
   constructor(options: ImageCacheOptions = {}) {
     this.#store = options.store ?? defaultStore();
@@ -121,12 +123,12 @@ export class KivanoImageCacheManager {
     const index = await this.#loadIndex();
     index.delete(url);
     this.#scheduleIndexWrite();
-    this.#fallbackStore?.files.delete(url);
-    await this.#store.deleteFile(url);
+    await this.#deleteFile(url);
   }
 
-  /** Writes any index change still gathering; tests and page hide call it. */
+  /** Writes any file and index change still under way; tests and page hide call it. */
   async flush(): Promise<void> {
+    await Promise.all([...this.#storing.values()].map((storing) => storing.written));
     if (this.#indexWrite === undefined) return;
     clearTimeout(this.#indexWrite);
     this.#indexWrite = undefined;
@@ -162,27 +164,43 @@ export class KivanoImageCacheManager {
    * handle backed by disk, cost the main thread more than everything else a start does for its
    * pictures (each read registers a new file with the browser, in a call that waits for it); the
    * downloaded file lives in the browser's file store, not in the page, and the next start reads
-   * the stored copy.
+   * the stored copy. Nor does the picture wait for the write: until it lands, the file is read
+   * from memory.
    */
   async #keep(url: string, blob: Blob): Promise<Blob> {
     const now = this.#now();
     const index = await this.#loadIndex();
-    try {
-      await this.#store.writeFile(url, blob);
-    } catch (error) {
-      LogManager.instance.w('Image cache could not store a file', error);
-      // Over quota or private mode: keep this run's files in memory rather than lose them.
-      this.#fallbackStore ??= new MemoryFileStore();
-      await this.#fallbackStore.writeFile(url, blob);
-    }
+    const written = this.#store.writeFile(url, blob).then(
+      () => undefined,
+      async (error: unknown) => {
+        LogManager.instance.w('Image cache could not store a file', error);
+        // Over quota or private mode: keep this run's files in memory rather than lose them.
+        this.#fallbackStore ??= new MemoryFileStore();
+        await this.#fallbackStore.writeFile(url, blob);
+      },
+    );
+    const storing = { blob, written };
+    this.#storing.set(url, storing);
+    void written.finally(() => {
+      if (this.#storing.get(url) === storing) this.#storing.delete(url);
+    });
     index.set(url, { validTill: now + this.#stalePeriodMs, touched: now });
     await this.#trim(index);
     this.#scheduleIndexWrite();
     return blob;
   }
 
+  /** A delete waits for a write of the same file still under way, so that write cannot outlive it. */
+  async #deleteFile(url: string): Promise<void> {
+    const storing = this.#storing.get(url);
+    this.#storing.delete(url);
+    if (storing) await storing.written;
+    this.#fallbackStore?.files.delete(url);
+    await this.#store.deleteFile(url);
+  }
+
   async #read(url: string): Promise<Blob | undefined> {
-    const fallback = this.#fallbackStore?.files.get(url);
+    const fallback = this.#storing.get(url)?.blob ?? this.#fallbackStore?.files.get(url);
     if (fallback) return fallback;
     try {
       return await this.#store.readFile(url);
@@ -203,8 +221,7 @@ export class KivanoImageCacheManager {
     }
     for (const url of leaving) {
       index.delete(url);
-      this.#fallbackStore?.files.delete(url);
-      await this.#store.deleteFile(url).catch(() => undefined);
+      await this.#deleteFile(url).catch(() => undefined);
     }
   }
 
