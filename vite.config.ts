@@ -23,6 +23,8 @@ const START_UP_ROAD = [
   'src/presentation/app/splash/splash_screen.tsx',
   'src/presentation/app/main/main_screen.tsx',
   'src/presentation/home/screens/home_screen.tsx',
+  // The home tab waits for its module's rows.
+  'src/locator/modules/home_module.ts',
 ];
 
 /**
