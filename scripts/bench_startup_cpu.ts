@@ -2,7 +2,8 @@
  * A cold start at "/" as a new visitor has it, on the production server without network
  * throttling, at 1× and at 4× CPU slowdown (five runs each, a fresh browser context every time):
  * prints the time from navigation to the main screen (its bottom bar drawn) and to the first
- * picture of the home feed on screen (a banner or a tile, not an icon of the app's own), and the long tasks the page had until then, each run and the medians.
+ * picture of the home feed on screen (a banner or a tile, not an icon of the app's own nor a blurred
+ * placeholder), and the long tasks the page had until then, each run and the medians.
  * Then one more run at 1× under the CPU profiler: where the main thread's time went, by source
  * module (through the build's source maps) and by kind.
  *
@@ -30,8 +31,10 @@ interface Marks {
 }
 
 /**
- * Runs in the page before its scripts: notes, frame by frame, when the bottom bar and the first
- * home picture are first on screen, and every long task until then.
+ * Runs in the page before its scripts: notes when the bottom bar and the first home picture are
+ * first on screen, and every long task until then. It looks on the frame after the page changed
+ * or a picture loaded, never on a frame of its own: a look at every frame would have the page draw
+ * a frame it does not need, which at 4× took a third of the main thread while the feed was drawn.
  */
 function watchStart() {
   const marks = { mainScreen: 0, firstPicture: 0, longTasks: [] as number[] };
@@ -44,24 +47,36 @@ function watchStart() {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
   };
-  const sample = () => {
+  let asked = false;
+  const look = () => {
+    asked = false;
     const now = performance.now();
     const bar = document.querySelector('[data-testid="bottom-navigation-bar"]');
     if (!marks.mainScreen && bar && shown(bar)) marks.mainScreen = now;
-    // A picture of the feed (a banner, a tile), not one of the app's own icons.
+    // A picture of the feed (a banner, a tile): not one of the app's own icons, nor the blurred
+    // placeholder that stands in for a picture until it arrives.
     const pictures = document.querySelectorAll<HTMLImageElement>(
-      '[data-testid="home-screen"] img:not([src^="/assets/"])',
+      '[data-testid="home-screen"] img:not([src^="/assets/"]):not([data-testid="image-blurhash"])',
     );
     if (
-      !marks.firstPicture &&
       [...pictures].some(
         (image) => image.getAttribute('src') && image.complete && image.naturalWidth > 0 && shown(image),
       )
-    )
+    ) {
       marks.firstPicture = now;
-    if (!marks.firstPicture) requestAnimationFrame(sample);
+      changes.disconnect();
+      document.removeEventListener('load', ask, true);
+    }
   };
-  requestAnimationFrame(sample);
+  const ask = () => {
+    if (asked || marks.firstPicture) return;
+    asked = true;
+    requestAnimationFrame(look);
+  };
+  const changes = new MutationObserver(ask);
+  changes.observe(document, { childList: true, subtree: true, attributes: true });
+  // Pictures' loads do not bubble; they are seen on the way down.
+  document.addEventListener('load', ask, true);
 }
 
 async function watch(page: Page): Promise<void> {
