@@ -283,13 +283,13 @@ function HomeBanners({ cubit }: { cubit: HomeCubit }) {
   const router = useRouter();
   const services = useCatalogueTileServices();
   const launcher = useProvided(UrlLauncherKey);
-  // Drawn in a transition, which React renders in slices, when the feed arrives.
-  const { banners, isLoading } = useDeferredValue(
-    useCubitSelector(
-      cubit,
-      (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
-      (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
-    ),
+  // Drawn with the feed's answer itself, not deferred: a deferred render waits for every other
+  // transition under way (the body's later parts, the sections below), and the banners are the
+  // tab's first pictures. A few banners draw within a frame.
+  const { banners, isLoading } = useCubitSelector(
+    cubit,
+    (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
+    (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
   );
   const open = (banner: BannerEntity) => {
     services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });
