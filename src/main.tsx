@@ -4,6 +4,7 @@ import { AppConfig } from './core/constants/app_config';
 import { Flavor } from './core/constants/flavor';
 import { configureDependencies } from './locator/configure_dependencies';
 import { locator } from './locator/locator';
+import { features } from './locator/feature_modules';
 import { openBoxDatabaseAtStartup } from './platform/box_database_manager';
 import { onNotificationTap, registerAppServiceWorker } from './platform/service_worker_registration';
 import { NotificationActionRouterToken } from './core/services/push/push_contracts';
@@ -34,9 +35,14 @@ void bootstrapApp({
   registry: locator,
   configureDependencies: () => configureDependencies(locator),
   afterRegistry: () => {
-    // The start-up data request goes out now, beside the first screen's code, not after it.
-    if (!location.pathname.startsWith(HARNESS_PATH_PREFIX))
+    if (!location.pathname.startsWith(HARNESS_PATH_PREFIX)) {
+      // The start-up data request goes out now, beside the first screen's code, not after it.
       prefetchStartupData(locator.get(GetSplashDataToken), navigator.onLine);
+      // A start at the home tab loads the tab's module (its rows, its texts) beside that request:
+      // the tab waits for it after the splash.
+      const base = import.meta.env.BASE_URL;
+      if (location.pathname === base || location.pathname === `${base}home`) features.preload(['home']);
+    }
     return openBoxDatabaseAtStartup(locator.get(BoxDatabaseManagerToken));
   },
   renderer: () => renderer,

@@ -19,6 +19,8 @@ import { startContractFake } from '../shared/testing/contract_fake';
 import { HomeDatasourceImpl } from './datasources/home_datasource';
 import { HomeSnapshotLocalDatasourceImpl } from './datasources/home_snapshot_local_datasource';
 import { HomeRepositoryImpl } from './repositories/home_repository_impl';
+import type { HomeDataModel } from './models/home_data_model';
+import { EarlyAnswer } from '../../core/common/early_answer';
 
 const BASE = 'http://api.test/';
 const HOME = `*/${appEnv.get('HOME_PATH')!}`;
@@ -37,16 +39,19 @@ function setup() {
   const boxes = new BoxDatabaseManager(new IdbBoxDatabase(`home_layer_${++n}`));
   const prefetched: { scope: string; urls: string[]; priority: string[] }[] = [];
   const prefetch = {
+    prepare: () => {},
     scheduleScopeRefresh: (scope: string, urls: Iterable<string>, priority: Iterable<string>) =>
       prefetched.push({ scope, urls: [...urls], priority: [...priority] }),
   } as unknown as ImagePrefetchCoordinator;
   const session = createSessionDataCache();
+  const early = new EarlyAnswer<HomeDataModel>();
   const repository = () =>
     new HomeRepositoryImpl(
       new HomeDatasourceImpl(http, new InlineBackgroundRunner()),
       new HomeSnapshotLocalDatasourceImpl(boxes),
       prefetch,
       session,
+      early,
     );
   return { boxes, prefetched, repository };
 }
@@ -119,6 +124,28 @@ describe('the home feed stream', () => {
     await boxes.resetBox(BoxNames.homeSnapshot);
     offline();
     expect((await collect(repository().watchData())).map(firstId)).toEqual([1, 1]);
+  });
+
+  it("a feed asked for early is the first fetch's answer; the fetch after it asks anew", async () => {
+    const { repository } = setup();
+    const asked: string[] = [];
+    server.use(
+      http.get(HOME, () => {
+        asked.push(asked.length === 0 ? 'early' : 'again');
+        return asked.length === 1
+          ? HttpResponse.json({ message: 'not now' }, { status: 404 })
+          : HttpResponse.json({ data: homeDataJson(1) });
+      }),
+    );
+    repository().requestDataEarly();
+    repository().requestDataEarly();
+    // Sent before anyone asked, once.
+    await expect.poll(() => asked).toEqual(['early']);
+    // It failed: the tab's first fetch shows that failure without asking again; its retry asks.
+    expect((await repository().getData()).ok).toBe(false);
+    expect(asked).toEqual(['early']);
+    expect((await repository().getData()).ok).toBe(true);
+    expect(asked).toEqual(['early', 'again']);
   });
 
   it('a 202 answer is a failure, or the kept feed inside the stream', async () => {

@@ -8,10 +8,11 @@ import type {
   GetTemplateCategoriesData,
   GetTemplatesData,
 } from './usecases/home_use_cases';
-import type { WatchHomeData } from './usecases/watch_home_data';
+import type { RequestHomeDataEarly, WatchHomeData } from './usecases/watch_home_data';
 
 export const HomeRepositoryToken = token<HomeRepository>('HomeRepository');
 export const WatchHomeDataToken = token<WatchHomeData>('WatchHomeData');
+export const RequestHomeDataEarlyToken = token<RequestHomeDataEarly>('RequestHomeDataEarly');
 export const GetTemplatesDataToken = token<GetTemplatesData>('GetTemplatesData');
 export const GetStoryTemplatesDataToken = token<GetStoryTemplatesData>('GetStoryTemplatesData');
 export const GetReelsTemplatesDataToken = token<GetReelsTemplatesData>('GetReelsTemplatesData');

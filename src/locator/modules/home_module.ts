@@ -1,4 +1,6 @@
+import { EarlyAnswer } from '../../core/common/early_answer';
 import type { FeatureModule } from '../../core/common/feature_modules';
+import type { HomeDataModel } from '../../data/home/models/home_data_model';
 import type { Registry } from '../../core/common/registry';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { TemplatesPlusDatasourceImpl } from '../../data/home/datasources/templates_plus_datasource';
@@ -13,8 +15,8 @@ import { HomeSnapshotLocalDatasourceImpl } from '../../data/home/datasources/hom
 import { HomeRepositoryImpl } from '../../data/home/repositories/home_repository_impl';
 import { HomeDatasourceToken, HomeSnapshotLocalDatasourceToken } from '../../data/home/tokens';
 import { SessionDataCacheToken } from '../../data/shared/tokens';
-import { WatchHomeData } from '../../domain/home/usecases/watch_home_data';
-import { HomeRepositoryToken, WatchHomeDataToken } from '../../domain/home/tokens';
+import { RequestHomeDataEarly, WatchHomeData } from '../../domain/home/usecases/watch_home_data';
+import { HomeRepositoryToken, RequestHomeDataEarlyToken, WatchHomeDataToken } from '../../domain/home/tokens';
 import { HomeCubit } from '../../presentation/home/cubit/home_cubit';
 import { HomeCubitToken, HomeListRowsToken } from '../../presentation/home/tokens';
 import { BoxDatabaseManagerToken } from '../../platform/tokens';
@@ -36,8 +38,12 @@ function registerTemplatesPlus(registry: Registry): void {
   );
 }
 
+/** An early feed request older than this is not shown: the tab asks anew. */
+const EARLY_FEED_FRESH_MS = 30_000;
+
 /** What the home tab draws from: the feed and its holder; data rows are made anew on every lookup. */
 function registerHomeFeed(registry: Registry): void {
+  const early = new EarlyAnswer<HomeDataModel>(EARLY_FEED_FRESH_MS);
   registry.registerFactory(
     HomeDatasourceToken,
     () => new HomeDatasourceImpl(registry.get(HttpClientServiceToken)),
@@ -54,9 +60,14 @@ function registerHomeFeed(registry: Registry): void {
         registry.get(HomeSnapshotLocalDatasourceToken),
         registry.get(ImagePrefetchCoordinatorToken),
         registry.get(SessionDataCacheToken),
+        early,
       ),
   );
   registry.registerFactory(WatchHomeDataToken, () => new WatchHomeData(registry.get(HomeRepositoryToken)));
+  registry.registerFactory(
+    RequestHomeDataEarlyToken,
+    () => new RequestHomeDataEarly(registry.get(HomeRepositoryToken)),
+  );
   registry.registerFactory(HomeCubitToken, () => new HomeCubit(registry.get(WatchHomeDataToken)));
 }
 

@@ -8,6 +8,8 @@ export interface ImageFileCache {
   getFileFromCache(url: string): Promise<CachedFileInfo | undefined>;
   getSingleFile(url: string): Promise<ImageFile>;
   removeFile(url: string): Promise<void>;
+  /** Gets ready for the first lookup ahead of it; a cache with nothing to prepare leaves it out. */
+  prepare?(): void;
 }
 
 export const PREFETCH_BATCH_SIZE = 16;
@@ -31,6 +33,11 @@ export class ImageLoaderService {
   readonly #inflightDownloads = new Map<string, Promise<ImageFile | undefined>>();
 
   constructor(private readonly cache: ImageFileCache) {}
+
+  /** Readies the disk cache for the lookups a fetch under way will bring. */
+  prepareCache(): void {
+    this.cache.prepare?.();
+  }
 
   /** Never fails; nothing for an empty address or a picture that cannot be had. */
   resolveImageFile(url: string): Promise<ImageFile | undefined> {

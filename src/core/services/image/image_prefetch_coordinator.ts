@@ -13,6 +13,11 @@ export class ImagePrefetchCoordinator {
     private readonly loader: () => ImageLoaderService = imageLoaderService,
   ) {}
 
+  /** Before a fetch whose pictures will be warmed: the cache is ready when its answer comes. */
+  prepare(): void {
+    this.loader().prepareCache();
+  }
+
   /**
    * Returns at once; eviction and warming run in the background and never fail the fetch that
    * called. Only addresses of the priority list are downloaded, at most the warm limit of them.

@@ -139,4 +139,13 @@ describe('KivanoImageCacheManager', () => {
     expect(await cache.getFileFromCache('https://cdn.test/a.png')).toBeDefined();
     expect(host.calls).toHaveLength(1);
   });
+  it('reads its index once, ahead of the first lookup when asked to prepare', async () => {
+    const store = new MemoryFileStore();
+    const readIndex = vi.spyOn(store, 'readIndex');
+    const cache = new KivanoImageCacheManager({ store, fetchImpl: fakeHost().fetchImpl });
+    cache.prepare();
+    expect(readIndex).toHaveBeenCalledTimes(1);
+    await cache.getSingleFile('https://cdn.test/a.png');
+    expect(readIndex).toHaveBeenCalledTimes(1);
+  });
 });

@@ -95,6 +95,11 @@ export class KivanoImageCacheManager {
     this.#downloads = new Slots(options.maxDownloads ?? IMAGE_CACHE_MAX_DOWNLOADS);
   }
 
+  /** Opens the store and reads the index ahead of the first lookup, while a feed is on its way. */
+  prepare(): void {
+    void this.#loadIndex();
+  }
+
   /** The stored file of the address with its due time, or nothing. */
   async getFileFromCache(url: string): Promise<CachedFileInfo | undefined> {
     const index = await this.#loadIndex();

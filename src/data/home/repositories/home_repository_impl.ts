@@ -1,3 +1,4 @@
+import type { EarlyAnswer } from '../../../core/common/early_answer';
 import { FetchStreamBridge } from '../../../core/common/fetch_stream_bridge';
 import type { Result } from '../../../core/common/result';
 import { handleApiCall } from '../../../core/error/handle_api_call';
@@ -30,7 +31,13 @@ export class HomeRepositoryImpl implements HomeRepository {
     private readonly local: HomeSnapshotLocalDatasource,
     private readonly prefetch: ImagePrefetchCoordinator,
     private readonly session: AppSessionDataCache,
+    /** Shared by the short-lived instances: the feed request sent ahead of the tab. */
+    private readonly early?: EarlyAnswer<HomeDataModel>,
   ) {}
+
+  requestDataEarly(): void {
+    this.early?.send(() => this.#fetch());
+  }
 
   watchData(): AsyncGenerator<Result<HomeData>, void, undefined> {
     return FetchStreamBridge.watch(() => this.getData(), {
@@ -43,7 +50,7 @@ export class HomeRepositoryImpl implements HomeRepository {
 
   getData(): Promise<Result<HomeData>> {
     return handleApiCall(async () => {
-      const model = await this.remote.fetchData();
+      const model = await (this.early?.take() ?? this.#fetch());
       const data = HomeDataModel.toEntity(model);
       this.prefetch.scheduleScopeRefresh(
         ImageCacheScope.home,
@@ -75,6 +82,12 @@ export class HomeRepositoryImpl implements HomeRepository {
     return handleApiCall(async () =>
       (await this.remote.fetchTemplateCategories()).map(TemplateCategoryModel.toEntity),
     );
+  }
+
+  /** The picture cache opens while the feed is on its way: the banners' lookups wait less. */
+  #fetch(): Promise<HomeDataModel> {
+    this.prefetch.prepare();
+    return this.remote.fetchData();
   }
 
   async #readCachedData(): Promise<HomeData | undefined> {

@@ -16,6 +16,11 @@ export interface HomeRepository {
   watchData(): AsyncGenerator<Result<HomeData>, void, undefined>;
   /** One fetch, which also keeps the feed and warms its pictures. */
   getData(): Promise<Result<HomeData>>;
+  /**
+   * Sends the feed's request before the tab asks for it (while the splash runs); the tab's first
+   * fetch takes its answer while it is fresh.
+   */
+  requestDataEarly(): void;
   getTemplates(param: RatioParam): TemplatePage;
   getStoryTemplates(param: RatioParam): TemplatePage;
   getReelsTemplates(param: RatioParam): TemplatePage;

@@ -10,3 +10,12 @@ export class WatchHomeData {
     return this.repository.watchData();
   }
 }
+
+/** The feed asked for ahead of the home tab, by a start that lands on it. */
+export class RequestHomeDataEarly {
+  constructor(private readonly repository: HomeRepository) {}
+
+  call(): void {
+    this.repository.requestDataEarly();
+  }
+}

@@ -1,8 +1,9 @@
+import { EarlyAnswer } from '../../../core/common/early_answer';
 import type { Result } from '../../../core/common/result';
 import type { NoParamUseCase } from '../../../core/common/use_case';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
 
-let early: Promise<Result<SplashData>> | undefined;
+let early = new EarlyAnswer<Result<SplashData>>();
 
 /**
  * Sends the start-up data request as soon as the registry stands, while the route table and the
@@ -11,22 +12,15 @@ let early: Promise<Result<SplashData>> | undefined;
  * before it acts on the answer. Offline, nothing is sent: the splash then offers its retry.
  */
 export function prefetchStartupData(getSplashData: NoParamUseCase<SplashData>, online: boolean): void {
-  if (!online || early) return;
-  early = getSplashData.call();
+  if (online) early.send(() => getSplashData.call());
 }
 
 /** The splash's use case: the request already under way the first time, a new one afterwards. */
 export function startupDataOnce(getSplashData: NoParamUseCase<SplashData>): NoParamUseCase<SplashData> {
-  return {
-    call: () => {
-      const pending = early;
-      early = undefined;
-      return pending ?? getSplashData.call();
-    },
-  };
+  return { call: () => early.take() ?? getSplashData.call() };
 }
 
 /** Tests only. */
 export function forgetPrefetchedStartupData(): void {
-  early = undefined;
+  early = new EarlyAnswer<Result<SplashData>>();
 }

@@ -227,7 +227,6 @@ function useStagedMount(cubit: HomeCubit, first: number, total: number): number 
   return mounted;
 }
 
-
 /**
  * A section below the first screenful: the browser styles, lays out and paints it only once it
  * comes near the screen, and keeps its space meanwhile (its last drawn size, at first an estimate
