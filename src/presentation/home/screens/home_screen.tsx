@@ -1,5 +1,13 @@
 import { LateSectionScope, useLateSectionRefresh } from '../../shared/late_section_scope';
-import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useScreenSize } from '../../../core/extensions/screen_size';
 import { whenIdle } from '../../../core/utilities/when_idle';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
@@ -282,25 +290,46 @@ function HomeBanners({ cubit }: { cubit: HomeCubit }) {
   const router = useRouter();
   const services = useCatalogueTileServices();
   const launcher = useProvided(UrlLauncherKey);
-  // Drawn with the feed's answer itself, not deferred: a deferred render waits for every other
-  // transition under way (the body's later parts, the sections below), and the banners are the
-  // tab's first pictures. A few banners draw within a frame.
-  const { banners, isLoading } = useCubitSelector(
-    cubit,
-    (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
-    (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
+  // Drawn in a task of their own right after the feed's answer: not in the answer's task, which
+  // reads and keeps the feed, and not deferred, since a deferred render waits for every transition
+  // under way (the body's later parts, the sections below) and the banners are the tab's first
+  // pictures. A few banners draw within a frame.
+  const { banners, isLoading } = useInNextTask(
+    useCubitSelector(
+      cubit,
+      (state: HomeState) => ({ banners: state.data.banners, isLoading: state.status === DataStatus.loading }),
+      (a, b) => a.banners === b.banners && a.isLoading === b.isLoading,
+    ),
   );
-  const open = (banner: BannerEntity) => {
-    services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });
-    openBanner(banner, {
-      launch: (url) => {
-        if (launcher.canLaunch(url)) void launcher.launch(url);
-      },
-      isInApp: (path) => isInAppLocation(router.table, path),
-      push: (path) => void router.push(path),
-    });
-  };
-  return <BannerSlider banners={banners} isLoading={isLoading} onTap={open} />;
+  const open = useCallback(
+    (banner: BannerEntity) => {
+      services.logEvent('banner_click', { destination: banner.path, is_external: String(banner.external) });
+      openBanner(banner, {
+        launch: (url) => {
+          if (launcher.canLaunch(url)) void launcher.launch(url);
+        },
+        isInApp: (path) => isInAppLocation(router.table, path),
+        push: (path) => void router.push(path),
+      });
+    },
+    [services, launcher, router],
+  );
+  // The same element while the shown value stays: the answer's own render skips the carousel.
+  return useMemo(
+    () => <BannerSlider banners={banners} isLoading={isLoading} onTap={open} />,
+    [banners, isLoading, open],
+  );
+}
+
+/** The value as a task ago: a change draws in a render of its own, in the task after it. */
+function useInNextTask<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    const timer = setTimeout(() => setShown(() => value), 0);
+    return () => clearTimeout(timer);
+  }, [value, shown]);
+  return shown;
 }
 
 /**
