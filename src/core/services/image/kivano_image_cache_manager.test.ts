@@ -105,6 +105,7 @@ describe('KivanoImageCacheManager', () => {
     const cache = new KivanoImageCacheManager({ store: new MemoryFileStore(), fetchImpl });
     await expect(cache.getSingleFile('https://down.test/a.jpg')).rejects.toThrow('Failed to fetch');
   });
+
   it('hands a download out before its write lands, serves it meanwhile, and deletes it after', async () => {
     const store = new MemoryFileStore();
     let land = () => {};

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useScreenSize } from '../../../core/extensions/screen_size';
+import { nextTask } from '../../../core/utilities/next_task';
 import { whenIdle } from '../../../core/utilities/when_idle';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
@@ -179,16 +180,38 @@ function HomeFeed({
 const BodyStage = { banners: 1, tools: 2, all: 3 } as const;
 
 /**
+ * A count that goes up by one after each commit until `total`, each step a transition React
+ * renders in slices; `wait` says when the next step may start, and none starts while `ready` is
+ * false. `wait` must be the same function from one render to the next.
+ */
+function useStagedCount(
+  first: number,
+  total: number,
+  wait: (step: () => void) => () => void,
+  ready = true,
+): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => {
+    if (!ready || count >= total) return;
+    return wait(() => startTransition(() => setCount((shown) => shown + 1)));
+  }, [ready, count, total, wait]);
+  return count;
+}
+
+const atOnce = (step: () => void) => {
+  step();
+  return () => {};
+};
+// Within a fifth of a second, however busy the browser.
+const atAnIdleMoment = (step: () => void) => whenIdle(step, 200);
+
+/**
  * How many of the body's parts are drawn: none with the page's first frame, then one more after
- * each commit, each a transition React renders in slices. Apart, the first part commits as soon
- * as it is drawn; in one render, the whole body waited for its last part.
+ * each commit. Apart, the first part commits as soon as it is drawn; in one render, the whole body
+ * waited for its last part.
  */
 function useStagedReveal(total: number): number {
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (shown < total) startTransition(() => setShown((count) => count + 1));
-  }, [shown, total]);
-  return shown;
+  return useStagedCount(0, total, atOnce);
 }
 
 /**
@@ -226,13 +249,7 @@ function useStagedMount(cubit: HomeCubit, first: number, total: number): number 
     (state: HomeState) =>
       (state.status !== DataStatus.initial && state.status !== DataStatus.loading) || feedHasData(state.data),
   );
-  const [mounted, setMounted] = useState(first);
-  useEffect(() => {
-    if (!answered || mounted >= total) return;
-    // Within a fifth of a second, however busy the browser.
-    return whenIdle(() => startTransition(() => setMounted((count) => count + 1)), 200);
-  }, [answered, mounted, total]);
-  return mounted;
+  return useStagedCount(first, total, atAnIdleMoment, answered);
 }
 
 /**
@@ -326,8 +343,13 @@ function useInNextTask<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return;
-    const timer = setTimeout(() => setShown(() => value), 0);
-    return () => clearTimeout(timer);
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setShown(() => value);
+    });
+    return () => {
+      live = false;
+    };
   }, [value, shown]);
   return shown;
 }
