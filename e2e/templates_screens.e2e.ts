@@ -68,9 +68,9 @@ for (const size of SCREEN_SIZES) {
       await shot('create-cover-rendered');
 
       await coverEditor.openTab('font');
-      await expect(page.getByTestId('font-row-titleFont')).toBeVisible();
+      await expect(coverEditor.fontRow('titleFont')).toBeVisible();
       await shot('font-form');
-      await page.getByTestId('font-row-titleFont').click();
+      await coverEditor.fontRow('titleFont').click();
       await expect(
         onPage(page, '/create-cover/font-form/all-fonts').getByTestId('font-item-1001'),
       ).toHaveAttribute('data-status', 'loaded');

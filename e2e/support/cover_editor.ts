@@ -65,9 +65,14 @@ export class CoverEditor {
     await expect(this.page).toHaveURL(/\/create-cover$/);
   }
 
+  /** A title's row on the font form, which opens the list of every font. */
+  fontRow(row: string): Locator {
+    return this.page.getByTestId(`font-row-${row}`);
+  }
+
   /** Picks a font for a title on the font form, from the list of every font. */
   async pickFont(row: string, fontId: number): Promise<void> {
-    await this.page.getByTestId(`font-row-${row}`).click();
+    await this.fontRow(row).click();
     await this.page.getByTestId(`font-item-${fontId}`).click();
   }
 
