@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { FirstScreen } from './support/first_screen';
 import { skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
@@ -74,6 +75,29 @@ test('no code is still to be fetched for the main screen once the start-up data 
   }, releasedAt);
   // The main screen waits for nothing but the answer: no script was asked for after it arrived.
   expect(late).toEqual([]);
+});
+
+test('a cold start at "/" asks for the home feed while the start-up answer is on its way, once', async ({
+  page,
+  bottomBar,
+}) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/v1\/splash$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const feeds: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/v1/home')) feeds.push(request.url());
+  });
+  await page.goto('/');
+  await expect.poll(() => feeds.length).toBe(1);
+  release();
+  await bottomBar.expectShown();
+  await new FirstScreen(page).expectHomeDrawn();
+  // The tab drew the answer asked for beside the splash's: it did not ask again.
+  expect(feeds).toHaveLength(1);
 });
 
 test('a cold start at "/" downloads one font file, the Persian face', async ({ page, bottomBar }) => {
