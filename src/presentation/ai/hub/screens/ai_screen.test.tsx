@@ -68,6 +68,10 @@ describe('AiScreen', () => {
     expect(within(loaded).getAllByTestId('ai-news-card')).toHaveLength(3);
     expect(within(loaded).getByTestId('trending-prompts')).toBeInTheDocument();
     expect(screen.getByTestId('ai-screen').lastElementChild?.querySelector('.h-\\[84px\\]')).not.toBeNull();
+    // Beside the content the placeholders are hidden, and they go soon after.
+    const kept = screen.queryByTestId('ai-home-loading');
+    expect(kept === null || kept.hidden).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('ai-home-loading')).toBeNull());
   });
 
   it('shows a failed first load with a retry that loads again from scratch', async () => {

@@ -30,6 +30,7 @@ import {
 import { AiErrorContent } from '../../shared/widgets/ai_components';
 import { AiIcons } from '../../shared/widgets/ai_icons';
 import { AiGlowBackdrop } from '../../shared/widgets/ai_scaffold';
+import { useLingering } from '../../../../core/components/lingering';
 
 /** What the AI home gives the trending ready-prompts strip. */
 export interface AiTrendingPromptsSectionProps {
@@ -120,18 +121,22 @@ function AiHome({
   // in a render of its own, which React slices, so the tab's first draw is never one long task.
   const bodyShown = useDeferredValue(true, false);
 
+  const loading = bodyShown && view.dataStatus === 'loading';
+  // The placeholders stay, hidden, until the content's commit is drawn: taking them down in it
+  // made that commit one long task.
+  const placeholdersKept = useLingering(loading);
+  const placeholders = placeholdersKept && (
+    <div key="loading" data-testid="ai-home-loading" hidden={!loading}>
+      <AiHubToolsRowSkeleton />
+      <AiTopicSelectorSkeleton />
+      <AiTrendingContentSkeleton />
+      {trending && <AiReadyPromptTrendingSkeleton />}
+    </div>
+  );
+
   let content;
-  if (!bodyShown) {
+  if (!bodyShown || loading) {
     content = null;
-  } else if (view.dataStatus === 'loading') {
-    content = (
-      <div data-testid="ai-home-loading">
-        <AiHubToolsRowSkeleton />
-        <AiTopicSelectorSkeleton />
-        <AiTrendingContentSkeleton />
-        {trending && <AiReadyPromptTrendingSkeleton />}
-      </div>
-    );
   } else if (view.dataStatus === 'error' && view.errorMessage !== undefined) {
     content = <AiErrorContent message={view.errorMessage} onRetry={() => void hub.loadData()} />;
   } else {
@@ -204,6 +209,7 @@ function AiHome({
         >
           <div className="flex min-h-[calc(100dvh-56px-84px)] flex-col">
             <AiHeroSection isSignedIn={isSignedIn} />
+            {placeholders}
             {content}
           </div>
           <div className="h-[84px]" />
