@@ -149,4 +149,14 @@ describe('KivanoImageCacheManager', () => {
     await cache.getSingleFile('https://cdn.test/a.png');
     expect(readIndex).toHaveBeenCalledTimes(1);
   });
+
+  it('starts downloads in later tasks, not in the task that asked for them', async () => {
+    const host = fakeHost();
+    const cache = new KivanoImageCacheManager({ store: new MemoryFileStore(), fetchImpl: host.fetchImpl });
+    const files = ['a', 'b', 'c'].map((name) => cache.getSingleFile(`https://cdn.test/${name}.png`));
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    expect(host.calls).toEqual([]);
+    await Promise.all(files);
+    expect(host.calls).toHaveLength(3);
+  });
 });

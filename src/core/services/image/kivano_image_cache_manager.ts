@@ -1,4 +1,5 @@
 import { LogManager } from '../log_manager';
+import { nextTask } from '../../utilities/next_task';
 import type { ImageFile } from './image_file';
 import {
   CacheStorageFileStore,
@@ -141,6 +142,9 @@ export class KivanoImageCacheManager {
   }
 
   async #download(url: string): Promise<ImageFile> {
+    // Each download starts in a task of its own: starting a fetch costs the main thread about a
+    // millisecond, and a feed's answer that started ten of them at once was one long task.
+    await nextTask();
     let response: Response;
     try {
       response = await this.#fetch(url, { credentials: 'omit', mode: 'cors' });
