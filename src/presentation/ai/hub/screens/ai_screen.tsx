@@ -122,11 +122,11 @@ function AiHome({
   const bodyShown = useDeferredValue(true, false);
 
   const loading = bodyShown && view.dataStatus === 'loading';
-  // The placeholders stay, hidden, until the content's commit is drawn: taking them down in it
-  // made that commit one long task.
+  // The placeholders stay, hidden, until an idle moment after the content's commit: taking them
+  // down in it made that commit one long task.
   const placeholdersKept = useLingering(loading);
   const placeholders = placeholdersKept && (
-    <div key="loading" data-testid="ai-home-loading" hidden={!loading}>
+    <div data-testid="ai-home-loading" hidden={!loading}>
       <AiHubToolsRowSkeleton />
       <AiTopicSelectorSkeleton />
       <AiTrendingContentSkeleton />
