@@ -30,6 +30,7 @@ test('a pushed page opens at its top, and going back finds the page below where 
   page,
   bottomBar,
   appBars,
+  aiTab,
 }) => {
   await skipFirstRun(page);
   await page.goto('/home');
@@ -49,7 +50,10 @@ test('a pushed page opens at its top, and going back finds the page below where 
   await onPage(page, '/home').getByTestId('feature-card').nth(2).dispatchEvent('click');
   await expect(onPage(page, '/ai/smart-news')).toBeVisible();
   expect(await scrollY(page)).toBe(0);
+  // Scrolled once its news are drawn: its placeholders are shorter than the page.
+  await expect(aiTab.smartNewsCards('/ai/smart-news').first()).toBeVisible();
   await page.evaluate(() => window.scrollTo(0, 300));
+  await expect.poll(() => scrollY(page)).toBe(300);
   await bottomBar.open('home');
   await expect(onPage(page, '/home')).toBeVisible();
   await expect.poll(() => scrollY(page)).toBe(494);
