@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/faults';
 import { FirstScreen } from './support/first_screen';
 import { skipFirstRun } from './support/session';
 
@@ -8,14 +9,8 @@ test('the start-up picture paints while the style sheet and the code are still o
   page,
   bottomBar,
 }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
   const held: string[] = [];
-  await page.route(/\/assets\/[^?]+\.(css|js)(\?|$)/, async (route) => {
-    held.push(new URL(route.request().url()).pathname);
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/[^?]+\.(css|js)(\?|$)/, (path) => held.push(path));
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#boot-splash')).toBeVisible();
   await expect

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { holdRequests } from './support/faults';
 import { FirstScreen } from './support/first_screen';
 import { skipFirstRun } from './support/session';
 
@@ -51,12 +52,7 @@ test('no code is still to be fetched for the main screen once the start-up data 
   // for the answer would never be. Once it is let go, the page's own clock tells which scripts
   // were started between then and the bar's first frame (idle-time code after it does not count).
   await sampleFrames(page);
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/v1\/splash$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/api\/v1\/splash$/);
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -81,12 +77,7 @@ test('a cold start at "/" asks for the home feed while the start-up answer is on
   page,
   bottomBar,
 }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/v1\/splash$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/api\/v1\/splash$/);
   const feeds: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/api/v1/home')) feeds.push(request.url());

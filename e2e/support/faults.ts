@@ -114,3 +114,22 @@ export class FailureView {
     this.retry = this.root.getByRole('button', { name: 'تلاش دوباره' });
   }
 }
+
+/**
+ * Holds every request to an address matching `url` until the answered `release` is called;
+ * `onHeld` hears each held request's path as it comes.
+ */
+export async function holdRequests(
+  page: Page,
+  url: RegExp,
+  onHeld?: (path: string) => void,
+): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    onHeld?.(new URL(route.request().url()).pathname);
+    await released;
+    await route.continue();
+  });
+  return release;
+}
