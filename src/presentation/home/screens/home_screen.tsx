@@ -310,7 +310,8 @@ function HomeBanners({ cubit }: { cubit: HomeCubit }) {
   // Drawn in a task of their own right after the feed's answer: not in the answer's task, which
   // reads and keeps the feed, and not deferred, since a deferred render waits for every transition
   // under way (the body's later parts, the sections below) and the banners are the tab's first
-  // pictures. A few banners draw within a frame.
+  // pictures. Their update still waits for the one transition React is rendering when it comes (a
+  // default-priority update does not interrupt one). A few banners draw within a frame.
   const { banners, isLoading } = useInNextTask(
     useCubitSelector(
       cubit,
