@@ -12,7 +12,7 @@ import { buildApp } from './presentation/app/build_app';
 import { BoxDatabaseManagerToken } from './platform/tokens';
 import { installChunkReload } from './platform/chunk_reload';
 import { GetSplashDataToken } from './domain/app/tokens';
-import { prefetchStartupData } from './presentation/app/splash/startup_data_prefetch';
+import { prefetchStartupData, requestHomeFeedEarly } from './presentation/app/splash/startup_data_prefetch';
 import { HARNESS_PATH_PREFIX } from './presentation/app/harness_path';
 import { nextTask } from './core/utilities/next_task';
 import { whenQuiet } from './core/utilities/when_idle';
@@ -38,10 +38,10 @@ void bootstrapApp({
     if (!location.pathname.startsWith(HARNESS_PATH_PREFIX)) {
       // The start-up data request goes out now, beside the first screen's code, not after it.
       prefetchStartupData(locator.get(GetSplashDataToken), navigator.onLine);
-      // A start at the home tab loads the tab's module (its rows, its texts) beside that request:
-      // the tab waits for it after the splash.
+      // A start at the home tab loads the tab's module and asks for its feed beside that request.
       const base = import.meta.env.BASE_URL;
-      if (location.pathname === base || location.pathname === `${base}home`) features.preload(['home']);
+      const path = location.pathname.startsWith(base) ? `/${location.pathname.slice(base.length)}` : '';
+      requestHomeFeedEarly(path, locator, () => features.ensure(['home']));
     }
     return openBoxDatabaseAtStartup(locator.get(BoxDatabaseManagerToken));
   },

@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { render, waitFor } from '@testing-library/react';
-import { RequestHomeDataEarlyToken } from '../../domain/home/tokens';
-import type { RequestHomeDataEarly } from '../../domain/home/usecases/watch_home_data';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../core/common/cubit';
 import { Registry } from '../../core/common/registry';
@@ -115,21 +113,6 @@ describe('the start-up sequence on every cold start', () => {
     await router.start();
     expect(router.location).toBe('/');
     expect(ensureModules).toHaveBeenCalledWith(['auth']);
-  });
-
-  it.each([
-    ['/', 1],
-    ['/home', 1],
-    ['/home/templates', 0],
-    ['/login', 0],
-  ])('opened at %s, asks for the home feed beside the splash %i time(s)', async (at, times) => {
-    const { router, registry } = setup({ at });
-    const call = vi.fn();
-    registry.registerInstance(RequestHomeDataEarlyToken, { call } as unknown as RequestHomeDataEarly);
-    await router.start();
-    expect(router.location).toBe('/');
-    await Promise.resolve();
-    expect(call).toHaveBeenCalledTimes(times);
   });
 });
 

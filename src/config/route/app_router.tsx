@@ -25,7 +25,6 @@ import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
-import { RequestHomeDataEarlyToken } from '../../domain/home/tokens';
 import { provide } from '../../core/common/holder_scope';
 import { AiBrandLogoAuthSyncKey, AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 
@@ -151,8 +150,6 @@ export function createAppRouter({
       const splash = startupEntry.land(location);
       const target = startupEntry.peek() ?? '/home';
       router.prefetch(target);
-      // A start that lands on the home tab asks for its feed beside the splash's own request.
-      if (target.split(/[?#]/)[0] === '/home') requestHomeDataEarly(registry, ensureModules);
       return splash;
     },
     ...(afterFrame ? { afterFrame } : {}),
@@ -172,19 +169,6 @@ export function createAppRouter({
     });
   }
   return router;
-}
-
-/** Once the home tab's module stands; a module that cannot load leaves the tab to ask itself. */
-function requestHomeDataEarly(
-  registry: Registry,
-  ensureModules: (ids: readonly FeatureId[]) => Promise<void>,
-): void {
-  ensureModules(['home']).then(
-    () => {
-      if (registry.isRegistered(RequestHomeDataEarlyToken)) registry.get(RequestHomeDataEarlyToken).call();
-    },
-    () => undefined,
-  );
 }
 
 /** The one route table of the app, built on first use and kept for the process. */

@@ -1,4 +1,6 @@
 import { EarlyAnswer } from '../../../core/common/early_answer';
+import type { Registry } from '../../../core/common/registry';
+import { RequestHomeDataEarlyToken } from '../../../domain/home/tokens';
 import type { Result } from '../../../core/common/result';
 import type { NoParamUseCase } from '../../../core/common/use_case';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
@@ -18,6 +20,26 @@ export function prefetchStartupData(getSplashData: NoParamUseCase<SplashData>, o
 /** The splash's use case: the request already under way the first time, a new one afterwards. */
 export function startupDataOnce(getSplashData: NoParamUseCase<SplashData>): NoParamUseCase<SplashData> {
   return { call: () => early.take() ?? getSplashData.call() };
+}
+
+/**
+ * A start at "/" or "/home" goes on to the home tab: its module (rows, texts) loads and its feed's
+ * request goes out right behind the start-up data's, not once the router has landed. Its token read
+ * then runs before the main screen's first render instead of waiting behind it. A module that
+ * cannot load leaves the tab to ask itself.
+ */
+export function requestHomeFeedEarly(
+  path: string,
+  registry: Registry,
+  ensureHome: () => Promise<void>,
+): void {
+  if (path !== '/' && path !== '/home') return;
+  ensureHome().then(
+    () => {
+      if (registry.isRegistered(RequestHomeDataEarlyToken)) registry.get(RequestHomeDataEarlyToken).call();
+    },
+    () => undefined,
+  );
 }
 
 /** Tests only. */
