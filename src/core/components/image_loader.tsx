@@ -1,4 +1,5 @@
 import { decode as decodeBlurHash } from 'blurhash';
+import { flushSync } from 'react-dom';
 import {
   useEffect,
   useLayoutEffect,
@@ -40,6 +41,11 @@ export interface ImageLoaderProps {
   decodeByHeightOnly?: boolean;
   /** False fetches at once; by default a picture is fetched when it comes within a screen of view. */
   lazy?: boolean;
+  /**
+   * The picture is drawn the moment it arrives, ahead of any render React has under way: for a
+   * screen's first pictures, which would otherwise wait for the slower parts drawn below them.
+   */
+  drawAtOnce?: boolean;
   alt?: string;
   testId?: string;
 }
@@ -108,6 +114,7 @@ export function ImageLoader({
   useMemoryCache = true,
   decodeByHeightOnly = false,
   lazy = true,
+  drawAtOnce = false,
   alt = '',
   testId,
 }: ImageLoaderProps) {
@@ -138,18 +145,23 @@ export function ImageLoader({
     const service = imageLoaderService();
     void (useMemoryCache ? service.resolveImageFile(url) : service.loadUncached(url)).then((file) => {
       if (!current) return;
-      setState((shown) =>
-        file && shown.phase === 'loaded' && shown.file === file
-          ? shown
-          : file
-            ? { phase: 'loaded', file }
-            : { phase: 'error' },
-      );
+      const show = () =>
+        setState((shown) =>
+          file && shown.phase === 'loaded' && shown.file === file
+            ? shown
+            : file
+              ? { phase: 'loaded', file }
+              : { phase: 'error' },
+        );
+      // An update of default priority waits for the transition React is rendering; a
+      // synchronous one is drawn now, and that transition starts again after it.
+      if (drawAtOnce) flushSync(show);
+      else show();
     });
     return () => {
       current = false;
     };
-  }, [imageUrl, useMemoryCache, near, inReach]);
+  }, [imageUrl, useMemoryCache, near, inReach, drawAtOnce]);
 
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const decode = {

@@ -31,6 +31,7 @@ export function BannerSlider({
             height={width / 2.5}
             fit="cover"
             lazy={false}
+            drawAtOnce
           />
         )}
         placeholder={
