@@ -1,5 +1,5 @@
 import './index.css';
-import { bootstrapApp } from './core/bootstrap/bootstrap_app';
+import { bootstrapApp, type BootstrapPlan } from './core/bootstrap/bootstrap_app';
 import { AppConfig } from './core/constants/app_config';
 import { Flavor } from './core/constants/flavor';
 import { configureDependencies } from './locator/configure_dependencies';
@@ -26,10 +26,11 @@ AppConfig.appFlavor = Flavor.myket;
 installChunkReload();
 
 // React's renderer is the largest part of the first screen's code: it is evaluated in a task of its
-// own, after this entry, while the environment file and the texts are on their way. In one piece
-// with the entry it held the main thread for longer than a frame. The page preloads it with the
-// entry.
-const renderer = nextTask().then(() => import('react-dom/client'));
+// own (in one piece with the entry it held the main thread for longer than a frame), once the
+// start-up data request is on its way, so that request does not wait for it. The page preloads
+// it with the entry.
+let renderer: ReturnType<NonNullable<BootstrapPlan['renderer']>> | undefined;
+const loadRenderer = () => (renderer ??= nextTask().then(() => import('react-dom/client')));
 
 void bootstrapApp({
   registry: locator,
@@ -43,9 +44,11 @@ void bootstrapApp({
       const path = location.pathname.startsWith(base) ? `/${location.pathname.slice(base.length)}` : '';
       requestHomeFeedEarly(path, locator, () => features.ensure(['home']));
     }
+    // Its failure reaches start-up where the renderer is awaited.
+    loadRenderer().catch(() => undefined);
     return openBoxDatabaseAtStartup(locator.get(BoxDatabaseManagerToken));
   },
-  renderer: () => renderer,
+  renderer: loadRenderer,
   buildApp: () => buildApp(locator),
 }).then((started) => {
   // After the first frame: notification taps never delay it.
