@@ -184,62 +184,48 @@ describe('ImageLoader', () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it.each([
-    ['drawn before', true, 0],
-    ['drawn after', false, 40],
-  ])(
-    'a picture arriving while a long transition renders is %s it, as drawAtOnce says',
-    async (_case, drawAtOnce, slowAtArrival) => {
-      // Each part of the transition holds the thread for 5 ms, so React renders it in many
-      // slices; the picture's download ends as the first part renders, so it arrives between two.
-      let released = false;
-      function Slow() {
-        if (!released) {
-          released = true;
-          backend.release('first.svg');
-        }
-        const until = performance.now() + 5;
-        while (performance.now() < until) {
-          // Busy on purpose.
-        }
-        return <i data-testid="slow" />;
+  it('draws a picture arriving while a long transition renders before that transition, which still ends', async () => {
+    // Each part of the transition holds the thread for 5 ms, so React renders it in many
+    // slices; the picture's download ends as the first part renders, so it arrives between two.
+    let released = false;
+    function Slow() {
+      if (!released) {
+        released = true;
+        backend.release('first.svg');
       }
-      let showMore: () => void = () => {};
-      function Page() {
-        const [more, setMore] = useState(false);
-        showMore = () => startTransition(() => setMore(true));
-        return (
-          <>
-            <ImageLoader
-              imageUrl={gated('first.svg')}
-              width={50}
-              height={50}
-              lazy={false}
-              drawAtOnce={drawAtOnce}
-              testId="v"
-            />
-            {more ? Array.from({ length: 40 }, (_, i) => <Slow key={i} />) : null}
-          </>
-        );
+      const until = performance.now() + 5;
+      while (performance.now() < until) {
+        // Busy on purpose.
       }
-      render(<Page />);
-      await act(() => settle());
-      const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-      const actEnvironment = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
-      // React's own scheduler, not act, runs the transition here.
-      reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
-      try {
-        showMore();
-        while (view('v').dataset['phase'] !== 'loaded')
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(screen.queryAllByTestId('slow')).toHaveLength(slowAtArrival);
-        while (screen.queryAllByTestId('slow').length < 40)
-          await new Promise((resolve) => setTimeout(resolve, 0));
-      } finally {
-        reactGlobals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-      }
-    },
-  );
+      return <i data-testid="slow" />;
+    }
+    let showMore: () => void = () => {};
+    function Page() {
+      const [more, setMore] = useState(false);
+      showMore = () => startTransition(() => setMore(true));
+      return (
+        <>
+          <ImageLoader imageUrl={gated('first.svg')} width={50} height={50} lazy={false} testId="v" />
+          {more ? Array.from({ length: 40 }, (_, i) => <Slow key={i} />) : null}
+        </>
+      );
+    }
+    render(<Page />);
+    await act(() => settle());
+    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
+    // React's own scheduler, not act, runs the transition here.
+    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      showMore();
+      while (view('v').dataset['phase'] !== 'loaded') await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(screen.queryAllByTestId('slow')).toHaveLength(0);
+      while (screen.queryAllByTestId('slow').length < 40)
+        await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
 
   it('draws the BlurHash while the picture loads, and wraps overlay and background', async () => {
     render(

@@ -41,11 +41,6 @@ export interface ImageLoaderProps {
   decodeByHeightOnly?: boolean;
   /** False fetches at once; by default a picture is fetched when it comes within a screen of view. */
   lazy?: boolean;
-  /**
-   * The picture is drawn the moment it arrives, ahead of any render React has under way: for a
-   * screen's first pictures, which would otherwise wait for the slower parts drawn below them.
-   */
-  drawAtOnce?: boolean;
   alt?: string;
   testId?: string;
 }
@@ -114,7 +109,6 @@ export function ImageLoader({
   useMemoryCache = true,
   decodeByHeightOnly = false,
   lazy = true,
-  drawAtOnce = false,
   alt = '',
   testId,
 }: ImageLoaderProps) {
@@ -153,15 +147,16 @@ export function ImageLoader({
               ? { phase: 'loaded', file }
               : { phase: 'error' },
         );
-      // An update of default priority waits for the transition React is rendering; a
-      // synchronous one is drawn now, and that transition starts again after it.
-      if (drawAtOnce) flushSync(show);
-      else show();
+      // Drawn now, in a render of its own. An update of default priority would wait for any
+      // transition React is rendering (a tab's later parts, the sections below), and the pictures
+      // that came meanwhile would then commit together, in one long task. The transition starts
+      // again after it; with ten downloads at most under way, few arrivals come per frame.
+      flushSync(show);
     });
     return () => {
       current = false;
     };
-  }, [imageUrl, useMemoryCache, near, inReach, drawAtOnce]);
+  }, [imageUrl, useMemoryCache, near, inReach]);
 
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const decode = {

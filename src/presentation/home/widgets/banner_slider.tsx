@@ -31,7 +31,6 @@ export function BannerSlider({
             height={width / 2.5}
             fit="cover"
             lazy={false}
-            drawAtOnce
           />
         )}
         placeholder={
