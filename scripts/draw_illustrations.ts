@@ -12,7 +12,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { darkPalette, lightPalette } from '../src/config/theme/palette';
 import { hex, publicRoot, withRasteriser, writeAsset } from './artwork_kit';
-import { glyphGroup } from './draw_icons';
+import { glyphGroup, tablerGlyph } from './draw_icons';
 
 const accent = hex(darkPalette.accent);
 const gold = hex(darkPalette.gold);
@@ -289,7 +289,16 @@ function splashPattern(background: number, opacity: number): string {
     'bookmark',
     'star',
   ];
-  const defs = glyphs.map((icon, i) => `<g id="g${i}">${glyphGroup(icon, accent)}</g>`).join('');
+  // One path per placed glyph, its strokes in one outline, and no shared definitions: the page's
+  // start-up picture draws this before anything else, and an outline per stroke, each copied by
+  // a <use>, made its style pass several times as long.
+  const outlines = glyphs.map((icon) => {
+    const body = tablerGlyph(icon);
+    const parts = [...body.matchAll(/<path d="([^"]+)"\s*\/>/g)].map((match) => match[1]!);
+    if (parts.length === 0 || body.replace(/<path d="[^"]+"\s*\/>/g, '').trim() !== '')
+      throw new Error(`The pattern's glyph ${icon} is not made of paths alone`);
+    return parts.join(' ');
+  });
   const cells: string[] = [];
   let seed = 7;
   const next = () => {
@@ -304,14 +313,14 @@ function splashPattern(background: number, opacity: number): string {
       const glyph = Math.floor(next() * glyphs.length);
       const turn = Math.round(next() * 36 - 18);
       cells.push(
-        `<use href="#g${glyph}" transform="translate(${x} ${y}) scale(${size / 24}) rotate(${turn} 12 12)"/>`,
+        `<path d="${outlines[glyph]}" transform="translate(${x} ${y}) scale(${size / 24}) rotate(${turn} 12 12)"/>`,
       );
     }
   }
   return svg(
     390,
     844,
-    `<defs>${defs}</defs><rect width="390" height="844" fill="${hex(background)}"/><g opacity="${opacity}">${cells.join('')}</g>`,
+    `<rect width="390" height="844" fill="${hex(background)}"/><g opacity="${opacity}" fill="none" stroke="${accent}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${cells.join('')}</g>`,
   );
 }
 
