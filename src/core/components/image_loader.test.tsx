@@ -212,7 +212,7 @@ describe('ImageLoader', () => {
     }
     render(<Page />);
     await act(() => settle());
-    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
     const actEnvironment = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
     // React's own scheduler, not act, runs the transition here.
     reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
