@@ -139,19 +139,19 @@ export function ImageLoader({
     const service = imageLoaderService();
     void (useMemoryCache ? service.resolveImageFile(url) : service.loadUncached(url)).then((file) => {
       if (!current) return;
-      const show = () =>
+      // Drawn now, in a render of its own. An update of default priority would wait for any
+      // transition React is rendering (a tab's later parts, the sections below), and the pictures
+      // that came meanwhile would then commit together, in one long task. The transition starts
+      // again after it; with ten downloads at most under way, few arrivals come per frame.
+      flushSync(() =>
         setState((shown) =>
           file && shown.phase === 'loaded' && shown.file === file
             ? shown
             : file
               ? { phase: 'loaded', file }
               : { phase: 'error' },
-        );
-      // Drawn now, in a render of its own. An update of default priority would wait for any
-      // transition React is rendering (a tab's later parts, the sections below), and the pictures
-      // that came meanwhile would then commit together, in one long task. The transition starts
-      // again after it; with ten downloads at most under way, few arrivals come per frame.
-      flushSync(show);
+        ),
+      );
     });
     return () => {
       current = false;
