@@ -67,3 +67,32 @@ test('a grid of 200 pictures fetches those near the screen first, the rest as it
   expect([...requested.values()].every((count) => count === 1)).toBe(true);
   await screenShooter(page, 'image-grid', DEFAULT_SIZE, 'dark')('image-grid');
 });
+
+test('a strip of 30 tiles fetches those near its view first, the rest as it is swiped, none twice', async ({
+  page,
+}) => {
+  const requested = new Map<number, number>();
+  page.on('request', (request) => {
+    const index = /\/fake-images\/strip-(\d+)\./.exec(request.url())?.[1];
+    if (index !== undefined) requested.set(Number(index), (requested.get(Number(index)) ?? 0) + 1);
+  });
+
+  await page.goto('/__harness/image-strip');
+  await expect(page.locator('[data-testid^="strip-"]')).toHaveCount(30);
+  await expect(page.getByTestId('strip-0')).toHaveAttribute('data-phase', 'loaded');
+  await expect(page.getByTestId('strip-3')).toHaveAttribute('data-phase', 'loaded');
+  // Tiles of 108 px on a 390 px screen: four in view, about two more within half a strip of it.
+  // The far end of the strip waits for a swipe.
+  const fetched = [...requested.keys()].sort((a, b) => a - b);
+  expect(Math.max(...fetched), `fetched before any swipe: ${fetched.join(' ')}`).toBeLessThan(12);
+  await expect(page.getByTestId('strip-29')).toHaveAttribute('data-phase', 'loading');
+
+  // Swiped a few tiles at a time, less than a screen, so each tile is in view at some step.
+  for (const index of [3, 6, 9, 12, 15, 18, 21, 24, 27, 29]) {
+    await page.getByTestId(`strip-${index}`).scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(`strip-${index}`)).toHaveAttribute('data-phase', 'loaded');
+  }
+  await expect(page.locator('[data-testid^="strip-"][data-phase="loaded"]')).toHaveCount(30);
+  expect(requested.size).toBe(30);
+  expect([...requested.values()].every((count) => count === 1)).toBe(true);
+});

@@ -13,5 +13,36 @@ export async function settleAllPictures(page: Page): Promise<void> {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
   }
   await page.evaluate(() => window.scrollTo(0, 0));
+  await swipeRowsThrough(page);
   await expect(page.locator('[data-phase="loading"]')).toHaveCount(0);
+}
+
+/** A strip's tiles load as they come near its view: each sideways row is swiped to its end and back. */
+export async function swipeRowsThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    const rows = [...document.querySelectorAll<HTMLElement>('.overflow-x-auto, .overflow-x-scroll')];
+    for (const row of rows.filter((each) => each.scrollWidth > each.clientWidth + 1)) {
+      const { scrollX, scrollY } = window;
+      row.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // Right to left, a row scrolls from zero towards negative offsets.
+      const sign = getComputedStyle(row).direction === 'rtl' ? -1 : 1;
+      const view = () => row.getBoundingClientRect();
+      const loadingInView = () =>
+        [...row.querySelectorAll('[data-phase="loading"]')].some((tile) => {
+          const box = tile.getBoundingClientRect();
+          return box.right > view().left && box.left < view().right;
+        });
+      for (let left = 0; left <= row.scrollWidth; left += row.clientWidth) {
+        row.scrollTo({ left: sign * left, behavior: 'instant' });
+        // Swiped past before they loaded, tiles far behind would be let go unloaded.
+        const until = performance.now() + 10_000;
+        do await frame();
+        while (loadingInView() && performance.now() < until);
+      }
+      row.scrollTo({ left: 0, behavior: 'instant' });
+      window.scrollTo({ left: scrollX, top: scrollY, behavior: 'instant' });
+      await frame();
+    }
+  });
 }

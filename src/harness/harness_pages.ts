@@ -17,6 +17,7 @@ export const harnessPages: Record<string, LazyExoticComponent<ComponentType>> = 
   navigation: lazy(() => import('./pages/app/navigation_harness')),
   components: lazy(() => import('./pages/app/components_harness')),
   'image-grid': lazy(() => import('./pages/app/image_grid_harness')),
+  'image-strip': lazy(() => import('./pages/app/image_strip_harness')),
   device: lazy(withModules(['pickers'], () => import('./pages/app/device_harness'))),
   fonts: lazy(withModules(['font'], () => import('./pages/app/fonts_harness'))),
   tiles: lazy(() => import('./pages/app/tiles_harness')),

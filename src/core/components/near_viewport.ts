@@ -20,14 +20,16 @@ let observer: IntersectionObserver | undefined;
 /** Each observed box and the pictures that wait for it. */
 const waiting = new Map<Element, Set<Wake>>();
 
-/** Rows that scroll or slide sideways: their own classes, or the mark a carousel puts on itself. */
-export const SIDEWAYS_ROW_SELECTOR = '.overflow-x-auto, .overflow-x-scroll, [data-sideways-row]';
+/** The mark a carousel puts on itself: its pages slide in by transform, not by scrolling. */
+export const SIDEWAYS_ROW_SELECTOR = '[data-sideways-row]';
 
 /**
- * The box whose nearness counts for a picture: the picture itself, or the row that holds it when
- * that row scrolls or slides sideways (a carousel, a strip of tiles). A picture to the side of such
- * a row never meets the screen until the row is swiped, so the whole row loads as it comes near.
- * Found by class, not by measuring: a page of pictures mounting at once must not lay out for each.
+ * The box whose nearness counts for a picture: the picture itself, or the carousel that holds it.
+ * A carousel's other pages stand outside its clip until they slide in, so the whole carousel
+ * loads as it comes near. A strip that scrolls sideways needs no such help: the observer's scroll
+ * margin widens the strip's clip, so its tiles load as they come within half a strip of view,
+ * not all at once. Found by mark, not by measuring: a page of pictures mounting at once must not
+ * lay out for each.
  */
 function observedBox(element: Element): Element {
   return element.parentElement?.closest(SIDEWAYS_ROW_SELECTOR) ?? element;

@@ -46,5 +46,7 @@ export function thumbnailLocaleUrls(
 export function templateThumbnailUrls(
   templates: readonly { readonly thumbnail: LocaleThumbnailUrls }[],
 ): string[] {
-  return uniqueNonEmpty(templates.flatMap((template) => thumbnailLocaleUrls(template.thumbnail)));
+  // Resolved once: the canonical form of the language costs an Intl call, and a feed has dozens.
+  const language = deviceLanguageCode();
+  return uniqueNonEmpty(templates.flatMap((template) => thumbnailLocaleUrls(template.thumbnail, language)));
 }
