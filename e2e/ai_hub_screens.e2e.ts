@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
 import { completeAiSettings, finishAiDesign, startAiDesign } from './support/ai_tab';
 import { onPage } from './support/app_bars';
+import { settleAllPictures } from './support/pictures';
 import { expect, test } from './support/fixtures';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
 import { createReturningUser, signInReturningUser, skipFirstRun } from './support/session';
-
-/** Pictures load as they come near the screen: the page is passed through, then back to its top. */
-async function settlePictures(page: Page, path: string) {
-  const height = await page.evaluate(() => document.documentElement.scrollHeight);
-  for (let y = 0; y <= height; y += page.viewportSize()!.height) {
-    await page.evaluate((top) => window.scrollTo(0, top), y);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  }
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await expect(onPage(page, path).locator('[data-phase="loading"]')).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
@@ -113,14 +102,14 @@ for (const size of SCREEN_SIZES) {
 
       await aiTab.open();
       await expect(aiTab.heroLogin).toBeVisible();
-      await settlePictures(page, '/ai');
+      await settleAllPictures(page, onPage(page, '/ai'));
       await shot('ai-home-signed-out');
 
       const { token } = await signInReturningUser(page);
       const hash = await startAiDesign(page.request, token, 'پست تخفیف کافه');
       await aiTab.open();
       await expect(aiTab.settingsBanner).toBeVisible();
-      await settlePictures(page, '/ai');
+      await settleAllPictures(page, onPage(page, '/ai'));
       await shot('ai-home', true);
 
       await page.getByTestId('ai-user-content-card').first().click();
@@ -137,7 +126,7 @@ for (const size of SCREEN_SIZES) {
       await shot('ai-news-sheet');
       await aiTab.newsSheet.getByTestId('ai-news-sheet-bookmark').click();
       await page.keyboard.press('Escape');
-      await settlePictures(page, '/ai/smart-news');
+      await settleAllPictures(page, onPage(page, '/ai/smart-news'));
       await shot('ai-smart-news-full', true);
 
       await page.goto('/ai/smart-news/all');

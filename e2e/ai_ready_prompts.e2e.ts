@@ -24,14 +24,15 @@ async function openCatalogue(page: Page, prompts: ReadyPromptPages) {
   await expect(prompts.cards(prompts.grid)).toHaveCount(15);
 }
 
-/** Every picture of the page within the screen drawn, not still on its way; those below wait for a scroll. */
+/** Every picture of the page within the screen drawn, not still on its way; those below or aside wait for a scroll. */
 async function picturesIn(page: Page, screen: string) {
   await expect
     .poll(() =>
       page.evaluate((selector) => {
         const onScreen = (node: Element) => {
           const box = node.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+          const across = box.right > 0 && box.left < window.innerWidth;
+          return box.bottom > 0 && box.top < window.innerHeight && across && box.width > 0;
         };
         return [...document.querySelectorAll(`${selector} [data-phase="loading"]`)].filter(onScreen).length;
       }, screen),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { swipeRowsThrough } from './support/pictures';
 import { signInReturningUser, skipFirstRun } from './support/session';
 import {
   NAMES_AS_SENT,
@@ -10,8 +11,9 @@ import {
   THEMES,
 } from './support/screens';
 
-/** Every picture on screen drawn, not still on its way. */
+/** Every picture of the screen drawn, not still on its way, its sideways rows swiped through. */
 async function picturesIn(page: Page, screen: string) {
+  await swipeRowsThrough(page);
   await expect(page.locator(`${screen} [data-phase="loading"]`)).toHaveCount(0);
 }
 

@@ -1,10 +1,11 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Pictures load as they come near the screen. A test page taller than the screen is passed
- * through from top to bottom, then back to the top, and every picture on it has settled.
+ * through from top to bottom, then back to the top, its sideways rows swiped through, and every
+ * picture on it (or within `scope`, where other pages stand kept behind it) has settled.
  */
-export async function settleAllPictures(page: Page): Promise<void> {
+export async function settleAllPictures(page: Page, scope?: Locator): Promise<void> {
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   const step = page.viewportSize()!.height;
   for (let y = 0; y <= height; y += step) {
@@ -14,7 +15,7 @@ export async function settleAllPictures(page: Page): Promise<void> {
   }
   await page.evaluate(() => window.scrollTo(0, 0));
   await swipeRowsThrough(page);
-  await expect(page.locator('[data-phase="loading"]')).toHaveCount(0);
+  await expect((scope ?? page.locator('body')).locator('[data-phase="loading"]')).toHaveCount(0);
 }
 
 /** A strip's tiles load as they come near its view: each sideways row is swiped to its end and back. */
