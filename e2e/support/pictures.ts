@@ -47,3 +47,50 @@ export async function swipeRowsThrough(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * A test page of numbered pictures (`/__harness/<name>`, tiles "<prefix>-<n>"): the tiles, and
+ * how many times each tile's picture was asked for since the page object was made.
+ */
+export class NumberedTiles {
+  /** Tile number to the picture requests for it. */
+  readonly requested = new Map<number, number>();
+
+  constructor(
+    private readonly page: Page,
+    private readonly prefix: string,
+  ) {
+    const address = new RegExp(`/fake-images/${prefix}-(\\d+)\\.`);
+    page.on('request', (request) => {
+      const index = address.exec(request.url())?.[1];
+      if (index !== undefined)
+        this.requested.set(Number(index), (this.requested.get(Number(index)) ?? 0) + 1);
+    });
+  }
+
+  async open(name: string): Promise<void> {
+    await this.page.goto(`/__harness/${name}`);
+  }
+
+  tile(index: number): Locator {
+    return this.page.getByTestId(`${this.prefix}-${index}`);
+  }
+
+  get all(): Locator {
+    return this.page.locator(`[data-testid^="${this.prefix}-"]`);
+  }
+
+  get loaded(): Locator {
+    return this.page.locator(`[data-testid^="${this.prefix}-"][data-phase="loaded"]`);
+  }
+
+  /** The numbers of the tiles asked for, in order. */
+  requestedTiles(): number[] {
+    return [...this.requested.keys()].sort((a, b) => a - b);
+  }
+
+  /** Every tile asked for at most once. */
+  noneTwice(): boolean {
+    return [...this.requested.values()].every((count) => count === 1);
+  }
+}
