@@ -102,6 +102,7 @@ for (const size of SCREEN_SIZES) {
 
       await aiTab.open();
       await expect(aiTab.heroLogin).toBeVisible();
+      await expect(aiTab.trendingPrompts).toBeVisible();
       await settleAllPictures(page, onPage(page, '/ai'));
       await shot('ai-home-signed-out');
 
@@ -109,6 +110,7 @@ for (const size of SCREEN_SIZES) {
       const hash = await startAiDesign(page.request, token, 'پست تخفیف کافه');
       await aiTab.open();
       await expect(aiTab.settingsBanner).toBeVisible();
+      await expect(aiTab.trendingPrompts).toBeVisible();
       await settleAllPictures(page, onPage(page, '/ai'));
       await shot('ai-home', true);
 

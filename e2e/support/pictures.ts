@@ -3,9 +3,19 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /**
  * Pictures load as they come near the screen. A test page taller than the screen is passed
  * through from top to bottom, then back to the top, its sideways rows swiped through, and every
- * picture on it (or within `scope`, where other pages stand kept behind it) has settled.
+ * picture on it (or within `scope`, where other pages stand kept behind it) has settled. A strip
+ * whose answer comes after a pass had nothing to swipe, and its far tiles still wait for a
+ * swipe: the page is passed through again until none is loading.
  */
 export async function settleAllPictures(page: Page, scope?: Locator): Promise<void> {
+  const loading = (scope ?? page.locator('body')).locator('[data-phase="loading"]');
+  await expect(async () => {
+    await passThrough(page);
+    await expect(loading).toHaveCount(0, { timeout: 5_000 });
+  }).toPass({ timeout: 45_000 });
+}
+
+async function passThrough(page: Page): Promise<void> {
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   const step = page.viewportSize()!.height;
   for (let y = 0; y <= height; y += step) {
@@ -15,7 +25,6 @@ export async function settleAllPictures(page: Page, scope?: Locator): Promise<vo
   }
   await page.evaluate(() => window.scrollTo(0, 0));
   await swipeRowsThrough(page);
-  await expect((scope ?? page.locator('body')).locator('[data-phase="loading"]')).toHaveCount(0);
 }
 
 /** A strip's tiles load as they come near its view: each sideways row is swiped to its end and back. */
