@@ -115,3 +115,22 @@ test('the trending ready prompts join the home tab after its first paint', async
   // The feed drawn before the strip arrived stays on screen with it.
   await expect(firstTile(page)).toBeVisible();
 });
+
+test('the home tab warms its trending strip’s pictures, and the media library its own', async ({ page }) => {
+  const libraryPicture =
+    /\/fake-images\/(banner-\d+\.png|package-|icon-category-|image-category-|image-\d+-thumb|prompt-[23]\d\d)/;
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (libraryPicture.test(request.url())) asked.push(request.url());
+  });
+  await skipFirstRun(page);
+  await page.goto('/');
+  const strip = page.getByTestId('home-screen').getByTestId('ai-ready-prompt-trending');
+  await expect(strip.locator('[data-phase="loaded"]').first()).toBeVisible();
+  await expect(firstTile(page).locator('[data-phase="loaded"]')).toBeVisible();
+  expect(asked).toEqual([]);
+
+  await page.goto('/media');
+  await expect(page.getByTestId('package-banner-current')).toBeVisible();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+});

@@ -191,6 +191,21 @@ describe('media data source', () => {
     expect(priority).not.toContain(data.promptTrends[6]!.thumbnail);
   });
 
+  it("a tab's strip warms only its first trending prompts, and still keeps the whole home's scope", async () => {
+    const { repository, prefetch } = setup();
+    await repository.getData();
+    await repository.getData('trendingPrompts');
+    const [[, libraryUrls], [scope, urls, priority]] = prefetch.scheduleScopeRefresh.mock.calls as [
+      string,
+      string[],
+      string[],
+    ][];
+    const data = ((await repository.getData()) as { value: MediaData }).value;
+    expect(scope).toBe('media');
+    expect(urls).toEqual(libraryUrls);
+    expect(priority).toEqual(data.promptTrends.slice(0, 6).map((prompt) => prompt.thumbnail));
+  });
+
   it('a prompts answer of 500 still loads the media home, with three empty prompt rows', async () => {
     const { repository } = setup();
     await failNext('prompts', 500);

@@ -143,9 +143,11 @@ const mediaModule: FeatureModule<FeatureId> = {
       () => new ImageCategoryCubit(registry.get(GetImageCategoriesToken)),
     );
     // The home and AI tabs draw the trending ready prompts once this row is there, each with its
-    // own media holder; their cards toggle bookmarks, whose rows come along.
+    // own media holder; their cards toggle bookmarks, whose rows come along. Their fetch of the
+    // media home warms only the strip's pictures: the library's first screen is not theirs to
+    // load, and on a cold start it would double the pictures the home tab asks for.
     registry.registerFactory(HomeTrendingPromptsToken, () =>
-      aiReadyPromptTrending(() => registry.get(MediaCubitToken)),
+      aiReadyPromptTrending(() => new MediaCubit(new WatchMediaData(media(), 'trendingPrompts'))),
     );
     registerReadyPromptBookmarkRows(registry);
   },

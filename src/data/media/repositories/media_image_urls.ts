@@ -41,6 +41,11 @@ export function collectMediaPriorityImageUrls(data: MediaData): string[] {
   ]);
 }
 
+/** What a tab's strip of trending prompts shows first. */
+export function collectTrendingPromptImageUrls(data: MediaData): string[] {
+  return unique(thumbnails(data.promptTrends, 6));
+}
+
 export function collectPromptsDataImageUrls(data: PromptsData): string[] {
   return unique([...thumbnails(data.trends), ...thumbnails(data.free), ...thumbnails(data.prompts)]);
 }

@@ -12,7 +12,7 @@ import type {
   ImageParam,
   PackageParam,
 } from '../../../domain/media/params/media_params';
-import type { MediaRepository } from '../../../domain/media/repositories/media_repository';
+import type { MediaRepository, MediaWarmUp } from '../../../domain/media/repositories/media_repository';
 import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';
 import type { PaginatedData } from '../../../domain/shared/entities/paginated_data';
@@ -28,6 +28,7 @@ import {
   collectMediaPriorityImageUrls,
   collectPromptsDataImageUrls,
   collectPromptsDataPriorityImageUrls,
+  collectTrendingPromptImageUrls,
 } from './media_image_urls';
 
 export interface MediaImagePrefetch {
@@ -42,8 +43,8 @@ export class MediaRepositoryImpl implements MediaRepository {
     private readonly session: Pick<SessionDataCache<unknown, MediaData>, 'mediaData'>,
   ) {}
 
-  watchData(): AsyncGenerator<Result<MediaData>, void, undefined> {
-    return FetchStreamBridge.watch(() => this.getData(), {
+  watchData(warm: MediaWarmUp = 'mediaHome'): AsyncGenerator<Result<MediaData>, void, undefined> {
+    return FetchStreamBridge.watch(() => this.getData(warm), {
       readSession: () => this.session.mediaData,
       writeSession: (data) => {
         this.session.mediaData = data;
@@ -51,13 +52,13 @@ export class MediaRepositoryImpl implements MediaRepository {
     });
   }
 
-  getData(): Promise<Result<MediaData>> {
+  getData(warm: MediaWarmUp = 'mediaHome'): Promise<Result<MediaData>> {
     return handleApiCall(async () => {
       const data = MediaDataModel.toEntity(await this.datasource.fetchData());
       this.prefetch.scheduleScopeRefresh(
         ImageCacheScope.media,
         collectMediaDataImageUrls(data),
-        collectMediaPriorityImageUrls(data),
+        warm === 'mediaHome' ? collectMediaPriorityImageUrls(data) : collectTrendingPromptImageUrls(data),
       );
       this.session.mediaData = data;
       return data;

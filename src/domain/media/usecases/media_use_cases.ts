@@ -7,13 +7,16 @@ import type { CategoryData } from '../entities/category_data';
 import type { MediaData } from '../entities/media_data';
 import type { PromptCategory, PromptsData } from '../entities/prompt_category';
 import type { GetPromptsParam, IconParam, ImageParam, PackageParam } from '../params/media_params';
-import type { MediaRepository } from '../repositories/media_repository';
+import type { MediaRepository, MediaWarmUp } from '../repositories/media_repository';
 
 export class WatchMediaData {
-  constructor(private readonly repository: MediaRepository) {}
+  constructor(
+    private readonly repository: MediaRepository,
+    private readonly warm: MediaWarmUp = 'mediaHome',
+  ) {}
 
   call(): AsyncGenerator<Result<MediaData>, void, undefined> {
-    return this.repository.watchData();
+    return this.repository.watchData(this.warm);
   }
 }
 
