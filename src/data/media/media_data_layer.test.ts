@@ -195,11 +195,12 @@ describe('media data source', () => {
     const { repository, prefetch } = setup();
     await repository.getData();
     await repository.getData('trendingPrompts');
+    type Call = [string, string[], string[]];
     const [[, libraryUrls], [scope, urls, priority]] = prefetch.scheduleScopeRefresh.mock.calls as [
-      string,
-      string[],
-      string[],
-    ][];
+      Call,
+      Call,
+      ...Call[],
+    ];
     const data = ((await repository.getData()) as { value: MediaData }).value;
     expect(scope).toBe('media');
     expect(urls).toEqual(libraryUrls);
