@@ -1,5 +1,6 @@
 import { completeAiSettings, finishAiDesign, startAiDesign } from './support/ai_tab';
 import { onPage } from './support/app_bars';
+import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { settleAllPictures } from './support/pictures';
 import { expect, test } from './support/fixtures';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
@@ -99,10 +100,13 @@ for (const size of SCREEN_SIZES) {
       await page.setViewportSize(size);
       await preferTheme(page, theme);
       const shot = screenShooter(page, 'ai-hub', size, theme);
+      // The trending prompts join the AI home after its hub: settled before they come, their far
+      // tiles would wait for a swipe the pass never made.
+      const prompts = new ReadyPromptPages(page);
 
       await aiTab.open();
       await expect(aiTab.heroLogin).toBeVisible();
-      await expect(aiTab.trendingPrompts).toBeVisible();
+      await expect(prompts.cards(prompts.strip('/ai')).first()).toBeVisible();
       await settleAllPictures(page, onPage(page, '/ai'));
       await shot('ai-home-signed-out');
 
@@ -110,7 +114,7 @@ for (const size of SCREEN_SIZES) {
       const hash = await startAiDesign(page.request, token, 'پست تخفیف کافه');
       await aiTab.open();
       await expect(aiTab.settingsBanner).toBeVisible();
-      await expect(aiTab.trendingPrompts).toBeVisible();
+      await expect(prompts.cards(prompts.strip('/ai')).first()).toBeVisible();
       await settleAllPictures(page, onPage(page, '/ai'));
       await shot('ai-home', true);
 

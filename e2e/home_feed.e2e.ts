@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
+import { onPage } from './support/app_bars';
 import { skipFirstRun, storedText } from './support/session';
 
 const HOME_REQUEST = /\/api\/v1\/home(\?|$)/;
@@ -125,12 +127,12 @@ test('the home tab warms its trending strip’s pictures, and the media library 
   });
   await skipFirstRun(page);
   await page.goto('/');
-  const strip = page.getByTestId('home-screen').getByTestId('ai-ready-prompt-trending');
-  await expect(strip.locator('[data-phase="loaded"]').first()).toBeVisible();
+  const prompts = new ReadyPromptPages(page);
+  await expect(prompts.strip('/home').locator('[data-phase="loaded"]').first()).toBeVisible();
   await expect(firstTile(page).locator('[data-phase="loaded"]')).toBeVisible();
   expect(asked).toEqual([]);
 
   await page.goto('/media');
-  await expect(page.getByTestId('package-banner-current')).toBeVisible();
+  await expect(onPage(page, '/media')).toBeVisible();
   await expect.poll(() => asked.length).toBeGreaterThan(0);
 });

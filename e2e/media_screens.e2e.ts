@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { swipeRowsThrough } from './support/pictures';
+import { settleRowPictures } from './support/pictures';
 import { signInReturningUser, skipFirstRun } from './support/session';
 import {
   NAMES_AS_SENT,
@@ -13,8 +13,7 @@ import {
 
 /** Every picture of the screen drawn, not still on its way, its sideways rows swiped through. */
 async function picturesIn(page: Page, screen: string) {
-  await swipeRowsThrough(page);
-  await expect(page.locator(`${screen} [data-phase="loading"]`)).toHaveCount(0);
+  await settleRowPictures(page, page.locator(screen));
 }
 
 for (const size of SCREEN_SIZES) {

@@ -31,11 +31,6 @@ export class AiTab {
     await expect(onPage(this.page, path)).toBeVisible();
   }
 
-  /** The AI home's strip of trending ready prompts, once its prompts have come (it joins late). */
-  get trendingPrompts(): Locator {
-    return this.home.locator('[data-testid="ai-ready-prompt-trending"]:not([data-loading])');
-  }
-
   /** The news cards of the AI home. */
   get newsCards(): Locator {
     return this.home.getByTestId('ai-news-card');

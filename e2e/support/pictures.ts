@@ -8,9 +8,21 @@ import { expect, type Locator, type Page } from '@playwright/test';
  * swipe: the page is passed through again until none is loading.
  */
 export async function settleAllPictures(page: Page, scope?: Locator): Promise<void> {
-  const loading = (scope ?? page.locator('body')).locator('[data-phase="loading"]');
+  await untilSettled(scope ?? page.locator('body'), () => passThrough(page));
+}
+
+/**
+ * Every picture within `scope` settled where the page stands: its sideways rows swiped through,
+ * again while a row that came late still waits for a swipe.
+ */
+export async function settleRowPictures(page: Page, scope: Locator): Promise<void> {
+  await untilSettled(scope, () => swipeRowsThrough(page));
+}
+
+async function untilSettled(scope: Locator, pass: () => Promise<void>): Promise<void> {
+  const loading = scope.locator('[data-phase="loading"]');
   await expect(async () => {
-    await passThrough(page);
+    await pass();
     await expect(loading).toHaveCount(0, { timeout: 5_000 });
   }).toPass({ timeout: 45_000 });
 }
@@ -28,7 +40,7 @@ async function passThrough(page: Page): Promise<void> {
 }
 
 /** A strip's tiles load as they come near its view: each sideways row is swiped to its end and back. */
-export async function swipeRowsThrough(page: Page): Promise<void> {
+async function swipeRowsThrough(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
     const rows = [...document.querySelectorAll<HTMLElement>('.overflow-x-auto, .overflow-x-scroll')];

@@ -193,7 +193,7 @@ describe('media data source', () => {
 
   it("a tab's strip warms only its first trending prompts, and still keeps the whole home's scope", async () => {
     const { repository, prefetch } = setup();
-    await repository.getData();
+    const data = ((await repository.getData()) as { value: MediaData }).value;
     await repository.getData('trendingPrompts');
     type Call = [string, string[], string[]];
     const [[, libraryUrls], [scope, urls, priority]] = prefetch.scheduleScopeRefresh.mock.calls as [
@@ -201,7 +201,6 @@ describe('media data source', () => {
       Call,
       ...Call[],
     ];
-    const data = ((await repository.getData()) as { value: MediaData }).value;
     expect(scope).toBe('media');
     expect(urls).toEqual(libraryUrls);
     expect(priority).toEqual(data.promptTrends.slice(0, 6).map((prompt) => prompt.thumbnail));
