@@ -32,6 +32,7 @@ import {
   BoxDatabaseManagerToken,
   BoxTypeAdaptersToken,
   EncryptedStoreToken,
+  FormDraftsToken,
   PreferenceStoreToken,
 } from '../platform/tokens';
 import { FirstTimeCubit } from '../presentation/shared/cubit/first_time_cubit';
@@ -89,6 +90,8 @@ export function configureDependencies(registry: Registry): void {
   registry.addEntry(UserScopedDataCleanersToken, () => () => {
     registry.get(SessionDataCacheToken).relatedSearch = undefined;
   });
+  // A form's draft is its account's: the next user of the device starts with empty forms.
+  registry.addEntry(UserScopedDataCleanersToken, () => () => registry.get(FormDraftsToken).clearAll());
   registry.registerLazySingleton(ImageUrlRegistryToken, () => new ImageUrlRegistry());
   registry.registerLazySingleton(
     ImagePrefetchCoordinatorToken,

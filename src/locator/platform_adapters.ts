@@ -8,6 +8,7 @@ import {
   ClipboardServiceToken,
   EncryptedStoreToken,
   FileInputPlatformToken,
+  FormDraftsToken,
   FontPickerToken,
   ImageSaverToken,
   InstagramShareToken,
@@ -107,6 +108,16 @@ export function registerPlatformAdapters(registry: Registry): void {
     return {
       probe: (path, kind) => probe().then((loaded) => loaded.probe(path, kind)),
       probeBlob: (blob, kind) => probe().then((loaded) => loaded.probeBlob(blob, kind)),
+    };
+  });
+  // Forms that keep drafts are all off the first screen: the store's code comes with the first.
+  registry.registerLazySingleton(FormDraftsToken, () => {
+    const store = import('../platform/web/idb_form_drafts').then((module) => new module.IdbFormDrafts());
+    return {
+      keep: (...args) => store.then((drafts) => drafts.keep(...args)),
+      read: (...args) => store.then((drafts) => drafts.read(...args)),
+      clear: (form) => store.then((drafts) => drafts.clear(form)),
+      clearAll: () => store.then((drafts) => drafts.clearAll()),
     };
   });
   registry.registerLazySingleton(FontPickerToken, () => {

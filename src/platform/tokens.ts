@@ -4,6 +4,7 @@ import type { BoxTypeAdapter } from './box_database_codec';
 import type { BoxDatabaseManager } from './box_database_manager';
 import type { ClipboardService } from './clipboard';
 import type { EncryptedStore } from './encrypted_store';
+import type { FormDrafts } from './form_drafts';
 import type { ImageSaver } from './image_saver';
 import type { NetworkManager } from './network';
 import type { PageVisibility } from './page_visibility';
@@ -34,6 +35,7 @@ export const TelegramShareToken = token<TelegramShare>('TelegramShare');
 export const FileInputPlatformToken = token<FileInputPlatform>('FileInputPlatform');
 export const FontPickerToken = token<FontPicker>('FontPicker');
 export const SmsCodeReaderToken = token<SmsCodeReader>('SmsCodeReader');
+export const FormDraftsToken = token<FormDrafts>('FormDrafts');
 export const MediaDurationProbeToken = token<MediaDurationProbe>('MediaDurationProbe');
 /** Record types of the box database; each feature module that stores records adds its own. */
 export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');
