@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { StoryFontCanvasPage, type CanvasCase } from './support/story_font_canvas';
 
@@ -46,24 +46,85 @@ const TEXT_CASES: readonly (readonly [string, CanvasCase])[] = [
 /** The share of unlike pixels tolerated: edge smoothing, never a misplaced or misjoined glyph. */
 const SHARE_LIMIT = 0.03;
 
+const ALLAH = 'الله';
+/** Ranges cut inside a ligature: the page keeps the glyph whole and colours it piece by piece. */
+const LIGATURE_CASES: readonly (readonly [string, CanvasCase])[] = [
+  ...[...ALLAH].map(
+    (_, at) =>
+      [
+        `letter ${at + 1} of الله coloured`,
+        { text: ALLAH, ranges: [{ start: at, end: at + 1, color: RED }] },
+      ] as const,
+  ),
+  ['لله coloured in عبدالله', { text: 'عبدالله', ranges: [over('عبدالله', 'لله')] }],
+  ['the lam of لا coloured alone', { text: 'لا', ranges: [{ start: 0, end: 1, color: RED }] }],
+  ['the lam of سلام coloured alone', { text: 'سلام', ranges: [{ start: 1, end: 2, color: RED }] }],
+];
+
+/** A font of the machine's own whose lam-alef is one glyph, set in the editor as an imported font. */
+const IMPORTED = {
+  family: 'Imported Sans',
+  base64: readFileSync('/usr/share/fonts/truetype/noto/NotoSansArabic-Regular.ttf').toString('base64'),
+};
+
+async function compareAll(
+  canvas: StoryFontCanvasPage,
+  cases: readonly (readonly [string, CanvasCase])[],
+  outputPath: (name: string) => string,
+): Promise<string[]> {
+  const figures: string[] = [];
+  for (const [name, value] of cases) {
+    await canvas.show(value);
+    const exported = await canvas.exportPng(RATIO);
+    const screen = await canvas.screenshot('browser');
+    const difference = await canvas.difference(exported, screen);
+    figures.push(`${(difference.share * 100).toFixed(1)}%  ${name}`);
+    if (difference.share >= SHARE_LIMIT || process.env['KEEP_COMPARE']) {
+      writeFileSync(outputPath(`${name}.png`), Buffer.from(difference.sideBySide, 'base64'));
+    }
+  }
+  console.log(figures.join('\n'));
+  return figures;
+}
+
+const overLimit = (figures: readonly string[]) =>
+  figures.filter((line) => Number.parseFloat(line) >= SHARE_LIMIT * 100);
+
 test.describe('the exported story-font picture is what the screen shows', () => {
   test('texts: the export matches the browser drawing the editable text', async ({ page }, testInfo) => {
     const canvas = new StoryFontCanvasPage(page);
     await canvas.open();
-    const figures: string[] = [];
-    for (const [name, value] of TEXT_CASES) {
-      await canvas.show(value);
-      const exported = await canvas.exportPng(RATIO);
-      const screen = await canvas.screenshot('browser');
-      const difference = await canvas.difference(exported, screen);
-      figures.push(`${(difference.share * 100).toFixed(1)}%  ${name}`);
-      if (difference.share >= SHARE_LIMIT || process.env['KEEP_COMPARE']) {
-        writeFileSync(testInfo.outputPath(`${name}.png`), Buffer.from(difference.sideBySide, 'base64'));
-      }
-    }
-    console.log(figures.join('\n'));
-    expect(figures.filter((line) => Number.parseFloat(line) >= SHARE_LIMIT * 100)).toEqual([]);
+    const figures = await compareAll(canvas, TEXT_CASES, (name) => testInfo.outputPath(name));
+    expect(overLimit(figures)).toEqual([]);
   });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test.describe(`at ${viewport.width} px`, () => {
+      test.use({ viewport });
+
+      test('a range inside a ligature: the export matches the browser, built-in font', async ({
+        page,
+      }, testInfo) => {
+        const canvas = new StoryFontCanvasPage(page);
+        await canvas.open();
+        const figures = await compareAll(canvas, LIGATURE_CASES, (name) => testInfo.outputPath(name));
+        expect(overLimit(figures)).toEqual([]);
+      });
+
+      test('a range inside a ligature: the export matches the browser, imported font', async ({
+        page,
+      }, testInfo) => {
+        const canvas = new StoryFontCanvasPage(page);
+        await canvas.open();
+        const cases = LIGATURE_CASES.map(([name, value]) => [name, { ...value, font: IMPORTED }] as const);
+        const figures = await compareAll(canvas, cases, (name) => testInfo.outputPath(name));
+        expect(overLimit(figures)).toEqual([]);
+      });
+    });
+  }
 });
 
 /** Pairs whose second style used to inherit the first one's gradient or clipping in the export. */

@@ -7,6 +7,8 @@ export interface CanvasCase {
   readonly styleId?: number;
   readonly rtl?: boolean;
   readonly fontSize?: number;
+  /** A font file (base64) the text is set in, as an imported font. */
+  readonly font?: { readonly family: string; readonly base64: string };
 }
 
 /** What the compare page puts on the window. */

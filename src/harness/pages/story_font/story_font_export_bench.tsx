@@ -9,6 +9,7 @@ import {
   StoryFontCaptureController,
 } from '../../../presentation/story_font/canvas/editor_field';
 import { RouterContext } from '../../../navigation/router_view';
+import { FontEntity } from '../../../domain/font/entities/font_entity';
 import {
   fontBackgroundById,
   fontBackgroundList,
@@ -91,6 +92,8 @@ export interface CompareCase {
   readonly styleId?: number;
   readonly rtl?: boolean;
   readonly fontSize?: number;
+  /** A font file (base64) to set the whole text in, as a user's imported font is. */
+  readonly font?: { readonly family: string; readonly base64: string };
 }
 
 export interface StoryFontCompareApi {
@@ -114,6 +117,23 @@ const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
 
+const importedFonts = new Map<string, Promise<FontEntity>>();
+
+/** Registers the file as a family of its own once, as the font library does with an imported font. */
+function importedFont(font: NonNullable<CompareCase['font']>): Promise<FontEntity> {
+  let entity = importedFonts.get(font.family);
+  if (!entity) {
+    const bytes = Uint8Array.from(atob(font.base64), (c) => c.charCodeAt(0));
+    const face = new FontFace(font.family, bytes);
+    entity = face.load().then((loaded) => {
+      document.fonts.add(loaded);
+      return new FontEntity(Date.now(), font.family, font.family, false, '', undefined, true, false);
+    });
+    importedFonts.set(font.family, entity);
+  }
+  return entity;
+}
+
 /** The editor's canvas alone, driven case by case from a browser test. */
 export function StoryFontCompare() {
   const [cubit] = useState(() => locator.get(StoryFontCubitToken));
@@ -123,6 +143,7 @@ export function StoryFontCompare() {
   const [mode, setMode] = useState<'canvas' | 'browser'>('canvas');
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const builtInFont = cubit.state.textFont;
     const settled = async () => {
       await frame();
       await frame();
@@ -148,6 +169,8 @@ export function StoryFontCompare() {
         const style = next.styleId === undefined ? undefined : fontBackgroundById(next.styleId);
         if (style) cubit.changeFontBackground(style);
         cubit.changeFontSize(false, next.fontSize ?? 25);
+        const font = next.font ? await importedFont(next.font) : builtInFont;
+        if (font) cubit.changeFont(font, false);
         controller.clear();
         controller.value = { text: next.text, selection: collapsed(0), composing: NO_RANGE };
         for (const range of next.ranges ?? []) {

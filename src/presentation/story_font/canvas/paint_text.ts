@@ -35,11 +35,11 @@ function drawable(fragment: TextFragment): string {
   return `${fragment.joinsBefore ? ZWJ : ''}${fragment.text}${fragment.joinsAfter ? ZWJ : ''}`;
 }
 
-/** What one fragment draws: its own text, or the text of a lam-alef it shares, cut to its part. */
+/** What one fragment draws: its own text, or the text of the word it is part of, cut to its share. */
 interface Piece {
   readonly fragment: TextFragment;
   readonly text: string;
-  /** The box the text is laid in: the fragment's, or the union of those sharing a ligature. */
+  /** The box the text is laid in: the fragment's, or the union of those shaped with it. */
   readonly box: Pick<TextFragment, 'left' | 'right' | 'top' | 'bottom' | 'direction'>;
   readonly clipped: boolean;
 }
@@ -53,15 +53,18 @@ const shapedTogether = (a: TextFragment, b: TextFragment) =>
   Math.abs(a.bottom - b.bottom) < 0.5;
 
 /**
- * The page keeps a lam-alef whole when a colour changes between its two letters and paints each
- * side's share of the glyph in its own colour: the fragments around such a cut draw their joint
- * text, each clipped to its own box.
+ * The page shapes a word across its styled pieces and paints each piece's share of the glyphs in
+ * its own style, a ligature whole in the piece that holds its width. Shaped apart, the pieces
+ * would lose the forms their neighbours give them (a lam before a heh, a ligature cut in two):
+ * the fragments of one joined word, or of one ligature, draw their joint text, each clipped to its
+ * own box.
  */
 function piecesOf(fragments: readonly TextFragment[]): Piece[] {
   const pieces: Piece[] = [];
   for (let i = 0; i < fragments.length; ) {
     let j = i;
-    while (fragments[j]!.ligatureAfter && fragments[j + 1] && shapedTogether(fragments[j]!, fragments[j + 1]!)) j++;
+    const shapedWithNext = (at: number) => fragments[at]!.ligatureAfter || fragments[at]!.joinsAfter;
+    while (shapedWithNext(j) && fragments[j + 1] && shapedTogether(fragments[j]!, fragments[j + 1]!)) j++;
     const group = fragments.slice(i, j + 1);
     if (group.length === 1) {
       pieces.push({ fragment: group[0]!, text: drawable(group[0]!), box: group[0]!, clipped: false });

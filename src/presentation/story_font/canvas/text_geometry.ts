@@ -1,4 +1,4 @@
-import { assignLines, bidiLevels, joinsAcross, ligatureAcross, resetTrailingSpace, splitRuns, type Box, type LaidChar } from './text_runs';
+import { assignLines, bidiLevels, insideLigature, joinsAcross, resetTrailingSpace, splitRuns, type Box, type LaidChar } from './text_runs';
 
 /*
  * Where the browser laid out the editable text: one fragment per visual run of each styled
@@ -23,7 +23,7 @@ export interface TextFragment {
   /** The letters on both sides of the fragment's start or end join (a styled part of a word). */
   readonly joinsBefore: boolean;
   readonly joinsAfter: boolean;
-  /** The cut after the fragment falls inside a lam-alef: it is drawn with the next one. */
+  /** The cut after the fragment falls inside a ligature: it is drawn with the next one. */
   readonly ligatureAfter: boolean;
 }
 
@@ -79,8 +79,12 @@ export function measureFragments(root: Element): TextFragment[] {
   const flat = measured.flat();
   const charLines = assignLines(flat.map((char) => char.box));
   const unitLines: number[] = [];
+  const unitBoxes: (Box | undefined)[] = [];
   flat.forEach((char, i) => {
-    for (let k = char.start; k < char.end; k++) unitLines.push(charLines[i]!);
+    for (let k = char.start; k < char.end; k++) {
+      unitLines.push(charLines[i]!);
+      unitBoxes.push(char.box);
+    }
   });
   const direction = getComputedStyle(root).direction === 'ltr' ? 'ltr' : 'rtl';
   const bidi = bidiLevels(whole, direction);
@@ -119,7 +123,8 @@ export function measureFragments(root: Element): TextFragment[] {
           direction: run.level % 2 === 1 ? 'rtl' : 'ltr',
           joinsBefore: onLine(at - 1, run.line) && joinsAcross(whole.slice(lineStart(whole, at), at), text),
           joinsAfter: onLine(after, run.line) && joinsAcross(text, whole.slice(after, lineEnd(whole, after))),
-          ligatureAfter: onLine(after, run.line) && ligatureAcross(text, whole.slice(after, lineEnd(whole, after))),
+          ligatureAfter:
+            onLine(after, run.line) && insideLigature(String.fromCodePoint(whole.codePointAt(after)!), unitBoxes[after]),
         });
       }
     }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   assignLines,
   bidiLevels,
+  insideLigature,
   joinsAcross,
   joiningType,
   resetTrailingSpace,
@@ -138,5 +139,20 @@ describe('visual runs', () => {
     const levels = Uint8Array.from([1, 1, 1, 1, 1, 1, 1, 1, 1]);
     const lines = [0, 0, 0, 0, 0, 1, 1, 1, 1];
     expect([...resetTrailingSpace(text, levels, lines, () => 0)]).toEqual([1, 1, 1, 1, 0, 1, 1, 1, 1]);
+  });
+});
+
+describe('a cut inside a ligature', () => {
+  const at = (left: number, right: number): Box => ({ left, right, top: 0, bottom: 30 });
+
+  it.each([
+    ['a letter the glyph before draws', 'ا', at(10, 10), true],
+    ['a letter off by a layout step', 'ل', at(10, 10.02), true],
+    ['a letter of its own width', 'ل', at(10, 18), false],
+    ['a mark', '\u064e', at(10, 10), false],
+    ['a non-joiner', '\u200c', at(10, 10), false],
+    ['a line break', '\n', undefined, false],
+  ])('%s: %s', (_, char, box, inside) => {
+    expect(insideLigature(char, box)).toBe(inside);
   });
 });

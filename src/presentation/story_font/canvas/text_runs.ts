@@ -111,23 +111,19 @@ export function joinsAcross(before: string, after: string): boolean {
   return (left === 'D' || left === 'C') && (right === 'D' || right === 'R' || right === 'C');
 }
 
-const LAM = 0x0644;
-const ALEFS = new Set([0x0622, 0x0623, 0x0625, 0x0627]);
-
-function nearestLetter(text: string, fromEnd: boolean): number | undefined {
-  const chars = [...text];
-  if (fromEnd) chars.reverse();
-  return chars.map((char) => char.codePointAt(0)!).find((code) => joiningType(code) !== 'T');
-}
+const LETTER_OR_DIGIT = /^[\p{L}\p{N}]$/u;
 
 /**
- * Whether a cut falls inside a lam-alef: the font draws the two letters as one glyph, which the
- * page keeps whole and colours part by part, so the two sides cannot be shaped apart.
+ * Whether a character is laid inside a ligature that a character before it begins. The page
+ * gives a ligature's whole width to the first of its letters in one styled piece and none to the
+ * rest, whatever the letters (lam-alef, the word «الله», a font's own), so a letter of no width is
+ * one the glyph before it already draws: a cut before it falls inside that glyph, which the page
+ * keeps whole and paints in the colour of the piece holding its width. Marks and joiners have no
+ * width of their own anyway and say nothing.
  */
-export function ligatureAcross(before: string, after: string): boolean {
-  const left = nearestLetter(before, true);
-  const right = nearestLetter(after, false);
-  return left === LAM && right !== undefined && ALEFS.has(right);
+export function insideLigature(char: string, box: Box | undefined): boolean {
+  // The page places glyphs on a grid of 1/64 px: a width of a step or two is none.
+  return box !== undefined && box.right - box.left < 0.1 && LETTER_OR_DIGIT.test(char);
 }
 
 export interface Box {
