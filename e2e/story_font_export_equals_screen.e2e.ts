@@ -160,6 +160,18 @@ test.describe('every style, exported as the screen shows it', () => {
   });
 });
 
+test.describe('frosted plates in the picture', () => {
+  test('the front plate of layered glass blurs the back one as the page does', async ({ page }, testInfo) => {
+    const canvas = new StoryFontCanvasPage(page);
+    await canvas.open();
+    await canvas.show({ text: 'سلام', styleId: 3021 });
+    // The back plate's faint edge differs from the page's by less than the usual tolerance: look closer.
+    const difference = await canvas.difference(await canvas.exportPng(RATIO), await canvas.screenshot('canvas'), 8);
+    writeFileSync(testInfo.outputPath('layered glass.png'), Buffer.from(difference.sideBySide, 'base64'));
+    expect(difference.share).toBeLessThan(SHARE_LIMIT);
+  });
+});
+
 test.describe('what reaches past the text block is in the picture', () => {
   test('the simple chat bubble keeps its tail, the pixel bubble its outline, the highlight its corners', async ({
     page,

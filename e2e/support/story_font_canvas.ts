@@ -141,12 +141,12 @@ export class StoryFontCanvasPage {
 
   /**
    * The export laid on the page's backdrop against the screenshot at the same scale: a pixel
-   * counts as unlike when a channel is more than 40 of its 255 steps outside what the other
-   * picture has around that place.
+   * counts as unlike when a channel is more than `tolerance` (40 unless told) of its 255 steps
+   * outside what the other picture has around that place.
    */
-  async difference(exported: Buffer, screen: Buffer): Promise<PictureDifference> {
+  async difference(exported: Buffer, screen: Buffer, tolerance = 40): Promise<PictureDifference> {
     return this.page.evaluate(
-      async ({ exportedBase64, screenBase64, backdrop }) => {
+      async ({ exportedBase64, screenBase64, backdrop, tolerance }) => {
         const decode = async (base64: string) => {
           const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
           return createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -187,7 +187,7 @@ export class StoryFontCanvasPage {
                 high = Math.max(high, value);
               }
             }
-            if (p[i + c]! < low - 40 || p[i + c]! > high + 40) return false;
+            if (p[i + c]! < low - tolerance || p[i + c]! > high + tolerance) return false;
           }
           return true;
         };
@@ -235,6 +235,7 @@ export class StoryFontCanvasPage {
         exportedBase64: exported.toString('base64'),
         screenBase64: screen.toString('base64'),
         backdrop: BACKDROP,
+        tolerance,
       },
     );
   }

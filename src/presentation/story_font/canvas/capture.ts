@@ -139,6 +139,68 @@ function drawNineSlice(ctx: CanvasRenderingContext2D, nine: NineSlice, x: number
   }
 }
 
+/** The blur radius of a `backdrop-filter: blur(…)`, in CSS pixels; 0 for none. */
+function backdropBlur(style: CSSStyleDeclaration): number {
+  const match = /blur\(([\d.]+)px\)/.exec(style.backdropFilter);
+  return match ? Number.parseFloat(match[1]!) : 0;
+}
+
+/**
+ * Whether something drawn before the box, beside it rather than under it as its parent's fill,
+ * lies behind it: a plate over a plate. A parent's smooth fill looks the same blurred, and the
+ * picture has no page behind it to blur at the edges, so only such a box is blurred.
+ */
+function overlapsEarlierSibling(element: Element, rect: DOMRect): boolean {
+  for (let sibling = element.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
+    const other = sibling.getBoundingClientRect();
+    if (other.left < rect.right && other.right > rect.left && other.top < rect.bottom && other.bottom > rect.top) return true;
+  }
+  return false;
+}
+
+/**
+ * A frosted box blurs what lies behind it: what is drawn so far, within its shape. Without this a
+ * plate laid over another shows the back one's edge sharp through it, where the page blurs it.
+ * The page's blur reads nothing from outside the box (its edge pixels stand in), so the box's
+ * piece is copied with its edges drawn outwards before it is blurred; else the transparent
+ * outside would fade the box's own backdrop at its edges.
+ */
+function blurBackdrop(target: PaintTarget, shape: Path2D, box: { x: number; y: number; w: number; h: number }, radius: number): void {
+  const { ctx, pixelRatio } = target;
+  const source = ctx.canvas;
+  const sx = Math.max(0, Math.floor(box.x * pixelRatio));
+  const sy = Math.max(0, Math.floor(box.y * pixelRatio));
+  const sw = Math.min(source.width, Math.ceil((box.x + box.w) * pixelRatio)) - sx;
+  const sh = Math.min(source.height, Math.ceil((box.y + box.h) * pixelRatio)) - sy;
+  if (sw <= 0 || sh <= 0) return;
+  const blur = radius * pixelRatio;
+  const m = Math.ceil(3 * blur);
+  const padded = document.createElement('canvas');
+  padded.width = sw + 2 * m;
+  padded.height = sh + 2 * m;
+  const out = padded.getContext('2d');
+  if (!out) return;
+  out.imageSmoothingEnabled = false;
+  const part = (x: number, y: number, w: number, h: number, dx: number, dy: number, dw: number, dh: number) =>
+    out.drawImage(source, sx + x, sy + y, w, h, dx, dy, dw, dh);
+  part(0, 0, sw, sh, m, m, sw, sh);
+  part(0, 0, sw, 1, m, 0, sw, m);
+  part(0, sh - 1, sw, 1, m, m + sh, sw, m);
+  part(0, 0, 1, sh, 0, m, m, sh);
+  part(sw - 1, 0, 1, sh, m + sw, m, m, sh);
+  part(0, 0, 1, 1, 0, 0, m, m);
+  part(sw - 1, 0, 1, 1, m + sw, 0, m, m);
+  part(0, sh - 1, 1, 1, 0, m + sh, m, m);
+  part(sw - 1, sh - 1, 1, 1, m + sw, m + sh, m, m);
+  ctx.save();
+  ctx.clip(shape);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(sx, sy, sw, sh);
+  ctx.filter = `blur(${blur}px)`;
+  ctx.drawImage(padded, sx - m, sy - m);
+  ctx.restore();
+}
+
 function drawBox(target: PaintTarget, element: HTMLElement, style: CSSStyleDeclaration, rect: DOMRect): void {
   const { ctx, pixelRatio } = target;
   const x = rect.left - target.originX;
@@ -149,6 +211,9 @@ function drawBox(target: PaintTarget, element: HTMLElement, style: CSSStyleDecla
   const extras = boxExtras.get(element);
   // Its borders only hold the picture's edges.
   if (extras?.nineSlice) return drawNineSlice(ctx, extras.nineSlice, x, y, w, h);
+  // What is behind the box, not its own shadow: the page paints that with the box.
+  const blur = backdropBlur(style);
+  if (blur > 0 && overlapsEarlierSibling(element, rect)) blurBackdrop(target, shape, { x, y, w, h }, blur);
   for (const shadow of extras?.shadows ?? []) {
     ctx.save();
     ctx.shadowColor = shadow.color;
