@@ -25,6 +25,13 @@ export function inlineScriptHashes(page: string): string[] {
   return hashes;
 }
 
+/** A policy's header value from its directives. */
+function policyText(directives: Record<string, string[]>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
 /**
  * The Content-Security-Policy of the served app (the README gives the same policy for other
  * servers): scripts only from this origin, besides the page's start script by its hash, no plugins, no foreign <base>,
@@ -61,13 +68,11 @@ function contentSecurityPolicy(environment: string, scriptHashes: readonly strin
     'form-action': ["'self'"],
     'frame-ancestors': ["'self'"],
   };
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
+  return policyText(directives);
 }
 
 /** The page the cover editor shows the server's rendering in. */
-export const COVER_PREVIEW_PAGE = '/cover-preview.html';
+const COVER_PREVIEW_PAGE = '/cover-preview.html';
 
 /**
  * The cover preview page's own policy. The server's rendering takes that page over, and its
@@ -90,9 +95,7 @@ function coverPreviewPolicy(environment: string): string {
     'frame-ancestors': ["'self'"],
     sandbox: ['allow-scripts'],
   };
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
+  return policyText(directives);
 }
 
 /**
@@ -186,7 +189,7 @@ export function createStaticApp({ dist, backendUrl, harness = false }: StaticApp
   };
   const files = staticFiles(dist);
   const app = express();
-  // Which server answers is nobody's business but ours.
+  // The header would tell anyone probing for a known flaw which server to try it on.
   app.disable('x-powered-by');
   const page = existsSync(`${dist}index.html`) ? readFileSync(`${dist}index.html`, 'utf8') : '';
   app.use(sendContentSecurityPolicy(servedEnvironment, inlineScriptHashes(page)));
