@@ -39,13 +39,13 @@ test('the served app carries its Content-Security-Policy and runs under it', asy
   // Besides the app and its API, only the app's own pictures in memory.
   expect(directives.get('connect-src')).toEqual(["'self'", 'blob:', 'data:', api]);
 
-  // The cover preview's frame: sandboxed, filled from a text.
+  // The cover preview's frame: sandboxed, its page of this origin.
   const framed = await page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {
         const frame = document.createElement('iframe');
-        frame.setAttribute('sandbox', '');
-        frame.srcdoc = '<p>پیش‌نمایش</p>';
+        frame.setAttribute('sandbox', 'allow-scripts');
+        frame.src = '/cover-preview.html';
         frame.onload = () => resolve(true);
         document.body.append(frame);
       }),

@@ -88,11 +88,11 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   );
   expect(size).toEqual([960, 1200]);
   // The server's document lives in an origin of its own: the app cannot reach into it, nor it
-  // into the app, and its probe of the app's storage never reads anything.
+  // into the app; its script runs, and its probe of the app's storage reads nothing.
   expect(
     await page.getByTestId('preview-frame').evaluate((frame: HTMLIFrameElement) => frame.contentDocument),
   ).toBeNull();
-  await expect(coverEditor.preview.locator('body')).not.toHaveAttribute('data-storage', 'readable');
+  await expect(coverEditor.preview.locator('body')).toHaveAttribute('data-storage', 'blocked');
 
   const download = page.waitForEvent('download');
   await coverEditor.downloadButton.click();
@@ -116,4 +116,79 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await coverEditor.leave();
   await page.getByTestId('confirm-dialog-confirm').click();
   await expect(page).toHaveURL(/\/select-cover$/);
+});
+
+/**
+ * A rendering that writes its title by script and tries, one by one, what a preview must not do:
+ * each attempt's outcome lands on the body ("blocked" or "allowed"), the last one set being the
+ * title. The connection goes to a picture the back end would serve, so only the page's policy
+ * stops it.
+ */
+const scriptedCover = (
+  backend: string,
+) => `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
+<style>html,body{margin:0;height:100%}body{display:grid;place-content:center;gap:8px;background:#1d3557;
+color:#f1faee;font:700 28px sans-serif;text-align:center}img{width:64px;height:64px;margin:auto}</style></head>
+<body><img id="picture" alt="" src="${backend}/fake-images/template-1-fa.svg"><h1 id="title"></h1>
+<script>
+const attempts = {
+  storage: () => localStorage.length,
+  cookies: () => document.cookie,
+  parent: () => parent.document.title,
+  popup: () => { if (!window.open('/home')) throw new Error('refused'); },
+  top: () => { top.location.href = '/home'; },
+};
+for (const [name, attempt] of Object.entries(attempts)) {
+  let outcome = 'allowed';
+  try { attempt(); } catch (error) { outcome = 'blocked'; }
+  document.body.dataset[name] = outcome;
+}
+fetch('${backend}/fake-images/connect-probe.svg').then(() => 'allowed', () => 'blocked').then((outcome) => {
+  document.body.dataset.connect = outcome;
+  document.getElementById('title').textContent = 'شب یلدا';
+});
+</script></body></html>`;
+
+test("the preview runs the rendering's own scripts, kept from the app, its page and the network", async ({
+  page,
+  coverEditor,
+}) => {
+  await skipFirstRun(page);
+  await signInReturningUser(page);
+  const probed: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('connect-probe')) probed.push(request.url());
+  });
+  const popUps: string[] = [];
+  page.on('popup', (popUp) => popUps.push(popUp.url()));
+  await coverEditor.answerRenderingsWith(scriptedCover);
+  await coverEditor.openSelection();
+  await coverEditor.showKind('post');
+  await coverEditor.pickFirstCover();
+  await expect(coverEditor.tab('titles')).toBeVisible();
+  const editorAt = page.url();
+
+  await coverEditor.openTab('titles');
+  await coverEditor.titleField('title').fill('جشن یلدا');
+  await coverEditor.confirmForm();
+  const body = coverEditor.preview.locator('body');
+  await expect(coverEditor.preview.locator('#title')).toHaveText('شب یلدا');
+  for (const attempt of ['storage', 'cookies', 'parent', 'popup', 'top', 'connect']) {
+    await expect(body, attempt).toHaveAttribute(`data-${attempt}`, 'blocked');
+  }
+  expect(probed).toEqual([]);
+  // The back end's pictures and the rendering's own styles are allowed.
+  await expect
+    .poll(() =>
+      coverEditor.preview.locator('#picture').evaluate((image: HTMLImageElement) => image.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await expect(body).toHaveCSS('background-color', 'rgb(29, 53, 87)');
+
+  // The top page stays where it was: after another rendering the editor is still the page shown.
+  await coverEditor.openTab('titles');
+  await coverEditor.confirmForm();
+  await expect(coverEditor.preview.locator('#title')).toHaveText('شب یلدا');
+  expect(page.url()).toBe(editorAt);
+  expect(popUps).toEqual([]);
 });

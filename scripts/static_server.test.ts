@@ -23,6 +23,7 @@ function build(): string {
     join(dist, 'index.html'),
     `<!doctype html><title>کیوانو</title><script data-entry="/${SCRIPT}">${START_SCRIPT}</script><script type="module" src="/${SCRIPT}"></script>`,
   );
+  writeFileSync(join(dist, 'cover-preview.html'), '<!doctype html><title></title>');
   writeFileSync(join(dist, 'assets', 'translations', 'fa-IR.json'), '{"retry":"تلاش دوباره"}');
   writeFileSync(join(dist, 'app.env'), 'BASE_URL=http://example.test/\n');
   writeFileSync(
@@ -52,6 +53,26 @@ async function head(path: string, acceptEncoding?: string): Promise<Headers> {
   });
   await response.arrayBuffer();
   return response.headers;
+}
+
+/** A Content-Security-Policy's directives by name. */
+function directivesOf(policy: string | null): Map<string, string[]> {
+  return new Map(
+    (policy ?? '').split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+/** The policy README.md gives in the fenced block after `heading`, as one line. */
+function readmePolicy(heading: string): string {
+  const text = readFileSync('README.md', 'utf8');
+  const block = /```\n([\s\S]*?)```/.exec(text.slice(text.indexOf(heading)))?.[1] ?? '';
+  return block
+    .replace(/^Content-Security-Policy:\s*/, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
 }
 
 describe('the production server', () => {
@@ -91,6 +112,31 @@ describe('the production server', () => {
     expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(readFileSync('README.md', 'utf8')).toContain(`script-src 'self' ${hash};`);
   });
+
+  it("gives the cover preview page a policy of its own, README.md's, and leaves the app's as it was", async () => {
+    const served = (await head('/cover-preview.html')).get('content-security-policy');
+    expect(served?.replaceAll('http://127.0.0.1:1', 'https://api.example.com')).toBe(
+      readmePolicy('`cover-preview.html` gets this header instead'),
+    );
+    const preview = directivesOf(served);
+    // A hash or nonce beside 'unsafe-inline' would silently stop the rendering's scripts.
+    expect(preview.get('script-src')).toEqual(["'unsafe-inline'"]);
+    expect(preview.get('connect-src')).toEqual(["'none'"]);
+    expect(preview.get('sandbox')).toEqual(['allow-scripts']);
+    expect(preview.get('frame-ancestors')).toEqual(["'self'"]);
+
+    const app = directivesOf((await head('/create-cover')).get('content-security-policy'));
+    expect(app.get('frame-src')).toEqual(["'self'"]);
+    expect(app.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(app.has('sandbox')).toBe(false);
+  });
+
+  it.each(['/', '/cover-preview.html', `/${SCRIPT}`, '/app.env', '/missing.png'])(
+    'does not name itself in its answer to %s',
+    async (path) => {
+      expect((await head(path)).get('x-powered-by')).toBeNull();
+    },
+  );
 
   it.each(['/', '/profile', '/create-cover/select-image/editor', '/app.env', `/${SCRIPT}`])(
     'answers HEAD %s as it answers GET, without a body',

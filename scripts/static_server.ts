@@ -25,10 +25,17 @@ export function inlineScriptHashes(page: string): string[] {
   return hashes;
 }
 
+/** A policy's header value from its directives. */
+function policyText(directives: Record<string, string[]>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
 /**
  * The Content-Security-Policy of the served app (the README gives the same policy for other
  * servers): scripts only from this origin, besides the page's start script by its hash, no plugins, no foreign <base>,
- * frames only of this origin or sandboxed `srcdoc` documents (the cover preview), and
+ * frames only of this origin (the cover preview page), and
  * connections only to this origin, the API origin app.env names and, when app.env configures
  * a Firebase project, Firebase's own services. Inline styles stay allowed: index.html styles its
  * start-up error page inline and the toast library adds its sheet at run time.
@@ -61,18 +68,51 @@ function contentSecurityPolicy(environment: string, scriptHashes: readonly strin
     'form-action': ["'self'"],
     'frame-ancestors': ["'self'"],
   };
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
+  return policyText(directives);
 }
 
-/** Every answer carries the policy; the served environment decides the API origin in it. */
+/** The page the cover editor shows the server's rendering in. */
+const COVER_PREVIEW_PAGE = '/cover-preview.html';
+
+/**
+ * The cover preview page's own policy. The server's rendering takes that page over, and its
+ * inline scripts, inline styles, fonts and the back end's pictures are what it may use; it
+ * connects nowhere, posts no form, loads nothing of the app and may be framed only by the app.
+ * The policy sandboxes the page itself too, so even opened on its own it has no origin of ours.
+ * No hash or nonce here: either would switch 'unsafe-inline' off for the rendering's scripts.
+ */
+function coverPreviewPolicy(environment: string): string {
+  const api = new URL(envValue(environment, 'BASE_URL')).origin;
+  const directives: Record<string, string[]> = {
+    'default-src': ["'none'"],
+    'script-src': ["'unsafe-inline'"],
+    'style-src': ["'unsafe-inline'"],
+    'img-src': ['data:', api],
+    'font-src': ['data:', api],
+    'connect-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'self'"],
+    sandbox: ['allow-scripts'],
+  };
+  return policyText(directives);
+}
+
+/**
+ * Every answer carries the policy, the cover preview page its own; the served environment
+ * decides the API origin in them.
+ */
 function sendContentSecurityPolicy(
   servedEnvironment: () => string,
   scriptHashes: readonly string[],
 ): express.RequestHandler {
-  return (_req, res, next) => {
-    res.setHeader('Content-Security-Policy', contentSecurityPolicy(servedEnvironment(), scriptHashes));
+  return (req, res, next) => {
+    res.setHeader(
+      'Content-Security-Policy',
+      req.path === COVER_PREVIEW_PAGE
+        ? coverPreviewPolicy(servedEnvironment())
+        : contentSecurityPolicy(servedEnvironment(), scriptHashes),
+    );
     next();
   };
 }
@@ -149,6 +189,8 @@ export function createStaticApp({ dist, backendUrl, harness = false }: StaticApp
   };
   const files = staticFiles(dist);
   const app = express();
+  // The header would tell anyone probing for a known flaw which server to try it on.
+  app.disable('x-powered-by');
   const page = existsSync(`${dist}index.html`) ? readFileSync(`${dist}index.html`, 'utf8') : '';
   app.use(sendContentSecurityPolicy(servedEnvironment, inlineScriptHashes(page)));
   app.use(refuseSourceMaps());

@@ -65,6 +65,20 @@ export class CoverEditor {
     await expect(this.page).toHaveURL(/\/create-cover$/);
   }
 
+  /**
+   * Answers every rendering from now on with `html`, given the back end's origin, in place of
+   * the fake's drawing.
+   */
+  async answerRenderingsWith(html: (backend: string) => string): Promise<void> {
+    await this.page.route('**/templates/generate', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
+        body: html(new URL(route.request().url()).origin),
+      }),
+    );
+  }
+
   /** A title's row on the font form, which opens the list of every font. */
   fontRow(row: string): Locator {
     return this.page.getByTestId(`font-row-${row}`);
