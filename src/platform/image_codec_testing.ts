@@ -32,7 +32,10 @@ export class FakeImageCodec implements ImageCodec {
     this.calls.push(options);
     const type = sniffImageType(await headOf(source));
     const decodes =
-      type === 'image/jpeg' || type === 'image/png' || type === 'image/webp' || (type === 'image/heic' && this.decodesHeic);
+      type === 'image/jpeg' ||
+      type === 'image/png' ||
+      type === 'image/webp' ||
+      (type === 'image/heic' && this.decodesHeic);
     if (!decodes) return undefined;
     const size = this.outputSizes.length > 1 ? this.outputSizes.shift() : this.outputSizes[0];
     if (size === undefined) return undefined;

@@ -69,7 +69,8 @@ describe('ReferenceImageOptimizer', () => {
       store.write('/picked/a/IMG_0001', ftyp('mif1'));
       const path = await optimizer.optimizeForUpload('/picked/a/IMG_0001');
       expect(path).toBe(result);
-      if (path) expect(sniffImageType(new Uint8Array(await store.read(path)!.arrayBuffer()))).toBe('image/jpeg');
+      if (path)
+        expect(sniffImageType(new Uint8Array(await store.read(path)!.arrayBuffer()))).toBe('image/jpeg');
       expect(store.exists('/tmp/ready_prompt_src_u1.heic')).toBe(false);
     },
   );
