@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AiCreatePromptBackend } from './support/ai_create_prompt_page';
+import type { Page } from '@playwright/test';
+import type { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { expect, test } from './support/fixtures';
 import { recordSentFiles } from './support/multipart';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
 
 // A phone photo as iPhones save it: one of the app's own pictures encoded as HEIC (700 × 480).
@@ -15,9 +18,13 @@ test.beforeEach(async ({ page }) => {
   await skipFirstRun(page);
   const { token } = await signInReturningUser(page);
   await AiCreatePromptBackend.completeSettings(page.request, token);
+});
+
+async function openForm(page: Page, readyPrompts: ReadyPromptPages) {
   await page.goto('/ai');
   await expect(page.locator('[data-path="/ai"]')).toBeVisible();
-});
+  await readyPrompts.openForm(TWO_PICTURES);
+}
 
 test('a HEIC photo goes up as a JPEG reference picture; a cut-off one says it cannot be opened', async ({
   page,
@@ -28,8 +35,7 @@ test('a HEIC photo goes up as a JPEG reference picture; a cut-off one says it ca
     if (/\/heic-decoder-[^/]+\.js$/.test(request.url())) decoderFetches.push(request.url());
   });
   const sentFiles = await recordSentFiles(page);
-  await page.reload();
-  await readyPrompts.openForm(TWO_PICTURES);
+  await openForm(page, readyPrompts);
   // Nothing of the decoder comes down before a HEIC picture is picked.
   expect(decoderFetches).toEqual([]);
 
@@ -59,3 +65,22 @@ test('a HEIC photo goes up as a JPEG reference picture; a cut-off one says it ca
   expect(uploads).toEqual([]);
   await expect(readyPrompts.submit).toBeDisabled();
 });
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`the word for a HEIC that cannot be opened, ${size.width}×${size.height} ${theme}`, async ({
+      page,
+      readyPrompts,
+    }) => {
+      const shoot = await phoneInTheme(page, 'heic-pictures', size, theme);
+      await openForm(page, readyPrompts);
+      await readyPrompts.attach(0, {
+        name: 'IMG_2042.HEIC',
+        mimeType: 'image/heic',
+        buffer: HEIC.subarray(0, 3000),
+      });
+      await expect(page.locator('[data-toast-type="error"]')).toContainText(UNREADABLE);
+      await shoot('ready-prompt-heic-unreadable');
+    });
+  }
+}
