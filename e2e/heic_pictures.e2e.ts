@@ -36,8 +36,9 @@ test('a HEIC photo goes up as a JPEG reference picture; a cut-off one says it ca
   });
   const sentFiles = await recordSentFiles(page);
   await openForm(page, readyPrompts);
-  // Nothing of the decoder comes down before a HEIC picture is picked.
+  // Nothing of the decoder comes down before a HEIC picture is picked, nor does the worker keep it.
   expect(decoderFetches).toEqual([]);
+  expect(await (await page.request.get('/sw.js')).text()).not.toContain('heic-decoder-');
 
   await readyPrompts.attach(0, { name: 'IMG_2041.HEIC', mimeType: 'image/heic', buffer: HEIC });
   await expect(readyPrompts.slots.nth(0)).toHaveAttribute('data-state', 'attached');

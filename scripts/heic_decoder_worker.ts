@@ -78,6 +78,7 @@ export function heicDecoderWorker(): Plugin {
   let serving = false;
   let base = '/';
   const source = () => (worker ??= readWorker());
+  const devPath = () => `${base.replace(/\/$/, '')}${DEV_PATH}`;
   return {
     name: 'kivano-heic-decoder-worker',
     configResolved(config) {
@@ -89,12 +90,12 @@ export function heicDecoderWorker(): Plugin {
     },
     load(id) {
       if (id !== RESOLVED) return undefined;
-      if (serving) return `export default ${JSON.stringify(`${base.replace(/\/$/, '')}${DEV_PATH}`)};`;
+      if (serving) return `export default ${JSON.stringify(devPath())};`;
       const reference = this.emitFile({ type: 'asset', name: 'heic-decoder.js', source: source() });
       return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
     },
     configureServer(server) {
-      server.middlewares.use(DEV_PATH, (_req, res) => {
+      server.middlewares.use(devPath(), (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
         res.end(source());
       });
