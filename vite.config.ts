@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { heicDecoderWorker } from './scripts/heic_decoder_worker.ts';
 
 // The version the app reports is the package's; the build number is a setting of the build
 // (VITE_BUILD_NUMBER), 1 when the build does not give one.
@@ -159,6 +160,7 @@ export default defineConfig(({ mode }) => ({
     }),
     react(),
     tailwindcss(),
+    heicDecoderWorker(),
     // The worker (src/sw.ts) precaches the app shell; the app registers it itself after the first frame.
     VitePWA({
       strategies: 'injectManifest',
@@ -180,7 +182,15 @@ export default defineConfig(({ mode }) => ({
           'assets/svgs/**/*.svg',
           'assets/images/**/*.{png,jpg,jpeg,webp,svg}',
         ],
-        globIgnores: ['**/*.map', 'app.env', 'sw.js', '**/*_harness-*.js', '**/harness_pages-*.js'],
+        // The HEIC decoder (about 3 MB) is fetched only when a HEIC picture is picked.
+        globIgnores: [
+          '**/*.map',
+          'app.env',
+          'sw.js',
+          '**/*_harness-*.js',
+          '**/harness_pages-*.js',
+          '**/heic-decoder-*.js',
+        ],
       },
       // Start URL and scope are the build's base (the plugin's defaults), the icons relative to
       // the manifest, so an install works at a sub-path as well as at the root.

@@ -69,6 +69,16 @@ export class ReadyPromptPages {
 
   // ---- the form ----
 
+  /** From the AI tab, through the catalogue, the form of the prompt `id`. */
+  async openForm(id: number): Promise<void> {
+    await this.page
+      .locator('[data-path="/ai"] [data-testid="feature-card"][data-route="/ai/ready-prompt"]')
+      .click();
+    await this.expectOn('/ai/ready-prompt');
+    await this.card(this.grid, id).click();
+    await this.expectOn('/ai/ready-prompt/create');
+  }
+
   get form(): Locator {
     return this.at('/ai/ready-prompt/create');
   }
@@ -87,9 +97,14 @@ export class ReadyPromptPages {
 
   /** Taps the empty slot `index` and hands the file chooser a JPEG picture the page drew. */
   async attachJpeg(index: number, name = `reference-${index}.jpg`): Promise<void> {
+    await this.attach(index, { name, mimeType: 'image/jpeg', buffer: await this.jpegPicture() });
+  }
+
+  /** Taps the empty slot `index` and hands the file chooser `file`. */
+  async attach(index: number, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.slots.nth(index).click();
-    await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: await this.jpegPicture() });
+    await (await chooser).setFiles(file);
   }
 
   /** A small JPEG picture, drawn and encoded by the browser itself. */

@@ -3,6 +3,7 @@ import { AiTab } from './ai_tab';
 import { AppBars } from './app_bars';
 import { BottomBar } from './bottom_bar';
 import { CoverEditor } from './cover_editor';
+import { ReadyPromptPages } from './ai_ready_prompt_pages';
 import { SignInScreens } from './sign_in';
 import { StoryFontEditor } from './story_font_editor';
 
@@ -13,6 +14,7 @@ export interface Screens {
   readonly coverEditor: CoverEditor;
   readonly storyFont: StoryFontEditor;
   readonly aiTab: AiTab;
+  readonly readyPrompts: ReadyPromptPages;
 }
 
 /**
@@ -26,6 +28,7 @@ export const test = base.extend<Screens>({
   coverEditor: async ({ page }, use) => use(new CoverEditor(page)),
   storyFont: async ({ page }, use) => use(new StoryFontEditor(page)),
   aiTab: async ({ page }, use) => use(new AiTab(page)),
+  readyPrompts: async ({ page }, use) => use(new ReadyPromptPages(page)),
 });
 
 export { expect } from '@playwright/test';

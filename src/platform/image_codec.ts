@@ -1,4 +1,4 @@
-import { sniffImageType } from '../core/media/image_format';
+import { headOf, looksLikeHeic, sniffImageType } from '../core/media/image_format';
 
 export type EncodedImageType = 'image/jpeg' | 'image/webp' | 'image/png';
 
@@ -24,8 +24,8 @@ export interface ImageEncodeOptions {
 /** Decoding and re-encoding pictures: the image compressor of the upload preparers. */
 export interface ImageCodec {
   /**
-   * The picture re-encoded, or `undefined` when it cannot be decoded here (HEIC in most
-   * browsers) or the browser cannot write the asked format.
+   * The picture re-encoded, or `undefined` when it does not decode or the browser cannot write
+   * the asked format.
    */
   encode(source: Blob, options: ImageEncodeOptions): Promise<Blob | undefined>;
   /** The picture's size in pixels, or `undefined` when it cannot be decoded here. */
@@ -63,26 +63,50 @@ function canvasToBlob(canvas: AnyCanvas, type: string, quality: number | undefin
   return canvas.convertToBlob(quality === undefined ? { type } : { type, quality });
 }
 
-/** The Canvas 2D encoder of the browser. */
+/** Pixels of a HEIC or HEIF picture, or `undefined` when they cannot be had. */
+export type HeicPixels = (source: Blob) => Promise<ImageData | undefined>;
+
+/** The decoder and its worker load only when a HEIC picture comes in. */
+const loadHeicPixels: HeicPixels = (source) =>
+  import('./heic_decoder').then(
+    ({ decodeHeic }) => decodeHeic(source),
+    () => undefined,
+  );
+
+/**
+ * The Canvas 2D encoder of the browser. What the browser cannot decode itself and whose bytes
+ * say HEIC or HEIF (every browser but Safari) goes through the HEIC decoder, so a phone's
+ * photo is prepared like any other picture.
+ */
 export class CanvasImageCodec implements ImageCodec {
-  async measure(source: Blob): Promise<{ width: number; height: number } | undefined> {
+  constructor(private readonly heicPixels: HeicPixels = loadHeicPixels) {}
+
+  async #decode(source: Blob): Promise<ImageBitmap | undefined> {
     try {
-      const bitmap = await createImageBitmap(source);
-      const size = { width: bitmap.width, height: bitmap.height };
-      bitmap.close();
-      return size;
+      return await createImageBitmap(source);
+    } catch {
+      // Not a format this browser reads: HEIC still can be.
+    }
+    try {
+      if (!looksLikeHeic(await headOf(source))) return undefined;
+      const pixels = await this.heicPixels(source);
+      return pixels ? await createImageBitmap(pixels) : undefined;
     } catch {
       return undefined;
     }
   }
 
+  async measure(source: Blob): Promise<{ width: number; height: number } | undefined> {
+    const bitmap = await this.#decode(source);
+    if (!bitmap) return undefined;
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  }
+
   async encode(source: Blob, options: ImageEncodeOptions): Promise<Blob | undefined> {
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await createImageBitmap(source);
-    } catch {
-      return undefined;
-    }
+    const bitmap = await this.#decode(source);
+    if (!bitmap) return undefined;
     try {
       const [width, height] = scaledSize(bitmap.width, bitmap.height, options.fit);
       const canvas = makeCanvas(width, height);

@@ -18,20 +18,25 @@ export function pictureBytes(type: EncodedImageType | 'image/heic', size = 64): 
 
 /**
  * A codec for tests without a canvas: it "decodes" what carries a JPEG, PNG or WebP signature
- * and answers pictures of the asked type and size.
+ * (and HEIC when `decodesHeic`) and answers pictures of the asked type and size.
  */
 export class FakeImageCodec implements ImageCodec {
   readonly calls: ImageEncodeOptions[] = [];
   /** Sizes of the next outputs, in order; the last one repeats. `undefined` answers nothing. */
   outputSizes: (number | undefined)[] = [128];
   dimensions = { width: 1000, height: 800 };
-  /** Whether HEIC decodes here, as it does in some browsers. */
+  /** Whether HEIC decodes here, as it does where the HEIC decoder can load. */
   decodesHeic = false;
 
   async encode(source: Blob, options: ImageEncodeOptions): Promise<Blob | undefined> {
     this.calls.push(options);
     const type = sniffImageType(await headOf(source));
-    if (type !== 'image/jpeg' && type !== 'image/png' && type !== 'image/webp') return undefined;
+    const decodes =
+      type === 'image/jpeg' ||
+      type === 'image/png' ||
+      type === 'image/webp' ||
+      (type === 'image/heic' && this.decodesHeic);
+    if (!decodes) return undefined;
     const size = this.outputSizes.length > 1 ? this.outputSizes.shift() : this.outputSizes[0];
     if (size === undefined) return undefined;
     return new Blob([pictureBytes(options.type, size) as Uint8Array<ArrayBuffer>], { type: options.type });

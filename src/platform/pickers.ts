@@ -98,6 +98,12 @@ export function audioMimeTypeFor(fileName: string): string {
   return AUDIO_MIME_BY_EXTENSION[extension] ?? 'audio/mpeg';
 }
 
+/** The name with its ending replaced, so a converted picture is not named for what it was. */
+function withExtension(name: string, extension: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}${extension}`;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
@@ -148,7 +154,7 @@ export class ImagePickerServiceImpl implements ImagePickerService {
       const file = await this.input.pick(options);
       if (!file) return undefined;
       const limited = await this.#limitPicture(file);
-      return this.#keep(limited.blob, file.name, limited.type);
+      return this.#keep(limited.blob, limited.name ?? file.name, limited.type);
     } catch (error) {
       throw new ImagePickerException(`${errorPrefix}${describe(error)}`, { cause: error });
     }
@@ -158,15 +164,20 @@ export class ImagePickerServiceImpl implements ImagePickerService {
    * Only a picture passes: its bytes must be a known picture format that decodes here, under the
    * size cap (a PDF, or a text file named ".jpg", is refused and nothing is kept). Then, like
    * the phone's picker, JPEG and WebP are re-encoded at the pick quality inside the size box, PNG
-   * only when it is larger than the box; GIF and a HEIC this browser decodes stay as they are.
-   * The type is read from the bytes, never from the label.
+   * only when it is larger than the box, and HEIC becomes a JPEG the same way (few browsers can
+   * show HEIC); GIF stays as it is. The type is read from the bytes, never from the label.
    */
-  async #limitPicture(file: File): Promise<{ blob: Blob; type: SniffedImageType }> {
+  async #limitPicture(file: File): Promise<{ blob: Blob; type: SniffedImageType; name?: string }> {
     const type = await checkPicture(file);
-    const size = await this.codec.measure(file);
-    if (!size) throw new PictureRefusedError(type === 'image/heic' ? 'unsupported_format' : 'not_a_picture');
-    if (type !== 'image/jpeg' && type !== 'image/webp' && type !== 'image/png') return { blob: file, type };
     const fit = { mode: 'within', width: PICKED_IMAGE_MAX_WIDTH, height: PICKED_IMAGE_MAX_HEIGHT } as const;
+    if (type === 'image/heic') {
+      const jpeg = await this.codec.encode(file, { type: 'image/jpeg', quality: PICKED_IMAGE_QUALITY, fit });
+      if (!jpeg) throw new PictureRefusedError('unreadable');
+      return { blob: jpeg, type: 'image/jpeg', name: withExtension(file.name, '.jpg') };
+    }
+    const size = await this.codec.measure(file);
+    if (!size) throw new PictureRefusedError('not_a_picture');
+    if (type !== 'image/jpeg' && type !== 'image/webp' && type !== 'image/png') return { blob: file, type };
     // PNG is lossless: inside the box a re-encode only changes the byte count.
     if (type === 'image/png' && size.width <= fit.width && size.height <= fit.height)
       return { blob: file, type };

@@ -6,10 +6,10 @@ export const MAX_PICTURE_BYTES = WebMemoryPolicy.maxUploadBytes;
 
 /**
  * Why a file is not taken as a picture: its bytes are no picture format the app knows (JPEG,
- * PNG, WebP, GIF, HEIC) or do not decode; it is a HEIC picture this browser cannot decode; or
- * it is over the size cap.
+ * PNG, WebP, GIF, HEIC) or do not decode; they say HEIC but do not decode (a cut-off or damaged
+ * photo); or it is over the size cap.
  */
-export type PictureRefusalReason = 'not_a_picture' | 'unsupported_format' | 'too_large';
+export type PictureRefusalReason = 'not_a_picture' | 'unreadable' | 'too_large';
 
 /** A file turned away as a picture; nothing of it was kept or sent. */
 export class PictureRefusedError extends Error {
@@ -22,7 +22,7 @@ export class PictureRefusedError extends Error {
 
 const MESSAGE_KEYS: Readonly<Record<PictureRefusalReason, string>> = {
   not_a_picture: 'not_a_picture',
-  unsupported_format: 'picture_format_unsupported',
+  unreadable: 'picture_unreadable',
   too_large: 'picture_too_large',
 };
 

@@ -1,6 +1,6 @@
 import { MemoryBlobStore } from '../../platform/blob_store';
 import { FakeImageCodec, pictureBytes } from '../../platform/image_codec_testing';
-import { looksLikeHeic } from './image_format';
+import { looksLikeHeic, sniffImageType } from './image_format';
 import { ReferenceImageOptimizer } from './reference_image_optimizer';
 import { REFERENCE_IMAGE_MAX_BYTES } from './web_memory_policy';
 
@@ -57,13 +57,23 @@ describe('ReferenceImageOptimizer', () => {
     expect(store.exists('/picked/a/photo.png')).toBe(true);
   });
 
-  it('copies a file without an extension whose brand is mif1 as .heic, and deletes the copy', async () => {
-    const { store, optimizer } = setup();
-    store.write('/picked/a/IMG_0001', ftyp('mif1'));
-    // The browser cannot decode HEIC and HEIC is no upload-ready format, so nothing comes out.
-    expect(await optimizer.optimizeForUpload('/picked/a/IMG_0001')).toBeUndefined();
-    expect(store.exists('/tmp/ready_prompt_src_u1.heic')).toBe(false);
-  });
+  it.each([
+    ['decodes', true, '/tmp/ready_prompt_ref_u2.jpg'],
+    // Damaged: HEIC is no upload-ready format, so nothing comes out.
+    ['does not decode', false, undefined],
+  ])(
+    'copies a file without an extension whose brand is mif1 as .heic; a HEIC that %s gives %s',
+    async (_label, decodes, result) => {
+      const { store, codec, optimizer } = setup();
+      codec.decodesHeic = decodes;
+      store.write('/picked/a/IMG_0001', ftyp('mif1'));
+      const path = await optimizer.optimizeForUpload('/picked/a/IMG_0001');
+      expect(path).toBe(result);
+      if (path)
+        expect(sniffImageType(new Uint8Array(await store.read(path)!.arrayBuffer()))).toBe('image/jpeg');
+      expect(store.exists('/tmp/ready_prompt_src_u1.heic')).toBe(false);
+    },
+  );
 
   it('copies a HEIC labelled ".jpg" to a .heic source before compressing', async () => {
     const { store, optimizer } = setup();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { sniffImageType } from '../../core/media/image_format';
 import { pictureRefusalOf } from '../../core/media/picture_check';
 import { MemoryBlobStore } from '../blob_store';
 import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
@@ -49,18 +50,29 @@ describe('ImagePickerService', () => {
     expect(store.length(picked.path)).toBe(128);
   });
 
-  it('leaves a PNG that fits the box, and a HEIC the browser decodes, as they are', async () => {
+  it('leaves a PNG that fits the box as it is', async () => {
     const png = picker(() => Promise.resolve(file(pictureBytes('image/png', 300), 'a.png')));
     const keptPng = (await png.service.pickFromGallery())!;
     expect(await keptPng.length()).toBe(300);
     expect(png.codec.calls).toHaveLength(0);
+  });
 
+  it('turns a HEIC into a JPEG inside the box, and refuses one that does not decode', async () => {
     const codec = new FakeImageCodec();
     codec.decodesHeic = true;
     const heic = picker(() => Promise.resolve(file(pictureBytes('image/heic', 400), 'IMG_1.HEIC')), codec);
-    const keptHeic = (await heic.service.pickFromGallery())!;
-    expect(keptHeic.mimeType).toBe('image/heic');
-    expect(await keptHeic.length()).toBe(400);
+    const kept = (await heic.service.pickFromGallery())!;
+    expect(kept.mimeType).toBe('image/jpeg');
+    expect(kept.name).toBe('IMG_1.jpg');
+    expect(sniffImageType(await kept.readAsBytes())).toBe('image/jpeg');
+    expect(codec.calls).toEqual([
+      { type: 'image/jpeg', quality: 85, fit: { mode: 'within', width: 2048, height: 2048 } },
+    ]);
+
+    const broken = picker(() => Promise.resolve(file(pictureBytes('image/heic', 400), 'IMG_2.HEIC')));
+    const failure = await broken.service.pickFromGallery().catch((error: unknown) => error);
+    expect(pictureRefusalOf(failure)).toBe('unreadable');
+    expect(broken.store.usage().files).toBe(0);
   });
 
   const text = (content: string) => new TextEncoder().encode(content);
@@ -68,11 +80,6 @@ describe('ImagePickerService', () => {
     ['a PDF', file(text('%PDF-1.7\n%âãÏÓ'), 'receipt.pdf', 'application/pdf'), 'not_a_picture'],
     ['a text file named .jpg', file(text('hello there'), 'photo.jpg', 'image/jpeg'), 'not_a_picture'],
     ['an empty file', file(new Uint8Array(), 'empty.png', 'image/png'), 'not_a_picture'],
-    [
-      'a HEIC this browser cannot decode',
-      file(pictureBytes('image/heic', 400), 'IMG_2.HEIC'),
-      'unsupported_format',
-    ],
     ['a picture over 20 MiB', file(pictureBytes('image/jpeg', 20 * 1024 * 1024 + 1), 'big.jpg'), 'too_large'],
   ])('refuses %s with the reason, keeping nothing', async (_label, chosen, reason) => {
     const { service, store, codec } = picker(() => Promise.resolve(chosen));

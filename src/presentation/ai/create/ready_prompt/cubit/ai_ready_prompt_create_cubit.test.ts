@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failed, success, type Result } from '../../../../../core/common/result';
 import { ServerFailure } from '../../../../../core/error/failure';
+import { PictureRefusedError } from '../../../../../core/media/picture_check';
 import { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
 import type {
   AiReadyPromptReferenceImagesUpload,
@@ -173,6 +174,12 @@ describe('the ready-prompt form', () => {
     expect(await broken.cubit.pickImage()).toBe('ai_ready_prompt_create_image_pick_failed');
     vi.mocked(broken.images.pick).mockRejectedValueOnce(new Error('canvas'));
     expect(await broken.cubit.pickImage()).toBe('ai_ready_prompt_create_image_optimize_failed');
+    // The picker turned the file away: its reason, not a bare failure.
+    vi.mocked(broken.images.pick).mockRejectedValueOnce(
+      new ImagePickerException('refused', { cause: new PictureRefusedError('unreadable') }),
+    );
+    expect(await broken.cubit.pickImage()).toBe('picture_unreadable');
+    expect(broken.uploads.call).not.toHaveBeenCalled();
   });
 
   it('a prompt that takes no pictures needs none and picks none', async () => {

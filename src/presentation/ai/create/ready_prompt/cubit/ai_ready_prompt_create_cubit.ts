@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../../core/media/picture_check';
 import { LogManager } from '../../../../../core/services/log_manager';
 import type { AiContentProfileReadiness } from '../../../../../domain/ai/entities/ai_content_eligibility';
 import type { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
@@ -146,6 +147,9 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
       }
     } catch (error) {
       LogManager.instance.w('A reference image could not be picked or prepared', error);
+      // A file the picker turned away says why (not a picture, damaged, too large).
+      const refusal = pictureRefusalOf(error);
+      if (refusal) return pictureRefusalMessageKey(refusal);
       return error instanceof ImagePickerException
         ? AiReadyPromptImageMessages.pickFailed
         : AiReadyPromptImageMessages.optimizeFailed;
