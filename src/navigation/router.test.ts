@@ -541,9 +541,17 @@ describe('a page opened at its address', () => {
   const upTable = (): RouteNode<App>[] => [
     statefulShellRoute<App>({
       build: () => null,
-      branches: [{ navigator: homeNav, routes: [page('/home', { routes: [page('detail')] })] }],
+      branches: [
+        {
+          navigator: homeNav,
+          routes: [
+            page('/home', { routes: [page('detail'), page('private', { redirect: () => '/login' })] }),
+          ],
+        },
+      ],
     }),
     page('/'),
+    page('/login'),
     shellRoute<App>({
       navigator: settingsNav,
       build: () => null,
@@ -551,6 +559,11 @@ describe('a page opened at its address', () => {
     }),
     page('/result/:hash', { up: '/home/detail' }),
     page('/lonely'),
+    page('/members', {
+      up: '/home',
+      redirect: () => '/login',
+      routes: [page('area', { routes: [page('room')] })],
+    }),
   ];
 
   async function entered(at: string, interceptBack?: () => boolean) {
@@ -587,6 +600,16 @@ describe('a page opened at its address', () => {
     const byBrowser = await entered(at);
     await browserBack(byBrowser.router, byBrowser.history);
     expect([byBrowser.router.location, byBrowser.history.location]).toEqual([parent, parent]);
+  });
+
+  it("sent to sign-in by its guard, the asked page's parent is what back leads to", async () => {
+    const { router, history } = await entered('/home/private');
+    expect(history.entries.map((entry) => entry.location)).toEqual(['/home', '/login']);
+    expect(await router.up()).toBe(true);
+    expect(router.location).toBe('/home');
+    // Parents that would send to sign-in as well are passed over.
+    const deeper = await entered('/members/area/room');
+    expect(deeper.history.entries.map((entry) => entry.location)).toEqual(['/home', '/login']);
   });
 
   it('a top-level page without a parent stays, with no entry made beneath it', async () => {

@@ -221,7 +221,9 @@ export class Router<C> {
   enter(location: string, extra?: unknown): Promise<void> {
     return this.#enqueue(async () => {
       if (!(await this.#go(location, extra, REPLACE))) return;
-      const parent = this.table.parentOf(this.routeState?.path ?? '');
+      const parent =
+        this.table.parentOf(this.routeState?.path ?? '') ??
+        (await this.#openParentOf(parseLocation(location)?.path ?? ''));
       if (parent === undefined) return;
       const below = { index: this.#historyIndex, id: this.#newHistoryId() };
       const previous = this.#entryIds[below.index];
@@ -231,6 +233,20 @@ export class Router<C> {
       this.#seeded = { ...below, location: parent };
       this.#recordHistory(PUSH);
     }, undefined);
+  }
+
+  /**
+   * Sent elsewhere (to sign in, say) from a page that has a parent, back leads to the nearest
+   * parent its guards let open, not to one that would send to the same place again.
+   */
+  async #openParentOf(path: string): Promise<string | undefined> {
+    let parent = this.table.parentOf(path);
+    for (let step = 0; parent !== undefined && step < this.#redirectLimit; step++) {
+      const resolved = await this.#resolve(parent, undefined);
+      if (resolved.kind === 'ok' && resolved.states.at(-1)?.location === parent) return parent;
+      parent = this.table.parentOf(parseLocation(parent)?.path ?? '');
+    }
+    return undefined;
   }
 
   /**
