@@ -54,10 +54,10 @@ export class FaultSwitch {
     this.#fault = fault;
   }
 
-  /** After a request was held for the time-out: the client's time-out passes. */
-  async passTimeOut(hitsBefore: number): Promise<void> {
+  /** After a request was held for the time-out: the client's time-out (or `timeoutMs`) passes. */
+  async passTimeOut(hitsBefore: number, timeoutMs = CLIENT_TIMEOUT_MS): Promise<void> {
     await expect.poll(() => this.#held.length > 0 && this.hits > hitsBefore).toBe(true);
-    await this.page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
+    await this.page.clock.fastForward(timeoutMs + 1_000);
   }
 
   /** Lets go of answers held back, once the page gave up on them. */

@@ -6,6 +6,13 @@ export { API, FAKE_CODE, SEED_REFERRAL_CODE, uniquePhone };
 
 /** An account of its own that has passed the referral step, so sign-in ends where it should. */
 export async function createReturningUser(request: APIRequestContext): Promise<string> {
+  return (await createReturningAccount(request)).phone;
+}
+
+/** `createReturningUser`, with a token of its own for setting the account up beforehand. */
+export async function createReturningAccount(
+  request: APIRequestContext,
+): Promise<{ phone: string; token: string }> {
   const phone = uniquePhone();
   expect((await request.post(`${API}/api/v1/auth/send-sms`, { data: { phone } })).ok()).toBe(true);
   const verified = await request.post(`${API}/api/v1/auth/verify-sms`, { data: { phone, code: FAKE_CODE } });
@@ -14,7 +21,7 @@ export async function createReturningUser(request: APIRequestContext): Promise<s
     data: { referralCode: SEED_REFERRAL_CODE },
     headers: { Authorization: `Bearer ${token}` },
   });
-  return phone;
+  return { phone, token };
 }
 
 /** Types the number and the code on "/login"; answers the token the back end gave. */

@@ -57,6 +57,11 @@ export interface PageRoute<C> extends RouteCommon<C> {
   /** The page's holders: created on first read, owned ones closed when the page leaves the stack. */
   readonly holders?: ((state: RouteState, app: C) => HolderEntries) | undefined;
   readonly onExit?: ExitHook<C> | undefined;
+  /**
+   * Where back leads when nothing is beneath the page (it was opened at its address): by
+   * default the page it is a child of. Top-level pages have none unless they name one.
+   */
+  readonly up?: string | undefined;
   readonly routes: readonly RouteNode<C>[];
 }
 
@@ -154,6 +159,19 @@ export class RouteTable<C> {
       if (error instanceof URIError) return undefined;
       throw error;
     }
+  }
+
+  /**
+   * The page back leads to from `path` when nothing is beneath it: the page's own `up`, else
+   * the nearest page it is a child of; none for a top-level page without one.
+   */
+  parentOf(path: string): string | undefined {
+    const items = this.match(path)?.items.filter((item) => item.node.kind === 'page');
+    const leaf = items?.at(-1);
+    if (!items || !leaf || leaf.node.kind !== 'page') return undefined;
+    if (leaf.node.up !== undefined) return leaf.node.up;
+    const above = items.at(-2);
+    return above && above.matchedLocation !== leaf.matchedLocation ? above.matchedLocation : undefined;
   }
 
   /** Where a tab branch starts on its first visit. */

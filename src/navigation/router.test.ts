@@ -537,6 +537,103 @@ describe('browser history', () => {
   });
 });
 
+describe('a page opened at its address', () => {
+  const upTable = (): RouteNode<App>[] => [
+    statefulShellRoute<App>({
+      build: () => null,
+      branches: [
+        {
+          navigator: homeNav,
+          routes: [
+            page('/home', { routes: [page('detail'), page('private', { redirect: () => '/login' })] }),
+          ],
+        },
+      ],
+    }),
+    page('/'),
+    page('/login'),
+    shellRoute<App>({
+      navigator: settingsNav,
+      build: () => null,
+      routes: [page('/ai-settings', { routes: [page('brand')] })],
+    }),
+    page('/result/:hash', { up: '/home/detail' }),
+    page('/lonely'),
+    page('/members', {
+      up: '/home',
+      redirect: () => '/login',
+      routes: [page('area', { routes: [page('room')] })],
+    }),
+  ];
+
+  async function entered(at: string, interceptBack?: () => boolean) {
+    const history = new MemoryHistory('/');
+    const router = new Router<App>({
+      routes: upTable(),
+      context: { signedIn: true },
+      history,
+      rootNavigator: rootNav,
+      ...(interceptBack ? { interceptBack } : {}),
+    });
+    await router.start();
+    await router.enter(at);
+    return { router, history };
+  }
+
+  const browserBack = async (router: Router<App>, history: MemoryHistory) => {
+    history.traverse(-1);
+    await flush();
+    await router.whenIdle();
+  };
+
+  it.each([
+    ['a child page', '/home/detail', '/home'],
+    ['a section of a shell', '/ai-settings/brand', '/ai-settings'],
+    ['a top-level page that names where it leads', '/result/h1', '/home/detail'],
+  ])('%s backs out to its parent, by the app bar and by the browser', async (_name, at, parent) => {
+    const byBar = await entered(at);
+    expect(byBar.router.location).toBe(at);
+    expect(byBar.history.entries.map((entry) => entry.location)).toEqual([parent, at]);
+    expect(await byBar.router.up()).toBe(true);
+    expect([byBar.router.location, byBar.history.location, byBar.history.index]).toEqual([parent, parent, 0]);
+
+    const byBrowser = await entered(at);
+    await browserBack(byBrowser.router, byBrowser.history);
+    expect([byBrowser.router.location, byBrowser.history.location]).toEqual([parent, parent]);
+  });
+
+  it("sent to sign-in by its guard, the asked page's parent is what back leads to", async () => {
+    const { router, history } = await entered('/home/private');
+    expect(history.entries.map((entry) => entry.location)).toEqual(['/home', '/login']);
+    expect(await router.up()).toBe(true);
+    expect(router.location).toBe('/home');
+    // Parents that would send to sign-in as well are passed over.
+    const deeper = await entered('/members/area/room');
+    expect(deeper.history.entries.map((entry) => entry.location)).toEqual(['/home', '/login']);
+  });
+
+  it('a top-level page without a parent stays, with no entry made beneath it', async () => {
+    const { router, history } = await entered('/lonely');
+    expect(history.entries.map((entry) => entry.location)).toEqual(['/lonely']);
+    expect(await router.up()).toBe(false);
+    expect(router.location).toBe('/lonely');
+  });
+
+  it('with a sheet open, the browser back closes only the sheet; the next one leaves', async () => {
+    let sheetOpen = true;
+    const { router, history } = await entered('/ai-settings/brand', () => {
+      const was = sheetOpen;
+      sheetOpen = false;
+      return was;
+    });
+    await browserBack(router, history);
+    expect(sheetOpen).toBe(false);
+    expect([router.location, history.location]).toEqual(['/ai-settings/brand', '/ai-settings/brand']);
+    await browserBack(router, history);
+    expect([router.location, history.location]).toEqual(['/ai-settings', '/ai-settings']);
+  });
+});
+
 describe('route state', () => {
   it('carries the location, parameters, query, extra and name of the page', async () => {
     const { router } = setup();

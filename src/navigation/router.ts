@@ -111,6 +111,8 @@ export class Router<C> {
   #historyIndex = 0;
   #historyId = '';
   #started: Promise<void> | undefined;
+  /** The history entry `enter` put beneath the page the app was opened at, while it is there. */
+  #seeded: { readonly index: number; readonly id: string; readonly location: string } | undefined;
   #detach: (() => void) | undefined;
 
   constructor(options: RouterOptions<C>) {
@@ -208,6 +210,60 @@ export class Router<C> {
     return this.#enqueue(async () => {
       await this.#go(location, extra, REPLACE);
     }, undefined);
+  }
+
+  /**
+   * Shows the location the app was opened at (a reload, a link, a notification). When the page
+   * has a parent (`RouteTable.parentOf`), the parent gets the history entry below (nothing of
+   * the app lies there yet), so the browser's back (and with a sheet open, the back that closes
+   * it) stays in the app and leads up instead of out.
+   */
+  enter(location: string, extra?: unknown): Promise<void> {
+    return this.#enqueue(async () => {
+      if (!(await this.#go(location, extra, REPLACE))) return;
+      const parent =
+        this.table.parentOf(this.routeState?.path ?? '') ??
+        (await this.#openParentOf(parseLocation(location)?.path ?? ''));
+      if (parent === undefined) return;
+      const below = { index: this.#historyIndex, id: this.#newHistoryId() };
+      const previous = this.#entryIds[below.index];
+      if (previous) this.#extras.delete(previous);
+      this.#history.replace(below, parent);
+      this.#entryIds[below.index] = below.id;
+      this.#seeded = { ...below, location: parent };
+      this.#recordHistory(PUSH);
+    }, undefined);
+  }
+
+  /**
+   * Sent elsewhere (to sign in, say) from a page that has a parent, back leads to the nearest
+   * parent its guards let open, not to one that would send to the same place again.
+   */
+  async #openParentOf(path: string): Promise<string | undefined> {
+    let parent = this.table.parentOf(path);
+    for (let step = 0; parent !== undefined && step < this.#redirectLimit; step++) {
+      const resolved = await this.#resolve(parent, undefined);
+      if (resolved.kind === 'ok' && resolved.states.at(-1)?.location === parent) return parent;
+      parent = this.table.parentOf(parseLocation(parent)?.path ?? '');
+    }
+    return undefined;
+  }
+
+  /**
+   * The app bar's back: closes the page on top or, when nothing is beneath it, shows its
+   * parent (the entry `enter` seeded when it is just below). Answers whether it went anywhere.
+   */
+  up(): Promise<boolean> {
+    return this.#enqueue(async () => {
+      if (this.canPop()) return this.#pop(undefined, false);
+      const seeded = this.#seeded;
+      if (seeded && seeded.index === this.#historyIndex - 1) {
+        await this.#history.back();
+        return this.#go(seeded.location, undefined, { kind: 'landed', at: seeded });
+      }
+      const parent = this.table.parentOf(this.routeState?.path ?? '');
+      return parent === undefined ? false : this.#go(parent, undefined, REPLACE);
+    }, false);
   }
 
   /**

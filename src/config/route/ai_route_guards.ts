@@ -4,8 +4,7 @@ import type { AppRouteContext } from './app_route_context';
 import { AiSettingsCompletenessCheckToken } from './route_contracts';
 import type { RouteState } from '../../navigation/route_state';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
-
-const LOGIN = '/login';
+import { loginLocationReturningTo } from '../../presentation/auth/guards/auth_session_guard';
 
 async function hasUsableToken(app: AppRouteContext): Promise<boolean> {
   if (!app.registry.isRegistered(AuthTokenStorageToken)) return false;
@@ -21,12 +20,6 @@ async function signInCheck(app: AppRouteContext): Promise<boolean> {
   return false;
 }
 
-/** "/login" carrying the location to come back to; never a sign-in page as its own target. */
-export function loginLocationReturningTo(location: string): string {
-  const path = location.split('?')[0];
-  if (location === '' || path === LOGIN || path === '/otp') return LOGIN;
-  return `${LOGIN}?returnTo=${encodeURIComponent(location)}`;
-}
 
 function skipsCreateGuard(extra: unknown): boolean {
   return (
@@ -44,13 +37,16 @@ export const AiCreateFlowGuard = {
   },
 
   /**
-   * The creation routes: signed in, then (unless the caller ran the checks itself) complete AI
+   * The creation routes and the generators: signed in (else sign-in, coming back here), then (unless the caller ran the checks itself) complete AI
    * settings. Guards run above every shell, so the hub's cached settings are never at hand and
    * the settings are asked for; an unknown answer lets the user through. Every route that runs
    * this guard names the AI data module, which registers the check.
    */
-  async routeRedirect(app: AppRouteContext, extra?: unknown): Promise<string | undefined> {
-    if (!(await signInCheck(app))) return LOGIN;
+  async routeRedirect(
+    app: AppRouteContext,
+    { location, extra }: { readonly location: string; readonly extra?: unknown },
+  ): Promise<string | undefined> {
+    if (!(await signInCheck(app))) return loginLocationReturningTo(location);
     if (skipsCreateGuard(extra)) return undefined;
     let complete: boolean | undefined;
     try {
@@ -67,6 +63,6 @@ export const AiCreateFlowGuard = {
 };
 
 /** The AI routes that only need a stored token, without waiting for the sign-in holder. */
-export async function tokenGuard(app: AppRouteContext): Promise<string | undefined> {
-  return (await hasUsableToken(app)) ? undefined : LOGIN;
+export async function tokenGuard(app: AppRouteContext, state: RouteState): Promise<string | undefined> {
+  return (await hasUsableToken(app)) ? undefined : loginLocationReturningTo(state.location);
 }

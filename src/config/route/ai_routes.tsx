@@ -139,8 +139,10 @@ function generatorPage(
 const READY_PROMPT_MODULES = ['ai_create', 'media'] as const;
 const readyPromptRoutes = (app: AppRouteContext) => app.registry.get(AiReadyPromptRoutesToken);
 
-const flowGuard: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.routeRedirect(app, state.extra);
-const flowGuardWithoutExtra: Guard<AppRouteContext> = (app) => AiCreateFlowGuard.routeRedirect(app);
+const flowGuard: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.routeRedirect(app, state);
+// The generators take no arguments: an extra asking to skip the checks is not theirs to honour.
+const flowGuardWithoutExtra: Guard<AppRouteContext> = (app, state) =>
+  AiCreateFlowGuard.routeRedirect(app, { location: state.location });
 const sessionRedirect: Guard<AppRouteContext> = (app, state) => AiCreateFlowGuard.sessionRedirect(app, state);
 
 /** An AI tab page: named by its full path, in the tab's inner navigator. */
@@ -289,7 +291,9 @@ export const AiRoutes = {
       routes: [
         page('/ai-settings', () => <AiSettingsScreen />, {
           preload: () => AiSettingsScreen.preload(),
-          redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),
+          up: '/ai',
+          // Opened signed out (a link, a reload after the session ended), sign-in comes back here.
+          redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state, { returnHere: true }),
           routes: [
             section('personal'),
             section('brand', {
@@ -316,6 +320,7 @@ export const AiRoutes = {
     AppRouteFactory.createRoute(root, '/ai-create-prompt', () => <AiCreatePromptScreen />, {
       requires: ['ai_create'],
       preload: () => AiCreatePromptScreen.preload(),
+      up: '/ai',
       holders: (state, app) => app.registry.get(AiCreatePromptRouteToken).holders(state),
       // A reload loses the extra, and with it the item the form is made from.
       redirect: guards(
@@ -334,6 +339,7 @@ export const AiRoutes = {
       {
         requires: ['ai_create'],
         preload: () => AiCreatePromptTemplateDesignsScreen.preload(),
+        up: '/ai-create-prompt',
         holders: (state) => {
           const args = AiCreatePromptTemplateDesignsRouteArgs.fromExtra(state.extra);
           return args ? [lend(AiCreatePromptCubitKey, args.cubit)] : [];
@@ -350,6 +356,7 @@ export const AiRoutes = {
     AppRouteFactory.createRoute(root, '/ai-personal-template', () => <AiPersonalTemplateScreen />, {
       requires: ['ai_personal_templates'],
       preload: () => AiPersonalTemplateScreen.preload(),
+      up: '/ai/design',
       holders: (state, app) => app.registry.get(AiPersonalTemplateRouteHoldersToken)(state),
       redirect: requireExtra(
         (extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined,
@@ -361,6 +368,8 @@ export const AiRoutes = {
     AppRouteFactory.createRoute(root, '/ai-content-result/:requestHash', () => <AiContentResultScreen />, {
       requires: ['ai_create'],
       preload: () => AiContentResultScreen.preload(),
+      // A result opened at its address (a reload, a notification) backs out to the list of designs.
+      up: '/ai/design-history',
       // Made once per visit: a page that moves on to its request's hash keeps its holders.
       holders: (state, app) => app.registry.get(AiContentResultRouteHoldersToken)(state),
       // A hash the back end never made opens no result page, and is no target to come back to.

@@ -28,6 +28,8 @@ export interface CreateRouteOptions {
   readonly requires?: readonly FeatureId[];
   /** The page's code (a `lazyPage`'s `preload`), fetched before the page is shown. */
   readonly preload?: () => Promise<unknown>;
+  /** Where back leads when nothing is beneath the page; see `PageRoute.up`. */
+  readonly up?: string;
 }
 
 export const AppRouteFactory = {
@@ -54,6 +56,7 @@ export const AppRouteFactory = {
       requires: options.requires,
       preload: options.preload,
       routes: options.routes ?? [],
+      ...(options.up !== undefined ? { up: options.up } : {}),
       ...(options.name !== undefined ? { name: options.name } : {}),
     });
   },

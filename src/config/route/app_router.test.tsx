@@ -155,13 +155,20 @@ describe('route table', () => {
     expect(router.location).toBe('/ai-settings');
   });
 
-  it('carries the location to come back to only for the AI sign-in redirect', async () => {
+  it.each([
+    ['/ai/design-history', undefined, '/login?returnTo=%2Fai%2Fdesign-history'],
+    ['/ai/smart-story', undefined, '/login?returnTo=%2Fai%2Fsmart-story'],
+    ['/ai/video-cover', undefined, '/login?returnTo=%2Fai%2Fvideo-cover'],
+    ['/ai/design', undefined, '/login?returnTo=%2Fai%2Fdesign'],
+    ['/ai-settings/brand/colors', undefined, '/login?returnTo=%2Fai-settings%2Fbrand%2Fcolors'],
+    ['/ai-create-prompt', { sourceId: 'news_12', sourceTitle: 'خبر' }, '/login?returnTo=%2Fai-create-prompt'],
+    ['/ai/smart-story?from=push', undefined, '/login?returnTo=%2Fai%2Fsmart-story%3Ffrom%3Dpush'],
+    ['/profile', undefined, '/login'],
+  ])('signed out, %s sends to sign-in coming back to it (AI pages only)', async (at, extra, landed) => {
     const { router, registry } = setup();
     aiCreateModule.register(registry);
-    await router.go('/ai/design-history');
-    expect(router.location).toBe('/login?returnTo=%2Fai%2Fdesign-history');
-    await router.go('/ai-create-prompt', { sourceId: 'news_12', sourceTitle: 'خبر' });
-    expect(router.location).toBe('/login');
+    await router.go(at, extra);
+    expect(router.location).toBe(landed);
   });
 
   it.each([
@@ -172,7 +179,13 @@ describe('route table', () => {
       skip: true,
       landed: '/ai-create-prompt',
     },
-    { name: 'keeps the sign-in check', signedIn: false, complete: true, skip: true, landed: '/login' },
+    {
+      name: 'keeps the sign-in check',
+      signedIn: false,
+      complete: true,
+      skip: true,
+      landed: '/login?returnTo=%2Fai-create-prompt',
+    },
     {
       name: 'without it, sends to the settings',
       signedIn: true,

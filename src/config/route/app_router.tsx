@@ -25,6 +25,7 @@ import { TemplateRoutes } from './template_routes';
 import { TimeSpentRouteObserver } from './time_spent_route_observer';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
+import { LOGIN_PATH } from '../../presentation/shared/sign_in_return';
 import { provide } from '../../core/common/holder_scope';
 import { AiBrandLogoAuthSyncKey, AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 
@@ -155,11 +156,17 @@ export function createAppRouter({
     ...(afterFrame ? { afterFrame } : {}),
   });
   // A 401 ends the session under the page on screen: its guards decide again at once, and the
-  // sign-in they send to comes back to that page (its form kept).
+  // sign-in they send to comes back to that page (its form kept). A sheet or dialog of the page
+  // left behind would cover the sign-in form and take its typing, so they close with it.
   if (registry.isRegistered(AuthCubitToken)) {
     registry.get(AuthCubitToken).onSessionRevoked?.((ended) => {
       router.context.sessionEnd = { location: router.location, userId: ended.user?.id };
-      void router.recheckGuards().finally(() => (router.context.sessionEnd = undefined));
+      void router
+        .recheckGuards()
+        .then(() => {
+          if (router.routeState?.path === LOGIN_PATH) while (overlayStore.closeTop());
+        })
+        .finally(() => (router.context.sessionEnd = undefined));
     });
   }
   if (registry.isRegistered(NotificationActionRouterToken)) {

@@ -61,7 +61,7 @@ export async function moveOnFromSplash(
  */
 async function goOn(router: Router<AppRouteContext>, location: string, data: SplashData): Promise<void> {
   if (data.requiresMobileUpdatePrompt) await updateDialogReady();
-  await router.go(location, mainShellExtra(data));
+  await router.enter(location, mainShellExtra(data));
   const top = router.root.at(-1);
   if (data.requiresMobileUpdatePrompt && top && top.kind !== 'statefulShell' && router.location !== '/') {
     void openUpdateDialogSoon();

@@ -123,6 +123,7 @@ import {
   withRequestHash,
   type MultipartEntry,
   type StatusRow,
+  aiLoadOptions,
 } from './ai_transport';
 
 /** The AI back end, one operation per endpoint; every failure is raised for the repository. */
@@ -198,6 +199,7 @@ export class AiDatasourceImpl implements AiDatasource {
 
   async fetchFeed(): Promise<AiFeed> {
     const response = await this.http.get(rawEnvPath('AI_FEED'), {
+      options: aiLoadOptions(),
       queryParameters: AiFeedParam.all.toJson(),
     });
     if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
@@ -526,7 +528,7 @@ export class AiDatasourceImpl implements AiDatasource {
 
   async fetchPersonalTemplates(): Promise<AiPersonalTemplatesResult> {
     const response = await this.http.get(aiEnvPath('AI_PERSONAL_TEMPLATES', 'ai/personal-templates'), {
-      options: AiOptionSets.personalTemplatesRead,
+      options: aiLoadOptions(AiOptionSets.personalTemplatesRead),
       queryParameters: {},
     });
     classifyStatus(response.status, response.data, { message: 'topLevel' });
@@ -573,7 +575,9 @@ export class AiDatasourceImpl implements AiDatasource {
       aiEnvPath('AI_PERSONAL_TEMPLATE_PREVIEW_STATUS', 'ai/personal-templates/preview/{requestHash}'),
       requestHash,
     );
-    const response = await this.http.get(path, { options: AiOptionSets.personalTemplatePreviewStatus });
+    const response = await this.http.get(path, {
+      options: aiLoadOptions(AiOptionSets.personalTemplatePreviewStatus),
+    });
     classifyStatus(response.status, response.data, { message: 'topLevel' });
     return parseAiPersonalTemplatePreviewStatus(strictEnvelope(response.status, response.data));
   }
@@ -595,7 +599,7 @@ export class AiDatasourceImpl implements AiDatasource {
     const path = typeof request.path === 'function' ? request.path() : request.path;
     const send = (): Promise<HttpResponse> =>
       method === 'GET'
-        ? this.http.get(path, { options, ...(query ? { queryParameters: query } : {}) })
+        ? this.http.get(path, { options: aiLoadOptions(options), ...(query ? { queryParameters: query } : {}) })
         : this.http.post(path, { data: body, options });
     const logBody = request.logBody ?? (method === 'POST' ? { value: body } : undefined);
     return await runContentCall({

@@ -25,6 +25,7 @@ import {
   strictEnvelope,
   wholeBody,
   type StatusRow,
+  aiLoadOptions,
 } from './ai_transport';
 
 const INSTAGRAM_ROW: StatusRow = {
@@ -39,7 +40,9 @@ export class AiSettingsApi {
   constructor(private readonly http: HttpClientService) {}
 
   async fetchSettings(): Promise<AiSettingsResult> {
-    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), { options: AiOptionSets.settingsRead });
+    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), {
+      options: aiLoadOptions(AiOptionSets.settingsRead),
+    });
     // A 422 answer carries the settings too, with what is missing.
     return this.#settings(response, { success: [200, 422] });
   }

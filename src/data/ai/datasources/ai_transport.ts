@@ -50,6 +50,17 @@ export function acceptedStatuses(
   return { ...extra, validateStatus: (status) => accepted.has(status) };
 }
 
+/**
+ * A load that a screen waits on with placeholders: a back end that never answers is told after
+ * this long, so the screen shows its failure with a retry instead of waiting out the client's
+ * two minutes. Sends and uploads keep theirs.
+ */
+export const AI_LOAD_TIMEOUT_MS = 15_000;
+
+export function aiLoadOptions(options: HttpRequestOptions = {}): HttpRequestOptions {
+  return options.timeout === undefined ? { ...options, timeout: AI_LOAD_TIMEOUT_MS } : options;
+}
+
 export const STORY_IDEA_UPLOAD_TIMEOUT_MS = 180_000;
 export const VIDEO_UPLOAD_TIMEOUT_MS = 300_000;
 

@@ -5,7 +5,7 @@ import { isInAppLocation, type RouteTable } from '../../../navigation/route_tree
 import type { Router } from '../../../navigation/router';
 import { LogManager } from '../../../core/services/log_manager';
 import { AnalyticsServiceToken } from '../../../core/services/analytics/tokens';
-import { LOGIN_PATH, RETURN_TO_KEY } from '../../shared/sign_in_return';
+import { LOGIN_PATH, OTP_PATH, RETURN_TO_KEY } from '../../shared/sign_in_return';
 
 export const AUTH_GUARD_REDIRECT_EVENT = 'auth_guard_login_redirect';
 
@@ -17,17 +17,27 @@ export interface SignInGuardContext {
   readonly sessionEnd?: { readonly location: string } | undefined;
 }
 
+/** "/login" carrying the location to come back to; never a sign-in page as its own target. */
+export function loginLocationReturningTo(location: string): string {
+  const path = location.split('?')[0];
+  if (location === '' || path === LOGIN_PATH || path === OTP_PATH) return LOGIN_PATH;
+  return `${LOGIN_PATH}?${RETURN_TO_KEY}=${encodeURIComponent(location)}`;
+}
+
 /**
  * The sign-in guard of the routes that need an account. A route opened signed out carries no
- * return-to target; the page the session ended under (a 401 mid-send) does, so the user comes
- * back to the form they were sending.
+ * return-to target unless it asks for one (`returnHere`); the page the session ended under (a
+ * 401 mid-send) always does, so the user comes back to the form they were sending.
  */
 export const AuthSessionGuard = {
   async requireAuthRedirect(
     app: SignInGuardContext,
     state: RouteState,
     /** Where the sign-in after a session end comes back to, when not this page itself. */
-    { comeBackTo = state.location }: { comeBackTo?: string } = {},
+    {
+      comeBackTo = state.location,
+      returnHere = false,
+    }: { comeBackTo?: string; returnHere?: boolean } = {},
   ): Promise<string | undefined> {
     const auth = app.authCubit;
     await auth.initialCheckDone;
@@ -46,7 +56,8 @@ export const AuthSessionGuard = {
       }
     }
     const endedHere = app.sessionEnd?.location === state.location;
-    return endedHere ? `${LOGIN_PATH}?${RETURN_TO_KEY}=${encodeURIComponent(comeBackTo)}` : LOGIN_PATH;
+    if (endedHere) return loginLocationReturningTo(comeBackTo);
+    return returnHere ? loginLocationReturningTo(state.location) : LOGIN_PATH;
   },
 };
 
@@ -101,5 +112,5 @@ export function requirePhoneNumberRedirect(_app: unknown, state: RouteState): st
   if (typeof phone === 'string' && phone !== '') return undefined;
   const fromExtra = extra[RETURN_TO_KEY];
   const returnTo = typeof fromExtra === 'string' && fromExtra !== '' ? fromExtra : state.query[RETURN_TO_KEY];
-  return returnTo ? `${LOGIN_PATH}?${RETURN_TO_KEY}=${encodeURIComponent(returnTo)}` : LOGIN_PATH;
+  return loginLocationReturningTo(returnTo ?? '');
 }

@@ -46,7 +46,11 @@ export function LoginScreen() {
   const close = () => {
     logSignInEvent('close_enter_number');
     if (router.canPop()) void router.pop();
-    else void router.go(returnTo ?? '/home');
+    // Opened at a page's address and sent here, the page's parent lies beneath: back goes there.
+    else
+      void router.up().then(async (went) => {
+        if (!went) await router.go(returnTo ?? '/home');
+      });
   };
 
   return (

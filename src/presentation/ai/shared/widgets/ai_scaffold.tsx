@@ -95,7 +95,7 @@ export function AiScaffold({
             data-testid="app-bar-back"
             className="grid size-[48px] shrink-0 cursor-pointer place-items-center bg-transparent"
             style={{ color: paletteColor('text') }}
-            onClick={() => (onBack ? onBack() : void router.pop())}
+            onClick={() => (onBack ? onBack() : void router.up())}
           >
             <AiIcons.back size={24} />
           </button>
