@@ -77,7 +77,7 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
             data-testid="fullscreen-dialog"
             className="fixed inset-0 z-50 overflow-auto bg-background text-text outline-none"
           >
-            <Dialog.Title className="sr-only">صفحه</Dialog.Title>
+            <Dialog.Title className="sr-only">{entry.title ?? 'صفحه'}</Dialog.Title>
             {content}
           </Dialog.Content>
         ) : entry.kind === 'dialog' ? (
