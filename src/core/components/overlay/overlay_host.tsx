@@ -47,6 +47,9 @@ export function OverlayHost() {
         position="bottom-center"
         dir="rtl"
         visibleToasts={1}
+        // Above a page's bottom action bar (`useSnackBarLift`), at the library's own margins.
+        offset={{ bottom: 'calc(var(--snack-bar-lift) + 24px)' }}
+        mobileOffset={{ bottom: 'calc(var(--snack-bar-lift) + 16px)' }}
         toastOptions={{
           unstyled: true,
           className:

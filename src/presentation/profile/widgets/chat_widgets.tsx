@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useSnackBarLift } from '../../../core/components/overlay/snack_bar_lift';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppIconButton } from '../../../core/components/app_icon_button';
@@ -181,8 +182,10 @@ export function ChatTextfield({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  useSnackBarLift(strip);
   const state = useCubitState(cubit);
-  const [text, setText] = useState('');
+  // A reply kept through a sign-in comes back with its text.
+  const [text, setText] = useState(() => cubit.state.message.value);
   const keyboardInset = useKeyboardInset();
   const sending = state.status === FormSubmissionStatus.inProgress;
 
