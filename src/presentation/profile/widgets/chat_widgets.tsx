@@ -55,7 +55,7 @@ export function UserMessageBox({
       }}
     >
       <span className="text-caption opacity-90">{sender}</span>
-      <p className="m-0 text-body break-words whitespace-pre-line">{message}</p>
+      <p className="m-0 text-body whitespace-pre-line [overflow-wrap:anywhere]">{message}</p>
       {image ? (
         <div className="mt-2" style={{ width: '45vw' }}>
           <ImageLoader
