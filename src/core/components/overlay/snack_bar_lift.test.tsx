@@ -4,25 +4,29 @@ import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SNACK_BAR_LIFT_PROPERTY, useSnackBarLift } from './snack_bar_lift';
 
-function Bar({ height }: { height: number }) {
+/** A bar whose top edge stands `above` px over the bottom of the screen. */
+function Bar({ above, height = 60 }: { above: number; height?: number }) {
   const ref = useRef<HTMLDivElement>(null);
   useSnackBarLift(ref);
-  return <div ref={ref} data-height={height} />;
+  return <div ref={ref} data-top={window.innerHeight - above} data-height={height} />;
 }
 
 const lift = () => document.documentElement.style.getPropertyValue(SNACK_BAR_LIFT_PROPERTY);
 
 describe('the snack bar lift', () => {
-  it('stands above the tallest bar on screen and drops when the bars go', () => {
+  it('stands above the highest bar on screen and drops when the bars go', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { height: Number(this.dataset['height'] ?? 0) } as DOMRect;
+      return { top: Number(this.dataset['top']), height: Number(this.dataset['height']) } as DOMRect;
     });
-    const low = render(<Bar height={64.4} />);
-    const high = render(<Bar height={120} />);
+    const low = render(<Bar above={64.4} />);
+    const high = render(<Bar above={120} />);
+    // Not drawn, or below the screen: no room asked for.
+    const hidden = render(<Bar above={300} height={0} />);
+    const below = render(<Bar above={-10} />);
     expect(lift()).toBe('120px');
     high.unmount();
     expect(lift()).toBe('65px');
-    low.unmount();
+    for (const bar of [low, hidden, below]) bar.unmount();
     expect(lift()).toBe('0px');
   });
 });
