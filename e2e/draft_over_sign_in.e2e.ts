@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
-import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { API, revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'));
 const SUBJECT = 'خروجی تار است';
 const TEXT = 'کاور خروجی کیفیت پایینی دارد.';
+const REPLY = 'هنوز همان مشکل هست.';
 
 test.beforeEach(async ({ page }) => {
   // Two sign-ins and a form filled twice: room for a busy machine.
@@ -52,6 +53,37 @@ test('a ticket whose send meets a 401 is there again, whole, after the new sign-
   ).data;
   expect(ticket).toMatchObject({ title: SUBJECT, priority: { key: 'high' }, haveImage: true });
   await expect(page.getByTestId('ticket-dialog')).toBeVisible();
+});
+
+test('a ticket-chat reply that meets a 401 is there again in the same chat after the new sign-in', async ({
+  page,
+}) => {
+  const { phone, token } = await signInReturningUser(page);
+  const opened = await page.request.post(`${API}/api/v1/support/tickets`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { title: SUBJECT, message: TEXT, priority: 'medium' },
+  });
+  expect(opened.ok()).toBe(true);
+  const ticketId = ((await opened.json()) as { data: { id: number } }).data.id;
+  await page.goto('/ticket');
+  await page.getByTestId(`see-ticket-${ticketId}`).click();
+  await expect(page.getByTestId('message-box')).toHaveCount(2);
+  const reply = page.getByTestId('chat-text').getByRole('textbox');
+  await reply.fill(REPLY);
+
+  await revokeSession(page.request, token);
+  const refused = page.waitForResponse((response) => response.url().endsWith('/support/replies'));
+  await page.getByTestId('chat-send').click();
+  expect((await refused).status()).toBe(401);
+  await expect(page).toHaveURL(new RegExp(`/login\\?returnTo=%2Fticket-chat%3FticketId%3D${ticketId}$`));
+
+  await signInThroughUi(page, phone);
+  await expect(page).toHaveURL(new RegExp(`/ticket-chat\\?ticketId=${ticketId}$`));
+  await expect(page.getByTestId('message-box')).toHaveCount(2);
+  await expect(reply).toHaveValue(REPLY);
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('message-box')).toHaveCount(3);
+  await expect(page.getByTestId('message-box').last()).toContainText(REPLY);
 });
 
 test('a cover upload that meets a 401 comes back to the editor with its titles after the sign-in', async ({

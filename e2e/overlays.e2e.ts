@@ -75,4 +75,27 @@ test.describe('toasts, dialogs and sheets', () => {
     await page.getByRole('button', { name: 'پیام پایین' }).click();
     await expect(page.getByText('پیام کوتاه')).toHaveCount(1);
   });
+
+  test('a snack bar stands above a bottom action bar and goes in time under a resting pointer', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: 'نوار پایین' }).click();
+    const bar = page.getByTestId('harness-bottom-bar');
+    await expect(bar).toBeVisible();
+    await page.getByRole('button', { name: 'پیام پایین' }).click();
+    const snack = page.locator('[data-sonner-toast]').filter({ hasText: 'پیام کوتاه' });
+    await expect(snack).toBeVisible();
+    const barTop = (await bar.boundingBox())!.y;
+    await expect
+      .poll(async () => {
+        const box = await snack.boundingBox();
+        return box !== null && box.y + box.height <= barTop;
+      })
+      .toBe(true);
+    // A finger that tapped it leaves the pointer resting there: the snack bar still goes.
+    const box = (await snack.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(snack).toBeHidden({ timeout: 8000 });
+  });
 });

@@ -2,7 +2,8 @@ import { faPhone } from '../src/core/utilities/persian_format';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { signInReturningUser, skipFirstRun } from './support/session';
+import { expectNoSideOverflow, preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
+import { API, signInReturningUser, skipFirstRun } from './support/session';
 
 // A picture the app ships, so the picker gets a real PNG.
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'));
@@ -89,6 +90,53 @@ test('a ticket with a picture is confirmed, listed under "/ticket" and answered 
   await expect(page.getByTestId('message-box').last()).toContainText('ممنون، منتظرم.');
   await expect(page.getByTestId('chat-text').getByRole('textbox')).toHaveValue('');
 });
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`a ticket whose title, labels and message are one 200-letter word fits ${size.width}×${size.height}, ${theme}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await preferTheme(page, theme);
+      const shot = screenShooter(page, 'tickets', size, theme);
+      const { token } = await signInReturningUser(page);
+      const word = 'ب'.repeat(200);
+      const opened = await page.request.post(`${API}/api/v1/support/tickets`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { title: word, message: word, priority: 'medium' },
+      });
+      expect(opened.ok()).toBe(true);
+      const ticketId = ((await opened.json()) as { data: { id: number } }).data.id;
+      // The back end's labels are its own: here each comes as a single long word.
+      await page.route(
+        (url) => url.pathname.endsWith('/api/v1/support/tickets'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as {
+            data: { status: { label: string }; priority: { label: string } }[];
+          };
+          for (const ticket of body.data) {
+            ticket.status.label = word;
+            ticket.priority.label = word;
+          }
+          return route.fulfill({ response, json: body });
+        },
+      );
+
+      await page.goto('/ticket');
+      const ticket = page.getByTestId(`ticket-item-${ticketId}`);
+      await expect(ticket.getByTestId('ticket-status')).toHaveText(word);
+      await expectNoSideOverflow(page);
+      await shot('tickets-long-labels', true);
+
+      await page.getByTestId(`see-ticket-${ticketId}`).click();
+      await expect(page.getByTestId('message-box').first()).toContainText(word);
+      await expectNoSideOverflow(page);
+      await shot('ticket-chat-long-message');
+    });
+  }
+}
 
 test('the bookmarked covers load page by page as the end of the list comes into view', async ({ page }) => {
   await signInReturningUser(page);

@@ -61,6 +61,24 @@ export class AiTab {
     await expect(this.newsSheet).toBeHidden();
   }
 
+  /** The trending cards of the AI home's stories or posts row. */
+  trendingCards(row: 'stories' | 'posts'): Locator {
+    return this.home.getByTestId(`ai-trending-${row}`).getByTestId('ai-user-content-card');
+  }
+
+  /** The content-idea cards of the smart-news page. */
+  get contentIdeaCards(): Locator {
+    return onPage(this.page, '/ai/smart-news')
+      .getByTestId('ai-content-ideas')
+      .getByTestId('ai-user-content-card');
+  }
+
+  /** The sheet's create button of a kind; it must be usable, with no reason against it shown. */
+  async createFromSheet(type: 'story' | 'post'): Promise<void> {
+    await expect(this.newsSheet.getByTestId('ai-news-sheet-create-blocked')).toHaveCount(0);
+    await this.newsSheet.getByTestId(`ai-news-create-${type}`).click();
+  }
+
   /** The design history's cards on one of its tabs ("all", "readyPrompt", …). */
   designs(panel = 'all'): Locator {
     return this.page.getByTestId(`ai-design-history-panel-${panel}`).getByTestId('ai-design-history-card');

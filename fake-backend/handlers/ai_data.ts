@@ -125,14 +125,15 @@ function feedJson(request: Request, designs: FakeRequest[]): Json {
       is_hot: hot ? 1 : 0,
       thumbnail: `${images}/news-${id}.png`,
     })),
+    // Trending items are named by number, as news is: a creation names its source by that id.
     stories: [
-      content('s1', 'استوری معرفی محصول', 'story', 'food', 1520),
-      content('s2', 'نظرسنجی روز', 'story', 'lifestyle', 870),
-      content('s3', 'پشت صحنهٔ کارگاه', 'story', 'business', 2_300_000),
+      content('201', 'استوری معرفی محصول', 'story', 'food', 1520),
+      content('202', 'نظرسنجی روز', 'story', 'lifestyle', 870),
+      content('203', 'پشت صحنهٔ کارگاه', 'story', 'business', 2_300_000),
     ],
     posts: [
-      content('p1', 'پست تخفیف ویژه', 'post', 'business', 999),
-      content('p2', 'راهنمای انتخاب رنگ', 'post', 'lifestyle', 12_400),
+      content('301', 'پست تخفیف ویژه', 'post', 'business', 999),
+      content('302', 'راهنمای انتخاب رنگ', 'post', 'lifestyle', 12_400),
     ],
     design_history: designs.map((design) => {
       const done = design.phase === 'completed';

@@ -321,6 +321,11 @@ describe('route table', () => {
     expect(router.location).toBe('/support');
     await router.go('/ticket-chat', { ticketId: 4 });
     expect(router.location).toBe('/ticket-chat');
+    // Where a sign-in comes back to a chat: its ticket in the query.
+    await router.go('/ticket-chat?ticketId=4');
+    expect(router.location).toBe('/ticket-chat?ticketId=4');
+    await router.go('/ticket-chat?ticketId=4x');
+    expect(router.location).toBe('/ticket');
   });
 
   it.each([

@@ -57,8 +57,16 @@ export function readQuestion(extra: unknown): Question | undefined {
   return { id, question, answer };
 }
 
-export function readTicketId(extra: unknown): number {
-  return isExtraMap(extra) && isWholeNumber(extra['ticketId']) ? extra['ticketId'] : 0;
+const TICKET_ID_QUERY = /^[1-9]\d{0,15}$/;
+
+/**
+ * The chat's ticket: the extra's "ticketId", else the query's. The query form is where a sign-in
+ * after a session end comes back to, since an extra does not survive the sign-in pages.
+ */
+export function readTicketId(extra: unknown, query: Readonly<Record<string, string>> = {}): number {
+  if (isExtraMap(extra) && isWholeNumber(extra['ticketId'])) return extra['ticketId'];
+  const fromQuery = query['ticketId'] ?? '';
+  return TICKET_ID_QUERY.test(fromQuery) ? Number(fromQuery) : 0;
 }
 
 export const ProfileRoutes = {
@@ -142,14 +150,21 @@ export const ProfileRoutes = {
       requires: ['profile'],
       preload: () => TicketChatScreen.preload(),
       redirect: guards(
-        requireExtra((extra) => hasExtraKey(extra, 'ticketId', isWholeNumber), '/ticket'),
-        signInGuard,
+        requireExtra(
+          (extra, state) =>
+            hasExtraKey(extra, 'ticketId', isWholeNumber) || readTicketId(undefined, state.query) > 0,
+          '/ticket',
+        ),
+        (app, state) =>
+          AuthSessionGuard.requireAuthRedirect(app, state, {
+            comeBackTo: `/ticket-chat?ticketId=${readTicketId(state.extra, state.query)}`,
+          }),
       ),
       holders: (state, app) => [
         provide(TicketChatCubitKey, () => app.registry.get(TicketChatCubitToken), {
           onCreate: (cubit) =>
             runLoad('TicketChatCubit.getTicketMessages', () =>
-              cubit.getTicketMessages(readTicketId(state.extra)),
+              cubit.getTicketMessages(readTicketId(state.extra, state.query)),
             ),
         }),
       ],

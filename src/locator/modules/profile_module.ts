@@ -30,7 +30,7 @@ import { BookmarkCubit, SpecialCubit } from '../../presentation/profile/cubit/co
 import { SendTicketCubit, type SendTicketDraft } from '../../presentation/profile/cubit/send_ticket_cubit';
 import { DraftSlot } from '../../core/common/draft_slot';
 import { SupportCubit } from '../../presentation/profile/cubit/support_cubit';
-import { TicketChatCubit } from '../../presentation/profile/cubit/ticket_chat_cubit';
+import { TicketChatCubit, type TicketReplyDraft } from '../../presentation/profile/cubit/ticket_chat_cubit';
 import { TicketCubit } from '../../presentation/profile/cubit/ticket_cubit';
 import {
   BookmarkCubitToken,
@@ -82,6 +82,7 @@ const profileModule: FeatureModule<FeatureId> = {
     registry.registerFactory(TicketCubitToken, () => new TicketCubit(registry.get(GetTicketListToken)));
     // One draft for the process: the form reopened after a sign-in takes back what a 401 interrupted.
     const ticketDraft = new DraftSlot<SendTicketDraft>();
+    const replyDraft = new DraftSlot<TicketReplyDraft>();
     registry.registerFactory(
       SendTicketCubitToken,
       () =>
@@ -99,6 +100,8 @@ const profileModule: FeatureModule<FeatureId> = {
           registry.get(SendTicketMessageToken),
           registry.get(GetTicketChatToken),
           registry.get(ImagePickerServiceToken),
+          undefined,
+          { draft: replyDraft, auth: registry.get(AuthCubitToken) },
         ),
     );
   },

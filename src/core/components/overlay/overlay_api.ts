@@ -106,8 +106,14 @@ export function openBottomSheet<T>(
  * A page over everything that fills the screen, as a full-screen dialog route does: the back
  * button closes it, and it completes with the value it closes with.
  */
-export function openFullscreenDialog<T>(view: OverlayView<T>): Promise<T | undefined> {
-  return overlayStore.open('fullscreen', view, { barrierDismissible: false });
+export function openFullscreenDialog<T>(
+  view: OverlayView<T>,
+  { title }: { title?: string } = {},
+): Promise<T | undefined> {
+  return overlayStore.open('fullscreen', view, {
+    barrierDismissible: false,
+    ...(title === undefined ? {} : { title }),
+  });
 }
 
 /**

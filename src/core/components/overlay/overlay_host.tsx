@@ -47,6 +47,9 @@ export function OverlayHost() {
         position="bottom-center"
         dir="rtl"
         visibleToasts={1}
+        // Above a page's bottom action bar (`useSnackBarLift`), at the library's own margins.
+        offset={{ bottom: 'calc(var(--snack-bar-lift) + 24px)' }}
+        mobileOffset={{ bottom: 'calc(var(--snack-bar-lift) + 16px)' }}
         toastOptions={{
           unstyled: true,
           className:
@@ -77,7 +80,7 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
             data-testid="fullscreen-dialog"
             className="fixed inset-0 z-50 overflow-auto bg-background text-text outline-none"
           >
-            <Dialog.Title className="sr-only">صفحه</Dialog.Title>
+            <Dialog.Title className="sr-only">{entry.title ?? 'صفحه'}</Dialog.Title>
             {content}
           </Dialog.Content>
         ) : entry.kind === 'dialog' ? (

@@ -22,6 +22,8 @@ export interface OverlayEntry {
   readonly barrierDismissible: boolean;
   readonly padding?: number | string;
   readonly sheet?: SheetOptions;
+  /** What a screen reader names the overlay by; each kind has a plain default. */
+  readonly title?: string;
   readonly close: (result?: unknown) => void;
 }
 
@@ -81,6 +83,7 @@ class OverlayStore {
       padding?: number | string;
       onClosed?: () => void;
       sheet?: SheetOptions;
+      title?: string;
     },
   ): Promise<T | undefined> {
     this.want();
@@ -102,6 +105,7 @@ class OverlayStore {
         close,
         ...(options.padding === undefined ? {} : { padding: options.padding }),
         ...(options.sheet === undefined ? {} : { sheet: options.sheet }),
+        ...(options.title === undefined ? {} : { title: options.title }),
       };
       this.#set([...this.#entries, entry]);
     });

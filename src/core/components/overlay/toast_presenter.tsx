@@ -13,8 +13,13 @@ export function presentToast(
   });
 }
 
+/**
+ * The snack bar keeps its own time: the library pauses while a pointer rests on its stack, and a
+ * touch leaves the pointer there, so a tapped snack bar would never go.
+ */
 export function presentSnackBar(id: string, message: string, toasterId: string, durationMs: number): void {
-  toast(message, { id, toasterId, duration: durationMs });
+  toast(message, { id, toasterId, duration: Infinity });
+  setTimeout(() => toast.dismiss(id), durationMs);
 }
 
 export function dismissToast(id: string): void {

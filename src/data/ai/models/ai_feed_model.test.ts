@@ -28,6 +28,26 @@ describe('the feed', () => {
   });
 });
 
+describe('a feed of the wrong shape', () => {
+  it.each([
+    ['news that is not a list', { news: { id: '1', headline: 'خبر' } }],
+    ['a news item without a headline', { news: [{ id: '1', summary: 'خلاصه' }] }],
+    ['a news item without an id', { news: [{ headline: 'خبر' }] }],
+    ['an empty news item', { news: [{}] }],
+    ['a topic without a label', { topics: [{ id: 'tech' }] }],
+    ['a trending story without an id', { stories: [{ id: ' ', title: 'استوری' }] }],
+    ['posts as a text', { posts: 'none' }],
+  ])('is refused: %s', (_, json) => {
+    expect(() => AiFeedModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('still reads missing or null lists as empty and skips members that are not objects', () => {
+    const feed = AiFeedModel.fromJson({ news: null, topics: ['junk', { id: 'all', label_key: 'ai_topic_all' }] });
+    expect(feed.news).toEqual([]);
+    expect(feed.topics.map((topic) => topic.id)).toEqual(['all']);
+  });
+});
+
 describe('content items', () => {
   it.each([
     ['a carousel format in capitals', { content_format: ' CAROUSEL ' }, 'post', 0.8],

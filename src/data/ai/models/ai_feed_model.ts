@@ -158,8 +158,36 @@ function firstObject(json: JsonObject, ...keys: string[]): JsonObject | undefine
   return undefined;
 }
 
+/*
+ * The readers above fill gaps with defaults, but a feed item that lacks what names it is not an
+ * item: drawn, it would be a blank card or an empty chip. Such an answer is refused whole, as is
+ * a list sent as something other than a list, so the hub tells a failure instead of blank data.
+ */
+const FEED_LISTS = ['topics', 'news', 'stories', 'posts'] as const;
+const NAMING_KEYS: Readonly<Record<(typeof FEED_LISTS)[number], readonly (readonly string[])[]>> = {
+  topics: [['id'], ['labelKey', 'label_key']],
+  news: [['id'], ['headline']],
+  stories: [['id']],
+  posts: [['id']],
+};
+
+function assertFeedShape(json: JsonObject): void {
+  for (const key of FEED_LISTS) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    if (!Array.isArray(value)) throw new TypeError(`The AI feed's ${key} is not a list`);
+    for (const item of objectsOf(value)) {
+      const named = NAMING_KEYS[key].every(
+        (keys) => (aiContentReadString(item, keys[0] as string, keys[1]) ?? '').trim() !== '',
+      );
+      if (!named) throw new TypeError(`An item of the AI feed's ${key} has no ${NAMING_KEYS[key].join('/')}`);
+    }
+  }
+}
+
 export const AiFeedModel = {
   fromJson: (json: JsonObject): AiFeed => {
+    assertFeedShape(json);
     const items = (key: string) => objectsOf(firstList(json, key));
     const meta = firstObject(json, 'designHistoryMeta', 'design_history_meta');
     return {

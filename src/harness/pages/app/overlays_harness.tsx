@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import {
   openAppBottomSheet,
   openBottomSheet,
@@ -5,6 +6,20 @@ import {
   showAppToast,
   showSnackBar,
 } from '../../../core/components/overlay/overlay_api';
+import { useSnackBarLift } from '../../../core/components/overlay/snack_bar_lift';
+
+/** A page's bottom action bar, as the settings and wizard pages have. */
+function BottomActionBar() {
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(bar);
+  return (
+    <div ref={bar} data-testid="harness-bottom-bar" className="sticky bottom-0 mt-auto bg-card p-4">
+      <button type="button" className="h-[52px] w-full rounded-[12px] bg-accent text-on-accent">
+        ذخیره
+      </button>
+    </div>
+  );
+}
 
 /**
  * Drives the shared overlays in the browser tests; reachable only when the environment file
@@ -12,8 +27,9 @@ import {
  */
 export default function OverlaysHarness() {
   const buttonClass = 'rounded-[12px] bg-accent px-4 py-3 text-body text-on-accent';
+  const [withBar, setWithBar] = useState(false);
   return (
-    <main className="flex flex-col gap-3 p-6">
+    <main className="flex min-h-dvh flex-col gap-3 p-6">
       <h1 className="text-title">صفحهٔ آزمایش</h1>
       <button
         type="button"
@@ -72,6 +88,10 @@ export default function OverlaysHarness() {
       <button type="button" className={buttonClass} onClick={() => showSnackBar('پیام کوتاه')}>
         پیام پایین
       </button>
+      <button type="button" className={buttonClass} onClick={() => setWithBar(true)}>
+        نوار پایین
+      </button>
+      {withBar && <BottomActionBar />}
     </main>
   );
 }

@@ -20,7 +20,7 @@ import {
 import { CoversCubit } from './covers_cubit';
 import { SendTicketCubit, type SendTicketDraft } from './send_ticket_cubit';
 import { SupportCubit } from './support_cubit';
-import { TicketChatCubit } from './ticket_chat_cubit';
+import { TicketChatCubit, type TicketReplyDraft } from './ticket_chat_cubit';
 import { TicketCubit } from './ticket_cubit';
 
 beforeAll(loadTranslationsForTests);
@@ -407,6 +407,70 @@ describe('TicketChatCubit', () => {
       sendMessage: { status: DataStatus.loaded },
     });
     expect(cubit.state.messages.data.map((item) => item.message)).toEqual(['سلام', 'پاسخ']);
+  });
+
+  it('keeps a reply whose send meets the end of the session for the same ticket and account', async () => {
+    const draft = new DraftSlot<TicketReplyDraft>();
+    const auth = {
+      state: { isAuthenticated: true, user: { id: 7 } } as {
+        isAuthenticated: boolean;
+        user?: { id: number };
+      },
+    };
+    const revoked = answering<TicketMessage>(() => {
+      auth.state = { isAuthenticated: false };
+      return fail('اجازهٔ دسترسی ندارید.');
+    });
+    const load = answering<readonly TicketMessage[]>(() => Promise.resolve(success([])));
+    const bytes = new Uint8Array([9]);
+    const opened = (owner: number, ticketId: number) => {
+      auth.state = { isAuthenticated: true, user: { id: owner } };
+      const cubit = new TicketChatCubit(
+        revoked,
+        load,
+        picker(() => Promise.resolve(undefined)),
+        undefined,
+        {
+          draft,
+          auth,
+        },
+      );
+      void cubit.getTicketMessages(ticketId);
+      return cubit.state;
+    };
+    const writeAndLoseSession = async () => {
+      const first = new TicketChatCubit(
+        revoked,
+        load,
+        picker(() => Promise.resolve(pickedFileFromBytes(bytes, 'p.png'))),
+        undefined,
+        { draft, auth },
+      );
+      await first.getTicketMessages(4);
+      first.messageChanged('هنوز درست نشده');
+      await first.pickImage();
+      await first.sendMessage();
+      await first.close();
+    };
+
+    await writeAndLoseSession();
+    expect(opened(7, 4)).toMatchObject({
+      ticketId: 4,
+      message: { value: 'هنوز درست نشده' },
+      imageBytes: bytes,
+      isValid: true,
+      status: FormSubmissionStatus.initial,
+    });
+    // Taken once; and never by another ticket's chat or another account.
+    expect(opened(7, 4).message.value).toBe('');
+    for (const [owner, ticketId] of [
+      [7, 5],
+      [8, 4],
+    ] as const) {
+      auth.state = { isAuthenticated: true, user: { id: 7 } };
+      await writeAndLoseSession();
+      expect(opened(owner, ticketId).message.value).toBe('');
+    }
   });
 
   it('keeps the text and the picture after a failed reply', async () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/common/cubit';
+import type { DraftSlot } from '../../../core/common/draft_slot';
 import { DataState, DataStatus, ListState } from '../../../core/common/states';
 import type { UseCase } from '../../../core/common/use_case';
 import { tr } from '../../../core/services/localization';
@@ -67,22 +68,62 @@ export class TicketChatState {
   }
 }
 
+/** What of a reply outlives its page while it is sent, with the ticket it answers. */
+export type TicketReplyDraft = Pick<
+  TicketChatState,
+  'ticketId' | 'message' | 'imagePath' | 'imageBytes' | 'imageFilename' | 'isValid'
+>;
+
+export interface TicketChatOptions {
+  /**
+   * Where a reply waits while it is sent: a 401 ends the session and the sign-in takes the
+   * chat's place; the chat of the same ticket opened after the new sign-in takes it back.
+   */
+  readonly draft?: DraftSlot<TicketReplyDraft>;
+  /** The signed-in holder: a draft belongs to the account that wrote it. */
+  readonly auth?: {
+    readonly state: {
+      readonly isAuthenticated: boolean;
+      readonly user?: { readonly id: number } | undefined;
+    };
+  };
+}
+
+function replyDraftOf(state: TicketChatState): TicketReplyDraft {
+  const { ticketId, message, imagePath, imageBytes, imageFilename, isValid } = state;
+  return { ticketId, message, imagePath, imageBytes, imageFilename, isValid };
+}
+
 /** One ticket's conversation and the reply being written. */
 export class TicketChatCubit extends Cubit<TicketChatState> {
+  readonly #draft: DraftSlot<TicketReplyDraft> | undefined;
+  readonly #auth: TicketChatOptions['auth'];
+
   constructor(
     private readonly sendTicketMessage: UseCase<TicketMessage, TicketChatParam>,
     private readonly getTicketChat: UseCase<readonly TicketMessage[], number>,
     private readonly picker: ImagePickerService,
     private readonly notifyRefused: (message: string) => void = showPictureRefused,
+    { draft, auth }: TicketChatOptions = {},
   ) {
     super(new TicketChatState());
+    this.#draft = draft;
+    this.#auth = auth;
+  }
+
+  get #owner(): number | undefined {
+    return this.#auth?.state.user?.id;
   }
 
   async getTicketMessages(ticketId: number): Promise<void> {
+    const kept = this.#draft?.take(this.#owner);
+    const reply = kept && kept.ticketId === ticketId ? kept : undefined;
     this.emit(
-      this.state.copyWith({
+      new TicketChatState({
+        ...(reply ?? replyDraftOf(this.state)),
         ticketId,
         messages: this.state.messages.copyWith({ status: DataStatus.loading }),
+        sendMessage: this.state.sendMessage,
       }),
     );
     const result = await this.getTicketChat.call(ticketId);
@@ -127,6 +168,8 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
       return;
     }
     this.emit(state.copyWith({ status: FormSubmissionStatus.inProgress }));
+    // Kept until the answer says what became of it: the page may close under the send.
+    this.#draft?.keep(replyDraftOf(state), this.#owner);
     const result = await this.sendTicketMessage.call({
       ticketId: state.ticketId,
       message: state.message.value,
@@ -134,6 +177,8 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
       imageBytes: state.imageBytes,
       imageFilename: state.imageFilename,
     });
+    // Refused because the session ended: the reply waits for the chat opened after the sign-in.
+    if (result.ok || (this.#auth?.state.isAuthenticated ?? true)) this.#draft?.clear();
     if (this.isClosed) return;
     if (!result.ok) {
       this.emit(

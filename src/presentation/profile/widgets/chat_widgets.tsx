@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useSnackBarLift } from '../../../core/components/overlay/snack_bar_lift';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { AppIconButton } from '../../../core/components/app_icon_button';
@@ -54,7 +55,7 @@ export function UserMessageBox({
       }}
     >
       <span className="text-caption opacity-90">{sender}</span>
-      <p className="m-0 text-body break-words whitespace-pre-line">{message}</p>
+      <p className="m-0 text-body whitespace-pre-line [overflow-wrap:anywhere]">{message}</p>
       {image ? (
         <div className="mt-2" style={{ width: '45vw' }}>
           <ImageLoader
@@ -181,8 +182,10 @@ export function ChatTextfield({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  useSnackBarLift(strip);
   const state = useCubitState(cubit);
-  const [text, setText] = useState('');
+  // A reply kept through a sign-in comes back with its text.
+  const [text, setText] = useState(() => cubit.state.message.value);
   const keyboardInset = useKeyboardInset();
   const sending = state.status === FormSubmissionStatus.inProgress;
 

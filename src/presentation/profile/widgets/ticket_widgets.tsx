@@ -10,11 +10,12 @@ import { AttachIcon, SmallCloseIcon } from './profile_icons';
 
 const SAMPLE_TICKET = { title: 'عنوان مشکل به‌وجودآمده', priority: 'متوسط', status: 'بــــاز' };
 
+/** A label and its value; a long value, even one unbroken word, wraps inside the card. */
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="flex items-center justify-between gap-3">
-      <span className="text-body text-text/70">{label}</span>
-      {children}
+      <span className="shrink-0 text-body text-text/70">{label}</span>
+      <div className="flex min-w-0 justify-end text-end [overflow-wrap:anywhere]">{children}</div>
     </div>
   );
 }
@@ -33,7 +34,7 @@ export function TicketItem({ ticket }: { ticket?: SupportTicket | undefined }) {
       className="flex flex-col gap-3 rounded-[20px] border p-4"
       style={{ borderColor: paletteColor('text', 20) }}
     >
-      <h2 className="m-0 text-title break-words">{title}</h2>
+      <h2 className="m-0 text-title [overflow-wrap:anywhere]">{title}</h2>
       {priority ? (
         <Row label={t('ticket_priority')}>
           <span className="text-body">{priority}</span>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { openFullscreenDialog } from '../../../../core/components/overlay/overlay_api';
+import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { AiResultIcons } from './ai_result_icons';
 
@@ -177,7 +178,10 @@ export function AiContentResultFullscreenViewer({
 export function openAiContentResultFullscreen(imageUrls: readonly string[], initialIndex = 0): void {
   const urls = imageUrls.map((url) => url.trim()).filter((url) => url !== '');
   if (urls.length === 0) return;
-  void openFullscreenDialog<void>((close) => (
-    <AiContentResultFullscreenViewer imageUrls={urls} initialIndex={initialIndex} close={() => close()} />
-  ));
+  void openFullscreenDialog<void>(
+    (close) => (
+      <AiContentResultFullscreenViewer imageUrls={urls} initialIndex={initialIndex} close={() => close()} />
+    ),
+    { title: tr('ai_content_result_viewer_title') },
+  );
 }

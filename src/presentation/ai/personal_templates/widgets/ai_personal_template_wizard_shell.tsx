@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppButton } from '../../../../core/components/app_button';
+import { useSnackBarLift } from '../../../../core/components/overlay/snack_bar_lift';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
@@ -35,8 +36,11 @@ function WizardBottomBar({
   onBack: () => void;
 }) {
   const { t } = useTranslation();
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(bar);
   return (
     <div
+      ref={bar}
       data-testid="ai-pt-bottom-bar"
       className="sticky bottom-0 z-[2] px-[16px] pt-[12px]"
       style={{

@@ -7,6 +7,7 @@ import { hideSnackBar, showSnackBar } from '../../../../core/components/overlay/
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
+import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import type { AiInstagramProfilePreview } from '../../../../domain/ai/entities/ai_settings';
 import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/ai_personal_template_theme';
@@ -104,7 +105,7 @@ function PreviewBody({
   add('ai_settings_brand_slogan', preview.brandSlogan);
   add('ai_settings_category', categoryLabel(preview.category, jobCategories));
   add('ai_settings_website', preview.website, 'ltr');
-  add('ai_settings_support_phone', preview.supportPhone, 'ltr');
+  add('ai_settings_support_phone', persianDigits(preview.supportPhone), 'ltr');
   add('ai_settings_address', preview.address);
   add('ai_settings_description', preview.description);
   if (preview.instagramId.trim() !== '') add('instagram_id', `@${preview.instagramId.trim()}`, 'ltr');

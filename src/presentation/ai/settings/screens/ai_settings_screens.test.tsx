@@ -160,6 +160,17 @@ describe('a section opened again', () => {
   });
 });
 
+describe('the brand section', () => {
+  it('shows the support phone in Persian digits', async () => {
+    const { hub, profile } = holders(aiSettingsResult(aiSettings({ brand: { supportPhone: '02188776655' } })));
+    await mountAi({
+      at: '/ai-settings/brand',
+      page: scoped(hub, profile, <AiSettingsSectionScreen section="brand" />),
+    });
+    expect(screen.getByTestId('ai-settings-row-support_phone')).toHaveTextContent('۰۲۱۸۸۷۷۶۶۵۵');
+  });
+});
+
 describe('AiInstagramProfileCompletionScreen', () => {
   it('shows only the empty text for a preview with nothing to fill, logo and all', async () => {
     const blank: AiInstagramProfilePreview = {

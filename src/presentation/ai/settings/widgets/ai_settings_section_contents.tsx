@@ -218,6 +218,8 @@ export function AiSettingsBrandContent() {
               keyboardType: 'phone',
               textDirection: 'ltr',
             })}
+            // Shown in Persian digits; the editor keeps the number as it was typed.
+            value={persianDigits(data.supportPhone)}
             valueDirection="ltr"
           />
           <AiSettingsValueRow

@@ -33,6 +33,7 @@ export function AiPressable({
   disabled = false,
   testId,
   label,
+  describedBy,
 }: {
   children: ReactNode;
   onTap?: (() => void) | undefined;
@@ -42,6 +43,8 @@ export function AiPressable({
   disabled?: boolean;
   testId?: string;
   label?: string;
+  /** The id of the text that says why a disabled control cannot be used. */
+  describedBy?: string | undefined;
 }) {
   const [pressed, setPressed] = useState(false);
   const press = (down: boolean) => () => setPressed(!disabled && down);
@@ -51,6 +54,7 @@ export function AiPressable({
       tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       aria-label={label}
+      aria-describedby={describedBy}
       data-testid={testId}
       className={`cursor-pointer outline-none select-none focus-visible:ring-2 focus-visible:ring-accent ${className ?? ''}`}
       style={{

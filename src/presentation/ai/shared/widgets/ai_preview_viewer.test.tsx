@@ -6,6 +6,8 @@ import { overlayStore } from '../../../../core/components/overlay/overlay_store'
 import { loadTranslationsForTests } from '../../../../core/error/testing/load_translations';
 import { TranslatorProvider } from '../../../../core/services/i18n/react_i18n';
 import { translator } from '../../../../core/services/localization';
+import fa from '../../../../../public/assets/translations/fa-IR/ai_create.json';
+import { openAiContentResultFullscreen } from '../../create/widgets/ai_content_result_fullscreen_viewer';
 import { AiPreviewViewer, releaseSpeed, swipeClosesViewer, swipeFadeOpacity } from './ai_preview_viewer';
 
 beforeAll(loadTranslationsForTests);
@@ -98,5 +100,28 @@ describe('the viewer', () => {
       await Promise.resolve();
     });
     expect(closed()).toBe(true);
+  });
+});
+
+describe('full-screen pictures', () => {
+  it.each([
+    [
+      "a design's preview, by the design's title",
+      () => void AiPreviewViewer.show('پست عمودی', 'https://cdn.example/p.png', 0.8),
+      'پست عمودی',
+    ],
+    [
+      "a result's pictures",
+      () => openAiContentResultFullscreen(['https://cdn.example/r.png']),
+      fa.ai_content_result_viewer_title,
+    ],
+  ])('name the dialog of %s', async (_, open, name) => {
+    render(
+      <TranslatorProvider translator={translator}>
+        <OverlayHost />
+      </TranslatorProvider>,
+    );
+    act(open);
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
   });
 });

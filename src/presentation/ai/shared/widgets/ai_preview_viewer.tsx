@@ -239,8 +239,11 @@ function PreviewViewer({
  */
 export const AiPreviewViewer = {
   show(title: string, imageUrl: string, aspectRatio: number): Promise<void> {
-    return openFullscreenDialog<void>((close) => (
-      <PreviewViewer title={title} imageUrl={imageUrl} aspectRatio={aspectRatio} close={() => close()} />
-    )).then(() => undefined);
+    return openFullscreenDialog<void>(
+      (close) => (
+        <PreviewViewer title={title} imageUrl={imageUrl} aspectRatio={aspectRatio} close={() => close()} />
+      ),
+      { title },
+    ).then(() => undefined);
   },
 } as const;

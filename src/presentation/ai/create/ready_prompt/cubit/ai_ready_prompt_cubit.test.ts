@@ -61,25 +61,34 @@ describe('the ready-prompt catalogue', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it('keeps the trends through an answer without any, and shows them without asking again', async () => {
-    const { cubit, asked, ready } = loadedCatalogue();
-    await ready;
-    const choosing = cubit.selectCategory(1);
-    asked[1]!.answer(success(inCategory(1)));
-    await choosing;
-    expect(cubit.state.cachedTrends).toEqual(trends);
+  it.each([
+    ['without trends', inCategory(1)],
+    [
+      'with its own trends',
+      promptsData({ trends: [readyPrompt(11, { isTrend: true })], prompts: [readyPrompt(10)] }),
+    ],
+  ])(
+    "keeps the catalogue's trends through a category's answer %s, and shows them without asking again",
+    async (_, answer) => {
+      const { cubit, asked, ready } = loadedCatalogue();
+      await ready;
+      const choosing = cubit.selectCategory(1);
+      asked[1]!.answer(success(answer));
+      await choosing;
+      expect(cubit.state.cachedTrends).toEqual(trends);
 
-    const trending = cubit.selectTrends();
-    expect(cubit.state).toMatchObject({
-      showTrendsOnly: true,
-      selectedCategoryId: undefined,
-      dataStatus: 'loading',
-    });
-    await trending;
-    expect(asked).toHaveLength(2);
-    expect(cubit.state.dataStatus).toBe('loaded');
-    expect(shown(cubit)).toEqual([101]);
-  });
+      const trending = cubit.selectTrends();
+      expect(cubit.state).toMatchObject({
+        showTrendsOnly: true,
+        selectedCategoryId: undefined,
+        dataStatus: 'loading',
+      });
+      await trending;
+      expect(asked).toHaveLength(2);
+      expect(cubit.state.dataStatus).toBe('loaded');
+      expect(shown(cubit)).toEqual([101]);
+    },
+  );
 
   it('asks the whole catalogue for trends when none are known', async () => {
     const { cubit, asked, ready } = loadedCatalogue(success(promptsData({ prompts: [readyPrompt(1)] })));

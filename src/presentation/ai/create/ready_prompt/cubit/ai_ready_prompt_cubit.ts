@@ -11,14 +11,21 @@ export interface AiReadyPromptCubitDeps {
   readonly getPromptCategories: { call(): Promise<Result<readonly PromptCategory[]>> };
 }
 
-/** A later answer without trends never wipes the trends already known. */
-function mergeTrends(kept: readonly PromptEntity[], fresh: readonly PromptEntity[]): readonly PromptEntity[] {
-  return fresh.length > 0 ? fresh : kept;
-}
-
 /** Which selection an answer was asked for: the whole catalogue, or one category. */
 function answerKey(param: GetPromptsParam): string {
   return param.categoryId === undefined ? 'all' : `category:${param.categoryId}`;
+}
+
+/**
+ * The trending chip shows the whole catalogue's trends: a category's answer carries only that
+ * category's, and a later answer without trends never wipes the ones already known.
+ */
+function mergeTrends(
+  kept: readonly PromptEntity[],
+  fresh: readonly PromptEntity[],
+  key: string,
+): readonly PromptEntity[] {
+  return key === 'all' && fresh.length > 0 ? fresh : kept;
 }
 
 /**
@@ -63,7 +70,7 @@ export class AiReadyPromptCubit extends Cubit<AiReadyPromptState> {
     return this.state.copyWith({
       dataStatus: DataStatus.loaded,
       data: result.value,
-      cachedTrends: mergeTrends(this.state.cachedTrends, result.value.trends),
+      cachedTrends: mergeTrends(this.state.cachedTrends, result.value.trends, key),
       clearError: true,
     });
   }
@@ -114,7 +121,7 @@ export class AiReadyPromptCubit extends Cubit<AiReadyPromptState> {
       this.#answerKey = answerKey(param);
       next = next.copyWith({
         data: prompts.value,
-        cachedTrends: mergeTrends(next.cachedTrends, prompts.value.trends),
+        cachedTrends: mergeTrends(next.cachedTrends, prompts.value.trends, answerKey(param)),
         ...(next.categories.length === 0 && prompts.value.categories.length > 0
           ? { categories: prompts.value.categories }
           : {}),
@@ -157,7 +164,7 @@ export class AiReadyPromptCubit extends Cubit<AiReadyPromptState> {
         clearError: true,
       }),
     );
-    if (this.state.cachedTrends.length === 0 && this.state.data.trends.length === 0) {
+    if (this.state.cachedTrends.length === 0) {
       const param = new GetPromptsParam();
       const result = await this.deps.getPrompts.call(param);
       if (this.isClosed || request !== this.#request) return;
@@ -166,11 +173,6 @@ export class AiReadyPromptCubit extends Cubit<AiReadyPromptState> {
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.isClosed || request !== this.#request) return;
-    this.emit(
-      this.state.copyWith({
-        dataStatus: DataStatus.loaded,
-        cachedTrends: mergeTrends(this.state.cachedTrends, this.state.data.trends),
-      }),
-    );
+    this.emit(this.state.copyWith({ dataStatus: DataStatus.loaded }));
   }
 }

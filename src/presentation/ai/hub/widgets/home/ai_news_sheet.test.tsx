@@ -77,6 +77,9 @@ describe('AiNewsSheet', () => {
     const button = within(sheet).getByTestId('ai-news-create-story');
     expect(button.style.opacity).toBe(enabled ? '1' : '0.7');
     expect(within(sheet).getByTestId('ai-news-idea-chip').style.opacity).toBe(enabled ? '1' : '0.7');
+    // A disabled control says why.
+    if (enabled) expect(button).not.toHaveAccessibleDescription();
+    else expect(button).toHaveAccessibleDescription(fa['ai_content_validation_invalid_source_id']!);
     await userEvent.click(button);
     await userEvent.click(within(sheet).getByTestId('ai-news-idea-chip'));
     expect(check.ensureCanOpenCreate).toHaveBeenCalledTimes(enabled ? 1 : 0);

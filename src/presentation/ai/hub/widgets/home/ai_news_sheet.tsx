@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../../../core/common/cubit_react';
 import type { ScopeEntry } from '../../../../../core/common/holder_scope';
@@ -168,12 +168,14 @@ function IdeaChips({
   ideas,
   color,
   enabled,
+  blockedBy,
   onTap,
 }: {
   title: string;
   ideas: readonly string[];
   color: string;
   enabled: boolean;
+  blockedBy: string | undefined;
   onTap: (idea: string) => void;
 }) {
   return (
@@ -187,6 +189,7 @@ function IdeaChips({
             key={`${index}-${idea}`}
             testId="ai-news-idea-chip"
             disabled={!enabled}
+            describedBy={blockedBy}
             onTap={() => onTap(idea)}
             className="flex min-h-[44px] items-center rounded-[12px] px-[10px] py-[6px]"
             style={{
@@ -207,10 +210,12 @@ function IdeaChips({
 function CreateButton({
   type,
   enabled,
+  blockedBy,
   onTap,
 }: {
   type: AiContentType;
   enabled: boolean;
+  blockedBy: string | undefined;
   onTap: () => void;
 }) {
   const { t } = useTranslation();
@@ -220,6 +225,7 @@ function CreateButton({
     <AiPressable
       testId={`ai-news-create-${type}`}
       disabled={!enabled}
+      describedBy={blockedBy}
       onTap={onTap}
       className="flex h-[52px] min-w-0 flex-1 items-center justify-center gap-[8px] rounded-[12px] px-[12px]"
       style={{
@@ -269,7 +275,11 @@ export function AiNewsSheetView({
   const busyNow = useRef(false);
   const [busy, setBusy] = useState(false);
   const accent = argbColor(data.accentColor);
-  const enabled = AiDetailSheetDatas.canCreateContent(data) && !busy;
+  const canCreate = AiDetailSheetDatas.canCreateContent(data);
+  const enabled = canCreate && !busy;
+  // A control that cannot create says why, on screen and to a screen reader.
+  const blockedId = useId();
+  const blockedBy = canCreate ? undefined : blockedId;
 
   const setBusyWhileShown = (value: boolean) => {
     busyNow.current = value;
@@ -454,6 +464,7 @@ export function AiNewsSheetView({
                     ideas={data.storyIdeas}
                     color={STORY_IDEA_COLOR}
                     enabled={enabled}
+                    blockedBy={blockedBy}
                     onTap={(idea) => onIdea('story', idea)}
                   />
                 )}
@@ -463,6 +474,7 @@ export function AiNewsSheetView({
                     ideas={data.postIdeas}
                     color={POST_IDEA_COLOR}
                     enabled={enabled}
+                    blockedBy={blockedBy}
                     onTap={(idea) => onIdea('post', idea)}
                   />
                 )}
@@ -478,7 +490,7 @@ export function AiNewsSheetView({
       </div>
 
       <footer
-        className="flex gap-[12px] px-[16px] pt-[12px]"
+        className="flex flex-col gap-[8px] px-[16px] pt-[12px]"
         style={{
           paddingBottom: 'calc(env(safe-area-inset-bottom) + 14px)',
           background: paletteColor('card', 96),
@@ -486,14 +498,27 @@ export function AiNewsSheetView({
           boxShadow: '0 -8px 24px rgb(0 0 0 / 0.1)',
         }}
       >
-        {AiDetailSheetDatas.createTypes(data).map((type) => (
-          <CreateButton
-            key={type}
-            type={type}
-            enabled={enabled}
-            onTap={() => void openCreatePrompt(createEvent(type), type)}
-          />
-        ))}
+        {!canCreate && (
+          <p
+            id={blockedId}
+            className="m-0 text-center"
+            style={AiStyles.caption()}
+            data-testid="ai-news-sheet-create-blocked"
+          >
+            {t('ai_content_validation_invalid_source_id')}
+          </p>
+        )}
+        <div className="flex gap-[12px]">
+          {AiDetailSheetDatas.createTypes(data).map((type) => (
+            <CreateButton
+              key={type}
+              type={type}
+              enabled={enabled}
+              blockedBy={blockedBy}
+              onTap={() => void openCreatePrompt(createEvent(type), type)}
+            />
+          ))}
+        </div>
       </footer>
 
       {busy && (
