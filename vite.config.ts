@@ -227,6 +227,9 @@ export default defineConfig(({ mode }) => ({
     // without the head start: the first screen does not carry a stand-in for them.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // Its note on slow plugins measures the machine's other work more than the build (the
+      // compression of the picture decoder's 3 MB takes seconds on a busy one): not a warning.
+      checks: { bundlerTimings: false },
       output: {
         // The entry carries every chunk's file name for preloading (over 200 of them), and a
         // hash's characters do not compress: seven of them still tell the builds apart.

@@ -44,8 +44,12 @@ export class AiTab {
   /** Opens a card's sheet; answers the card's headline. */
   async openNews(card: Locator): Promise<string> {
     const headline = (await card.locator('p').first().textContent()) ?? '';
-    await card.click();
-    await expect(this.newsSheet).toBeVisible();
+    // A card the tab draws again as its late rows arrive can be replaced under the tap: tap again
+    // until the sheet is there.
+    await expect(async () => {
+      if (!(await this.newsSheet.isVisible())) await card.click();
+      await expect(this.newsSheet).toBeVisible({ timeout: 2_000 });
+    }).toPass();
     return headline;
   }
 
