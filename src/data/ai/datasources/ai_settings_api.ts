@@ -27,6 +27,19 @@ import {
   type StatusRow,
 } from './ai_transport';
 
+/**
+ * How long a settings read or a one-field save may take before the user is told and may try
+ * again; the client's general bound is two minutes, far past what anyone waits on a row.
+ */
+export const SETTINGS_CALL_TIMEOUT_MS = 15_000;
+/** A logo is a whole picture on a phone's link: it gets longer. */
+export const SETTINGS_LOGO_UPLOAD_TIMEOUT_MS = 60_000;
+
+const READ = { ...AiOptionSets.settingsRead, timeout: SETTINGS_CALL_TIMEOUT_MS };
+const WRITE = { ...AiOptionSets.settingsWrite, timeout: SETTINGS_CALL_TIMEOUT_MS };
+const UPLOAD = { ...AiOptionSets.settingsWrite, timeout: SETTINGS_LOGO_UPLOAD_TIMEOUT_MS };
+const INSTAGRAM = { ...AiOptionSets.instagramProfile, timeout: SETTINGS_CALL_TIMEOUT_MS };
+
 const INSTAGRAM_ROW: StatusRow = {
   keys: { 404: 'ai_instagram_profile_not_found', 422: 'ai_instagram_profile_not_found' },
 };
@@ -39,17 +52,13 @@ export class AiSettingsApi {
   constructor(private readonly http: HttpClientService) {}
 
   async fetchSettings(): Promise<AiSettingsResult> {
-    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), { options: AiOptionSets.settingsRead });
+    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), { options: READ });
     // A 422 answer carries the settings too, with what is missing.
     return this.#settings(response, { success: [200, 422] });
   }
 
   async updateSettings(param: UpdateAiSettingsParam): Promise<AiSettingsResult> {
-    const response = await this.http.patch(
-      rawEnvPath('AI_SETTINGS'),
-      { ...param.changes },
-      AiOptionSets.settingsWrite,
-    );
+    const response = await this.http.patch(rawEnvPath('AI_SETTINGS'), { ...param.changes }, WRITE);
     return this.#settings(response);
   }
 
@@ -58,12 +67,12 @@ export class AiSettingsApi {
     const path = rawEnvPath('AI_SETTINGS_LOGO');
     const part = await MultipartMediaBuilder.fromSource(source);
     const form = multipartForm([['logo', { filename: part.filename, blob: part.toBlob() }]]);
-    const response = await this.http.post(path, { data: form, options: AiOptionSets.settingsWrite });
+    const response = await this.http.post(path, { data: form, options: UPLOAD });
     return this.#settings(response);
   }
 
   async deleteLogo(): Promise<AiSettingsResult> {
-    const response = await this.http.delete(rawEnvPath('AI_SETTINGS_LOGO'), AiOptionSets.settingsWrite);
+    const response = await this.http.delete(rawEnvPath('AI_SETTINGS_LOGO'), WRITE);
     return this.#settings(response);
   }
 
@@ -81,7 +90,7 @@ export class AiSettingsApi {
     const path = aiEnvPath('AI_INSTAGRAM_PROFILE_PREVIEW', 'ai/settings/instagram-profile/preview');
     const response = await this.http.post(path, {
       data: param.toJson(),
-      options: AiOptionSets.instagramProfile,
+      options: INSTAGRAM,
     });
     classifyStatus(response.status, response.data, INSTAGRAM_ROW);
     return parseAiInstagramProfilePreview(shortEnvelope(response.status, response.data));
@@ -91,7 +100,7 @@ export class AiSettingsApi {
     const path = aiEnvPath('AI_INSTAGRAM_PROFILE_APPLY', 'ai/settings/instagram-profile/apply');
     const response = await this.http.post(path, {
       data: param.toJson(),
-      options: AiOptionSets.instagramProfile,
+      options: INSTAGRAM,
     });
     return this.#settings(response, INSTAGRAM_ROW);
   }

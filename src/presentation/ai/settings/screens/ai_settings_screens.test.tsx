@@ -77,9 +77,9 @@ describe('AiSettingsScreen', () => {
     const { profile } = holders(aiSettingsResult(aiSettings()));
     await mountAi({ at: '/ai-settings', page: scoped(hub, profile, <AiSettingsScreen />) });
     await settle();
-    expect(screen.getByTestId('ai-error-content')).toHaveTextContent('سرور پاسخ نداد.');
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('سرور پاسخ نداد.');
     expect(screen.queryByTestId('ai-settings-menu')).toBeNull();
-    fireEvent.click(within(screen.getByTestId('ai-retry')).getByRole('button'));
+    fireEvent.click(within(screen.getByTestId('load-failure-retry')).getByRole('button'));
     await settle();
     expect(screen.getByTestId('ai-settings-menu')).toBeInTheDocument();
     expect(screen.getByTestId('ai-settings-display-name')).toHaveTextContent('مریم رضایی');
