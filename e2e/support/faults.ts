@@ -11,7 +11,11 @@ export type Fault =
   | 'wrong shape'
   | 'truncated body'
   | 'empty body'
-  | 'offline';
+  | 'offline'
+  // A JSON envelope whose object is null, a list, or lacks the parts a page needs.
+  | 'null data'
+  | 'list data'
+  | 'missing fields';
 
 /** The client gives up on an answer after this long (`API_TIMEOUT_MS`). */
 const CLIENT_TIMEOUT_MS = 120_000;
@@ -54,10 +58,13 @@ export class FaultSwitch {
     this.#fault = fault;
   }
 
-  /** After a request was held for the time-out: the client's time-out passes. */
-  async passTimeOut(hitsBefore: number): Promise<void> {
+  /**
+   * After a request was held for the time-out: the client's time-out passes, or the shorter
+   * bound `boundMs` that the call itself sets.
+   */
+  async passTimeOut(hitsBefore: number, boundMs = CLIENT_TIMEOUT_MS): Promise<void> {
     await expect.poll(() => this.#held.length > 0 && this.hits > hitsBefore).toBe(true);
-    await this.page.clock.fastForward(CLIENT_TIMEOUT_MS + 1_000);
+    await this.page.clock.fastForward(boundMs + 1_000);
   }
 
   /** Lets go of answers held back, once the page gave up on them. */
@@ -98,6 +105,14 @@ export class FaultSwitch {
       }
       case 'empty body':
         return route.fulfill(json(200, ''));
+      case 'null data':
+        return route.fulfill(json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: null })));
+      case 'list data':
+        return route.fulfill(json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: [] })));
+      case 'missing fields':
+        return route.fulfill(
+          json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: { personal: {} } })),
+        );
     }
   }
 }
