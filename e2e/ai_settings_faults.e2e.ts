@@ -3,7 +3,7 @@ import { AiSettingsPages, SettingsToasts } from './support/ai_settings_pages';
 import { expect, test } from './support/fixtures';
 import { FailureView, FaultSwitch, holdRequests, type Fault } from './support/faults';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { signInReturningUser, skipFirstRun } from './support/session';
+import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
@@ -223,6 +223,33 @@ test('a slow save shows on its row, a second one says why it waits, and both are
   await expect(settings.row(path, 'brand_slogan')).toContainText('همیشه تازه');
   const stored = await settings.stored();
   expect(stored.data['brand']).toMatchObject({ brandTitle: 'کافه کند', brandSlogan: 'همیشه تازه' });
+});
+
+test('a save the session ended under keeps the typed text for that account after the sign-in', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { phone, token } = await signInReturningUser(page);
+  const settings = new AiSettingsPages(page, token);
+  const path = '/ai-settings/brand';
+  await settings.openHub();
+  await settings.openSection('brand');
+  await settings.row(path, 'brand_title').click();
+  const field = settings.sheet.getByTestId('ai-settings-sheet-field');
+  await field.fill('کافه پس از ورود');
+  await revokeSession(page.request, token);
+  const refused = page.waitForResponse((response) => response.url().endsWith(SETTINGS_PATH));
+  await settings.sheet.getByTestId('ai-settings-sheet-save').click();
+  expect((await refused).status()).toBe(401);
+  await expect(page).toHaveURL(/\/login/);
+
+  await signInThroughUi(page, phone);
+  await page.goto(path);
+  await settings.row(path, 'brand_title').click();
+  await expect(field).toHaveValue('کافه پس از ورود');
+  await settings.sheet.getByTestId('ai-settings-sheet-save').click();
+  await expect(settings.sheet).toBeHidden();
+  await expect(settings.row(path, 'brand_title')).toContainText('کافه پس از ورود');
 });
 
 test('a long value ends in an ellipsis on its row', async ({ page }) => {

@@ -15,7 +15,11 @@ import type { UpdateAiSettingsParam } from '../../../../domain/ai/params/setting
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
 import type { ImagePickerService } from '../../../../platform/pickers';
 import type { AuthCubit, AuthState } from '../../../shared/cubit/auth_state';
-import { AiBrandColorPalette, AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
+import {
+  AiBrandColorCodec,
+  AiBrandColorPalette,
+  AiBrandColorStructure,
+} from '../../shared/models/ai_brand_color_structure';
 import { AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import {
   AiInstagramProfileCompletionCubit,
@@ -185,7 +189,7 @@ describe('AiProfileSettingsCubit', () => {
     const hub = hubWith(
       result(
         aiSettings({
-          brand: { brandColors: [...stored.mainColors, ...stored.titleColors, stored.textColor] },
+          brand: { brandColors: AiBrandColorCodec.tryEncode(stored) ?? [] },
         }),
       ),
     );

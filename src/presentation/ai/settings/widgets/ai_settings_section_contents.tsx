@@ -19,6 +19,7 @@ import {
   AiExtraSettingsCubitKey,
   AiProfileSettingsCubitKey,
   AiSettingsDatePickerKey,
+  AiSettingsDraftsKey,
   AiSocialSettingsCubitKey,
 } from '../tokens';
 import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
@@ -55,6 +56,7 @@ export function AiSettingsPersonalContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiProfileSettingsCubitKey);
   const datePicker = useProvided(AiSettingsDatePickerKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data } = state;
   const firstName = AiDefaultPersonalName.displayOrNull(data.firstName, true);
@@ -84,13 +86,16 @@ export function AiSettingsPersonalContent() {
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_first_name'),
-                initialValue: firstName ?? '',
+                initialValue: drafts.kept('firstName') ?? firstName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderFirstName(text)
                     ? tr('ai_settings_field_required_error')
                     : undefined,
-                onSave: saveWhenFree(cubit, (text) => cubit.saveFirstName(text)),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('firstName', (text) => cubit.saveFirstName(text)),
+                ),
               })
             }
           />
@@ -103,13 +108,16 @@ export function AiSettingsPersonalContent() {
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_last_name'),
-                initialValue: lastName ?? '',
+                initialValue: drafts.kept('lastName') ?? lastName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderLastName(text)
                     ? tr('ai_settings_field_required_error')
                     : undefined,
-                onSave: saveWhenFree(cubit, (text) => cubit.saveLastName(text)),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('lastName', (text) => cubit.saveLastName(text)),
+                ),
               })
             }
           />
@@ -141,6 +149,7 @@ export function AiSettingsBrandContent() {
   const router = useRouter();
   const shown = useStillShown();
   const cubit = useProvided(AiProfileSettingsCubitKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data, jobCategories } = state;
 
@@ -158,8 +167,8 @@ export function AiSettingsBrandContent() {
     onTap: () =>
       void AiSettingsEditSheets.showTextEditor({
         title: t(`ai_settings_${key}`),
-        initialValue: value,
-        onSave: saveWhenFree(cubit, save),
+        initialValue: drafts.kept(field) ?? value,
+        onSave: saveWhenFree(cubit, drafts.guard(field, save)),
         ...options,
       }),
   });
@@ -280,6 +289,7 @@ export function AiSettingsBrandContent() {
 export function AiSettingsSocialContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiSocialSettingsCubitKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data } = state;
   const handle = (
@@ -297,10 +307,13 @@ export function AiSettingsSocialContent() {
       onTap={() =>
         void AiSettingsEditSheets.showTextEditor({
           title: t(key),
-          initialValue: value,
+          initialValue: drafts.kept(field) ?? value,
           prefixText: '@',
           textDirection: 'ltr',
-          onSave: saveWhenFree(cubit, (text: string) => save(bareHandle(text))),
+          onSave: saveWhenFree(
+            cubit,
+            drafts.guard(field, (text: string) => save(bareHandle(text))),
+          ),
         })
       }
     />
@@ -320,11 +333,14 @@ export function AiSettingsSocialContent() {
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_website'),
-                initialValue: data.website,
+                initialValue: drafts.kept('website') ?? data.website,
                 keyboardType: 'url',
                 textDirection: 'ltr',
                 validator: (text) => AiWebsiteInputValidator.validate(text),
-                onSave: saveWhenFree(cubit, (text: string) => cubit.saveWebsite(text)),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('website', (text: string) => cubit.saveWebsite(text)),
+                ),
               })
             }
           />
@@ -337,6 +353,7 @@ export function AiSettingsSocialContent() {
 export function AiSettingsExtraContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiExtraSettingsCubitKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data } = state;
   const tones = AiExtraSettingsOptions.contentTones();
@@ -396,9 +413,12 @@ export function AiSettingsExtraContent() {
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_differentiator'),
-                initialValue: data.differentiator,
+                initialValue: drafts.kept('differentiator') ?? data.differentiator,
                 maxLines: 5,
-                onSave: saveWhenFree(cubit, (text: string) => cubit.saveDifferentiator(text)),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('differentiator', (text: string) => cubit.saveDifferentiator(text)),
+                ),
               })
             }
           />
