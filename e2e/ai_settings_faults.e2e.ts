@@ -242,6 +242,9 @@ test('a save the session ended under keeps the typed text for that account after
   await settings.sheet.getByTestId('ai-settings-sheet-save').click();
   expect((await refused).status()).toBe(401);
   await expect(page).toHaveURL(/\/login/);
+  // Whoever takes the sheet down on the way to the sign-in, the text does not live in it.
+  await page.keyboard.press('Escape');
+  await expect(settings.sheet).toBeHidden();
 
   await signInThroughUi(page, phone);
   await page.goto(path);
