@@ -31,6 +31,14 @@ async function signedInSettings(page: Page): Promise<AiSettingsPages> {
   return new AiSettingsPages(page, token);
 }
 
+/** Signed in, on a section reached through the hub, with the toasts at hand. */
+async function onSection(page: Page, section: 'personal' | 'brand' | 'social' | 'extra') {
+  const settings = await signedInSettings(page);
+  await settings.openHub();
+  await settings.openSection(section);
+  return { settings, toasts: new SettingsToasts(page) };
+}
+
 async function breakSettings(page: Page): Promise<FaultSwitch> {
   const faults = new FaultSwitch(page, (url) => url.pathname === SETTINGS_PATH);
   await faults.install();
@@ -114,10 +122,7 @@ for (const { section, row, typed } of SAVES) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const settings = await signedInSettings(page);
-    const toasts = new SettingsToasts(page);
-    await settings.openHub();
-    await settings.openSection(section);
+    const { settings, toasts } = await onSection(page, section);
     const path = `/ai-settings/${section}`;
     const faults = await breakSettings(page);
     await settings.row(path, row).click();
@@ -156,10 +161,7 @@ test('a refused brand colours save keeps the chosen palette and the page; its re
   page,
 }) => {
   test.setTimeout(120_000);
-  const settings = await signedInSettings(page);
-  const toasts = new SettingsToasts(page);
-  await settings.openHub();
-  await settings.openSection('brand');
+  const { settings, toasts } = await onSection(page, 'brand');
   await settings.row('/ai-settings/brand', 'brand_colors').click();
   const colors = settings.at('/ai-settings/brand/colors');
   await colors.getByTestId('ai-brand-color-mode-manual').click();
@@ -195,10 +197,7 @@ test('a refused brand colours save keeps the chosen palette and the page; its re
 test('a slow save shows on its row, a second one says why it waits, and both are stored', async ({
   page,
 }) => {
-  const settings = await signedInSettings(page);
-  const toasts = new SettingsToasts(page);
-  await settings.openHub();
-  await settings.openSection('brand');
+  const { settings, toasts } = await onSection(page, 'brand');
   const path = '/ai-settings/brand';
   const release = await holdRequests(page, /\/api\/v1\/ai\/settings$/);
   await settings.row(path, 'brand_title').click();
