@@ -246,6 +246,8 @@ test('a save the session ended under keeps the typed text for that account after
   await expect(settings.sheet).toBeHidden();
 
   await signInThroughUi(page, phone);
+  // Signed in once the app has moved on from the sign-in steps.
+  await expect(page).not.toHaveURL(/\/(login|otp)/);
   await page.goto(path);
   await settings.row(path, 'brand_title').click();
   await expect(field).toHaveValue('کافه پس از ورود');
