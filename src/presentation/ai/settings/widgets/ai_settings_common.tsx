@@ -229,7 +229,7 @@ export function AiSettingsValueRow({
       )}
       {isSaving ? (
         <span className="flex shrink-0 items-center gap-[4px]" data-testid="ai-settings-row-saving">
-          <AiSheetSpinner color={AiStyles.chevron} size={16} />
+          <AiSheetSpinner color={AiStyles.accent} size={16} />
           <span className="sr-only">{t('ai_settings_saving')}</span>
         </span>
       ) : (
