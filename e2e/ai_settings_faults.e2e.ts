@@ -109,6 +109,26 @@ test('the Instagram page entered cold while the settings are slow starts with th
   await expect(settings.at(path).getByTestId('ai-instagram-input')).toHaveValue('cafe_no');
 });
 
+test('a new Instagram attempt takes down the last "not found", which never covers the confirm bar', async ({
+  page,
+}) => {
+  const settings = await signedInSettings(page);
+  const toasts = new SettingsToasts(page);
+  const path = '/ai-settings/instagram-profile-completion';
+  await page.goto(path);
+  const input = settings.at(path).getByTestId('ai-instagram-input');
+  await input.fill('nobody_here');
+  await settings.at(path).getByTestId('ai-instagram-preview-button').click();
+  const notFound = /پیجی با این شناسه در اینستاگرام پیدا نشد/;
+  await toasts.expectOne(notFound, 'the miss is told');
+
+  await input.fill('cafe_no');
+  await settings.at(path).getByTestId('ai-instagram-preview-button').click();
+  await expect(settings.at(path).getByTestId('ai-instagram-preview')).toBeVisible();
+  await expect(toasts.all.filter({ hasText: notFound })).toHaveCount(0);
+  await expect(settings.at(path).getByTestId('ai-instagram-confirm')).toBeVisible();
+});
+
 /** One text save of each section: where, which row, and what is typed. */
 const SAVES = [
   { section: 'personal', row: 'firstName', typed: 'سارا' },
