@@ -92,6 +92,28 @@ export class AiSettingsPages {
   }
 }
 
+/** The toasts the settings pages tell their outcomes with. */
+export class SettingsToasts {
+  constructor(readonly page: Page) {}
+
+  get all(): Locator {
+    return this.page.locator('[data-toast-type]');
+  }
+
+  /** Exactly one toast says `message`. */
+  async expectOne(message: RegExp, why: string): Promise<void> {
+    await expect(this.all.filter({ hasText: message }), why).toHaveCount(1);
+  }
+
+  /**
+   * Waits until every toast has gone by itself (a sheet's barrier keeps their close buttons out
+   * of reach), so the next one asserted is new.
+   */
+  async waitAllGone(): Promise<void> {
+    await expect(this.all).toHaveCount(0, { timeout: 10_000 });
+  }
+}
+
 /** The colour picker dialog. */
 export class AiColorPickerDialog {
   constructor(readonly page: Page) {}

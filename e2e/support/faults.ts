@@ -11,7 +11,11 @@ export type Fault =
   | 'wrong shape'
   | 'truncated body'
   | 'empty body'
-  | 'offline';
+  | 'offline'
+  // A JSON envelope whose object is null, a list, or lacks the parts a page needs.
+  | 'null data'
+  | 'list data'
+  | 'missing fields';
 
 /** The client gives up on an answer after this long (`API_TIMEOUT_MS`). */
 const CLIENT_TIMEOUT_MS = 120_000;
@@ -98,6 +102,14 @@ export class FaultSwitch {
       }
       case 'empty body':
         return route.fulfill(json(200, ''));
+      case 'null data':
+        return route.fulfill(json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: null })));
+      case 'list data':
+        return route.fulfill(json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: [] })));
+      case 'missing fields':
+        return route.fulfill(
+          json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: { personal: {} } })),
+        );
     }
   }
 }

@@ -492,7 +492,7 @@ describe('answers the operations read', () => {
   it('reads a 422 settings answer as settings, and saves what it is given', async () => {
     const { repository, scopes } = setup();
     await switchNext('fetchSettings', 422, {
-      data: { personal: { firstName: 'کاربر' } },
+      data: { personal: { firstName: 'کاربر' }, brand: {}, social: {}, extra: {} },
       completion: { isComplete: false },
     });
     expect(await repository.getSettings()).toMatchObject({

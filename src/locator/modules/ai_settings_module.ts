@@ -10,7 +10,7 @@ import {
   UpdateAiSettingsToken,
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
-import { ImagePickerServiceToken, JalaliDatePickerToken } from '../../platform/tokens';
+import { ImagePickerServiceToken, JalaliDatePickerToken, PreferenceStoreToken } from '../../platform/tokens';
 import { AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 import { AiBrandLogoAuthSync } from '../../presentation/ai/settings/cubit/ai_brand_logo_auth_sync';
 import { AiInstagramProfileCompletionCubit } from '../../presentation/ai/settings/cubit/ai_instagram_profile_completion_cubit';
@@ -20,11 +20,13 @@ import {
   AiSocialSettingsCubit,
 } from '../../presentation/ai/settings/cubit/ai_section_settings_cubit';
 import { AiSettingsHubCubit } from '../../presentation/ai/settings/cubit/ai_settings_hub_cubit';
+import { AiSettingsDrafts } from '../../presentation/ai/settings/utilities/ai_settings_drafts';
 import {
   AiExtraSettingsCubitKey,
   AiInstagramProfileCompletionCubitKey,
   AiProfileSettingsCubitKey,
   AiSettingsDatePickerKey,
+  AiSettingsDraftsKey,
   AiSettingsHubCubitKey,
   AiSocialSettingsCubitKey,
 } from '../../presentation/ai/settings/tokens';
@@ -72,6 +74,7 @@ const aiSettingsModule: FeatureModule<FeatureId> = {
           }),
       ),
       provide(AiSettingsDatePickerKey, () => registry.get(JalaliDatePickerToken), { lent: true }),
+      provide(AiSettingsDraftsKey, () => new AiSettingsDrafts(registry.get(PreferenceStoreToken), auth())),
     ]);
     // Each page's own holder, made around the hub of the shell it opens in.
     registry.registerInstance(AiSettingsPageHoldersToken, (page) => {

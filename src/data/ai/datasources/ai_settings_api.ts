@@ -26,7 +26,21 @@ import {
   wholeBody,
   type StatusRow,
   aiLoadOptions,
+  AI_LOAD_TIMEOUT_MS,
 } from './ai_transport';
+
+/**
+ * How long a one-field save may take before the user is told and may try again, as long as an
+ * AI load; the client's general bound is two minutes, far past what anyone waits on a row.
+ */
+export const SETTINGS_CALL_TIMEOUT_MS = AI_LOAD_TIMEOUT_MS;
+/** A logo is a whole picture on a phone's link: it gets longer. */
+export const SETTINGS_LOGO_UPLOAD_TIMEOUT_MS = 60_000;
+
+const READ = aiLoadOptions(AiOptionSets.settingsRead);
+const WRITE = { ...AiOptionSets.settingsWrite, timeout: SETTINGS_CALL_TIMEOUT_MS };
+const UPLOAD = { ...AiOptionSets.settingsWrite, timeout: SETTINGS_LOGO_UPLOAD_TIMEOUT_MS };
+const INSTAGRAM = { ...AiOptionSets.instagramProfile, timeout: SETTINGS_CALL_TIMEOUT_MS };
 
 const INSTAGRAM_ROW: StatusRow = {
   keys: { 404: 'ai_instagram_profile_not_found', 422: 'ai_instagram_profile_not_found' },
@@ -40,19 +54,13 @@ export class AiSettingsApi {
   constructor(private readonly http: HttpClientService) {}
 
   async fetchSettings(): Promise<AiSettingsResult> {
-    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), {
-      options: aiLoadOptions(AiOptionSets.settingsRead),
-    });
+    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), { options: READ });
     // A 422 answer carries the settings too, with what is missing.
     return this.#settings(response, { success: [200, 422] });
   }
 
   async updateSettings(param: UpdateAiSettingsParam): Promise<AiSettingsResult> {
-    const response = await this.http.patch(
-      rawEnvPath('AI_SETTINGS'),
-      { ...param.changes },
-      AiOptionSets.settingsWrite,
-    );
+    const response = await this.http.patch(rawEnvPath('AI_SETTINGS'), { ...param.changes }, WRITE);
     return this.#settings(response);
   }
 
@@ -61,12 +69,12 @@ export class AiSettingsApi {
     const path = rawEnvPath('AI_SETTINGS_LOGO');
     const part = await MultipartMediaBuilder.fromSource(source);
     const form = multipartForm([['logo', { filename: part.filename, blob: part.toBlob() }]]);
-    const response = await this.http.post(path, { data: form, options: AiOptionSets.settingsWrite });
+    const response = await this.http.post(path, { data: form, options: UPLOAD });
     return this.#settings(response);
   }
 
   async deleteLogo(): Promise<AiSettingsResult> {
-    const response = await this.http.delete(rawEnvPath('AI_SETTINGS_LOGO'), AiOptionSets.settingsWrite);
+    const response = await this.http.delete(rawEnvPath('AI_SETTINGS_LOGO'), WRITE);
     return this.#settings(response);
   }
 
@@ -84,7 +92,7 @@ export class AiSettingsApi {
     const path = aiEnvPath('AI_INSTAGRAM_PROFILE_PREVIEW', 'ai/settings/instagram-profile/preview');
     const response = await this.http.post(path, {
       data: param.toJson(),
-      options: AiOptionSets.instagramProfile,
+      options: INSTAGRAM,
     });
     classifyStatus(response.status, response.data, INSTAGRAM_ROW);
     return parseAiInstagramProfilePreview(shortEnvelope(response.status, response.data));
@@ -94,7 +102,7 @@ export class AiSettingsApi {
     const path = aiEnvPath('AI_INSTAGRAM_PROFILE_APPLY', 'ai/settings/instagram-profile/apply');
     const response = await this.http.post(path, {
       data: param.toJson(),
-      options: AiOptionSets.instagramProfile,
+      options: INSTAGRAM,
     });
     return this.#settings(response, INSTAGRAM_ROW);
   }

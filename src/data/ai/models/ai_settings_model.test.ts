@@ -7,12 +7,17 @@ import {
   INVALID_BRAND_COLORS,
 } from './ai_settings_model';
 
+/** The four sections every settings answer carries, empty. */
+const sections = { personal: {}, brand: {}, social: {}, extra: {} };
+
 describe('settings answers', () => {
   it('reads completion beside "data" only', () => {
-    const nested = AiSettingsResultModel.fromJson({ data: { completion: { isComplete: true } } });
+    const nested = AiSettingsResultModel.fromJson({
+      data: { ...sections, completion: { isComplete: true } },
+    });
     expect(nested.completion).toEqual({ isComplete: false, missingRequiredFields: [] });
     const beside = AiSettingsResultModel.fromJson({
-      data: {},
+      data: sections,
       completion: { isComplete: true, missingRequiredFields: ['x', { field: 'firstName' }] },
       message: '  ',
     });
@@ -24,9 +29,10 @@ describe('settings answers', () => {
   });
 
   it.each([['true'], [1]])('takes isComplete %j as not complete', (value) => {
-    expect(AiSettingsResultModel.fromJson({ completion: { isComplete: value } }).completion.isComplete).toBe(
-      false,
-    );
+    expect(
+      AiSettingsResultModel.fromJson({ data: sections, completion: { isComplete: value } }).completion
+        .isComplete,
+    ).toBe(false);
   });
 
   it('reads sections with their defaults and the one snake-case key', () => {
@@ -34,7 +40,8 @@ describe('settings answers', () => {
       data: {
         personal: { lastName: 'رضایی' },
         brand: { brand_colors: ['#FFFFFF', 1] },
-        extra: null,
+        social: {},
+        extra: { targetAudiences: null },
         availableJobCategories: { 1: 2 },
       },
     });
@@ -43,22 +50,23 @@ describe('settings answers', () => {
     expect(settings.extra.targetAudiences).toEqual([]);
     expect([...settings.availableJobCategories]).toEqual([['1', '2']]);
     expect(
-      AiSettingsResultModel.fromJson({ data: { brand: { brandColors: 'red' } } }).settings.brand.brandColors,
+      AiSettingsResultModel.fromJson({ data: { ...sections, brand: { brandColors: 'red' } } }).settings.brand
+        .brandColors,
     ).toEqual([]);
   });
 
   it.each([
-    ['a section that is no object', { personal: 'x' }],
-    ['target audiences that are no list', { extra: { targetAudiences: 'all' } }],
-    ['job categories that are a list', { availableJobCategories: [] }],
-  ])('fails on %s', (_, data) => {
-    expect(() => AiSettingsResultModel.fromJson({ data })).toThrow(AiSettingsFormatError);
-  });
-
-  it('fails on missing fields that are no list', () => {
-    expect(() => AiSettingsResultModel.fromJson({ completion: { missingRequiredFields: {} } })).toThrow(
-      AiSettingsFormatError,
-    );
+    ['a section that is no object', { data: { ...sections, personal: 'x' } }],
+    ['target audiences that are no list', { data: { ...sections, extra: { targetAudiences: 'all' } } }],
+    ['job categories that are a list', { data: { ...sections, availableJobCategories: [] } }],
+    ['no settings object', { completion: { isComplete: true } }],
+    ['a null settings object', { data: null }],
+    ['a list for the settings object', { data: [sections] }],
+    ['a settings object without its sections', { data: { personal: {}, brand: {} } }],
+    ['a null section', { data: { ...sections, brand: null } }],
+    ['missing fields that are no list', { data: sections, completion: { missingRequiredFields: {} } }],
+  ])('fails on %s', (_, body) => {
+    expect(() => AiSettingsResultModel.fromJson(body)).toThrow(AiSettingsFormatError);
   });
 });
 

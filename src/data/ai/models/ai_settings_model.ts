@@ -18,6 +18,13 @@ export class AiSettingsFormatError extends TypeError {
   override readonly name = 'AiSettingsFormatError';
 }
 
+/** A section every answer carries: absent, null or of another kind, the answer is not settings. */
+function requiredSection(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw new AiSettingsFormatError(`AI settings "${key}" is missing`);
+  return value;
+}
+
 /** Absent or null reads as an empty object; any other non-object is an error. */
 function section(json: JsonObject, key: string): JsonObject {
   const value = json[key];
@@ -121,21 +128,27 @@ export const AiSettingsModel = {
       categories.set(key, jsonText(label));
     }
     return {
-      personal: AiSettingsPersonalModel.fromJson(section(json, 'personal')),
-      brand: AiSettingsBrandModel.fromJson(section(json, 'brand')),
-      social: AiSettingsSocialModel.fromJson(section(json, 'social')),
-      extra: AiSettingsExtraModel.fromJson(section(json, 'extra')),
+      personal: AiSettingsPersonalModel.fromJson(requiredSection(json, 'personal')),
+      brand: AiSettingsBrandModel.fromJson(requiredSection(json, 'brand')),
+      social: AiSettingsSocialModel.fromJson(requiredSection(json, 'social')),
+      extra: AiSettingsExtraModel.fromJson(requiredSection(json, 'extra')),
       availableJobCategories: categories,
     };
   },
 } as const;
 
 export const AiSettingsResultModel = {
-  /** The whole answer body: "completion" sits beside "data", not inside it. */
+  /**
+   * The whole answer body: "completion" sits beside "data", not inside it. An answer without
+   * the settings object and its four sections is refused: read as empty settings it would tell
+   * a complete account that everything is missing, and a save that it answered as stored.
+   */
   fromJson: (json: JsonObject): AiSettingsResult => {
     const message = optionalText(json, 'message')?.trim();
+    const data = objectAt(json, 'data');
+    if (!data) throw new AiSettingsFormatError('AI settings "data" is not an object');
     return {
-      settings: AiSettingsModel.fromJson(objectAt(json, 'data') ?? {}),
+      settings: AiSettingsModel.fromJson(data),
       completion: AiSettingsCompletionModel.fromJson(objectAt(json, 'completion') ?? {}),
       message: message ? message : undefined,
     };

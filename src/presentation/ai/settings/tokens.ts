@@ -4,6 +4,7 @@ import type { AiInstagramProfileCompletionCubit } from './cubit/ai_instagram_pro
 import type { AiProfileSettingsCubit } from './cubit/ai_profile_settings_cubit';
 import type { AiExtraSettingsCubit, AiSocialSettingsCubit } from './cubit/ai_section_settings_cubit';
 import type { AiSettingsHubCubit } from './cubit/ai_settings_hub_cubit';
+import type { AiSettingsDrafts } from './utilities/ai_settings_drafts';
 
 // What the settings area's screens read: the shell gives the hub, the personal-and-brand holder
 // and the date picker to every page; the social, extra and Instagram routes make their own.
@@ -15,3 +16,4 @@ export const AiInstagramProfileCompletionCubitKey = providedKey<AiInstagramProfi
   'AiInstagramProfileCompletionCubit',
 );
 export const AiSettingsDatePickerKey = providedKey<JalaliDatePicker>('AiSettingsDatePicker');
+export const AiSettingsDraftsKey = providedKey<AiSettingsDrafts>('AiSettingsDrafts');

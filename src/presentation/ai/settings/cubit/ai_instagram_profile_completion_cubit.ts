@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/common/cubit';
+import { Cubit, type Unsubscribe } from '../../../../core/common/cubit';
 import type { UseCase } from '../../../../core/common/use_case';
 import type { AiInstagramProfilePreview, AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { valueClass } from '../../../../domain/ai/entities/value_class';
@@ -52,7 +52,10 @@ export const INSTAGRAM_INPUT_REQUIRED = 'ai_instagram_profile_input_required';
 export interface AiInstagramProfileCompletionDeps {
   readonly previewAiInstagramProfile: UseCase<AiInstagramProfilePreview, PreviewAiInstagramProfileParam>;
   readonly applyAiInstagramProfile: UseCase<AiSettingsResult, ApplyAiInstagramProfileParam>;
-  readonly hub: AiSettingsHubSink;
+  /** Listened to until its first answer, when the page was opened before it came. */
+  readonly hub: AiSettingsHubSink & {
+    subscribe(listener: (state: AiSettingsHubSink['state']) => void): Unsubscribe;
+  };
   readonly auth: AuthCubit;
   readonly analytics: AiSettingsAnalytics;
 }
@@ -64,12 +67,13 @@ export interface AiInstagramProfileCompletionDeps {
  */
 export class AiInstagramProfileCompletionCubit extends Cubit<AiInstagramProfileCompletionState> {
   #input = 0;
+  #stopWaiting: Unsubscribe | undefined;
 
   constructor(private readonly deps: AiInstagramProfileCompletionDeps) {
-    const stored = deps.hub.state.settingsResult?.settings.social.instagramId.trim() ?? '';
+    const answer = deps.hub.state.settingsResult;
     super(
       new AiInstagramProfileCompletionState({
-        instagramInput: stored.startsWith('@') ? stored.slice(1) : stored,
+        instagramInput: answer ? AiInstagramProfileCompletionCubit.#storedId(answer) : '',
         preview: undefined,
         isLoadingPreview: false,
         isApplying: false,
@@ -78,6 +82,36 @@ export class AiInstagramProfileCompletionCubit extends Cubit<AiInstagramProfileC
         applySuccessMessage: undefined,
       }),
     );
+    // Opened cold, the page comes before the settings: the stored id fills the field when they
+    // arrive, unless the user has typed meanwhile.
+    if (!answer) {
+      this.#stopWaiting = deps.hub.subscribe((hub) => {
+        if (!hub.settingsResult) return;
+        this.#stopWaitingForHub();
+        if (this.#input === 0 && !this.isClosed) {
+          this.emit(
+            this.state.copyWith({
+              instagramInput: AiInstagramProfileCompletionCubit.#storedId(hub.settingsResult),
+            }),
+          );
+        }
+      });
+    }
+  }
+
+  static #storedId(answer: AiSettingsResult): string {
+    const stored = answer.settings.social.instagramId.trim();
+    return stored.startsWith('@') ? stored.slice(1) : stored;
+  }
+
+  #stopWaitingForHub(): void {
+    this.#stopWaiting?.();
+    this.#stopWaiting = undefined;
+  }
+
+  override close(): Promise<void> {
+    this.#stopWaitingForHub();
+    return super.close();
   }
 
   /** An id, an "@" handle or a profile link, as the bare id (its letter case kept). */

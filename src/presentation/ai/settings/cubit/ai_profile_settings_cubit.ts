@@ -26,13 +26,17 @@ import { AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import type { AiProfileSettings, AiSettingsAnalytics, AiSettingsHubSink } from './ai_settings_types';
 
 export class AiProfileSettingsState extends valueClass<{
-  /** What is shown, optimistic edits included. */
+  /** What is shown: the values the back end last stored. */
   readonly data: AiProfileSettings;
   /** The values of the last answer. */
   readonly initial: AiProfileSettings;
   readonly isLoading: boolean;
   /** A save, a logo upload or a logo removal runs. */
   readonly isSaving: boolean;
+  /** The key of the value on its way ("brand_logo" for the logo), so its row can say so. */
+  readonly savingField: string | undefined;
+  /** The holder's own load failed and nothing was ever shown: the page tells the failure. */
+  readonly loadFailed: boolean;
   readonly errorMessage: string | undefined;
   /** Category key to label, as the back end offers them. */
   readonly jobCategories: ReadonlyMap<string, string>;
@@ -96,9 +100,9 @@ function withPreferredBrandColors(result: AiSettingsResult, colors: AiBrandColor
 
 /**
  * The personal and brand sections of the settings, shared by their screens and the brand colours
- * screen for the whole settings area. Each edit is saved at once as a partial update, shown
- * before the answer and undone when refused; every answer reaches the hub and the signed-in
- * user's logo. One save (or logo change) at a time.
+ * screen for the whole settings area. Each edit is saved at once as a partial update and shown
+ * once stored; every answer reaches the hub and the signed-in user's logo. One save (or logo
+ * change) at a time.
  */
 export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
   #request = 0;
@@ -114,6 +118,8 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
             initial: emptyProfileSettingsData(AiBrandColorStructure.empty),
             isLoading: true,
             isSaving: false,
+            savingField: undefined,
+            loadFailed: false,
             errorMessage: undefined,
             jobCategories: new Map(),
             missingRequiredFields: [],
@@ -131,6 +137,8 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
       initial: data,
       isLoading: false,
       isSaving: false,
+      savingField: undefined,
+      loadFailed: false,
       errorMessage: undefined,
       jobCategories: result.settings.availableJobCategories,
       missingRequiredFields: AiSettingsCompletionReconciler.reconcileProfileMissingFields(
@@ -140,13 +148,21 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
     });
   }
 
+  /** The retry of a failed own load; with a save on its way, that save's answer comes first. */
+  retryLoad(): Promise<void> {
+    if (this.isClosed || this.state.isSaving) return Promise.resolve();
+    return this.#loadSettings();
+  }
+
   async #loadSettings(): Promise<void> {
     const request = ++this.#request;
-    this.emit(this.state.copyWith({ isLoading: true, errorMessage: undefined }));
+    this.emit(this.state.copyWith({ isLoading: true, loadFailed: false, errorMessage: undefined }));
     const result = await this.#deps.getAiSettings.call();
     if (this.isClosed || request !== this.#request) return;
     if (!result.ok) {
-      this.emit(this.state.copyWith({ isLoading: false, errorMessage: result.failure.message }));
+      this.emit(
+        this.state.copyWith({ isLoading: false, loadFailed: true, errorMessage: result.failure.message }),
+      );
       return;
     }
     this.#applySettingsResponse(result.value);
@@ -158,9 +174,9 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
     if (answer && !this.isClosed) this.emit(AiProfileSettingsCubit.#stateFromResult(answer));
   }
 
-  #applySettingsResponse(result: AiSettingsResult): void {
+  /** `local` is what the user asked for, against which the answer's colours and category are weighed. */
+  #applySettingsResponse(result: AiSettingsResult, local: AiProfileSettings = this.state.data): void {
     const server = AiMapper.toProfileSettingsData(result.settings, AiBrandColorCodec);
-    const local = this.state.data;
     const colors = preferBrandColorStructure(server.brandColorStructure, local.brandColorStructure);
     const category = server.category.trim() !== '' ? server.category : local.category;
     const data: AiProfileSettings = { ...server, category, brandColorStructure: colors };
@@ -171,6 +187,7 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
         data,
         initial: data,
         isLoading: false,
+        loadFailed: false,
         jobCategories: offered.size > 0 ? offered : this.state.jobCategories,
         missingRequiredFields: AiSettingsCompletionReconciler.reconcileProfileMissingFields(
           data,
@@ -183,7 +200,9 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
   }
 
   /**
-   * One field's save: shown at once, undone when refused. Answers whether it was stored. A save
+   * One field's save. The row keeps the stored value, marked as saving, until the back end
+   * answers: a value shown before then would read as saved while it may never be. A refused save
+   * changes nothing here; the sheet keeps what was typed. Answers whether it was stored; a save
    * asked for while another runs is ignored (false).
    */
   async #saveField(
@@ -194,18 +213,17 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
     if (this.isClosed || this.state.isSaving) return false;
     // A load still on its way is older than this save: its answer is dropped.
     this.#request++;
-    const before = this.state.data;
-    this.emit(this.state.copyWith({ data: update(before), isSaving: true, errorMessage: undefined }));
-    void this.#deps.analytics.logEvent('ai_settings_profile_save', {
-      parameters: { field: Object.keys(body)[0] ?? '' },
-    });
+    const field = Object.keys(body)[0] ?? '';
+    const wasLoading = this.state.isLoading;
+    this.emit(this.state.copyWith({ isSaving: true, savingField: field, errorMessage: undefined }));
+    void this.#deps.analytics.logEvent('ai_settings_profile_save', { parameters: { field } });
     const result = await this.#deps.updateAiSettings.call(new UpdateAiSettingsParam(body));
-    return this.#finishSave(result, before, refreshProfile);
+    return this.#finishSave(result, { asked: update(this.state.data), wasLoading }, refreshProfile);
   }
 
   async #finishSave(
     result: Result<AiSettingsResult>,
-    before: AiProfileSettings | undefined,
+    field: { asked: AiProfileSettings; wasLoading: boolean } | undefined,
     refreshProfile: boolean,
   ): Promise<boolean> {
     if (this.isClosed) {
@@ -214,19 +232,20 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
       return false;
     }
     if (!result.ok) {
-      // A field save dropped the holder's own load (if one ran), so the loading ends here too; a
-      // logo change leaves that load running.
+      // A field save dropped the holder's own load (if one ran): with nothing loaded, the page
+      // tells the failure; a logo change leaves that load running.
       this.emit(
         this.state.copyWith({
-          ...(before ? { data: before, isLoading: false } : {}),
+          ...(field?.wasLoading ? { isLoading: false, loadFailed: true } : {}),
           isSaving: false,
+          savingField: undefined,
           errorMessage: result.failure.message,
         }),
       );
       return false;
     }
-    this.#applySettingsResponse(result.value);
-    this.emit(this.state.copyWith({ isSaving: false }));
+    this.#applySettingsResponse(result.value, field?.asked);
+    this.emit(this.state.copyWith({ isSaving: false, savingField: undefined }));
     if (refreshProfile) await this.#deps.auth.fetchProfile();
     return true;
   }
@@ -326,7 +345,7 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
   /** An upload or removal: no optimistic change, and a running load is not dropped for it. */
   async #changeLogo(call: () => Promise<Result<AiSettingsResult>>): Promise<boolean> {
     if (this.isClosed || this.state.isSaving) return false;
-    this.emit(this.state.copyWith({ isSaving: true, errorMessage: undefined }));
+    this.emit(this.state.copyWith({ isSaving: true, savingField: 'brand_logo', errorMessage: undefined }));
     void this.#deps.analytics.logEvent('ai_settings_profile_save', { parameters: { field: 'brand_logo' } });
     const result = await call();
     return this.#finishSave(result, undefined, false);

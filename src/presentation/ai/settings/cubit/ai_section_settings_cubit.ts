@@ -14,12 +14,16 @@ import {
 import type { AiSettingsAnalytics, AiSettingsHubSink } from './ai_settings_types';
 
 interface SectionFields<Data> {
-  /** What is shown, optimistic edits included. */
+  /** What is shown: the values the back end last stored. */
   readonly data: Data;
   /** The values of the last answer. */
   readonly initial: Data;
   readonly isLoading: boolean;
   readonly isSaving: boolean;
+  /** The key of the value on its way, so its row can say so. */
+  readonly savingField: string | undefined;
+  /** The own load failed and nothing was ever shown: the page tells the failure. */
+  readonly loadFailed: boolean;
   readonly errorMessage: string | undefined;
 }
 
@@ -48,8 +52,9 @@ type SectionState<Data> = SectionFields<Data> & {
 
 /**
  * A section that starts from the hub's last answer (or loads once), saves each edit as a one-key
- * partial update shown before the answer and undone when refused, and hands every stored answer
- * to the hub, also when its route closed before the answer came.
+ * partial update shown once stored (a refused one changes nothing; the sheet keeps the typed
+ * value), and hands every stored answer to the hub, also when its route closed before the
+ * answer came.
  */
 abstract class AiSectionSettingsCubit<Data, State extends SectionState<Data>> extends Cubit<State> {
   #request = 0;
@@ -63,17 +68,39 @@ abstract class AiSectionSettingsCubit<Data, State extends SectionState<Data>> ex
   ) {
     const answer = deps.hub.state.settingsResult;
     const data = answer ? toData(answer.settings) : empty;
-    super(make({ data, initial: data, isLoading: !answer, isSaving: false, errorMessage: undefined }));
+    super(
+      make({
+        data,
+        initial: data,
+        isLoading: !answer,
+        isSaving: false,
+        savingField: undefined,
+        loadFailed: false,
+        errorMessage: undefined,
+      }),
+    );
     if (!answer) void this.#load();
+  }
+
+  /** The retry of a failed load; with a save on its way, that save's answer comes first. */
+  retryLoad(): Promise<void> {
+    if (this.isClosed || this.state.isSaving) return Promise.resolve();
+    return this.#load();
   }
 
   async #load(): Promise<void> {
     const request = ++this.#request;
-    this.emit(this.state.copyWith({ isLoading: true, errorMessage: undefined }) as State);
+    this.emit(this.state.copyWith({ isLoading: true, loadFailed: false, errorMessage: undefined }) as State);
     const result = await this.deps.getAiSettings.call();
     if (this.isClosed || request !== this.#request) return;
     if (!result.ok) {
-      this.emit(this.state.copyWith({ isLoading: false, errorMessage: result.failure.message }) as State);
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          loadFailed: true,
+          errorMessage: result.failure.message,
+        }) as State,
+      );
       return;
     }
     this.#apply(result.value);
@@ -81,24 +108,22 @@ abstract class AiSectionSettingsCubit<Data, State extends SectionState<Data>> ex
 
   #apply(result: AiSettingsResult): void {
     const data = this.toData(result.settings);
-    this.emit(this.state.copyWith({ data, initial: data, isLoading: false }) as State);
+    this.emit(this.state.copyWith({ data, initial: data, isLoading: false, loadFailed: false }) as State);
     this.deps.hub.emitFromResult(result);
   }
 
   /** Answers whether the value was stored; a save asked for while another runs is ignored. */
   protected async saveField(
-    update: (data: Data) => Data,
     body: Record<string, unknown>,
     afterStored?: () => Promise<void>,
   ): Promise<boolean> {
     if (this.isClosed || this.state.isSaving) return false;
     // A load still on its way is older than this save: its answer is dropped.
     this.#request++;
-    const before = this.state.data;
-    this.emit(
-      this.state.copyWith({ data: update(before), isSaving: true, errorMessage: undefined }) as State,
-    );
-    void this.deps.analytics.logEvent(this.saveEvent, { parameters: { field: Object.keys(body)[0] ?? '' } });
+    const field = Object.keys(body)[0] ?? '';
+    const wasLoading = this.state.isLoading;
+    this.emit(this.state.copyWith({ isSaving: true, savingField: field, errorMessage: undefined }) as State);
+    void this.deps.analytics.logEvent(this.saveEvent, { parameters: { field } });
     const result = await this.deps.updateAiSettings.call(new UpdateAiSettingsParam(body));
     if (this.isClosed) {
       if (result.ok) this.deps.hub.emitFromResult(result.value);
@@ -107,16 +132,16 @@ abstract class AiSectionSettingsCubit<Data, State extends SectionState<Data>> ex
     if (!result.ok) {
       this.emit(
         this.state.copyWith({
-          data: before,
+          ...(wasLoading ? { isLoading: false, loadFailed: true } : {}),
           isSaving: false,
-          isLoading: false,
+          savingField: undefined,
           errorMessage: result.failure.message,
         }) as State,
       );
       return false;
     }
     this.#apply(result.value);
-    this.emit(this.state.copyWith({ isSaving: false }) as State);
+    this.emit(this.state.copyWith({ isSaving: false, savingField: undefined }) as State);
     await afterStored?.();
     return true;
   }
@@ -141,20 +166,16 @@ export class AiSocialSettingsCubit extends AiSectionSettingsCubit<
   }
 
   saveInstagramId(text: string): Promise<boolean> {
-    return this.saveField((data) => ({ ...data, instagramId: text }), { instagramId: text });
+    return this.saveField({ instagramId: text });
   }
 
   saveTelegramId(text: string): Promise<boolean> {
-    return this.saveField((data) => ({ ...data, telegramId: text }), { telegramId: text });
+    return this.saveField({ telegramId: text });
   }
 
   /** The profile shows the website too, so it is fetched again once stored. */
   saveWebsite(text: string): Promise<boolean> {
-    return this.saveField(
-      (data) => ({ ...data, website: text }),
-      { website: text },
-      () => this.auth.fetchProfile(),
-    );
+    return this.saveField({ website: text }, () => this.auth.fetchProfile());
   }
 }
 
@@ -171,21 +192,21 @@ export class AiExtraSettingsCubit extends AiSectionSettingsCubit<AiExtraSettings
   }
 
   saveContentTone(key: string): Promise<boolean> {
-    return this.saveField((data) => ({ ...data, contentTone: key }), { contentTone: key });
+    return this.saveField({ contentTone: key });
   }
 
   /** The whole list is sent, also an empty one. */
   saveTargetAudiences(keys: readonly string[]): Promise<boolean> {
-    return this.saveField((data) => ({ ...data, targetAudiences: [...keys] }), {
+    return this.saveField({
       targetAudiences: [...keys],
     });
   }
 
   saveDesignStyle(key: string): Promise<boolean> {
-    return this.saveField((data) => ({ ...data, designStyle: key }), { designStyle: key });
+    return this.saveField({ designStyle: key });
   }
 
   saveDifferentiator(text: string): Promise<boolean> {
-    return this.saveField((data) => ({ ...data, differentiator: text }), { differentiator: text });
+    return this.saveField({ differentiator: text });
   }
 }

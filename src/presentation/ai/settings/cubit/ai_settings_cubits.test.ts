@@ -15,7 +15,11 @@ import type { UpdateAiSettingsParam } from '../../../../domain/ai/params/setting
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
 import type { ImagePickerService } from '../../../../platform/pickers';
 import type { AuthCubit, AuthState } from '../../../shared/cubit/auth_state';
-import { AiBrandColorPalette, AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
+import {
+  AiBrandColorCodec,
+  AiBrandColorPalette,
+  AiBrandColorStructure,
+} from '../../shared/models/ai_brand_color_structure';
 import { AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import {
   AiInstagramProfileCompletionCubit,
@@ -159,13 +163,61 @@ describe('AiProfileSettingsCubit', () => {
     expect(hub.state.data.brandTitle).toBe('از بار خود');
   });
 
+  it('tells a failed own load apart from empty settings, and its retry fills the page and the hub', async () => {
+    const load = new Pending<AiSettingsResult>();
+    const hub = hubWith();
+    const { cubit } = profile({ hub, getAiSettings: load });
+    await load.answer(refused('سرور در دسترس نیست.'));
+    expect(cubit.state).toMatchObject({
+      isLoading: false,
+      loadFailed: true,
+      errorMessage: 'سرور در دسترس نیست.',
+    });
+    void cubit.retryLoad();
+    expect(cubit.state).toMatchObject({ isLoading: true, loadFailed: false, errorMessage: undefined });
+    await load.answer(success(result(aiSettings({ brand: { brandTitle: 'کافه نو' } }))));
+    expect(cubit.state).toMatchObject({
+      isLoading: false,
+      loadFailed: false,
+      data: { brandTitle: 'کافه نو' },
+    });
+    expect(hub.state.data.brandTitle).toBe('کافه نو');
+  });
+
+  it('keeps the stored colours through a refused colour save, so the editor keeps its draft', async () => {
+    const stored = AiBrandColorStructure.empty.applyPalette(AiBrandColorPalette.presets[1]!);
+    const hub = hubWith(
+      result(
+        aiSettings({
+          brand: { brandColors: AiBrandColorCodec.tryEncode(stored) ?? [] },
+        }),
+      ),
+    );
+    const { cubit, update } = profile({ hub });
+    const before = cubit.state.data.brandColorStructure;
+    const saved = cubit.saveBrandColorStructure(
+      AiBrandColorStructure.empty.applyPalette(AiBrandColorPalette.presets[0]!),
+    );
+    expect(cubit.state.savingField).toBe('brandColors');
+    await update.answer(refused('ذخیره نشد.'));
+    expect(await saved).toBe(false);
+    expect(cubit.state.data.brandColorStructure).toBe(before);
+  });
+
   it('sends a name with the other one trimmed when it is known, and refreshes the profile', async () => {
     const hub = hubWith(result(aiSettings({ personal: { lastName: '  رضایی ' } })));
     const { cubit, update, deps } = profile({ hub });
     const saved = cubit.saveFirstName('سارا');
-    expect(cubit.state.data.firstName).toBe('سارا');
+    // Until stored, the row keeps the old name and is marked as saving.
+    expect(cubit.state).toMatchObject({ isSaving: true, savingField: 'firstName' });
+    expect(cubit.state.data.firstName).not.toBe('سارا');
     await update.answer(success(result(aiSettings({ personal: { firstName: 'سارا' } }))));
     expect(await saved).toBe(true);
+    expect(cubit.state).toMatchObject({
+      isSaving: false,
+      savingField: undefined,
+      data: { firstName: 'سارا' },
+    });
     expect(update.params[0]!.changes).toEqual({ firstName: 'سارا', lastName: 'رضایی' });
     expect(deps.auth.fetchProfile).toHaveBeenCalledTimes(1);
 
@@ -199,14 +251,20 @@ describe('AiProfileSettingsCubit', () => {
     });
   });
 
-  it('undoes a refused edit with its message, ending a load of its own that the save dropped', async () => {
+  it('never shows a refused edit, and a load of its own that the save dropped ends as failed', async () => {
     const load = new Pending<AiSettingsResult>();
     const { cubit, update } = profile({ hub: hubWith(), getAiSettings: load });
     const saved = cubit.saveBrandTitle('کافه نو');
-    expect(cubit.state.data.brandTitle).toBe('کافه نو');
+    expect(cubit.state.data.brandTitle).toBe('');
     await update.answer(refused('ذخیره نشد.'));
     expect(await saved).toBe(false);
-    expect(cubit.state).toMatchObject({ isLoading: false, isSaving: false, errorMessage: 'ذخیره نشد.' });
+    expect(cubit.state).toMatchObject({
+      isLoading: false,
+      loadFailed: true,
+      isSaving: false,
+      savingField: undefined,
+      errorMessage: 'ذخیره نشد.',
+    });
     expect(cubit.state.data.brandTitle).toBe('');
     // The load that was running is older than the save: its answer no longer lands.
     await load.answer(success(result(aiSettings({ brand: { brandTitle: 'کهنه' } }))));
@@ -294,10 +352,15 @@ describe('AiSocialSettingsCubit and AiExtraSettingsCubit', () => {
     const { update, deps: social } = deps();
     const cubit = new AiSocialSettingsCubit(auth, social);
     const refusedSave = cubit.saveTelegramId('new');
-    expect(cubit.state.data.telegramId).toBe('new');
+    expect(cubit.state).toMatchObject({ data: { telegramId: 'old' }, savingField: 'telegramId' });
     await update.answer(refused('نشد'));
     expect(await refusedSave).toBe(false);
-    expect(cubit.state).toMatchObject({ data: { telegramId: 'old' }, errorMessage: 'نشد' });
+    expect(cubit.state).toMatchObject({
+      data: { telegramId: 'old' },
+      savingField: undefined,
+      loadFailed: false,
+      errorMessage: 'نشد',
+    });
 
     void cubit.saveInstagramId('cafe');
     await update.answer(success(result(aiSettings({ social: { instagramId: 'cafe' } }))));
@@ -305,6 +368,17 @@ describe('AiSocialSettingsCubit and AiExtraSettingsCubit', () => {
     void cubit.saveWebsite('https://cafe.example');
     await update.answer(success(result(aiSettings({ social: { website: 'https://cafe.example' } }))));
     expect(auth.fetchProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a failed own load, and retries it', async () => {
+    const load = new Pending<AiSettingsResult>();
+    const { deps: extra } = deps(hubWith());
+    const cubit = new AiExtraSettingsCubit({ ...extra, getAiSettings: load });
+    await load.answer(refused('نشد'));
+    expect(cubit.state).toMatchObject({ isLoading: false, loadFailed: true, errorMessage: 'نشد' });
+    void cubit.retryLoad();
+    await load.answer(success(result(aiSettings({ extra: { designStyle: 'minimal' } }))));
+    expect(cubit.state).toMatchObject({ loadFailed: false, data: { designStyle: 'minimal' } });
   });
 
   it('loads for itself after a failed hub load and fills the hub; sends a whole (also empty) audience list', async () => {
@@ -369,6 +443,32 @@ describe('AiInstagramProfileCompletionCubit', () => {
     });
     return { cubit, previews, applies, hub, auth };
   }
+
+  it('opened before the hub answered, takes the stored id when it comes, unless the user typed', async () => {
+    const make = () => {
+      const load = new Pending<AiSettingsResult>();
+      const hub = new AiSettingsHubCubit(load);
+      void hub.load();
+      const cubit = new AiInstagramProfileCompletionCubit({
+        previewAiInstagramProfile: new Pending<AiInstagramProfilePreview, { instagramId: string }>(),
+        applyAiInstagramProfile: new Pending<AiSettingsResult, { instagramId: string }>(),
+        hub,
+        auth: new FakeAuth(),
+        analytics: analytics(),
+      });
+      const answer = () => load.answer(success(result(aiSettings({ social: { instagramId: '@cafe_no' } }))));
+      return { cubit, answer };
+    };
+    const untouched = make();
+    expect(untouched.cubit.state.instagramInput).toBe('');
+    await untouched.answer();
+    expect(untouched.cubit.state.instagramInput).toBe('cafe_no');
+
+    const typed = make();
+    typed.cubit.updateInstagramInput('my_page');
+    await typed.answer();
+    expect(typed.cubit.state.instagramInput).toBe('my_page');
+  });
 
   it('starts from the stored id without "@", and asks nothing for an input of blanks', async () => {
     const { cubit, previews } = setup();

@@ -3,7 +3,8 @@ import { useCubitSelector, useCubitState, useProvided } from '../../../../core/c
 import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { ImageLoader } from '../../../../core/components/image_loader';
-import { hideSnackBar, showSnackBar } from '../../../../core/components/overlay/overlay_api';
+import { LoadFailureView } from '../../../../core/components/load_failure_view';
+import { dismissAppToast, showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
@@ -23,7 +24,11 @@ import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 import { AiInstagramProfileCompletionCubitKey, AiSettingsHubCubitKey } from '../tokens';
 import { useHolderListener } from '../utilities/use_holder_listener';
 import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
-import { AiSettingsCard, AiSettingsContentList } from '../widgets/ai_settings_common';
+import {
+  AiSettingsCard,
+  AiSettingsContentList,
+  AiSettingsSectionShimmer,
+} from '../widgets/ai_settings_common';
 import { AiSettingsDetailRow, AiSettingsIcons } from '../widgets/ai_settings_hub_widgets';
 
 const INSTAGRAM_PINK = '#E1306C';
@@ -273,7 +278,10 @@ export function AiInstagramProfileCompletionScreen() {
   const router = useRouter();
   const services = useCatalogueTileServices();
   const cubit = useProvided(AiInstagramProfileCompletionCubitKey);
+  const hubCubit = useProvided(AiSettingsHubCubitKey);
+  const hub = useCubitState(hubCubit);
   const state = useCubitState(cubit);
+  const failureToast = useRef<string | undefined>(undefined);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -282,21 +290,37 @@ export function AiInstagramProfileCompletionScreen() {
     };
   }, []);
   useDidPop(() => services.logEvent('ai_instagram_profile_completion_back_click', {}));
+  const dismissFailure = () => {
+    if (failureToast.current !== undefined) dismissAppToast(failureToast.current);
+    failureToast.current = undefined;
+  };
+  // Told at the top, clear of the confirm bar; a new attempt takes an old failure down, so a
+  // "not found" never stands over the preview that came after it.
   useHolderListener(cubit, (next, previous) => {
+    if ((next.isLoadingPreview && !previous.isLoadingPreview) || (next.isApplying && !previous.isApplying))
+      dismissFailure();
     if (next.errorMessage === undefined || next.errorMessage === previous.errorMessage) return;
     if (next.errorMessage.trim() === '') return;
-    hideSnackBar();
-    showSnackBar(tr(next.errorMessage));
+    dismissFailure();
+    failureToast.current = showAppToast({ type: 'error', title: tr(next.errorMessage) });
   });
 
   const confirm = async () => {
     const applied = await cubit.apply();
     if (!applied || !shown.current) return;
     const message = cubit.state.applySuccessMessage?.trim();
-    hideSnackBar();
-    showSnackBar(message ? message : tr('ai_instagram_profile_completion_applied'));
+    dismissFailure();
+    showAppToast({
+      type: 'success',
+      title: message ? message : tr('ai_instagram_profile_completion_applied'),
+    });
     void router.pop();
   };
+
+  // The field starts with the stored id: until the settings have come, there is nothing to start
+  // from, and when they could not come, the page says so.
+  const waiting = hub.settingsResult === undefined && hub.isLoading;
+  const failed = hub.hasFailedFirstLoad;
 
   return (
     <AiScaffold
@@ -305,22 +329,28 @@ export function AiInstagramProfileCompletionScreen() {
       title={t('ai_instagram_profile_completion_app_bar_title')}
       showBackButton
       body={
-        <>
-          <div className="flex-1">
-            <AiSettingsInstagramProfileContent />
-          </div>
-          {state.preview && !state.isLoadingPreview && !state.isApplied && (
-            <AiSettingsBottomBar testId="ai-instagram-confirm-bar">
-              <AppButton.primary
-                label={t('ai_instagram_profile_completion_confirm_action')}
-                width={Infinity}
-                isLoading={state.isApplying}
-                onPressed={state.isApplying ? undefined : () => void confirm()}
-                testId="ai-instagram-confirm"
-              />
-            </AiSettingsBottomBar>
-          )}
-        </>
+        waiting ? (
+          <AiSettingsSectionShimmer />
+        ) : failed ? (
+          <LoadFailureView message={hub.errorMessage} onRetry={() => void hubCubit.load()} />
+        ) : (
+          <>
+            <div className="flex-1">
+              <AiSettingsInstagramProfileContent />
+            </div>
+            {state.preview && !state.isLoadingPreview && !state.isApplied && (
+              <AiSettingsBottomBar testId="ai-instagram-confirm-bar">
+                <AppButton.primary
+                  label={t('ai_instagram_profile_completion_confirm_action')}
+                  width={Infinity}
+                  isLoading={state.isApplying}
+                  onPressed={state.isApplying ? undefined : () => void confirm()}
+                  testId="ai-instagram-confirm"
+                />
+              </AiSettingsBottomBar>
+            )}
+          </>
+        )
       }
     />
   );

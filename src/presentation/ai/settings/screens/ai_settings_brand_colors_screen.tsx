@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubitSelector, useProvided } from '../../../../core/common/cubit_react';
 import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
-import { hideSnackBar, showSnackBar } from '../../../../core/components/overlay/overlay_api';
+import { LoadFailureView } from '../../../../core/components/load_failure_view';
+import { dismissAppToast, showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import { AiBrandColorStructureDraftEditor } from '../../shared/widgets/ai_brand_color_draft_editor';
@@ -10,6 +11,7 @@ import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiProfileSettingsCubitKey } from '../tokens';
 import { useHolderListener } from '../utilities/use_holder_listener';
 import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
+import { AiSettingsSectionShimmer } from '../widgets/ai_settings_common';
 
 /** Edits the brand colours and saves them once they are complete. */
 export function AiSettingsBrandColorsScreen() {
@@ -19,6 +21,10 @@ export function AiSettingsBrandColorsScreen() {
   const cubit = useProvided(AiProfileSettingsCubitKey);
   const structure = useCubitSelector(cubit, (state) => state.data.brandColorStructure);
   const isSaving = useCubitSelector(cubit, (state) => state.isSaving);
+  const isLoading = useCubitSelector(cubit, (state) => state.isLoading);
+  const loadFailure = useCubitSelector(cubit, (state) => (state.loadFailed ? state.errorMessage : undefined));
+  const loadFailed = useCubitSelector(cubit, (state) => state.loadFailed);
+  const failureToast = useRef<string | undefined>(undefined);
   const [draft, setDraft] = useState(() => structure.forAutoModeEditing());
   const shown = useRef(true);
   useEffect(() => {
@@ -28,11 +34,16 @@ export function AiSettingsBrandColorsScreen() {
     };
   }, []);
   useDidPop(() => services.logEvent('ai_settings_brand_colors_back_click', {}));
-  // The message is a display text already: shown as it is, each time a save fails.
+  // The message is a display text already: shown as it is, each time a save fails, at the top
+  // where it covers neither the palette nor the save button. A failed load tells itself.
   useHolderListener(cubit, (next, previous) => {
-    if (next.errorMessage === undefined || next.errorMessage === previous.errorMessage) return;
-    hideSnackBar();
-    showSnackBar(next.errorMessage);
+    if (next.isSaving && !previous.isSaving && failureToast.current !== undefined) {
+      dismissAppToast(failureToast.current);
+      failureToast.current = undefined;
+    }
+    if (!previous.isSaving || next.isSaving || next.errorMessage === undefined) return;
+    if (failureToast.current !== undefined) dismissAppToast(failureToast.current);
+    failureToast.current = showAppToast({ type: 'error', title: next.errorMessage });
   });
 
   const save = async () => {
@@ -52,27 +63,33 @@ export function AiSettingsBrandColorsScreen() {
       title={t('ai_settings_brand_colors')}
       showBackButton
       body={
-        <>
-          <div className="flex-1 px-[16px] pt-[8px] pb-[24px]">
-            <AiBrandColorStructureDraftEditor
-              structure={structure}
-              onChanged={setDraft}
-              showHeader
-              analyticsPrefix="ai_settings_brand_colors"
-              generateColors={(color) => cubit.generateBrandColors(color)}
-              logEvent={(name, parameters) => services.logEvent(name, parameters ?? {})}
-            />
-          </div>
-          <AiSettingsBottomBar testId="ai-settings-brand-colors-bar">
-            <AppButton.primary
-              label={t('save')}
-              width={Infinity}
-              isLoading={isSaving}
-              onPressed={draft.isConfigured && !isSaving ? () => void save() : undefined}
-              testId="ai-settings-brand-colors-save"
-            />
-          </AiSettingsBottomBar>
-        </>
+        isLoading ? (
+          <AiSettingsSectionShimmer />
+        ) : loadFailed ? (
+          <LoadFailureView message={loadFailure} onRetry={() => void cubit.retryLoad()} />
+        ) : (
+          <>
+            <div className="flex-1 px-[16px] pt-[8px] pb-[24px]">
+              <AiBrandColorStructureDraftEditor
+                structure={structure}
+                onChanged={setDraft}
+                showHeader
+                analyticsPrefix="ai_settings_brand_colors"
+                generateColors={(color) => cubit.generateBrandColors(color)}
+                logEvent={(name, parameters) => services.logEvent(name, parameters ?? {})}
+              />
+            </div>
+            <AiSettingsBottomBar testId="ai-settings-brand-colors-bar">
+              <AppButton.primary
+                label={t('save')}
+                width={Infinity}
+                isLoading={isSaving}
+                onPressed={draft.isConfigured && !isSaving ? () => void save() : undefined}
+                testId="ai-settings-brand-colors-save"
+              />
+            </AiSettingsBottomBar>
+          </>
+        )
       }
     />
   );

@@ -1,8 +1,8 @@
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
+import { LoadFailureView } from '../../../../core/components/load_failure_view';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
-import { AiErrorContent } from '../../shared/widgets/ai_components';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiSettingsHubCubitKey } from '../tokens';
 import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
@@ -31,7 +31,7 @@ export function AiSettingsScreen() {
     body = <AiSettingsHubShimmer />;
   } else if (hub.hasFailedFirstLoad) {
     // With no answer yet every value would read "not set": tell the failure instead.
-    body = <AiErrorContent message={hub.errorMessage ?? ''} onRetry={() => void hubCubit.load()} />;
+    body = <LoadFailureView message={hub.errorMessage} onRetry={() => void hubCubit.load()} />;
   } else {
     body = (
       <AiSettingsContentList testId="ai-settings-hub">

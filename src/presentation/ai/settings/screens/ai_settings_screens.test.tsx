@@ -10,6 +10,7 @@ import { lend } from '../../../../navigation/route_tree';
 import type { AiInstagramProfilePreview, AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
 import type { ImagePickerService } from '../../../../platform/pickers';
+import { MemoryPreferenceStore } from '../../../../platform/preference_store';
 import { closeAllOverlays, FakeAuth, mountAi } from '../../hub/testing/ai_hub_test_kit';
 import { AiInstagramProfileCompletionCubit } from '../cubit/ai_instagram_profile_completion_cubit';
 import { AiProfileSettingsCubit } from '../cubit/ai_profile_settings_cubit';
@@ -18,8 +19,10 @@ import {
   AiInstagramProfileCompletionCubitKey,
   AiProfileSettingsCubitKey,
   AiSettingsDatePickerKey,
+  AiSettingsDraftsKey,
   AiSettingsHubCubitKey,
 } from '../tokens';
+import { AiSettingsDrafts } from '../utilities/ai_settings_drafts';
 import { AiInstagramProfileCompletionScreen } from './ai_instagram_profile_completion_screen';
 import { AiSettingsScreen } from './ai_settings_screen';
 import { AiSettingsSectionScreen } from './ai_settings_section_screen';
@@ -59,6 +62,7 @@ function scoped(hub: AiSettingsHubCubit, profile: AiProfileSettingsCubit, page: 
         lend(AiSettingsHubCubitKey, hub),
         lend(AiProfileSettingsCubitKey, profile),
         lend(AiSettingsDatePickerKey, { pick: vi.fn(() => Promise.resolve(undefined)) }),
+        lend(AiSettingsDraftsKey, new AiSettingsDrafts(new MemoryPreferenceStore(), new FakeAuth(true))),
       ]}
     >
       {page}
@@ -77,9 +81,9 @@ describe('AiSettingsScreen', () => {
     const { profile } = holders(aiSettingsResult(aiSettings()));
     await mountAi({ at: '/ai-settings', page: scoped(hub, profile, <AiSettingsScreen />) });
     await settle();
-    expect(screen.getByTestId('ai-error-content')).toHaveTextContent('سرور پاسخ نداد.');
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('سرور پاسخ نداد.');
     expect(screen.queryByTestId('ai-settings-menu')).toBeNull();
-    fireEvent.click(within(screen.getByTestId('ai-retry')).getByRole('button'));
+    fireEvent.click(within(screen.getByTestId('load-failure-retry')).getByRole('button'));
     await settle();
     expect(screen.getByTestId('ai-settings-menu')).toBeInTheDocument();
     expect(screen.getByTestId('ai-settings-display-name')).toHaveTextContent('مریم رضایی');

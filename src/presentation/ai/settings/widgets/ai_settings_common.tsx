@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useEffectEvent, type ReactNode } from 'react';
 import type { StateHolder } from '../../../../core/common/cubit';
 import { glyph } from '../../../../core/components/app_icons';
+import { LoadFailureView } from '../../../../core/components/load_failure_view';
 import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
@@ -10,6 +11,7 @@ import type { AiSettingsMissingField } from '../../../../domain/ai/entities/ai_s
 import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/ai_personal_template_theme';
 import { AiDivider, AiInkRow } from '../../shared/widgets/ai_components';
 import { AiIcons } from '../../shared/widgets/ai_icons';
+import { AiSheetSpinner } from '../../shared/widgets/ai_settings_sheets';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 
@@ -59,15 +61,28 @@ export function AiSettingsContentList({ children, testId }: { children: ReactNod
   );
 }
 
-/** The section's skeleton while its holder loads, else the content. */
+interface LoadState {
+  readonly isLoading: boolean;
+  readonly loadFailed: boolean;
+  readonly errorMessage: string | undefined;
+}
+
+/**
+ * The section's skeleton while its holder loads, the failure with its retry when that load
+ * failed (empty rows would read as "not set"), else the content.
+ */
 export function AiSettingsSectionLoader({
-  isLoading,
+  state,
+  onRetry,
   children,
 }: {
-  isLoading: boolean;
+  state: LoadState;
+  onRetry: () => void;
   children: ReactNode;
 }) {
-  return isLoading ? <AiSettingsSectionShimmer /> : <>{children}</>;
+  if (state.isLoading) return <AiSettingsSectionShimmer />;
+  if (state.loadFailed) return <LoadFailureView message={state.errorMessage} onRetry={onRetry} />;
+  return <>{children}</>;
 }
 
 function RowSkeleton({ icon }: { icon: boolean }) {
@@ -166,6 +181,7 @@ export function AiSettingsValueRow({
   isRequired = false,
   caption,
   valueDirection,
+  isSaving = false,
   testId,
 }: {
   label: string;
@@ -176,6 +192,8 @@ export function AiSettingsValueRow({
   caption?: string | undefined;
   /** Handles, addresses and numbers read left to right. */
   valueDirection?: 'ltr' | undefined;
+  /** A new value for this row is on its way: the stored one stays until it is stored. */
+  isSaving?: boolean;
   testId?: string;
 }) {
   const { t } = useTranslation();
@@ -186,6 +204,7 @@ export function AiSettingsValueRow({
       className="flex min-h-[56px] items-center gap-[10px] px-[16px] py-[12px]"
       data-testid={testId}
       data-missing={isMissing || undefined}
+      aria-busy={isSaving || undefined}
     >
       <div className="flex min-w-0 flex-1 flex-col gap-[2px]">
         <span style={AiStyles.rowLabel()}>{label}</span>
@@ -200,7 +219,7 @@ export function AiSettingsValueRow({
         <span className="flex shrink-0 justify-end">{trailing}</span>
       ) : (
         <span
-          className="line-clamp-2 max-w-[42vw] shrink-0 text-end break-words"
+          className="line-clamp-2 max-w-[42vw] shrink-0 overflow-hidden text-end text-ellipsis break-words"
           style={isSet ? AiStyles.caption(AI_READABLE_MUTED) : AiStyles.rowValue(true, isMissing)}
           dir={isSet ? valueDirection : undefined}
           data-testid="ai-settings-row-value"
@@ -208,10 +227,17 @@ export function AiSettingsValueRow({
           {isSet ? value.trim() : t('ai_settings_not_set')}
         </span>
       )}
-      {onTap && (
-        <span className="shrink-0" style={{ color: AiStyles.chevron }}>
-          <AiIcons.forward size={16} />
+      {isSaving ? (
+        <span className="flex shrink-0 items-center gap-[4px]" data-testid="ai-settings-row-saving">
+          <AiSheetSpinner color={AiStyles.accent} size={16} />
+          <span className="sr-only">{t('ai_settings_saving')}</span>
         </span>
+      ) : (
+        onTap && (
+          <span className="shrink-0" style={{ color: AiStyles.chevron }}>
+            <AiIcons.forward size={16} />
+          </span>
+        )
       )}
     </div>
   );
@@ -221,6 +247,21 @@ export function AiSettingsValueRow({
 interface SaveState {
   readonly isSaving: boolean;
   readonly errorMessage: string | undefined;
+}
+
+/**
+ * A save asked for while another is on its way waits for nothing: it says why, and the sheet
+ * keeps what was typed for when the first one has answered.
+ */
+export function saveWhenFree<T>(
+  holder: StateHolder<SaveState>,
+  save: (value: T) => Promise<boolean>,
+): (value: T) => Promise<boolean> {
+  return (value) => {
+    if (!holder.state.isSaving) return save(value);
+    showAppToast({ type: 'info', title: tr('ai_settings_save_waiting') });
+    return Promise.resolve(false);
+  };
 }
 
 /** The saved toast, with no title. */

@@ -19,6 +19,7 @@ import {
   AiExtraSettingsCubitKey,
   AiProfileSettingsCubitKey,
   AiSettingsDatePickerKey,
+  AiSettingsDraftsKey,
   AiSocialSettingsCubitKey,
 } from '../tokens';
 import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
@@ -28,6 +29,7 @@ import {
   AiSettingsRequiredBanner,
   AiSettingsSectionLoader,
   AiSettingsValueRow,
+  saveWhenFree,
 } from '../widgets/ai_settings_common';
 
 const FIRST_BIRTHDATE = jalaliDate(1300, 1, 1) as JalaliDate;
@@ -54,6 +56,7 @@ export function AiSettingsPersonalContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiProfileSettingsCubitKey);
   const datePicker = useProvided(AiSettingsDatePickerKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data } = state;
   const firstName = AiDefaultPersonalName.displayOrNull(data.firstName, true);
@@ -66,11 +69,11 @@ export function AiSettingsPersonalContent() {
       initialDate: current,
       title: t('birthdate'),
     });
-    if (picked) await cubit.saveBirthdate(picked);
+    if (picked) await saveWhenFree(cubit, (date: JalaliDate) => cubit.saveBirthdate(date))(picked);
   };
 
   return (
-    <AiSettingsSectionLoader isLoading={state.isLoading}>
+    <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-personal">
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'personal')} />
         <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('personal'))}>
@@ -79,16 +82,20 @@ export function AiSettingsPersonalContent() {
             label={t('ai_settings_first_name')}
             value={firstName}
             isRequired
+            isSaving={state.savingField === 'firstName'}
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_first_name'),
-                initialValue: firstName ?? '',
+                initialValue: drafts.kept('firstName') ?? firstName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderFirstName(text)
                     ? tr('ai_settings_field_required_error')
                     : undefined,
-                onSave: (text) => cubit.saveFirstName(text),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('firstName', (text) => cubit.saveFirstName(text)),
+                ),
               })
             }
           />
@@ -97,22 +104,27 @@ export function AiSettingsPersonalContent() {
             label={t('ai_settings_last_name')}
             value={lastName}
             isRequired
+            isSaving={state.savingField === 'lastName'}
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_last_name'),
-                initialValue: lastName ?? '',
+                initialValue: drafts.kept('lastName') ?? lastName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderLastName(text)
                     ? tr('ai_settings_field_required_error')
                     : undefined,
-                onSave: (text) => cubit.saveLastName(text),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('lastName', (text) => cubit.saveLastName(text)),
+                ),
               })
             }
           />
           <AiSettingsValueRow
             testId="ai-settings-row-birthdate"
             label={t('birthdate')}
+            isSaving={state.savingField === 'birthdate'}
             value={data.birthdate ? persianDigits(yearMonthDay(data.birthdate)) : undefined}
             // Set once: a stored birthdate is not changed from here.
             caption={data.birthdate ? undefined : t('birthdate_caption')}
@@ -137,11 +149,13 @@ export function AiSettingsBrandContent() {
   const router = useRouter();
   const shown = useStillShown();
   const cubit = useProvided(AiProfileSettingsCubitKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data, jobCategories } = state;
 
   const text = (
     key: string,
+    field: string,
     value: string,
     save: (text: string) => Promise<boolean>,
     options: Partial<Parameters<typeof AiSettingsEditSheets.showTextEditor>[0]> = {},
@@ -149,16 +163,18 @@ export function AiSettingsBrandContent() {
     testId: `ai-settings-row-${key}`,
     label: t(`ai_settings_${key}`),
     value,
+    isSaving: state.savingField === field,
     onTap: () =>
       void AiSettingsEditSheets.showTextEditor({
         title: t(`ai_settings_${key}`),
-        initialValue: value,
-        onSave: save,
+        initialValue: drafts.kept(field) ?? value,
+        onSave: saveWhenFree(cubit, drafts.guard(field, save)),
         ...options,
       }),
   });
 
   const pickLogo = async () => {
+    if (cubit.state.isSaving) return saveWhenFree(cubit, () => Promise.resolve(false))(undefined);
     try {
       return await cubit.pickBrandLogo();
     } catch (error) {
@@ -178,46 +194,55 @@ export function AiSettingsBrandContent() {
           title: t('ai_settings_category'),
           initialValue: data.category,
           isRequired: true,
-          onSave: (value) => cubit.saveCategory(value),
+          onSave: saveWhenFree(cubit, (value: string) => cubit.saveCategory(value)),
         })
       : void AiSettingsEditSheets.showCategoryPicker({
           title: t('ai_settings_category'),
           options: jobCategories,
           selectedKey: data.category === '' ? undefined : data.category,
-          onSelected: (key) => cubit.saveCategory(key),
+          onSelected: saveWhenFree(cubit, (key: string) => cubit.saveCategory(key)),
         });
 
   return (
-    <AiSettingsSectionLoader isLoading={state.isLoading}>
+    <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-brand">
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'brand')} />
         <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('brand'))}>
           <AiSettingsValueRow
-            {...text('brand_title', data.brandTitle, (value) => cubit.saveBrandTitle(value), {
+            {...text('brand_title', 'brandTitle', data.brandTitle, (value) => cubit.saveBrandTitle(value), {
               isRequired: true,
             })}
             isRequired
           />
           <AiSettingsValueRow
-            {...text('brand_slogan', data.brandSlogan, (value) => cubit.saveBrandSlogan(value))}
+            {...text('brand_slogan', 'brandSlogan', data.brandSlogan, (value) =>
+              cubit.saveBrandSlogan(value),
+            )}
           />
           <AiSettingsValueRow
             testId="ai-settings-row-brand_logo"
             label={t('ai_settings_brand_logo')}
+            isSaving={state.savingField === 'brand_logo'}
             trailing={<AiSettingsBrandLogoPreview logoUrl={data.brandLogoUrl} />}
             onTap={() =>
               void AiSettingsEditSheets.showLogoEditor({
                 logoUrl: data.brandLogoUrl,
                 onPickLogo: pickLogo,
-                onRemoveLogo: () => cubit.removeBrandLogo(),
+                onRemoveLogo: () => saveWhenFree(cubit, () => cubit.removeBrandLogo())(undefined),
               })
             }
           />
           <AiSettingsValueRow
-            {...text('support_phone', data.supportPhone, (value) => cubit.saveSupportPhone(value), {
-              keyboardType: 'phone',
-              textDirection: 'ltr',
-            })}
+            {...text(
+              'support_phone',
+              'supportPhone',
+              data.supportPhone,
+              (value) => cubit.saveSupportPhone(value),
+              {
+                keyboardType: 'phone',
+                textDirection: 'ltr',
+              },
+            )}
             // Shown in Persian digits; the editor keeps the number as it was typed.
             value={persianDigits(data.supportPhone)}
             valueDirection="ltr"
@@ -226,12 +251,14 @@ export function AiSettingsBrandContent() {
             testId="ai-settings-row-category"
             label={t('ai_settings_category')}
             value={categoryLabel(data.category, jobCategories)}
+            isSaving={state.savingField === 'category'}
             isRequired
             onTap={openCategory}
           />
           <AiSettingsValueRow
             testId="ai-settings-row-brand_colors"
             label={t('ai_settings_brand_colors')}
+            isSaving={state.savingField === 'brandColors'}
             trailing={<AiSettingsBrandColorsPreview structure={data.brandColorStructure} />}
             onTap={() =>
               void router.push('/ai-settings/brand/colors').then(() => {
@@ -240,12 +267,20 @@ export function AiSettingsBrandContent() {
             }
           />
           <AiSettingsValueRow
-            {...text('address', data.address, (value) => cubit.saveAddress(value), { maxLines: 4 })}
+            {...text('address', 'address', data.address, (value) => cubit.saveAddress(value), {
+              maxLines: 4,
+            })}
           />
           <AiSettingsValueRow
-            {...text('description', data.description, (value) => cubit.saveDescription(value), {
-              maxLines: 5,
-            })}
+            {...text(
+              'description',
+              'description',
+              data.description,
+              (value) => cubit.saveDescription(value),
+              {
+                maxLines: 5,
+              },
+            )}
           />
         </AiSettingsCard>
       </AiSettingsContentList>
@@ -256,48 +291,58 @@ export function AiSettingsBrandContent() {
 export function AiSettingsSocialContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiSocialSettingsCubitKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data } = state;
   const handle = (
     key: 'instagram_id' | 'telegram_id',
+    field: 'instagramId' | 'telegramId',
     value: string,
     save: (text: string) => Promise<boolean>,
   ) => (
     <AiSettingsValueRow
       testId={`ai-settings-row-${key}`}
       label={t(key)}
+      isSaving={state.savingField === field}
       value={value === '' ? undefined : `@${value}`}
       valueDirection="ltr"
       onTap={() =>
         void AiSettingsEditSheets.showTextEditor({
           title: t(key),
-          initialValue: value,
+          initialValue: drafts.kept(field) ?? value,
           prefixText: '@',
           textDirection: 'ltr',
-          onSave: (text) => save(bareHandle(text)),
+          onSave: saveWhenFree(
+            cubit,
+            drafts.guard(field, (text: string) => save(bareHandle(text))),
+          ),
         })
       }
     />
   );
   return (
-    <AiSettingsSectionLoader isLoading={state.isLoading}>
+    <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-social">
         <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('social'))}>
-          {handle('instagram_id', data.instagramId, (text) => cubit.saveInstagramId(text))}
-          {handle('telegram_id', data.telegramId, (text) => cubit.saveTelegramId(text))}
+          {handle('instagram_id', 'instagramId', data.instagramId, (text) => cubit.saveInstagramId(text))}
+          {handle('telegram_id', 'telegramId', data.telegramId, (text) => cubit.saveTelegramId(text))}
           <AiSettingsValueRow
             testId="ai-settings-row-website"
             label={t('ai_settings_website')}
             value={data.website}
+            isSaving={state.savingField === 'website'}
             valueDirection="ltr"
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_website'),
-                initialValue: data.website,
+                initialValue: drafts.kept('website') ?? data.website,
                 keyboardType: 'url',
                 textDirection: 'ltr',
                 validator: (text) => AiWebsiteInputValidator.validate(text),
-                onSave: (text) => cubit.saveWebsite(text),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('website', (text: string) => cubit.saveWebsite(text)),
+                ),
               })
             }
           />
@@ -310,64 +355,72 @@ export function AiSettingsSocialContent() {
 export function AiSettingsExtraContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiExtraSettingsCubitKey);
+  const drafts = useProvided(AiSettingsDraftsKey);
   const state = useCubitState(cubit);
   const { data } = state;
   const tones = AiExtraSettingsOptions.contentTones();
   const audiences = AiExtraSettingsOptions.targetAudiences();
   const styles = AiExtraSettingsOptions.designStyles();
   return (
-    <AiSettingsSectionLoader isLoading={state.isLoading}>
+    <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-extra">
         <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('extra'))}>
           <AiSettingsValueRow
             testId="ai-settings-row-content_tone"
             label={t('ai_settings_content_tone')}
+            isSaving={state.savingField === 'contentTone'}
             value={AiExtraSettingsOptions.labelForKey(tones, data.contentTone)}
             onTap={() =>
               void AiSettingsEditSheets.showCategoryPicker({
                 title: t('ai_settings_content_tone'),
                 options: tones,
                 selectedKey: data.contentTone === '' ? undefined : data.contentTone,
-                onSelected: (key) => cubit.saveContentTone(key),
+                onSelected: saveWhenFree(cubit, (key: string) => cubit.saveContentTone(key)),
               })
             }
           />
           <AiSettingsValueRow
             testId="ai-settings-row-target_audience"
             label={t('ai_settings_target_audience')}
+            isSaving={state.savingField === 'targetAudiences'}
             value={AiExtraSettingsOptions.labelsForKeys(audiences, data.targetAudiences)}
             onTap={() =>
               void AiSettingsEditSheets.showMultiSelectPicker({
                 title: t('ai_settings_target_audience'),
                 options: audiences,
                 selectedKeys: data.targetAudiences,
-                onSave: (keys) => cubit.saveTargetAudiences(keys),
+                onSave: saveWhenFree(cubit, (keys: readonly string[]) => cubit.saveTargetAudiences(keys)),
               })
             }
           />
           <AiSettingsValueRow
             testId="ai-settings-row-design_style"
             label={t('ai_settings_design_style')}
+            isSaving={state.savingField === 'designStyle'}
             value={AiExtraSettingsOptions.labelForKey(styles, data.designStyle)}
             onTap={() =>
               void AiSettingsEditSheets.showCategoryPicker({
                 title: t('ai_settings_design_style'),
                 options: styles,
                 selectedKey: data.designStyle === '' ? undefined : data.designStyle,
-                onSelected: (key) => cubit.saveDesignStyle(key),
+                onSelected: saveWhenFree(cubit, (key: string) => cubit.saveDesignStyle(key)),
               })
             }
           />
           <AiSettingsValueRow
             testId="ai-settings-row-differentiator"
             label={t('ai_settings_differentiator')}
+            isSaving={state.savingField === 'differentiator'}
             value={data.differentiator}
             onTap={() =>
               void AiSettingsEditSheets.showTextEditor({
                 title: t('ai_settings_differentiator'),
-                initialValue: data.differentiator,
+                initialValue: drafts.kept('differentiator') ?? data.differentiator,
                 maxLines: 5,
-                onSave: (text) => cubit.saveDifferentiator(text),
+                onSave: saveWhenFree(
+                  cubit,
+                  drafts.guard('differentiator', (text: string) => cubit.saveDifferentiator(text)),
+                ),
               })
             }
           />
