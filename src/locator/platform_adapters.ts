@@ -21,6 +21,7 @@ import {
   SystemShareSheetToken,
   TelegramShareToken,
   UrlLauncherToken,
+  VideoCompressorToken,
 } from '../platform/tokens';
 import type * as WebDeviceModule from '../platform/web/device';
 import { WebJalaliDatePicker } from '../platform/web/jalali_date_picker';
@@ -109,6 +110,13 @@ export function registerPlatformAdapters(registry: Registry): void {
       probeBlob: (blob, kind) => probe().then((loaded) => loaded.probeBlob(blob, kind)),
     };
   });
+  // The encoder's code (and its worker) comes only with the first video large enough to compress.
+  registry.registerLazySingleton(VideoCompressorToken, () => ({
+    compress: (input, settings, options) =>
+      import('../platform/web/video_compressor').then(({ videoCompressor }) =>
+        videoCompressor.compress(input, settings, options),
+      ),
+  }));
   registry.registerLazySingleton(FontPickerToken, () => {
     const input = registry.get(FileInputPlatformToken);
     return deferred((web) => new web.WebFontFilePicker(input));
