@@ -180,7 +180,15 @@ export default defineConfig(({ mode }) => ({
           'assets/svgs/**/*.svg',
           'assets/images/**/*.{png,jpg,jpeg,webp,svg}',
         ],
-        globIgnores: ['**/*.map', 'app.env', 'sw.js', '**/*_harness-*.js', '**/harness_pages-*.js'],
+        // The video encoder's worker (600 kB) serves only uploads, which need the network anyway.
+        globIgnores: [
+          '**/*.map',
+          'app.env',
+          'sw.js',
+          '**/*_harness-*.js',
+          '**/harness_pages-*.js',
+          '**/video_compressor.worker-*.js',
+        ],
       },
       // Start URL and scope are the build's base (the plugin's defaults), the icons relative to
       // the manifest, so an install works at a sub-path as well as at the root.

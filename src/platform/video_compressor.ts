@@ -48,7 +48,11 @@ export function compressedFrameSize(
 }
 
 /** The video bit rate for frames of this size at the settings' rate and bounds. */
-export function compressedVideoBitrate(width: number, height: number, settings: VideoCompressSettings): number {
+export function compressedVideoBitrate(
+  width: number,
+  height: number,
+  settings: VideoCompressSettings,
+): number {
   const wanted = width * height * settings.frameRate * settings.bitsPerPixel;
   return Math.round(Math.min(settings.maxVideoBitrate, Math.max(settings.minVideoBitrate, wanted)));
 }

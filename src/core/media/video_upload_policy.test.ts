@@ -92,14 +92,16 @@ describe('VideoUploadOptimizer', () => {
   afterEach(() => LogManager.resetForTests());
 
   it('compresses only past 12 MiB, each purpose by its own settings', async () => {
-    const { optimizer, compressor } = optimizerWith(['/picked/a/at.mp4', VIDEO_COMPRESS_THRESHOLD_BYTES], [
-      '/picked/b/over.mov',
-      OVER,
-    ]);
+    const { optimizer, compressor } = optimizerWith(
+      ['/picked/a/at.mp4', VIDEO_COMPRESS_THRESHOLD_BYTES],
+      ['/picked/b/over.mov', OVER],
+    );
     expect(await optimizer.optimizeForUpload('/picked/a/at.mp4', 'cover')).toBeUndefined();
     expect(await optimizer.optimizeForUpload(' /picked/a/missing.mp4 ', 'cover')).toBeUndefined();
     expect(compressor.runs).toHaveLength(0);
-    expect(output.textAt('debug')[0]).toContain('VideoUploadOptimizer: skip compress (12582912 bytes <= 12582912)');
+    expect(output.textAt('debug')[0]).toContain(
+      'VideoUploadOptimizer: skip compress (12582912 bytes <= 12582912)',
+    );
 
     for (const profile of ['cover', 'transcript'] as const) {
       const run = optimizer.optimizeForUpload('/picked/b/over.mov', profile);
@@ -148,7 +150,10 @@ describe('VideoUploadOptimizer', () => {
   });
 
   it('runs one compression at a time; a cancelled one gives way to the next', async () => {
-    const { optimizer, compressor, store } = optimizerWith(['/picked/a/one.mp4', OVER], ['/picked/b/two.mp4', OVER]);
+    const { optimizer, compressor, store } = optimizerWith(
+      ['/picked/a/one.mp4', OVER],
+      ['/picked/b/two.mp4', OVER],
+    );
     const first = new AbortController();
     const running = optimizer.optimizeForUpload('/picked/a/one.mp4', 'cover', { signal: first.signal });
     await settle();

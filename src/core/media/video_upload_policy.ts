@@ -100,7 +100,13 @@ export const VIDEO_UPLOAD_QUALITY = {
  * length: cutting a long recording would lose the speech it is made from.
  */
 export const VIDEO_COMPRESS_SETTINGS: Readonly<Record<VideoUploadOptimizeProfile, VideoCompressSettings>> = {
-  cover: { keepAudio: false, startSeconds: 0, maxDurationSeconds: 60, frameRate: 10, ...VIDEO_UPLOAD_QUALITY },
+  cover: {
+    keepAudio: false,
+    startSeconds: 0,
+    maxDurationSeconds: 60,
+    frameRate: 10,
+    ...VIDEO_UPLOAD_QUALITY,
+  },
   transcript: {
     keepAudio: true,
     startSeconds: 0,
@@ -130,7 +136,6 @@ function percentSaved(picked: number, final: number): number {
 export class VideoUploadOptimizer {
   #running: { readonly done: Promise<unknown>; readonly signal: AbortSignal | undefined } | undefined;
 
-
   constructor(
     private readonly compressor: VideoCompressor,
     private readonly store: BlobStore = blobStore,
@@ -146,14 +151,18 @@ export class VideoUploadOptimizer {
     if (!picked) return undefined;
     const length = picked.size;
     if (length <= VIDEO_COMPRESS_THRESHOLD_BYTES) {
-      LogManager.instance.debugLine(`VideoUploadOptimizer: skip compress (${length} bytes <= ${VIDEO_COMPRESS_THRESHOLD_BYTES})`);
+      LogManager.instance.debugLine(
+        `VideoUploadOptimizer: skip compress (${length} bytes <= ${VIDEO_COMPRESS_THRESHOLD_BYTES})`,
+      );
       return undefined;
     }
     // A cancelled run is winding down and gives way; a live one keeps the encoder to itself.
     const busy = this.#running;
     if (busy?.signal?.aborted) await busy.done;
     if (this.#running) {
-      LogManager.instance.debugLine('VideoUploadOptimizer: a compression is already running; keeping original');
+      LogManager.instance.debugLine(
+        'VideoUploadOptimizer: a compression is already running; keeping original',
+      );
       return undefined;
     }
     if (options.signal?.aborted) return undefined;
@@ -191,7 +200,8 @@ export class VideoUploadOptimizer {
         'video/mp4',
       );
       const finalLength = this.store.length(target) ?? compressed.size;
-      const span = settings.maxDurationSeconds === undefined ? 'full length' : `max ${settings.maxDurationSeconds}s`;
+      const span =
+        settings.maxDurationSeconds === undefined ? 'full length' : `max ${settings.maxDurationSeconds}s`;
       log.debugLine(
         `VideoUploadOptimizer(${profile}): ${length} → ${finalLength} bytes ` +
           `(${percentSaved(length, finalLength)}% smaller, audio=${settings.keepAudio}, ${span})`,

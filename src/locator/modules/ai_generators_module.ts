@@ -20,7 +20,11 @@ import {
 } from '../../domain/ai/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import { lend, type HolderEntries } from '../../navigation/route_tree';
-import { ImagePickerServiceToken, MediaDurationProbeToken, VideoCompressorToken } from '../../platform/tokens';
+import {
+  ImagePickerServiceToken,
+  MediaDurationProbeToken,
+  VideoCompressorToken,
+} from '../../platform/tokens';
 import {
   AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
@@ -79,7 +83,8 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
     const pictures = () => deviceReferencePictures(registry.get(ImagePickerServiceToken));
     // One for both screens: the device compresses one video at a time.
     let optimizer: VideoUploadOptimizer | undefined;
-    const videoUploadOptimizer = () => (optimizer ??= new VideoUploadOptimizer(registry.get(VideoCompressorToken)));
+    const videoUploadOptimizer = () =>
+      (optimizer ??= new VideoUploadOptimizer(registry.get(VideoCompressorToken)));
     const pages: Record<AiGeneratorPage, (extra: unknown) => HolderEntries> = {
       'smart-story': () => [
         provide(

@@ -12,7 +12,9 @@ export type VideoCompressorAnswer =
   | { readonly kind: 'failed'; readonly message: string };
 
 function hasVideoEncoder(): boolean {
-  return typeof Worker === 'function' && typeof VideoEncoder === 'function' && typeof VideoDecoder === 'function';
+  return (
+    typeof Worker === 'function' && typeof VideoEncoder === 'function' && typeof VideoDecoder === 'function'
+  );
 }
 
 /**

@@ -10,11 +10,7 @@ import {
   Quality,
   type VideoCodec,
 } from 'mediabunny';
-import {
-  compressedFrameSize,
-  compressedVideoBitrate,
-  type VideoCompressSettings,
-} from '../video_compressor';
+import { compressedFrameSize, compressedVideoBitrate, type VideoCompressSettings } from '../video_compressor';
 
 /** H.264 first: every phone and the back end's tools play it; the others where it is missing. */
 const VIDEO_CODECS: readonly VideoCodec[] = ['avc', 'hevc', 'vp9', 'av1'];
@@ -81,7 +77,9 @@ export async function convertVideo(
       (discarded) => discarded.track.isAudioTrack() && discarded.reason !== 'discarded_by_user',
     );
     if (!conversion.isValid || (settings.keepAudio && lostSound)) {
-      throw new Error(`The video cannot be converted: ${conversion.discardedTracks.map((d) => d.reason).join(', ')}`);
+      throw new Error(
+        `The video cannot be converted: ${conversion.discardedTracks.map((d) => d.reason).join(', ')}`,
+      );
     }
     if (onProgress) conversion.onProgress = (fraction) => onProgress(Math.min(1, Math.max(0, fraction)));
     await conversion.execute();

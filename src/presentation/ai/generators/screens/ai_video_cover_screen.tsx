@@ -132,9 +132,12 @@ function VideoMeta({ state }: { state: AiVideoCoverState }) {
   const video = state.video;
   if (!video) return null;
   if (state.isCompressingVideo) {
+    const percent = state.compressPercent;
     return (
-      <span style={{ color: VIDEO_COVER_ACCENT, fontWeight: 600 }}>
-        {tr('ai_video_cover_compressing_short')}
+      <span style={{ color: VIDEO_COVER_ACCENT, fontWeight: 600 }} data-testid="ai-video-cover-compressing">
+        {percent === undefined
+          ? tr('ai_video_cover_compressing_short')
+          : tr('ai_video_cover_compressing_progress', { percent: persianDigits(String(percent)) })}
       </span>
     );
   }

@@ -134,12 +134,19 @@ describe('picking the video', () => {
   it.each([
     ['not_a_video', 'not_a_video'],
     ['unsupported_format', 'video_format_unsupported'],
-  ] as const)('a file the picker refuses as %s answers "%s" and leaves the slot empty', async (reason, key) => {
-    const { cubit, picks } = setUp();
-    picks.push(new ImagePickerException('Error picking video from gallery: x', { cause: new VideoRefusedError(reason) }));
-    expect(await cubit.pickVideo()).toBe(key);
-    expect(cubit.state).toMatchObject({ video: undefined, isCompressingVideo: false });
-  });
+  ] as const)(
+    'a file the picker refuses as %s answers "%s" and leaves the slot empty',
+    async (reason, key) => {
+      const { cubit, picks } = setUp();
+      picks.push(
+        new ImagePickerException('Error picking video from gallery: x', {
+          cause: new VideoRefusedError(reason),
+        }),
+      );
+      expect(await cubit.pickVideo()).toBe(key);
+      expect(cubit.state).toMatchObject({ video: undefined, isCompressingVideo: false });
+    },
+  );
 
   it('shows the compression in whole percent; a new pick or closing cancels it', async () => {
     const { cubit, picks, optimizations, optimizeOptions, onDisk } = setUp();

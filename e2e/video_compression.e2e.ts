@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  AiGeneratorsBackend,
+  AiMediaTranscriptPage,
+  AiVideoCoverPage,
+  chooseFile,
+  pngPicture,
+} from './support/ai_generators_pages';
+import { API, signInReturningUser } from './support/session';
+import { makeTestVideo, videoFacts, videoLab, type TestVideoSpec } from './support/test_videos';
+
+/** Past 12 MiB once made: its noise frames keep their bit rate. */
+const LONG_COVER: TestVideoSpec = {
+  seconds: 70,
+  frameRate: 2,
+  width: 480,
+  height: 270,
+  bitrate: 1_000_000,
+  audio: false,
+};
+const LONG_TALK: TestVideoSpec = {
+  seconds: 130,
+  frameRate: 1,
+  width: 480,
+  height: 270,
+  bitrate: 1_000_000,
+  audio: true,
+};
+const SHORT_CLIP: TestVideoSpec = {
+  seconds: 4,
+  frameRate: 2,
+  width: 480,
+  height: 270,
+  bitrate: 1_000_000,
+  audio: false,
+};
+const THRESHOLD = 12 * 1024 * 1024;
+
+// Making and compressing a minute or two of video takes its time on a busy machine.
+test.setTimeout(180_000);
+
+async function signedIn(page: Page) {
+  const { token } = await signInReturningUser(page);
+  await AiGeneratorsBackend.completeSettings(page.request, token);
+  return token;
+}
+
+/** Picks `video` and a cover picture, waits for the video to be ready, and sends the request. */
+async function sendVideoCover(page: Page, video: Buffer) {
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await chooseFile(page, cover.pickVideo, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
+  await chooseFile(page, cover.pickImage, {
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: await pngPicture(page),
+  });
+  await expect(cover.submit).toBeEnabled({ timeout: 150_000 });
+  const sent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
+  await cover.submit.click();
+  expect((await sent).ok()).toBe(true);
+}
+
+test('a video cover over 12 MiB is sent as a smaller MP4 of its first minute, without sound', async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  const lab = await videoLab(page, API);
+  const picked = await makeTestVideo(lab, LONG_COVER);
+  expect(picked.length).toBeGreaterThan(THRESHOLD);
+
+  await sendVideoCover(page, picked);
+  const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(upload.type).toBe('video/mp4');
+  expect(upload.name).toMatch(/^video_upload_\d+\.mp4$/);
+  expect(upload.bytes.length).toBeLessThan(picked.length);
+  const facts = await videoFacts(lab, upload.bytes, upload.type);
+  expect(facts).toMatchObject({ container: 'MP4', videoTracks: 1, audioTracks: 0 });
+  expect(facts.seconds).toBeGreaterThan(59);
+  expect(facts.seconds).toBeLessThanOrEqual(60.1);
+  expect(facts.elementSeconds).toBeCloseTo(facts.seconds, 0);
+});
+
+test('a transcript video over 12 MiB is sent smaller with its sound and its whole length', async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  const lab = await videoLab(page, API);
+  const picked = await makeTestVideo(lab, LONG_TALK);
+  expect(picked.length).toBeGreaterThan(THRESHOLD);
+
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  await chooseFile(page, transcript.pickVideo, { name: 'talk.mp4', mimeType: 'video/mp4', buffer: picked });
+  await expect(transcript.screen.getByTestId('ai-media-transcript-file-video')).toBeVisible({
+    timeout: 150_000,
+  });
+  const sent = page.waitForResponse((response) => response.url().includes('/media-transcripts/upload'));
+  await transcript.submit.click();
+  expect((await sent).ok()).toBe(true);
+
+  const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(upload.type).toBe('video/mp4');
+  expect(upload.bytes.length).toBeLessThan(picked.length);
+  const facts = await videoFacts(lab, upload.bytes, upload.type);
+  expect(facts).toMatchObject({ container: 'MP4', videoTracks: 1, audioTracks: 1 });
+  expect(facts.seconds).toBeGreaterThan(129);
+  expect(facts.elementSeconds).toBeCloseTo(facts.seconds, 0);
+});
+
+for (const { title, spec, withoutEncoder } of [
+  { title: 'a video at or under 12 MiB', spec: SHORT_CLIP, withoutEncoder: false },
+  { title: 'a large video in a browser without a video encoder', spec: LONG_COVER, withoutEncoder: true },
+]) {
+  test(`${title} is sent exactly as picked`, async ({ page }) => {
+    const token = await signedIn(page);
+    const lab = await videoLab(page, API);
+    const picked = await makeTestVideo(lab, spec);
+    expect(picked.length > THRESHOLD).toBe(withoutEncoder);
+    if (withoutEncoder) {
+      await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'VideoEncoder'));
+    }
+    await sendVideoCover(page, picked);
+    const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
+    expect(upload.name).toBe('clip.mp4');
+    expect(upload.type).toBe('video/mp4');
+    expect(upload.bytes.equals(picked)).toBe(true);
+  });
+}
+
+test('a text file named .mp4 is refused as no video on both video screens', async ({ page }) => {
+  await signedIn(page);
+  const notAVideo = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('این یک فیلم نیست') };
+  const toast = page.locator('[data-toast-type="error"]');
+  const message = 'فایل انتخاب‌شده ویدیو نیست';
+
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await chooseFile(page, cover.pickVideo, notAVideo);
+  await expect(toast).toContainText(message);
+  await expect(cover.pickVideo).toBeVisible();
+
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  await chooseFile(page, transcript.pickVideo, notAVideo);
+  await expect(toast).toContainText(message);
+  await expect(transcript.screen.getByTestId('ai-media-transcript-file-video')).toBeHidden();
+});
