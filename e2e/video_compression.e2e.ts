@@ -6,6 +6,7 @@ import {
   chooseFile,
   pngPicture,
 } from './support/ai_generators_pages';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, signInReturningUser } from './support/session';
 import { makeTestVideo, videoFacts, videoLab, type TestVideoSpec } from './support/test_videos';
 
@@ -35,6 +36,8 @@ const SHORT_CLIP: TestVideoSpec = {
   audio: false,
 };
 const THRESHOLD = 12 * 1024 * 1024;
+/** The names of the file formats in the messages (MP4) are written with Latin digits. */
+const FILE_FORMATS = { allowedDigits: [/\bMP4\b/] };
 
 // Making and compressing a minute or two of video takes its time on a busy machine.
 test.setTimeout(180_000);
@@ -146,3 +149,43 @@ test('a text file named .mp4 is refused as no video on both video screens', asyn
   await expect(toast).toContainText(message);
   await expect(transcript.screen.getByTestId('ai-media-transcript-file-video')).toBeHidden();
 });
+
+/** What a phone's ISO media file starts with, then padding: enough for the checks before compression. */
+function mp4Header(size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  bytes.write('\0\0\0\x20ftypisom', 0, 'latin1');
+  return bytes;
+}
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    const at = `at ${size.width}×${size.height} in the ${theme} theme`;
+    test(`the compression's progress on both video screens ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'video-compression', size, theme, FILE_FORMATS);
+      // A compressor held at 42 %, so the state stays on screen for its pictures.
+      await page.route('**/video_compressor.worker-*.js', (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: "self.onmessage = () => self.postMessage({ kind: 'progress', fraction: 0.42 });",
+        }),
+      );
+      await signedIn(page);
+      const big = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Header(THRESHOLD + 1) };
+
+      await page.goto('/ai/video-cover');
+      const cover = new AiVideoCoverPage(page);
+      await chooseFile(page, cover.pickVideo, big);
+      await expect(cover.video.getByTestId('ai-video-cover-compressing')).toHaveText(
+        'در حال فشرده‌سازی… ۴۲٪',
+      );
+      await expect(cover.submit).toBeDisabled();
+      await shoot('video-cover-compressing');
+
+      await page.goto('/ai/media-transcript');
+      const transcript = new AiMediaTranscriptPage(page);
+      await chooseFile(page, transcript.pickVideo, big);
+      await expect(transcript.screen.getByText('ویدیو در حال فشرده‌سازی است… ۴۲٪')).toBeVisible();
+      await shoot('media-transcript-compressing');
+    });
+  }
+}
