@@ -36,8 +36,8 @@ const SHORT_CLIP: TestVideoSpec = {
   audio: false,
 };
 const THRESHOLD = 12 * 1024 * 1024;
-/** The names of the file formats in the messages (MP4) are written with Latin digits. */
-const FILE_FORMATS = { allowedDigits: [/\bMP4\b/] };
+/** The file formats in the hints (MP3, MP4, M4A) and the picked file's own name keep their Latin digits. */
+const FILE_FORMATS = { allowedDigits: [/\b(?:MP3|MP4|M4A)\b/, /\bclip\.mp4\b/] };
 
 // Making and compressing a minute or two of video takes its time on a busy machine.
 test.setTimeout(180_000);
@@ -163,12 +163,20 @@ for (const size of SCREEN_SIZES) {
     test(`the compression's progress on both video screens ${at}`, async ({ page }) => {
       const shoot = await phoneInTheme(page, 'video-compression', size, theme, FILE_FORMATS);
       // A compressor held at 42 %, so the state stays on screen for its pictures.
-      await page.route('**/video_compressor.worker-*.js', (route) =>
-        route.fulfill({
-          contentType: 'text/javascript',
-          body: "self.onmessage = () => self.postMessage({ kind: 'progress', fraction: 0.42 });",
-        }),
-      );
+      await page.addInitScript(() => {
+        const RealWorker = window.Worker;
+        window.Worker = class extends EventTarget {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            super();
+            if (!String(url).includes('video_compressor.worker')) return new RealWorker(url, options);
+          }
+          postMessage() {
+            const progress = { kind: 'progress', fraction: 0.42 };
+            queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data: progress })));
+          }
+          terminate() {}
+        } as unknown as typeof Worker;
+      });
       await signedIn(page);
       const big = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Header(THRESHOLD + 1) };
 

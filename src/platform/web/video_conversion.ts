@@ -3,8 +3,10 @@ import {
   BlobSource,
   BufferTarget,
   Conversion,
+  type ConversionVideoOptions,
   getFirstEncodableVideoCodec,
   Input,
+  type InputVideoTrack,
   Mp4OutputFormat,
   Output,
   Quality,
@@ -14,6 +16,32 @@ import { compressedFrameSize, compressedVideoBitrate, type VideoCompressSettings
 
 /** H.264 first: every phone and the back end's tools play it; the others where it is missing. */
 const VIDEO_CODECS: readonly VideoCodec[] = ['avc', 'hevc', 'vp9', 'av1'];
+
+/**
+ * How frames reach the target size. The library scales every decoded frame before it drops those
+ * the lower frame rate leaves out; scaling in `process`, which sees only the frames kept, spares
+ * two of every three scalings of a 30-frame video. A rotated video is scaled by the library,
+ * which bakes its rotation in.
+ */
+async function scaling(
+  track: InputVideoTrack,
+  width: number,
+  height: number,
+): Promise<ConversionVideoOptions> {
+  if ((await track.getRotation()) !== 0) return { width, height, fit: 'contain' };
+  if (width === track.displayWidth && height === track.displayHeight) return {};
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) return { width, height, fit: 'contain' };
+  return {
+    process: (sample) => {
+      sample.drawWithFit(context, { fit: 'contain' });
+      return canvas;
+    },
+    processedWidth: width,
+    processedHeight: height,
+  };
+}
 
 /** What one conversion made, for the caller and the benchmark. */
 export interface VideoConversionResult {
@@ -57,9 +85,7 @@ export async function convertVideo(
       output,
       tracks: 'primary',
       video: {
-        width,
-        height,
-        fit: 'contain',
+        ...(await scaling(track, width, height)),
         frameRate: settings.frameRate,
         codec,
         quality: new Quality({ bitrate: videoBitrate, bitrateMode: 'variable' }),
