@@ -43,7 +43,7 @@ export function compressedFrameSize(
 ): { readonly width: number; readonly height: number } {
   const scale = Math.min(1, maxShortSide / Math.min(width, height));
   // Encoders of 4:2:0 video take only even sizes.
-  const even = (value: number) => Math.max(2, Math.round((value * scale) / 2) * 2);
+  const even = (value: number) => Math.max(2, Math.floor((value * scale) / 2) * 2);
   return { width: even(width), height: even(height) };
 }
 
