@@ -165,17 +165,17 @@ for (const size of SCREEN_SIZES) {
       // A compressor held at 42 %, so the state stays on screen for its pictures.
       await page.addInitScript(() => {
         const RealWorker = window.Worker;
-        window.Worker = class extends EventTarget {
-          constructor(url: string | URL, options?: WorkerOptions) {
-            super();
-            if (!String(url).includes('video_compressor.worker')) return new RealWorker(url, options);
-          }
-          postMessage() {
-            const progress = { kind: 'progress', fraction: 0.42 };
-            queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data: progress })));
-          }
-          terminate() {}
-        } as unknown as typeof Worker;
+        function HeldWorker(url: string | URL, options?: WorkerOptions): Worker {
+          if (!String(url).includes('video_compressor.worker')) return new RealWorker(url, options);
+          const held = new EventTarget() as Worker;
+          const progress = { kind: 'progress', fraction: 0.42 };
+          return Object.assign(held, {
+            postMessage: () =>
+              queueMicrotask(() => held.dispatchEvent(new MessageEvent('message', { data: progress }))),
+            terminate: () => undefined,
+          });
+        }
+        window.Worker = HeldWorker as unknown as typeof Worker;
       });
       await signedIn(page);
       const big = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Header(THRESHOLD + 1) };
