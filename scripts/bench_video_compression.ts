@@ -30,89 +30,20 @@ process.env['API_PORT'] = String(apiPort);
 const { AiGeneratorsBackend, AiMediaTranscriptPage, AiVideoCoverPage } =
   await import('../e2e/support/ai_generators_pages');
 const { API, signInReturningUser } = await import('../e2e/support/session');
-const { videoFacts, videoLab } = await import('../e2e/support/test_videos');
+const { makeTestVideo, videoFacts, videoLab } = await import('../e2e/support/test_videos');
 
 type Bunny = typeof Mediabunny;
 
 /** About 40 MB: 5.3 Mbit/s for a minute, about what a phone records at 1080p. */
-async function phoneVideo(lab: Page): Promise<Buffer> {
-  const base64 = await lab.evaluate(async (seconds) => {
-    const M = (window as unknown as { Mediabunny: Bunny }).Mediabunny;
-    const width = 1080;
-    const height = 1920;
-    const rate = 30;
-    const output = new M.Output({
-      format: new M.Mp4OutputFormat({ fastStart: 'in-memory' }),
-      target: new M.BufferTarget(),
-    });
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d')!;
-    const picture = new M.CanvasSource(canvas, {
-      codec: 'avc',
-      quality: new M.Quality({ bitrate: 5_300_000, bitrateMode: 'constant' }),
-    });
-    output.addVideoTrack(picture, { frameRate: rate });
-    const sound = new M.AudioSampleSource({ codec: 'opus', quality: new M.Quality({ bitrate: 96_000 }) });
-    output.addAudioTrack(sound);
-    await output.start();
-    const band = context.createImageData(width, 240);
-    const words = new Uint32Array(band.data.buffer);
-    let seed = 0x2545f491;
-    for (let frame = 0; frame < seconds * rate; frame++) {
-      const time = frame / rate;
-      const gradient = context.createLinearGradient(0, 0, width, height);
-      gradient.addColorStop(0, `hsl(${(time * 20) % 360} 60% 45%)`);
-      gradient.addColorStop(1, `hsl(${(time * 20 + 140) % 360} 60% 30%)`);
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, width, height);
-      for (let ball = 0; ball < 12; ball++) {
-        context.fillStyle = `hsl(${ball * 30} 80% 60%)`;
-        context.beginPath();
-        context.arc(
-          width / 2 + Math.cos(time * (0.5 + ball / 7) + ball) * 420,
-          height / 2 + Math.sin(time * (0.7 + ball / 9) + ball) * 800,
-          60 + ball * 6,
-          0,
-          2 * Math.PI,
-        );
-        context.fill();
-      }
-      context.fillStyle = 'white';
-      context.font = 'bold 96px sans-serif';
-      context.fillText(`Frame ${frame}`, 80, 200);
-      for (let word = 0; word < words.length; word++) {
-        seed ^= seed << 13;
-        seed ^= seed >>> 17;
-        seed ^= seed << 5;
-        words[word] = (seed & 0x3f3f3f) | 0xff404040;
-      }
-      context.putImageData(band, 0, 1500);
-      await picture.add(time, 1 / rate);
-      if (frame % rate === 0) {
-        const samples = 48_000;
-        const tone = new Float32Array(samples);
-        for (let at = 0; at < samples; at++)
-          tone[at] = 0.2 * Math.sin((2 * Math.PI * (220 + time * 5) * at) / samples);
-        const chunk = new M.AudioSample({
-          data: tone,
-          format: 'f32',
-          numberOfChannels: 1,
-          sampleRate: samples,
-          timestamp: time,
-        });
-        await sound.add(chunk);
-        chunk.close();
-      }
-    }
-    await output.finalize();
-    const bytes = new Uint8Array(output.target.buffer!);
-    let binary = '';
-    for (let at = 0; at < bytes.length; at += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-    return btoa(binary);
-  }, SECONDS);
-  return Buffer.from(base64, 'base64');
-}
+const PHONE_VIDEO = {
+  seconds: SECONDS,
+  frameRate: 30,
+  width: 1080,
+  height: 1920,
+  bitrate: 5_300_000,
+  audio: true,
+  scene: true,
+} as const;
 
 /** How long decoding every frame alone takes here: the floor under any re-encode. */
 async function decodeSeconds(lab: Page, path: string): Promise<number> {
@@ -176,7 +107,7 @@ try {
   await AiGeneratorsBackend.completeSettings(page.request, token);
   const lab = await videoLab(page, API);
   const made = Date.now();
-  const picked = await phoneVideo(lab);
+  const picked = await makeTestVideo(lab, PHONE_VIDEO);
   const pickedFacts = await videoFacts(lab, picked, 'video/mp4');
   console.log(
     `test video: ${pickedFacts.width}×${pickedFacts.height}, ${pickedFacts.seconds.toFixed(1)} s, ` +
