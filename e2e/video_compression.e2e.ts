@@ -8,10 +8,10 @@ import {
 } from './support/ai_generators_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, signInReturningUser } from './support/session';
-import { makeTestVideo, videoFacts, videoLab, type TestVideoSpec } from './support/test_videos';
+import { makeTestVideo, videoFacts, videoLab, type TestVideoRecipe } from './support/test_videos';
 
 /** Past 12 MiB once made: its noise frames keep their bit rate. */
-const LONG_COVER: TestVideoSpec = {
+const LONG_COVER: TestVideoRecipe = {
   seconds: 70,
   frameRate: 2,
   width: 480,
@@ -19,7 +19,7 @@ const LONG_COVER: TestVideoSpec = {
   bitrate: 1_000_000,
   audio: false,
 };
-const LONG_TALK: TestVideoSpec = {
+const LONG_TALK: TestVideoRecipe = {
   seconds: 130,
   frameRate: 1,
   width: 480,
@@ -27,7 +27,7 @@ const LONG_TALK: TestVideoSpec = {
   bitrate: 1_000_000,
   audio: true,
 };
-const SHORT_CLIP: TestVideoSpec = {
+const SHORT_CLIP: TestVideoRecipe = {
   seconds: 4,
   frameRate: 2,
   width: 480,
@@ -111,14 +111,14 @@ test('a transcript video over 12 MiB is sent smaller with its sound and its whol
   expect(facts.elementSeconds).toBeCloseTo(facts.seconds, 0);
 });
 
-for (const { title, spec, withoutEncoder } of [
-  { title: 'a video at or under 12 MiB', spec: SHORT_CLIP, withoutEncoder: false },
-  { title: 'a large video in a browser without a video encoder', spec: LONG_COVER, withoutEncoder: true },
+for (const { title, recipe, withoutEncoder } of [
+  { title: 'a video at or under 12 MiB', recipe: SHORT_CLIP, withoutEncoder: false },
+  { title: 'a large video in a browser without a video encoder', recipe: LONG_COVER, withoutEncoder: true },
 ]) {
   test(`${title} is sent exactly as picked`, async ({ page }) => {
     const token = await signedIn(page);
     const lab = await videoLab(page, API);
-    const picked = await makeTestVideo(lab, spec);
+    const picked = await makeTestVideo(lab, recipe);
     expect(picked.length > THRESHOLD).toBe(withoutEncoder);
     if (withoutEncoder) {
       await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'VideoEncoder'));

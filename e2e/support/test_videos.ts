@@ -5,7 +5,7 @@ import type * as Mediabunny from 'mediabunny';
 /** The encoder library's browser bundle, which defines `window.Mediabunny`. */
 const MEDIABUNNY_BUNDLE = path.resolve('node_modules/mediabunny/dist/bundles/mediabunny.cjs');
 
-export interface TestVideoSpec {
+export interface TestVideoRecipe {
   readonly seconds: number;
   readonly frameRate: number;
   readonly width: number;
@@ -52,7 +52,7 @@ type Bunny = typeof Mediabunny;
  * `scene` a phone-like picture (moving shapes, a frame counter, a noisy band) at the usual key
  * frame interval. With `audio`, a tone as an Opus track.
  */
-export async function makeTestVideo(lab: Page, spec: TestVideoSpec): Promise<Buffer> {
+export async function makeTestVideo(lab: Page, recipe: TestVideoRecipe): Promise<Buffer> {
   const base64 = await lab.evaluate(
     async ({ seconds, frameRate, width, height, bitrate, audio, scene }) => {
       const M = (window as unknown as { Mediabunny: Bunny }).Mediabunny;
@@ -132,7 +132,7 @@ export async function makeTestVideo(lab: Page, spec: TestVideoSpec): Promise<Buf
       }
       return btoa(binary);
     },
-    { scene: false, ...spec },
+    { scene: false, ...recipe },
   );
   return Buffer.from(base64, 'base64');
 }
