@@ -77,28 +77,28 @@ export async function makeTestVideo(lab: Page, recipe: TestVideoRecipe): Promise
       const noise = context.createImageData(width, scene ? Math.round(height / 8) : height);
       const words = new Uint32Array(noise.data.buffer);
       let seed = 0x9e3779b9;
-      const drawScene = (time: number, frame: number) => {
-        const gradient = context.createLinearGradient(0, 0, width, height);
-        gradient.addColorStop(0, `hsl(${(time * 20) % 360} 60% 45%)`);
-        gradient.addColorStop(1, `hsl(${(time * 20 + 140) % 360} 60% 30%)`);
-        context.fillStyle = gradient;
-        context.fillRect(0, 0, width, height);
-        for (let ball = 0; ball < 12; ball++) {
-          context.fillStyle = `hsl(${ball * 30} 80% 60%)`;
-          context.beginPath();
-          const x = width / 2 + Math.cos(time * (0.5 + ball / 7) + ball) * width * 0.4;
-          const y = height / 2 + Math.sin(time * (0.7 + ball / 9) + ball) * height * 0.4;
-          context.arc(x, y, (60 + ball * 6) * (width / 1080), 0, 2 * Math.PI);
-          context.fill();
-        }
-        context.fillStyle = 'white';
-        context.font = `bold ${Math.round(width / 11)}px sans-serif`;
-        context.fillText(`Frame ${frame}`, width / 13, height / 10);
-      };
       for (let second = 0; second < seconds; second++) {
         for (let index = 0; index < frameRate; index++) {
           const time = second + index / frameRate;
-          if (scene) drawScene(time, second * frameRate + index);
+          if (scene) {
+            // No named helpers in here: the runner that loads this file may wrap them in its own.
+            const gradient = context.createLinearGradient(0, 0, width, height);
+            gradient.addColorStop(0, `hsl(${(time * 20) % 360} 60% 45%)`);
+            gradient.addColorStop(1, `hsl(${(time * 20 + 140) % 360} 60% 30%)`);
+            context.fillStyle = gradient;
+            context.fillRect(0, 0, width, height);
+            for (let ball = 0; ball < 12; ball++) {
+              context.fillStyle = `hsl(${ball * 30} 80% 60%)`;
+              context.beginPath();
+              const x = width / 2 + Math.cos(time * (0.5 + ball / 7) + ball) * width * 0.4;
+              const y = height / 2 + Math.sin(time * (0.7 + ball / 9) + ball) * height * 0.4;
+              context.arc(x, y, (60 + ball * 6) * (width / 1080), 0, 2 * Math.PI);
+              context.fill();
+            }
+            context.fillStyle = 'white';
+            context.font = `bold ${Math.round(width / 11)}px sans-serif`;
+            context.fillText(`Frame ${second * frameRate + index}`, width / 13, height / 10);
+          }
           for (let word = 0; word < words.length; word++) {
             seed ^= seed << 13;
             seed ^= seed >>> 17;
