@@ -182,7 +182,8 @@ export default defineConfig(({ mode }) => ({
           'assets/svgs/**/*.svg',
           'assets/images/**/*.{png,jpg,jpeg,webp,svg}',
         ],
-        // The HEIC decoder (about 3 MB) is fetched only when a HEIC picture is picked.
+        // The HEIC decoder (about 3 MB) is fetched only when a HEIC picture is picked, and the video
+        // encoder's worker (600 kB) serves only uploads, which need the network anyway.
         globIgnores: [
           '**/*.map',
           'app.env',
@@ -190,6 +191,7 @@ export default defineConfig(({ mode }) => ({
           '**/*_harness-*.js',
           '**/harness_pages-*.js',
           '**/heic-decoder-*.js',
+          '**/video_compressor.worker-*.js',
         ],
       },
       // Start URL and scope are the build's base (the plugin's defaults), the icons relative to

@@ -31,6 +31,20 @@ export const AiGeneratorsBackend = {
     expect(set.ok()).toBe(true);
   },
 
+  /** The last video or recording this user sent, as the fake received it. */
+  async lastUpload(
+    request: APIRequestContext,
+    token: string,
+  ): Promise<{ bytes: Buffer; type: string; name: string }> {
+    const answer = await request.get(`${API}/__fake/ai/last-upload`, { headers: bearer(token) });
+    expect(answer.ok()).toBe(true);
+    return {
+      bytes: Buffer.from(await answer.body()),
+      type: answer.headers()['content-type'] ?? '',
+      name: decodeURIComponent(answer.headers()['x-file-name'] ?? ''),
+    };
+  },
+
   /** How many topics the fake suggests to this user. */
   async suggestTopics(request: APIRequestContext, token: string, topics: 1 | 3): Promise<void> {
     const set = await request.post(`${API}/__fake/ai/generators-scenario`, {

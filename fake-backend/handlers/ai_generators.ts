@@ -77,11 +77,14 @@ const tooLarge = (): Answer => ({ status: 413, body: { success: false, message: 
  * design history lists), topic suggestions (three, or one when a test chose so with POST
  * "/__fake/ai/generators-scenario" {topics: 1}), the video cover ("vc_" designs the content
  * status follows; 413 for a video over 100 MiB) and media transcripts (upload, start, one
- * "processing" answer, then a Persian transcript).
+ * "processing" answer, then a Persian transcript). GET "/__fake/ai/last-upload" answers the
+ * last video or recording the user sent, as it arrived.
  */
 export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
   const scenarios = new WeakMap<UserAi, GeneratorScenario>();
   const jobs = new WeakMap<FakeRequest, AgentJob>();
+  // The last video or recording each user sent, for tests that read what was uploaded.
+  const lastUploads = new WeakMap<UserAi, File>();
   let sequence = 0;
 
   const newHash = (prefix: string) =>
@@ -181,6 +184,19 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
       return HttpResponse.json({ success: true });
     }),
 
+    http.get('*/__fake/ai/last-upload', ({ request }) => {
+      const user = aiUserOf(state, request);
+      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      const file = lastUploads.get(user);
+      if (!file) return HttpResponse.json({ success: false, message: 'nothing_uploaded' }, { status: 404 });
+      return new HttpResponse(file.stream(), {
+        headers: {
+          'Content-Type': file.type || 'application/octet-stream',
+          'X-File-Name': encodeURIComponent(file.name),
+        },
+      });
+    }),
+
     // ---- story ideas ----
     http.get(
       pattern('AI_STORY_IDEAS_META'),
@@ -275,6 +291,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
         const image = form.get('image');
         if (!(video instanceof File) || !(image instanceof File)) return invalid();
         if (video.size > MAX_VIDEO_BYTES) return tooLarge();
+        lastUploads.set(user, video);
         const format = text(form.get('contentFormat'));
         if (!COVER_FORMATS.includes(format)) return invalid();
         const record = start(
@@ -305,11 +322,12 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
     // ---- media transcripts ----
     http.post(
       pattern('AI_MEDIA_TRANSCRIPT_UPLOAD'),
-      signedIn('uploadMediaTranscript', async (_user, request) => {
+      signedIn('uploadMediaTranscript', async (user, request) => {
         const media = (await request.formData()).get('media');
         if (!(media instanceof File) || media.size === 0) return invalid();
         const kind = media.type.startsWith('video/') ? 'video' : 'audio';
         if (media.size > (kind === 'video' ? MAX_VIDEO_BYTES : MAX_AUDIO_BYTES)) return tooLarge();
+        lastUploads.set(user, media);
         return {
           status: 200,
           body: {

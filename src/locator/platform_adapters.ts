@@ -22,6 +22,7 @@ import {
   SystemShareSheetToken,
   TelegramShareToken,
   UrlLauncherToken,
+  VideoCompressorToken,
 } from '../platform/tokens';
 import type * as WebDeviceModule from '../platform/web/device';
 import { WebJalaliDatePicker } from '../platform/web/jalali_date_picker';
@@ -120,6 +121,13 @@ export function registerPlatformAdapters(registry: Registry): void {
       clearAll: () => store.then((drafts) => drafts.clearAll()),
     };
   });
+  // The encoder's code (and its worker) comes only with the first video large enough to compress.
+  registry.registerLazySingleton(VideoCompressorToken, () => ({
+    compress: (input, settings, options) =>
+      import('../platform/web/video_compressor').then(({ videoCompressor }) =>
+        videoCompressor.compress(input, settings, options),
+      ),
+  }));
   registry.registerLazySingleton(FontPickerToken, () => {
     const input = registry.get(FileInputPlatformToken);
     return deferred((web) => new web.WebFontFilePicker(input));

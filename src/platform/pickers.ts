@@ -1,5 +1,6 @@
 import type { SniffedImageType } from '../core/media/image_format';
 import { checkPicture, PictureRefusedError } from '../core/media/picture_check';
+import { checkVideo } from '../core/media/video_check';
 import { blobStore, storePickedFile, type BlobStore } from './blob_store';
 import { imageCodec, type ImageCodec } from './image_codec';
 import type { PermissionHandler } from './permissions';
@@ -60,7 +61,8 @@ export interface FileInputPlatform {
 
 /**
  * The error of every pick; callers turn its message into their own text. A picture refused by
- * the picture check is its `cause` (`pictureRefusalOf` tells why, for the user).
+ * the picture check is its `cause` (`pictureRefusalOf` tells why, for the user), and so is a
+ * video refused by the video check (`videoRefusalOf`).
  */
 export class ImagePickerException extends Error {
   override readonly name = 'ImagePickerException';
@@ -132,9 +134,13 @@ export class ImagePickerServiceImpl implements ImagePickerService {
     try {
       const file = await this.input.pick({ accept: 'video/*' });
       if (!file) return undefined;
-      return this.#keep(file, file.name, file.type || undefined);
+      // As with pictures, the type comes from the bytes: a text file named ".mp4" is no video.
+      const type = await checkVideo(file);
+      return this.#keep(file, file.name, type);
     } catch (error) {
-      throw new ImagePickerException(`Error picking video from gallery: ${describe(error)}`);
+      throw new ImagePickerException(`Error picking video from gallery: ${describe(error)}`, {
+        cause: error,
+      });
     }
   }
 

@@ -16,6 +16,7 @@ import type { PreferenceStore } from './preference_store';
 import type { InstagramShare, SystemShareSheet, TelegramShare } from './share';
 import type { SmsCodeReader } from './sms_code_reader';
 import type { UrlLauncher } from './url_launcher';
+import type { VideoCompressor } from './video_compressor';
 
 export const BoxDatabaseManagerToken = token<BoxDatabaseManager>('BoxDatabaseManager');
 export const EncryptedStoreToken = token<EncryptedStore>('EncryptedStore');
@@ -39,3 +40,4 @@ export const FormDraftsToken = token<FormDrafts>('FormDrafts');
 export const MediaDurationProbeToken = token<MediaDurationProbe>('MediaDurationProbe');
 /** Record types of the box database; each feature module that stores records adds its own. */
 export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');
+export const VideoCompressorToken = token<VideoCompressor>('VideoCompressor');

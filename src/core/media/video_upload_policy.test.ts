@@ -6,6 +6,11 @@ import {
   VideoPickPolicy,
   VideoUploadOptimizer,
 } from './video_upload_policy';
+import type {
+  VideoCompressOptions,
+  VideoCompressor,
+  VideoCompressSettings,
+} from '../../platform/video_compressor';
 
 describe('pick policies', () => {
   it.each([
@@ -43,35 +48,142 @@ describe('pick policies', () => {
   });
 });
 
-describe('VideoUploadOptimizer', () => {
-  it('skips compression at exactly 12 MiB, and uploads larger videos as picked in the browser', async () => {
-    LogManager.resetForTests();
-    const output = new RecordingLogOutput();
-    LogManager.instance.initialize({ output, debugBuild: true });
-    const store = new MemoryBlobStore();
-    store.write('/picked/a/at.mp4', new Uint8Array(VIDEO_COMPRESS_THRESHOLD_BYTES));
-    store.write('/picked/a/over.mp4', new Uint8Array(VIDEO_COMPRESS_THRESHOLD_BYTES + 1));
-    const optimizer = new VideoUploadOptimizer(store);
+/** A compressor whose runs the test finishes by hand. */
+class ScriptedCompressor implements VideoCompressor {
+  readonly runs: {
+    input: Blob;
+    settings: VideoCompressSettings;
+    options: VideoCompressOptions | undefined;
+    finish(output: Blob | Error): void;
+  }[] = [];
 
-    expect(await optimizer.optimizeForUpload('/picked/a/at.mp4', 'cover')).toBeUndefined();
-    expect(await optimizer.optimizeForUpload('/picked/a/over.mp4', 'transcript')).toBeUndefined();
-    expect(await optimizer.optimizeForUpload('/picked/a/missing.mp4', 'cover')).toBeUndefined();
-    const lines = output.textAt('debug');
-    expect(lines[0]).toContain('VideoUploadOptimizer: skip compress (12582912 bytes <= 12582912)');
-    expect(lines[1]).toContain('no video compressor');
-    expect(lines).toHaveLength(2);
+  compress(input: Blob, settings: VideoCompressSettings, options?: VideoCompressOptions): Promise<Blob> {
+    return new Promise((resolve, reject) => {
+      options?.signal?.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')));
+      this.runs.push({
+        input,
+        settings,
+        options,
+        finish: (output) => (output instanceof Error ? reject(output) : resolve(output)),
+      });
+    });
+  }
+}
+
+const OVER = VIDEO_COMPRESS_THRESHOLD_BYTES + 1;
+
+function optimizerWith(...files: [string, number][]) {
+  const store = new MemoryBlobStore();
+  for (const [path, size] of files) store.write(path, new Uint8Array(size));
+  const compressor = new ScriptedCompressor();
+  return { store, compressor, optimizer: new VideoUploadOptimizer(compressor, store) };
+}
+
+/** Lets the optimizer reach its wait on the compressor. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('VideoUploadOptimizer', () => {
+  let output: RecordingLogOutput;
+  beforeEach(() => {
     LogManager.resetForTests();
+    output = new RecordingLogOutput();
+    LogManager.instance.initialize({ output, debugBuild: true });
+  });
+  afterEach(() => LogManager.resetForTests());
+
+  it('compresses only past 12 MiB, each purpose by its own settings', async () => {
+    const { optimizer, compressor } = optimizerWith(
+      ['/picked/a/at.mp4', VIDEO_COMPRESS_THRESHOLD_BYTES],
+      ['/picked/b/over.mov', OVER],
+    );
+    expect(await optimizer.optimizeForUpload('/picked/a/at.mp4', 'cover')).toBeUndefined();
+    expect(await optimizer.optimizeForUpload(' /picked/a/missing.mp4 ', 'cover')).toBeUndefined();
+    expect(compressor.runs).toHaveLength(0);
+    expect(output.textAt('debug')[0]).toContain(
+      'VideoUploadOptimizer: skip compress (12582912 bytes <= 12582912)',
+    );
+
+    for (const profile of ['cover', 'transcript'] as const) {
+      const run = optimizer.optimizeForUpload('/picked/b/over.mov', profile);
+      await settle();
+      compressor.runs.at(-1)!.finish(new Error('no encoder'));
+      expect(await run).toBeUndefined();
+    }
+    const [cover, transcript] = compressor.runs.map((run) => run.settings);
+    expect(cover).toMatchObject({ keepAudio: false, maxDurationSeconds: 60, frameRate: 10, startSeconds: 0 });
+    expect(transcript).toMatchObject({ keepAudio: true, maxDurationSeconds: undefined, frameRate: 10 });
+    expect(compressor.runs[0]!.input.size).toBe(OVER);
   });
 
-  it('deleteIfManaged leaves the user\u2019s own video alone', async () => {
-    const store = new MemoryBlobStore();
-    store.write('/picked/a/mine.mp4', new Uint8Array(1));
-    store.write('/tmp/kivano_vu_1/video_upload_5.mp4', new Uint8Array(1));
-    const optimizer = new VideoUploadOptimizer(store);
-    await optimizer.deleteIfManaged('/picked/a/mine.mp4');
-    await optimizer.deleteIfManaged('/tmp/kivano_vu_1/video_upload_5.mp4');
+  it('keeps a smaller output as its own "video_upload_<ms>.mp4", which deleteIfManaged removes', async () => {
+    const { optimizer, compressor, store } = optimizerWith(['/picked/a/big.mp4', 20_000_000]);
+    const run = optimizer.optimizeForUpload('/picked/a/big.mp4', 'transcript');
+    await settle();
+    compressor.runs[0]!.finish(new Blob([new Uint8Array(5_000_000)], { type: 'video/mp4' }));
+    const result = (await run)!;
+    expect(result).toMatchObject({ sizeBytes: 5_000_000, isManagedTemp: true, mimeType: 'video/mp4' });
+    expect(result.path).toMatch(/^\/tmp\/kivano_vu_[^/]+\/video_upload_\d+\.mp4$/);
+    expect(result.fileName).toBe(result.path.split('/').at(-1));
+    expect(store.read(result.path)?.type).toBe('video/mp4');
+    expect(output.textAt('debug').at(-1)).toContain(
+      'VideoUploadOptimizer(transcript): 20000000 → 5000000 bytes (75% smaller, audio=true, full length)',
+    );
+
+    await optimizer.deleteIfManaged('/picked/a/big.mp4');
+    await optimizer.deleteIfManaged(result.path);
     await optimizer.deleteIfManaged(undefined);
-    expect(store.exists('/picked/a/mine.mp4')).toBe(true);
-    expect(store.exists('/tmp/kivano_vu_1/video_upload_5.mp4')).toBe(false);
+    expect(store.exists('/picked/a/big.mp4')).toBe(true);
+    expect(store.exists(result.path)).toBe(false);
+  });
+
+  it.each([
+    ['an output as large as the picked file', () => new Blob([new Uint8Array(OVER)])],
+    ['an empty output', () => new Blob([])],
+    ['a compressor failure', () => new Error('decoder gave up')],
+  ])('yields nothing and keeps no file for %s', async (_label, outcome) => {
+    const { optimizer, compressor, store } = optimizerWith(['/picked/a/big.mp4', OVER]);
+    const run = optimizer.optimizeForUpload('/picked/a/big.mp4', 'cover');
+    await settle();
+    compressor.runs[0]!.finish(outcome());
+    expect(await run).toBeUndefined();
+    expect(store.usage().files).toBe(1);
+  });
+
+  it('runs one compression at a time; a cancelled one gives way to the next', async () => {
+    const { optimizer, compressor, store } = optimizerWith(
+      ['/picked/a/one.mp4', OVER],
+      ['/picked/b/two.mp4', OVER],
+    );
+    const first = new AbortController();
+    const running = optimizer.optimizeForUpload('/picked/a/one.mp4', 'cover', { signal: first.signal });
+    await settle();
+    expect(await optimizer.optimizeForUpload('/picked/b/two.mp4', 'cover')).toBeUndefined();
+    expect(compressor.runs).toHaveLength(1);
+
+    first.abort();
+    const next = optimizer.optimizeForUpload('/picked/b/two.mp4', 'cover');
+    expect(await running).toBeUndefined();
+    await settle();
+    expect(compressor.runs).toHaveLength(2);
+    compressor.runs[1]!.finish(new Blob([new Uint8Array(10)]));
+    expect((await next)?.sizeBytes).toBe(10);
+    expect(store.usage().files).toBe(3);
+  });
+
+  it('passes progress on and drops a result that arrives after cancelling', async () => {
+    const { optimizer, compressor, store } = optimizerWith(['/picked/a/one.mp4', OVER]);
+    const seen: number[] = [];
+    const cancel = new AbortController();
+    const run = optimizer.optimizeForUpload('/picked/a/one.mp4', 'cover', {
+      signal: cancel.signal,
+      onProgress: (fraction) => seen.push(fraction),
+    });
+    await settle();
+    compressor.runs[0]!.options?.onProgress?.(0.5);
+    expect(seen).toEqual([0.5]);
+    cancel.abort();
+    compressor.runs[0]!.finish(new Blob([new Uint8Array(10)]));
+    expect(await run).toBeUndefined();
+    expect(store.usage().files).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
-import { videoUploadOptimizer } from '../../core/media/video_upload_policy';
+import { VideoUploadOptimizer } from '../../core/media/video_upload_policy';
 import {
   GenerateAiBrandColorsToken,
   GenerateMediaTranscriptToken,
@@ -20,7 +20,11 @@ import {
 } from '../../domain/ai/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import { lend, type HolderEntries } from '../../navigation/route_tree';
-import { ImagePickerServiceToken, MediaDurationProbeToken } from '../../platform/tokens';
+import {
+  ImagePickerServiceToken,
+  MediaDurationProbeToken,
+  VideoCompressorToken,
+} from '../../platform/tokens';
 import {
   AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
@@ -77,6 +81,10 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
   translations: 'ai_generators',
   register(registry) {
     const pictures = () => deviceReferencePictures(registry.get(ImagePickerServiceToken));
+    // One for both screens: the device compresses one video at a time.
+    let optimizer: VideoUploadOptimizer | undefined;
+    const videoUploadOptimizer = () =>
+      (optimizer ??= new VideoUploadOptimizer(registry.get(VideoCompressorToken)));
     const pages: Record<AiGeneratorPage, (extra: unknown) => HolderEntries> = {
       'smart-story': () => [
         provide(
@@ -121,7 +129,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               pictures: pictures(),
               generateVideoCover: registry.get(GenerateVideoCoverToken),
               durationProbe: registry.get(MediaDurationProbeToken),
-              videoOptimizer: videoUploadOptimizer,
+              videoOptimizer: videoUploadOptimizer(),
             }),
         ),
       ],
@@ -135,7 +143,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               generateMediaTranscript: registry.get(GenerateMediaTranscriptToken),
               getMediaTranscriptStatus: registry.get(GetMediaTranscriptStatusToken),
               durationProbe: registry.get(MediaDurationProbeToken),
-              videoOptimizer: videoUploadOptimizer,
+              videoOptimizer: videoUploadOptimizer(),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
             }),
         ),

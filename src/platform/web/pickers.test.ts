@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { sniffImageType } from '../../core/media/image_format';
 import { pictureRefusalOf } from '../../core/media/picture_check';
+import { videoRefusalOf } from '../../core/media/video_check';
 import { MemoryBlobStore } from '../blob_store';
 import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
 import { WebNetworkManager } from '../network';
@@ -88,6 +89,40 @@ describe('ImagePickerService', () => {
     expect(pictureRefusalOf(failure)).toBe(reason);
     expect(store.usage().files).toBe(0);
     expect(codec.calls).toEqual([]);
+  });
+
+  const ftyp = (brand: string) => {
+    const bytes = new Uint8Array(64);
+    bytes.set(text('\0\0\0\x20ftyp' + brand), 0);
+    return bytes;
+  };
+  const ebml = (docType: string) => Uint8Array.of(0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, ...text(docType));
+  it.each([
+    ['an MP4 labelled as a QuickTime file', file(ftyp('isom'), 'clip.mov', 'video/quicktime'), 'video/mp4'],
+    ['a QuickTime movie', file(ftyp('qt  '), 'clip.mov'), 'video/quicktime'],
+    ['a WebM recording named .mp4', file(ebml('webm'), 'clip.mp4', 'video/mp4'), 'video/webm'],
+    ['a Matroska file', file(ebml('matroska'), 'clip.mkv'), 'video/x-matroska'],
+  ])('keeps %s typed by its bytes', async (_label, chosen, type) => {
+    const { service, store } = picker(() => Promise.resolve(chosen));
+    const picked = (await service.pickVideo())!;
+    expect(picked.mimeType).toBe(type);
+    expect(store.length(picked.path)).toBe(chosen.size);
+  });
+
+  const avi = new Uint8Array(64);
+  avi.set(text('RIFF\0\0\0\0AVI LIST'), 0);
+  it.each([
+    ['a text file named .mp4', file(text('not really a film'), 'clip.mp4', 'video/mp4'), 'not_a_video'],
+    ['an empty file', file(new Uint8Array(), 'clip.webm', 'video/webm'), 'not_a_video'],
+    ['an audio-only MP4', file(ftyp('M4A '), 'song.mp4', 'video/mp4'), 'not_a_video'],
+    ['a HEIC picture named .mov', file(pictureBytes('image/heic', 400), 'IMG.mov'), 'not_a_video'],
+    ['an AVI film', file(avi, 'old.mp4', 'video/mp4'), 'unsupported_format'],
+  ])('refuses %s as a video with the reason, keeping nothing', async (_label, chosen, reason) => {
+    const { service, store } = picker(() => Promise.resolve(chosen));
+    const failure = await service.pickVideo().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ImagePickerException);
+    expect(videoRefusalOf(failure)).toBe(reason);
+    expect(store.usage().files).toBe(0);
   });
 
   it('answers nothing when the user closes the chooser', async () => {

@@ -6,6 +6,7 @@ import { paletteColor } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
+import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useDidPop } from '../../../../navigation/router_view';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
 import { ClipboardKey } from '../../../shared/tokens';
@@ -178,7 +179,16 @@ function UploadStep({ cubit, state }: { cubit: AiMediaTranscriptCubit; state: Ai
           </p>
         )}
         {state.isPreparingMedia ? (
-          <AiCreateInfoHint text={t('ai_media_transcript_preparing')} variant="processing" />
+          <AiCreateInfoHint
+            text={
+              state.compressPercent === undefined
+                ? t('ai_media_transcript_preparing')
+                : t('ai_media_transcript_compressing_progress', {
+                    percent: persianDigits(String(state.compressPercent)),
+                  })
+            }
+            variant="processing"
+          />
         ) : (
           state.isUploading && (
             <AiCreateInfoHint text={t('ai_media_transcript_uploading')} variant="processing" />

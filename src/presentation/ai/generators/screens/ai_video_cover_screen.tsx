@@ -132,9 +132,16 @@ function VideoMeta({ state }: { state: AiVideoCoverState }) {
   const video = state.video;
   if (!video) return null;
   if (state.isCompressingVideo) {
+    const percent = state.compressPercent;
     return (
-      <span style={{ color: VIDEO_COVER_ACCENT, fontWeight: 600 }}>
-        {tr('ai_video_cover_compressing_short')}
+      // The orange itself is too light to read on its own tinted card.
+      <span
+        style={{ color: AiStyles.hueText(VIDEO_COVER_ACCENT), fontWeight: 600 }}
+        data-testid="ai-video-cover-compressing"
+      >
+        {percent === undefined
+          ? tr('ai_video_cover_compressing_short')
+          : tr('ai_video_cover_compressing_progress', { percent: persianDigits(String(percent)) })}
       </span>
     );
   }
@@ -180,7 +187,11 @@ function MediaSection({
         gradient={[withOpacity(accent, 18), withOpacity(accent, 10)]}
         preview={<AiSpinner size={24} color={accent} />}
         name={t('ai_video_cover_pick_title')}
-        meta={<span style={{ color: accent, fontWeight: 600 }}>{t('ai_video_cover_compressing_short')}</span>}
+        meta={
+          <span style={{ color: AiStyles.accentText, fontWeight: 600 }}>
+            {t('ai_video_cover_compressing_short')}
+          </span>
+        }
         actions={
           <AiGeneratorCardAction
             icon={AiGeneratorIcons.trash}

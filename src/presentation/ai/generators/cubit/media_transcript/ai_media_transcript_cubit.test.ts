@@ -11,7 +11,12 @@ import type {
 import { failed } from '../../../../../core/common/result';
 import { ServerFailure } from '../../../../../core/error/failure';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
-import { pickedFileFromStore, type PickedFile } from '../../../../../platform/pickers';
+import { VideoRefusedError } from '../../../../../core/media/video_check';
+import type {
+  VideoUploadOptimizeOptions,
+  VideoUploadOptimizeResult,
+} from '../../../../../core/media/video_upload_policy';
+import { ImagePickerException, pickedFileFromStore, type PickedFile } from '../../../../../platform/pickers';
 import {
   manualPollTimer,
   ok,
@@ -56,19 +61,27 @@ function status(fields: Partial<ConstructorParameters<typeof AiMediaTranscriptSt
 function setUp() {
   const store = new SizedStore();
   const audio: (PickedFile | undefined)[] = [];
-  const video: (PickedFile | undefined)[] = [];
+  const video: (PickedFile | Error | undefined)[] = [];
   const durations: (number | undefined)[] = [];
+  const optimizations: Promise<VideoUploadOptimizeResult | undefined>[] = [];
+  const optimizeOptions: (VideoUploadOptimizeOptions | undefined)[] = [];
   const deps = {
     picker: {
       pickAudio: () => Promise.resolve(audio.shift()),
-      pickVideo: () => Promise.resolve(video.shift()),
+      pickVideo: () => {
+        const next = video.shift();
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      },
     },
     uploadMediaTranscript: queuedUseCase<UploadMediaTranscriptParam, AiMediaTranscriptUpload>(),
     generateMediaTranscript: queuedUseCase<GenerateMediaTranscriptParam, AiMediaTranscriptKickoff>(),
     getMediaTranscriptStatus: queuedUseCase<string, AiMediaTranscriptStatus>(),
     durationProbe: { probeBlob: () => Promise.resolve(durations.shift()) },
     videoOptimizer: {
-      optimizeForUpload: () => Promise.resolve(undefined),
+      optimizeForUpload: (_path: string, _profile: string, options?: VideoUploadOptimizeOptions) => {
+        optimizeOptions.push(options);
+        return optimizations.shift() ?? Promise.resolve(undefined);
+      },
       deleteIfManaged: () => Promise.resolve(),
     },
     pollTimer: manualPollTimer(),
@@ -79,7 +92,16 @@ function setUp() {
     store.sizes.set(path, size);
     return pickedFileFromStore(path, name, type, store);
   };
-  return { cubit: new AiMediaTranscriptCubit(deps), audio, video, durations, file, ...deps };
+  return {
+    cubit: new AiMediaTranscriptCubit(deps),
+    audio,
+    video,
+    durations,
+    file,
+    optimizations,
+    optimizeOptions,
+    ...deps,
+  };
 }
 
 const uploaded = (mediaUrl: string): AiMediaTranscriptUpload => ({ mediaUrl, mediaKind: 'audio' });
@@ -116,6 +138,28 @@ describe('choosing the file', () => {
     expect(await cubit.pickVideo()).toBeUndefined();
     expect(await cubit.pickVideo()).toBe('ai_media_transcript_video_too_long');
     expect(cubit.state.media).toMatchObject({ fileName: 'a.mp4', durationMs: 600_000 });
+  });
+
+  it('a file the picker refuses as no video answers "not_a_video"', async () => {
+    const { cubit, video } = setUp();
+    video.push(new ImagePickerException('x', { cause: new VideoRefusedError('not_a_video') }));
+    expect(await cubit.pickVideo()).toBe('not_a_video');
+    expect(cubit.state.media).toBeUndefined();
+  });
+
+  it('shows the compression in whole percent while preparing; leaving cancels it', async () => {
+    const { cubit, video, file, optimizations, optimizeOptions } = setUp();
+    let finish!: (result: undefined) => void;
+    optimizations.push(new Promise((resolve) => (finish = resolve)));
+    video.push(file('talk.mp4', 20_000_000, 'video/mp4'));
+    const picking = cubit.pickVideo();
+    await settle();
+    optimizeOptions[0]!.onProgress?.(0.5);
+    expect(cubit.state).toMatchObject({ isPreparingMedia: true, compressPercent: 50 });
+    await cubit.close();
+    expect(optimizeOptions[0]!.signal?.aborted).toBe(true);
+    finish(undefined);
+    expect(await picking).toBeUndefined();
   });
 });
 

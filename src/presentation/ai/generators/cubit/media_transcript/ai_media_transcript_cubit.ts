@@ -2,6 +2,7 @@ import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import type { MediaUploadSource } from '../../../../../core/media/media_upload_source';
+import { videoRefusalMessageKey, videoRefusalOf } from '../../../../../core/media/video_check';
 import { AudioPickPolicy, VideoPickPolicy } from '../../../../../core/media/video_upload_policy';
 import type {
   AiMediaTranscriptKickoff,
@@ -62,6 +63,8 @@ const present = (text: string | undefined) => {
  */
 export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   #uploadCounter = 0;
+  /** Stops the video's compression when the screen closes. */
+  readonly #closing = new AbortController();
   readonly #store: BlobStore;
 
   constructor(private readonly deps: AiMediaTranscriptDependencies) {
@@ -169,6 +172,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   }
 
   override async close(): Promise<void> {
+    this.#closing.abort();
     this.deps.pollTimer.stop();
     const media = this.state.media;
     if (media?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(media.path);
@@ -190,8 +194,9 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
         this.#store,
       );
       if (!source || this.isClosed) return 'ai_media_transcript_pick_failed';
-    } catch {
-      return 'ai_media_transcript_pick_failed';
+    } catch (error) {
+      const refusal = videoRefusalOf(error);
+      return refusal ? videoRefusalMessageKey(refusal) : 'ai_media_transcript_pick_failed';
     }
     return this.#acceptPickedMedia(kind, source);
   }
@@ -231,7 +236,14 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     });
     if (kind === 'video' && path !== '') {
       const optimized = await this.deps.videoOptimizer
-        .optimizeForUpload(path, 'transcript')
+        .optimizeForUpload(path, 'transcript', {
+          signal: this.#closing.signal,
+          onProgress: (fraction) => {
+            if (!this.isClosed && this.state.isPreparingMedia) {
+              this.#update({ compressPercent: Math.floor(fraction * 100) });
+            }
+          },
+        })
         .catch(() => undefined);
       if (this.isClosed) return undefined;
       if (optimized && optimized.sizeBytes > TRANSCRIPT_MAX_BYTES.video) {

@@ -39,6 +39,8 @@ interface Fields {
   readonly step: AiMediaTranscriptStep;
   readonly isSubmitting: boolean;
   readonly isPreparingMedia: boolean;
+  /** How far the video's compression has come, in whole percent; none while none runs. */
+  readonly compressPercent: number | undefined;
   readonly isUploading: boolean;
   readonly isPolling: boolean;
   readonly uploadedMediaUrl: string | undefined;
@@ -72,6 +74,7 @@ export class AiMediaTranscriptState extends valueClass<Fields>() {
     step: 'upload',
     isSubmitting: false,
     isPreparingMedia: false,
+    compressPercent: undefined,
     isUploading: false,
     isPolling: false,
     uploadedMediaUrl: undefined,
@@ -105,6 +108,8 @@ export class AiMediaTranscriptState extends valueClass<Fields>() {
     if (changes.clearValidationMessage) next.validationMessageKey = undefined;
     if (changes.clearSubmitErrorMessage) next.submitErrorMessage = undefined;
     if (changes.clearPollError) next.pollErrorMessage = undefined;
+    // A figure outlives no preparation.
+    if (!next.isPreparingMedia) next.compressPercent = undefined;
     return new AiMediaTranscriptState(next);
   }
 }

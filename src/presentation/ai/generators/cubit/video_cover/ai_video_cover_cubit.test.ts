@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { VideoUploadOptimizeResult } from '../../../../../core/media/video_upload_policy';
+import { VideoRefusedError } from '../../../../../core/media/video_check';
+import type {
+  VideoUploadOptimizeOptions,
+  VideoUploadOptimizeResult,
+} from '../../../../../core/media/video_upload_policy';
 import type { AiContentGenerateSubmission } from '../../../../../domain/ai/entities/ai_content_request';
 import { AiContentGenerateSubmission as Submission } from '../../../../../domain/ai/entities/ai_content_request';
 import type { GenerateVideoCoverParam } from '../../../../../domain/ai/params/generate_video_cover_param';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
-import { pickedFileFromBytes, pickedFileFromStore, type PickedFile } from '../../../../../platform/pickers';
+import {
+  ImagePickerException,
+  pickedFileFromBytes,
+  pickedFileFromStore,
+  type PickedFile,
+} from '../../../../../platform/pickers';
 import {
   fakePictures,
   ok,
@@ -40,19 +49,28 @@ const submission = (requestHash = 'vc_1') =>
 
 function setUp() {
   const store = new SizedStore();
-  const picks: (PickedFile | undefined)[] = [];
+  const picks: (PickedFile | Error | undefined)[] = [];
+  const optimizeOptions: (VideoUploadOptimizeOptions | undefined)[] = [];
   const durations: (number | undefined)[] = [];
   const optimizations: Promise<VideoUploadOptimizeResult | undefined>[] = [];
   const deletedVideos: string[] = [];
   const pictures = fakePictures({ '/tmp/ready_prompt_ref_1.jpg': 2000 });
   const generateVideoCover = queuedUseCase<GenerateVideoCoverParam, AiContentGenerateSubmission>();
   const cubit = new AiVideoCoverCubit({
-    picker: { pickVideo: () => Promise.resolve(picks.shift()) },
+    picker: {
+      pickVideo: () => {
+        const next = picks.shift();
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      },
+    },
     pictures,
     generateVideoCover,
     durationProbe: { probeBlob: () => Promise.resolve(durations.shift()) },
     videoOptimizer: {
-      optimizeForUpload: () => optimizations.shift() ?? Promise.resolve(undefined),
+      optimizeForUpload: (_path, _profile, options) => {
+        optimizeOptions.push(options);
+        return optimizations.shift() ?? Promise.resolve(undefined);
+      },
       deleteIfManaged(path) {
         deletedVideos.push(path ?? '');
         return Promise.resolve();
@@ -66,7 +84,17 @@ function setUp() {
     store.sizes.set(path, size);
     return pickedFileFromStore(path, name, 'video/mp4', store);
   };
-  return { cubit, picks, durations, optimizations, deletedVideos, pictures, generateVideoCover, onDisk };
+  return {
+    cubit,
+    picks,
+    durations,
+    optimizations,
+    optimizeOptions,
+    deletedVideos,
+    pictures,
+    generateVideoCover,
+    onDisk,
+  };
 }
 
 describe('picking the video', () => {
@@ -101,6 +129,42 @@ describe('picking the video', () => {
     picks.push(onDisk('clip.avi', 10), onDisk('clip', 10));
     expect(await cubit.pickVideo()).toBe('ai_video_cover_video_format_invalid');
     expect(await cubit.pickVideo()).toBeUndefined();
+  });
+
+  it.each([
+    ['not_a_video', 'not_a_video'],
+    ['unsupported_format', 'video_format_unsupported'],
+  ] as const)(
+    'a file the picker refuses as %s answers "%s" and leaves the slot empty',
+    async (reason, key) => {
+      const { cubit, picks } = setUp();
+      picks.push(
+        new ImagePickerException('Error picking video from gallery: x', {
+          cause: new VideoRefusedError(reason),
+        }),
+      );
+      expect(await cubit.pickVideo()).toBe(key);
+      expect(cubit.state).toMatchObject({ video: undefined, isCompressingVideo: false });
+    },
+  );
+
+  it('shows the compression in whole percent; a new pick or closing cancels it', async () => {
+    const { cubit, picks, optimizations, optimizeOptions, onDisk } = setUp();
+    optimizations.push(deferred<undefined>().promise, deferred<undefined>().promise);
+    picks.push(onDisk('first.mp4', 20_000_000), onDisk('second.mp4', 20_000_000));
+    await cubit.pickVideo();
+    const first = optimizeOptions[0]!;
+    first.onProgress?.(0.426);
+    expect(cubit.state.compressPercent).toBe(42);
+
+    await cubit.pickVideo();
+    expect(first.signal?.aborted).toBe(true);
+    first.onProgress?.(0.9);
+    expect(cubit.state.compressPercent).toBeUndefined();
+    const second = optimizeOptions[1]!;
+    expect(second.signal?.aborted).toBe(false);
+    await cubit.close();
+    expect(second.signal?.aborted).toBe(true);
   });
 
   it('a late optimisation of a removed video is ignored, its copy deleted; the second video is sent', async () => {

@@ -2,8 +2,10 @@ import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
+import { videoRefusalMessageKey, videoRefusalOf } from '../../../../../core/media/video_check';
 import {
   VideoPickPolicy,
+  type VideoUploadOptimizeOptions,
   type VideoUploadOptimizeProfile,
   type VideoUploadOptimizeResult,
 } from '../../../../../core/media/video_upload_policy';
@@ -30,6 +32,7 @@ export interface AiVideoOptimizer {
   optimizeForUpload(
     path: string,
     profile: VideoUploadOptimizeProfile,
+    options?: VideoUploadOptimizeOptions,
   ): Promise<VideoUploadOptimizeResult | undefined>;
   deleteIfManaged(path: string | undefined): Promise<void>;
 }
@@ -58,6 +61,8 @@ export const VIDEO_COVER_MAX_IMAGE_BYTES = 10_485_760;
 export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
   #pickCounter = 0;
   #pendingOptimize: Promise<VideoUploadOptimizeResult | undefined> | undefined;
+  /** Stops the running compression of a video that is no longer wanted. */
+  #optimizeAbort: AbortController | undefined;
   readonly #store: BlobStore;
 
   constructor(private readonly deps: AiVideoCoverDependencies) {
@@ -81,7 +86,7 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
       const file = await this.deps.picker.pickVideo();
       if (!file || this.isClosed) return undefined;
       pick = ++this.#pickCounter;
-      this.#pendingOptimize = undefined;
+      this.#forgetOptimize();
       const previous = this.state.video;
       this.#update({
         clearVideo: true,
@@ -125,20 +130,26 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
       });
       // A video held only in memory is ready at once; one on disk is optimised meanwhile.
       if (path !== '') {
-        this.#pendingOptimize = this.deps.videoOptimizer.optimizeForUpload(path, 'cover');
+        const abort = new AbortController();
+        this.#optimizeAbort = abort;
+        this.#pendingOptimize = this.deps.videoOptimizer.optimizeForUpload(path, 'cover', {
+          signal: abort.signal,
+          onProgress: (fraction) => this.#showProgress(pick!, fraction),
+        });
         void this.#applyOptimizedVideo(pick);
       }
       return undefined;
-    } catch {
+    } catch (error) {
       if (pick !== undefined) this.#failPreparing(pick, undefined);
-      return 'ai_video_cover_pick_failed';
+      const refusal = videoRefusalOf(error);
+      return refusal ? videoRefusalMessageKey(refusal) : 'ai_video_cover_pick_failed';
     }
   }
 
   async clearVideo(): Promise<void> {
     if (this.state.isSubmitting) return;
     this.#pickCounter++;
-    this.#pendingOptimize = undefined;
+    this.#forgetOptimize();
     const removed = this.state.video;
     this.#update({
       clearVideo: true,
@@ -253,6 +264,7 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
   }
 
   override async close(): Promise<void> {
+    this.#optimizeAbort?.abort();
     const { video, image } = this.state;
     if (video?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(video.path);
     if (image) await this.#deleteImage(image);
@@ -267,10 +279,22 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
 
   #failPreparing(pick: number, key: string | undefined): string | undefined {
     if (!this.#isStale(pick)) {
-      this.#pendingOptimize = undefined;
+      this.#forgetOptimize();
       this.#update({ clearVideo: true, isCompressingVideo: false });
     }
     return key;
+  }
+
+  /** Cancels a running compression: the encoder is free at once for the next video. */
+  #forgetOptimize(): void {
+    this.#optimizeAbort?.abort();
+    this.#optimizeAbort = undefined;
+    this.#pendingOptimize = undefined;
+  }
+
+  #showProgress(pick: number, fraction: number): void {
+    if (this.#isStale(pick) || !this.state.isCompressingVideo) return;
+    this.#update({ compressPercent: Math.floor(fraction * 100) });
   }
 
   /** From the file's own content, by path or by bytes; none when it cannot be told. */

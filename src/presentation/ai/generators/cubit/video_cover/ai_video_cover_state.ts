@@ -44,6 +44,8 @@ interface Fields {
   readonly isSubmitting: boolean;
   /** The video is being prepared or optimised. */
   readonly isCompressingVideo: boolean;
+  /** How far a running compression has come, in whole percent; none while none runs. */
+  readonly compressPercent: number | undefined;
   readonly validationMessageKey: string | undefined;
   /** A translation key or the server's own text. */
   readonly submitErrorMessage: string | undefined;
@@ -64,6 +66,7 @@ export class AiVideoCoverState extends valueClass<Fields>() {
     userDescription: '',
     isSubmitting: false,
     isCompressingVideo: false,
+    compressPercent: undefined,
     validationMessageKey: undefined,
     submitErrorMessage: undefined,
   });
@@ -94,6 +97,8 @@ export class AiVideoCoverState extends valueClass<Fields>() {
     if (changes.clearImage) next.image = undefined;
     if (changes.clearValidationMessage) next.validationMessageKey = undefined;
     if (changes.clearSubmitErrorMessage) next.submitErrorMessage = undefined;
+    // A figure outlives neither its compression nor its video.
+    if (!next.isCompressingVideo || changes.clearVideo) next.compressPercent = undefined;
     return new AiVideoCoverState(next);
   }
 }

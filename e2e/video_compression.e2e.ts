@@ -1,0 +1,199 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  AiGeneratorsBackend,
+  AiMediaTranscriptPage,
+  AiVideoCoverPage,
+  chooseFile,
+  pngPicture,
+} from './support/ai_generators_pages';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
+import { API, signInReturningUser } from './support/session';
+import { makeTestVideo, videoFacts, videoLab, type TestVideoRecipe } from './support/test_videos';
+
+/** Past 12 MiB once made: its noise frames keep their bit rate. */
+const LONG_COVER: TestVideoRecipe = {
+  seconds: 70,
+  frameRate: 2,
+  width: 480,
+  height: 270,
+  bitrate: 1_000_000,
+  audio: false,
+};
+const LONG_TALK: TestVideoRecipe = {
+  seconds: 130,
+  frameRate: 1,
+  width: 480,
+  height: 270,
+  bitrate: 1_000_000,
+  audio: true,
+};
+const SHORT_CLIP: TestVideoRecipe = {
+  seconds: 4,
+  frameRate: 2,
+  width: 480,
+  height: 270,
+  bitrate: 1_000_000,
+  audio: false,
+};
+const THRESHOLD = 12 * 1024 * 1024;
+/** The file formats in the hints (MP3, MP4, M4A) and the picked file's own name keep their Latin digits. */
+const FILE_FORMATS = { allowedDigits: [/\b(?:MP3|MP4|M4A)\b/, /\bclip\.mp4\b/] };
+
+// Making and compressing a minute or two of video takes its time on a busy machine.
+test.setTimeout(180_000);
+
+async function signedIn(page: Page) {
+  const { token } = await signInReturningUser(page);
+  await AiGeneratorsBackend.completeSettings(page.request, token);
+  return token;
+}
+
+/** Picks `video` and a cover picture, waits for the video to be ready, and sends the request. */
+async function sendVideoCover(page: Page, video: Buffer) {
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await chooseFile(page, cover.pickVideo, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
+  await chooseFile(page, cover.pickImage, {
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: await pngPicture(page),
+  });
+  await expect(cover.submit).toBeEnabled({ timeout: 150_000 });
+  const sent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
+  await cover.submit.click();
+  expect((await sent).ok()).toBe(true);
+}
+
+test('a video cover over 12 MiB is sent as a smaller MP4 of its first minute, without sound', async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  const lab = await videoLab(page, API);
+  const picked = await makeTestVideo(lab, LONG_COVER);
+  expect(picked.length).toBeGreaterThan(THRESHOLD);
+
+  await sendVideoCover(page, picked);
+  const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(upload.type).toBe('video/mp4');
+  expect(upload.name).toMatch(/^video_upload_\d+\.mp4$/);
+  expect(upload.bytes.length).toBeLessThan(picked.length);
+  const facts = await videoFacts(lab, upload.bytes, upload.type);
+  expect(facts).toMatchObject({ container: 'MP4', videoTracks: 1, audioTracks: 0 });
+  expect(facts.seconds).toBeGreaterThan(59);
+  expect(facts.seconds).toBeLessThanOrEqual(60.1);
+  expect(facts.elementSeconds).toBeCloseTo(facts.seconds, 0);
+});
+
+test('a transcript video over 12 MiB is sent smaller with its sound and its whole length', async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  const lab = await videoLab(page, API);
+  const picked = await makeTestVideo(lab, LONG_TALK);
+  expect(picked.length).toBeGreaterThan(THRESHOLD);
+
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  await chooseFile(page, transcript.pickVideo, { name: 'talk.mp4', mimeType: 'video/mp4', buffer: picked });
+  await expect(transcript.screen.getByTestId('ai-media-transcript-file-video')).toBeVisible({
+    timeout: 150_000,
+  });
+  const sent = page.waitForResponse((response) => response.url().includes('/media-transcripts/upload'));
+  await transcript.submit.click();
+  expect((await sent).ok()).toBe(true);
+
+  const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(upload.type).toBe('video/mp4');
+  expect(upload.bytes.length).toBeLessThan(picked.length);
+  const facts = await videoFacts(lab, upload.bytes, upload.type);
+  expect(facts).toMatchObject({ container: 'MP4', videoTracks: 1, audioTracks: 1 });
+  expect(facts.seconds).toBeGreaterThan(129);
+  expect(facts.elementSeconds).toBeCloseTo(facts.seconds, 0);
+});
+
+for (const { title, recipe, withoutEncoder } of [
+  { title: 'a video at or under 12 MiB', recipe: SHORT_CLIP, withoutEncoder: false },
+  { title: 'a large video in a browser without a video encoder', recipe: LONG_COVER, withoutEncoder: true },
+]) {
+  test(`${title} is sent exactly as picked`, async ({ page }) => {
+    const token = await signedIn(page);
+    const lab = await videoLab(page, API);
+    const picked = await makeTestVideo(lab, recipe);
+    expect(picked.length > THRESHOLD).toBe(withoutEncoder);
+    if (withoutEncoder) {
+      await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'VideoEncoder'));
+    }
+    await sendVideoCover(page, picked);
+    const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
+    expect(upload.name).toBe('clip.mp4');
+    expect(upload.type).toBe('video/mp4');
+    expect(upload.bytes.equals(picked)).toBe(true);
+  });
+}
+
+test('a text file named .mp4 is refused as no video on both video screens', async ({ page }) => {
+  await signedIn(page);
+  const notAVideo = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('این یک فیلم نیست') };
+  const toast = page.locator('[data-toast-type="error"]');
+  const message = 'فایل انتخاب‌شده ویدیو نیست';
+
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await chooseFile(page, cover.pickVideo, notAVideo);
+  await expect(toast).toContainText(message);
+  await expect(cover.pickVideo).toBeVisible();
+
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  await chooseFile(page, transcript.pickVideo, notAVideo);
+  await expect(toast).toContainText(message);
+  await expect(transcript.screen.getByTestId('ai-media-transcript-file-video')).toBeHidden();
+});
+
+/** What a phone's ISO media file starts with, then padding: enough for the checks before compression. */
+function mp4Header(size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  bytes.write('\0\0\0\x20ftypisom', 0, 'latin1');
+  return bytes;
+}
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    const at = `at ${size.width}×${size.height} in the ${theme} theme`;
+    test(`the compression's progress on both video screens ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'video-compression', size, theme, FILE_FORMATS);
+      // A compressor held at 42 %, so the state stays on screen for its pictures.
+      await page.addInitScript(() => {
+        const RealWorker = window.Worker;
+        function HeldWorker(url: string | URL, options?: WorkerOptions): Worker {
+          if (!String(url).includes('video_compressor.worker')) return new RealWorker(url, options);
+          const held = new EventTarget() as Worker;
+          const progress = { kind: 'progress', fraction: 0.42 };
+          return Object.assign(held, {
+            postMessage: () =>
+              queueMicrotask(() => held.dispatchEvent(new MessageEvent('message', { data: progress }))),
+            terminate: () => undefined,
+          });
+        }
+        window.Worker = HeldWorker as unknown as typeof Worker;
+      });
+      await signedIn(page);
+      const big = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Header(THRESHOLD + 1) };
+
+      await page.goto('/ai/video-cover');
+      const cover = new AiVideoCoverPage(page);
+      await chooseFile(page, cover.pickVideo, big);
+      await expect(cover.video.getByTestId('ai-video-cover-compressing')).toHaveText(
+        'در حال فشرده‌سازی… ۴۲٪',
+      );
+      await expect(cover.submit).toBeDisabled();
+      await shoot('video-cover-compressing');
+
+      await page.goto('/ai/media-transcript');
+      const transcript = new AiMediaTranscriptPage(page);
+      await chooseFile(page, transcript.pickVideo, big);
+      await expect(transcript.screen.getByText('ویدیو در حال فشرده‌سازی است… ۴۲٪')).toBeVisible();
+      await shoot('media-transcript-compressing');
+    });
+  }
+}
