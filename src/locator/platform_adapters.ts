@@ -111,23 +111,9 @@ export function registerPlatformAdapters(registry: Registry): void {
       probeBlob: (blob, kind) => probe().then((loaded) => loaded.probeBlob(blob, kind)),
     };
   });
-  // Forms that keep drafts are all off the first screen: the store's code comes with the first.
-  registry.registerLazySingleton(FormDraftsToken, () => {
-    const store = import('../platform/web/idb_form_drafts').then((module) => new module.IdbFormDrafts());
-    return {
-      keep: (...args) => store.then((drafts) => drafts.keep(...args)),
-      read: (...args) => store.then((drafts) => drafts.read(...args)),
-      clear: (form) => store.then((drafts) => drafts.clear(form)),
-      clearAll: () => store.then((drafts) => drafts.clearAll()),
-    };
-  });
-  // The encoder's code (and its worker) comes only with the first video large enough to compress.
-  registry.registerLazySingleton(VideoCompressorToken, () => ({
-    compress: (input, settings, options) =>
-      import('../platform/web/video_compressor').then(({ videoCompressor }) =>
-        videoCompressor.compress(input, settings, options),
-      ),
-  }));
+  registry.registerLazySingleton(FormDraftsToken, () => deferred((web) => web.formDrafts));
+  // The encoder library comes only with its worker, at the first video large enough to compress.
+  registry.registerLazySingleton(VideoCompressorToken, () => deferred((web) => web.videoCompressor));
   registry.registerLazySingleton(FontPickerToken, () => {
     const input = registry.get(FileInputPlatformToken);
     return deferred((web) => new web.WebFontFilePicker(input));

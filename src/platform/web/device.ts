@@ -2,8 +2,10 @@
 // loads at the first call of any of them.
 export { webAppUpdater } from './app_update';
 export { clipboard } from './clipboard';
+export { formDrafts } from './idb_form_drafts';
 export { imageSaver } from './image_saver';
 export { permissionHandler } from './permissions';
 export { WebFileInput, WebFontFilePicker } from './pickers';
 export { instagramShare, telegramShare, WebShareSheet } from './share';
 export { WebOtpSmsCodeReader } from './sms_code_reader';
+export { videoCompressor } from './video_compressor';

@@ -53,3 +53,6 @@ export class IdbFormDrafts implements FormDrafts {
     });
   }
 }
+
+/** The app's one store of drafts. */
+export const formDrafts: FormDrafts = new IdbFormDrafts();
