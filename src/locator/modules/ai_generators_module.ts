@@ -20,7 +20,7 @@ import {
 } from '../../domain/ai/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import { lend, type HolderEntries } from '../../navigation/route_tree';
-import { ImagePickerServiceToken, MediaDurationProbeToken } from '../../platform/tokens';
+import { ImagePickerServiceToken, MediaDurationProbeToken, NetworkManagerToken } from '../../platform/tokens';
 import {
   AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
@@ -89,6 +89,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               getStoryIdeaAgentStatus: registry.get(GetStoryIdeaAgentStatusToken),
               generateStoryIdea: registry.get(GenerateStoryIdeaToken),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
+              isOnline: () => registry.get(NetworkManagerToken).isOnline,
             }),
         ),
       ],

@@ -13,3 +13,16 @@ export function pollFailureKeepsJob(failure: Failure): boolean {
 export function pollDelayMs(intervalSeconds: number, fallbackSeconds: number): number {
   return (intervalSeconds > 0 ? intervalSeconds : fallbackSeconds) * 1000;
 }
+
+/**
+ * `work`, with `onSlow` called when it has gone `afterMs` without settling: a send that hangs is
+ * told as waiting on the connection, never as progress.
+ */
+export async function noticingSlow<T>(work: Promise<T>, onSlow: () => void, afterMs: number): Promise<T> {
+  const timer = setTimeout(onSlow, afterMs);
+  try {
+    return await work;
+  } finally {
+    clearTimeout(timer);
+  }
+}

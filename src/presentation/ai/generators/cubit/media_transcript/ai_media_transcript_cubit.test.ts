@@ -181,7 +181,7 @@ describe('the transcription', () => {
     expect(pollTimer.isScheduled).toBe(true);
   });
 
-  it('a poll the back end could not answer keeps the job; retry asks for the same hash', async () => {
+  it('a poll the back end could not answer goes on, telling it; retry asks for the same hash now', async () => {
     const { cubit, getMediaTranscriptStatus, pollTimer } = await started();
     getMediaTranscriptStatus.answer(
       failed(new ServerFailure('timeout_error', { transient: true })),
@@ -191,15 +191,14 @@ describe('the transcription', () => {
     await pollTimer.fire();
     expect(cubit.state).toMatchObject({
       step: 'processing',
-      isPolling: false,
+      isPolling: true,
       requestHash: 'mt_1',
       pollErrorMessage: 'timeout_error',
       submitErrorMessage: undefined,
     });
-    cubit.retryPoll();
-    await settle();
+    await pollTimer.fire();
     expect(cubit.state.pollErrorMessage).toBe('network_connection_error');
-    cubit.retryPoll();
+    void cubit.retryPoll();
     await settle();
     expect(getMediaTranscriptStatus.calls).toEqual(['mt_1', 'mt_1', 'mt_1']);
     expect(cubit.state).toMatchObject({ step: 'result', transcript: 'متن' });

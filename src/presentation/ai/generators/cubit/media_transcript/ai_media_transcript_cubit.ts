@@ -17,7 +17,8 @@ import type { MediaDurationProbe } from '../../../../../platform/media_probe';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import type { AiPollTimer } from '../story_idea/ai_story_idea_cubit';
 import type { AiVideoOptimizer } from '../video_cover/ai_video_cover_cubit';
-import { pollDelayMs, pollFailureKeepsJob } from '../../utilities/ai_generator_polling';
+import { pollDelayMs } from '../../utilities/ai_generator_polling';
+import type { AiStatusPollRun } from '../../../shared/utilities/ai_status_poll_scheduler';
 import {
   AiMediaTranscriptFile,
   AiMediaTranscriptState,
@@ -144,23 +145,26 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       requestHash: hash,
       stageLabel: kickoff.currentStage,
     });
-    this.#schedulePoll(hash, pollDelayMs(kickoff.pollingIntervalSeconds, FALLBACK_POLL_SECONDS));
+    const poll = this.#pollRun(hash);
+    this.deps.pollTimer.scheduleNext(
+      pollDelayMs(kickoff.pollingIntervalSeconds, FALLBACK_POLL_SECONDS),
+      () => void this.deps.pollTimer.follow(poll),
+      poll.isWanted,
+    );
     return 'success';
   }
 
-  /** The waiting view's retry after a poll the back end could not answer: the same hash, now. */
-  retryPoll(): void {
+  /** The waiting view's retry after a poll the back end could not answer, or that hangs: now. */
+  async retryPoll(): Promise<void> {
     const state = this.state;
     const hash = (state.requestHash ?? '').trim();
-    if (state.isBusy || state.step !== 'processing' || state.pollErrorMessage === undefined || hash === '') {
-      return;
-    }
-    this.#update({ isPolling: true, clearPollError: true });
-    void this.#poll(hash);
+    if (state.step !== 'processing' || !state.isStalled || hash === '') return;
+    this.#update({ clearPollError: true, isWaitingOnConnection: false });
+    await this.deps.pollTimer.follow(this.#pollRun(hash));
   }
 
   resetFlow(): void {
-    if (this.state.isBusy) return;
+    if (this.state.isBusy && !this.state.isStalled) return;
     this.deps.pollTimer.stop();
     this.#uploadCounter++;
     const kept = this.state.media;
@@ -304,48 +308,41 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     return undefined;
   }
 
-  #schedulePoll(hash: string, delayMs: number): void {
-    this.deps.pollTimer.scheduleNext(
-      delayMs,
-      () => void this.#poll(hash),
-      () => !this.isClosed,
-    );
+  #pollRun(hash: string): AiStatusPollRun<AiMediaTranscriptStatus> {
+    return {
+      fetch: () => this.deps.getMediaTranscriptStatus.call(hash),
+      onAnswer: (status) => this.#applyStatus(status),
+      onFault: (failure) => this.#update({ pollErrorMessage: failure.message, isWaitingOnConnection: false }),
+      onEnd: (failure) =>
+        this.#update({
+          isPolling: false,
+          isWaitingOnConnection: false,
+          step: 'upload',
+          submitErrorMessage: failure.message,
+          clearPollError: true,
+        }),
+      onSlow: () => this.#update({ isWaitingOnConnection: true }),
+      faultDelayMs: () => FALLBACK_POLL_SECONDS * 1000,
+      isWanted: () => !this.isClosed && this.state.step === 'processing' && this.state.requestHash === hash,
+    };
   }
 
-  async #poll(hash: string): Promise<void> {
-    if (this.isClosed) return;
-    const result = await this.deps.getMediaTranscriptStatus.call(hash);
-    if (this.isClosed) return;
-    if (!result.ok) {
-      if (pollFailureKeepsJob(result.failure)) {
-        this.#update({ isPolling: false, pollErrorMessage: result.failure.message });
-        return;
-      }
-      this.#update({
-        isPolling: false,
-        isSubmitting: false,
-        step: 'upload',
-        submitErrorMessage: result.failure.message,
-      });
-      return;
-    }
-    const status = result.value;
+  #applyStatus(status: AiMediaTranscriptStatus): number | 'done' {
     const label = present(status.currentStageLabel) ?? present(status.currentStage);
+    this.#update({ clearPollError: true, isWaitingOnConnection: false, stageLabel: label });
     if (status.isCompleted) {
-      this.#update({ isPolling: false, step: 'result', transcript: status.transcript, stageLabel: label });
-      return;
+      this.#update({ isPolling: false, step: 'result', transcript: status.transcript });
+      return 'done';
     }
     if (status.isFailed || status.terminalFlag === true) {
       this.#update({
         isPolling: false,
         step: 'upload',
         submitErrorMessage: present(status.failureReason) ?? 'went_wrong',
-        stageLabel: label,
       });
-      return;
+      return 'done';
     }
-    this.#update({ stageLabel: label });
-    this.#schedulePoll(hash, pollDelayMs(status.pollingIntervalSeconds, FALLBACK_POLL_SECONDS));
+    return pollDelayMs(status.pollingIntervalSeconds, FALLBACK_POLL_SECONDS);
   }
 
   #update(changes: AiMediaTranscriptStateChanges): void {
