@@ -116,6 +116,7 @@ import {
   shortEnvelope,
   STATUS_ENVELOPE_KEYS,
   STORY_IDEA_UPLOAD_TIMEOUT_MS,
+  readPollAnswer,
   strictEnvelope,
   VIDEO_UPLOAD_TIMEOUT_MS,
   videoCoverVideoPart,
@@ -419,7 +420,8 @@ export class AiDatasourceImpl implements AiDatasource {
         withRequestHash(aiEnvPath('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'), requestHash),
       options: acceptedStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_story_idea_not_found' } },
-      read: (status, body) => parseAiStoryIdeaAgentStatus(shortEnvelope(status, body)),
+      read: (status, body) =>
+        readPollAnswer(() => parseAiStoryIdeaAgentStatus(shortEnvelope(status, body))),
     });
   }
 
@@ -488,7 +490,8 @@ export class AiDatasourceImpl implements AiDatasource {
         ),
       options: acceptedStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_media_transcript_not_found' } },
-      read: (status, body) => AiMediaTranscriptStatusModel.fromJson(shortEnvelope(status, body)),
+      read: (status, body) =>
+        readPollAnswer(() => AiMediaTranscriptStatusModel.fromJson(shortEnvelope(status, body))),
     });
   }
 
@@ -575,7 +578,9 @@ export class AiDatasourceImpl implements AiDatasource {
     );
     const response = await this.http.get(path, { options: AiOptionSets.personalTemplatePreviewStatus });
     classifyStatus(response.status, response.data, { message: 'topLevel' });
-    return parseAiPersonalTemplatePreviewStatus(strictEnvelope(response.status, response.data));
+    return readPollAnswer(() =>
+      parseAiPersonalTemplatePreviewStatus(strictEnvelope(response.status, response.data)),
+    );
   }
 
   // ---- the course of a content call ----

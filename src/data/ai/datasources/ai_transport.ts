@@ -107,6 +107,22 @@ export function classifyStatus(status: number, body: unknown, row: StatusRow = {
   throw new ApiException(status, message ?? key ?? 'went_wrong');
 }
 
+/**
+ * A status poll's answer read by `read`: a 2xx answer it cannot read is raised as the back end's
+ * fault (a 502), so the poll treats it like a 5xx and asks again, rather than ending a job that
+ * may well still run.
+ */
+export function readPollAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode >= 200 && error.statusCode < 300) {
+      throw new ApiException(502, error.message);
+    }
+    throw error;
+  }
+}
+
 // ---- envelopes ----
 
 export interface EnvelopeKeys {

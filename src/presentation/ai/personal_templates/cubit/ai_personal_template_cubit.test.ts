@@ -5,6 +5,7 @@ import { templatesResult } from '../../create/testing/ai_create_prompt_fixtures'
 import {
   completedStatus,
   fail,
+  unanswered,
   kickoff,
   loadedWizard,
   onColorStep,
@@ -352,22 +353,31 @@ describe('the preview', () => {
     expect(unnamed.deps.defaultDesignStorage.save).not.toHaveBeenCalled();
   });
 
-  it('after a status the back end could not answer, asks after the same job again', async () => {
+  it('after a status the back end could not answer, tells it and asks after the same job again', async () => {
     const { cubit, deps } = await onColorStep();
-    deps.getAiPersonalTemplatePreviewStatus.call.mockResolvedValueOnce(fail('network_connection_error'));
+    deps.getAiPersonalTemplatePreviewStatus.call
+      .mockResolvedValueOnce(unanswered())
+      .mockResolvedValueOnce(success(completedStatus()));
     await cubit.goToNextStep();
-    expect(cubit.state).toMatchObject({ isLoadingPreview: false, errorMessage: 'network_connection_error' });
+    expect(cubit.state).toMatchObject({ isLoadingPreview: true, errorMessage: 'network_connection_error' });
     await vi.advanceTimersByTimeAsync(30000);
-    expect(statusCalls(deps)).toBe(1);
-
-    deps.getAiPersonalTemplatePreviewStatus.call.mockResolvedValueOnce(success(completedStatus()));
-    await cubit.retryPreview();
     expect(deps.previewAiPersonalTemplate.call).toHaveBeenCalledTimes(1);
     expect(deps.getAiPersonalTemplatePreviewStatus.call.mock.calls.map(([hash]) => hash)).toEqual([
       'pt_hash',
       'pt_hash',
     ]);
     expect(cubit.state).toMatchObject({ isPreviewSaved: true, errorMessage: undefined });
+  });
+
+  it('a job the back end no longer knows ends the poll with its message; retry asks anew', async () => {
+    const { cubit, deps } = await onColorStep();
+    deps.getAiPersonalTemplatePreviewStatus.call.mockResolvedValueOnce(fail('ai_request_not_found'));
+    await cubit.goToNextStep();
+    expect(cubit.state).toMatchObject({ isLoadingPreview: false, errorMessage: 'ai_request_not_found' });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(statusCalls(deps)).toBe(1);
+    await cubit.retryPreview();
+    expect(deps.previewAiPersonalTemplate.call).toHaveBeenCalledTimes(2);
   });
 
   it('after a failed job, or one that ended without a picture, asks for a new preview', async () => {

@@ -59,6 +59,9 @@ import {
   type AiPersonalTemplateStateChanges,
 } from './ai_personal_template_state';
 
+/** A preview status that has gone unanswered for long. */
+export const PERSONAL_TEMPLATE_WAITING_CONNECTION = 'ai_personal_template_waiting_connection';
+
 interface UseCase<P, R> {
   call(param: P): Promise<Result<R>>;
 }
@@ -742,44 +745,41 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
   }
 
   /** One status fetch at once, then one after another, each timed from the end of the last. */
-  async #pollPreview(hash: string, generation: number): Promise<void> {
-    await this.#fetchPreviewStatus(hash, generation);
-    this.#scheduleNextPreviewPoll(hash, generation);
+  #pollPreview(hash: string, generation: number): Promise<void> {
+    const following = () => this.#previewHash === hash && this.#isCurrent(generation);
+    return this.deps.pollScheduler.follow<AiPersonalTemplatePreviewStatus>({
+      fetch: () => this.deps.getAiPersonalTemplatePreviewStatus.call(hash),
+      onAnswer: (status) => this.#applyPreviewStatus(status),
+      // The job itself may be fine: it is asked after again, and the user told meanwhile.
+      onFault: (failure) => this.#update({ errorMessage: failure.message }),
+      onEnd: (failure) => {
+        // No such job any more: a retry asks for a new preview.
+        this.#stopPreviewPolling();
+        this.#update({ isLoadingPreview: false, errorMessage: failure.message });
+      },
+      onSlow: () =>
+        // Told as waiting on the connection, never as progress; a retry asks after the same job.
+        this.#update({ isLoadingPreview: false, errorMessage: PERSONAL_TEMPLATE_WAITING_CONNECTION }),
+      faultDelayMs: () => AiContentTimingUtils.pollingInterval(this.state.previewTiming) * 1000,
+      isWanted: following,
+    });
   }
 
-  #scheduleNextPreviewPoll(hash: string, generation: number): void {
-    const following = () => this.#isCurrent(generation) && this.#previewHash === hash;
-    this.deps.pollScheduler.scheduleNext(
-      AiContentTimingUtils.pollingInterval(this.state.previewTiming) * 1000,
-      () => void this.#pollPreview(hash, generation),
-      following,
-    );
-  }
-
-  async #fetchPreviewStatus(hash: string, generation: number): Promise<void> {
-    if (this.#previewHash !== hash || !this.#isCurrent(generation)) return;
-    const result = await this.deps.getAiPersonalTemplatePreviewStatus.call(hash);
-    // An answer counts only for the job still followed, while its preview is awaited.
-    if (this.#previewHash !== hash || !this.#isCurrent(generation)) return;
-    if (!result.ok) {
-      // The job itself may be fine: its hash stays, and a retry asks after it again.
-      this.deps.pollScheduler.stop();
-      this.#update({ isLoadingPreview: false, errorMessage: result.failure.message });
-      return;
-    }
-    const status = result.value;
+  #applyPreviewStatus(status: AiPersonalTemplatePreviewStatus): number | 'done' {
     if (status.isCompleted && status.preview) {
       this.#stopPreviewPolling();
-      await this.#completePreview(status.preview, this.#previewGeneration);
-      return;
+      void this.#completePreview(status.preview, this.#previewGeneration);
+      return 'done';
     }
     if (status.isTerminal && status.isFailed) {
       // Ended without a picture: a retry asks for a new preview.
       this.#stopPreviewPolling();
       this.#update({ isLoadingPreview: false, errorMessage: PERSONAL_TEMPLATE_PREVIEW_FAILED });
-      return;
+      return 'done';
     }
+    this.#update({ clearError: true });
     this.#takeProgress(status);
+    return AiContentTimingUtils.pollingInterval(this.state.previewTiming) * 1000;
   }
 
   #stopPreviewPolling(): void {
