@@ -50,7 +50,10 @@ export const AiCreateFlowGuard = {
    * this guard names the AI data module, which registers the check.
    */
   async routeRedirect(app: AppRouteContext, extra?: unknown): Promise<string | undefined> {
-    if (!(await signInCheck(app))) return LOGIN;
+    if (!(await signInCheck(app))) {
+      // A 401 ended the session on this page: the sign-in comes back to it, its form kept.
+      return app.sessionEnd ? loginLocationReturningTo(app.sessionEnd.location) : LOGIN;
+    }
     if (skipsCreateGuard(extra)) return undefined;
     let complete: boolean | undefined;
     try {

@@ -20,7 +20,14 @@ import {
 } from '../../domain/ai/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import { lend, type HolderEntries } from '../../navigation/route_tree';
-import { ImagePickerServiceToken, MediaDurationProbeToken, NetworkManagerToken } from '../../platform/tokens';
+import {
+  FormDraftsToken,
+  ImagePickerServiceToken,
+  MediaDurationProbeToken,
+  NetworkManagerToken,
+} from '../../platform/tokens';
+import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {
   AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
@@ -45,6 +52,13 @@ import {
 import { deviceReferencePictures } from '../../presentation/ai/generators/utilities/ai_reference_pictures';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
+
+/** A generator form's draft, kept for the signed-in account and the given launch of the form. */
+function formDraft<T>(registry: Registry, form: string, launch: string) {
+  return aiFormDraft<T>(registry.get(FormDraftsToken), form, launch, () =>
+    registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken).state.user?.id : undefined,
+  );
+}
 
 function slidePostServices(registry: Registry): AiSlidePostServices {
   return {
@@ -90,6 +104,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               generateStoryIdea: registry.get(GenerateStoryIdeaToken),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
               isOnline: () => registry.get(NetworkManagerToken).isOnline,
+              draft: formDraft(registry, 'ai_story_idea', 'smart-story'),
             }),
         ),
       ],

@@ -116,6 +116,7 @@ import {
   shortEnvelope,
   STATUS_ENVELOPE_KEYS,
   STORY_IDEA_UPLOAD_TIMEOUT_MS,
+  pollEnvelope,
   readPollAnswer,
   strictEnvelope,
   VIDEO_UPLOAD_TIMEOUT_MS,
@@ -421,7 +422,7 @@ export class AiDatasourceImpl implements AiDatasource {
       options: acceptedStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_story_idea_not_found' } },
       read: (status, body) =>
-        readPollAnswer(() => parseAiStoryIdeaAgentStatus(shortEnvelope(status, body))),
+        readPollAnswer(() => parseAiStoryIdeaAgentStatus(pollEnvelope(status, body))),
     });
   }
 
@@ -491,7 +492,7 @@ export class AiDatasourceImpl implements AiDatasource {
       options: acceptedStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_media_transcript_not_found' } },
       read: (status, body) =>
-        readPollAnswer(() => AiMediaTranscriptStatusModel.fromJson(shortEnvelope(status, body))),
+        readPollAnswer(() => AiMediaTranscriptStatusModel.fromJson(pollEnvelope(status, body))),
     });
   }
 

@@ -155,6 +155,19 @@ export function shortEnvelope(status: number, body: unknown, key = 'ai_content_i
   return data;
 }
 
+/**
+ * The "data" object of a status poll's answer: one that names neither its status nor its
+ * request is not a status at all, however well formed.
+ */
+export function pollEnvelope(status: number, body: unknown): JsonObject {
+  const data = shortEnvelope(status, body);
+  const names = (key: string) => typeof data[key] === 'string' && (data[key]).trim() !== '';
+  if (!names('status') && !names('requestHash') && !names('request_hash')) {
+    throw new ApiException(status, 'ai_content_invalid_status_data');
+  }
+  return data;
+}
+
 /** A body read whole must be an object. */
 export function wholeBody(status: number, body: unknown, key = CONTENT_KEYS.response): JsonObject {
   const map = apiResponseAsMap(body);

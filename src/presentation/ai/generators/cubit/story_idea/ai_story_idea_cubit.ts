@@ -14,6 +14,7 @@ import {
 import type { AiStatusPollRun, AiStatusPollScheduler } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { noticingSlow, pollDelayMs } from '../../utilities/ai_generator_polling';
+import type { AiFormDraft } from '../../utilities/ai_form_draft';
 import type { AiReferencePictures } from '../../utilities/ai_reference_pictures';
 import { NOT_A_PICTURE_KEY } from '../../utilities/ai_reference_pictures';
 import {
@@ -43,6 +44,25 @@ export interface AiStoryIdeaDependencies {
   readonly pollTimer: AiPollTimer;
   /** Whether the device is online: offline, nothing is sent and the user is told at once. */
   readonly isOnline?: () => boolean;
+  /** Where the typed request and the chosen sections wait for a reload or a new sign-in. */
+  readonly draft?: AiFormDraft<AiStoryIdeaDraft>;
+}
+
+/** What of the form is kept while it is filled. */
+export interface AiStoryIdeaDraft {
+  readonly userRequest: string;
+  readonly selectedSections: readonly string[];
+}
+
+/** A kept draft of the right shape, else none: a store's value is outside input. */
+function readDraft(value: unknown): AiStoryIdeaDraft | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { userRequest, selectedSections } = value as Record<string, unknown>;
+  if (typeof userRequest !== 'string' || userRequest.length > STORY_IDEA_MAX_REQUEST_LENGTH * 2) return undefined;
+  if (!Array.isArray(selectedSections) || !selectedSections.every((item) => typeof item === 'string')) {
+    return undefined;
+  }
+  return { userRequest, selectedSections: selectedSections };
 }
 
 export const STORY_IDEA_MAX_REQUEST_LENGTH = 2000;
@@ -98,7 +118,26 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
 
   constructor(private readonly deps: AiStoryIdeaDependencies) {
     super(AiStoryIdeaState.initial);
-    void this.loadMeta();
+    this.ready = this.loadMeta().then(() => this.#restoreDraft());
+  }
+
+  /** Done when the options are in and a kept draft, if any, is back in the form. */
+  readonly ready: Promise<void>;
+
+  async #restoreDraft(): Promise<void> {
+    const kept = readDraft(await this.deps.draft?.read());
+    const state = this.state;
+    // What the user typed meanwhile wins over what was kept.
+    if (!kept || this.isClosed || state.step !== 'request' || state.userRequest !== '') return;
+    this.#update({
+      userRequest: kept.userRequest,
+      selectedSections: sanitizeStoryIdeaSections(kept.selectedSections, state.meta),
+    });
+  }
+
+  #keepDraft(keep = this.deps.draft?.keeperForNow()): void {
+    const { userRequest, selectedSections } = this.state;
+    keep?.({ userRequest, selectedSections: [...selectedSections] });
   }
 
   async loadMeta(): Promise<void> {
@@ -141,11 +180,13 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       clearErrorMessage: true,
       clearValidationMessage: true,
     });
+    this.#keepDraft();
   }
 
   updateUserRequest(text: string): void {
     if (this.state.isBusy) return;
     this.#update({ userRequest: text, clearErrorMessage: true, clearValidationMessage: true });
+    this.#keepDraft();
   }
 
   async startSuggest(): Promise<AiStoryIdeaSubmitResult> {
@@ -169,6 +210,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       isWaitingOnConnection: false,
     });
     const send = ++this.#sends;
+    const keep = this.deps.draft?.keeperForNow();
     const result = await noticingSlow(
       this.deps.suggestStoryIdeas.call(
         new SuggestStoryIdeasParam({
@@ -179,6 +221,8 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       () => send === this.#sends && !this.isClosed && this.#update({ isWaitingOnConnection: true }),
       SLOW_ANSWER_MS,
     );
+    // A 401 meanwhile forgot every draft: this one waits for the same account's next sign-in.
+    if (!result.ok) this.#keepDraft(keep);
     // A retry sent again meanwhile: this answer is no longer the one awaited.
     if (this.isClosed || send !== this.#sends) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
@@ -306,6 +350,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       return AiStoryIdeaSubmitResults.failure;
     }
     this.#update({ isSubmitting: true, clearErrorMessage: true, clearValidationMessage: true });
+    const keep = this.deps.draft?.keeperForNow();
     const result = await this.deps.generateStoryIdea.call(
       new GenerateStoryIdeaParam({
         suggestionRequestHash: hash,
@@ -314,6 +359,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
         referenceImage: state.useAiImage ? undefined : state.referenceImage,
       }),
     );
+    if (!result.ok) this.#keepDraft(keep);
     if (this.isClosed) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
       this.#update({ isSubmitting: false, errorMessage: result.failure.message });
@@ -325,6 +371,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       return AiStoryIdeaSubmitResults.failure;
     }
     this.#update({ isSubmitting: false, agentRequestHash: result.value.requestHash });
+    this.deps.draft?.clear();
     return AiStoryIdeaSubmitResults.generated(generated);
   }
 
