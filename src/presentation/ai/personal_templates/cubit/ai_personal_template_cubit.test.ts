@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureRefusedError, pictureRefusalMessageKey } from '../../../../core/media/picture_check';
+import { ImagePickerException } from '../../../../platform/pickers';
 import { success } from '../../../../core/common/result';
 import { AiPersonalTemplatesResult } from '../../../../domain/ai/entities/ai_personal_template';
 import { templatesResult } from '../../create/testing/ai_create_prompt_fixtures';
@@ -233,7 +235,7 @@ describe('starting and moving', () => {
     });
   });
 
-  it('deletes a prepared logo after a failed upload, and turns a picker failure into "unknown_error"', async () => {
+  it('deletes a prepared logo after a failed upload, and tells a picker failure by its cause', async () => {
     const { cubit, deps } = await loadedWizard();
     cubit.startCreate('portrait4x5');
     deps.uploadAiSettingsLogo.call.mockResolvedValueOnce(fail('upload_failed'));
@@ -244,7 +246,13 @@ describe('starting and moving', () => {
     deps.pickLogo.mockRejectedValueOnce(new Error('picker broke'));
     const shown = cubit.state;
     await cubit.pickAndUploadLogo();
-    expect(cubit.state).toEqual(shown.copyWith({ errorMessage: 'unknown_error' }));
+    expect(cubit.state).toEqual(shown.copyWith({ errorMessage: 'ai_settings_logo_pick_failed' }));
+    // A file that is no picture says so, as the settings' logo sheet does.
+    deps.pickLogo.mockRejectedValueOnce(
+      new ImagePickerException('refused', { cause: new PictureRefusedError('not_a_picture') }),
+    );
+    await cubit.pickAndUploadLogo();
+    expect(cubit.state.errorMessage).toBe(pictureRefusalMessageKey('not_a_picture'));
 
     await cubit.pickAndUploadLogo();
     expect(cubit.state).toMatchObject({

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/common/cubit';
 import type { Result } from '../../../../core/common/result';
 import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
 import { LogManager } from '../../../../core/services/log_manager';
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import {
@@ -93,7 +94,7 @@ export interface AiPersonalTemplateCubitDeps {
 
 const LAYOUT_STEP = 10;
 const COLOR_STEP = 12;
-const UNKNOWN_ERROR = 'unknown_error';
+const LOGO_PICK_FAILED = 'ai_settings_logo_pick_failed';
 
 /** The id a saved design is known by: its own, or its format's when it has none. */
 const designIdOf = (structure: Parameters<typeof AiPersonalTemplateDesign.fromStructure>[0]) =>
@@ -535,9 +536,11 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     } catch (error) {
       LogManager.instance.w('Picking a brand logo failed', error);
       if (this.isClosed) return;
-      // Cleared first, so that the same failure twice is told twice.
+      // Cleared first, so that the same failure twice is told twice; the cause in the words the
+      // settings' logo sheet uses for it.
+      const refusal = pictureRefusalOf(error);
       this.#update({ clearError: true });
-      this.#update({ errorMessage: UNKNOWN_ERROR });
+      this.#update({ errorMessage: refusal ? pictureRefusalMessageKey(refusal) : LOGO_PICK_FAILED });
       return;
     }
     if (!source || this.isClosed) return;
