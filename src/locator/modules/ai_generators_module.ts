@@ -153,6 +153,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer,
               pollTimer: registry.get(AiStatusPollSchedulerToken),
+              draft: formDraft(registry, 'ai_media_transcript', 'media-transcript'),
             }),
         ),
       ],

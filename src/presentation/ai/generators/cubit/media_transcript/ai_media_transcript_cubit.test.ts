@@ -1,3 +1,5 @@
+import { MemoryFormDrafts } from '../../../../../platform/form_drafts';
+import { aiFormDraft } from '../../utilities/ai_form_draft';
 import { describe, expect, it } from 'vitest';
 import {
   AiMediaTranscriptKickoff,
@@ -20,7 +22,11 @@ import {
   settle,
   unanswered,
 } from '../../testing/ai_generator_fakes';
-import { AiMediaTranscriptCubit, TRANSCRIPT_MAX_BYTES } from './ai_media_transcript_cubit';
+import {
+  AiMediaTranscriptCubit,
+  TRANSCRIPT_MAX_BYTES,
+  type AiMediaTranscriptDraft,
+} from './ai_media_transcript_cubit';
 
 class SizedStore extends MemoryBlobStore {
   readonly sizes = new Map<string, number>();
@@ -116,6 +122,39 @@ describe('choosing the file', () => {
     expect(await cubit.pickVideo()).toBeUndefined();
     expect(await cubit.pickVideo()).toBe('ai_media_transcript_video_too_long');
     expect(cubit.state.media).toMatchObject({ fileName: 'a.mp4', durationMs: 600_000 });
+  });
+});
+
+describe('the picked file as a draft', () => {
+  it('comes back in a new page of the same account, and goes once the transcript is there', async () => {
+    const drafts = new MemoryFormDrafts();
+    const draft = aiFormDraft<AiMediaTranscriptDraft>(drafts, 'transcript', 'launch', () => 7);
+    const first = setUp();
+    const firstCubit = new AiMediaTranscriptCubit({ ...first, draft });
+    first.audio.push(first.file('voice.mp3', 1000));
+    await firstCubit.pickAudio();
+    await settle();
+
+    const again = setUp();
+    const restored = new AiMediaTranscriptCubit({ ...again, draft });
+    await restored.ready;
+    expect(restored.state.media).toMatchObject({ kind: 'audio', fileName: 'voice.mp3' });
+    // Another account is given nothing.
+    const stranger = new AiMediaTranscriptCubit({
+      ...setUp(),
+      draft: aiFormDraft(drafts, 'transcript', 'launch', () => 8),
+    });
+    await stranger.ready;
+    expect(stranger.state.media).toBeUndefined();
+
+    again.uploadMediaTranscript.answer(ok(uploaded('https://media.example/1/voice.mp3')));
+    again.generateMediaTranscript.answer(ok(kickoff()));
+    again.getMediaTranscriptStatus.answer(ok(status({ status: 'completed', transcript: 'متن' })));
+    await restored.submitTranscription();
+    await again.pollTimer.fire();
+    expect(restored.state.step).toBe('result');
+    await settle();
+    expect(await draft.read()).toBeUndefined();
   });
 });
 

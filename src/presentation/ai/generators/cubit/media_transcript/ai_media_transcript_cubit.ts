@@ -1,7 +1,8 @@
 import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
-import type { MediaUploadSource } from '../../../../../core/media/media_upload_source';
+import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
+import type { AiFormDraft } from '../../utilities/ai_form_draft';
 import { AudioPickPolicy, VideoPickPolicy } from '../../../../../core/media/video_upload_policy';
 import type {
   AiMediaTranscriptKickoff,
@@ -40,6 +41,26 @@ export interface AiMediaTranscriptDependencies {
   readonly videoOptimizer: AiVideoOptimizer;
   readonly pollTimer: AiPollTimer;
   readonly store?: BlobStore;
+  /** Where the picked file waits for a reload or a new sign-in. */
+  readonly draft?: AiFormDraft<AiMediaTranscriptDraft>;
+}
+
+/** The picked file as it was picked, kept while the form is filled. */
+export interface AiMediaTranscriptDraft {
+  readonly kind: AiMediaTranscriptKind;
+  readonly fileName: string;
+  readonly mimeType: string | undefined;
+  readonly content: Blob;
+}
+
+/** A kept draft of the right shape, else none: a store's value is outside input. */
+function readDraft(value: unknown): AiMediaTranscriptDraft | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, fileName, mimeType, content } = value as Record<string, unknown>;
+  if (kind !== 'audio' && kind !== 'video') return undefined;
+  if (typeof fileName !== 'string' || fileName.trim() === '' || !(content instanceof Blob)) return undefined;
+  if (mimeType !== undefined && typeof mimeType !== 'string') return undefined;
+  return { kind, fileName, mimeType, content };
 }
 
 export const TRANSCRIPT_MAX_BYTES: Readonly<Record<AiMediaTranscriptKind, number>> = {
@@ -68,6 +89,30 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   constructor(private readonly deps: AiMediaTranscriptDependencies) {
     super(AiMediaTranscriptState.initial);
     this.#store = deps.store ?? blobStore;
+    this.ready = this.#restoreDraft();
+  }
+
+  /** Done when a kept file, if any, is back in the form. */
+  readonly ready: Promise<void>;
+
+  async #restoreDraft(): Promise<void> {
+    const kept = readDraft(await this.deps.draft?.read());
+    // A file the user picked meanwhile wins over the one kept.
+    if (!kept || this.isClosed || this.state.media || this.state.isBusy) return;
+    const path = this.#store.write(this.#store.temporaryPath(kept.fileName), kept.content, kept.mimeType);
+    const source = new MediaUploadSource({ path, filename: kept.fileName, mimeType: kept.mimeType });
+    const refused = await this.#acceptPickedMedia(kept.kind, source);
+    if (refused !== undefined) this.deps.draft?.clear();
+  }
+
+  /** Keeps the file as picked, for the account signed in now. */
+  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource, keep = this.deps.draft?.keeperForNow()) {
+    const content = source.hasBytes
+      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
+      : this.#store.read((source.path ?? '').trim());
+    if (keep && content) {
+      keep({ kind, fileName: source.effectiveFilename, mimeType: source.mimeType, content });
+    }
   }
 
   pickAudio(): Promise<string | undefined> {
@@ -83,6 +128,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     this.#uploadCounter++;
     const removed = this.state.media;
     this.#update({ ...CLEAR_DERIVED, clearMedia: true, step: 'upload' });
+    this.deps.draft?.clear();
     if (removed?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(removed.path);
   }
 
@@ -113,6 +159,15 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   async submitTranscription(): Promise<AiMediaTranscriptSubmitOutcome> {
     if (this.state.isBusy || !this.validateLocalInputs()) return 'failure';
     this.deps.pollTimer.stop();
+    // A 401 on the way forgets every draft: the file waits for the same account's next sign-in.
+    const keep = this.deps.draft?.keeperForNow();
+    const media = this.state.media;
+    const outcome = await this.#submit();
+    if (outcome === 'failure' && media) this.#keepDraft(media.kind, media.toUploadSource(), keep);
+    return outcome;
+  }
+
+  async #submit(): Promise<AiMediaTranscriptSubmitOutcome> {
     if (!this.state.hasUploadedMedia) {
       const error = await this.#uploadCurrentMedia();
       if (this.isClosed || error !== undefined || !this.state.hasUploadedMedia) return 'failure';
@@ -169,6 +224,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     this.#uploadCounter++;
     const kept = this.state.media;
     this.emit(AiMediaTranscriptState.initial);
+    this.deps.draft?.clear();
     if (kept?.isManagedTemp) void this.deps.videoOptimizer.deleteIfManaged(kept.path);
   }
 
@@ -197,7 +253,9 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     } catch {
       return 'ai_media_transcript_pick_failed';
     }
-    return this.#acceptPickedMedia(kind, source);
+    const refused = await this.#acceptPickedMedia(kind, source);
+    if (refused === undefined && !this.isClosed) this.#keepDraft(kind, source);
+    return refused;
   }
 
   async #acceptPickedMedia(
@@ -332,6 +390,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     this.#update({ clearPollError: true, isWaitingOnConnection: false, stageLabel: label });
     if (status.isCompleted) {
       this.#update({ isPolling: false, step: 'result', transcript: status.transcript });
+      this.deps.draft?.clear();
       return 'done';
     }
     if (status.isFailed || status.terminalFlag === true) {
