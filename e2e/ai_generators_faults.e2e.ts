@@ -1,6 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { AiGeneratorsBackend, AiStoryIdeaPage, keptFormDraft } from './support/ai_generators_pages';
+import {
+  AiGeneratorsBackend,
+  AiMediaTranscriptPage,
+  AiStoryIdeaPage,
+  chooseFile,
+  keptFormDraft,
+} from './support/ai_generators_pages';
 import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { silentWav } from './support/sounds';
 
 const SUGGEST = '**/ai/story-ideas/suggest';
 const AGENT = '**/ai/story-ideas/agent/**';
@@ -182,5 +189,68 @@ test.describe('story ideas: what was typed', () => {
     await signInThroughUi(page, phone);
     await expect(page).toHaveURL(/\/ai\/smart-story$/);
     await expectFormKept(story);
+  });
+});
+
+test.describe('media transcript', () => {
+  const STATUS = '**/ai/media-transcripts/mt_*';
+
+  async function withPickedAudio(page: Page) {
+    const { phone, token } = await signInReturningUser(page);
+    await AiGeneratorsBackend.completeSettings(page.request, token);
+    await page.goto('/ai/media-transcript');
+    const transcript = new AiMediaTranscriptPage(page);
+    await chooseFile(page, transcript.pickAudio, { name: 'voice.wav', mimeType: 'audio/wav', buffer: silentWav(2) });
+    await expect(transcript.file).toContainText('voice.wav');
+    return { transcript, phone, token };
+  }
+
+  test('the picked file survives a reload', async ({ page }) => {
+    const { transcript } = await withPickedAudio(page);
+    await expect.poll(() => keptFormDraft(page, 'ai_media_transcript')).toMatchObject({ fileName: 'voice.wav' });
+    await page.reload();
+    await expect(transcript.file).toContainText('voice.wav');
+    await expect(transcript.submit).toBeEnabled();
+  });
+
+  test('an upload met by a 401 signs in, comes back, and keeps the file', async ({ page }) => {
+    const { transcript, phone, token } = await withPickedAudio(page);
+    await revokeSession(page.request, token);
+    const refused = page.waitForResponse((response) => response.url().endsWith('/ai/media-transcripts/upload'));
+    await transcript.submit.click();
+    expect((await refused).status()).toBe(401);
+    await expect(page).toHaveURL(/\/login\?returnTo=%2Fai%2Fmedia-transcript$/);
+
+    await signInThroughUi(page, phone);
+    await expect(page).toHaveURL(/\/ai\/media-transcript$/);
+    await expect(transcript.file).toContainText('voice.wav');
+  });
+
+  test('a 500 poll is told and the transcript still comes; a 404 ends the wait with its message', async ({
+    page,
+  }) => {
+    const { transcript } = await withPickedAudio(page);
+    await page.clock.install();
+    await page.route(STATUS, answerWith(500, { success: false, message: 'سرویس موقتاً در دسترس نیست.' }));
+    await transcript.submit.click();
+    await runClockUntil(page, () => expect(transcript.pollError).toBeVisible({ timeout: 500 }));
+    await page.unroute(STATUS);
+    await runClockUntil(page, () => expect(transcript.text).toBeVisible({ timeout: 500 }));
+
+    await transcript.startOver.click();
+    await chooseFile(page, transcript.pickAudio, { name: 'voice.wav', mimeType: 'audio/wav', buffer: silentWav(2) });
+    let polls = 0;
+    await page.route(STATUS, (route) => {
+      polls += 1;
+      return answerWith(404, { success: false, message: 'درخواست پیدا نشد.' })(route);
+    });
+    await transcript.submit.click();
+    await runClockUntil(page, () =>
+      expect(page.locator('[data-toast-type="error"]')).toContainText('درخواست پیدا نشد.', { timeout: 500 }),
+    );
+    await expect(transcript.processing).toBeHidden();
+    await expect(transcript.file).toContainText('voice.wav');
+    await page.clock.runFor(60_000);
+    expect(polls).toBe(1);
   });
 });

@@ -238,4 +238,20 @@ export class AiMediaTranscriptPage {
     this.text = this.screen.getByTestId('ai-media-transcript-text');
     this.copy = this.screen.getByTestId('ai-media-transcript-copy').getByRole('button');
   }
+
+  /** The chosen file's card. */
+  get file(): Locator {
+    return this.screen.locator(
+      '[data-testid="ai-media-transcript-file-audio"], [data-testid="ai-media-transcript-file-video"]',
+    );
+  }
+
+  get pollError(): Locator {
+    return this.processing.getByTestId('ai-generator-poll-error');
+  }
+
+  /** After a transcript: another file. */
+  get startOver(): Locator {
+    return this.screen.getByTestId('ai-media-transcript-create-another').getByRole('button');
+  }
 }

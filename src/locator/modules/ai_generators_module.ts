@@ -118,6 +118,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
               suggestCarouselPostTopics: registry.get(SuggestCarouselPostTopicsToken),
               getAiContentEligible: registry.get(GetAiContentEligibleToken),
+              draft: formDraft(registry, 'ai_slide_post', 'design'),
             }),
           { onCreate: (cubit) => void cubit.load() },
         ),

@@ -98,6 +98,7 @@ function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
         if (!context.isMounted() || AiContentGenerationGuard.blockIfIneligible(context, eligibility)) return;
         if (eligibility.eligibility)
           AiContentReadinessNotifier.showEligibleToast(context, eligibility.eligibility);
+        cubit.forgetDraft();
         services.logEvent('ai_slide_post_create_click', {
           topic_id: topic.id,
           slide_count: topic.slideCount,
