@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   AiGeneratorsBackend,
   AiMediaTranscriptPage,
+  AiSlidePostPages,
   AiStoryIdeaPage,
   chooseFile,
   keptFormDraft,
@@ -115,7 +116,10 @@ test.describe('story ideas: the suggest', () => {
 
 test.describe('story ideas: the agent poll', () => {
   const faults = [
-    ...BROKEN_ANSWERS.map((broken) => ({ name: broken.name, handler: answerWith(broken.status, broken.body) })),
+    ...BROKEN_ANSWERS.map((broken) => ({
+      name: broken.name,
+      handler: answerWith(broken.status, broken.body),
+    })),
     { name: 'a lost connection', handler: (route: Route) => route.abort('internetdisconnected') },
   ];
   for (const fault of faults) {
@@ -200,14 +204,20 @@ test.describe('media transcript', () => {
     await AiGeneratorsBackend.completeSettings(page.request, token);
     await page.goto('/ai/media-transcript');
     const transcript = new AiMediaTranscriptPage(page);
-    await chooseFile(page, transcript.pickAudio, { name: 'voice.wav', mimeType: 'audio/wav', buffer: silentWav(2) });
+    await chooseFile(page, transcript.pickAudio, {
+      name: 'voice.wav',
+      mimeType: 'audio/wav',
+      buffer: silentWav(2),
+    });
     await expect(transcript.file).toContainText('voice.wav');
     return { transcript, phone, token };
   }
 
   test('the picked file survives a reload', async ({ page }) => {
     const { transcript } = await withPickedAudio(page);
-    await expect.poll(() => keptFormDraft(page, 'ai_media_transcript')).toMatchObject({ fileName: 'voice.wav' });
+    await expect
+      .poll(() => keptFormDraft(page, 'ai_media_transcript'))
+      .toMatchObject({ fileName: 'voice.wav' });
     await page.reload();
     await expect(transcript.file).toContainText('voice.wav');
     await expect(transcript.submit).toBeEnabled();
@@ -216,7 +226,9 @@ test.describe('media transcript', () => {
   test('an upload met by a 401 signs in, comes back, and keeps the file', async ({ page }) => {
     const { transcript, phone, token } = await withPickedAudio(page);
     await revokeSession(page.request, token);
-    const refused = page.waitForResponse((response) => response.url().endsWith('/ai/media-transcripts/upload'));
+    const refused = page.waitForResponse((response) =>
+      response.url().endsWith('/ai/media-transcripts/upload'),
+    );
     await transcript.submit.click();
     expect((await refused).status()).toBe(401);
     await expect(page).toHaveURL(/\/login\?returnTo=%2Fai%2Fmedia-transcript$/);
@@ -238,7 +250,11 @@ test.describe('media transcript', () => {
     await runClockUntil(page, () => expect(transcript.text).toBeVisible({ timeout: 500 }));
 
     await transcript.startOver.click();
-    await chooseFile(page, transcript.pickAudio, { name: 'voice.wav', mimeType: 'audio/wav', buffer: silentWav(2) });
+    await chooseFile(page, transcript.pickAudio, {
+      name: 'voice.wav',
+      mimeType: 'audio/wav',
+      buffer: silentWav(2),
+    });
     let polls = 0;
     await page.route(STATUS, (route) => {
       polls += 1;
@@ -252,5 +268,36 @@ test.describe('media transcript', () => {
     await expect(transcript.file).toContainText('voice.wav');
     await page.clock.runFor(60_000);
     expect(polls).toBe(1);
+  });
+});
+
+test.describe('slide post: the typed request', () => {
+  const TOPIC = 'راهنمای انتخاب قهوه';
+
+  async function withRequest(page: Page) {
+    const { phone, token } = await signInReturningUser(page);
+    await AiGeneratorsBackend.completeSettings(page.request, token);
+    await AiGeneratorsBackend.allowGeneration(page.request, token);
+    await page.goto('/ai/design');
+    const slides = new AiSlidePostPages(page);
+    await slides.request.fill(TOPIC);
+    await expect.poll(() => keptFormDraft(page, 'ai_slide_post')).toEqual({ requestText: TOPIC });
+    return { slides, phone, token };
+  }
+
+  test('survives a reload', async ({ page }) => {
+    const { slides } = await withRequest(page);
+    await page.reload();
+    await expect(slides.request).toHaveValue(TOPIC);
+  });
+
+  test('a suggest met by a 401 signs in, comes back, and keeps it', async ({ page }) => {
+    const { slides, phone, token } = await withRequest(page);
+    await revokeSession(page.request, token);
+    await slides.suggest.click();
+    await expect(page).toHaveURL(/\/login\?returnTo=%2Fai%2Fdesign$/);
+    await signInThroughUi(page, phone);
+    await expect(page).toHaveURL(/\/ai\/design$/);
+    await expect(slides.request).toHaveValue(TOPIC);
   });
 });

@@ -103,25 +103,22 @@ export async function chooseFile(
 /** The story-idea screen. */
 /** What the device keeps of the form `form` while it is filled (none before the first keep). */
 export function keptFormDraft(page: Page, form: string): Promise<unknown> {
-  return page.evaluate(
-    async (name) => {
-      // Opening a database the app has not made yet would make it without its store.
-      const made = await indexedDB.databases();
-      if (!made.some((db) => db.name === 'kivano_form_drafts')) return undefined;
-      return new Promise((resolve) => {
-        const opened = indexedDB.open('kivano_form_drafts');
-        opened.onerror = () => resolve(undefined);
-        opened.onsuccess = () => {
-          const db = opened.result;
-          if (!db.objectStoreNames.contains('drafts')) return resolve(undefined);
-          const read = db.transaction('drafts').objectStore('drafts').get(name);
-          read.onsuccess = () => resolve((read.result as { draft?: unknown } | undefined)?.draft);
-          read.onerror = () => resolve(undefined);
-        };
-      });
-    },
-    form,
-  );
+  return page.evaluate(async (name) => {
+    // Opening a database the app has not made yet would make it without its store.
+    const made = await indexedDB.databases();
+    if (!made.some((db) => db.name === 'kivano_form_drafts')) return undefined;
+    return new Promise((resolve) => {
+      const opened = indexedDB.open('kivano_form_drafts');
+      opened.onerror = () => resolve(undefined);
+      opened.onsuccess = () => {
+        const db = opened.result;
+        if (!db.objectStoreNames.contains('drafts')) return resolve(undefined);
+        const read = db.transaction('drafts').objectStore('drafts').get(name);
+        read.onsuccess = () => resolve((read.result as { draft?: unknown } | undefined)?.draft);
+        read.onerror = () => resolve(undefined);
+      };
+    });
+  }, form);
 }
 
 export class AiStoryIdeaPage {

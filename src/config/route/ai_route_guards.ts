@@ -28,6 +28,11 @@ export function loginLocationReturningTo(location: string): string {
   return `${LOGIN}?returnTo=${encodeURIComponent(location)}`;
 }
 
+/** Sign-in; after a 401 that ended the session on this page, coming back to it, its form kept. */
+function signInAfter(app: AppRouteContext): string {
+  return app.sessionEnd ? loginLocationReturningTo(app.sessionEnd.location) : LOGIN;
+}
+
 function skipsCreateGuard(extra: unknown): boolean {
   return (
     typeof extra === 'object' &&
@@ -50,10 +55,7 @@ export const AiCreateFlowGuard = {
    * this guard names the AI data module, which registers the check.
    */
   async routeRedirect(app: AppRouteContext, extra?: unknown): Promise<string | undefined> {
-    if (!(await signInCheck(app))) {
-      // A 401 ended the session on this page: the sign-in comes back to it, its form kept.
-      return app.sessionEnd ? loginLocationReturningTo(app.sessionEnd.location) : LOGIN;
-    }
+    if (!(await signInCheck(app))) return signInAfter(app);
     if (skipsCreateGuard(extra)) return undefined;
     let complete: boolean | undefined;
     try {
@@ -71,5 +73,5 @@ export const AiCreateFlowGuard = {
 
 /** The AI routes that only need a stored token, without waiting for the sign-in holder. */
 export async function tokenGuard(app: AppRouteContext): Promise<string | undefined> {
-  return (await hasUsableToken(app)) ? undefined : LOGIN;
+  return (await hasUsableToken(app)) ? undefined : signInAfter(app);
 }

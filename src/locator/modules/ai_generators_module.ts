@@ -55,8 +55,13 @@ import type { FeatureId } from '../feature_modules';
 
 /** A generator form's draft, kept for the signed-in account and the given launch of the form. */
 function formDraft<T>(registry: Registry, form: string, launch: string) {
-  return aiFormDraft<T>(registry.get(FormDraftsToken), form, launch, () =>
-    registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken).state.user?.id : undefined,
+  const auth = registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined;
+  return aiFormDraft<T>(
+    registry.get(FormDraftsToken),
+    form,
+    launch,
+    () => auth?.state.user?.id,
+    auth?.onSessionRevoked?.bind(auth),
   );
 }
 

@@ -15,19 +15,36 @@ export interface AiFormDraft<T> {
    */
   keeperForNow(): (draft: T) => void;
   clear(): void;
+  /** The form's page is gone: a later end of the session keeps nothing more for it. */
+  dispose(): void;
 }
+
+/** How the draft hears that a 401 (or another tab) ended the session, after the sign-out. */
+export type SessionRevokedSource = (
+  listener: (ended: { readonly user?: { readonly id: number } | undefined }) => void,
+) => () => void;
 
 export function aiFormDraft<T>(
   drafts: FormDrafts,
   form: string,
   launch: string,
   owner: () => number | string | undefined,
+  sessionRevoked?: SessionRevokedSource,
 ): AiFormDraft<T> {
+  const warn = (error: unknown) => LogManager.instance.w(`Form draft of ${form} failed`, error);
+  // The latest draft kept: a 401 forgets every draft with the session, whatever page asked for
+  // what, so the draft of the page on screen is kept again for the account it belongs to.
+  let latest: { readonly who: string; readonly draft: T } | undefined;
+  const stopHearing = sessionRevoked?.((ended) => {
+    const kept = latest;
+    if (kept && ended.user !== undefined && String(ended.user.id) === kept.who) {
+      drafts.keep(form, launch, kept.who, kept.draft).catch(warn);
+    }
+  });
   const ownerKey = () => {
     const id = owner();
     return id === undefined ? undefined : String(id);
   };
-  const warn = (error: unknown) => LogManager.instance.w(`Form draft of ${form} failed`, error);
   return {
     async read() {
       const who = ownerKey();
@@ -45,11 +62,17 @@ export function aiFormDraft<T>(
     keeperForNow() {
       const who = ownerKey();
       return (draft) => {
-        if (who !== undefined) drafts.keep(form, launch, who, draft).catch(warn);
+        if (who === undefined) return;
+        latest = { who, draft };
+        drafts.keep(form, launch, who, draft).catch(warn);
       };
     },
     clear() {
+      latest = undefined;
       drafts.clear(form).catch(warn);
+    },
+    dispose() {
+      stopHearing?.();
     },
   };
 }

@@ -230,6 +230,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
 
   override async close(): Promise<void> {
     this.deps.pollTimer.stop();
+    this.deps.draft?.dispose();
     const media = this.state.media;
     if (media?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(media.path);
     return super.close();

@@ -107,6 +107,11 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
     this.deps.draft?.keep({ requestText: text });
   }
 
+  override close(): Promise<void> {
+    this.deps.draft?.dispose();
+    return super.close();
+  }
+
   /** The post is on its way: the request typed for it is done with. */
   forgetDraft(): void {
     this.deps.draft?.clear();

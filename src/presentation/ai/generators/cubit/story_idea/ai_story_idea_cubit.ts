@@ -397,6 +397,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
 
   override async close(): Promise<void> {
     this.deps.pollTimer.stop();
+    this.deps.draft?.dispose();
     const image = this.state.referenceImage;
     if (image) await this.#deleteManaged(image);
     return super.close();
