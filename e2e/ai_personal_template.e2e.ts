@@ -106,8 +106,9 @@ test('a 4:5 template from the form: every step, the preview polled, saved, and a
   await wizard.next(9);
   await wizard.option('friendly');
   await wizard.next(10);
-  // Saved now, the style and tone steps are skipped from here on: the count follows.
-  await expect(wizard.counter).toHaveText('مرحلهٔ ۸ از ۱۰');
+  // Saved now, the style and tone steps are passed over from here on, but the user saw them:
+  // the count goes on by one and keeps its total.
+  await expect(wizard.counter).toHaveText('مرحلهٔ ۱۰ از ۱۲');
   await wizard.zone('fullPage');
   await expect(wizard.continueButton).toHaveText('بخش بعدی');
   await wizard.continueButton.click();
