@@ -160,6 +160,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               videoOptimizer: videoUploadOptimizer,
               pollTimer: registry.get(AiStatusPollSchedulerToken),
               draft: formDraft(registry, 'ai_media_transcript', 'media-transcript'),
+              isOnline: () => registry.get(NetworkManagerToken).isOnline,
             }),
         ),
       ],

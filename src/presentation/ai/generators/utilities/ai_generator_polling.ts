@@ -9,6 +9,9 @@ export function pollFailureKeepsJob(failure: Failure): boolean {
   return failure.transient;
 }
 
+/** The message of a request that could not go out: the device is offline. */
+export const OFFLINE_MESSAGE_KEY = 'network_connection_error';
+
 /** The answer's interval when it gives one above zero, else the flow's own; never clamped. */
 export function pollDelayMs(intervalSeconds: number, fallbackSeconds: number): number {
   return (intervalSeconds > 0 ? intervalSeconds : fallbackSeconds) * 1000;

@@ -159,6 +159,16 @@ describe('the picked file as a draft', () => {
 });
 
 describe('the transcription', () => {
+  it('offline, a send is told at once and nothing goes out', async () => {
+    const kit = setUp();
+    const cubit = new AiMediaTranscriptCubit({ ...kit, isOnline: () => false });
+    kit.audio.push(kit.file('voice.mp3', 1000));
+    await cubit.pickAudio();
+    expect(await cubit.submitTranscription()).toBe('failure');
+    expect(cubit.state).toMatchObject({ step: 'upload', submitErrorMessage: 'network_connection_error' });
+    expect(kit.uploadMediaTranscript.calls).toEqual([]);
+  });
+
   it('uploads, starts with the uploaded address, polls and shows the transcript', async () => {
     const { cubit, generateMediaTranscript, getMediaTranscriptStatus, pollTimer, uploadMediaTranscript } =
       await started();

@@ -18,7 +18,7 @@ import type { MediaDurationProbe } from '../../../../../platform/media_probe';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import type { AiPollTimer } from '../story_idea/ai_story_idea_cubit';
 import type { AiVideoOptimizer } from '../video_cover/ai_video_cover_cubit';
-import { pollDelayMs } from '../../utilities/ai_generator_polling';
+import { OFFLINE_MESSAGE_KEY, pollDelayMs } from '../../utilities/ai_generator_polling';
 import type { AiStatusPollRun } from '../../../shared/utilities/ai_status_poll_scheduler';
 import {
   AiMediaTranscriptFile,
@@ -43,6 +43,8 @@ export interface AiMediaTranscriptDependencies {
   readonly store?: BlobStore;
   /** Where the picked file waits for a reload or a new sign-in. */
   readonly draft?: AiFormDraft<AiMediaTranscriptDraft>;
+  /** Whether the device is online: offline, nothing is sent and the user is told at once. */
+  readonly isOnline?: () => boolean;
 }
 
 /** The picked file as it was picked, kept while the form is filled. */
@@ -158,6 +160,12 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
 
   async submitTranscription(): Promise<AiMediaTranscriptSubmitOutcome> {
     if (this.state.isBusy || !this.validateLocalInputs()) return 'failure';
+    if (this.deps.isOnline?.() === false) {
+      // Cleared first, so that the same refusal twice is told twice.
+      this.#update({ clearSubmitErrorMessage: true });
+      this.#update({ submitErrorMessage: OFFLINE_MESSAGE_KEY });
+      return 'failure';
+    }
     this.deps.pollTimer.stop();
     // A 401 on the way forgets every draft: the file waits for the same account's next sign-in.
     const keep = this.deps.draft?.keeperForNow();

@@ -13,7 +13,7 @@ import {
 } from '../../../../../domain/ai/params/story_idea_params';
 import type { AiStatusPollRun, AiStatusPollScheduler } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
-import { noticingSlow, pollDelayMs } from '../../utilities/ai_generator_polling';
+import { noticingSlow, OFFLINE_MESSAGE_KEY, pollDelayMs } from '../../utilities/ai_generator_polling';
 import type { AiFormDraft } from '../../utilities/ai_form_draft';
 import type { AiReferencePictures } from '../../utilities/ai_reference_pictures';
 import { NOT_A_PICTURE_KEY } from '../../utilities/ai_reference_pictures';
@@ -31,9 +31,6 @@ interface UseCase<P, R> {
 
 /** The one timer of the agent's poll. */
 export type AiPollTimer = Pick<AiStatusPollScheduler, 'scheduleNext' | 'follow' | 'stop'>;
-
-/** The message of a request that could not go out: the device is offline. */
-export const OFFLINE_MESSAGE_KEY = 'network_connection_error';
 
 export interface AiStoryIdeaDependencies {
   readonly pictures: AiReferencePictures;
