@@ -301,3 +301,53 @@ test.describe('slide post: the typed request', () => {
     await expect(slides.request).toHaveValue(TOPIC);
   });
 });
+
+test.describe('the other sends', () => {
+  const sends = [
+    {
+      name: 'the slide-post topics',
+      url: '**/carousel-posts/topic-suggestions',
+      async start(page: Page) {
+        const { token } = await signInReturningUser(page);
+        await AiGeneratorsBackend.completeSettings(page.request, token);
+        await AiGeneratorsBackend.allowGeneration(page.request, token);
+        await page.goto('/ai/design');
+        const slides = new AiSlidePostPages(page);
+        await slides.request.fill('راهنمای انتخاب قهوه');
+        return {
+          send: slides.suggest,
+          kept: () => expect(slides.request).toHaveValue('راهنمای انتخاب قهوه'),
+        };
+      },
+    },
+    {
+      name: 'the transcript',
+      url: '**/ai/media-transcripts/generate',
+      async start(page: Page) {
+        const { token } = await signInReturningUser(page);
+        await AiGeneratorsBackend.completeSettings(page.request, token);
+        await page.goto('/ai/media-transcript');
+        const transcript = new AiMediaTranscriptPage(page);
+        await chooseFile(page, transcript.pickAudio, {
+          name: 'voice.wav',
+          mimeType: 'audio/wav',
+          buffer: silentWav(2),
+        });
+        return { send: transcript.submit, kept: () => expect(transcript.file).toContainText('voice.wav') };
+      },
+    },
+  ];
+  for (const send of sends) {
+    for (const broken of BROKEN_ANSWERS) {
+      test(`${send.name} answered with ${broken.name} is told, and what was chosen stays`, async ({
+        page,
+      }) => {
+        const { send: button, kept } = await send.start(page);
+        await page.route(send.url, answerWith(broken.status, broken.body));
+        await button.click();
+        await expect(page.locator('[data-toast-type="error"]')).toBeVisible();
+        await kept();
+      });
+    }
+  }
+});
