@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { AiContentResultPage, AiCreateBackend } from './support/ai_content_result_page';
 import {
   AiGeneratorsBackend,
@@ -286,6 +286,16 @@ for (const size of SCREEN_SIZES) {
       await story.suggest.click();
       await expect(story.stage).toHaveText('در صف پردازش');
       await shoot('story-processing');
+      // A poll that hangs: told as waiting on the connection once 15 s have gone unanswered.
+      const held: Route[] = [];
+      const hold = (route: Route) => void held.push(route);
+      await page.route('**/ai/story-ideas/agent/**', hold);
+      await page.clock.runFor(3_000);
+      await page.clock.runFor(15_000);
+      await expect(story.pollError).toContainText('در انتظار اتصال');
+      await shoot('story-waiting-connection');
+      for (const route of held.splice(0)) await route.abort('connectionreset');
+      await page.unroute('**/ai/story-ideas/agent/**', hold);
       await page.route('**/ai/story-ideas/agent/**', (route) => route.abort('connectionreset'));
       await page.clock.runFor(3_000);
       await expect(story.retry).toBeVisible();

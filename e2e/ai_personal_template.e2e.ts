@@ -106,8 +106,9 @@ test('a 4:5 template from the form: every step, the preview polled, saved, and a
   await wizard.next(9);
   await wizard.option('friendly');
   await wizard.next(10);
-  // Saved now, the style and tone steps are skipped from here on: the count follows.
-  await expect(wizard.counter).toHaveText('مرحلهٔ ۸ از ۱۰');
+  // Saved now, the style and tone steps are passed over from here on, but the user saw them:
+  // the count goes on by one and keeps its total.
+  await expect(wizard.counter).toHaveText('مرحلهٔ ۱۰ از ۱۲');
   await wizard.zone('fullPage');
   await expect(wizard.continueButton).toHaveText('بخش بعدی');
   await wizard.continueButton.click();
@@ -165,7 +166,7 @@ test('a 4:5 template from the form: every step, the preview polled, saved, and a
   await expect(form.summary).toHaveAttribute('data-design-id', `pt-${secondHash}`);
 });
 
-test('a status fetch cut off mid-poll shows why; retry asks after the same job and saves it', async ({
+test('a status fetch cut off mid-poll is told while the same job is asked after again and saved', async ({
   page,
 }) => {
   const { form } = await onPostForm(page);
@@ -185,19 +186,28 @@ test('a status fetch cut off mid-poll shows why; retry asks after the same job a
   await page.clock.runFor(3_000);
   await expect.poll(() => asks).toBe(2);
   await page.clock.runFor(2_000);
-  const failedView = wizard.screen.getByTestId('ai-pt-preview-failed');
-  await expect(failedView).toContainText('اتصال');
-  await expect(page.getByText('اتصال').first()).toBeVisible();
-  await page.clock.runFor(30_000);
-  expect(asks).toBe(3);
-
-  await failedView.getByTestId('ai-pt-preview-retry').click();
+  await expect(page.locator('[data-toast-type="error"]')).toContainText('اتصال');
+  // Told, not given up: the preview is still being made, and no failure view stands in for it.
   await expect(wizard.screen.getByTestId('ai-pt-preview-frame')).toHaveAttribute('data-loading', 'true');
-  await expect.poll(() => statusAsks(page, hash)).toBe(2);
-  await page.clock.runFor(3_000);
+  await expect(wizard.screen.getByTestId('ai-pt-preview-failed')).toBeHidden();
+
+  await expect(async () => {
+    await page.clock.runFor(1_000);
+    expect(await statusAsks(page, hash)).toBeGreaterThanOrEqual(3);
+  }).toPass();
   await wizard.expectSaved();
-  // The retry followed the job it had: its third answer finished it.
+  // The same job throughout: its third answer the back end saw finished it.
   expect(await statusAsks(page, hash)).toBe(3);
+});
+
+test('a reload of the wizard, which lost the form it came from, says so and returns to the AI tab', async ({
+  page,
+}) => {
+  const { form } = await onPostForm(page);
+  await openWizard(page, form);
+  await page.reload();
+  await expect(page).toHaveURL(/\/ai$/);
+  await expect(page.locator('[data-toast-type="error"]')).toContainText('بدون اطلاعات لازم');
 });
 
 test('Back from the preview while it is built asks the back end nothing more', async ({ page }) => {

@@ -115,6 +115,26 @@ export async function chooseFile(
 }
 
 /** The story-idea screen. */
+/** What the device keeps of the form `form` while it is filled (none before the first keep). */
+export function keptFormDraft(page: Page, form: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    // Opening a database the app has not made yet would make it without its store.
+    const made = await indexedDB.databases();
+    if (!made.some((db) => db.name === 'kivano_form_drafts')) return undefined;
+    return new Promise((resolve) => {
+      const opened = indexedDB.open('kivano_form_drafts');
+      opened.onerror = () => resolve(undefined);
+      opened.onsuccess = () => {
+        const db = opened.result;
+        if (!db.objectStoreNames.contains('drafts')) return resolve(undefined);
+        const read = db.transaction('drafts').objectStore('drafts').get(name);
+        read.onsuccess = () => resolve((read.result as { draft?: unknown } | undefined)?.draft);
+        read.onerror = () => resolve(undefined);
+      };
+    });
+  }, form);
+}
+
 export class AiStoryIdeaPage {
   readonly screen: Locator;
   readonly request: Locator;
@@ -142,6 +162,11 @@ export class AiStoryIdeaPage {
 
   get pollError(): Locator {
     return this.processing.getByTestId('ai-generator-poll-error');
+  }
+
+  /** The error toast the page shows. */
+  get toast(): Locator {
+    return this.page.locator('[data-toast-type="error"]');
   }
 
   get retry(): Locator {
@@ -223,5 +248,21 @@ export class AiMediaTranscriptPage {
     this.processing = this.screen.getByTestId('ai-media-transcript-processing');
     this.text = this.screen.getByTestId('ai-media-transcript-text');
     this.copy = this.screen.getByTestId('ai-media-transcript-copy').getByRole('button');
+  }
+
+  /** The chosen file's card. */
+  get file(): Locator {
+    return this.screen.locator(
+      '[data-testid="ai-media-transcript-file-audio"], [data-testid="ai-media-transcript-file-video"]',
+    );
+  }
+
+  get pollError(): Locator {
+    return this.processing.getByTestId('ai-generator-poll-error');
+  }
+
+  /** After a transcript: another file. */
+  get startOver(): Locator {
+    return this.screen.getByTestId('ai-media-transcript-create-another').getByRole('button');
   }
 }

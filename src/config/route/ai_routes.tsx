@@ -351,7 +351,8 @@ export const AiRoutes = {
       },
     ),
 
-  // The wizard is handed its format and the form to return to; a reload has lost both.
+  // The wizard is handed its format and the form to return to; a reload has lost both, and the
+  // form cannot stand without its own item either: the way back is the AI tab.
   personalTemplate: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/ai-personal-template', () => <AiPersonalTemplateScreen />, {
       requires: ['ai_personal_templates'],
@@ -360,7 +361,7 @@ export const AiRoutes = {
       holders: (state, app) => app.registry.get(AiPersonalTemplateRouteHoldersToken)(state),
       redirect: requireExtra(
         (extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined,
-        '/ai/design',
+        '/ai',
       ),
     }),
 

@@ -384,7 +384,7 @@ describe('route table', () => {
     expect(await opened('/ai-personal-template', wizard)).toBe('/ai-personal-template');
     expect(
       await opened('/ai-personal-template', { outputFormat: 'story9x16', createPromptCubit: cubit }),
-    ).toBe('/ai/design');
+    ).toBe('/ai');
   });
 
   it('keeps "/search/search-filter" in the search tab and "/home/templates" above the shell', async () => {

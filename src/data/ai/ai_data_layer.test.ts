@@ -697,6 +697,33 @@ describe('repeats and junk', () => {
   });
 });
 
+describe('status polls', () => {
+  const polls: [string, string, (repository: AiRepositoryImpl) => Promise<Result<unknown>>][] = [
+    ['story-idea agent', 'AI_STORY_IDEAS_AGENT', (r) => r.getStoryIdeaAgentStatus('si_1')],
+    ['media transcript', 'AI_MEDIA_TRANSCRIPT_STATUS', (r) => r.getMediaTranscriptStatus('mt_1')],
+  ];
+  // A poll goes on after a fault of the back end (transient) and ends on an answer that names the request gone.
+  const answers: [string, () => Response, boolean][] = [
+    ['a 500', () => HttpResponse.json({ message: 'x' }, { status: 500 }), true],
+    ['data null', () => HttpResponse.json({ data: null }), true],
+    ['a list', () => HttpResponse.json([]), true],
+    ['no status and no request', () => HttpResponse.json({ data: {} }), true],
+    ['a 404', () => HttpResponse.json({ message: 'درخواست پیدا نشد.' }, { status: 404 }), false],
+  ];
+  it.each(
+    polls.flatMap(([name, key, read]) =>
+      answers.map(([kind, answer, transient]) => [name, kind, key, read, answer, transient] as const),
+    ),
+  )(
+    '%s answered with %s fails, transient as a back-end fault',
+    async (_name, _kind, key, read, answer, transient) => {
+      server.use(route.get(`*/${appEnv.get(key)!}`.replace('{requestHash}', ':hash'), answer));
+      const result = await read(setup().repository);
+      expect(result).toMatchObject({ ok: false, failure: { transient } });
+    },
+  );
+});
+
 describe('the ready-prompt road', () => {
   it('uploads the first two local images and sends known URLs first', async () => {
     const result = await setup().repository.generateContent(

@@ -21,10 +21,14 @@ import {
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import { lend, type HolderEntries } from '../../navigation/route_tree';
 import {
+  FormDraftsToken,
   ImagePickerServiceToken,
   MediaDurationProbeToken,
+  NetworkManagerToken,
   VideoCompressorToken,
 } from '../../platform/tokens';
+import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
+import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {
   AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
@@ -49,6 +53,18 @@ import {
 import { deviceReferencePictures } from '../../presentation/ai/generators/utilities/ai_reference_pictures';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
+
+/** A generator form's draft, kept for the signed-in account and the given launch of the form. */
+function formDraft<T>(registry: Registry, form: string, launch: string) {
+  const auth = registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined;
+  return aiFormDraft<T>(
+    registry.get(FormDraftsToken),
+    form,
+    launch,
+    () => auth?.state.user?.id,
+    auth?.onSessionRevoked?.bind(auth),
+  );
+}
 
 function slidePostServices(registry: Registry): AiSlidePostServices {
   return {
@@ -97,6 +113,8 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               getStoryIdeaAgentStatus: registry.get(GetStoryIdeaAgentStatusToken),
               generateStoryIdea: registry.get(GenerateStoryIdeaToken),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
+              isOnline: () => registry.get(NetworkManagerToken).isOnline,
+              draft: formDraft(registry, 'ai_story_idea', 'smart-story'),
             }),
         ),
       ],
@@ -110,6 +128,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
               suggestCarouselPostTopics: registry.get(SuggestCarouselPostTopicsToken),
               getAiContentEligible: registry.get(GetAiContentEligibleToken),
+              draft: formDraft(registry, 'ai_slide_post', 'design'),
             }),
           { onCreate: (cubit) => void cubit.load() },
         ),
@@ -145,6 +164,8 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
+              draft: formDraft(registry, 'ai_media_transcript', 'media-transcript'),
+              isOnline: () => registry.get(NetworkManagerToken).isOnline,
             }),
         ),
       ],

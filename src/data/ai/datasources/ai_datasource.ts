@@ -116,6 +116,8 @@ import {
   shortEnvelope,
   STATUS_ENVELOPE_KEYS,
   STORY_IDEA_UPLOAD_TIMEOUT_MS,
+  pollEnvelope,
+  readPollAnswer,
   strictEnvelope,
   VIDEO_UPLOAD_TIMEOUT_MS,
   videoCoverVideoPart,
@@ -421,7 +423,8 @@ export class AiDatasourceImpl implements AiDatasource {
         withRequestHash(aiEnvPath('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'), requestHash),
       options: acceptedStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_story_idea_not_found' } },
-      read: (status, body) => parseAiStoryIdeaAgentStatus(shortEnvelope(status, body)),
+      read: (status, body) =>
+        readPollAnswer(() => parseAiStoryIdeaAgentStatus(pollEnvelope(status, body))),
     });
   }
 
@@ -490,7 +493,8 @@ export class AiDatasourceImpl implements AiDatasource {
         ),
       options: acceptedStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_media_transcript_not_found' } },
-      read: (status, body) => AiMediaTranscriptStatusModel.fromJson(shortEnvelope(status, body)),
+      read: (status, body) =>
+        readPollAnswer(() => AiMediaTranscriptStatusModel.fromJson(pollEnvelope(status, body))),
     });
   }
 
@@ -579,7 +583,9 @@ export class AiDatasourceImpl implements AiDatasource {
       options: aiLoadOptions(AiOptionSets.personalTemplatePreviewStatus),
     });
     classifyStatus(response.status, response.data, { message: 'topLevel' });
-    return parseAiPersonalTemplatePreviewStatus(strictEnvelope(response.status, response.data));
+    return readPollAnswer(() =>
+      parseAiPersonalTemplatePreviewStatus(strictEnvelope(response.status, response.data)),
+    );
   }
 
   // ---- the course of a content call ----

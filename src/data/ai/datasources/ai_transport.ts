@@ -118,6 +118,22 @@ export function classifyStatus(status: number, body: unknown, row: StatusRow = {
   throw new ApiException(status, message ?? key ?? 'went_wrong');
 }
 
+/**
+ * A status poll's answer read by `read`: a 2xx answer it cannot read is raised as the back end's
+ * fault (a 502), so the poll treats it like a 5xx and asks again, rather than ending a job that
+ * may well still run.
+ */
+export function readPollAnswer<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ApiException && error.statusCode >= 200 && error.statusCode < 300) {
+      throw new ApiException(502, error.message);
+    }
+    throw error;
+  }
+}
+
 // ---- envelopes ----
 
 export interface EnvelopeKeys {
@@ -147,6 +163,19 @@ export function strictEnvelope(status: number, body: unknown, keys: EnvelopeKeys
 export function shortEnvelope(status: number, body: unknown, key = 'ai_content_invalid_data'): JsonObject {
   const data = apiResponseAsMap(apiResponseAsMap(body)?.['data']);
   if (!data) throw new ApiException(status, key);
+  return data;
+}
+
+/**
+ * The "data" object of a status poll's answer: one that names neither its status nor its
+ * request is not a status at all, however well formed.
+ */
+export function pollEnvelope(status: number, body: unknown): JsonObject {
+  const data = shortEnvelope(status, body);
+  const names = (key: string) => typeof data[key] === 'string' && (data[key]).trim() !== '';
+  if (!names('status') && !names('requestHash') && !names('request_hash')) {
+    throw new ApiException(status, 'ai_content_invalid_status_data');
+  }
   return data;
 }
 

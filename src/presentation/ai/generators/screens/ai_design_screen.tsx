@@ -207,8 +207,11 @@ export function AiDesignScreen() {
   const edit = useFieldEditor(cubit);
   useDidPop(() => services.logEvent('ai_design_back_click', {}));
   useStartsAtTop();
+  // While the topics page is over this one, its messages are that page's to tell.
   useMessageToasts(cubit, (current) =>
-    current.errorMessage === undefined ? undefined : localizeErrorMessage(current.errorMessage),
+    current.errorMessage === undefined || current.step === 'selectTopic'
+      ? undefined
+      : localizeErrorMessage(current.errorMessage),
   );
   // Topics open their page once per move into choosing one; an error cleared there pushes nothing.
   useHolderListener(cubit, (next, previous) => {

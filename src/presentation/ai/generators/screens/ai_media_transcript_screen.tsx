@@ -34,6 +34,7 @@ import {
   AiGeneratorPickCard,
   AiGeneratorWaiting,
   useStartsAtTop,
+  waitingMessage,
 } from '../widgets/ai_generator_widgets';
 
 const PAGE_PATH = '/ai/media-transcript';
@@ -290,10 +291,8 @@ export function AiMediaTranscriptScreen() {
         accent={TRANSCRIPT_ACCENT}
         title={t('ai_media_transcript_processing_title')}
         label={readableStage(state.stageLabel) ?? t('ai_media_transcript_processing_subtitle')}
-        pollError={
-          state.pollErrorMessage === undefined ? undefined : localizeErrorMessage(state.pollErrorMessage)
-        }
-        onRetry={() => cubit.retryPoll()}
+        pollError={waitingMessage(state)}
+        onRetry={() => void cubit.retryPoll()}
         testId="ai-media-transcript-processing"
       >
         {state.media && <AiCreateInfoHint text={state.media.fileName} variant="processing" />}

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
-import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
@@ -92,16 +91,14 @@ function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
       if (!context.isMounted()) return;
       cubit.setSubmitting(true);
       try {
+        // A failed sync is the holder's message, which this page's toasts tell.
         const error = await cubit.syncBrandSettingsBeforeCreate();
-        if (!context.isMounted()) return;
-        if (error !== undefined) {
-          showAppToast({ type: 'error', title: localizeErrorMessage(error) });
-          return;
-        }
+        if (!context.isMounted() || error !== undefined) return;
         const eligibility = await cubit.checkEligibleForSuggestTopics();
         if (!context.isMounted() || AiContentGenerationGuard.blockIfIneligible(context, eligibility)) return;
         if (eligibility.eligibility)
           AiContentReadinessNotifier.showEligibleToast(context, eligibility.eligibility);
+        cubit.forgetDraft();
         services.logEvent('ai_slide_post_create_click', {
           topic_id: topic.id,
           slide_count: topic.slideCount,

@@ -36,7 +36,7 @@ import {
 } from '../cubit/story_idea/ai_story_idea_state';
 import { AiStoryIdeaCubitKey } from '../tokens';
 import { AiGeneratorIcons } from '../widgets/ai_generator_icons';
-import { AiGeneratorTextArea, AiGeneratorWaiting, useStartsAtTop } from '../widgets/ai_generator_widgets';
+import { AiGeneratorTextArea, AiGeneratorWaiting, useStartsAtTop, waitingMessage } from '../widgets/ai_generator_widgets';
 
 const PAGE_PATH = '/ai/smart-story';
 export const STORY_IDEA_ACCENT = '#9747ff';
@@ -530,10 +530,8 @@ export function AiStoryIdeaScreen() {
         accent={STORY_IDEA_ACCENT}
         title={t('ai_story_idea_suggesting_title')}
         label={state.stageLabel}
-        pollError={
-          state.pollErrorMessage === undefined ? undefined : localizeErrorMessage(state.pollErrorMessage)
-        }
-        onRetry={() => cubit.retryPoll()}
+        pollError={waitingMessage(state)}
+        onRetry={() => void cubit.retryPoll()}
         testId="ai-story-idea-processing"
       />
     );

@@ -8,7 +8,8 @@ import {
   AiStoryIdeaKickoff,
   type AiStoryIdea,
 } from '../../../../domain/ai/entities/ai_story_idea';
-import type { AiPollTimer } from '../cubit/story_idea/ai_story_idea_cubit';
+import { alwaysVisible } from '../../../../platform/page_visibility';
+import { AiStatusPollScheduler, SLOW_ANSWER_MS } from '../../shared/utilities/ai_status_poll_scheduler';
 import type { AiReferencePictures } from '../utilities/ai_reference_pictures';
 
 /** A use case whose answers the test queues; each call takes the next, and its argument is kept. */
@@ -34,34 +35,35 @@ export const serverFailure = (message: string) => failed<never>(new ServerFailur
 export const unanswered = (message = 'network_connection_error') =>
   failed<never>(new NetworkFailure(message));
 
-/** The pending poll, run when the test says; its delay is kept. */
+/**
+ * The real poll scheduler on a clock the test moves: `fire` runs the waiting poll, `fireSlow` a
+ * fetch's unanswered notice; each poll's delay is kept.
+ */
 export function manualPollTimer() {
-  let pending: { action: () => void; condition: () => boolean } | undefined;
+  const timers = new Map<number, { run: () => void; delayMs: number }>();
+  let next = 0;
   const delays: number[] = [];
-  const timer: AiPollTimer & {
-    readonly delays: number[];
-    readonly isScheduled: boolean;
-    fire(): Promise<void>;
-  } = {
-    delays,
-    get isScheduled() {
-      return pending !== undefined;
+  const scheduler = new AiStatusPollScheduler(alwaysVisible, () => true, {
+    set(run, delayMs) {
+      timers.set(++next, { run, delayMs });
+      if (delayMs !== SLOW_ANSWER_MS) delays.push(delayMs);
+      return next;
     },
-    scheduleNext(delayMs, action, condition) {
-      pending = condition() ? { action, condition } : undefined;
-      if (pending) delays.push(delayMs);
-    },
-    stop() {
-      pending = undefined;
-    },
-    async fire() {
-      const run = pending;
-      pending = undefined;
-      if (run?.condition()) run.action();
-      await settle();
-    },
+    clear: (handle) => void timers.delete(handle as number),
+  });
+  const fireWhere = async (matches: (delayMs: number) => boolean) => {
+    for (const [id, timer] of [...timers]) {
+      if (!matches(timer.delayMs)) continue;
+      timers.delete(id);
+      timer.run();
+    }
+    await settle();
   };
-  return timer;
+  return Object.assign(scheduler, {
+    delays,
+    fire: () => fireWhere((delayMs) => delayMs !== SLOW_ANSWER_MS),
+    fireSlow: () => fireWhere((delayMs) => delayMs === SLOW_ANSWER_MS),
+  });
 }
 
 /** Lets every answer already given reach the holder. */

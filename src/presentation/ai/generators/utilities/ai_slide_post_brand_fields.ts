@@ -36,7 +36,12 @@ function field(
   });
 }
 
-const handle = (id: string) => (id === '' ? '' : `@${id}`);
+/**
+ * An Instagram handle as shown: isolated left to right (U+2066 … U+2069), so the right-to-left
+ * line draws "@kafe.no" and never "kafe.no@".
+ */
+export const shownHandle = (id: string) => (id === '' ? '' : `\u2066@${id}\u2069`);
+const handle = shownHandle;
 
 export const AiSlidePostFieldsBuilder = {
   /** The eleven brand fields of a slide post, in their order; only a set category starts on. */

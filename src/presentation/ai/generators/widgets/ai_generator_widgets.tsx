@@ -4,7 +4,9 @@ import { AppButton } from '../../../../core/components/app_button';
 import type { IconGlyph } from '../../../../core/components/app_icons';
 import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
+import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
+import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { AiSpinner } from '../../create/widgets/ai_result_icons';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
@@ -358,4 +360,16 @@ export function AiGeneratorHint({
   variant?: 'info' | 'processing';
 }) {
   return text ? <AiCreateInfoHint text={text} variant={variant} /> : null;
+}
+
+/**
+ * What a stalled wait tells: the back end's own message, else that no answer has come; a
+ * running wait tells nothing.
+ */
+export function waitingMessage(state: {
+  readonly pollErrorMessage: string | undefined;
+  readonly isWaitingOnConnection: boolean;
+}): string | undefined {
+  if (state.pollErrorMessage !== undefined) return localizeErrorMessage(state.pollErrorMessage);
+  return state.isWaitingOnConnection ? tr('ai_generator_waiting_connection') : undefined;
 }

@@ -6,7 +6,7 @@ import { showAiBrandColorStructureEditorSheet } from '../../shared/widgets/ai_br
 import { AiSettingsEditSheets, type AiSettingsKeyboardType } from '../../shared/widgets/ai_settings_sheets';
 import type { AiSlidePostCubit } from '../cubit/slide_post/ai_slide_post_cubit';
 import type { AiSlidePostServices } from '../tokens';
-import { SLIDE_POST_COLOR_SEPARATOR } from '../utilities/ai_slide_post_brand_fields';
+import { shownHandle, SLIDE_POST_COLOR_SEPARATOR } from '../utilities/ai_slide_post_brand_fields';
 import {
   isHandleField as isHandle,
   pickerOptionsFor as optionsFor,
@@ -94,7 +94,7 @@ export const AiSlidePostFieldEditor = {
           validator: field.key === 'website' ? (text) => AiWebsiteInputValidator.validate(text) : undefined,
           onSave: (text) => {
             const value = isHandle(field) ? text.replace(/^@+/, '') : text;
-            const displayValue = isHandle(field) && value !== '' ? `@${value}` : value;
+            const displayValue = isHandle(field) ? shownHandle(value) : value;
             cubit.updateFieldValue(field.key, value, { displayValue, enableIfFilled });
           },
         });

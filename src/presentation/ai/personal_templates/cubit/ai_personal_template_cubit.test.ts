@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureRefusedError, pictureRefusalMessageKey } from '../../../../core/media/picture_check';
+import { ImagePickerException } from '../../../../platform/pickers';
 import { success } from '../../../../core/common/result';
 import { AiPersonalTemplatesResult } from '../../../../domain/ai/entities/ai_personal_template';
 import { templatesResult } from '../../create/testing/ai_create_prompt_fixtures';
 import {
   completedStatus,
   fail,
+  unanswered,
   kickoff,
   loadedWizard,
   onColorStep,
@@ -232,7 +235,7 @@ describe('starting and moving', () => {
     });
   });
 
-  it('deletes a prepared logo after a failed upload, and turns a picker failure into "unknown_error"', async () => {
+  it('deletes a prepared logo after a failed upload, and tells a picker failure by its cause', async () => {
     const { cubit, deps } = await loadedWizard();
     cubit.startCreate('portrait4x5');
     deps.uploadAiSettingsLogo.call.mockResolvedValueOnce(fail('upload_failed'));
@@ -243,7 +246,13 @@ describe('starting and moving', () => {
     deps.pickLogo.mockRejectedValueOnce(new Error('picker broke'));
     const shown = cubit.state;
     await cubit.pickAndUploadLogo();
-    expect(cubit.state).toEqual(shown.copyWith({ errorMessage: 'unknown_error' }));
+    expect(cubit.state).toEqual(shown.copyWith({ errorMessage: 'ai_settings_logo_pick_failed' }));
+    // A file that is no picture says so, as the settings' logo sheet does.
+    deps.pickLogo.mockRejectedValueOnce(
+      new ImagePickerException('refused', { cause: new PictureRefusedError('not_a_picture') }),
+    );
+    await cubit.pickAndUploadLogo();
+    expect(cubit.state.errorMessage).toBe(pictureRefusalMessageKey('not_a_picture'));
 
     await cubit.pickAndUploadLogo();
     expect(cubit.state).toMatchObject({
@@ -352,22 +361,31 @@ describe('the preview', () => {
     expect(unnamed.deps.defaultDesignStorage.save).not.toHaveBeenCalled();
   });
 
-  it('after a status the back end could not answer, asks after the same job again', async () => {
+  it('after a status the back end could not answer, tells it and asks after the same job again', async () => {
     const { cubit, deps } = await onColorStep();
-    deps.getAiPersonalTemplatePreviewStatus.call.mockResolvedValueOnce(fail('network_connection_error'));
+    deps.getAiPersonalTemplatePreviewStatus.call
+      .mockResolvedValueOnce(unanswered())
+      .mockResolvedValueOnce(success(completedStatus()));
     await cubit.goToNextStep();
-    expect(cubit.state).toMatchObject({ isLoadingPreview: false, errorMessage: 'network_connection_error' });
+    expect(cubit.state).toMatchObject({ isLoadingPreview: true, errorMessage: 'network_connection_error' });
     await vi.advanceTimersByTimeAsync(30000);
-    expect(statusCalls(deps)).toBe(1);
-
-    deps.getAiPersonalTemplatePreviewStatus.call.mockResolvedValueOnce(success(completedStatus()));
-    await cubit.retryPreview();
     expect(deps.previewAiPersonalTemplate.call).toHaveBeenCalledTimes(1);
     expect(deps.getAiPersonalTemplatePreviewStatus.call.mock.calls.map(([hash]) => hash)).toEqual([
       'pt_hash',
       'pt_hash',
     ]);
     expect(cubit.state).toMatchObject({ isPreviewSaved: true, errorMessage: undefined });
+  });
+
+  it('a job the back end no longer knows ends the poll with its message; retry asks anew', async () => {
+    const { cubit, deps } = await onColorStep();
+    deps.getAiPersonalTemplatePreviewStatus.call.mockResolvedValueOnce(fail('ai_request_not_found'));
+    await cubit.goToNextStep();
+    expect(cubit.state).toMatchObject({ isLoadingPreview: false, errorMessage: 'ai_request_not_found' });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(statusCalls(deps)).toBe(1);
+    await cubit.retryPreview();
+    expect(deps.previewAiPersonalTemplate.call).toHaveBeenCalledTimes(2);
   });
 
   it('after a failed job, or one that ended without a picture, asks for a new preview', async () => {

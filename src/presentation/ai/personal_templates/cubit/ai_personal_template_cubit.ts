@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/common/cubit';
 import type { Result } from '../../../../core/common/result';
 import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
 import { LogManager } from '../../../../core/services/log_manager';
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import {
@@ -59,6 +60,9 @@ import {
   type AiPersonalTemplateStateChanges,
 } from './ai_personal_template_state';
 
+/** A preview status that has gone unanswered for long. */
+export const PERSONAL_TEMPLATE_WAITING_CONNECTION = 'ai_personal_template_waiting_connection';
+
 interface UseCase<P, R> {
   call(param: P): Promise<Result<R>>;
 }
@@ -90,7 +94,7 @@ export interface AiPersonalTemplateCubitDeps {
 
 const LAYOUT_STEP = 10;
 const COLOR_STEP = 12;
-const UNKNOWN_ERROR = 'unknown_error';
+const LOGO_PICK_FAILED = 'ai_settings_logo_pick_failed';
 
 /** The id a saved design is known by: its own, or its format's when it has none. */
 const designIdOf = (structure: Parameters<typeof AiPersonalTemplateDesign.fromStructure>[0]) =>
@@ -532,9 +536,11 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     } catch (error) {
       LogManager.instance.w('Picking a brand logo failed', error);
       if (this.isClosed) return;
-      // Cleared first, so that the same failure twice is told twice.
+      // Cleared first, so that the same failure twice is told twice; the cause in the words the
+      // settings' logo sheet uses for it.
+      const refusal = pictureRefusalOf(error);
       this.#update({ clearError: true });
-      this.#update({ errorMessage: UNKNOWN_ERROR });
+      this.#update({ errorMessage: refusal ? pictureRefusalMessageKey(refusal) : LOGO_PICK_FAILED });
       return;
     }
     if (!source || this.isClosed) return;
@@ -742,44 +748,41 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
   }
 
   /** One status fetch at once, then one after another, each timed from the end of the last. */
-  async #pollPreview(hash: string, generation: number): Promise<void> {
-    await this.#fetchPreviewStatus(hash, generation);
-    this.#scheduleNextPreviewPoll(hash, generation);
+  #pollPreview(hash: string, generation: number): Promise<void> {
+    const following = () => this.#previewHash === hash && this.#isCurrent(generation);
+    return this.deps.pollScheduler.follow<AiPersonalTemplatePreviewStatus>({
+      fetch: () => this.deps.getAiPersonalTemplatePreviewStatus.call(hash),
+      onAnswer: (status) => this.#applyPreviewStatus(status),
+      // The job itself may be fine: it is asked after again, and the user told meanwhile.
+      onFault: (failure) => this.#update({ errorMessage: failure.message }),
+      onEnd: (failure) => {
+        // No such job any more: a retry asks for a new preview.
+        this.#stopPreviewPolling();
+        this.#update({ isLoadingPreview: false, errorMessage: failure.message });
+      },
+      onSlow: () =>
+        // Told as waiting on the connection, never as progress; a retry asks after the same job.
+        this.#update({ isLoadingPreview: false, errorMessage: PERSONAL_TEMPLATE_WAITING_CONNECTION }),
+      faultDelayMs: () => AiContentTimingUtils.pollingInterval(this.state.previewTiming) * 1000,
+      isWanted: following,
+    });
   }
 
-  #scheduleNextPreviewPoll(hash: string, generation: number): void {
-    const following = () => this.#isCurrent(generation) && this.#previewHash === hash;
-    this.deps.pollScheduler.scheduleNext(
-      AiContentTimingUtils.pollingInterval(this.state.previewTiming) * 1000,
-      () => void this.#pollPreview(hash, generation),
-      following,
-    );
-  }
-
-  async #fetchPreviewStatus(hash: string, generation: number): Promise<void> {
-    if (this.#previewHash !== hash || !this.#isCurrent(generation)) return;
-    const result = await this.deps.getAiPersonalTemplatePreviewStatus.call(hash);
-    // An answer counts only for the job still followed, while its preview is awaited.
-    if (this.#previewHash !== hash || !this.#isCurrent(generation)) return;
-    if (!result.ok) {
-      // The job itself may be fine: its hash stays, and a retry asks after it again.
-      this.deps.pollScheduler.stop();
-      this.#update({ isLoadingPreview: false, errorMessage: result.failure.message });
-      return;
-    }
-    const status = result.value;
+  #applyPreviewStatus(status: AiPersonalTemplatePreviewStatus): number | 'done' {
     if (status.isCompleted && status.preview) {
       this.#stopPreviewPolling();
-      await this.#completePreview(status.preview, this.#previewGeneration);
-      return;
+      void this.#completePreview(status.preview, this.#previewGeneration);
+      return 'done';
     }
     if (status.isTerminal && status.isFailed) {
       // Ended without a picture: a retry asks for a new preview.
       this.#stopPreviewPolling();
       this.#update({ isLoadingPreview: false, errorMessage: PERSONAL_TEMPLATE_PREVIEW_FAILED });
-      return;
+      return 'done';
     }
+    this.#update({ clearError: true });
     this.#takeProgress(status);
+    return AiContentTimingUtils.pollingInterval(this.state.previewTiming) * 1000;
   }
 
   #stopPreviewPolling(): void {

@@ -24,6 +24,22 @@ describe('the steps and their skips', () => {
     expect([Nav.effectiveTotalSteps(tone), Nav.nextStep(tone)]).toEqual([11, 10]);
   });
 
+  it('counts on by one when a step saves the value that skips it', () => {
+    // Step 8 shown with nothing saved, then its style saved as the user moves on to step 9.
+    const onEight = state({ currentStep: 7 }).copyWith({ currentStep: 8 });
+    const onNine = onEight.copyWith({ designStyle: 'minimal', currentStep: 9 });
+    const counted = (at: AiPersonalTemplateState) => [
+      Nav.effectiveStepIndex(at),
+      Nav.effectiveTotalSteps(at),
+    ];
+    expect([counted(onEight), counted(onNine)]).toEqual([
+      [8, 12],
+      [9, 12],
+    ]);
+    // Going back, the saved step is passed over.
+    expect(Nav.previousStep(onNine)).toBe(7);
+  });
+
   it('ends at both sides: no next step after 12, no previous before 1', () => {
     expect(Nav.nextStep(state({ currentStep: 12 }))).toBeUndefined();
     expect(Nav.previousStep(state({ currentStep: 1 }))).toBeUndefined();

@@ -53,6 +53,8 @@ const LAYOUT_TABS = 3;
 
 interface AiPersonalTemplateStateFields {
   readonly currentStep: number;
+  /** The steps shown so far, one bit each: a step the user has seen keeps its place in the count. */
+  readonly shownStepMask: number;
   readonly savedDesignList: readonly AiPersonalTemplateStructure[];
   readonly defaultDesignId: string | undefined;
   readonly lastSavedDesignId: string | undefined;
@@ -190,6 +192,7 @@ export const EMPTY_COLOR_SLOTS: readonly string[] = Object.freeze(['', '', '']);
 
 const INITIAL: AiPersonalTemplateStateFields = {
   currentStep: 0,
+  shownStepMask: 0,
   savedDesignList: [],
   defaultDesignId: undefined,
   lastSavedDesignId: undefined,
@@ -370,6 +373,17 @@ function isSkipped(state: AiPersonalTemplateState, step: number): boolean {
   return (step === 8 && hasText(state.designStyle)) || (step === 9 && hasText(state.contentTone));
 }
 
+const stepBit = (step: number) => (step > 0 && step <= LAST_NUMBERED_STEP ? 1 << step : 0);
+
+/**
+ * Whether the step is left out of the count: skipped, and never shown. A step that saved its
+ * value as it was left is skipped from then on, but it was the user's step all the same: were it
+ * dropped from the count, the next step would repeat its number.
+ */
+function isUncounted(state: AiPersonalTemplateState, step: number): boolean {
+  return isSkipped(state, step) && (state.shownStepMask & stepBit(step)) === 0;
+}
+
 /**
  * The step arithmetic with its skips: step 8 while a design style is saved, step 9 while a
  * content tone is. Worked out from the state on every call, so a step that has just saved its
@@ -378,13 +392,13 @@ function isSkipped(state: AiPersonalTemplateState, step: number): boolean {
 export const AiPersonalTemplateWizardNav = {
   effectiveTotalSteps(state: AiPersonalTemplateState): number {
     let total = 0;
-    for (let step = 1; step <= LAST_NUMBERED_STEP; step++) if (!isSkipped(state, step)) total++;
+    for (let step = 1; step <= LAST_NUMBERED_STEP; step++) if (!isUncounted(state, step)) total++;
     return total;
   },
 
   effectiveStepIndex(state: AiPersonalTemplateState): number {
     let index = 0;
-    for (let step = 1; step <= state.currentStep; step++) if (!isSkipped(state, step)) index++;
+    for (let step = 1; step <= state.currentStep; step++) if (!isUncounted(state, step)) index++;
     return index;
   },
 
@@ -415,6 +429,7 @@ const FORMAT_LABEL_KEYS: Readonly<Record<AiContentFormatKey, string>> = {
  */
 export class AiPersonalTemplateState implements AiPersonalTemplateStateFields {
   readonly currentStep!: number;
+  readonly shownStepMask!: number;
   readonly savedDesignList!: readonly AiPersonalTemplateStructure[];
   readonly defaultDesignId!: string | undefined;
   readonly lastSavedDesignId!: string | undefined;
@@ -499,6 +514,9 @@ export class AiPersonalTemplateState implements AiPersonalTemplateStateFields {
     }
     for (const flag of Object.keys(CLEARS) as ClearFlag[]) {
       if (changes[flag]) for (const field of CLEARS[flag]) next[field] = undefined;
+    }
+    if (changes.currentStep !== undefined && changes.currentStep !== null) {
+      next['shownStepMask'] = (next['shownStepMask'] as number) | stepBit(changes.currentStep);
     }
     return new AiPersonalTemplateState(next as unknown as AiPersonalTemplateStateFields);
   }

@@ -93,7 +93,7 @@ describe('the wizard screen', () => {
     expect(JSON.stringify(continued)).not.toContain('کافه');
   });
 
-  it('shows a failed save in a snack bar and keeps what was typed', async () => {
+  it('tells a failed save and keeps what was typed', async () => {
     const { deps } = await mountWizard();
     await waitFor(() => expect(shell()).toHaveAttribute('data-step', '1'));
     await userEvent.click(continueButton());

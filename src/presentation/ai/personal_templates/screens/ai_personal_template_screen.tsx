@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
-import { hideSnackBar, showSnackBar } from '../../../../core/components/overlay/overlay_api';
+import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
@@ -115,12 +115,12 @@ export function AiPersonalTemplateScreen() {
 
   const leave = () => void router.pop();
 
-  // Every new error of the wizard, whichever step made it, in a snack bar.
+  // Every new error of the wizard, whichever step made it, told at the top: a snack bar at the
+  // bottom would lie over the continue bar the user is about to press again.
   useHolderListener(cubit, (next, previous) => {
     const message = next.errorMessage;
     if (message && message !== previous.errorMessage) {
-      hideSnackBar();
-      showSnackBar(localizeErrorMessage(message));
+      showAppToast({ type: 'error', title: localizeErrorMessage(message) });
     }
   });
 

@@ -1,7 +1,7 @@
 /** Tests only: the wizard holder's services and the back end's answers. */
 import { vi } from 'vitest';
 import { failed, success, type Result } from '../../../../core/common/result';
-import { ServerFailure } from '../../../../core/error/failure';
+import { NetworkFailure, ServerFailure } from '../../../../core/error/failure';
 import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
 import type { AiContentTiming } from '../../../../domain/ai/entities/ai_content_timing';
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
@@ -30,6 +30,8 @@ import {
 } from '../cubit/ai_personal_template_cubit';
 
 export const fail = (message = 'went_wrong') => failed(new ServerFailure(message));
+/** The back end could not answer: no connection. */
+export const unanswered = (message = 'network_connection_error') => failed(new NetworkFailure(message));
 
 export function timing(fields: Partial<AiContentTiming> = {}): AiContentTiming {
   return {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageVisibility } from '../../../../platform/page_visibility';
-import { AiStatusPollScheduler, MAX_TIMER_DELAY_MS } from './ai_status_poll_scheduler';
+import { failed, success, type Result } from '../../../../core/common/result';
+import { NetworkFailure, ServerFailure } from '../../../../core/error/failure';
+import {
+  AiStatusPollScheduler,
+  MAX_TIMER_DELAY_MS,
+  SLOW_ANSWER_MS,
+  type AiStatusPollRun,
+} from './ai_status_poll_scheduler';
 
 /** A page whose visibility the test sets. */
 function testPage() {
@@ -94,5 +101,99 @@ describe('AiStatusPollScheduler', () => {
     scheduler.scheduleNext(1000, poll, () => true);
     expect(scheduler.isScheduled).toBe(false);
     expect(poll).not.toHaveBeenCalled();
+  });
+
+  describe('follow', () => {
+    type Answer = 'running' | 'done';
+
+    /** A poll whose fetches answer from `answers` in turn; a missing one never answers. */
+    function followed(answers: readonly (Result<Answer> | undefined)[]) {
+      const calls: string[] = [];
+      let next = 0;
+      const run: AiStatusPollRun<Answer> = {
+        fetch: () => {
+          const answer = answers[next++];
+          calls.push('fetch');
+          return answer ? Promise.resolve(answer) : new Promise(() => {});
+        },
+        onAnswer: (value) => {
+          calls.push(value);
+          return value === 'done' ? 'done' : 3000;
+        },
+        onFault: (failure) => calls.push(`fault:${failure.message}`),
+        onEnd: (failure) => calls.push(`end:${failure.message}`),
+        onSlow: () => calls.push('slow'),
+        faultDelayMs: () => 10_000,
+        isWanted: () => true,
+      };
+      return { run, calls };
+    }
+
+    it.each([
+      {
+        name: 'a running job is asked after again and a terminal answer ends it',
+        answers: [success<Answer>('running'), success<Answer>('done')],
+        calls: ['fetch', 'running', 'fetch', 'done'],
+      },
+      {
+        name: 'offline, a 5xx or a malformed answer is told and asked after again',
+        answers: [
+          failed<Answer>(new NetworkFailure('offline')),
+          failed<Answer>(new ServerFailure('bad answer', { transient: true })),
+          success<Answer>('done'),
+        ],
+        calls: ['fetch', 'fault:offline', 'fetch', 'fault:bad answer', 'fetch', 'done'],
+      },
+      {
+        name: 'no such request ends the poll with its message',
+        answers: [failed<Answer>(new ServerFailure('not found')), success<Answer>('done')],
+        calls: ['fetch', 'end:not found'],
+      },
+    ])('$name', async ({ answers, calls }) => {
+      const poll = followed(answers);
+      await new AiStatusPollScheduler().follow(poll.run);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(poll.calls).toEqual(calls);
+    });
+
+    it('tells a fetch unanswered for long as slow, and a retry then drops its late answer', async () => {
+      let answerFirst: (answer: Result<Answer>) => void = () => {};
+      const poll = followed([undefined, success<Answer>('done')]);
+      const scheduler = new AiStatusPollScheduler();
+      const run = {
+        ...poll.run,
+        fetch: () => {
+          poll.calls.push('fetch');
+          return new Promise<Result<Answer>>((resolve) => (answerFirst = resolve));
+        },
+      };
+      void scheduler.follow(run);
+      await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS - 1);
+      expect(poll.calls).toEqual(['fetch']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(poll.calls).toEqual(['fetch', 'slow']);
+
+      const late = answerFirst;
+      await scheduler.follow({ ...run, fetch: () => Promise.resolve(success<Answer>('done')) });
+      late(success('running'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(poll.calls).toEqual(['fetch', 'slow', 'done']);
+    });
+
+    it('drops an answer that comes after stop, and sends nothing more', async () => {
+      let answer: (value: Result<Answer>) => void = () => {};
+      const poll = followed([]);
+      const scheduler = new AiStatusPollScheduler();
+      const following = scheduler.follow({
+        ...poll.run,
+        fetch: () => new Promise<Result<Answer>>((resolve) => (answer = resolve)),
+      });
+      scheduler.stop();
+      answer(success('running'));
+      await following;
+      await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS * 2);
+      expect(poll.calls).toEqual([]);
+      expect(scheduler.isScheduled).toBe(false);
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { MemoryFormDrafts } from '../../../../../platform/form_drafts';
+import { aiFormDraft } from '../../utilities/ai_form_draft';
 import { describe, expect, it } from 'vitest';
 import {
   AiMediaTranscriptKickoff,
@@ -25,7 +27,11 @@ import {
   settle,
   unanswered,
 } from '../../testing/ai_generator_fakes';
-import { AiMediaTranscriptCubit, TRANSCRIPT_MAX_BYTES } from './ai_media_transcript_cubit';
+import {
+  AiMediaTranscriptCubit,
+  TRANSCRIPT_MAX_BYTES,
+  type AiMediaTranscriptDraft,
+} from './ai_media_transcript_cubit';
 
 class SizedStore extends MemoryBlobStore {
   readonly sizes = new Map<string, number>();
@@ -163,7 +169,50 @@ describe('choosing the file', () => {
   });
 });
 
+describe('the picked file as a draft', () => {
+  it('comes back in a new page of the same account, and goes once the transcript is there', async () => {
+    const drafts = new MemoryFormDrafts();
+    const draft = aiFormDraft<AiMediaTranscriptDraft>(drafts, 'transcript', 'launch', () => 7);
+    const first = setUp();
+    const firstCubit = new AiMediaTranscriptCubit({ ...first, draft });
+    first.audio.push(first.file('voice.mp3', 1000));
+    await firstCubit.pickAudio();
+    await settle();
+
+    const again = setUp();
+    const restored = new AiMediaTranscriptCubit({ ...again, draft });
+    await restored.ready;
+    expect(restored.state.media).toMatchObject({ kind: 'audio', fileName: 'voice.mp3' });
+    // Another account is given nothing.
+    const stranger = new AiMediaTranscriptCubit({
+      ...setUp(),
+      draft: aiFormDraft(drafts, 'transcript', 'launch', () => 8),
+    });
+    await stranger.ready;
+    expect(stranger.state.media).toBeUndefined();
+
+    again.uploadMediaTranscript.answer(ok(uploaded('https://media.example/1/voice.mp3')));
+    again.generateMediaTranscript.answer(ok(kickoff()));
+    again.getMediaTranscriptStatus.answer(ok(status({ status: 'completed', transcript: 'متن' })));
+    await restored.submitTranscription();
+    await again.pollTimer.fire();
+    expect(restored.state.step).toBe('result');
+    await settle();
+    expect(await draft.read()).toBeUndefined();
+  });
+});
+
 describe('the transcription', () => {
+  it('offline, a send is told at once and nothing goes out', async () => {
+    const kit = setUp();
+    const cubit = new AiMediaTranscriptCubit({ ...kit, isOnline: () => false });
+    kit.audio.push(kit.file('voice.mp3', 1000));
+    await cubit.pickAudio();
+    expect(await cubit.submitTranscription()).toBe('failure');
+    expect(cubit.state).toMatchObject({ step: 'upload', submitErrorMessage: 'network_connection_error' });
+    expect(kit.uploadMediaTranscript.calls).toEqual([]);
+  });
+
   it('uploads, starts with the uploaded address, polls and shows the transcript', async () => {
     const { cubit, generateMediaTranscript, getMediaTranscriptStatus, pollTimer, uploadMediaTranscript } =
       await started();
@@ -225,7 +274,7 @@ describe('the transcription', () => {
     expect(pollTimer.isScheduled).toBe(true);
   });
 
-  it('a poll the back end could not answer keeps the job; retry asks for the same hash', async () => {
+  it('a poll the back end could not answer goes on, telling it; retry asks for the same hash now', async () => {
     const { cubit, getMediaTranscriptStatus, pollTimer } = await started();
     getMediaTranscriptStatus.answer(
       failed(new ServerFailure('timeout_error', { transient: true })),
@@ -235,15 +284,14 @@ describe('the transcription', () => {
     await pollTimer.fire();
     expect(cubit.state).toMatchObject({
       step: 'processing',
-      isPolling: false,
+      isPolling: true,
       requestHash: 'mt_1',
       pollErrorMessage: 'timeout_error',
       submitErrorMessage: undefined,
     });
-    cubit.retryPoll();
-    await settle();
+    await pollTimer.fire();
     expect(cubit.state.pollErrorMessage).toBe('network_connection_error');
-    cubit.retryPoll();
+    void cubit.retryPoll();
     await settle();
     expect(getMediaTranscriptStatus.calls).toEqual(['mt_1', 'mt_1', 'mt_1']);
     expect(cubit.state).toMatchObject({ step: 'result', transcript: 'متن' });

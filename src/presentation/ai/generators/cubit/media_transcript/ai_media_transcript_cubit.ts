@@ -1,8 +1,9 @@
 import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
-import type { MediaUploadSource } from '../../../../../core/media/media_upload_source';
+import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
 import { videoRefusalMessageKey, videoRefusalOf } from '../../../../../core/media/video_check';
+import type { AiFormDraft } from '../../utilities/ai_form_draft';
 import { AudioPickPolicy, VideoPickPolicy } from '../../../../../core/media/video_upload_policy';
 import type {
   AiMediaTranscriptKickoff,
@@ -18,7 +19,8 @@ import type { MediaDurationProbe } from '../../../../../platform/media_probe';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import type { AiPollTimer } from '../story_idea/ai_story_idea_cubit';
 import type { AiVideoOptimizer } from '../video_cover/ai_video_cover_cubit';
-import { pollDelayMs, pollFailureKeepsJob } from '../../utilities/ai_generator_polling';
+import { OFFLINE_MESSAGE_KEY, pollDelayMs } from '../../utilities/ai_generator_polling';
+import type { AiStatusPollRun } from '../../../shared/utilities/ai_status_poll_scheduler';
 import {
   AiMediaTranscriptFile,
   AiMediaTranscriptState,
@@ -40,6 +42,28 @@ export interface AiMediaTranscriptDependencies {
   readonly videoOptimizer: AiVideoOptimizer;
   readonly pollTimer: AiPollTimer;
   readonly store?: BlobStore;
+  /** Where the picked file waits for a reload or a new sign-in. */
+  readonly draft?: AiFormDraft<AiMediaTranscriptDraft>;
+  /** Whether the device is online: offline, nothing is sent and the user is told at once. */
+  readonly isOnline?: () => boolean;
+}
+
+/** The picked file as it was picked, kept while the form is filled. */
+export interface AiMediaTranscriptDraft {
+  readonly kind: AiMediaTranscriptKind;
+  readonly fileName: string;
+  readonly mimeType: string | undefined;
+  readonly content: Blob;
+}
+
+/** A kept draft of the right shape, else none: a store's value is outside input. */
+function readDraft(value: unknown): AiMediaTranscriptDraft | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, fileName, mimeType, content } = value as Record<string, unknown>;
+  if (kind !== 'audio' && kind !== 'video') return undefined;
+  if (typeof fileName !== 'string' || fileName.trim() === '' || !(content instanceof Blob)) return undefined;
+  if (mimeType !== undefined && typeof mimeType !== 'string') return undefined;
+  return { kind, fileName, mimeType, content };
 }
 
 export const TRANSCRIPT_MAX_BYTES: Readonly<Record<AiMediaTranscriptKind, number>> = {
@@ -70,6 +94,30 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   constructor(private readonly deps: AiMediaTranscriptDependencies) {
     super(AiMediaTranscriptState.initial);
     this.#store = deps.store ?? blobStore;
+    this.ready = this.#restoreDraft();
+  }
+
+  /** Done when a kept file, if any, is back in the form. */
+  readonly ready: Promise<void>;
+
+  async #restoreDraft(): Promise<void> {
+    const kept = readDraft(await this.deps.draft?.read());
+    // A file the user picked meanwhile wins over the one kept.
+    if (!kept || this.isClosed || this.state.media || this.state.isBusy) return;
+    const path = this.#store.write(this.#store.temporaryPath(kept.fileName), kept.content, kept.mimeType);
+    const source = new MediaUploadSource({ path, filename: kept.fileName, mimeType: kept.mimeType });
+    const refused = await this.#acceptPickedMedia(kept.kind, source);
+    if (refused !== undefined) this.deps.draft?.clear();
+  }
+
+  /** Keeps the file as picked, for the account signed in now. */
+  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource, keep = this.deps.draft?.keeperForNow()) {
+    const content = source.hasBytes
+      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
+      : this.#store.read((source.path ?? '').trim());
+    if (keep && content) {
+      keep({ kind, fileName: source.effectiveFilename, mimeType: source.mimeType, content });
+    }
   }
 
   pickAudio(): Promise<string | undefined> {
@@ -85,6 +133,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     this.#uploadCounter++;
     const removed = this.state.media;
     this.#update({ ...CLEAR_DERIVED, clearMedia: true, step: 'upload' });
+    this.deps.draft?.clear();
     if (removed?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(removed.path);
   }
 
@@ -114,7 +163,22 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
 
   async submitTranscription(): Promise<AiMediaTranscriptSubmitOutcome> {
     if (this.state.isBusy || !this.validateLocalInputs()) return 'failure';
+    if (this.deps.isOnline?.() === false) {
+      // Cleared first, so that the same refusal twice is told twice.
+      this.#update({ clearSubmitErrorMessage: true });
+      this.#update({ submitErrorMessage: OFFLINE_MESSAGE_KEY });
+      return 'failure';
+    }
     this.deps.pollTimer.stop();
+    // A 401 on the way forgets every draft: the file waits for the same account's next sign-in.
+    const keep = this.deps.draft?.keeperForNow();
+    const media = this.state.media;
+    const outcome = await this.#submit();
+    if (outcome === 'failure' && media) this.#keepDraft(media.kind, media.toUploadSource(), keep);
+    return outcome;
+  }
+
+  async #submit(): Promise<AiMediaTranscriptSubmitOutcome> {
     if (!this.state.hasUploadedMedia) {
       const error = await this.#uploadCurrentMedia();
       if (this.isClosed || error !== undefined || !this.state.hasUploadedMedia) return 'failure';
@@ -147,33 +211,38 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       requestHash: hash,
       stageLabel: kickoff.currentStage,
     });
-    this.#schedulePoll(hash, pollDelayMs(kickoff.pollingIntervalSeconds, FALLBACK_POLL_SECONDS));
+    const poll = this.#pollRun(hash);
+    this.deps.pollTimer.scheduleNext(
+      pollDelayMs(kickoff.pollingIntervalSeconds, FALLBACK_POLL_SECONDS),
+      () => void this.deps.pollTimer.follow(poll),
+      poll.isWanted,
+    );
     return 'success';
   }
 
-  /** The waiting view's retry after a poll the back end could not answer: the same hash, now. */
-  retryPoll(): void {
+  /** The waiting view's retry after a poll the back end could not answer, or that hangs: now. */
+  async retryPoll(): Promise<void> {
     const state = this.state;
     const hash = (state.requestHash ?? '').trim();
-    if (state.isBusy || state.step !== 'processing' || state.pollErrorMessage === undefined || hash === '') {
-      return;
-    }
-    this.#update({ isPolling: true, clearPollError: true });
-    void this.#poll(hash);
+    if (state.step !== 'processing' || !state.isStalled || hash === '') return;
+    this.#update({ clearPollError: true, isWaitingOnConnection: false });
+    await this.deps.pollTimer.follow(this.#pollRun(hash));
   }
 
   resetFlow(): void {
-    if (this.state.isBusy) return;
+    if (this.state.isBusy && !this.state.isStalled) return;
     this.deps.pollTimer.stop();
     this.#uploadCounter++;
     const kept = this.state.media;
     this.emit(AiMediaTranscriptState.initial);
+    this.deps.draft?.clear();
     if (kept?.isManagedTemp) void this.deps.videoOptimizer.deleteIfManaged(kept.path);
   }
 
   override async close(): Promise<void> {
     this.#closing.abort();
     this.deps.pollTimer.stop();
+    this.deps.draft?.dispose();
     const media = this.state.media;
     if (media?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(media.path);
     return super.close();
@@ -198,7 +267,9 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       const refusal = videoRefusalOf(error);
       return refusal ? videoRefusalMessageKey(refusal) : 'ai_media_transcript_pick_failed';
     }
-    return this.#acceptPickedMedia(kind, source);
+    const refused = await this.#acceptPickedMedia(kind, source);
+    if (refused === undefined && !this.isClosed) this.#keepDraft(kind, source);
+    return refused;
   }
 
   async #acceptPickedMedia(
@@ -316,48 +387,42 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     return undefined;
   }
 
-  #schedulePoll(hash: string, delayMs: number): void {
-    this.deps.pollTimer.scheduleNext(
-      delayMs,
-      () => void this.#poll(hash),
-      () => !this.isClosed,
-    );
+  #pollRun(hash: string): AiStatusPollRun<AiMediaTranscriptStatus> {
+    return {
+      fetch: () => this.deps.getMediaTranscriptStatus.call(hash),
+      onAnswer: (status) => this.#applyStatus(status),
+      onFault: (failure) => this.#update({ pollErrorMessage: failure.message, isWaitingOnConnection: false }),
+      onEnd: (failure) =>
+        this.#update({
+          isPolling: false,
+          isWaitingOnConnection: false,
+          step: 'upload',
+          submitErrorMessage: failure.message,
+          clearPollError: true,
+        }),
+      onSlow: () => this.#update({ isWaitingOnConnection: true }),
+      faultDelayMs: () => FALLBACK_POLL_SECONDS * 1000,
+      isWanted: () => !this.isClosed && this.state.step === 'processing' && this.state.requestHash === hash,
+    };
   }
 
-  async #poll(hash: string): Promise<void> {
-    if (this.isClosed) return;
-    const result = await this.deps.getMediaTranscriptStatus.call(hash);
-    if (this.isClosed) return;
-    if (!result.ok) {
-      if (pollFailureKeepsJob(result.failure)) {
-        this.#update({ isPolling: false, pollErrorMessage: result.failure.message });
-        return;
-      }
-      this.#update({
-        isPolling: false,
-        isSubmitting: false,
-        step: 'upload',
-        submitErrorMessage: result.failure.message,
-      });
-      return;
-    }
-    const status = result.value;
+  #applyStatus(status: AiMediaTranscriptStatus): number | 'done' {
     const label = present(status.currentStageLabel) ?? present(status.currentStage);
+    this.#update({ clearPollError: true, isWaitingOnConnection: false, stageLabel: label });
     if (status.isCompleted) {
-      this.#update({ isPolling: false, step: 'result', transcript: status.transcript, stageLabel: label });
-      return;
+      this.#update({ isPolling: false, step: 'result', transcript: status.transcript });
+      this.deps.draft?.clear();
+      return 'done';
     }
     if (status.isFailed || status.terminalFlag === true) {
       this.#update({
         isPolling: false,
         step: 'upload',
         submitErrorMessage: present(status.failureReason) ?? 'went_wrong',
-        stageLabel: label,
       });
-      return;
+      return 'done';
     }
-    this.#update({ stageLabel: label });
-    this.#schedulePoll(hash, pollDelayMs(status.pollingIntervalSeconds, FALLBACK_POLL_SECONDS));
+    return pollDelayMs(status.pollingIntervalSeconds, FALLBACK_POLL_SECONDS);
   }
 
   #update(changes: AiMediaTranscriptStateChanges): void {

@@ -55,6 +55,8 @@ interface Fields {
    * view shows this with a retry for the same hash.
    */
   readonly pollErrorMessage: string | undefined;
+  /** A status poll has gone unanswered for long: told as waiting on the connection. */
+  readonly isWaitingOnConnection: boolean;
 }
 
 export type AiMediaTranscriptStateChanges = AiStateChanges<Fields> & {
@@ -84,10 +86,16 @@ export class AiMediaTranscriptState extends valueClass<Fields>() {
     validationMessageKey: undefined,
     submitErrorMessage: undefined,
     pollErrorMessage: undefined,
+    isWaitingOnConnection: false,
   });
 
   get isBusy(): boolean {
     return this.isSubmitting || this.isPreparingMedia || this.isUploading || this.isPolling;
+  }
+
+  /** The wait is stuck on the back end or the connection: the user may retry or start over. */
+  get isStalled(): boolean {
+    return this.isPolling && (this.pollErrorMessage !== undefined || this.isWaitingOnConnection);
   }
 
   get canSubmit(): boolean {

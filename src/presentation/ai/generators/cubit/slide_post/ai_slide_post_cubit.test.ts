@@ -63,7 +63,8 @@ describe('the brand fields', () => {
       'designStyle',
     ]);
     expect(state.fields.filter((field) => field.isEnabled).map((field) => field.key)).toEqual(['category']);
-    expect(state.fieldByKey('instagramId')?.displayValue).toBe('@cafe_no');
+    // Isolated left to right, so the right-to-left row keeps the "@" in front.
+    expect(state.fieldByKey('instagramId')?.displayValue).toBe('\u2066@cafe_no\u2069');
     expect(state.canSuggestTopics).toBe(true);
 
     const empty = setUp(aiSettingsResult(aiSettings({ brand: { category: '' } })));

@@ -1,3 +1,4 @@
+import type { AiFormDraft } from '../../utilities/ai_form_draft';
 import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
@@ -45,6 +46,13 @@ export interface AiSlidePostDependencies {
   readonly suggestCarouselPostTopics: UseCase<SuggestCarouselPostTopicsParam, AiCarouselPostTopicSuggestions>;
   readonly getAiContentEligible: AiContentEligibleSource;
   readonly logoFiles?: AiSlidePostLogoFiles;
+  /** Where the typed request waits for a reload or a new sign-in. */
+  readonly draft?: AiFormDraft<AiSlidePostDraft>;
+}
+
+/** What of the request is kept while it is typed (the brand fields are the settings' own). */
+export interface AiSlidePostDraft {
+  readonly requestText: string;
 }
 
 const deviceLogoFiles: AiSlidePostLogoFiles = {
@@ -83,10 +91,30 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
       isLoadingSettings: false,
       clearError: true,
     });
+    await this.#restoreDraft();
+  }
+
+  async #restoreDraft(): Promise<void> {
+    const kept: unknown = await this.deps.draft?.read();
+    const text = typeof kept === 'object' && kept !== null ? (kept as Record<string, unknown>)['requestText'] : undefined;
+    // What the user typed meanwhile wins over what was kept.
+    if (typeof text !== 'string' || this.isClosed || this.state.requestText !== '') return;
+    this.#update({ requestText: text });
   }
 
   updateRequestText(text: string): void {
     this.#update({ requestText: text, clearError: true });
+    this.deps.draft?.keep({ requestText: text });
+  }
+
+  override close(): Promise<void> {
+    this.deps.draft?.dispose();
+    return super.close();
+  }
+
+  /** The post is on its way: the request typed for it is done with. */
+  forgetDraft(): void {
+    this.deps.draft?.clear();
   }
 
   toggleSection(section: AiPromptFieldSection): void {
@@ -167,7 +195,11 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
 
   async suggestTopics(): Promise<void> {
     if (!this.state.canSuggestTopics) return;
+    // A 401 on the way forgets every draft: the request waits for the same account's next sign-in.
+    const keep = this.deps.draft?.keeperForNow();
+    const keepAgain = () => keep?.({ requestText: this.state.requestText });
     const error = await this.#syncEnabledBrandFields();
+    if (error !== undefined) keepAgain();
     if (this.isClosed) return;
     if (error !== undefined) {
       this.#update({ errorMessage: error });
@@ -181,6 +213,7 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
         AiSlidePostBrandSyncBody.fromFields(state.fields),
       ),
     );
+    if (!result.ok) keepAgain();
     if (this.isClosed) return;
     if (!result.ok) {
       this.#update({ isSuggestingTopics: false, errorMessage: result.failure.message });

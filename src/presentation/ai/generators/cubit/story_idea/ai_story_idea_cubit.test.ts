@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Result } from '../../../../../core/common/result';
 import {
   AiStoryIdeaMeta,
+  type AiStoryIdeaAgentStatus,
   type AiStoryIdeaSectionOption,
 } from '../../../../../domain/ai/entities/ai_story_idea';
 import type {
@@ -197,7 +198,7 @@ describe('waiting for the agent', () => {
     expect(pollTimer.isScheduled).toBe(false);
   });
 
-  it('keeps the job when the back end cannot answer: retry asks for the same hash and gets the ideas', async () => {
+  it('keeps polling the job the back end could not answer, telling it; retry asks for it now', async () => {
     const { cubit, suggestStoryIdeas, getStoryIdeaAgentStatus, pollTimer } = setUp();
     await settle();
     suggestStoryIdeas.answer(ok(kickoff('si_7')));
@@ -209,13 +210,14 @@ describe('waiting for the agent', () => {
     await pollTimer.fire();
     expect(cubit.state).toMatchObject({
       step: 'suggesting',
-      isPolling: false,
+      isPolling: true,
       agentRequestHash: 'si_7',
       pollErrorMessage: 'network_connection_error',
     });
     expect(cubit.state.errorMessage).toBeUndefined();
+    expect(pollTimer.isScheduled).toBe(true);
 
-    cubit.retryPoll();
+    void cubit.retryPoll();
     expect(cubit.state).toMatchObject({ isPolling: true, pollErrorMessage: undefined });
     await settle();
     expect(getStoryIdeaAgentStatus.calls).toEqual(['si_7', 'si_7']);
@@ -237,6 +239,35 @@ describe('waiting for the agent', () => {
       agentRequestHash: undefined,
       pollErrorMessage: undefined,
     });
+  });
+
+  it('offline, a suggest is told at once and nothing is sent', async () => {
+    const kit = setUp();
+    kit.getStoryIdeaMeta.answer(serverFailure('not_found'));
+    const cubit = new AiStoryIdeaCubit({ ...kit, isOnline: () => false });
+    await settle();
+    const messages: (string | undefined)[] = [];
+    cubit.subscribe((state) => messages.push(state.errorMessage));
+    await cubit.startSuggest();
+    expect(messages).toContain('network_connection_error');
+    expect(cubit.state.step).toBe('request');
+    expect(kit.suggestStoryIdeas.calls).toEqual([]);
+  });
+
+  it('a poll that hangs is told as waiting on the connection; its answer still counts', async () => {
+    const { cubit, suggestStoryIdeas, getStoryIdeaAgentStatus, pollTimer } = setUp();
+    await settle();
+    suggestStoryIdeas.answer(ok(kickoff('si_3')));
+    let answer: (status: Result<AiStoryIdeaAgentStatus>) => void = () => {};
+    getStoryIdeaAgentStatus.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await cubit.startSuggest();
+    await pollTimer.fire();
+    expect(cubit.state.isWaitingOnConnection).toBe(false);
+    await pollTimer.fireSlow();
+    expect(cubit.state).toMatchObject({ isWaitingOnConnection: true, isStalled: true, step: 'suggesting' });
+    answer(ok(agentStatus({ status: 'completed', suggestionRequestHash: 'si_3', ideas: [idea('یک')] })));
+    await settle();
+    expect(cubit.state).toMatchObject({ isWaitingOnConnection: false, step: 'selectIdea' });
   });
 
   it('closing stops the poll, and an answer on its way changes nothing', async () => {

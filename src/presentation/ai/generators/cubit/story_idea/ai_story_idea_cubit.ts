@@ -11,7 +11,10 @@ import {
   GenerateStoryIdeaParam,
   SuggestStoryIdeasParam,
 } from '../../../../../domain/ai/params/story_idea_params';
-import { pollDelayMs, pollFailureKeepsJob } from '../../utilities/ai_generator_polling';
+import type { AiStatusPollRun, AiStatusPollScheduler } from '../../../shared/utilities/ai_status_poll_scheduler';
+import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
+import { noticingSlow, OFFLINE_MESSAGE_KEY, pollDelayMs } from '../../utilities/ai_generator_polling';
+import type { AiFormDraft } from '../../utilities/ai_form_draft';
 import type { AiReferencePictures } from '../../utilities/ai_reference_pictures';
 import { NOT_A_PICTURE_KEY } from '../../utilities/ai_reference_pictures';
 import {
@@ -26,11 +29,8 @@ interface UseCase<P, R> {
   call(param: P): Promise<Result<R>>;
 }
 
-/** The one timer of the agent's poll (`AiStatusPollScheduler`). */
-export interface AiPollTimer {
-  scheduleNext(delayMs: number, action: () => void, condition: () => boolean): void;
-  stop(): void;
-}
+/** The one timer of the agent's poll. */
+export type AiPollTimer = Pick<AiStatusPollScheduler, 'scheduleNext' | 'follow' | 'stop'>;
 
 export interface AiStoryIdeaDependencies {
   readonly pictures: AiReferencePictures;
@@ -39,6 +39,27 @@ export interface AiStoryIdeaDependencies {
   readonly getStoryIdeaAgentStatus: UseCase<string, AiStoryIdeaAgentStatus>;
   readonly generateStoryIdea: UseCase<GenerateStoryIdeaParam, AiStoryIdeaKickoff>;
   readonly pollTimer: AiPollTimer;
+  /** Whether the device is online: offline, nothing is sent and the user is told at once. */
+  readonly isOnline?: () => boolean;
+  /** Where the typed request and the chosen sections wait for a reload or a new sign-in. */
+  readonly draft?: AiFormDraft<AiStoryIdeaDraft>;
+}
+
+/** What of the form is kept while it is filled. */
+export interface AiStoryIdeaDraft {
+  readonly userRequest: string;
+  readonly selectedSections: readonly string[];
+}
+
+/** A kept draft of the right shape, else none: a store's value is outside input. */
+function readDraft(value: unknown): AiStoryIdeaDraft | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { userRequest, selectedSections } = value as Record<string, unknown>;
+  if (typeof userRequest !== 'string' || userRequest.length > STORY_IDEA_MAX_REQUEST_LENGTH * 2) return undefined;
+  if (!Array.isArray(selectedSections) || !selectedSections.every((item) => typeof item === 'string')) {
+    return undefined;
+  }
+  return { userRequest, selectedSections: selectedSections };
 }
 
 export const STORY_IDEA_MAX_REQUEST_LENGTH = 2000;
@@ -89,9 +110,31 @@ export function sanitizeStoryIdeaSections(current: readonly string[], meta: AiSt
  * poll and deletes a photo the optimiser prepared.
  */
 export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
+  /** Moves with each suggest sent: the answer of one given up on is dropped. */
+  #sends = 0;
+
   constructor(private readonly deps: AiStoryIdeaDependencies) {
     super(AiStoryIdeaState.initial);
-    void this.loadMeta();
+    this.ready = this.loadMeta().then(() => this.#restoreDraft());
+  }
+
+  /** Done when the options are in and a kept draft, if any, is back in the form. */
+  readonly ready: Promise<void>;
+
+  async #restoreDraft(): Promise<void> {
+    const kept = readDraft(await this.deps.draft?.read());
+    const state = this.state;
+    // What the user typed meanwhile wins over what was kept.
+    if (!kept || this.isClosed || state.step !== 'request' || state.userRequest !== '') return;
+    this.#update({
+      userRequest: kept.userRequest,
+      selectedSections: sanitizeStoryIdeaSections(kept.selectedSections, state.meta),
+    });
+  }
+
+  #keepDraft(keep = this.deps.draft?.keeperForNow()): void {
+    const { userRequest, selectedSections } = this.state;
+    keep?.({ userRequest, selectedSections: [...selectedSections] });
   }
 
   async loadMeta(): Promise<void> {
@@ -134,11 +177,13 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       clearErrorMessage: true,
       clearValidationMessage: true,
     });
+    this.#keepDraft();
   }
 
   updateUserRequest(text: string): void {
     if (this.state.isBusy) return;
     this.#update({ userRequest: text, clearErrorMessage: true, clearValidationMessage: true });
+    this.#keepDraft();
   }
 
   async startSuggest(): Promise<AiStoryIdeaSubmitResult> {
@@ -148,6 +193,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       this.#update({ validationMessageKey: 'ai_story_idea_request_too_long' });
       return AiStoryIdeaSubmitResults.failure;
     }
+    if (this.#offline()) return AiStoryIdeaSubmitResults.failure;
     this.#update({
       isSubmitting: true,
       step: 'suggesting',
@@ -155,45 +201,78 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       clearValidationMessage: true,
       clearIdeas: true,
       clearSuggestionHash: true,
+      clearAgentHash: true,
       clearStageLabel: true,
       clearPollError: true,
+      isWaitingOnConnection: false,
     });
-    const result = await this.deps.suggestStoryIdeas.call(
-      new SuggestStoryIdeasParam({
-        userRequest: request === '' ? undefined : request,
-        sections: this.state.selectedSections,
-      }),
+    const send = ++this.#sends;
+    const keep = this.deps.draft?.keeperForNow();
+    const result = await noticingSlow(
+      this.deps.suggestStoryIdeas.call(
+        new SuggestStoryIdeasParam({
+          userRequest: request === '' ? undefined : request,
+          sections: this.state.selectedSections,
+        }),
+      ),
+      () => send === this.#sends && !this.isClosed && this.#update({ isWaitingOnConnection: true }),
+      SLOW_ANSWER_MS,
     );
-    if (this.isClosed) return AiStoryIdeaSubmitResults.failure;
+    // A 401 meanwhile forgot every draft: this one waits for the same account's next sign-in.
+    if (!result.ok) this.#keepDraft(keep);
+    // A retry sent again meanwhile: this answer is no longer the one awaited.
+    if (this.isClosed || send !== this.#sends) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
-      this.#update({ isSubmitting: false, step: 'request', errorMessage: result.failure.message });
+      this.#update({
+        isSubmitting: false,
+        isWaitingOnConnection: false,
+        step: 'request',
+        errorMessage: result.failure.message,
+      });
       return AiStoryIdeaSubmitResults.failure;
     }
     const kickoff = result.value;
     const hash = kickoff.requestHash.trim();
     if (hash === '') {
-      this.#update({ isSubmitting: false, step: 'request', errorMessage: 'ai_content_invalid_data' });
+      this.#update({
+        isSubmitting: false,
+        isWaitingOnConnection: false,
+        step: 'request',
+        errorMessage: 'ai_content_invalid_data',
+      });
       return AiStoryIdeaSubmitResults.failure;
     }
     this.#update({
       isSubmitting: false,
+      isWaitingOnConnection: false,
       isPolling: true,
-      agentRequestHash: kickoff.requestHash,
+      agentRequestHash: hash,
       stageLabel: this.#stageLabel(kickoff.currentStage, undefined),
     });
-    this.#schedulePoll(hash, pollDelayMs(kickoff.pollingIntervalSeconds, FALLBACK_POLL_SECONDS));
+    const poll = this.#pollRun(hash);
+    this.deps.pollTimer.scheduleNext(
+      pollDelayMs(kickoff.pollingIntervalSeconds, FALLBACK_POLL_SECONDS),
+      () => void this.deps.pollTimer.follow(poll),
+      poll.isWanted,
+    );
     return AiStoryIdeaSubmitResults.suggested;
   }
 
-  /** The waiting view's retry after a poll the back end could not answer: the same job, asked now. */
-  retryPoll(): void {
+  /**
+   * The waiting view's retry: a suggest that went unanswered is sent again; a poll the back end
+   * could not answer, or that hangs, asks after the same job now.
+   */
+  async retryPoll(): Promise<void> {
     const state = this.state;
+    if (state.step !== 'suggesting' || !state.isStalled) return;
     const hash = trimmed(state.agentRequestHash);
-    if (state.isBusy || state.step !== 'suggesting' || state.pollErrorMessage === undefined || hash === '') {
+    if (hash === '') {
+      this.#update({ isSubmitting: false, step: 'request' });
+      await this.startSuggest();
       return;
     }
-    this.#update({ isPolling: true, clearPollError: true });
-    void this.#poll(hash);
+    this.#update({ clearPollError: true, isWaitingOnConnection: false });
+    await this.deps.pollTimer.follow(this.#pollRun(hash));
   }
 
   selectIdea(index: number): void {
@@ -268,6 +347,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       return AiStoryIdeaSubmitResults.failure;
     }
     this.#update({ isSubmitting: true, clearErrorMessage: true, clearValidationMessage: true });
+    const keep = this.deps.draft?.keeperForNow();
     const result = await this.deps.generateStoryIdea.call(
       new GenerateStoryIdeaParam({
         suggestionRequestHash: hash,
@@ -276,6 +356,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
         referenceImage: state.useAiImage ? undefined : state.referenceImage,
       }),
     );
+    if (!result.ok) this.#keepDraft(keep);
     if (this.isClosed) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
       this.#update({ isSubmitting: false, errorMessage: result.failure.message });
@@ -287,11 +368,14 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       return AiStoryIdeaSubmitResults.failure;
     }
     this.#update({ isSubmitting: false, agentRequestHash: result.value.requestHash });
+    this.deps.draft?.clear();
     return AiStoryIdeaSubmitResults.generated(generated);
   }
 
   backToRequest(): void {
-    if (this.state.isBusy) return;
+    // A job that runs keeps the user waiting; one stalled on the connection lets go.
+    if (this.state.isBusy && !this.state.isStalled) return;
+    this.#sends++;
     this.deps.pollTimer.stop();
     this.#update({
       step: 'request',
@@ -302,11 +386,15 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       clearErrorMessage: true,
       clearValidationMessage: true,
       clearPollError: true,
+      isSubmitting: false,
+      isPolling: false,
+      isWaitingOnConnection: false,
     });
   }
 
   override async close(): Promise<void> {
     this.deps.pollTimer.stop();
+    this.deps.draft?.dispose();
     const image = this.state.referenceImage;
     if (image) await this.#deleteManaged(image);
     return super.close();
@@ -314,53 +402,47 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
 
   // ---- the agent's poll ----
 
-  #schedulePoll(hash: string, delayMs: number): void {
-    this.deps.pollTimer.scheduleNext(
-      delayMs,
-      () => void this.#poll(hash),
-      () => !this.isClosed,
-    );
+  /** Offline: said at once, and nothing is sent. */
+  #offline(): boolean {
+    if (this.deps.isOnline?.() !== false) return false;
+    this.#update({ errorMessage: OFFLINE_MESSAGE_KEY });
+    // The same message again later is a new message.
+    this.#update({ clearErrorMessage: true });
+    return true;
   }
 
-  async #poll(hash: string): Promise<void> {
-    if (this.isClosed) return;
-    const result = await this.deps.getStoryIdeaAgentStatus.call(hash);
-    if (this.isClosed) return;
-    if (!result.ok) {
-      if (pollFailureKeepsJob(result.failure)) {
-        this.#update({ isPolling: false, pollErrorMessage: result.failure.message });
-        return;
-      }
-      this.#update({
-        isPolling: false,
-        isSubmitting: false,
-        step: 'request',
-        errorMessage: result.failure.message,
-      });
-      return;
-    }
-    const status = result.value;
+  #pollRun(hash: string): AiStatusPollRun<AiStoryIdeaAgentStatus> {
+    return {
+      fetch: () => this.deps.getStoryIdeaAgentStatus.call(hash),
+      onAnswer: (status) => this.#applyStatus(status),
+      onFault: (failure) => this.#update({ pollErrorMessage: failure.message, isWaitingOnConnection: false }),
+      onEnd: (failure) =>
+        this.#update({
+          isPolling: false,
+          isWaitingOnConnection: false,
+          step: 'request',
+          errorMessage: failure.message,
+          clearPollError: true,
+        }),
+      onSlow: () => this.#update({ isWaitingOnConnection: true }),
+      faultDelayMs: () => FALLBACK_POLL_SECONDS * 1000,
+      isWanted: () => !this.isClosed && this.state.step === 'suggesting' && this.state.agentRequestHash === hash,
+    };
+  }
+
+  #applyStatus(status: AiStoryIdeaAgentStatus): number | 'done' {
+    this.#update({ clearPollError: true, isWaitingOnConnection: false });
     const stageLabel = this.#stageLabel(status.currentStage, status.currentStageLabel);
-    if (status.isFailed) {
-      this.#update({
-        isPolling: false,
-        step: 'request',
-        errorMessage: trimmed(status.failureReason) || 'went_wrong',
-        stageLabel,
-      });
-      return;
-    }
+    const ended = (errorMessage: string) => {
+      this.#update({ isPolling: false, step: 'request', errorMessage, stageLabel });
+      return 'done' as const;
+    };
+    if (status.isFailed) return ended(trimmed(status.failureReason) || 'went_wrong');
     const completed = status.status.trim().toLowerCase() === 'completed';
-    if (completed && !status.isSuggestCompleted) {
-      // Finished without the suggestion's hash: no idea could ever become a story.
-      this.#update({ isPolling: false, step: 'request', errorMessage: 'ai_content_invalid_data' });
-      return;
-    }
+    // Finished without the suggestion's hash: no idea could ever become a story.
+    if (completed && !status.isSuggestCompleted) return ended('ai_content_invalid_data');
     if (status.isSuggestCompleted) {
-      if (status.ideas.length === 0) {
-        this.#update({ isPolling: false, step: 'request', errorMessage: 'ai_story_idea_no_ideas' });
-        return;
-      }
+      if (status.ideas.length === 0) return ended('ai_story_idea_no_ideas');
       this.#update({
         isPolling: false,
         step: 'selectIdea',
@@ -370,11 +452,11 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
         selectedIdeaIndex: 0,
         stageLabel,
       });
-      return;
+      return 'done';
     }
     // Still running; a stage without a label leaves the last one on screen.
     this.#update({ stageLabel });
-    this.#schedulePoll(hash, pollDelayMs(status.pollingIntervalSeconds, FALLBACK_POLL_SECONDS));
+    return pollDelayMs(status.pollingIntervalSeconds, FALLBACK_POLL_SECONDS);
   }
 
   #stageLabel(stage: string | undefined, fallbackLabel: string | undefined): string | undefined {

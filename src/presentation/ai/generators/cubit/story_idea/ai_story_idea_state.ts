@@ -48,6 +48,8 @@ interface Fields {
    * waiting view shows this with a retry.
    */
   readonly pollErrorMessage: string | undefined;
+  /** A suggest or a poll has gone unanswered for long: told as waiting on the connection. */
+  readonly isWaitingOnConnection: boolean;
 }
 
 export type AiStoryIdeaStateChanges = AiStateChanges<Fields> & {
@@ -81,11 +83,17 @@ export class AiStoryIdeaState extends valueClass<Fields>() {
     validationMessageKey: undefined,
     errorMessage: undefined,
     pollErrorMessage: undefined,
+    isWaitingOnConnection: false,
   });
 
   /** A kick-off or a poll is under way: the form, the ideas and going back wait for it. */
   get isBusy(): boolean {
     return this.isSubmitting || this.isPolling;
+  }
+
+  /** The wait is stuck on the back end or the connection: the user may retry or go back. */
+  get isStalled(): boolean {
+    return this.pollErrorMessage !== undefined || this.isWaitingOnConnection;
   }
 
   /** The idea at the chosen position (the first when none is chosen), if the list has one there. */
