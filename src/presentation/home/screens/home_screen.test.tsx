@@ -69,7 +69,10 @@ async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, .
  */
 async function feedDrawn() {
   await waitFor(
-    () => expect(screen.getByTestId('home-section-proYoutube')).not.toHaveAttribute('data-loading'),
+    () => {
+      const last = screen.queryByTestId('home-section-proYoutube');
+      if (!last || last.hasAttribute('data-loading')) throw new Error('the feed is still being drawn');
+    },
     { timeout: 30_000 },
   );
 }
