@@ -12,21 +12,11 @@ import { PaginatedParam } from '../../domain/shared/params/paginated_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { createSessionDataCache } from '../shared/app_session_data_cache';
 import { startContractFake } from '../shared/testing/contract_fake';
-import { SearchDatasourceImpl, searchEndpoints } from './datasources/search_datasource';
+import { SEARCH_ENDPOINT_KEYS, SearchDatasourceImpl, searchEndpoints } from './datasources/search_datasource';
 import { SearchRepositoryImpl } from './repositories/search_repository_impl';
 
 const BASE = 'http://api.test/';
-const KEYS = [
-  'EXPLORE_PATH',
-  'RELATED_SEARCH_PATH',
-  'SEARCH_COVER_PATH',
-  'SEARCH_STORY_PATH',
-  'SEARCH_REEL_PATH',
-  'SEARCH_THUMBNAIL',
-  'SEARCH_ICON_PATH',
-  'SEARCH_PACKAGE_PATH',
-  'SEARCH_IMAGE_PATH',
-];
+const KEYS = SEARCH_ENDPOINT_KEYS;
 const { server } = startContractFake(
   [`BASE_URL=${BASE}`, ...KEYS.map((k) => `${k}=${appEnv.get(k)!}`)].join('\n'),
 );

@@ -26,19 +26,22 @@ export interface SearchDatasource {
   searchImage(param: SearchParam): Page<ImageModel>;
 }
 
+/** The keys of the paths this data source calls. */
+export const SEARCH_ENDPOINT_KEYS = [
+  'EXPLORE_PATH',
+  'RELATED_SEARCH_PATH',
+  'SEARCH_COVER_PATH',
+  'SEARCH_STORY_PATH',
+  'SEARCH_REEL_PATH',
+  'SEARCH_THUMBNAIL',
+  'SEARCH_ICON_PATH',
+  'SEARCH_PACKAGE_PATH',
+  'SEARCH_IMAGE_PATH',
+] as const;
+
 /** The paths this data source calls, read by its module row from the environment file. */
 export const searchEndpoints = (environment: EnvironmentPaths) =>
-  EndpointPaths.read(environment, [
-    'EXPLORE_PATH',
-    'RELATED_SEARCH_PATH',
-    'SEARCH_COVER_PATH',
-    'SEARCH_STORY_PATH',
-    'SEARCH_REEL_PATH',
-    'SEARCH_THUMBNAIL',
-    'SEARCH_ICON_PATH',
-    'SEARCH_PACKAGE_PATH',
-    'SEARCH_IMAGE_PATH',
-  ]);
+  EndpointPaths.read(environment, SEARCH_ENDPOINT_KEYS);
 export type SearchEndpoints = ReturnType<typeof searchEndpoints>;
 
 /**
