@@ -1,3 +1,4 @@
+import { Environment } from '../core/services/environment';
 import { firebaseOptionsFromEnvironment } from '../core/bootstrap/bootstrap_app';
 import { isFirebaseAppReady } from '../core/bootstrap/firebase_readiness';
 import type { Registry } from '../core/common/registry';
@@ -15,7 +16,7 @@ import {
 import { registerPushServices } from '../core/services/push/register_push_services';
 import { AuthTokenStorage } from '../core/storage/auth_token_storage';
 import { AuthTokenStorageToken } from '../core/storage/tokens';
-import { SplashDatasourceImpl } from '../data/app/datasources/splash_datasource';
+import { SplashDatasourceImpl, splashEndpoints } from '../data/app/datasources/splash_datasource';
 import { SplashDatasourceToken } from '../data/app/tokens';
 import { SplashRepositoryImpl } from '../data/app/repositories/splash_repository_impl';
 import { UserModel } from '../data/auth/models/user_model';
@@ -164,7 +165,8 @@ function registerSignInState(registry: Registry): void {
 function registerSplash(registry: Registry): void {
   registry.registerFactory(
     SplashDatasourceToken,
-    () => new SplashDatasourceImpl(registry.get(HttpClientServiceToken)),
+    () =>
+      new SplashDatasourceImpl(registry.get(HttpClientServiceToken), splashEndpoints(Environment.instance)),
   );
   registry.registerFactory(
     SplashRepositoryToken,

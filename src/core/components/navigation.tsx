@@ -28,7 +28,7 @@ export function member(
   return { name, icon: outline(path), activeIcon: bold(path), ...extra };
 }
 
-/** The main screen's bar items; the cover editor's are in `editor_navigation.tsx`. */
+/** The main screen's bar items; the cover editor's are with its widgets (`editor_navigation.tsx`). */
 export const Navigation = {
   home: member('home', HOME),
   search: member('search', SEARCH),

@@ -8,7 +8,7 @@ import { Environment } from '../../core/services/environment';
 import { HttpClientService } from '../../core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
-import { AuthDatasourceImpl } from './datasources/auth_datasource';
+import { AuthDatasourceImpl, authEndpoints } from './datasources/auth_datasource';
 import { parseLenientInt, UserModel } from './models/user_model';
 import { AuthRepositoryImpl } from './repositories/auth_repository_impl';
 
@@ -59,7 +59,10 @@ function setup() {
     baseUrl: BASE,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  return { tokenStorage, repository: new AuthRepositoryImpl(new AuthDatasourceImpl(http)) };
+  return {
+    tokenStorage,
+    repository: new AuthRepositoryImpl(new AuthDatasourceImpl(http, authEndpoints(Environment.instance))),
+  };
 }
 
 describe('sign-in data layer against the contract fake', () => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Environment } from '../../core/services/environment';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
@@ -16,7 +17,7 @@ import { BoxDatabaseManager } from '../../platform/box_database_manager';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { createSessionDataCache } from '../shared/app_session_data_cache';
 import { startContractFake } from '../shared/testing/contract_fake';
-import { HomeDatasourceImpl } from './datasources/home_datasource';
+import { HomeDatasourceImpl, homeEndpoints } from './datasources/home_datasource';
 import { HomeSnapshotLocalDatasourceImpl } from './datasources/home_snapshot_local_datasource';
 import { HomeRepositoryImpl } from './repositories/home_repository_impl';
 import type { HomeDataModel } from './models/home_data_model';
@@ -47,7 +48,7 @@ function setup() {
   const early = new EarlyAnswer<HomeDataModel>();
   const repository = () =>
     new HomeRepositoryImpl(
-      new HomeDatasourceImpl(http, new InlineBackgroundRunner()),
+      new HomeDatasourceImpl(http, homeEndpoints(Environment.instance), new InlineBackgroundRunner()),
       new HomeSnapshotLocalDatasourceImpl(boxes),
       prefetch,
       session,

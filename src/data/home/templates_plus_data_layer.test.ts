@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Environment } from '../../core/services/environment';
 import { describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
 import { MemoryResponseStore } from '../../core/cache/http_response_cache';
@@ -7,7 +8,7 @@ import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { RatioParam } from '../../domain/shared/params/ratio_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { startContractFake } from '../shared/testing/contract_fake';
-import { TemplatesPlusDatasourceImpl } from './datasources/templates_plus_datasource';
+import { TemplatesPlusDatasourceImpl, templatesPlusEndpoints } from './datasources/templates_plus_datasource';
 import { TemplatesPlusRepositoryImpl } from './repositories/templates_plus_repository_impl';
 
 const BASE = 'http://api.test/';
@@ -22,7 +23,9 @@ describe('cover selection pages over the contract fake', () => {
       baseUrl: BASE,
       openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
     });
-    const repository = new TemplatesPlusRepositoryImpl(new TemplatesPlusDatasourceImpl(http));
+    const repository = new TemplatesPlusRepositoryImpl(
+      new TemplatesPlusDatasourceImpl(http, templatesPlusEndpoints(Environment.instance)),
+    );
     const result = await repository.getTemplatesPlus(new RatioParam(2, '9/16', 2));
     expect([...queries.at(-1)!.keys()]).toEqual(['page', 'ratio', 'categoryId']);
     if (!result.ok) throw new Error(result.failure.message);

@@ -13,7 +13,7 @@ import type { MediaData } from '../../domain/media/entities/media_data';
 import { GetPromptsParam, IconParam, ImageParam, PackageParam } from '../../domain/media/params/media_params';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { appEnvText, startContractFake } from '../shared/testing/contract_fake';
-import { MediaDatasourceImpl } from './datasources/media_datasource';
+import { MediaDatasourceImpl, mediaEndpoints } from './datasources/media_datasource';
 import { MediaDataModel } from './models/media_data_model';
 import { PromptCategoryModel } from './models/prompt_category_model';
 import { PromptModel } from './models/prompt_model';
@@ -32,7 +32,7 @@ function setup() {
   });
   const prefetch = { scheduleScopeRefresh: vi.fn() };
   const session: { mediaData: MediaData | undefined } = { mediaData: undefined };
-  const datasource = new MediaDatasourceImpl(http);
+  const datasource = new MediaDatasourceImpl(http, mediaEndpoints(Environment.instance));
   return {
     datasource,
     prefetch,

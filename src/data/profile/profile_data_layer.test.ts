@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Environment } from '../../core/services/environment';
 import { http as route, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
@@ -10,7 +11,7 @@ import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { PaginatedParam } from '../../domain/shared/params/paginated_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { appEnvText, startContractFake } from '../shared/testing/contract_fake';
-import { ProfileDatasourceImpl } from './datasources/profile_datasource';
+import { ProfileDatasourceImpl, profileEndpoints } from './datasources/profile_datasource';
 import { parseMessageDate } from './models/ticket_message_model';
 import { ProfileRepositoryImpl } from './repositories/profile_repository_impl';
 
@@ -42,7 +43,12 @@ async function setup(phone = '09121110000') {
     baseUrl: BASE,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  return { tokenStorage, repository: new ProfileRepositoryImpl(new ProfileDatasourceImpl(http)) };
+  return {
+    tokenStorage,
+    repository: new ProfileRepositoryImpl(
+      new ProfileDatasourceImpl(http, profileEndpoints(Environment.instance)),
+    ),
+  };
 }
 
 /** The bodies the app sends to one endpoint, as the fake received them. */

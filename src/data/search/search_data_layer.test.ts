@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Environment } from '../../core/services/environment';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
@@ -11,21 +12,11 @@ import { PaginatedParam } from '../../domain/shared/params/paginated_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { createSessionDataCache } from '../shared/app_session_data_cache';
 import { startContractFake } from '../shared/testing/contract_fake';
-import { SearchDatasourceImpl } from './datasources/search_datasource';
+import { SEARCH_ENDPOINT_KEYS, SearchDatasourceImpl, searchEndpoints } from './datasources/search_datasource';
 import { SearchRepositoryImpl } from './repositories/search_repository_impl';
 
 const BASE = 'http://api.test/';
-const KEYS = [
-  'EXPLORE_PATH',
-  'RELATED_SEARCH_PATH',
-  'SEARCH_COVER_PATH',
-  'SEARCH_STORY_PATH',
-  'SEARCH_REEL_PATH',
-  'SEARCH_THUMBNAIL',
-  'SEARCH_ICON_PATH',
-  'SEARCH_PACKAGE_PATH',
-  'SEARCH_IMAGE_PATH',
-];
+const KEYS = SEARCH_ENDPOINT_KEYS;
 const { server } = startContractFake(
   [`BASE_URL=${BASE}`, ...KEYS.map((k) => `${k}=${appEnv.get(k)!}`)].join('\n'),
 );
@@ -53,7 +44,11 @@ function setup() {
       scopes.push({ scope, urls: [...urls], priority: [...priority] }),
   } as unknown as ImagePrefetchCoordinator;
   const session = createSessionDataCache();
-  const repository = new SearchRepositoryImpl(new SearchDatasourceImpl(http), prefetch, session);
+  const repository = new SearchRepositoryImpl(
+    new SearchDatasourceImpl(http, searchEndpoints(Environment.instance)),
+    prefetch,
+    session,
+  );
   return { repository, session, scopes };
 }
 

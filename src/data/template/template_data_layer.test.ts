@@ -18,7 +18,7 @@ import { GeneratorParam } from '../../domain/template/params/generator_param';
 import { TemplateDetailParam } from '../../domain/template/params/template_detail_param';
 import { UploadImageParam } from '../../domain/template/params/upload_image_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
-import { TemplateDatasourceImpl } from './datasources/template_datasource';
+import { TemplateDatasourceImpl, templateEndpoints } from './datasources/template_datasource';
 import { TemplateRepositoryImpl } from './repositories/template_repository_impl';
 
 const BASE = 'http://api.test/';
@@ -70,7 +70,13 @@ async function setup() {
     scheduleScopeRefresh: (scope: string, urls: Iterable<string>, first: Iterable<string>) =>
       scheduled.push([scope, [...urls], [...first]]),
   } as unknown as ImagePrefetchCoordinator;
-  return { repository: new TemplateRepositoryImpl(new TemplateDatasourceImpl(http), prefetch), scheduled };
+  return {
+    repository: new TemplateRepositoryImpl(
+      new TemplateDatasourceImpl(http, templateEndpoints(Environment.instance)),
+      prefetch,
+    ),
+    scheduled,
+  };
 }
 
 const value = <T>(result: Result<T>): T => {

@@ -1,6 +1,7 @@
+import { Environment } from '../../core/services/environment';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
-import { AuthDatasourceImpl } from '../../data/auth/datasources/auth_datasource';
+import { AuthDatasourceImpl, authEndpoints } from '../../data/auth/datasources/auth_datasource';
 import { AuthDatasourceToken } from '../../data/auth/tokens';
 import { AuthRepositoryImpl } from '../../data/auth/repositories/auth_repository_impl';
 import { AuthRepositoryToken } from '../../domain/auth/tokens';
@@ -32,7 +33,7 @@ const authModule: FeatureModule<FeatureId> = {
   register(registry) {
     registry.registerFactory(
       AuthDatasourceToken,
-      () => new AuthDatasourceImpl(registry.get(HttpClientServiceToken)),
+      () => new AuthDatasourceImpl(registry.get(HttpClientServiceToken), authEndpoints(Environment.instance)),
     );
     registry.registerFactory(
       AuthRepositoryToken,

@@ -1,3 +1,4 @@
+import { Environment } from '../../core/services/environment';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
 import { DefaultDynamicFontLoader } from '../../data/font/datasources/dynamic_font_loader';
@@ -7,7 +8,7 @@ import { FontStorageService } from '../../data/font/datasources/font_storage';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { OverlayManager } from '../../core/services/overlay_manager';
 import { OverlayManagerToken } from '../../core/services/tokens';
-import { FontDatasourceImpl } from '../../data/font/datasources/font_datasource';
+import { FontDatasourceImpl, fontEndpoints } from '../../data/font/datasources/font_datasource';
 import { FontLocalDatasourceImpl } from '../../data/font/datasources/font_local_datasource';
 import {
   DynamicFontLoaderToken,
@@ -74,7 +75,7 @@ function register(registry: Registry): void {
   );
   registry.registerFactory(
     FontDatasourceToken,
-    () => new FontDatasourceImpl(registry.get(HttpClientServiceToken)),
+    () => new FontDatasourceImpl(registry.get(HttpClientServiceToken), fontEndpoints(Environment.instance)),
   );
   // A singleton, so the custom-font cache lasts as long as the process.
   registry.registerLazySingleton(

@@ -1,16 +1,20 @@
+import { Environment } from '../../core/services/environment';
 import { EarlyAnswer } from '../../core/common/early_answer';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { HomeDataModel } from '../../data/home/models/home_data_model';
 import type { Registry } from '../../core/common/registry';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
-import { TemplatesPlusDatasourceImpl } from '../../data/home/datasources/templates_plus_datasource';
+import {
+  TemplatesPlusDatasourceImpl,
+  templatesPlusEndpoints,
+} from '../../data/home/datasources/templates_plus_datasource';
 import { TemplatesPlusDatasourceToken } from '../../data/home/tokens';
 import { TemplatesPlusRepositoryImpl } from '../../data/home/repositories/templates_plus_repository_impl';
 import { TemplatesPlusRepositoryToken } from '../../domain/home/tokens';
 import { GetTemplatesPlus } from '../../domain/home/usecases/get_templates_plus';
 import { GetTemplatesPlusToken } from '../../domain/home/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
-import { HomeDatasourceImpl } from '../../data/home/datasources/home_datasource';
+import { HomeDatasourceImpl, homeEndpoints } from '../../data/home/datasources/home_datasource';
 import { HomeSnapshotLocalDatasourceImpl } from '../../data/home/datasources/home_snapshot_local_datasource';
 import { HomeRepositoryImpl } from '../../data/home/repositories/home_repository_impl';
 import { HomeDatasourceToken, HomeSnapshotLocalDatasourceToken } from '../../data/home/tokens';
@@ -26,7 +30,11 @@ import type { FeatureId } from '../feature_modules';
 function registerTemplatesPlus(registry: Registry): void {
   registry.registerFactory(
     TemplatesPlusDatasourceToken,
-    () => new TemplatesPlusDatasourceImpl(registry.get(HttpClientServiceToken)),
+    () =>
+      new TemplatesPlusDatasourceImpl(
+        registry.get(HttpClientServiceToken),
+        templatesPlusEndpoints(Environment.instance),
+      ),
   );
   registry.registerFactory(
     TemplatesPlusRepositoryToken,
@@ -46,7 +54,7 @@ function registerHomeFeed(registry: Registry): void {
   const early = new EarlyAnswer<HomeDataModel>(EARLY_FEED_FRESH_MS);
   registry.registerFactory(
     HomeDatasourceToken,
-    () => new HomeDatasourceImpl(registry.get(HttpClientServiceToken)),
+    () => new HomeDatasourceImpl(registry.get(HttpClientServiceToken), homeEndpoints(Environment.instance)),
   );
   registry.registerFactory(
     HomeSnapshotLocalDatasourceToken,

@@ -1,3 +1,4 @@
+import { Environment } from '../../core/services/environment';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
@@ -5,7 +6,7 @@ import {
   FavoriteIconLocalDatasourceImpl,
   FavoritePackageLocalDatasourceImpl,
 } from '../../data/media/datasources/favorite_local_datasources';
-import { MediaDatasourceImpl } from '../../data/media/datasources/media_datasource';
+import { MediaDatasourceImpl, mediaEndpoints } from '../../data/media/datasources/media_datasource';
 import {
   FavoriteIconLocalDatasourceToken,
   FavoritePackageLocalDatasourceToken,
@@ -81,7 +82,8 @@ const mediaModule: FeatureModule<FeatureId> = {
   register(registry) {
     registry.registerFactory(
       MediaDatasourceToken,
-      () => new MediaDatasourceImpl(registry.get(HttpClientServiceToken)),
+      () =>
+        new MediaDatasourceImpl(registry.get(HttpClientServiceToken), mediaEndpoints(Environment.instance)),
     );
     registry.registerFactory(
       MediaRepositoryToken,

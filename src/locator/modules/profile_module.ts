@@ -1,6 +1,7 @@
+import { Environment } from '../../core/services/environment';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
-import { ProfileDatasourceImpl } from '../../data/profile/datasources/profile_datasource';
+import { ProfileDatasourceImpl, profileEndpoints } from '../../data/profile/datasources/profile_datasource';
 import { ProfileDatasourceToken } from '../../data/profile/tokens';
 import { ProfileRepositoryImpl } from '../../data/profile/repositories/profile_repository_impl';
 import { ProfileRepositoryToken } from '../../domain/profile/tokens';
@@ -51,7 +52,11 @@ const profileModule: FeatureModule<FeatureId> = {
   register(registry) {
     registry.registerFactory(
       ProfileDatasourceToken,
-      () => new ProfileDatasourceImpl(registry.get(HttpClientServiceToken)),
+      () =>
+        new ProfileDatasourceImpl(
+          registry.get(HttpClientServiceToken),
+          profileEndpoints(Environment.instance),
+        ),
     );
     registry.registerFactory(
       ProfileRepositoryToken,

@@ -1,10 +1,11 @@
+import { Environment } from '../../core/services/environment';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { RouteSearchLoadsToken } from '../../config/route/route_contracts';
-import { SearchDatasourceImpl } from '../../data/search/datasources/search_datasource';
+import { SearchDatasourceImpl, searchEndpoints } from '../../data/search/datasources/search_datasource';
 import { SearchRepositoryImpl } from '../../data/search/repositories/search_repository_impl';
 import { SearchDatasourceToken } from '../../data/search/tokens';
 import { SessionDataCacheToken } from '../../data/shared/tokens';
@@ -40,7 +41,8 @@ import type { FeatureId } from '../feature_modules';
 function register(registry: Registry): void {
   registry.registerFactory(
     SearchDatasourceToken,
-    () => new SearchDatasourceImpl(registry.get(HttpClientServiceToken)),
+    () =>
+      new SearchDatasourceImpl(registry.get(HttpClientServiceToken), searchEndpoints(Environment.instance)),
   );
   registry.registerFactory(
     SearchRepositoryToken,

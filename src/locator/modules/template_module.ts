@@ -1,3 +1,4 @@
+import { Environment } from '../../core/services/environment';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
 import { templateImageUploadPreparer } from '../../data/template/datasources/template_image_upload_preparer';
@@ -6,7 +7,10 @@ import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens'
 import { LogManager } from '../../core/services/log_manager';
 import { FirebaseTopicServiceToken } from '../../core/services/push/push_contracts';
 import { RouteTemplateEditorToken } from '../../config/route/route_contracts';
-import { TemplateDatasourceImpl } from '../../data/template/datasources/template_datasource';
+import {
+  TemplateDatasourceImpl,
+  templateEndpoints,
+} from '../../data/template/datasources/template_datasource';
 import { TemplateDatasourceToken } from '../../data/template/tokens';
 import { TemplateRepositoryImpl } from '../../data/template/repositories/template_repository_impl';
 import { FontRepositoryToken } from '../../domain/font/tokens';
@@ -47,7 +51,11 @@ import type { FeatureId } from '../feature_modules';
 function registerDataLayer(registry: Registry): void {
   registry.registerFactory(
     TemplateDatasourceToken,
-    () => new TemplateDatasourceImpl(registry.get(HttpClientServiceToken)),
+    () =>
+      new TemplateDatasourceImpl(
+        registry.get(HttpClientServiceToken),
+        templateEndpoints(Environment.instance),
+      ),
   );
   registry.registerFactory(
     TemplateRepositoryToken,

@@ -1,6 +1,6 @@
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { AppClientMetadataHeaders } from '../../../core/services/client_metadata_headers';
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import { LogManager } from '../../../core/services/log_manager';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import { SplashDataModel } from '../models/splash_data_model';
@@ -11,8 +11,15 @@ export interface SplashDatasource {
   syncFcmToken(): Promise<void>;
 }
 
+/** The paths this data source calls, read by its module row from the environment file. */
+export const splashEndpoints = (environment: EnvironmentPaths) => EndpointPaths.read(environment, ['SPLASH']);
+export type SplashEndpoints = ReturnType<typeof splashEndpoints>;
+
 export class SplashDatasourceImpl implements SplashDatasource {
-  constructor(private readonly http: HttpClientService) {}
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly paths: SplashEndpoints,
+  ) {}
 
   async fetchSplashData(): Promise<SplashDataModel> {
     const response = await this.#get();
@@ -32,6 +39,6 @@ export class SplashDatasourceImpl implements SplashDatasource {
   async #get() {
     const headers = await AppClientMetadataHeaders.build();
     // The client's own status rule applies: only its accepted statuses reach the checks above.
-    return this.http.get(Environment.instance.get('SPLASH'), { options: { headers } });
+    return this.http.get(this.paths.path('SPLASH'), { options: { headers } });
   }
 }

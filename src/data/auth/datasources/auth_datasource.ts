@@ -1,5 +1,5 @@
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { AuthData, ReferralData } from '../../../domain/auth/entities/auth_data';
 import type { User } from '../../../domain/auth/entities/user';
@@ -18,8 +18,16 @@ function dataOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
 }
 
+/** The paths this data source calls, read by its module row from the environment file. */
+export const authEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, ['SEND_SMS_PATH', 'VERIFY_SMS_PATH', 'REFERRAL_PATH', 'USER_PATH']);
+export type AuthEndpoints = ReturnType<typeof authEndpoints>;
+
 export class AuthDatasourceImpl implements AuthDatasource {
-  constructor(private readonly http: HttpClientService) {}
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly paths: AuthEndpoints,
+  ) {}
 
   /**
    * Only an answer that says so is a sent code: a 200 that reports `success: false`, or a body
@@ -45,15 +53,13 @@ export class AuthDatasourceImpl implements AuthDatasource {
   }
 
   async getProfile(): Promise<User> {
-    const response = await this.http.get(Environment.instance.get('USER_PATH'));
+    const response = await this.http.get(this.paths.path('USER_PATH'));
     if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
     return UserModel.fromJson(dataOf(response.data));
   }
 
-  async #post(key: string, data: Record<string, string>): Promise<unknown> {
-    // Read first: a missing key must fail before anything is sent.
-    const path = Environment.instance.get(key);
-    const response = await this.http.post(path, { data });
+  async #post(key: EndpointKey<AuthEndpoints>, data: Record<string, string>): Promise<unknown> {
+    const response = await this.http.post(this.paths.path(key), { data });
     if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);
     return response.data;
   }

@@ -10,7 +10,7 @@ import { Environment } from '../../../core/services/environment';
 import { HttpClientService } from '../../../core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../../core/storage/auth_token_storage';
 import { MemoryEncryptedStore } from '../../../platform/encrypted_store';
-import { FONT_DOWNLOAD_MAX_STALE_MS, FontDatasourceImpl } from './font_datasource';
+import { FONT_DOWNLOAD_MAX_STALE_MS, FontDatasourceImpl, fontEndpoints } from './font_datasource';
 
 const BASE = 'http://api.test/';
 const FONT_BYTES = new Uint8Array(2048).map((_, index) => index % 251);
@@ -62,7 +62,10 @@ function setup(revokeSession: () => Promise<void> = () => Promise.resolve()) {
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
   const store = new MemoryResponseStore();
-  return { store, fonts: new FontDatasourceImpl(http, () => Promise.resolve(store)) };
+  return {
+    store,
+    fonts: new FontDatasourceImpl(http, fontEndpoints(Environment.instance), () => Promise.resolve(store)),
+  };
 }
 
 describe('FontDatasourceImpl', () => {

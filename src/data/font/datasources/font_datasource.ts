@@ -5,7 +5,7 @@ import {
 } from '../../../core/cache/http_response_cache';
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { TransportError } from '../../../core/error/transport_error';
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
@@ -39,18 +39,24 @@ function bytesOf(data: unknown): ArrayBuffer | undefined {
   return undefined;
 }
 
+/** The paths this data source calls, read by its module row from the environment file. */
+export const fontEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, ['STORY_FONT']);
+export type FontEndpoints = ReturnType<typeof fontEndpoints>;
+
 export class FontDatasourceImpl implements FontDatasource {
   #store: Promise<ResponseCacheStore> | undefined;
 
   constructor(
     private readonly http: HttpClientService,
+    private readonly paths: FontEndpoints,
     private readonly openStore: () => Promise<ResponseCacheStore> = openFontDownloadStore,
   ) {}
 
   async fetchFonts(page: number): Promise<PaginatedDataModel<FontModel>> {
     // The client's own status rule applies: a 401 ends the session in its interceptor and an
     // error answer keeps the server's message, as for every other data source.
-    const response = await this.http.get(Environment.instance.get('STORY_FONT'), {
+    const response = await this.http.get(this.paths.path('STORY_FONT'), {
       queryParameters: { page },
     });
     if (response.status !== 200) throw new ApiException(response.status, GENERIC_SERVER_MESSAGE);

@@ -1,4 +1,4 @@
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { BackgroundRunner } from '../../../platform/background_runner';
 import type { RatioParam } from '../../../domain/shared/params/ratio_param';
@@ -21,6 +21,17 @@ export interface HomeDatasource {
   fetchTemplateCategories(): Promise<TemplateCategoryModel[]>;
 }
 
+/** The paths this data source calls, read by its module row from the environment file. */
+export const homeEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, [
+    'HOME_PATH',
+    'TEMPLATE',
+    'TEMPLATE_STORY',
+    'TEMPLATE_REELS',
+    'TEMPLATE_CATEGORY',
+  ]);
+export type HomeEndpoints = ReturnType<typeof homeEndpoints>;
+
 /**
  * The home feed and the general template pages are parsed on a worker; the story and reels pages
  * and the categories are small enough for the calling thread.
@@ -28,6 +39,7 @@ export interface HomeDatasource {
 export class HomeDatasourceImpl implements HomeDatasource {
   constructor(
     private readonly http: HttpClientService,
+    private readonly paths: HomeEndpoints,
     /** Tests run the parse in-process; the app starts a worker per answer. */
     private readonly runner?: BackgroundRunner,
   ) {}
@@ -53,8 +65,8 @@ export class HomeDatasourceImpl implements HomeDatasource {
   }
 
   /** The `data` of a 200 answer; the path is read from the environment file at each call. */
-  async #get(key: string, param?: RatioParam): Promise<unknown> {
-    const response = await this.http.get(Environment.instance.get(key), {
+  async #get(key: EndpointKey<HomeEndpoints>, param?: RatioParam): Promise<unknown> {
+    const response = await this.http.get(this.paths.path(key), {
       ...(param ? { queryParameters: param.toJson() } : {}),
     });
     return acceptedData(response);

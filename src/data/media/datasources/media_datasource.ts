@@ -1,5 +1,5 @@
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type {
@@ -37,13 +37,29 @@ export interface MediaDatasource {
 
 export const DEFAULT_PROMPT_CATEGORIES_PATH = 'prompt/categories';
 
+/** The paths this data source calls, read by its module row from the environment file. */
+export const mediaEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, [
+    'MEDIA_PATH',
+    'PROMPT_PATH',
+    'ICON_PATH',
+    'IMAGES_PATH',
+    'PACKAGE_PATH',
+    'IMAGE_CATEGORY_PATH',
+    'PROMPT_CATEGORIES_PATH',
+  ]);
+export type MediaEndpoints = ReturnType<typeof mediaEndpoints>;
+
 /*
  * The icon, package and category answers could be kept by the response cache for days, but our
  * cache serves a kept copy without asking the server, so a pull to refresh would show the same
  * pages for days: these calls go to the network every time.
  */
 export class MediaDatasourceImpl implements MediaDatasource {
-  constructor(private readonly http: HttpClientService) {}
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly paths: MediaEndpoints,
+  ) {}
 
   /** The prompt rows never cost the media home: a failing prompts call leaves them empty. */
   async fetchData(): Promise<MediaDataModel> {
@@ -76,14 +92,17 @@ export class MediaDatasourceImpl implements MediaDatasource {
   }
 
   async fetchPromptCategories(): Promise<PromptCategoryModel[]> {
-    const configured = Environment.instance.maybe('PROMPT_CATEGORIES_PATH')?.trim();
+    const configured = this.paths.optional('PROMPT_CATEGORIES_PATH')?.trim();
     const body = await this.#getPath(configured || DEFAULT_PROMPT_CATEGORIES_PATH);
     if (!isJsonObject(body)) throw new ApiException(200, GENERIC_SERVER_MESSAGE);
     return parsePromptCategories(body['data']);
   }
 
-  #get(key: string, queryParameters?: Record<string, string | number>): Promise<unknown> {
-    return this.#getPath(Environment.instance.get(key), queryParameters);
+  #get(
+    key: EndpointKey<MediaEndpoints>,
+    queryParameters?: Record<string, string | number>,
+  ): Promise<unknown> {
+    return this.#getPath(this.paths.path(key), queryParameters);
   }
 
   async #getPath(path: string, queryParameters?: Record<string, string | number>): Promise<unknown> {

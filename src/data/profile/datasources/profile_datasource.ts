@@ -1,4 +1,4 @@
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { PaginatedParam } from '../../../domain/shared/params/paginated_param';
 import type { TicketChatParam, TicketParam } from '../../../domain/profile/params/ticket_params';
@@ -35,8 +35,16 @@ export interface ProfileDatasource {
 // The client replaces this with the form's own type and boundary.
 const MULTIPART_OPTIONS = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
 
+/** The paths this data source calls, read by its module row from the environment file. */
+export const profileEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, ['BOOKMARK', 'SPECIAL', 'FAQS', 'FAQ_SOLVE', 'SUPPORT', 'SUPPORT_REPLY']);
+export type ProfileEndpoints = ReturnType<typeof profileEndpoints>;
+
 export class ProfileDatasourceImpl implements ProfileDatasource {
-  constructor(private readonly http: HttpClientService) {}
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly paths: ProfileEndpoints,
+  ) {}
 
   async fetchBookmarked(param: PaginatedParam): Promise<PaginatedDataModel<TemplateModel>> {
     return parseBookmarkedTemplates(envelopeData(await this.#get('BOOKMARK', param.toJson())));
@@ -76,15 +84,14 @@ export class ProfileDatasourceImpl implements ProfileDatasource {
     return parseTicketMessage(envelopeData(await this.#post('SUPPORT_REPLY', body)));
   }
 
-  async #get(key: string, queryParameters?: Record<string, number>): Promise<unknown> {
-    const path = Environment.instance.get(key);
-    return acceptedBody(await this.http.get(path, queryParameters ? { queryParameters } : {}));
+  async #get(key: EndpointKey<ProfileEndpoints>, queryParameters?: Record<string, number>): Promise<unknown> {
+    return acceptedBody(
+      await this.http.get(this.paths.path(key), queryParameters ? { queryParameters } : {}),
+    );
   }
 
-  async #post(key: string, data: unknown): Promise<unknown> {
-    // Read first: a missing key must fail before anything is sent.
-    const path = Environment.instance.get(key);
+  async #post(key: EndpointKey<ProfileEndpoints>, data: unknown): Promise<unknown> {
     const options = data instanceof FormData ? { options: MULTIPART_OPTIONS } : {};
-    return acceptedBody(await this.http.post(path, { data, ...options }));
+    return acceptedBody(await this.http.post(this.paths.path(key), { data, ...options }));
   }
 }

@@ -1,4 +1,4 @@
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { PaginatedParam } from '../../../domain/shared/params/paginated_param';
 import type { SearchParam } from '../../../domain/search/params/search_param';
@@ -26,20 +26,43 @@ export interface SearchDatasource {
   searchImage(param: SearchParam): Page<ImageModel>;
 }
 
+/** The keys of the paths this data source calls. */
+export const SEARCH_ENDPOINT_KEYS = [
+  'EXPLORE_PATH',
+  'RELATED_SEARCH_PATH',
+  'SEARCH_COVER_PATH',
+  'SEARCH_STORY_PATH',
+  'SEARCH_REEL_PATH',
+  'SEARCH_THUMBNAIL',
+  'SEARCH_ICON_PATH',
+  'SEARCH_PACKAGE_PATH',
+  'SEARCH_IMAGE_PATH',
+] as const;
+
+/** The paths this data source calls, read by its module row from the environment file. */
+export const searchEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, SEARCH_ENDPOINT_KEYS);
+export type SearchEndpoints = ReturnType<typeof searchEndpoints>;
+
 /**
  * The kind searches are POSTs without a body: the page and the query travel in the URL, as the
  * back end reads them.
  */
 export class SearchDatasourceImpl implements SearchDatasource {
-  constructor(private readonly http: HttpClientService) {}
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly paths: SearchEndpoints,
+  ) {}
 
   async fetchData(param: PaginatedParam): Page<TemplateModel> {
-    const response = await this.http.get(path('EXPLORE_PATH'), { queryParameters: param.toJson() });
+    const response = await this.http.get(this.paths.path('EXPLORE_PATH'), {
+      queryParameters: param.toJson(),
+    });
     return (await readers()).parseExplorePage(acceptedData(response));
   }
 
   async relatedSearch(): Promise<RelatedSearchModel> {
-    const response = await this.http.get(path('RELATED_SEARCH_PATH'));
+    const response = await this.http.get(this.paths.path('RELATED_SEARCH_PATH'));
     return (await readers()).parseRelatedSearch(acceptedData(response));
   }
 
@@ -73,18 +96,13 @@ export class SearchDatasourceImpl implements SearchDatasource {
   }
 
   async #search<M>(
-    key: string,
+    key: EndpointKey<SearchEndpoints>,
     param: SearchParam,
     parser: (readers: Readers) => (json: unknown) => PaginatedDataModel<M>,
   ): Page<M> {
-    const response = await this.http.post(path(key), { queryParameters: param.toJson() });
+    const response = await this.http.post(this.paths.path(key), { queryParameters: param.toJson() });
     return parser(await readers())(acceptedData(response));
   }
-}
-
-/** Read at each call, so a deployment's environment file decides. */
-function path(key: string): string {
-  return Environment.instance.get(key);
 }
 
 let loading: Promise<Readers> | undefined;

@@ -2,7 +2,7 @@ import { ONE_DAY_MS } from '../../../core/cache/http_response_cache';
 import { extractApiErrorMessage } from '../../../core/error/api_error_messages';
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { appendMultipartPart, fromSource } from '../../../core/media/multipart_media_builder';
-import { Environment } from '../../../core/services/environment';
+import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
 import type { HttpClientService, HttpRequestOptions } from '../../../core/services/http/http_client_service';
 import type { PaginatedParam } from '../../../domain/shared/params/paginated_param';
 import type { RatioParam } from '../../../domain/shared/params/ratio_param';
@@ -56,8 +56,27 @@ function member(body: unknown, key: string): unknown {
     : undefined;
 }
 
+/** The paths this data source calls, read by its module row from the environment file. */
+export const templateEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, [
+    'TEMPLATE_DETAIL',
+    'ALL_FONTS',
+    'ALL_STYLES',
+    'UPLOAD_IMAGE_LIST',
+    'UPLOAD_IMAGE',
+    'REMOVE_BG',
+    'GENERATION',
+    'EXPORT',
+    'DELETE_UPLOADED_IMAGE',
+    'BOOKMARK_ADD',
+  ]);
+export type TemplateEndpoints = ReturnType<typeof templateEndpoints>;
+
 export class TemplateDatasourceImpl implements TemplateDatasource {
-  constructor(private readonly http: HttpClientService) {}
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly paths: TemplateEndpoints,
+  ) {}
 
   async fetchDetail(param: TemplateDetailParam): Promise<TemplateDetailModel> {
     const data = await this.#getData('TEMPLATE_DETAIL', param.toJson());
@@ -90,7 +109,7 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   }
 
   async generation(param: GeneratorParam): Promise<string> {
-    const path = Environment.instance.get('GENERATION');
+    const path = this.paths.path('GENERATION');
     const response = await this.http.post<string>(path, {
       data: renderForm(param),
       options: { responseType: 'text' },
@@ -101,21 +120,21 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   }
 
   async export(param: GeneratorParam): Promise<ExportModel> {
-    const path = Environment.instance.get('EXPORT');
+    const path = this.paths.path('EXPORT');
     const response = await this.http.post(path, { data: renderForm(param) });
     accepted(response.status);
     return parseExport(response.data);
   }
 
   async removeImage(imageId: number): Promise<RemoveImageModel> {
-    const path = Environment.instance.get('DELETE_UPLOADED_IMAGE');
+    const path = this.paths.path('DELETE_UPLOADED_IMAGE');
     const response = await this.http.post(path, { queryParameters: { ImageId: imageId } });
     accepted(response.status);
     return parseRemoveImage(response.data);
   }
 
   async bookmark(templateId: number): Promise<BookmarkModel> {
-    const path = Environment.instance.get('BOOKMARK_ADD');
+    const path = this.paths.path('BOOKMARK_ADD');
     const response = await this.http.post(path, { queryParameters: { templateId } });
     accepted(response.status);
     return parseBookmark(response.data);
@@ -135,11 +154,11 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   }
 
   async #getData(
-    key: string,
+    key: EndpointKey<TemplateEndpoints>,
     query: Record<string, unknown>,
     options?: HttpRequestOptions,
   ): Promise<unknown> {
-    const path = Environment.instance.get(key);
+    const path = this.paths.path(key);
     const response = await this.http.get(path, {
       queryParameters: query,
       ...(options ? { options } : {}),
@@ -149,8 +168,8 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   }
 
   /** One file part "image" under the picture's own type: the preparer's WebP or what was picked. */
-  async #postImage(key: string, param: UploadImageParam): Promise<unknown> {
-    const path = Environment.instance.get(key);
+  async #postImage(key: EndpointKey<TemplateEndpoints>, param: UploadImageParam): Promise<unknown> {
+    const path = this.paths.path(key);
     const form = new FormData();
     appendMultipartPart(form, 'image', await fromSource(param.source));
     const response = await this.http.post(path, { data: form });

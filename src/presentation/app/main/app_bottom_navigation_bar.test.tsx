@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { AppBottomNavigationBar, barChildren } from '../../../core/components/app_bottom_navigation_bar';
 import { handleMainItemTap } from './main_screen';
-import { EditorNavigation } from '../../../core/components/editor_navigation';
+import { EditorNavigation } from '../../template/widgets/editor_navigation';
 import { navigationList } from '../../../core/components/navigation';
 
 describe('barChildren', () => {

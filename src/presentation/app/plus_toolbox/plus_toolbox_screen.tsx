@@ -10,7 +10,7 @@ import type { AssetGenImage } from '../../../gen/asset_gen_image';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import type { AuthState } from '../../shared/cubit/auth_state';
 import { useAppEvents } from '../../shared/app_analytics';
-import { PlusToolboxSectionHeader } from '../../../core/components/plus_toolbox_section_header';
+import { PlusToolboxSectionHeader } from './plus_toolbox_section_header';
 import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import { featureGridScale, type FeatureItem } from '../../shared/feature_home/feature_items';
 import {

@@ -58,20 +58,28 @@ async function mountHomeWith({ trending }: { trending?: HomeTrendingPrompts }, .
     },
   });
   const tiles = await mountHomeOf(cubit, trending);
-  act(() => cubit.getHomeData());
-  await feedDrawn();
+  await drawFeed(() => cubit.getHomeData());
   return { ...tiles, cubit };
 }
 
+const lastStrip = () => screen.queryByTestId('home-section-proYoutube');
+
 /**
- * The staged mount has drawn the feed down to its last strip, however many turns that took: a
- * dozen renders of a strip each, which on a busy machine can take seconds.
+ * Asks for the feed and runs the staged mount down to its last strip. Each strip waits a turn of
+ * the timers; run on fake ones, the turns follow each other at once instead of at the pace of a
+ * busy machine.
  */
-async function feedDrawn() {
-  await waitFor(
-    () => expect(screen.getByTestId('home-section-proYoutube')).not.toHaveAttribute('data-loading'),
-    { timeout: 30_000 },
-  );
+async function drawFeed(load: () => void) {
+  vi.useFakeTimers();
+  try {
+    act(load);
+    for (let turn = 0; turn < 100 && (!lastStrip() || lastStrip()!.hasAttribute('data-loading')); turn++) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    }
+  } finally {
+    vi.useRealTimers();
+  }
+  expect(lastStrip()).not.toHaveAttribute('data-loading');
 }
 
 /** The home tab over the given holder, drawn and idle, its feed not asked for yet. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
-import { BottomTabBar } from '../../../core/components/coach_mark_tab_bar';
+import { BottomTabBar } from './coach_mark_tab_bar';
 import type { Argb } from '../../../config/theme/color';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { StoryFontCubitKey } from '../tokens';

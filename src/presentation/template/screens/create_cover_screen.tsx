@@ -12,7 +12,7 @@ import { LogManager } from '../../../core/services/log_manager';
 import { usePageBackGuard } from '../../../navigation/page_back_guard';
 import { useRouter } from '../../../navigation/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
-import { createTemplateNavigationList, EditorNavigation } from '../../../core/components/editor_navigation';
+import { createTemplateNavigationList, EditorNavigation } from '../widgets/editor_navigation';
 import type { NavigationMember } from '../../../core/components/navigation';
 import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';

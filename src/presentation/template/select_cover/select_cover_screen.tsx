@@ -15,7 +15,7 @@ import { useRouter } from '../../../navigation/router_view';
 import type { Template } from '../../../domain/shared/entities/template';
 import { Assets } from '../../../gen/assets.gen';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
-import { selectTemplateNavigationList } from '../../../core/components/editor_navigation';
+import { selectTemplateNavigationList } from '../widgets/editor_navigation';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';
 import { COVER_TABS, type CoverTab } from './select_cover_cubit';

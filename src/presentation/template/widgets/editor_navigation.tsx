@@ -1,6 +1,6 @@
-import { type IconGlyph } from './app_icons';
-import { Assets } from '../../gen/assets.gen';
-import { member, type NavigationMember } from './navigation';
+import { type IconGlyph } from '../../../core/components/app_icons';
+import { Assets } from '../../../gen/assets.gen';
+import { member, type NavigationMember } from '../../../core/components/navigation';
 
 // The cover editor's bars, apart from the main screen's so that their glyphs and pictures load
 // with the editor, not on the way to the first screen.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from '../services/i18n/react_i18n';
-import { paletteColor } from './palette_color';
+import { useTranslation } from '../../../core/services/i18n/react_i18n';
+import { paletteColor } from '../../../core/components/palette_color';
 
 /** A plus toolbox section's title row: icon, title and a fading rule, with an optional end view. */
 export function PlusToolboxSectionHeader({
