@@ -274,8 +274,7 @@ export function TwitterCardFooter({ mainFocus, theme }: { mainFocus: FocusNode; 
   const { cubit, data } = useCardData();
   const colors = cardStyleForTheme(theme);
   return (
-    // The user's own line on their picture, kept as they write it; its default copies a post's
-    // English footer ("4.1k likes"), digits and all.
+    // The user's own line on their picture, kept as they write it, Latin digits and all.
     <div style={{ padding: '0 16px 8px 16px' }} data-digits="as-written">
       <SocialCardInlineEditableText
         value={data.footerText}
