@@ -362,12 +362,16 @@ for (const size of SCREEN_SIZES) {
       await imported.dispatchEvent('contextmenu');
       const actions = page.getByTestId('font-actions-sheet');
       await expect(actions.getByTestId('edit-font')).toContainText('تغییر نام فونت');
-      await expect(actions.getByTestId('remove-font')).toBeVisible();
+      await expect(actions.getByTestId('remove-font')).toHaveText('حذف فونت');
+      // Renaming is no warning: only the row that destroys wears the error colour.
+      const ink = (id: string) => actions.getByTestId(id).evaluate((row) => getComputedStyle(row).color);
+      expect(await ink('edit-font')).not.toBe(await ink('remove-font'));
       // One close mark, the sheet frame's, besides the two rows.
       await expect(page.getByTestId('bottom-sheet').getByRole('button')).toHaveCount(3);
       await shot('story-font-font-actions');
       await actions.getByTestId('remove-font').click();
       const confirm = page.getByTestId('second-confirm-dialog');
+      await expect(confirm).toContainText('این فونت حذف شود؟');
       await expect(confirm.getByRole('button', { name: 'حذف' })).toBeVisible();
       await shot('story-font-remove-font-dialog');
       await confirm.getByRole('button', { name: 'حذف' }).click();
