@@ -10,6 +10,7 @@ import {
   THEMES,
 } from './support/screens';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { expectNoLatinWords, MIN_TAP_TARGET, touchExtent } from './support/screen_checks';
 
 const SENTENCE = 'امروز روز خوبی است';
 const WORD = 'خوبی';
@@ -129,7 +130,7 @@ test.describe('story-font editor', () => {
           .map((element) =>
             `${element.getAttribute('aria-label') ?? ''} ${element.getAttribute('title') ?? ''}`.trim(),
           )
-          .filter((name) => /[A-Za-z]/.test(name) && !['oreo', 'up'].includes(name)),
+          .filter((name) => /[A-Za-z]/.test(name)),
       );
     for (const tab of ['فونت', 'رنگ', 'استایل']) {
       await page.getByRole('tab', { name: tab }).click();
@@ -163,6 +164,52 @@ test.describe('story-font editor', () => {
     });
     await page.mouse.up();
     expect(cut).toEqual([]);
+  });
+
+  test('the size slider, the swatches and the font-name field each take a 44 px touch', async ({
+    page,
+    storyFont,
+  }) => {
+    await skipFirstRun(page);
+    await storyFont.open();
+    const slider = await touchExtent(page.getByRole('slider', { name: 'اندازه‌ی متن' }));
+    expect(slider.width).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+    expect(slider.height).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+
+    await storyFont.openTab('رنگ');
+    const swatches = page.getByTestId('color-list-color').getByRole('button');
+    await expect(swatches.first()).toBeVisible();
+    const shown = await swatches.evaluateAll((buttons) =>
+      buttons.flatMap((button, index) => {
+        const box = button.getBoundingClientRect();
+        return box.left >= 0 && box.right <= innerWidth ? [index] : [];
+      }),
+    );
+    expect(shown.length).toBeGreaterThan(3);
+    for (const index of shown) {
+      const touch = await touchExtent(swatches.nth(index));
+      expect(Math.min(touch.width, touch.height), `swatch ${index}`).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+    }
+
+    await storyFont.openTab('فونت');
+    const field = (await storyFont.chooseFontFile()).getByRole('textbox');
+    const touch = await touchExtent(field);
+    expect(Math.min(touch.width, touch.height)).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+  });
+
+  test('the social cards open with Persian names and counts', async ({ page, storyFont }) => {
+    await skipFirstRun(page);
+    await storyFont.open();
+    for (const style of [3010, 3012]) {
+      await storyFont.pickStyle(style);
+      for (const line of ['card-display-name', 'card-handle', 'card-footer']) {
+        const field = page.getByTestId(line);
+        if ((await field.count()) === 0) continue;
+        await expect(field).not.toHaveValue('');
+        await expect(field, `${style} ${line}`).not.toHaveValue(/[A-Za-z0-9]/);
+      }
+      await expectNoLatinWords(page, storyFont.screen);
+    }
   });
 
   test('an imported .ttf is the font of the picture', async ({ page, storyFont }) => {

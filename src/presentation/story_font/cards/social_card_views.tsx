@@ -323,7 +323,10 @@ export function SpotifyCardFooter({ template }: { template: StoryFontCardTemplat
   return (
     <div className="flex items-center" style={{ padding: '2px 16px 12px 16px', gap: 8 }}>
       <img src={Assets.images.spotifyLogoSvg.provider} alt="" className="size-[20px] object-contain" />
-      <span style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }}>Spotify</span>
+      {/* The platform's own wordmark beside its logo, a name written as the platform writes it. */}
+      <span style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }} data-digits="as-written">
+        Spotify
+      </span>
     </div>
   );
 }

@@ -59,6 +59,7 @@ export function DownloadCoverScreen() {
     >
       <div
         aria-hidden="true"
+        data-testid="download-cover-backdrop"
         className="pointer-events-none absolute inset-x-0 top-0"
         // The pattern fades into the page: its own edge would end in a hard line and a sharp strip.
         style={{
