@@ -2,6 +2,7 @@ import { NOTHING_FOUND_WORD } from '../fake-backend/handlers/search';
 import { expect, test } from './support/fixtures';
 import { signInReturningUser, skipFirstRun } from './support/session';
 import { expectNoLatinWords } from './support/screen_checks';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 test('search a Persian word, then switch result tabs', async ({ page }) => {
   await skipFirstRun(page);
@@ -62,13 +63,21 @@ test('results scrolled under the tab bar take none of its touches', async ({ pag
   }
 });
 
-test('a search that finds nothing offers another search', async ({ page, search }) => {
-  await skipFirstRun(page);
-  await search.search(`گل ${NOTHING_FOUND_WORD}`);
-  await expect(search.notFound).toContainText('چیزی پیدا نشد');
-  await search.notFound.getByRole('button', { name: 'جست‌وجوی دیگر' }).click();
-  await expect(page).toHaveURL(/\/search\/search-filter$/);
-});
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`a search that finds nothing offers another search, ${size.width}×${size.height} ${theme}`, async ({
+      page,
+      search,
+    }) => {
+      const shot = await phoneInTheme(page, 'search', size, theme);
+      await search.search(`گل ${NOTHING_FOUND_WORD}`);
+      await expect(search.notFound).toContainText('چیزی پیدا نشد');
+      await shot('search-not-found');
+      await search.notFound.getByRole('button', { name: 'جست‌وجوی دیگر' }).click();
+      await expect(page).toHaveURL(/\/search\/search-filter$/);
+    });
+  }
+}
 
 test('the side menu names the app and its rows in Persian', async ({
   page,
