@@ -112,7 +112,7 @@ describe('CropView', () => {
 describe('the hint dialog', () => {
   it('plays and pauses its video through its own Persian button', async () => {
     render(<HintDialog hint={{ title: 'راهنما', videoUrl: '/hint.mp4', image: '' }} onClose={() => undefined} />);
-    const video = screen.getByTestId('hint-video') as HTMLVideoElement;
+    const video = screen.getByTestId<HTMLVideoElement>('hint-video');
     expect(video.controls).toBe(false);
     let paused = true;
     Object.defineProperty(video, 'readyState', { value: HTMLMediaElement.HAVE_ENOUGH_DATA });
