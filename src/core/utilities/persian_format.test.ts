@@ -3,13 +3,10 @@ import {
   faDate,
   faDateTime,
   faDigits,
-  faCount,
   faDigitsToAscii,
-  faFileSize,
   faNumber,
   faPercent,
   faPhone,
-  faSizeText,
   faVersion,
   versionDisplayLabel,
 } from './persian_format';
@@ -36,36 +33,6 @@ describe('the Persian number formatter', () => {
     [Number.NaN, 0, '۰'],
   ])('writes %d with up to %d decimals as "%s"', (value, decimals, shown) => {
     expect(faNumber(value, decimals)).toBe(shown);
-  });
-
-  it.each([
-    [0, '۰'],
-    [999, '۹۹۹'],
-    [1000, '۱ هزار'],
-    [1500, '۱٫۵ هزار'],
-    [999_960, '۱ میلیون'],
-    [2_340_000, '۲٫۳ میلیون'],
-    [-3, '۰'],
-  ])('writes the count %d as "%s"', (count, shown) => {
-    expect(faCount(count)).toBe(shown);
-  });
-
-  it.each([
-    [512, '۵۱۲ بایت'],
-    [1536, '۱٫۵ کیلوبایت'],
-    [1024 * 1024 - 1, '۱ مگابایت'],
-    [1.1 * 1024 * 1024, '۱٫۱ مگابایت'],
-    [-1, '۰ بایت'],
-  ])('writes %d bytes as "%s"', (bytes, shown) => {
-    expect(faFileSize(bytes)).toBe(shown);
-  });
-
-  it.each([
-    ['3.2MB', '۳٫۲ مگابایت'],
-    ['850 kb', '۸۵۰ کیلوبایت'],
-    ['حدود 3 مگ', 'حدود ۳ مگ'],
-  ])('writes the server\'s size "%s" as "%s"', (text, shown) => {
-    expect(faSizeText(text)).toBe(shown);
   });
 
   it('writes shares as whole percentages', () => {

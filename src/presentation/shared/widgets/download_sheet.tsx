@@ -6,7 +6,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { useCatalogueTileServices, type ImageSaveType } from '../../../core/components/catalogue_tile_scope';
 import { SheetPicture } from '../../../core/components/sheet_picture';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
-import { faSizeText } from '../../../core/utilities/persian_format';
+import { faSizeText } from '../../../core/utilities/persian_units';
 
 /** What the sheet reads of a catalogue image. */
 export interface DownloadSheetImage {
