@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   phoneInTheme,
+  preferTheme,
   NAMES_AS_SENT,
   SCREEN_SIZES,
   screenShooter,
@@ -10,6 +11,7 @@ import {
   THEMES,
 } from './support/screens';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { contrastOverPixels, MIN_TEXT_CONTRAST } from './support/contrast';
 import { expectNoLatinWords, MIN_TAP_TARGET, touchExtent } from './support/screen_checks';
 
 const SENTENCE = 'امروز روز خوبی است';
@@ -196,6 +198,17 @@ test.describe('story-font editor', () => {
     const touch = await touchExtent(field);
     expect(Math.min(touch.width, touch.height)).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
   });
+
+  for (const theme of THEMES) {
+    test(`the empty-text hint reads at 4.5:1 over the canvas, ${theme}`, async ({ page, storyFont }) => {
+      await skipFirstRun(page);
+      await preferTheme(page, theme);
+      await storyFont.open();
+      const hint = page.getByTestId('story-font-field').getByText('متن خود را بنویسید');
+      await expect(hint).toBeVisible();
+      expect(await contrastOverPixels(page, hint)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    });
+  }
 
   test('the social cards open with Persian names and counts', async ({ page, storyFont }) => {
     await skipFirstRun(page);
