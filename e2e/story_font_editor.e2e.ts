@@ -11,7 +11,12 @@ import {
   THEMES,
 } from './support/screens';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
-import { contrastOverPixels, MIN_TEXT_CONTRAST } from './support/contrast';
+import {
+  contrastOverPixels,
+  fieldEdgeContrast,
+  MIN_EDGE_CONTRAST,
+  MIN_TEXT_CONTRAST,
+} from './support/contrast';
 import { expectNoLatinWords, MIN_TAP_TARGET, touchExtent } from './support/screen_checks';
 
 const SENTENCE = 'امروز روز خوبی است';
@@ -406,6 +411,7 @@ for (const size of SCREEN_SIZES) {
       const picker = page.getByTestId('color-picker-dialog');
       await expect(picker.getByTestId('hue-ring')).toBeVisible();
       await shot('story-font-color-picker');
+      expect(await fieldEdgeContrast(picker.getByRole('textbox'))).toBeGreaterThanOrEqual(MIN_EDGE_CONTRAST);
       await picker.getByTestId('color-picker-select').getByRole('button').click();
       await expect(picker).toHaveCount(0);
 
@@ -413,6 +419,7 @@ for (const size of SCREEN_SIZES) {
       const naming = await storyFont.chooseFontFile();
       await naming.getByRole('textbox').fill('دست‌نویس من');
       await shot('story-font-font-name-dialog');
+      expect(await fieldEdgeContrast(naming.getByRole('textbox'))).toBeGreaterThanOrEqual(MIN_EDGE_CONTRAST);
       await naming.getByRole('button', { name: 'ذخیره' }).click();
       const imported = storyFont.customFonts;
       await expect(imported).toHaveCount(1);

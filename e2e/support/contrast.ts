@@ -235,3 +235,44 @@ export async function contrastOverPixels(page: Page, text: Locator): Promise<num
     [inked.toString('base64'), bare.toString('base64')],
   );
 }
+
+/** WCAG's figure for what marks a control out, a field's edge among them. */
+export const MIN_EDGE_CONTRAST = 3;
+
+/**
+ * The contrast of a field's edge (its left border, over what lies beneath it) against the ground
+ * outside the field, from computed styles: the ground is the first opaque fill among its
+ * ancestors, with the translucent fills above it laid over.
+ */
+export async function fieldEdgeContrast(field: Locator): Promise<number> {
+  return field.evaluate((element) => {
+    type Rgba = [number, number, number, number];
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const rgba = (css: string): Rgba => {
+      context.clearRect(0, 0, 1, 1);
+      context.fillStyle = css;
+      context.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+      return [r!, g!, b!, a! / 255];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba =>
+      [0, 1, 2].map((i) => top[i]! * top[3] + bottom[i]! * (1 - top[3])).concat(1) as Rgba;
+    const fills: Rgba[] = [];
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const fill = rgba(getComputedStyle(node).backgroundColor);
+      if (fill[3] > 0) fills.push(fill);
+      if (fill[3] >= 1) break;
+    }
+    const ground = fills.reverse().reduce<Rgba>((under, fill) => over(fill, under), [255, 255, 255, 1]);
+    const edge = over(rgba(getComputedStyle(element).borderLeftColor), ground);
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = ([r, g, b]: Rgba) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    const [light, dark] = [luminance(edge), luminance(ground)].sort((x, y) => y - x);
+    return Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100;
+  });
+}

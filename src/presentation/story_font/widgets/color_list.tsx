@@ -132,7 +132,7 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
         <input
           value={text}
           aria-label={t('hex_color')}
-          className="h-[44px] w-[92px] rounded-[8px] border border-text/20 bg-transparent px-2 py-1 text-caption text-text"
+          className="h-[44px] w-[92px] rounded-[8px] border border-muted bg-transparent px-2 py-1 text-caption text-text"
           onChange={(event) => {
             const value = event.target.value
               .replace(/[^0-9a-f]/gi, '')
