@@ -1,5 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { skipFirstRun } from './support/session';
+import { NOTHING_FOUND_WORD } from '../fake-backend/handlers/search';
+import { expect, test } from './support/fixtures';
+import { signInReturningUser, skipFirstRun } from './support/session';
+import { expectNoLatinWords } from './support/screen_checks';
+import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 
 test('search a Persian word, then switch result tabs', async ({ page }) => {
   await skipFirstRun(page);
@@ -37,4 +40,53 @@ test('search a Persian word, then switch result tabs', async ({ page }) => {
     { kind: 'package', query: 'تولد', method: 'POST' },
   ]);
   await expect(page.getByTestId('search-field').getByRole('textbox')).toHaveValue('تولد');
+});
+
+test('results scrolled under the tab bar take none of its touches', async ({ page, search }) => {
+  await skipFirstRun(page);
+  // Signed in, the icons wear their hearts: the raised layers a tile draws over its picture.
+  await signInReturningUser(page);
+  await search.search('تولد');
+  for (const kind of ['reels', 'icons', 'stories']) {
+    await search.openTab(kind);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(300);
+    // The tiles really are under the bar: its buttons stand where tiles have scrolled to.
+    const bar = (await search.tabBar.boundingBox())!;
+    const tileTops = await search
+      .results(kind)
+      .locator('[data-testid]')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().top));
+    expect(tileTops.some((top) => top < bar.y + bar.height)).toBe(true);
+    expect(await search.tabPointsTakenByOthers(), kind).toEqual([]);
+    await page.evaluate(() => scrollTo(0, 0));
+  }
+});
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`a search that finds nothing offers another search, ${size.width}×${size.height} ${theme}`, async ({
+      page,
+      search,
+    }) => {
+      const shot = await phoneInTheme(page, 'search', size, theme);
+      await search.search(`گل ${NOTHING_FOUND_WORD}`);
+      await expect(search.notFound).toContainText('چیزی پیدا نشد');
+      await shot('search-not-found');
+      await search.notFound.getByRole('button', { name: 'جست‌وجوی دیگر' }).click();
+      await expect(page).toHaveURL(/\/search\/search-filter$/);
+    });
+  }
+}
+
+test('the side menu names the app and its rows in Persian', async ({
+  page,
+  appBars,
+}) => {
+  await skipFirstRun(page);
+  await signInReturningUser(page);
+  await page.goto('/home');
+  const menu = await appBars.openMenu('/home');
+  await expect(menu).toContainText('کیوانو');
+  await expectNoLatinWords(page, menu);
 });

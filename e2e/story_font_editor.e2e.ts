@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   phoneInTheme,
+  preferTheme,
   NAMES_AS_SENT,
   SCREEN_SIZES,
   screenShooter,
@@ -10,6 +11,13 @@ import {
   THEMES,
 } from './support/screens';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import {
+  contrastOverPixels,
+  fieldEdgeContrast,
+  MIN_EDGE_CONTRAST,
+  MIN_TEXT_CONTRAST,
+} from './support/contrast';
+import { expectNoLatinWords, MIN_TAP_TARGET, touchExtent } from './support/screen_checks';
 
 const SENTENCE = 'امروز روز خوبی است';
 const WORD = 'خوبی';
@@ -129,7 +137,7 @@ test.describe('story-font editor', () => {
           .map((element) =>
             `${element.getAttribute('aria-label') ?? ''} ${element.getAttribute('title') ?? ''}`.trim(),
           )
-          .filter((name) => /[A-Za-z]/.test(name) && !['oreo', 'up'].includes(name)),
+          .filter((name) => /[A-Za-z]/.test(name)),
       );
     for (const tab of ['فونت', 'رنگ', 'استایل']) {
       await page.getByRole('tab', { name: tab }).click();
@@ -163,6 +171,63 @@ test.describe('story-font editor', () => {
     });
     await page.mouse.up();
     expect(cut).toEqual([]);
+  });
+
+  test('the size slider, the swatches and the font-name field each take a 44 px touch', async ({
+    page,
+    storyFont,
+  }) => {
+    await skipFirstRun(page);
+    await storyFont.open();
+    const slider = await touchExtent(page.getByRole('slider', { name: 'اندازه‌ی متن' }));
+    expect(slider.width).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+    expect(slider.height).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+
+    await storyFont.openTab('رنگ');
+    const swatches = page.getByTestId('color-list-color').getByRole('button');
+    await expect(swatches.first()).toBeVisible();
+    const shown = await swatches.evaluateAll((buttons) =>
+      buttons.flatMap((button, index) => {
+        const box = button.getBoundingClientRect();
+        return box.left >= 0 && box.right <= innerWidth ? [index] : [];
+      }),
+    );
+    expect(shown.length).toBeGreaterThan(3);
+    for (const index of shown) {
+      const touch = await touchExtent(swatches.nth(index));
+      expect(Math.min(touch.width, touch.height), `swatch ${index}`).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+    }
+
+    await storyFont.openTab('فونت');
+    const field = (await storyFont.chooseFontFile()).getByRole('textbox');
+    const touch = await touchExtent(field);
+    expect(Math.min(touch.width, touch.height)).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+  });
+
+  for (const theme of THEMES) {
+    test(`the empty-text hint reads at 4.5:1 over the canvas, ${theme}`, async ({ page, storyFont }) => {
+      await skipFirstRun(page);
+      await preferTheme(page, theme);
+      await storyFont.open();
+      const hint = page.getByTestId('story-font-field').getByText('متن خود را بنویسید');
+      await expect(hint).toBeVisible();
+      expect(await contrastOverPixels(page, hint)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    });
+  }
+
+  test('the social cards open with Persian names and counts', async ({ page, storyFont }) => {
+    await skipFirstRun(page);
+    await storyFont.open();
+    for (const style of [3010, 3012]) {
+      await storyFont.pickStyle(style);
+      for (const line of ['card-display-name', 'card-handle', 'card-footer']) {
+        const field = page.getByTestId(line);
+        if ((await field.count()) === 0) continue;
+        await expect(field).not.toHaveValue('');
+        await expect(field, `${style} ${line}`).not.toHaveValue(/[A-Za-z0-9]/);
+      }
+      await expectNoLatinWords(page, storyFont.screen);
+    }
   });
 
   test('an imported .ttf is the font of the picture', async ({ page, storyFont }) => {
@@ -346,6 +411,7 @@ for (const size of SCREEN_SIZES) {
       const picker = page.getByTestId('color-picker-dialog');
       await expect(picker.getByTestId('hue-ring')).toBeVisible();
       await shot('story-font-color-picker');
+      expect(await fieldEdgeContrast(picker.getByRole('textbox'))).toBeGreaterThanOrEqual(MIN_EDGE_CONTRAST);
       await picker.getByTestId('color-picker-select').getByRole('button').click();
       await expect(picker).toHaveCount(0);
 
@@ -353,6 +419,7 @@ for (const size of SCREEN_SIZES) {
       const naming = await storyFont.chooseFontFile();
       await naming.getByRole('textbox').fill('دست‌نویس من');
       await shot('story-font-font-name-dialog');
+      expect(await fieldEdgeContrast(naming.getByRole('textbox'))).toBeGreaterThanOrEqual(MIN_EDGE_CONTRAST);
       await naming.getByRole('button', { name: 'ذخیره' }).click();
       const imported = storyFont.customFonts;
       await expect(imported).toHaveCount(1);
@@ -362,12 +429,16 @@ for (const size of SCREEN_SIZES) {
       await imported.dispatchEvent('contextmenu');
       const actions = page.getByTestId('font-actions-sheet');
       await expect(actions.getByTestId('edit-font')).toContainText('تغییر نام فونت');
-      await expect(actions.getByTestId('remove-font')).toBeVisible();
+      await expect(actions.getByTestId('remove-font')).toHaveText('حذف فونت');
+      // Renaming is no warning: only the row that destroys wears the error colour.
+      const ink = (id: string) => actions.getByTestId(id).evaluate((row) => getComputedStyle(row).color);
+      expect(await ink('edit-font')).not.toBe(await ink('remove-font'));
       // One close mark, the sheet frame's, besides the two rows.
       await expect(page.getByTestId('bottom-sheet').getByRole('button')).toHaveCount(3);
       await shot('story-font-font-actions');
       await actions.getByTestId('remove-font').click();
       const confirm = page.getByTestId('second-confirm-dialog');
+      await expect(confirm).toContainText('این فونت حذف شود؟');
       await expect(confirm.getByRole('button', { name: 'حذف' })).toBeVisible();
       await shot('story-font-remove-font-dialog');
       await confirm.getByRole('button', { name: 'حذف' }).click();

@@ -4,6 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { onPage } from './support/app_bars';
 import { expect, test } from './support/fixtures';
 import { API, signInReturningUser } from './support/session';
+import { expectNoLatinWords } from './support/screen_checks';
 import {
   NAMES_AS_SENT,
   phoneInTheme,
@@ -57,6 +58,10 @@ for (const size of SCREEN_SIZES) {
       await page.getByTestId('hint-button').click();
       await expect(page.getByTestId('hint-dialog')).toBeVisible();
       await expect(page.getByTestId('hint-video')).toHaveAttribute('data-ready', 'true');
+      // Our own Persian button plays it: the browser's bar would show Latin times and labels.
+      await expect(page.getByTestId('hint-video')).not.toHaveAttribute('controls');
+      await expect(page.getByTestId('hint-play')).toHaveAccessibleName('پخش ویدیوی راهنما');
+      await expectNoLatinWords(page, page.getByTestId('hint-dialog'));
       await shot('hint-dialog');
       await page.getByTestId('hint-understood').click();
 
@@ -100,6 +105,15 @@ for (const size of SCREEN_SIZES) {
       // then lets finish, so it never reads the toast halfway through its fade.
       await expect(page.getByRole('status').filter({ hasText: 'تصویر ذخیره شد.' })).toBeVisible();
       await shot('download-cover');
+      // Sharp on a 3× screen: drawn as vectors, or a picture with three pixels to each shown one.
+      const backdrop = await page
+        .getByTestId('download-cover-backdrop')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => ({
+          vector: new URL(img.currentSrc).pathname.endsWith('.svg'),
+          enough: img.naturalWidth >= img.getBoundingClientRect().width * 3,
+        }));
+      expect(backdrop.vector || backdrop.enough).toBe(true);
     });
   }
 }

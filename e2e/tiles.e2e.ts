@@ -76,7 +76,7 @@ test.describe('catalogue tiles', () => {
       .getByRole('button', { name: 'تصویر' })
       .click();
     const sheet = page.getByTestId('download-sheet');
-    await expect(sheet.getByTestId('sheet-download')).toContainText('۳٫۲MB');
+    await expect(sheet.getByTestId('sheet-download')).toContainText('۳٫۲ مگابایت');
     await sheet.getByTestId('sheet-download').getByRole('button').click();
     await expect(page.locator('[data-toast-type="error"]')).toContainText('ذخیرهٔ تصویر انجام نشد');
     await expect(sheet.getByTestId('sheet-download').getByRole('button')).not.toHaveAttribute('aria-busy');

@@ -12,7 +12,8 @@ import { drawIllustrations } from './draw_illustrations';
 
 /**
  * Pictures of the index that no script draws: the app's logo and the flag are drawn by hand, the
- * hue wheel and the install-hint steps are pictures of their own, the dotted patterns are
+ * hue wheel and the install-hint steps are pictures of their own, the dotted patterns and the
+ * export page's backdrop (drawn as vectors after its picture, so it stays sharp at any width) are
  * plain, and the cube styles and "bg-font-6.png" are shown by no style of the catalogue.
  */
 export const keptAsTheyAre: readonly string[] = [
@@ -22,6 +23,7 @@ export const keptAsTheyAre: readonly string[] = [
   'assets/svgs/create_template_pattern.svg',
   'assets/images/color_wheel.png',
   'assets/images/download_cover_pattern.png',
+  'assets/svgs/download_cover_pattern.svg',
   'assets/images/bg-font-6.png',
   ...['blue', 'green', 'orang', 'purple', 'red'].map((colour) => `assets/images/${colour}_cube_style.png`),
 ];

@@ -179,3 +179,100 @@ export async function expectReadableText(page: Page, within?: Locator): Promise<
   );
   expect(lines, `text under ${MIN_TEXT_CONTRAST}:1 on ${page.url()}`).toEqual([]);
 }
+
+/**
+ * The contrast of a text over the very pixels beneath it, for text standing on a picture, a
+ * canvas or a gradient that computed styles cannot read: the text's box is taken twice, with its
+ * ink and with the ink made transparent, and each pixel the ink changed is compared with the same
+ * pixel without it. Glyph edges blend into the ground, so the figure is that of the glyphs' cores:
+ * the ratio that a tenth of the changed pixels reach or pass.
+ */
+export async function contrastOverPixels(page: Page, text: Locator): Promise<number> {
+  const box = (await text.boundingBox())!;
+  const clip = { x: Math.max(0, box.x), y: Math.max(0, box.y), width: box.width, height: box.height };
+  const inked = await page.screenshot({ clip, animations: 'disabled' });
+  const before = await text.evaluate((element: HTMLElement) => {
+    const previous = element.style.getPropertyValue('-webkit-text-fill-color');
+    element.style.setProperty('-webkit-text-fill-color', 'transparent');
+    return previous;
+  });
+  const bare = await page.screenshot({ clip, animations: 'disabled' });
+  await text.evaluate((element: HTMLElement, previous) => {
+    element.style.setProperty('-webkit-text-fill-color', previous);
+  }, before);
+  return page.evaluate(
+    async ([inkedPng, barePng]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [ink, ground] = [await pixels(inkedPng!), await pixels(barePng!)];
+      const linear = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (d: Uint8ClampedArray, i: number) =>
+        0.2126 * linear(d[i]!) + 0.7152 * linear(d[i + 1]!) + 0.0722 * linear(d[i + 2]!);
+      const ratios: number[] = [];
+      for (let i = 0; i < ink.length; i += 4) {
+        const changed =
+          Math.abs(ink[i]! - ground[i]!) +
+          Math.abs(ink[i + 1]! - ground[i + 1]!) +
+          Math.abs(ink[i + 2]! - ground[i + 2]!);
+        if (changed < 12) continue;
+        const [a, b] = [luminance(ink, i), luminance(ground, i)].sort((x, y) => y - x);
+        ratios.push((a! + 0.05) / (b! + 0.05));
+      }
+      if (ratios.length === 0) return 0;
+      ratios.sort((x, y) => y - x);
+      return Math.round(ratios[Math.floor(ratios.length / 10)]! * 100) / 100;
+    },
+    [inked.toString('base64'), bare.toString('base64')],
+  );
+}
+
+/** WCAG's figure for what marks a control out, a field's edge among them. */
+export const MIN_EDGE_CONTRAST = 3;
+
+/**
+ * The contrast of a field's edge (its left border, over what lies beneath it) against the ground
+ * outside the field, from computed styles: the ground is the first opaque fill among its
+ * ancestors, with the translucent fills above it laid over.
+ */
+export async function fieldEdgeContrast(field: Locator): Promise<number> {
+  return field.evaluate((element) => {
+    type Rgba = [number, number, number, number];
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const rgba = (css: string): Rgba => {
+      context.clearRect(0, 0, 1, 1);
+      context.fillStyle = css;
+      context.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+      return [r!, g!, b!, a! / 255];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba =>
+      [0, 1, 2].map((i) => top[i]! * top[3] + bottom[i]! * (1 - top[3])).concat(1) as Rgba;
+    const fills: Rgba[] = [];
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const fill = rgba(getComputedStyle(node).backgroundColor);
+      if (fill[3] > 0) fills.push(fill);
+      if (fill[3] >= 1) break;
+    }
+    const ground = fills.reverse().reduce<Rgba>((under, fill) => over(fill, under), [255, 255, 255, 1]);
+    const edge = over(rgba(getComputedStyle(element).borderLeftColor), ground);
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = ([r, g, b]: Rgba) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    const [light, dark] = [luminance(edge), luminance(ground)].sort((x, y) => y - x);
+    return Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100;
+  });
+}

@@ -4,6 +4,7 @@ import { AppBars } from './app_bars';
 import { BottomBar } from './bottom_bar';
 import { CoverEditor } from './cover_editor';
 import { ReadyPromptPages } from './ai_ready_prompt_pages';
+import { SearchScreen } from './search_screen';
 import { SignInScreens } from './sign_in';
 import { StoryFontEditor } from './story_font_editor';
 
@@ -15,6 +16,7 @@ export interface Screens {
   readonly storyFont: StoryFontEditor;
   readonly aiTab: AiTab;
   readonly readyPrompts: ReadyPromptPages;
+  readonly search: SearchScreen;
 }
 
 /**
@@ -29,6 +31,7 @@ export const test = base.extend<Screens>({
   storyFont: async ({ page }, use) => use(new StoryFontEditor(page)),
   aiTab: async ({ page }, use) => use(new AiTab(page)),
   readyPrompts: async ({ page }, use) => use(new ReadyPromptPages(page)),
+  search: async ({ page }, use) => use(new SearchScreen(page)),
 });
 
 export { expect } from '@playwright/test';

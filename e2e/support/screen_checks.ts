@@ -180,3 +180,77 @@ export async function latinDigitsInView(page: Page, allowed: readonly RegExp[] =
 export async function expectPersianDigits(page: Page, allowed: readonly RegExp[] = []): Promise<void> {
   expect(await latinDigitsInView(page, allowed), `Latin digits on ${page.url()}`).toEqual([]);
 }
+
+/**
+ * How far a control takes touches through its centre, across and down, in CSS px: hit-testing
+ * every pixel along the two lines, so a box drawn small inside a larger touch counts as large as
+ * it reaches, and one covered by another control (a bar, a badge) counts as small as it shows.
+ */
+export async function touchExtent(control: Locator): Promise<{ width: number; height: number }> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const owns = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py);
+      return !!hit && (hit === element || element.contains(hit));
+    };
+    // From the centre outwards, up to 40 px past the box, while the control still answers.
+    const reach = (step: (d: number) => [number, number], limit: number) => {
+      let d = 0;
+      while (d < limit && owns(...step(d + 1))) d += 1;
+      return d;
+    };
+    const across = reach((d) => [x - d, y], box.width / 2 + 40) + reach((d) => [x + d, y], box.width / 2 + 40);
+    const down = reach((d) => [x, y - d], box.height / 2 + 40) + reach((d) => [x, y + d], box.height / 2 + 40);
+    return owns(x, y) ? { width: across + 1, height: down + 1 } : { width: 0, height: 0 };
+  });
+}
+
+/**
+ * Latin words a person reads or hears in view: text, field values and placeholders, accessible
+ * names and titles. Codes and names kept as written (`data-digits`, see above) and what the
+ * `allowed` patterns match are left out.
+ */
+export async function latinWordsInView(
+  page: Page,
+  within?: Locator,
+  allowed: readonly RegExp[] = [],
+): Promise<string[]> {
+  const root = within ? await within.elementHandle() : null;
+  const texts = await page.evaluate(
+    ({ root, AS_WRITTEN }) => {
+      const scope = (root as Element | null) ?? document.body;
+      const latin = /[A-Za-z]{2,}/;
+      const texts: string[] = [];
+      const take = (text: string | null | undefined) => {
+        if (text && latin.test(text)) texts.push(text.trim().slice(0, 60));
+      };
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!element || element.closest(`script, style, svg, [aria-hidden="true"], ${AS_WRITTEN}`)) continue;
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        take(node.textContent);
+      }
+      for (const element of scope.querySelectorAll<HTMLElement>('input, textarea, [aria-label], [title], img[alt]')) {
+        if (element.closest(`[aria-hidden="true"], ${AS_WRITTEN}`)) continue;
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+          if (!['hidden', 'range', 'checkbox', 'radio', 'color', 'file'].includes(element.type))
+            take(element.value || element.placeholder);
+        }
+        take(element.getAttribute('aria-label'));
+        take(element.getAttribute('title'));
+        if (element instanceof HTMLImageElement) take(element.alt);
+      }
+      return texts;
+    },
+    { root, AS_WRITTEN: AS_WRITTEN_SELECTOR },
+  );
+  return texts.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+}
+
+export async function expectNoLatinWords(page: Page, within?: Locator, allowed: readonly RegExp[] = []) {
+  expect(await latinWordsInView(page, within, allowed), `Latin words on ${page.url()}`).toEqual([]);
+}

@@ -6,6 +6,7 @@ import { SvgGenImage } from './asset_gen_image';
 /** The pictures of public/assets/svgs/. */
 export const AssetsSvgs = {
   createTemplatePattern: new SvgGenImage('assets/svgs/create_template_pattern.svg'),
+  downloadCoverPattern: new SvgGenImage('assets/svgs/download_cover_pattern.svg'),
   emptyBookmarks: new SvgGenImage('assets/svgs/empty_bookmarks.svg'),
   emptyHistory: new SvgGenImage('assets/svgs/empty_history.svg'),
   flipIcon: new SvgGenImage('assets/svgs/flip_icon.svg'),

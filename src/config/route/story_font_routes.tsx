@@ -47,7 +47,7 @@ function CropImagePage({ state }: { state: RouteState }) {
   if (!file) {
     return (
       <main className="grid min-h-dvh place-items-center p-6 text-body">
-        <p>No image selected</p>
+        <p>تصویری انتخاب نشده است</p>
       </main>
     );
   }

@@ -62,11 +62,12 @@ export class TwitterCardData {
   }
 }
 
-// Two spaces between "likes" and "18", as the card has always shown it.
-const FOOTER = '4.1k likes  18 replies';
+// A post's counts as a Persian reader sees them; two spaces part the likes from the replies.
+const FOOTER = '۴٫۱ هزار پسند  ۱۸ پاسخ';
+const NAME = 'کیوانو';
 
-export const twitterDefaultCardData = new TwitterCardData('kivano', '@kivano', FOOTER);
-export const spotifyDefaultCardData = new TwitterCardData('kivano', 'Song \u00b7 kivano', FOOTER);
+export const twitterDefaultCardData = new TwitterCardData(NAME, `@${NAME}`, FOOTER);
+export const spotifyDefaultCardData = new TwitterCardData(NAME, `آهنگ \u00b7 ${NAME}`, FOOTER);
 
 const GLASS: ReadonlySet<StoryFontCardTemplate> = new Set([
   StoryFontCardTemplate.glass,

@@ -33,7 +33,8 @@ export function FontNameDialog({ hint, onClose }: { hint: string; onClose: (name
         dir="auto"
         autoComplete="off"
         onChange={(event) => setText(event.target.value)}
-        className="h-12 rounded-[12px] border border-text/20 bg-transparent px-3 text-body text-text outline-none placeholder:text-muted focus:border-accent"
+        // Its edge in the muted grey: at a fifth of the text colour it fell under 3:1.
+        className="h-12 rounded-[12px] border border-muted bg-transparent px-3 text-body text-text outline-none placeholder:text-muted focus:border-accent"
       />
       <div className="flex gap-[10px]">
         <AppButton.primary label={t('save')} width={Infinity} onPressed={save} testId="font-name-save" />

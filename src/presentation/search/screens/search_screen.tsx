@@ -228,8 +228,10 @@ function RelatedSearches({ cubit, onPick }: { cubit: SearchCubit; onPick: (text:
 function SearchTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const { t } = useTranslation();
   return (
+    // Above the layers a tile raises over its picture (a heart, a corner badge): results scroll
+    // under the bar, and none of them may take its touches.
     <nav
-      className="sticky top-0 z-[1] flex overflow-x-auto bg-background px-[8px] [scrollbar-width:none]"
+      className="sticky top-0 z-10 flex overflow-x-auto bg-background px-[8px] [scrollbar-width:none]"
       role="tablist"
       data-testid="search-tab-bar"
     >
@@ -308,13 +310,22 @@ function PlaceholderGrid({ columns, render }: { columns: number; render: (index:
 
 function ResultGrid({ state, tab, onRetry }: { state: SearchState; tab: number; onRetry: () => void }) {
   const { t } = useTranslation();
+  const router = useRouter();
   const { kind, columns, cellRatio, tile } = RESULT_TABS[tab]!;
   const list = state[kind] as PaginatedListState<Template | ImageEntity | Package>;
   const empty = list.data.length === 0;
   if (list.status === DataStatus.loaded && list.total === 0) {
     return (
       <div className="grid min-h-[50dvh] place-items-center" data-testid="search-not-found">
-        <NotFound picture={Assets.svgs.searchNotFound.svg({ height: 120 })} message={t('search_not_found')} />
+        <NotFound
+          picture={Assets.svgs.searchNotFound.svg({ height: 120 })}
+          message={t('search_not_found')}
+          action={{
+            label: t('search_another'),
+            onTap: () => void router.push('/search/search-filter'),
+            testId: 'search-another',
+          }}
+        />
       </div>
     );
   }

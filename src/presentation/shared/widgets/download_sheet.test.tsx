@@ -81,7 +81,7 @@ describe('DownloadSheet', () => {
       'store https://cdn.test/full/31.png',
       'copy https://cdn.test/full/31.png',
     ]);
-    expect(screen.getByTestId('sheet-download')).toHaveTextContent('۲٫۴MB');
+    expect(screen.getByTestId('sheet-download')).toHaveTextContent('۲٫۴ مگابایت');
   });
 });
 

@@ -6,7 +6,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { useCatalogueTileServices, type ImageSaveType } from '../../../core/components/catalogue_tile_scope';
 import { SheetPicture } from '../../../core/components/sheet_picture';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
-import { faDigits } from '../../../core/utilities/persian_digits';
+import { faSizeText } from '../../../core/utilities/persian_units';
 
 /** What the sheet reads of a catalogue image. */
 export interface DownloadSheetImage {
@@ -118,8 +118,8 @@ export function DownloadSheet({
       />
       {showHighQualityDownload && (
         <AppButton.primary
-          // The server writes the size as "3.2MB"; its figure is shown in Persian digits.
-          label={t('download_high_quality', { size: faDigits(image.size) })}
+          // The server writes the size as "3.2MB"; it is shown in Persian, unit and all.
+          label={t('download_high_quality', { size: faSizeText(image.size) })}
           width={Infinity}
           isLoading={loading('download')}
           onPressed={() => tap('download')}

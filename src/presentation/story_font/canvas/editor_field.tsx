@@ -274,9 +274,11 @@ function TextFieldStack({ state, controller, focusNode }: StackProps) {
             gridArea: '1 / 1',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'break-word',
+            // Dimmer than typed text, yet readable (4.5:1) over the brightest of the canvas's
+            // own backdrops: at 0.6 the white hint fell to 3.7:1 on the violet gradient.
             color: highlight
-              ? argbToCss(withAlpha(state.textColor, 0.4))
-              : argbToCss(withAlpha(state.textColor, 0.6)),
+              ? argbToCss(withAlpha(state.textColor, 0.75))
+              : argbToCss(withAlpha(state.textColor, 0.85)),
           }}
         >
           {t('write_text')}

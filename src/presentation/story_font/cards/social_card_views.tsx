@@ -274,8 +274,7 @@ export function TwitterCardFooter({ mainFocus, theme }: { mainFocus: FocusNode; 
   const { cubit, data } = useCardData();
   const colors = cardStyleForTheme(theme);
   return (
-    // The user's own line on their picture, kept as they write it; its default copies a post's
-    // English footer ("4.1k likes"), digits and all.
+    // The user's own line on their picture, kept as they write it, Latin digits and all.
     <div style={{ padding: '0 16px 8px 16px' }} data-digits="as-written">
       <SocialCardInlineEditableText
         value={data.footerText}
@@ -324,7 +323,10 @@ export function SpotifyCardFooter({ template }: { template: StoryFontCardTemplat
   return (
     <div className="flex items-center" style={{ padding: '2px 16px 12px 16px', gap: 8 }}>
       <img src={Assets.images.spotifyLogoSvg.provider} alt="" className="size-[20px] object-contain" />
-      <span style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }}>Spotify</span>
+      {/* The platform's own wordmark beside its logo, a name written as the platform writes it. */}
+      <span style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }} data-digits="as-written">
+        Spotify
+      </span>
     </div>
   );
 }

@@ -233,7 +233,7 @@ function build(): readonly FontBackgroundStyle[] {
       }),
       stroke(3, 0xff102d49),
     ),
-    layered(898, 'oreo', I.oreoFontStyle.path, WHITE, [layer(stroke(8, 0xff0aafe5), 0, 0)], stroke(5, 0xff1b4ea8)),
+    layered(898, 'اوریو', I.oreoFontStyle.path, WHITE, [layer(stroke(8, 0xff0aafe5), 0, 0)], stroke(5, 0xff1b4ea8)),
     layered(
       900,
       'پلنگ',
@@ -265,7 +265,7 @@ function build(): readonly FontBackgroundStyle[] {
       layer(stroke(8, 0xfffc5fb6), 1, -1),
       layer(stroke(3, 0xffd6137b), 1, -1),
     ]),
-    layered(735, 'up', I.upFontStyle.path, 0xfffffe04, staircase(Array.from({ length: 10 }, () => BLACK))),
+    layered(735, 'پله', I.upFontStyle.path, 0xfffffe04, staircase(Array.from({ length: 10 }, () => BLACK))),
 
     style({
       styleId: 20,

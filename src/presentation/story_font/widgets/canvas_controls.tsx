@@ -34,6 +34,9 @@ function haptic(ms: number): void {
   if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(ms);
 }
 
+const MIN_TOUCH = 44;
+const TRACK_INSET = 5;
+
 /** The vertical size slider at the bottom left of the canvas: 12 at the bottom, 50 at the top. */
 export function SizeSlider({
   hasSelection,
@@ -91,7 +94,8 @@ export function SizeSlider({
         aria-valuenow={Math.round(size)}
         aria-orientation="vertical"
         className="relative touch-none"
-        style={{ width: 34, height: SLIDER_HEIGHT, marginLeft: 8 }}
+        // A 44 px wide touch around the 12 px track, reaching 5 px past it on the left.
+        style={{ width: MIN_TOUCH, height: SLIDER_HEIGHT, marginLeft: 8 - TRACK_INSET }}
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
           lastTick.current = undefined;
@@ -106,8 +110,9 @@ export function SizeSlider({
         onPointerCancel={end}
       >
         <div
-          className="absolute top-0 left-0 overflow-hidden"
+          className="absolute top-0 overflow-hidden"
           style={{
+            left: TRACK_INSET,
             width: 12,
             height: SLIDER_HEIGHT,
             borderRadius: 6,
@@ -124,7 +129,7 @@ export function SizeSlider({
           style={{
             width: knob,
             height: knob,
-            left: 6 - knob / 2,
+            left: TRACK_INSET + 6 - knob / 2,
             top: centre - knob / 2,
             backgroundColor: dragging ? StoryFontTheme.canvasControlFill : 'transparent',
             transitionTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',

@@ -132,7 +132,7 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
         <input
           value={text}
           aria-label={t('hex_color')}
-          className="h-[44px] w-[92px] rounded-[8px] border border-text/20 bg-transparent px-2 py-1 text-caption text-text"
+          className="h-[44px] w-[92px] rounded-[8px] border border-muted bg-transparent px-2 py-1 text-caption text-text"
           onChange={(event) => {
             const value = event.target.value
               .replace(/[^0-9a-f]/gi, '')
@@ -188,14 +188,15 @@ export function ColorList({
   const list = useRef<HTMLDivElement>(null);
   return (
     <HorizontalWheelScroll storageKey={storageKey} scrollRef={list} testId={`color-list-${storageKey}`}>
+      {/* 44 px touches a pixel into the 10 px gaps each side: the row keeps its 52 px pitch. */}
       <button
         type="button"
-        className="size-[42px] shrink-0 overflow-hidden rounded-full"
+        className="-mx-px size-[44px] shrink-0 rounded-full p-px"
         aria-label={t('select')}
         data-testid="color-picker"
         onClick={() => openColorPicker(current, (color) => onSelected(cubit, color), t('select'))}
       >
-        <img src={Assets.images.colorWheel.provider} alt="" className="h-full w-full object-cover" />
+        <img src={Assets.images.colorWheel.provider} alt="" className="h-full w-full rounded-full object-cover" />
       </button>
       {colorListStoryFont.map((color) => {
         const chosen = color === current;
@@ -203,7 +204,7 @@ export function ColorList({
           <button
             key={color}
             type="button"
-            className="grid size-[42px] shrink-0 place-items-center rounded-full p-[4px]"
+            className="-mx-px grid size-[44px] shrink-0 place-items-center rounded-full p-[5px]"
             style={chosen ? { boxShadow: `inset 0 0 0 3px ${argbToCss(color)}` } : undefined}
             data-testid={`color-${argbHex(color)}`}
             data-selected={chosen || undefined}

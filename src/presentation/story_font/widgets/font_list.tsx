@@ -132,11 +132,11 @@ export function FontItem({
             <ThreeArchedCircle color="white" size={24 * UNIT} />
           ) : (
             <span
-              className="block w-full overflow-hidden text-center whitespace-nowrap text-white"
+              // A long name ends in an ellipsis: cut short without one it reads as another name.
+              className="block w-full overflow-hidden px-[4px] text-center text-ellipsis whitespace-nowrap text-white"
               style={{
                 fontFamily: `"${font.fontFamily}", Vazirmatn, sans-serif`,
                 fontSize: 15 * UNIT,
-                maskImage: 'linear-gradient(to left, black 80%, transparent)',
               }}
             >
               {font.fontName}
@@ -188,12 +188,13 @@ function AddCustomFontItem() {
 /** The sheet's content; the app's sheet frame around it brings the close mark. */
 function ActionsBottomSheet({ onEdit, onRemove }: { onEdit: () => void; onRemove: () => void }) {
   const { t } = useTranslation();
-  const item = (label: string, Icon: typeof EditIcon, action: () => void, testId: string) => (
+  // Only the row that destroys is drawn in the error colour; renaming is an ordinary action.
+  const item = (label: string, Icon: typeof EditIcon, action: () => void, testId: string, ink: string) => (
     <button
       type="button"
       data-testid={testId}
       className="flex items-center gap-3 rounded-[12px] p-3 text-start active:bg-text/5"
-      style={{ color: paletteColor('error') }}
+      style={{ color: ink }}
       onClick={action}
     >
       <Icon size={24} />
@@ -206,8 +207,9 @@ function ActionsBottomSheet({ onEdit, onRemove }: { onEdit: () => void; onRemove
       style={{ padding: '48px 10px 12px 10px' }}
       data-testid="font-actions-sheet"
     >
-      {item(t('edit_font'), EditIcon, onEdit, 'edit-font')}
-      {item(t('remove_font'), DeleteIcon, onRemove, 'remove-font')}
+      {item(t('edit_font'), EditIcon, onEdit, 'edit-font', paletteColor('text'))}
+      {/* The row names the action; the question is the confirmation's that follows. */}
+      {item(t('remove_font_action'), DeleteIcon, onRemove, 'remove-font', paletteColor('error'))}
     </div>
   );
 }

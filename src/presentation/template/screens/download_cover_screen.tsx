@@ -59,6 +59,7 @@ export function DownloadCoverScreen() {
     >
       <div
         aria-hidden="true"
+        data-testid="download-cover-backdrop"
         className="pointer-events-none absolute inset-x-0 top-0"
         // The pattern fades into the page: its own edge would end in a hard line and a sharp strip.
         style={{
@@ -66,7 +67,8 @@ export function DownloadCoverScreen() {
           maskImage: 'linear-gradient(to bottom, black 55%, transparent 96%)',
         }}
       >
-        {Assets.images.downloadCoverPattern.image({ fit: 'cover', className: 'block h-[332px] w-full' })}
+        {/* Drawn as vectors: stretched across a wide phone a picture of it would show its pixels. */}
+        {Assets.svgs.downloadCoverPattern.svg({ fit: 'cover', className: 'block h-[332px] w-full' })}
       </div>
       <AppBarBackButton
         className="absolute start-[4px] top-[4px] z-[1] grid size-[48px] cursor-pointer place-items-center text-text"

@@ -57,7 +57,11 @@ function GridDisplay({
   if (notFound) {
     return (
       <div className="grid h-full place-items-center">
-        <NotFound picture={Assets.svgs.searchNotFound.svg({ height: 120 })} message={t('search_not_found')} />
+        <NotFound
+          picture={Assets.svgs.searchNotFound.svg({ height: 120 })}
+          message={t('search_not_found')}
+          action={{ label: t('retry'), onTap: () => void onRefresh() }}
+        />
       </div>
     );
   }

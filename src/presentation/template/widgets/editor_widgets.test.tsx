@@ -11,6 +11,7 @@ import { TemplateState } from '../cubit/template_state';
 import { CropView } from './crop_view';
 import { openDialogHandle } from './dialog_handle';
 import { GeneratingDialog } from './generating_dialog';
+import { HintDialog } from './hint_dialog';
 import { TitleForm } from './title_form';
 
 beforeAll(loadTranslationsForTests);
@@ -105,5 +106,33 @@ describe('CropView', () => {
     vi.unstubAllGlobals();
     expect(made.at(-1)).toEqual({ crossOrigin: 'anonymous', src: 'https://cdn.test/cut.png' });
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the hint dialog', () => {
+  it('plays and pauses its video through its own Persian button', async () => {
+    render(<HintDialog hint={{ title: 'راهنما', videoUrl: '/hint.mp4', image: '' }} onClose={() => undefined} />);
+    const video = screen.getByTestId<HTMLVideoElement>('hint-video');
+    expect(video.controls).toBe(false);
+    let paused = true;
+    Object.defineProperty(video, 'readyState', { value: HTMLMediaElement.HAVE_ENOUGH_DATA });
+    Object.defineProperty(video, 'paused', { get: () => paused });
+    video.play = vi.fn(() => {
+      paused = false;
+      video.dispatchEvent(new Event('play'));
+      return Promise.resolve();
+    });
+    video.pause = vi.fn(() => {
+      paused = true;
+      video.dispatchEvent(new Event('pause'));
+    });
+    act(() => void video.dispatchEvent(new Event('canplay')));
+
+    fireEvent.click(screen.getByRole('button', { name: 'پخش ویدیوی راهنما' }));
+    await act(() => Promise.resolve());
+    expect(video.play).toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'توقف ویدیوی راهنما' }));
+    expect(video.pause).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'پخش ویدیوی راهنما' })).toBeTruthy();
   });
 });
