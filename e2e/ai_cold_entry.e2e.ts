@@ -39,7 +39,7 @@ const GENERATORS: readonly Row[] = [
   { address: '/ai/video-cover', landed: '/ai/video-cover', back: '/ai' },
   { address: '/ai/smart-story', landed: '/ai/smart-story', back: '/ai' },
   { address: '/ai/media-transcript', landed: '/ai/media-transcript', back: '/ai' },
-  { address: '/ai-personal-template', landed: '/ai/design', back: '/ai' },
+  { address: '/ai-personal-template', landed: '/ai' },
   { address: '/ai-create-prompt', landed: '/ai' },
   { address: '/ai-create-prompt/template-designs', landed: '/ai' },
 ];
@@ -112,9 +112,8 @@ test.describe('signed out, every AI page opened at its address', () => {
   // The pages that need an account; the others open as they do signed in.
   const guarded = [
     '/ai/design-history',
-    ...GENERATORS.filter(({ address }) => !address.startsWith('/ai-create-prompt')).map(
-      ({ address }) => address,
-    ),
+    // The forms that cannot stand without their launch turn back to the AI tab before asking.
+    ...GENERATORS.filter(({ landed }) => landed !== '/ai').map(({ address }) => address),
     ...SETTINGS.map(({ address }) => address),
     '/ai-content-result/cp_1',
   ];

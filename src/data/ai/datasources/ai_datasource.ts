@@ -126,6 +126,7 @@ import {
   type MultipartEntry,
   type StatusRow,
   aiLoadOptions,
+  pollStatuses,
 } from './ai_transport';
 
 /** The AI back end, one operation per endpoint; every failure is raised for the repository. */
@@ -421,7 +422,7 @@ export class AiDatasourceImpl implements AiDatasource {
       method: 'GET',
       path: () =>
         withRequestHash(aiEnvPath('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'), requestHash),
-      options: acceptedStatuses([200, 202, 404, 408, 422]),
+      options: pollStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_story_idea_not_found' } },
       read: (status, body) =>
         readPollAnswer(() => parseAiStoryIdeaAgentStatus(pollEnvelope(status, body))),
@@ -491,7 +492,7 @@ export class AiDatasourceImpl implements AiDatasource {
           aiEnvPath('AI_MEDIA_TRANSCRIPT_STATUS', 'ai/media-transcripts/{requestHash}'),
           requestHash,
         ),
-      options: acceptedStatuses([200, 202, 404, 408, 422]),
+      options: pollStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_media_transcript_not_found' } },
       read: (status, body) =>
         readPollAnswer(() => AiMediaTranscriptStatusModel.fromJson(pollEnvelope(status, body))),

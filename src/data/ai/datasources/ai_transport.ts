@@ -4,7 +4,7 @@ import { TransportError } from '../../../core/error/transport_error';
 import type { MediaUploadSource } from '../../../core/media/media_upload_source';
 import { MultipartMediaBuilder } from '../../../core/media/multipart_media_builder';
 import { Environment } from '../../../core/services/environment';
-import type { HttpRequestOptions, HttpResponse } from '../../../core/services/http/http_client_service';
+import { API_TIMEOUT_MS, type HttpRequestOptions, type HttpResponse } from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
 import { jsonText, type JsonObject } from '../models/ai_json_readers';
@@ -61,14 +61,22 @@ export function aiLoadOptions(options: HttpRequestOptions = {}): HttpRequestOpti
   return options.timeout === undefined ? { ...options, timeout: AI_LOAD_TIMEOUT_MS } : options;
 }
 
+/**
+ * A status poll's fetch keeps the client's bound: its holder tells an answer slow in coming
+ * itself, while the fetch may still be answered, and offers a retry that drops the late answer.
+ */
+export function pollStatuses(statuses: readonly number[]): HttpRequestOptions {
+  return acceptedStatuses(statuses, { timeout: API_TIMEOUT_MS });
+}
+
 export const STORY_IDEA_UPLOAD_TIMEOUT_MS = 180_000;
 export const VIDEO_UPLOAD_TIMEOUT_MS = 300_000;
 
 /** The option sets several operations share; made once, then only read. */
 export const AiOptionSets = {
-  contentStatus: acceptedStatuses([200, 408]),
+  contentStatus: pollStatuses([200, 408]),
   contentReadiness: acceptedStatuses([200, 408]),
-  personalTemplatePreviewStatus: acceptedStatuses([200, 408]),
+  personalTemplatePreviewStatus: pollStatuses([200, 408]),
   contentGenerate: acceptedStatuses([200, 202, 403, 408, 422]),
   contentEligible: acceptedStatuses([200, 408, 422]),
   contentReadyPromptText: acceptedStatuses([200, 408, 422]),
