@@ -3,9 +3,9 @@ import { formatDuration, formatFileSize, shownDuration, shownSize } from './ai_m
 
 describe('a file meta line', () => {
   it.each([
-    [1023, '1023 B'],
-    [1536, '1.5 KB'],
-    [5_242_880, '5.0 MB'],
+    [1023, '۱٬۰۲۳ بایت'],
+    [1536, '۱٫۵ کیلوبایت'],
+    [5_242_880, '۵ مگابایت'],
   ])('%s bytes read %s', (bytes, text) => expect(formatFileSize(bytes)).toBe(text));
 
   it.each([
@@ -20,6 +20,6 @@ describe('a file meta line', () => {
       undefined,
       undefined,
     ]);
-    expect([shownSize(2048), shownDuration(61_000)]).toEqual(['2.0 KB', '1:01']);
+    expect([shownSize(2048), shownDuration(61_000)]).toEqual(['۲ کیلوبایت', '1:01']);
   });
 });

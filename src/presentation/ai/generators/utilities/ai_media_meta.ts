@@ -1,8 +1,8 @@
-/** Below 1 KB in bytes, below 1 MB in KB with one decimal, from there in MB with one decimal. */
+import { faFileSize } from '../../../../core/utilities/persian_units';
+
+/** In the largest unit under 1,024 of it, in Persian: "۱٫۱ مگابایت". */
 export function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${Math.floor(bytes)} B`;
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  return faFileSize(Math.floor(bytes));
 }
 
 /** Whole minutes and the seconds left, "2:05"; there is no hour part (3,725 s read "62:05"). */

@@ -1,5 +1,5 @@
 import { tryParseJalali } from '../../../../core/extensions/string_extension';
-import { faDigits } from '../../../../core/utilities/persian_digits';
+import { faCount } from '../../../../core/utilities/persian_units';
 import type { AiContentRequestStatus } from '../../../../domain/ai/entities/ai_content_request';
 import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiContentItem, AiFeed, AiNewsItem, AiTopicItem } from '../../../../domain/ai/entities/ai_feed';
@@ -55,9 +55,7 @@ function iconFor(table: Readonly<Record<string, AiHubIcon>>, key: string): AiHub
 
 /** One decimal and a letter from a thousand on, in Persian digits: ۹۹۹, ۱٫۰K, ۱۰۰۰٫۰K, ۱٫۰M. */
 export function formatLikes(count: number): string {
-  if (count >= 1_000_000) return faDigits(`${(count / 1_000_000).toFixed(1)}M`);
-  if (count >= 1_000) return faDigits(`${(count / 1_000).toFixed(1)}K`);
-  return faDigits(String(count));
+  return faCount(count);
 }
 
 /** "#RRGGBB", "RRGGBB" or "AARRGGBB" as an ARGB number; anything else the violet fallback. */

@@ -186,7 +186,7 @@ describe('AiNewsSheet', () => {
     await userEvent.click(screen.getByTestId('ai-user-content-card'));
     const sheet = await screen.findByTestId('ai-news-sheet');
     expect(within(sheet).getByText('تیم کیوانو')).toBeInTheDocument();
-    expect(within(sheet).getByText('۱٫۵K')).toBeInTheDocument();
+    expect(within(sheet).getByText('۱٫۵ هزار')).toBeInTheDocument();
     expect(within(sheet).getByTestId('ai-news-create-story')).toBeInTheDocument();
     expect(within(sheet).queryByTestId('ai-news-create-post')).toBeNull();
     expect(within(sheet).queryByTestId('ai-news-sheet-bookmark')).toBeNull();
