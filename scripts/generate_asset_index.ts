@@ -77,7 +77,7 @@ export const requiredAssets: readonly string[] = [
   ...'font history post prompt reels saved settings slides smart_news smart_story speech_to_text stickers story video_cover youtube'
     .split(' ')
     .map((name) => `assets/images/ai_features/ic_${name}.png`),
-  ...'create_template_pattern empty_bookmarks empty_history flip_icon home_cover_icon home_reel_icon home_story_icon home_youtube_icon instagram iran_flag_icon login_icon logo otp_icon page_not_found pattern post post_fill pwa_hint_step1 pwa_hint_step2 pwa_hint_step3 referral_icon remove_bg_icon search_not_found splash_pattern splash_pattern_light story story_fill support support_outline telegram youtube youtube_fill'
+  ...'create_template_pattern download_cover_pattern empty_bookmarks empty_history flip_icon home_cover_icon home_reel_icon home_story_icon home_youtube_icon instagram iran_flag_icon login_icon logo otp_icon page_not_found pattern post post_fill pwa_hint_step1 pwa_hint_step2 pwa_hint_step3 referral_icon remove_bg_icon search_not_found splash_pattern splash_pattern_light story story_fill support support_outline telegram youtube youtube_fill'
     .split(' ')
     .map((name) => `assets/svgs/${name}.svg`),
 ];
