@@ -24,7 +24,12 @@ import {
 } from '../../domain/ai/tokens';
 import { GetPromptCategoriesToken, GetPromptsToken } from '../../domain/media/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
-import { ImagePickerServiceToken, JalaliDatePickerToken } from '../../platform/tokens';
+import {
+  FormDraftsToken,
+  ImagePickerServiceToken,
+  JalaliDatePickerToken,
+  NetworkManagerToken,
+} from '../../platform/tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
@@ -194,6 +199,9 @@ const aiCreateModule: FeatureModule<FeatureId> = {
                     ? registry.get(FirebaseTopicServiceToken)
                     : undefined,
                 pollScheduler: registry.get(AiStatusPollSchedulerToken),
+                ...(registry.isRegistered(NetworkManagerToken)
+                  ? { network: registry.get(NetworkManagerToken) }
+                  : {}),
               },
               args,
             ),

@@ -287,20 +287,27 @@ export function AiContentResultScreen() {
     ratio,
     screenHeight,
   );
+  // Silence or no connection outranks an older failure: it is what the user can act on now.
+  const cutOffKey =
+    state.connection === 'offline' ? 'ai_content_result_offline' : 'ai_content_result_waiting_connection';
+  const noticeText = state.isCutOff
+    ? t(cutOffKey)
+    : state.errorMessage !== undefined
+      ? AiContentMessageLocalizer.localize(state.errorMessage, kind)
+      : undefined;
   const pollNotice =
-    state.errorMessage !== undefined && request ? (
-      <PollNotice
-        message={AiContentMessageLocalizer.localize(state.errorMessage, kind)}
-        onRetry={() => cubit.refresh()}
-      />
+    noticeText !== undefined && request && !state.pollEnded ? (
+      <PollNotice message={noticeText} onRetry={() => cubit.refresh()} />
     ) : null;
+  // Told to leave only once the request is known to the back end, so it is in the history.
+  const reachedServer = cubit.activeRequestHash !== undefined;
 
   let body: ReactNode;
-  if (state.errorMessage !== undefined && !request) {
+  if (noticeText !== undefined && (!request || state.pollEnded)) {
     body = (
       <ErrorView
-        message={AiContentMessageLocalizer.localize(state.errorMessage, kind)}
-        canRetry={cubit.canRetry}
+        message={noticeText}
+        canRetry={cubit.canRetry && !state.pollEnded}
         onRetry={() => cubit.refresh()}
         onOpenHistory={() => void router.go('/ai/design-history')}
       />
@@ -330,7 +337,7 @@ export function AiContentResultScreen() {
           />
         ) : (
           <>
-            {!state.isCompleted && !state.isFailed && isRunning(state) && (
+            {!state.isCompleted && !state.isFailed && isRunning(state) && reachedServer && (
               <div className="mb-[16px]">
                 <AiCreateInfoHint
                   text={AiContentMessageLocalizer.processingMessage(kind)}
