@@ -317,10 +317,11 @@ export const AiRoutes = {
       requires: ['ai_create'],
       preload: () => AiCreatePromptScreen.preload(),
       holders: (state, app) => app.registry.get(AiCreatePromptRouteToken).holders(state),
-      // A reload loses the extra, and with it the item the form is made from.
+      // A reload loses the extra: the form's draft, named by the address, stands in for it. A
+      // session that ended comes back here after sign-in.
       redirect: guards(
-        (app, state) =>
-          app.registry.get(AiCreatePromptRouteToken).acceptsExtra(state.extra) ? undefined : '/ai',
+        sessionRedirect,
+        (app, state) => app.registry.get(AiCreatePromptRouteToken).redirect(state),
         flowGuard,
       ),
     }),

@@ -155,13 +155,13 @@ describe('route table', () => {
     expect(router.location).toBe('/ai-settings');
   });
 
-  it('carries the location to come back to only for the AI sign-in redirect', async () => {
+  it('carries the location to come back to for the AI sign-in redirect and the create form', async () => {
     const { router, registry } = setup();
     aiCreateModule.register(registry);
     await router.go('/ai/design-history');
     expect(router.location).toBe('/login?returnTo=%2Fai%2Fdesign-history');
     await router.go('/ai-create-prompt', { sourceId: 'news_12', sourceTitle: 'خبر' });
-    expect(router.location).toBe('/login');
+    expect(router.location).toBe('/login?returnTo=%2Fai-create-prompt');
   });
 
   it.each([
@@ -172,7 +172,13 @@ describe('route table', () => {
       skip: true,
       landed: '/ai-create-prompt',
     },
-    { name: 'keeps the sign-in check', signedIn: false, complete: true, skip: true, landed: '/login' },
+    {
+      name: 'keeps the sign-in check',
+      signedIn: false,
+      complete: true,
+      skip: true,
+      landed: '/login?returnTo=%2Fai-create-prompt',
+    },
     {
       name: 'without it, sends to the settings',
       signedIn: true,

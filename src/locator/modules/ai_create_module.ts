@@ -24,12 +24,7 @@ import {
 } from '../../domain/ai/tokens';
 import { GetPromptCategoriesToken, GetPromptsToken } from '../../domain/media/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
-import {
-  FormDraftsToken,
-  ImagePickerServiceToken,
-  JalaliDatePickerToken,
-  NetworkManagerToken,
-} from '../../platform/tokens';
+import { ImagePickerServiceToken, JalaliDatePickerToken, NetworkManagerToken } from '../../platform/tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
@@ -71,6 +66,15 @@ import {
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
 import { registerAiCreateFlowRows } from './ai_create_flow_rows';
+import { formDraftSlot } from './ai_form_draft_slots';
+import { tr } from '../../core/services/localization';
+import type { RouteState } from '../../navigation/route_state';
+import {
+  AI_CREATE_PROMPT_DRAFT_FORM,
+  CREATE_PROMPT_LAUNCH_QUERY,
+  aiCreatePromptLaunchKey,
+  parseAiCreatePromptDraft,
+} from '../../presentation/ai/create/models/ai_create_prompt_draft';
 
 /** The result screen's device services: pictures fetched without the app's token, the share sheet, the gallery. */
 function resultActions(registry: Registry): AiContentResultActions {
@@ -152,10 +156,41 @@ const aiCreateModule: FeatureModule<FeatureId> = {
   register(registry) {
     // The creation checks, shared with the hub: registered by whichever of the two loads first.
     registerAiCreateFlowRows(registry);
+    const acceptsExtra = (extra: unknown) =>
+      AiNewsCreateFlow.isValidSourceId(AiCreatePromptArgs.fromExtra(extra).sourceId);
+    // Launches a reload or a sign-in brought back from their drafts, for the holders to take.
+    const restoredLaunches = new Map<string, AiCreatePromptArgs>();
+    const launchOf = (route: RouteState) => {
+      const launch = route.query[CREATE_PROMPT_LAUNCH_QUERY];
+      return typeof launch === 'string' ? launch : undefined;
+    };
     registry.registerInstance(AiCreatePromptRouteToken, {
-      acceptsExtra: (extra) => AiNewsCreateFlow.isValidSourceId(AiCreatePromptArgs.fromExtra(extra).sourceId),
+      acceptsExtra,
+      redirect: async (route) => {
+        if (acceptsExtra(route.extra)) return undefined;
+        const launch = launchOf(route);
+        const draft = launch
+          ? await formDraftSlot(
+              registry,
+              AI_CREATE_PROMPT_DRAFT_FORM,
+              launch,
+              parseAiCreatePromptDraft,
+            ).read()
+          : undefined;
+        const args = draft && AiCreatePromptArgs.fromExtra(draft.launch);
+        if (launch && args && acceptsExtra(draft.launch) && aiCreatePromptLaunchKey(args) === launch) {
+          restoredLaunches.set(launch, args);
+          return undefined;
+        }
+        showAppToast({ type: 'error', title: tr('ai_create_prompt_launch_lost') });
+        return '/ai';
+      },
       holders: (route) => {
-        const args = AiCreatePromptArgs.fromExtra(route.extra);
+        const launch = launchOf(route);
+        const restored = launch === undefined ? undefined : restoredLaunches.get(launch);
+        const args =
+          !acceptsExtra(route.extra) && restored ? restored : AiCreatePromptArgs.fromExtra(route.extra);
+        if (launch !== undefined) restoredLaunches.delete(launch);
         return [
           provide(
             AiCreatePromptCubitKey,
@@ -168,6 +203,12 @@ const aiCreateModule: FeatureModule<FeatureId> = {
                   getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
                   getAiContentEligible: registry.get(GetAiContentEligibleToken),
                   defaultDesignStorage: registry.get(AiPersonalTemplateDefaultStorageToken),
+                  draft: formDraftSlot(
+                    registry,
+                    AI_CREATE_PROMPT_DRAFT_FORM,
+                    aiCreatePromptLaunchKey(args),
+                    parseAiCreatePromptDraft,
+                  ),
                 },
                 args,
                 // Taken once: a later form asks the back end instead of showing a copy that aged.

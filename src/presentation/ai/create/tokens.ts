@@ -56,6 +56,12 @@ export const AiCreatePromptServicesKey = providedKey<AiCreatePromptServices>('Ai
 export interface AiCreatePromptRoute {
   /** Whether the extra names an item the form can be made from; a reload has lost it. */
   acceptsExtra(extra: unknown): boolean;
+  /**
+   * Lets the form open with its opener's extra, or without one (a reload, a return from sign-in)
+   * when the address names a launch whose draft this account kept; otherwise tells the user and
+   * answers where to go instead.
+   */
+  redirect(route: RouteState): Promise<string | undefined>;
   /** The form's holder (handed the settings the opener left, taken once) and its services. */
   holders(route: RouteState): HolderEntries;
 }

@@ -8,7 +8,9 @@ import { withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { AppRouterPaths } from '../../shared/ai_paths';
-import { useDidPop, useRouter } from '../../../../navigation/router_view';
+import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
+import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
 import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
 import {
@@ -240,6 +242,7 @@ function SubmitBar({ context }: { context: AiFlowContext }) {
         source_id: args.sourceId,
       });
       leaving = true;
+      cubit.discardDraft();
       void router.pushReplacement(
         AppRouterPaths.aiContentResultPath(PENDING_REQUEST_HASH),
         AiContentResultLaunchArgs.pending(
@@ -295,6 +298,21 @@ function useLoadSignals(cubit: AiCreatePromptCubit, context: AiFlowContext) {
   useEffect(() => act(initial.current, undefined), []); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
+/**
+ * Keeps the page's address on its launch, so a reload or the way back from sign-in reopens the
+ * same form from its draft; the extra goes along for the guards that run while it is open.
+ */
+function useAddressOnLaunch(args: AiCreatePromptArgs) {
+  const route = useRouteState();
+  const relocate = useRelocatePage();
+  const launch = aiCreatePromptLaunchKey(args);
+  useEffect(() => {
+    if (route.query[CREATE_PROMPT_LAUNCH_QUERY] === launch && route.extra !== undefined) return;
+    const query = new URLSearchParams({ [CREATE_PROMPT_LAUNCH_QUERY]: launch });
+    void relocate(`${PAGE_PATH}?${query.toString()}`, args.toExtra());
+  }, [route, relocate, launch, args]);
+}
+
 /** The form on which a signed-in user asks for one story or post for their brand. */
 export function AiCreatePromptScreen() {
   const { t } = useTranslation();
@@ -309,6 +327,7 @@ export function AiCreatePromptScreen() {
   }));
   useDidPop(() => tile.logEvent('ai_create_prompt_back_click', {}));
   useLoadSignals(cubit, context);
+  useAddressOnLaunch(view.args);
 
   const isStory = view.args.contentType === 'story';
   const title = t(isStory ? 'ai_create_prompt_story_title' : 'ai_create_prompt_post_title');
