@@ -8,11 +8,11 @@ import {
   type AiCreateScenario,
 } from './support/ai_create_prompt_page';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { signInReturningUser, skipFirstRun } from './support/session';
+import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 /** A new user with complete settings (and the answers a test chose), on the form of the first news item. */
 async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScenario = {}) {
-  const { token } = await signInReturningUser(page);
+  const { token, phone } = await signInReturningUser(page);
   await AiCreatePromptBackend.completeSettings(page.request, token);
   await AiCreatePromptBackend.setScenario(page.request, token, scenario);
   const news = new AiNewsSheetPage(page);
@@ -21,7 +21,7 @@ async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScen
   const form = new AiCreatePromptPage(page);
   await form.expectShown();
   await expect(news.sheet).toBeHidden();
-  return { token, form };
+  return { token, phone, form };
 }
 
 /** Whatever covers the centre of `testId`'s element, as the user would tap it. */
@@ -153,10 +153,39 @@ test('signed out, the create button opens sign-in with nothing over it', async (
   expect(await topAt(page, 'login_button')).toBe('login_button');
 });
 
-test('a reload of the form goes to the AI tab', async ({ page }) => {
-  await onForm(page, 'story');
+test('a reload keeps what was typed and picked; a form opened by address alone goes to the AI tab', async ({
+  page,
+}) => {
+  const { form } = await onForm(page, 'post');
+  await form.chooseManual();
+  await form.fieldSwitch('firstName').click();
+  await form.customPrompt.fill('متنی که نباید گم شود');
   await page.reload();
-  await expect(page).toHaveURL(/\/ai$/);
+  await form.expectShown();
+  await expect(form.customPrompt).toHaveValue('متنی که نباید گم شود');
+  await expect(form.fieldSwitch('firstName')).toHaveAttribute('aria-checked', 'true');
+
+  for (const address of ['/ai-create-prompt', '/ai-create-prompt?launch=post%3Anews_none']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/ai$/);
+    await expect(page.locator('[data-toast-type="error"]')).toContainText('دوباره از صفحهٔ هوش مصنوعی');
+  }
+});
+
+test('a session that ends at the send comes back from sign-in to the form with its draft', async ({
+  page,
+}) => {
+  const { form, token, phone } = await onForm(page, 'story');
+  await form.chooseManual();
+  await form.customPrompt.fill('معرفی منوی پاییزه');
+  await revokeSession(page.request, token);
+  await form.generate.click();
+  await expect(page).toHaveURL(/\/login\?returnTo=%2Fai-create-prompt%3Flaunch%3D/);
+  await signInThroughUi(page, phone);
+  await form.expectShown();
+  await expect(form.customPrompt).toHaveValue('معرفی منوی پاییزه');
+  await form.generate.click();
+  await expect(new AiContentResultPage(page).screen).toBeVisible();
 });
 
 for (const size of SCREEN_SIZES) {
