@@ -7,6 +7,7 @@ import {
   AiTemplateDesignsPage,
   type AiCreateScenario,
 } from './support/ai_create_prompt_page';
+import { answerWithBody, FaultSwitch, holdRequests } from './support/faults';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
@@ -186,6 +187,91 @@ test('a session that ends at the send comes back from sign-in to the form with i
   await expect(form.customPrompt).toHaveValue('معرفی منوی پاییزه');
   await form.generate.click();
   await expect(new AiContentResultPage(page).screen).toBeVisible();
+});
+
+const GENERATE = /\/api\/v1\/ai\/content\/generate$/;
+
+test.describe('a send that fails tells it on the result page, never as a build', () => {
+  for (const { name, fault, body, told } of [
+    { name: 'a 500', fault: '500 with JSON', told: 'سرویس موقتاً در دسترس نیست.' },
+    { name: 'a null answer', body: null, told: 'پاسخ' },
+    { name: 'an array', body: [], told: 'پاسخ' },
+    { name: 'missing fields', body: { success: true, data: { status: 'pending' } }, told: 'داده' },
+  ] as const) {
+    test(`${name}`, async ({ page }) => {
+      const { form } = await onForm(page, 'post');
+      await form.chooseManual();
+      if (fault) {
+        const faults = new FaultSwitch(page, (url) => GENERATE.test(url.pathname));
+        await faults.install();
+        await faults.set(fault);
+      } else {
+        await answerWithBody(page, GENERATE, body);
+      }
+      await form.generate.click();
+      const result = new AiContentResultPage(page);
+      await expect(result.errorMessage).toContainText(told);
+      await expect(result.errorRetry).toBeVisible();
+      await expect(result.strip).toBeHidden();
+      await expect(result.leaveHint).toBeHidden();
+    });
+  }
+
+  test('a hang is told as waiting on the connection after 15 s; its retry sends again and builds', async ({
+    page,
+  }) => {
+    const { form } = await onForm(page, 'post');
+    await form.chooseManual();
+    await page.clock.install();
+    const faults = new FaultSwitch(page, (url) => GENERATE.test(url.pathname));
+    await faults.install();
+    await faults.set('time-out');
+    await form.generate.click();
+    const result = new AiContentResultPage(page);
+    await expect.poll(() => faults.hits).toBe(1);
+    await expect(result.leaveHint).toBeHidden();
+    await page.clock.runFor(15_000);
+    await expect(result.errorMessage).toContainText('منتظر اتصال');
+    await expect(result.strip).toBeHidden();
+
+    await faults.set(undefined);
+    await result.errorRetry.click();
+    await expect(page).toHaveURL(/\/ai-content-result\/gen_/);
+    await expect(result.leaveHint).toBeVisible();
+    await page.clock.runFor(12_000);
+    await result.expectRequestStatus('completed');
+    await faults.release();
+  });
+
+  test('slow, then good: the late answer is taken and the design builds', async ({ page }) => {
+    const { form } = await onForm(page, 'post');
+    await form.chooseManual();
+    await page.clock.install();
+    let held = 0;
+    const release = await holdRequests(page, GENERATE, () => held++);
+    await form.generate.click();
+    const result = new AiContentResultPage(page);
+    await expect.poll(() => held).toBe(1);
+    await page.clock.runFor(16_000);
+    await expect(result.errorMessage).toContainText('منتظر اتصال');
+    release();
+    await expect(page).toHaveURL(/\/ai-content-result\/gen_/);
+    await expect(result.error).toBeHidden();
+    await page.clock.runFor(12_000);
+    await result.expectRequestStatus('completed');
+  });
+
+  test('offline, the send is told as offline at once', async ({ page }) => {
+    const { form } = await onForm(page, 'post');
+    await form.chooseManual();
+    await form.generate.click();
+    const result = new AiContentResultPage(page);
+    await expect(result.screen).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(result.screen.getByText('اتصال اینترنت برقرار نیست', { exact: false })).toBeVisible();
+    await expect(result.strip).toBeHidden();
+    await page.context().setOffline(false);
+  });
 });
 
 for (const size of SCREEN_SIZES) {
