@@ -128,6 +128,42 @@ test('a status path that fails shows a notice with a retry, and the design compl
   await result.expectRequestStatus('completed');
 });
 
+test('a request the back end does not know ends the poll with its message and the way to the history', async ({
+  page,
+}) => {
+  const { token } = await signInReturningUser(page);
+  await AiCreateBackend.startDesign(page.request, token);
+  const hash = 'gen_nosuchrequest';
+  await page.goto(`/ai-content-result/${hash}`);
+  const result = new AiContentResultPage(page);
+  await expect(result.errorMessage).toContainText('درخواست پیدا نشد.');
+  await expect(result.errorRetry).toBeHidden();
+  const asked = (await AiCreateBackend.statusRequests(page.request, hash)).length;
+  await page.clock.runFor(60_000);
+  expect(await AiCreateBackend.statusRequests(page.request, hash)).toHaveLength(asked);
+  await result.openHistory.click();
+  await expect(page).toHaveURL(/\/ai\/design-history$/);
+});
+
+test('offline while it builds: told at once in place of the progress, and it goes on once back', async ({
+  page,
+}) => {
+  const { token } = await signInReturningUser(page);
+  const hash = await AiCreateBackend.startDesign(page.request, token);
+  await pauseClock(page);
+  await page.goto(`/ai-content-result/${hash}`);
+  const result = new AiContentResultPage(page);
+  await result.expectRequestStatus('pending');
+  await expect(result.strip).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(result.pollNotice).toContainText('اتصال اینترنت برقرار نیست');
+  await expect(result.strip).toBeHidden();
+  await page.context().setOffline(false);
+  await expect(result.pollNotice).toBeHidden();
+  await page.clock.runFor(12_000);
+  await result.expectRequestStatus('completed');
+});
+
 test('after back no status request goes out', async ({ page }) => {
   const { token } = await signInReturningUser(page);
   const hash = await AiCreateBackend.startDesign(page.request, token);
