@@ -230,10 +230,10 @@ export const AiRoutes = {
                   build: () => <AiReadyPromptCreateScreen />,
                   preload: () => AiReadyPromptCreateScreen.preload(),
                   holders: (state, app) => readyPromptRoutes(app).createHolders(state),
-                  // A reload or a typed address has no prompt to make the form from.
+                  // A reload or a return from sign-in has no prompt in the extra: its draft has.
                   redirect: guards(
-                    (app, state) =>
-                      readyPromptRoutes(app).acceptsLaunchExtra(state.extra) ? undefined : '/ai/ready-prompt',
+                    sessionRedirect,
+                    (app, state) => readyPromptRoutes(app).launchRedirect(state),
                     flowGuard,
                   ),
                 }),

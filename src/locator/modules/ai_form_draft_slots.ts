@@ -25,7 +25,7 @@ export function formDraftSlot<T>(
   form: string,
   launch: string,
   parse: (value: unknown) => T | undefined,
-): FormDraftSlot<T> {
+): FormDraftSlot<T> & { keep(draft: unknown): void } {
   const store = drafts(registry);
   const owner = draftOwner(registry);
   const logged = (what: string) => (error: unknown) =>

@@ -91,6 +91,11 @@ export interface AiReadyPromptRoutes {
   createHolders(route: RouteState): HolderEntries;
   /** Whether the extra names a prompt of the catalogue; a reload or a typed address has none. */
   acceptsLaunchExtra(extra: unknown): boolean;
+  /**
+   * Lets the form open with its prompt in the extra, or without (a reload, a return from sign-in)
+   * when the address names a prompt whose draft this account kept; else says so and answers where to go.
+   */
+  launchRedirect(route: RouteState): Promise<string | undefined>;
   /** Whether the extra holds at least one prompt to list. */
   acceptsListExtra(extra: unknown): boolean;
 }

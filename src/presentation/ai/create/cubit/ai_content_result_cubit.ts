@@ -45,6 +45,8 @@ export interface AiContentResultDependencies {
   /** The push topic service, when push runs in this session. */
   readonly topicService: () => { markFeatureUsed(feature: string): Promise<void> } | undefined;
   readonly pollScheduler: AiStatusPollScheduler;
+  /** Told once the back end has the request the page sent (the form it came from may forget it). */
+  readonly onRequestReached?: () => void;
   /** Whether the device is online, and its changes; without one the page only hears failures. */
   readonly network?: {
     readonly isOnline: boolean;
@@ -348,6 +350,7 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
     }
     this.#markFeatureUsed(this.sourceKind === 'carouselPost' ? 'feature_post' : 'feature_ai_image');
     this.#activeRequestHash = hash;
+    this.deps.onRequestReached?.();
     this.#update({
       timing: submission.timing ?? fallback,
       loadingPreview: submission.loadingPreview,

@@ -206,8 +206,6 @@ describe('AiCreatePromptCubit draft', () => {
       creationMode: 'manual',
     });
     expect(again.state.fields[0]).toMatchObject({ value: 'مقدار تازه', isEnabled: true });
-    again.discardDraft();
-    expect(draft.kept).toBeUndefined();
   });
 
   it('opens as usual when the store cannot be read', async () => {

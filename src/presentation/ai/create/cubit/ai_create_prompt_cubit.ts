@@ -152,11 +152,6 @@ export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
     if (this.#loadComplete) this.#keepDraft();
   }
 
-  /** The form was sent: what it kept is no longer needed. */
-  discardDraft(): void {
-    this.deps.draft?.clear();
-  }
-
   /** An edit of the user's, kept at once: a reload can come at any moment. */
   #edit(changes: AiCreatePromptStateChanges): void {
     this.emit(this.state.copyWith(changes));

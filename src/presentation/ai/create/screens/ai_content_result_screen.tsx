@@ -27,6 +27,8 @@ import {
   type AiResultShareTarget,
 } from '../utilities/ai_content_result_actions';
 import { AiContentMessageLocalizer } from '../utilities/ai_content_message_localizer';
+import { PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
+import { SENT_FROM_QUERY, sentFromForm } from '../models/ai_form_send_origin';
 import { AiContentResultPreviewLayout } from '../utilities/ai_content_result_preview_layout';
 import { AiContentResultViewRules } from '../utilities/ai_content_result_view_rules';
 import { AiCarouselPostResultSlides } from '../widgets/ai_carousel_post_result_slides';
@@ -193,6 +195,21 @@ function useAddressOnHash(cubit: AiContentResultCubit, state: AiContentResultSta
 }
 
 /**
+ * A send's page opened again without its request (the way back from sign-in, a reload before the
+ * back end answered) goes back to the form it came from, whose draft is still kept.
+ */
+function useBackToSendingForm(cubit: AiContentResultCubit) {
+  const route = useRouteState();
+  const router = useRouter();
+  const origin = sentFromForm(route.query[SENT_FROM_QUERY]);
+  const lost = cubit.args.requestHash === PENDING_REQUEST_HASH && !cubit.args.hasRequestToSend;
+  useEffect(() => {
+    if (lost && origin) void router.replace(origin.location);
+  }, [lost, origin?.location]); // eslint-disable-line react-hooks/exhaustive-deps
+  return lost && origin !== undefined;
+}
+
+/**
  * The result of an AI generation: the waiting preview while the request is sent and built, then
  * the picture or the slides with the caption, and the actions to save, share, copy and rate.
  */
@@ -215,6 +232,7 @@ export function AiContentResultScreen() {
     };
   }, []);
   useAddressOnHash(cubit, state);
+  const returning = useBackToSendingForm(cubit);
 
   const kind = cubit.sourceKind;
   const { previewAspectRatio, contentType } = cubit.args;
@@ -303,7 +321,9 @@ export function AiContentResultScreen() {
   const reachedServer = cubit.activeRequestHash !== undefined;
 
   let body: ReactNode;
-  if (noticeText !== undefined && (!request || state.pollEnded)) {
+  if (returning) {
+    body = null;
+  } else if (noticeText !== undefined && (!request || state.pollEnded)) {
     body = (
       <ErrorView
         message={noticeText}

@@ -7,11 +7,11 @@ import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
-import { AppRouterPaths } from '../../shared/ai_paths';
 import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
 import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
 import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
-import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { pendingResultLocation } from '../models/ai_form_send_origin';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
 import {
   AiCreateAccents,
@@ -242,9 +242,9 @@ function SubmitBar({ context }: { context: AiFlowContext }) {
         source_id: args.sourceId,
       });
       leaving = true;
-      cubit.discardDraft();
+      // The draft stays until the back end has the request: a sign-in on the way comes back here.
       void router.pushReplacement(
-        AppRouterPaths.aiContentResultPath(PENDING_REQUEST_HASH),
+        pendingResultLocation(createPromptLocation(args)),
         AiContentResultLaunchArgs.pending(
           args.contentType,
           param,
@@ -308,9 +308,13 @@ function useAddressOnLaunch(args: AiCreatePromptArgs) {
   const launch = aiCreatePromptLaunchKey(args);
   useEffect(() => {
     if (route.query[CREATE_PROMPT_LAUNCH_QUERY] === launch && route.extra !== undefined) return;
-    const query = new URLSearchParams({ [CREATE_PROMPT_LAUNCH_QUERY]: launch });
-    void relocate(`${PAGE_PATH}?${query.toString()}`, args.toExtra());
+    void relocate(createPromptLocation(args), args.toExtra());
   }, [route, relocate, launch, args]);
+}
+
+function createPromptLocation(args: AiCreatePromptArgs): string {
+  const query = new URLSearchParams({ [CREATE_PROMPT_LAUNCH_QUERY]: aiCreatePromptLaunchKey(args) });
+  return `${PAGE_PATH}?${query.toString()}`;
 }
 
 /** The form on which a signed-in user asks for one story or post for their brand. */

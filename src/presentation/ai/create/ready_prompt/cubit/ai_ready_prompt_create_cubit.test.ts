@@ -13,7 +13,13 @@ import { ImagePickerException, type ImagePickerService } from '../../../../../pl
 import { readyPrompt } from '../testing/ready_prompt_builders';
 import { resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
 import { AiReadyPromptReferenceImageValidator } from '../utilities/ai_reference_image_upload';
-import { AiReadyPromptCreateCubit, type AiReadyPromptReferenceImages } from './ai_ready_prompt_create_cubit';
+import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
+import { parseAiReadyPromptDraft, readyPromptDraftOf } from '../models/ai_ready_prompt_draft';
+import {
+  AiReadyPromptCreateCubit,
+  type AiReadyPromptReferenceImages,
+  type ReadyPromptDraftValue,
+} from './ai_ready_prompt_create_cubit';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
@@ -44,10 +50,12 @@ function form(
     text = () => Promise.resolve(success(textAnswer())),
     upload = () => Promise.resolve(uploaded('https://cdn.test/ref.png')),
     refuse,
+    draft,
   }: {
     text?: () => Promise<Result<AiReadyPromptText>>;
     upload?: () => Promise<Result<AiReadyPromptReferenceImagesUpload>>;
     refuse?: string;
+    draft?: FormDraftSlot<ReadyPromptDraftValue>;
   } = {},
 ) {
   let picked = 0;
@@ -67,6 +75,7 @@ function form(
       getAiReadyPromptText: { call: vi.fn(text) },
       uploadReadyPromptReferenceImages: uploads,
       referenceImages: images,
+      ...(draft ? { draft } : {}),
     },
     readyPrompt(8, fields),
   );
@@ -271,4 +280,36 @@ describe('the reference picture rules', () => {
     expect(await validator.validateUpload(inMemory(GIF))).toBe('ai_ready_prompt_create_image_invalid_format');
     expect(validator.resolveMultipartFilename(image('z'))).toBe('ready_prompt_ref_z.jpg');
   });
+});
+
+describe('the ready-prompt draft', () => {
+  it('keeps the description and the uploaded pictures, thumbnails included, for the next visit', async () => {
+    const store = new MemoryBlobStore();
+    const picture = new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' });
+    store.write('/tmp/ready_prompt_ref_1.jpg', picture);
+    let kept: unknown;
+    const slot: FormDraftSlot<ReadyPromptDraftValue> = {
+      read: () => Promise.resolve(parseAiReadyPromptDraft(kept, store)),
+      keep: (draft) =>
+        void (kept = structuredClone(
+          readyPromptDraftOf(readyPrompt(8), draft.userDescription, draft.images, store),
+        )),
+      clear: () => void (kept = undefined),
+    };
+    const first = form({ maxImages: 2 }, { draft: slot });
+    await first.cubit.initialize();
+    await first.cubit.pickImage();
+    first.cubit.updateUserDescription('کافه‌ای کنار دریا');
+
+    const again = form({ maxImages: 2 }, { draft: slot });
+    await again.cubit.initialize();
+    expect(again.cubit.state.userDescription).toBe('کافه‌ای کنار دریا');
+    const [restored] = again.cubit.state.referenceImages;
+    expect(restored?.remoteUrl).toBe('https://cdn.test/ref.png');
+    expect(store.read(restored!.displayPath)?.size).toBe(picture.size);
+  });
+
+  it.each([null, [], { prompt: { id: 'x' } }, { prompt: null }])('reads no draft from %j', (value) =>
+    expect(parseAiReadyPromptDraft(value)).toBeUndefined(),
+  );
 });

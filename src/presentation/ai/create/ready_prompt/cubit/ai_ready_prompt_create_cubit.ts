@@ -21,6 +21,7 @@ import {
   AiReferenceImageUpload,
 } from '../utilities/ai_reference_image_upload';
 import { contentTypeOfFormat, resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
+import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
 import { AiReadyPromptCreateState } from './ai_ready_prompt_create_state';
 
 /** How a picked picture becomes a reference image, checked, and given up; the device's by default. */
@@ -41,6 +42,14 @@ export interface AiReadyPromptCreateCubitDeps {
     call(param: UploadReadyPromptReferenceImagesParam): Promise<Result<AiReadyPromptReferenceImagesUpload>>;
   };
   readonly referenceImages?: AiReadyPromptReferenceImages;
+  /** Where the form keeps what the user typed and attached, so a reload or a sign-in loses none. */
+  readonly draft?: FormDraftSlot<ReadyPromptDraftValue>;
+}
+
+/** A ready-prompt draft as the form reads and writes it. */
+export interface ReadyPromptDraftValue {
+  readonly userDescription: string;
+  readonly images: readonly AiContentReferenceImage[];
 }
 
 function deviceReferenceImages(): AiReadyPromptReferenceImages {
@@ -71,10 +80,28 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
     this.#images = deps.referenceImages ?? deviceReferenceImages();
   }
 
-  /** The readiness check runs beside the text, which this waits for. */
+  /** The readiness check runs beside the text, which this waits for; a kept draft comes back first. */
   async initialize(): Promise<void> {
     void this.#checkProfileReadiness();
-    await this.fetchPromptText();
+    await Promise.all([this.#restoreDraft(), this.fetchPromptText()]);
+  }
+
+  async #restoreDraft(): Promise<void> {
+    const draft = await this.deps.draft?.read().catch(() => undefined);
+    if (this.isClosed || !draft) return;
+    const state = this.state;
+    // What the user did while the store answered wins over what it kept.
+    this.emit(
+      state.copyWith({
+        userDescription: state.userDescription !== '' ? state.userDescription : draft.userDescription,
+        referenceImages: state.referenceImages.length > 0 ? state.referenceImages : draft.images,
+      }),
+    );
+  }
+
+  #keepDraft(): void {
+    const state = this.state;
+    this.deps.draft?.keep({ userDescription: state.userDescription, images: state.referenceImages });
   }
 
   async #checkProfileReadiness(): Promise<void> {
@@ -170,6 +197,7 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
           referenceImages: [...this.state.referenceImages, image.copyWith(url)],
         }),
       );
+      this.#keepDraft();
       return undefined;
     }
     this.emit(this.state.copyWith({ isUploadingImage: false }));
@@ -183,12 +211,14 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
     if (index < 0 || index >= images.length || this.state.isUploadingImage) return;
     const removed = images[index]!;
     this.emit(this.state.copyWith({ referenceImages: images.filter((_, at) => at !== index) }));
+    this.#keepDraft();
     void this.#images.release(removed);
   }
 
   /** Kept as typed; there is no length limit. */
   updateUserDescription(text: string): void {
     this.emit(this.state.copyWith({ userDescription: text }));
+    this.#keepDraft();
   }
 
   get #format() {
