@@ -19,7 +19,9 @@ export class ReadyPromptPages {
   }
 
   async expectOn(path: ReadyPromptPath): Promise<void> {
-    await expect(this.page).toHaveURL(new RegExp(`${path.replaceAll('/', '\\/')}$`));
+    // The form's address names its prompt, so a reload or a sign-in comes back to the same form.
+    const query = path === '/ai/ready-prompt/create' ? '\\?prompt=\\d+' : '';
+    await expect(this.page).toHaveURL(new RegExp(`${path.replaceAll('/', '\\/')}${query}$`));
     await expect(this.at(path)).toBeVisible();
   }
 

@@ -9,6 +9,7 @@ import type {
 import type { UploadReadyPromptReferenceImagesParam } from '../../../../../domain/ai/params/ready_prompt_params';
 import type { PromptEntityFields } from '../../../../../domain/media/entities/prompt_entity';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
+import { pictureRefusalMessageKey, PictureRefusedError } from '../../../../../core/media/picture_check';
 import { ImagePickerException, type ImagePickerService } from '../../../../../platform/pickers';
 import { readyPrompt } from '../testing/ready_prompt_builders';
 import { resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
@@ -182,6 +183,9 @@ describe('the ready-prompt form', () => {
     expect(await broken.cubit.pickImage()).toBe('ai_ready_prompt_create_image_pick_failed');
     vi.mocked(broken.images.pick).mockRejectedValueOnce(new Error('canvas'));
     expect(await broken.cubit.pickImage()).toBe('ai_ready_prompt_create_image_optimize_failed');
+    // A file that is no picture is told as such, in the words the settings' logo sheet uses.
+    vi.mocked(broken.images.pick).mockRejectedValueOnce(new PictureRefusedError('not_a_picture'));
+    expect(await broken.cubit.pickImage()).toBe(pictureRefusalMessageKey('not_a_picture'));
   });
 
   it('a prompt that takes no pictures needs none and picks none', async () => {
@@ -279,6 +283,20 @@ describe('the reference picture rules', () => {
     expect(await validator.validateUpload(inMemory(JPEG))).toBeUndefined();
     expect(await validator.validateUpload(inMemory(GIF))).toBe('ai_ready_prompt_create_image_invalid_format');
     expect(validator.resolveMultipartFilename(image('z'))).toBe('ready_prompt_ref_z.jpg');
+  });
+});
+
+describe('the assembled text failure', () => {
+  it('stays, with its retry, through a picture picked meanwhile', async () => {
+    const { cubit } = form(
+      { maxImages: 2, prompt: '' },
+      { text: () => Promise.resolve(failed(new ServerFailure('متن ساخته نشد.'))) },
+    );
+    await cubit.initialize();
+    expect(cubit.state.submitErrorMessage).toBe('متن ساخته نشد.');
+    await cubit.pickImage();
+    expect(cubit.state.referenceImages).toHaveLength(1);
+    expect(cubit.state.submitErrorMessage).toBe('متن ساخته نشد.');
   });
 });
 

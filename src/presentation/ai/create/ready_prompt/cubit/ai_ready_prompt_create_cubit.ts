@@ -14,6 +14,7 @@ import {
   UploadReadyPromptReferenceImagesParam,
 } from '../../../../../domain/ai/params/ready_prompt_params';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
+import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../../core/media/picture_check';
 import { ImagePickerException, type ImagePickerService } from '../../../../../platform/pickers';
 import {
   AiReadyPromptImageMessages,
@@ -172,6 +173,9 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
         return refused;
       }
     } catch (error) {
+      // A file that is no picture (or one the browser cannot read) says so, as everywhere else.
+      const refusal = pictureRefusalOf(error);
+      if (refusal) return pictureRefusalMessageKey(refusal);
       LogManager.instance.w('A reference image could not be picked or prepared', error);
       return error instanceof ImagePickerException
         ? AiReadyPromptImageMessages.pickFailed
@@ -182,7 +186,8 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
 
   async #uploadAndCommitImage(image: AiContentReferenceImage): Promise<string | undefined> {
     const request = ++this.#uploadRequest;
-    this.emit(this.state.copyWith({ isUploadingImage: true, clearSubmitErrorMessage: true }));
+    // The assembled text's failure notice stays: an upload says nothing about that text.
+    this.emit(this.state.copyWith({ isUploadingImage: true }));
     const result = await this.deps.uploadReadyPromptReferenceImages.call(
       new UploadReadyPromptReferenceImagesParam([image]),
     );
