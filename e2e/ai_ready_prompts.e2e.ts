@@ -93,6 +93,36 @@ test('a failed category shows its reason and a retry in the grid, never the prom
   await expect(prompts.card(prompts.grid, 302)).toBeVisible();
 });
 
+for (const { name, body } of [
+  { name: 'a null answer', body: { success: true, data: null } },
+  { name: 'an array', body: { success: true, data: [] } },
+  {
+    name: 'prompts without ids',
+    body: { success: true, data: { prompts: [{ prompt: 'بی‌شناسه', thumbnail: '' }], trends: [] } },
+  },
+]) {
+  test(`the catalogue tells ${name} as a failure, with a retry, and shows no card`, async ({ page }) => {
+    const token = await signedInOnAiTab(page);
+    const prompts = new ReadyPromptPages(page);
+    await expect(prompts.cards(prompts.strip('/ai'))).toHaveCount(10);
+    const broken = await page.request.post(`${API}/__fake/media/switch`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { operation: 'prompts', status: 200, body },
+    });
+    expect(broken.ok()).toBe(true);
+    await page
+      .locator('[data-path="/ai"] [data-testid="feature-card"][data-route="/ai/ready-prompt"]')
+      .click();
+    await prompts.expectOn('/ai/ready-prompt');
+    // Nothing came before it, so the failure fills the page.
+    const catalogue = prompts.at('/ai/ready-prompt');
+    await expect(catalogue.getByTestId('ai-error-content')).toBeVisible();
+    await expect(prompts.cards(catalogue)).toHaveCount(0);
+    await catalogue.getByTestId('ai-error-content').getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(prompts.cards(prompts.grid)).toHaveCount(15);
+  });
+}
+
 test('a bookmark outlives a reload and is found under bookmarks with its count', async ({ page }) => {
   await signedInOnAiTab(page);
   const prompts = new ReadyPromptPages(page);
