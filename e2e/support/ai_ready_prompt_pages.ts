@@ -57,7 +57,11 @@ export class ReadyPromptPages {
 
   /** The bookmark mark of the card of `id` inside `scope`. */
   bookmark(scope: Locator, id: number): Locator {
-    return this.card(scope, id).getByTestId('ai-ready-prompt-bookmark');
+    // The mark lies beside the card's control, in the box they share.
+    return scope
+      .getByTestId('ai-ready-prompt-card')
+      .filter({ has: this.card(scope, id) })
+      .getByTestId('ai-ready-prompt-bookmark');
   }
 
   /** The ids of the bookmarks stored on the device, newest first. */

@@ -129,14 +129,19 @@ function CustomPromptSection({ cubit, isStory }: { cubit: AiCreatePromptCubit; i
   const accent = AiCreateAccents.of(isStory);
   return (
     <section className="flex flex-col gap-[10px]" data-testid="ai-create-custom-prompt">
-      <div className="flex items-center gap-[10px]">
+      {/* The title focuses the field: a 44 px touch area in the row's own 28 px. */}
+      <div className="-my-[8px] flex items-center gap-[10px]">
         <span
           className="grid size-[28px] place-items-center rounded-[8px] text-white"
           style={{ background: `linear-gradient(to bottom left, ${accent}, ${withOpacity(accent, 70)})` }}
         >
           <AiCreatePromptIcons.wand size={16} />
         </span>
-        <label htmlFor="ai-create-custom-prompt-field" style={AiStyles.sectionTitle()}>
+        <label
+          htmlFor="ai-create-custom-prompt-field"
+          className="flex min-h-[44px] flex-1 items-center"
+          style={AiStyles.sectionTitle()}
+        >
           {t('ai_create_prompt_custom_title')}
         </label>
       </div>

@@ -117,6 +117,9 @@ describe('a ready-prompt card', () => {
   it('its mark toggles the bookmark without opening the form; signed out, only the warning', async () => {
     const signedIn = renderReadyPromptView(<AiReadyPromptItem prompt={readyPrompt(6)} />);
     const mark = screen.getByTestId('ai-ready-prompt-bookmark');
+    // Two controls side by side, each with its name, neither inside the other.
+    expect(mark.closest('[role="button"]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'پرامپت 6' })).toBeInTheDocument();
     await userEvent.click(mark);
     expect(mark).toHaveAttribute('aria-pressed', 'true');
     expect(signedIn.bookmarks.state.isBookmarked(6)).toBe(true);
