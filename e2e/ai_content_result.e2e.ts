@@ -234,6 +234,20 @@ for (const size of SCREEN_SIZES) {
       await page.goto('/ai-content-result/_pending');
       await expect(result.error).toBeVisible();
       await shot('ai-result-error');
+
+      await page.goto('/ai-content-result/gen_nosuchrequest');
+      await expect(result.errorMessage).toContainText('پیدا نشد');
+      await shot('ai-result-not-found');
+
+      const offline = await AiCreateBackend.startDesign(page.request, token);
+      await pauseClock(page);
+      await page.goto(`/ai-content-result/${offline}`);
+      await result.expectRequestStatus('pending');
+      await page.context().setOffline(true);
+      await expect(result.pollNotice).toBeVisible();
+      await expect(result.blurred.locator('[data-phase="loaded"]')).toBeVisible();
+      await shot('ai-result-offline');
+      await page.context().setOffline(false);
     });
   }
 }

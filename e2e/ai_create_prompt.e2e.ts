@@ -113,6 +113,17 @@ test('a post in template mode: the picker makes the second design the default', 
   await expect(form.generate).toBeDisabled();
 });
 
+test('the design preview link and the custom text title are 44 px touch areas', async ({ page }) => {
+  const { form } = await onForm(page, 'post', { designs: 'two_portrait' });
+  const link = form.summary.getByTestId('ai-create-template-preview-link').getByRole('button');
+  expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await form.chooseManual();
+  const title = form.screen.locator('label[for="ai-create-custom-prompt-field"]');
+  expect((await title.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await title.click();
+  await expect(form.customPrompt).toBeFocused();
+});
+
 test('a double tap on generate sends one request', async ({ page }) => {
   const { form } = await onForm(page, 'post');
   await form.chooseManual();
