@@ -15,6 +15,17 @@ async function pauseClock(page: Page) {
   await page.clock.pauseAt(now + 1500);
 }
 
+/** A user of its own on the result page of a design still pending, the page's clock paused. */
+async function onBuildingDesign(page: Page) {
+  const { token } = await signInReturningUser(page);
+  const hash = await AiCreateBackend.startDesign(page.request, token);
+  await pauseClock(page);
+  await page.goto(`/ai-content-result/${hash}`);
+  const result = new AiContentResultPage(page);
+  await result.expectRequestStatus('pending');
+  return { hash, result };
+}
+
 test.beforeEach(async ({ page }) => {
   await skipFirstRun(page);
   await page.clock.install();
@@ -99,12 +110,7 @@ test('a slide post shows 2, then 5 slides, and "download all" saves five files',
 test('a status path that fails shows a notice with a retry, and the design completes once it answers', async ({
   page,
 }) => {
-  const { token } = await signInReturningUser(page);
-  const hash = await AiCreateBackend.startDesign(page.request, token);
-  await pauseClock(page);
-  await page.goto(`/ai-content-result/${hash}`);
-  const result = new AiContentResultPage(page);
-  await result.expectRequestStatus('pending');
+  const { hash, result } = await onBuildingDesign(page);
 
   const statusPath = `**/api/v1/ai/content/${hash}`;
   let refused = 0;
@@ -148,12 +154,7 @@ test('a request the back end does not know ends the poll with its message and th
 test('offline while it builds: told at once in place of the progress, and it goes on once back', async ({
   page,
 }) => {
-  const { token } = await signInReturningUser(page);
-  const hash = await AiCreateBackend.startDesign(page.request, token);
-  await pauseClock(page);
-  await page.goto(`/ai-content-result/${hash}`);
-  const result = new AiContentResultPage(page);
-  await result.expectRequestStatus('pending');
+  const { result } = await onBuildingDesign(page);
   await expect(result.strip).toBeVisible();
   await page.context().setOffline(true);
   await expect(result.pollNotice).toContainText('اتصال اینترنت برقرار نیست');
@@ -245,7 +246,7 @@ for (const size of SCREEN_SIZES) {
       await result.expectRequestStatus('pending');
       await page.context().setOffline(true);
       await expect(result.pollNotice).toBeVisible();
-      await expect(result.blurred.locator('[data-phase="loaded"]')).toBeVisible();
+      await expect(result.strip).toBeHidden();
       await shot('ai-result-offline');
       await page.context().setOffline(false);
     });

@@ -60,7 +60,7 @@ export class ReadyPromptPages {
     // The mark lies beside the card's control, in the box they share.
     return scope
       .getByTestId('ai-ready-prompt-card')
-      .filter({ has: this.card(scope, id) })
+      .filter({ has: this.page.getByTestId(`ai-ready-prompt-item-${id}`) })
       .getByTestId('ai-ready-prompt-bookmark');
   }
 
