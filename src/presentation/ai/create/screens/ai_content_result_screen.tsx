@@ -115,8 +115,9 @@ function PollNotice({ message, onRetry }: { message: string; onRetry: () => void
         type="button"
         data-testid="ai-result-poll-retry"
         onClick={onRetry}
-        className="shrink-0 cursor-pointer rounded-[10px] px-[12px] py-[6px]"
-        style={{ ...AiStyles.captionBold(error), background: withOpacity(error, 12) }}
+        // A 44 px touch area; the word in the text colour, which reads on the tint in both themes.
+        className="min-h-[44px] shrink-0 cursor-pointer rounded-[10px] px-[12px] py-[6px]"
+        style={{ ...AiStyles.captionBold(paletteColor('text')), background: withOpacity(error, 12) }}
       >
         {t('retry')}
       </button>
