@@ -293,7 +293,9 @@ export function AiContentResultScreen() {
     if (complete !== typingComplete) setTypingComplete(complete);
   };
 
-  const captionShown = captionAllowed && (hasCaption || firstLoad || state.isProcessing);
+  // The caption's waiting look is progress too: not while the back end is silent.
+  const captionShown =
+    captionAllowed && (hasCaption || ((firstLoad || state.isProcessing) && !state.isCutOff));
   const ratio = AiContentResultPreviewLayout.resolveAspectRatio(
     request?.result?.width,
     request?.result?.height,
