@@ -232,8 +232,8 @@ export const AiRoutes = {
                   holders: (state, app) => readyPromptRoutes(app).createHolders(state),
                   // A reload or a return from sign-in has no prompt in the extra: its draft has.
                   redirect: guards(
-                    sessionRedirect,
                     (app, state) => readyPromptRoutes(app).launchRedirect(state),
+                    sessionRedirect,
                     flowGuard,
                   ),
                 }),
@@ -320,8 +320,8 @@ export const AiRoutes = {
       // A reload loses the extra: the form's draft, named by the address, stands in for it. A
       // session that ended comes back here after sign-in.
       redirect: guards(
-        sessionRedirect,
         (app, state) => app.registry.get(AiCreatePromptRouteToken).redirect(state),
+        sessionRedirect,
         flowGuard,
       ),
     }),
