@@ -15,6 +15,17 @@ async function pauseClock(page: Page) {
   await page.clock.pauseAt(now + 1500);
 }
 
+/** A user of its own on the result page of a design still pending, the page's clock paused. */
+async function onBuildingDesign(page: Page) {
+  const { token } = await signInReturningUser(page);
+  const hash = await AiCreateBackend.startDesign(page.request, token);
+  await pauseClock(page);
+  await page.goto(`/ai-content-result/${hash}`);
+  const result = new AiContentResultPage(page);
+  await result.expectRequestStatus('pending');
+  return { hash, result };
+}
+
 test.beforeEach(async ({ page }) => {
   await skipFirstRun(page);
   await page.clock.install();
@@ -99,12 +110,7 @@ test('a slide post shows 2, then 5 slides, and "download all" saves five files',
 test('a status path that fails shows a notice with a retry, and the design completes once it answers', async ({
   page,
 }) => {
-  const { token } = await signInReturningUser(page);
-  const hash = await AiCreateBackend.startDesign(page.request, token);
-  await pauseClock(page);
-  await page.goto(`/ai-content-result/${hash}`);
-  const result = new AiContentResultPage(page);
-  await result.expectRequestStatus('pending');
+  const { hash, result } = await onBuildingDesign(page);
 
   const statusPath = `**/api/v1/ai/content/${hash}`;
   let refused = 0;
@@ -125,6 +131,37 @@ test('a status path that fails shows a notice with a retry, and the design compl
   await result.expectRequestStatus('processing');
   await expect(result.pollNotice).toBeHidden();
   await page.clock.runFor(3000);
+  await result.expectRequestStatus('completed');
+});
+
+test('a request the back end does not know ends the poll with its message and the way to the history', async ({
+  page,
+}) => {
+  const { token } = await signInReturningUser(page);
+  await AiCreateBackend.startDesign(page.request, token);
+  const hash = 'gen_nosuchrequest';
+  await page.goto(`/ai-content-result/${hash}`);
+  const result = new AiContentResultPage(page);
+  await expect(result.errorMessage).toContainText('درخواست پیدا نشد.');
+  await expect(result.errorRetry).toBeHidden();
+  const asked = (await AiCreateBackend.statusRequests(page.request, hash)).length;
+  await page.clock.runFor(60_000);
+  expect(await AiCreateBackend.statusRequests(page.request, hash)).toHaveLength(asked);
+  await result.openHistory.click();
+  await expect(page).toHaveURL(/\/ai\/design-history$/);
+});
+
+test('offline while it builds: told at once in place of the progress, and it goes on once back', async ({
+  page,
+}) => {
+  const { result } = await onBuildingDesign(page);
+  await expect(result.strip).toBeVisible();
+  await page.context().setOffline(true);
+  await expect(result.pollNotice).toContainText('اتصال اینترنت برقرار نیست');
+  await expect(result.strip).toBeHidden();
+  await page.context().setOffline(false);
+  await expect(result.pollNotice).toBeHidden();
+  await page.clock.runFor(12_000);
   await result.expectRequestStatus('completed');
 });
 
@@ -198,6 +235,20 @@ for (const size of SCREEN_SIZES) {
       await page.goto('/ai-content-result/_pending');
       await expect(result.error).toBeVisible();
       await shot('ai-result-error');
+
+      await page.goto('/ai-content-result/gen_nosuchrequest');
+      await expect(result.errorMessage).toContainText('پیدا نشد');
+      await shot('ai-result-not-found');
+
+      const offline = await AiCreateBackend.startDesign(page.request, token);
+      await pauseClock(page);
+      await page.goto(`/ai-content-result/${offline}`);
+      await result.expectRequestStatus('pending');
+      await page.context().setOffline(true);
+      await expect(result.pollNotice).toBeVisible();
+      await expect(result.strip).toBeHidden();
+      await shot('ai-result-offline');
+      await page.context().setOffline(false);
     });
   }
 }

@@ -7,12 +7,13 @@ import {
   AiTemplateDesignsPage,
   type AiCreateScenario,
 } from './support/ai_create_prompt_page';
+import { answerWithBody, FaultSwitch, holdRequests } from './support/faults';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { signInReturningUser, skipFirstRun } from './support/session';
+import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 /** A new user with complete settings (and the answers a test chose), on the form of the first news item. */
 async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScenario = {}) {
-  const { token } = await signInReturningUser(page);
+  const { token, phone } = await signInReturningUser(page);
   await AiCreatePromptBackend.completeSettings(page.request, token);
   await AiCreatePromptBackend.setScenario(page.request, token, scenario);
   const news = new AiNewsSheetPage(page);
@@ -21,7 +22,7 @@ async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScen
   const form = new AiCreatePromptPage(page);
   await form.expectShown();
   await expect(news.sheet).toBeHidden();
-  return { token, form };
+  return { token, phone, form };
 }
 
 /** Whatever covers the centre of `testId`'s element, as the user would tap it. */
@@ -112,6 +113,17 @@ test('a post in template mode: the picker makes the second design the default', 
   await expect(form.generate).toBeDisabled();
 });
 
+test('the design preview link and the custom text title are 44 px touch areas', async ({ page }) => {
+  const { form } = await onForm(page, 'post', { designs: 'two_portrait' });
+  const link = form.summary.getByTestId('ai-create-template-preview-link').getByRole('button');
+  expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await form.chooseManual();
+  const title = form.screen.locator('label[for="ai-create-custom-prompt-field"]');
+  expect((await title.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await title.click();
+  await expect(form.customPrompt).toBeFocused();
+});
+
 test('a double tap on generate sends one request', async ({ page }) => {
   const { form } = await onForm(page, 'post');
   await form.chooseManual();
@@ -153,10 +165,124 @@ test('signed out, the create button opens sign-in with nothing over it', async (
   expect(await topAt(page, 'login_button')).toBe('login_button');
 });
 
-test('a reload of the form goes to the AI tab', async ({ page }) => {
-  await onForm(page, 'story');
+test('a reload keeps what was typed and picked; a form opened by address alone goes to the AI tab', async ({
+  page,
+}) => {
+  const { form } = await onForm(page, 'post');
+  await form.chooseManual();
+  await form.fieldSwitch('firstName').click();
+  await form.customPrompt.fill('متنی که نباید گم شود');
   await page.reload();
-  await expect(page).toHaveURL(/\/ai$/);
+  await form.expectShown();
+  await expect(form.customPrompt).toHaveValue('متنی که نباید گم شود');
+  await expect(form.fieldSwitch('firstName')).toHaveAttribute('aria-checked', 'true');
+
+  for (const address of ['/ai-create-prompt', '/ai-create-prompt?launch=post%3Anews_none']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/ai$/);
+    await expect(page.locator('[data-toast-type="error"]')).toContainText('دوباره از صفحهٔ هوش مصنوعی');
+  }
+});
+
+test('a session that ends at the send comes back from sign-in to the form with its draft', async ({
+  page,
+}) => {
+  const { form, token, phone } = await onForm(page, 'story');
+  await form.chooseManual();
+  await form.customPrompt.fill('معرفی منوی پاییزه');
+  await revokeSession(page.request, token);
+  await form.generate.click();
+  await expect(page).toHaveURL(/\/login\?returnTo=%2Fai-create-prompt%3Flaunch%3D/);
+  await signInThroughUi(page, phone);
+  await form.expectShown();
+  await expect(form.customPrompt).toHaveValue('معرفی منوی پاییزه');
+  await form.generate.click();
+  await expect(new AiContentResultPage(page).screen).toBeVisible();
+});
+
+const GENERATE = /\/api\/v1\/ai\/content\/generate$/;
+
+test.describe('a send that fails tells it on the result page, never as a build', () => {
+  for (const { name, fault, body, told } of [
+    { name: 'a 500', fault: '500 with JSON', told: 'سرویس موقتاً در دسترس نیست.' },
+    { name: 'a null answer', body: null, told: 'پاسخ' },
+    { name: 'an array', body: [], told: 'پاسخ' },
+    { name: 'missing fields', body: { success: true, data: { status: 'pending' } }, told: 'داده' },
+  ] as const) {
+    test(`${name}`, async ({ page }) => {
+      const { form } = await onForm(page, 'post');
+      await form.chooseManual();
+      if (fault) {
+        const faults = new FaultSwitch(page, (url) => GENERATE.test(url.pathname));
+        await faults.install();
+        await faults.set(fault);
+      } else {
+        await answerWithBody(page, GENERATE, body);
+      }
+      await form.generate.click();
+      const result = new AiContentResultPage(page);
+      await expect(result.errorMessage).toContainText(told);
+      await expect(result.errorRetry).toBeVisible();
+      await expect(result.strip).toBeHidden();
+      await expect(result.leaveHint).toBeHidden();
+    });
+  }
+
+  test('a hang is told as waiting on the connection after 15 s; its retry sends again and builds', async ({
+    page,
+  }) => {
+    const { form } = await onForm(page, 'post');
+    await form.chooseManual();
+    await page.clock.install();
+    const faults = new FaultSwitch(page, (url) => GENERATE.test(url.pathname));
+    await faults.install();
+    await faults.set('time-out');
+    await form.generate.click();
+    const result = new AiContentResultPage(page);
+    await expect.poll(() => faults.hits).toBe(1);
+    await expect(result.leaveHint).toBeHidden();
+    await page.clock.runFor(15_000);
+    await expect(result.errorMessage).toContainText('منتظر اتصال');
+    await expect(result.strip).toBeHidden();
+
+    await faults.set(undefined);
+    await result.errorRetry.click();
+    await expect(page).toHaveURL(/\/ai-content-result\/gen_/);
+    await expect(result.leaveHint).toBeVisible();
+    await page.clock.runFor(12_000);
+    await result.expectRequestStatus('completed');
+    await faults.release();
+  });
+
+  test('slow, then good: the late answer is taken and the design builds', async ({ page }) => {
+    const { form } = await onForm(page, 'post');
+    await form.chooseManual();
+    await page.clock.install();
+    let held = 0;
+    const release = await holdRequests(page, GENERATE, () => held++);
+    await form.generate.click();
+    const result = new AiContentResultPage(page);
+    await expect.poll(() => held).toBe(1);
+    await page.clock.runFor(16_000);
+    await expect(result.errorMessage).toContainText('منتظر اتصال');
+    release();
+    await expect(page).toHaveURL(/\/ai-content-result\/gen_/);
+    await expect(result.error).toBeHidden();
+    await page.clock.runFor(12_000);
+    await result.expectRequestStatus('completed');
+  });
+
+  test('offline, the send is told as offline at once', async ({ page }) => {
+    const { form } = await onForm(page, 'post');
+    await form.chooseManual();
+    await form.generate.click();
+    const result = new AiContentResultPage(page);
+    await expect(result.screen).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(result.screen.getByText('اتصال اینترنت برقرار نیست', { exact: false })).toBeVisible();
+    await expect(result.strip).toBeHidden();
+    await page.context().setOffline(false);
+  });
 });
 
 for (const size of SCREEN_SIZES) {

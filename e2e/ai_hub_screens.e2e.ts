@@ -67,7 +67,7 @@ test.describe('signed in', () => {
     await aiTab.smartNewsCards('/ai/smart-news').first().click();
     const sheet = aiTab.newsSheet;
     await sheet.getByTestId('ai-news-create-post').click();
-    await expect(page).toHaveURL(/\/ai-create-prompt$/);
+    await expect(page).toHaveURL(/\/ai-create-prompt(\?launch=[^&]+)?$/);
     await expect(onPage(page, '/ai-create-prompt')).toBeVisible();
     await expect(sheet).toBeHidden();
   });

@@ -3,7 +3,7 @@ import { AiContentResultPage } from './support/ai_content_result_page';
 import { AiCreatePromptBackend } from './support/ai_create_prompt_page';
 import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { API, signInReturningUser, skipFirstRun } from './support/session';
+import { API, revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 // Prompts of the fake's catalogue: 302 takes exactly two pictures and an optional description;
 // 304 takes up to two and needs a description; 315 has the shapeless ratio "0:5".
@@ -93,6 +93,36 @@ test('a failed category shows its reason and a retry in the grid, never the prom
   await expect(prompts.card(prompts.grid, 302)).toBeVisible();
 });
 
+for (const { name, body } of [
+  { name: 'a null answer', body: { success: true, data: null } },
+  { name: 'an array', body: { success: true, data: [] } },
+  {
+    name: 'prompts without ids',
+    body: { success: true, data: { prompts: [{ prompt: 'بی‌شناسه', thumbnail: '' }], trends: [] } },
+  },
+]) {
+  test(`the catalogue tells ${name} as a failure, with a retry, and shows no card`, async ({ page }) => {
+    const token = await signedInOnAiTab(page);
+    const prompts = new ReadyPromptPages(page);
+    await expect(prompts.cards(prompts.strip('/ai'))).toHaveCount(10);
+    const broken = await page.request.post(`${API}/__fake/media/switch`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { operation: 'prompts', status: 200, body },
+    });
+    expect(broken.ok()).toBe(true);
+    await page
+      .locator('[data-path="/ai"] [data-testid="feature-card"][data-route="/ai/ready-prompt"]')
+      .click();
+    await prompts.expectOn('/ai/ready-prompt');
+    // Nothing came before it, so the failure fills the page.
+    const catalogue = prompts.at('/ai/ready-prompt');
+    await expect(catalogue.getByTestId('ai-error-content')).toBeVisible();
+    await expect(prompts.cards(catalogue)).toHaveCount(0);
+    await catalogue.getByTestId('ai-error-content').getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(prompts.cards(prompts.grid)).toHaveCount(15);
+  });
+}
+
 test('a bookmark outlives a reload and is found under bookmarks with its count', async ({ page }) => {
   await signedInOnAiTab(page);
   const prompts = new ReadyPromptPages(page);
@@ -178,6 +208,39 @@ test('a prompt that needs two pictures: attached one at a time, described, gener
   await result.expectRequestStatus('completed');
   await result.back();
   await prompts.expectOn('/ai/ready-prompt');
+});
+
+test('a reload keeps the attached picture and the description; a session ended at the send comes back to them', async ({
+  page,
+}) => {
+  const { phone, token } = await signInReturningUser(page);
+  await AiCreatePromptBackend.completeSettings(page.request, token);
+  await page.goto('/ai');
+  const prompts = new ReadyPromptPages(page);
+  await openCatalogue(page, prompts);
+  await prompts.card(prompts.grid, TWO_PICTURES).click();
+  await prompts.expectOn('/ai/ready-prompt/create');
+  await prompts.attachJpeg(0);
+  await expect(prompts.slots.nth(0)).toHaveAttribute('data-state', 'attached');
+  await prompts.description.fill('برای جشن تولد');
+
+  await page.reload();
+  await prompts.expectOn('/ai/ready-prompt/create');
+  await expect(prompts.description).toHaveValue('برای جشن تولد');
+  await expect(prompts.slots.nth(0)).toHaveAttribute('data-state', 'attached');
+  await expect(prompts.slots.nth(0).locator('[data-phase="loaded"]')).toBeVisible();
+
+  await prompts.attachJpeg(1);
+  await expect(prompts.slots.nth(1)).toHaveAttribute('data-state', 'attached');
+  await revokeSession(page.request, token);
+  await prompts.submit.click();
+  await expect(page).toHaveURL(/\/login\?returnTo=/);
+  await signInThroughUi(page, phone);
+  await prompts.expectOn('/ai/ready-prompt/create');
+  await expect(prompts.description).toHaveValue('برای جشن تولد');
+  await expect(prompts.slots.nth(1)).toHaveAttribute('data-state', 'attached');
+  await prompts.submit.click();
+  await expect(page).toHaveURL(/\/ai-content-result\/rp_/);
 });
 
 test('the form or the list opened without its prompts goes to the catalogue', async ({ page }) => {

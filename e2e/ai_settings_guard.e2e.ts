@@ -26,7 +26,7 @@ test('the create-prompt page waits for complete AI settings', async ({ page }) =
   await news.openFirstNews();
   await news.create('post');
   await expect(onPage(page, '/ai-create-prompt')).toBeVisible();
-  await expect(page).toHaveURL(/\/ai-create-prompt$/);
+  await expect(page).toHaveURL(/\/ai-create-prompt(\?launch=[^&]+)?$/);
 });
 
 test('a signed-out visitor is asked to sign in first, without a settings request', async ({

@@ -69,6 +69,11 @@ export class AiContentResultPage {
   readonly downloadAll: Locator;
   readonly download: Locator;
   readonly error: Locator;
+  readonly errorMessage: Locator;
+  readonly errorRetry: Locator;
+  readonly openHistory: Locator;
+  /** The hint that the user may leave: it is true only once the request reached the back end. */
+  readonly leaveHint: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('ai-content-result-screen');
@@ -86,6 +91,10 @@ export class AiContentResultPage {
     this.downloadAll = this.screen.getByTestId('ai-result-download-all').getByRole('button');
     this.download = this.screen.getByTestId('ai-result-download').getByRole('button');
     this.error = this.screen.getByTestId('ai-result-error');
+    this.errorMessage = this.error.getByTestId('ai-result-error-message');
+    this.errorRetry = this.error.getByTestId('ai-result-retry').getByRole('button');
+    this.openHistory = this.error.getByTestId('ai-result-open-history').getByRole('button');
+    this.leaveHint = this.screen.getByText('لازم نیست در این صفحه بمانید', { exact: false });
   }
 
   /** The request's status as the page shows it ("pending", "processing", "completed", …). */

@@ -77,7 +77,8 @@ export class AiCreatePromptPage {
   }
 
   async expectShown(): Promise<void> {
-    await expect(this.page).toHaveURL(/\/ai-create-prompt$/);
+    // The address names the form's launch, so a reload or a sign-in comes back to the same form.
+    await expect(this.page).toHaveURL(/\/ai-create-prompt\?launch=[^&]+$/);
     await expect(this.form).toBeVisible();
   }
 

@@ -19,7 +19,9 @@ export class ReadyPromptPages {
   }
 
   async expectOn(path: ReadyPromptPath): Promise<void> {
-    await expect(this.page).toHaveURL(new RegExp(`${path.replaceAll('/', '\\/')}$`));
+    // The form's address names its prompt, so a reload or a sign-in comes back to the same form.
+    const query = path === '/ai/ready-prompt/create' ? '\\?prompt=\\d+' : '';
+    await expect(this.page).toHaveURL(new RegExp(`${path.replaceAll('/', '\\/')}${query}$`));
     await expect(this.at(path)).toBeVisible();
   }
 
@@ -55,7 +57,11 @@ export class ReadyPromptPages {
 
   /** The bookmark mark of the card of `id` inside `scope`. */
   bookmark(scope: Locator, id: number): Locator {
-    return this.card(scope, id).getByTestId('ai-ready-prompt-bookmark');
+    // The mark lies beside the card's control, in the box they share.
+    return scope
+      .getByTestId('ai-ready-prompt-card')
+      .filter({ has: this.page.getByTestId(`ai-ready-prompt-item-${id}`) })
+      .getByTestId('ai-ready-prompt-bookmark');
   }
 
   /** The ids of the bookmarks stored on the device, newest first. */

@@ -145,3 +145,15 @@ export async function holdRequests(
   });
   return release;
 }
+
+/**
+ * Answers every request to `url` with a 200 whose JSON body is `body` as given (null, an array, a
+ * record without the fields the page reads): answers of the wrong shape.
+ */
+export async function answerWithBody(page: Page, url: RegExp, body: unknown): Promise<void> {
+  await page.route(url, (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.continue()
+      : route.fulfill(json(200, JSON.stringify(body))),
+  );
+}

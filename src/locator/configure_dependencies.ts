@@ -91,8 +91,12 @@ export function configureDependencies(registry: Registry): void {
   registry.addEntry(UserScopedDataCleanersToken, () => () => {
     registry.get(SessionDataCacheToken).relatedSearch = undefined;
   });
-  // A form's draft is its account's: the next user of the device starts with empty forms.
-  registry.addEntry(UserScopedDataCleanersToken, () => () => registry.get(FormDraftsToken).clearAll());
+  // A form's draft is its account's: the next user of the device starts with empty forms. A
+  // session that only expired keeps them for its owner, who signs in again to finish the form.
+  registry.addEntry(
+    UserScopedDataCleanersToken,
+    () => (ending) => (ending?.expired ? undefined : registry.get(FormDraftsToken).clearAll()),
+  );
   registry.registerLazySingleton(ImageUrlRegistryToken, () => new ImageUrlRegistry());
   registry.registerLazySingleton(
     ImagePrefetchCoordinatorToken,

@@ -7,7 +7,13 @@ import { SessionDataCacheToken } from '../data/shared/tokens';
 import { UserScopedDataCleanersToken } from '../domain/auth/tokens';
 import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage';
 import { type ImagePickerServiceImpl } from '../platform/pickers';
-import { ImagePickerServiceToken, NetworkManagerToken, PermissionHandlerToken } from '../platform/tokens';
+import { MemoryFormDrafts } from '../platform/form_drafts';
+import {
+  FormDraftsToken,
+  ImagePickerServiceToken,
+  NetworkManagerToken,
+  PermissionHandlerToken,
+} from '../platform/tokens';
 import { AuthCubitToken } from '../presentation/shared/tokens';
 import { configureDependencies } from './configure_dependencies';
 import { featureManifest, type FeatureId } from './feature_modules';
@@ -81,4 +87,20 @@ describe('registrations', () => {
     expect(cleaned).toEqual(['ai settings']);
     expect(registry.get(SessionDataCacheToken).relatedSearch).toBeUndefined();
   });
+
+  it.each([
+    ['a sign-out', 'user', undefined],
+    ['an expired session (401)', 'http_401', { typed: 'کپشن' }],
+  ] as const)(
+    'after %s, the form drafts are cleared or kept for their owner',
+    async (_name, reason, left) => {
+      const registry = new Registry();
+      configureDependencies(registry);
+      registry.unregister(FormDraftsToken);
+      registry.registerInstance(FormDraftsToken, new MemoryFormDrafts());
+      await registry.get(FormDraftsToken).keep('form', 'launch', '7', { typed: 'کپشن' });
+      await registry.get(AuthCubitToken).logOut({ reason });
+      expect(await registry.get(FormDraftsToken).read('form', 'launch', '7')).toEqual(left);
+    },
+  );
 });

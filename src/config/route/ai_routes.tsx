@@ -232,10 +232,10 @@ export const AiRoutes = {
                   build: () => <AiReadyPromptCreateScreen />,
                   preload: () => AiReadyPromptCreateScreen.preload(),
                   holders: (state, app) => readyPromptRoutes(app).createHolders(state),
-                  // A reload or a typed address has no prompt to make the form from.
+                  // A reload or a return from sign-in has no prompt in the extra: its draft has.
                   redirect: guards(
-                    (app, state) =>
-                      readyPromptRoutes(app).acceptsLaunchExtra(state.extra) ? undefined : '/ai/ready-prompt',
+                    (app, state) => readyPromptRoutes(app).launchRedirect(state),
+                    sessionRedirect,
                     flowGuard,
                   ),
                 }),
@@ -322,10 +322,11 @@ export const AiRoutes = {
       preload: () => AiCreatePromptScreen.preload(),
       up: '/ai',
       holders: (state, app) => app.registry.get(AiCreatePromptRouteToken).holders(state),
-      // A reload loses the extra, and with it the item the form is made from.
+      // A reload loses the extra: the form's draft, named by the address, stands in for it. A
+      // session that ended comes back here after sign-in.
       redirect: guards(
-        (app, state) =>
-          app.registry.get(AiCreatePromptRouteToken).acceptsExtra(state.extra) ? undefined : '/ai',
+        (app, state) => app.registry.get(AiCreatePromptRouteToken).redirect(state),
+        sessionRedirect,
         flowGuard,
       ),
     }),

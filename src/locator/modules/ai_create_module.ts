@@ -24,7 +24,12 @@ import {
 } from '../../domain/ai/tokens';
 import { GetPromptCategoriesToken, GetPromptsToken } from '../../domain/media/tokens';
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
-import { ImagePickerServiceToken, JalaliDatePickerToken } from '../../platform/tokens';
+import {
+  FormDraftsToken,
+  ImagePickerServiceToken,
+  JalaliDatePickerToken,
+  NetworkManagerToken,
+} from '../../platform/tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
@@ -66,6 +71,29 @@ import {
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
 import { registerAiCreateFlowRows } from './ai_create_flow_rows';
+import { formDraftSlot } from './ai_form_draft_slots';
+import { tr } from '../../core/services/localization';
+import type { RouteState } from '../../navigation/route_state';
+import {
+  AI_CREATE_PROMPT_DRAFT_FORM,
+  CREATE_PROMPT_LAUNCH_QUERY,
+  aiCreatePromptLaunchKey,
+  parseAiCreatePromptDraft,
+  type FormDraftSlot,
+} from '../../presentation/ai/create/models/ai_create_prompt_draft';
+import {
+  AI_READY_PROMPT_DRAFT_FORM,
+  SENT_FROM_QUERY,
+  sentFromForm,
+} from '../../presentation/ai/create/models/ai_form_send_origin';
+import {
+  parseAiReadyPromptDraft,
+  READY_PROMPT_LAUNCH_QUERY,
+  readyPromptDraftOf,
+  readyPromptLaunchKey,
+} from '../../presentation/ai/create/ready_prompt/models/ai_ready_prompt_draft';
+import type { ReadyPromptDraftValue } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_create_cubit';
+import type { PromptEntity } from '../../domain/media/entities/prompt_entity';
 
 /** The result screen's device services: pictures fetched without the app's token, the share sheet, the gallery. */
 function resultActions(registry: Registry): AiContentResultActions {
@@ -95,8 +123,26 @@ function createPromptServices(registry: Registry): AiCreatePromptServices {
   };
 }
 
+/** The ready-prompt form's drafts for one prompt: the prompt itself is kept with them. */
+function readyPromptDraft(registry: Registry, prompt: PromptEntity): FormDraftSlot<ReadyPromptDraftValue> {
+  const slot = formDraftSlot(registry, AI_READY_PROMPT_DRAFT_FORM, readyPromptLaunchKey(prompt), (value) =>
+    parseAiReadyPromptDraft(value),
+  );
+  return {
+    read: () => slot.read(),
+    keep: (draft) => slot.keep(readyPromptDraftOf(prompt, draft.userDescription, draft.images)),
+    clear: () => slot.clear(),
+  };
+}
+
 /** The ready prompts' pages: the catalogue over the media library's use cases, and the form. */
 function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
+  // Prompts a reload or a sign-in brought back from their drafts, for the form's holders to take.
+  const restored = new Map<string, PromptEntity>();
+  const launchOf = (route: RouteState) => {
+    const launch = route.query[READY_PROMPT_LAUNCH_QUERY];
+    return typeof launch === 'string' ? launch : undefined;
+  };
   return {
     catalogueHolders: () => [
       provide(
@@ -110,8 +156,12 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
       ),
     ],
     createHolders: (route) => {
-      const args = AiReadyPromptLaunchArgs.fromExtra(route.extra);
-      if (!args) return [];
+      const launch = launchOf(route);
+      const prompt =
+        AiReadyPromptLaunchArgs.fromExtra(route.extra)?.prompt ??
+        (launch === undefined ? undefined : restored.get(launch));
+      if (launch !== undefined) restored.delete(launch);
+      if (!prompt) return [];
       return [
         provide(
           AiReadyPromptCreateCubitKey,
@@ -122,14 +172,30 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
                 getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
                 getAiReadyPromptText: registry.get(GetAiReadyPromptTextToken),
                 uploadReadyPromptReferenceImages: registry.get(UploadReadyPromptReferenceImagesToken),
+                draft: readyPromptDraft(registry, prompt),
               },
-              args.prompt,
+              prompt,
             ),
           { onCreate: (cubit) => void cubit.initialize() },
         ),
       ];
     },
     acceptsLaunchExtra: (extra) => AiReadyPromptLaunchArgs.fromExtra(extra) !== undefined,
+    launchRedirect: async (route) => {
+      if (AiReadyPromptLaunchArgs.fromExtra(route.extra)) return undefined;
+      const launch = launchOf(route);
+      const draft = launch
+        ? await formDraftSlot(registry, AI_READY_PROMPT_DRAFT_FORM, launch, (value) =>
+            parseAiReadyPromptDraft(value),
+          ).read()
+        : undefined;
+      if (launch && draft && readyPromptLaunchKey(draft.prompt) === launch) {
+        restored.set(launch, draft.prompt);
+        return undefined;
+      }
+      showAppToast({ type: 'error', title: tr('ai_create_prompt_launch_lost') });
+      return '/ai/ready-prompt';
+    },
     acceptsListExtra: (extra) => AiReadyPromptListArgs.fromExtra(extra) !== undefined,
   };
 }
@@ -147,10 +213,41 @@ const aiCreateModule: FeatureModule<FeatureId> = {
   register(registry) {
     // The creation checks, shared with the hub: registered by whichever of the two loads first.
     registerAiCreateFlowRows(registry);
+    const acceptsExtra = (extra: unknown) =>
+      AiNewsCreateFlow.isValidSourceId(AiCreatePromptArgs.fromExtra(extra).sourceId);
+    // Launches a reload or a sign-in brought back from their drafts, for the holders to take.
+    const restoredLaunches = new Map<string, AiCreatePromptArgs>();
+    const launchOf = (route: RouteState) => {
+      const launch = route.query[CREATE_PROMPT_LAUNCH_QUERY];
+      return typeof launch === 'string' ? launch : undefined;
+    };
     registry.registerInstance(AiCreatePromptRouteToken, {
-      acceptsExtra: (extra) => AiNewsCreateFlow.isValidSourceId(AiCreatePromptArgs.fromExtra(extra).sourceId),
+      acceptsExtra,
+      redirect: async (route) => {
+        if (acceptsExtra(route.extra)) return undefined;
+        const launch = launchOf(route);
+        const draft = launch
+          ? await formDraftSlot(
+              registry,
+              AI_CREATE_PROMPT_DRAFT_FORM,
+              launch,
+              parseAiCreatePromptDraft,
+            ).read()
+          : undefined;
+        const args = draft && AiCreatePromptArgs.fromExtra(draft.launch);
+        if (launch && args && acceptsExtra(draft.launch) && aiCreatePromptLaunchKey(args) === launch) {
+          restoredLaunches.set(launch, args);
+          return undefined;
+        }
+        showAppToast({ type: 'error', title: tr('ai_create_prompt_launch_lost') });
+        return '/ai';
+      },
       holders: (route) => {
-        const args = AiCreatePromptArgs.fromExtra(route.extra);
+        const launch = launchOf(route);
+        const restored = launch === undefined ? undefined : restoredLaunches.get(launch);
+        const args =
+          !acceptsExtra(route.extra) && restored ? restored : AiCreatePromptArgs.fromExtra(route.extra);
+        if (launch !== undefined) restoredLaunches.delete(launch);
         return [
           provide(
             AiCreatePromptCubitKey,
@@ -163,6 +260,12 @@ const aiCreateModule: FeatureModule<FeatureId> = {
                   getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
                   getAiContentEligible: registry.get(GetAiContentEligibleToken),
                   defaultDesignStorage: registry.get(AiPersonalTemplateDefaultStorageToken),
+                  draft: formDraftSlot(
+                    registry,
+                    AI_CREATE_PROMPT_DRAFT_FORM,
+                    aiCreatePromptLaunchKey(args),
+                    parseAiCreatePromptDraft,
+                  ),
                 },
                 args,
                 // Taken once: a later form asks the back end instead of showing a copy that aged.
@@ -177,6 +280,7 @@ const aiCreateModule: FeatureModule<FeatureId> = {
     registry.registerInstance(AiReadyPromptRoutesToken, readyPromptRoutes(registry));
     registry.registerInstance(AiContentResultRouteHoldersToken, (route) => {
       const args = AiContentResultLaunchArgs.fromRoute(route.extra, route.params['requestHash'], route.query);
+      const origin = sentFromForm(route.query[SENT_FROM_QUERY]);
       return [
         provide(
           AiContentResultCubitKey,
@@ -194,6 +298,18 @@ const aiCreateModule: FeatureModule<FeatureId> = {
                     ? registry.get(FirebaseTopicServiceToken)
                     : undefined,
                 pollScheduler: registry.get(AiStatusPollSchedulerToken),
+                ...(origin && registry.isRegistered(FormDraftsToken)
+                  ? {
+                      onRequestReached: () =>
+                        void registry
+                          .get(FormDraftsToken)
+                          .clear(origin.form)
+                          .catch(() => {}),
+                    }
+                  : {}),
+                ...(registry.isRegistered(NetworkManagerToken)
+                  ? { network: registry.get(NetworkManagerToken) }
+                  : {}),
               },
               args,
             ),

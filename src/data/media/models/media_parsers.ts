@@ -23,6 +23,9 @@ export const parseImageCategories = (json: unknown): CategoryDataModel => Catego
 export function parsePromptData(body: unknown): PromptDataModel {
   if (!isJsonObject(body)) throw new TypeError('The prompts answer is not an object');
   const data = body['data'];
+  // An envelope whose "data" is null, a list or a text is an answer of the wrong shape, not an
+  // empty catalogue.
+  if ('data' in body && !isJsonObject(data)) throw new TypeError('The prompts answer has no data object');
   return PromptDataModel.fromJson(isJsonObject(data) ? data : body);
 }
 

@@ -56,6 +56,12 @@ export const AiCreatePromptServicesKey = providedKey<AiCreatePromptServices>('Ai
 export interface AiCreatePromptRoute {
   /** Whether the extra names an item the form can be made from; a reload has lost it. */
   acceptsExtra(extra: unknown): boolean;
+  /**
+   * Lets the form open with its opener's extra, or without one (a reload, a return from sign-in)
+   * when the address names a launch whose draft this account kept; otherwise tells the user and
+   * answers where to go instead.
+   */
+  redirect(route: RouteState): Promise<string | undefined>;
   /** The form's holder (handed the settings the opener left, taken once) and its services. */
   holders(route: RouteState): HolderEntries;
 }
@@ -85,6 +91,11 @@ export interface AiReadyPromptRoutes {
   createHolders(route: RouteState): HolderEntries;
   /** Whether the extra names a prompt of the catalogue; a reload or a typed address has none. */
   acceptsLaunchExtra(extra: unknown): boolean;
+  /**
+   * Lets the form open with its prompt in the extra, or without (a reload, a return from sign-in)
+   * when the address names a prompt whose draft this account kept; else says so and answers where to go.
+   */
+  launchRedirect(route: RouteState): Promise<string | undefined>;
   /** Whether the extra holds at least one prompt to list. */
   acceptsListExtra(extra: unknown): boolean;
 }

@@ -15,7 +15,7 @@ import {
   type AuthState,
   type LogOutOptions,
 } from '../../shared/cubit/auth_state';
-import type { UserScopedDataCleaner } from '../../../domain/auth/user_scoped_data';
+import type { SessionEnding, UserScopedDataCleaner } from '../../../domain/auth/user_scoped_data';
 
 export type { User } from '../../../domain/auth/entities/user';
 
@@ -230,7 +230,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
       topics
         .clearUserTopics()
         .catch((error: unknown) => LogManager.instance.w('Clearing user topics failed', error));
-    await this.#clearUserScopedData();
+    await this.#clearUserScopedData({ expired: reason === SESSION_REVOKED_REASON });
     if (reason !== 'user' && !elsewhere) {
       this.#logAnalytics('auth_session_revoked', path ? { reason, path } : { reason });
     }
@@ -257,10 +257,10 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
     this.emit({ isAuthenticated: this.state.isAuthenticated, user: copyUserWith(user, { logoImage }) });
   }
 
-  async #clearUserScopedData(): Promise<void> {
+  async #clearUserScopedData(ending: SessionEnding): Promise<void> {
     for (const clean of lookUp(this.#deps.userScopedCleaners) ?? []) {
       try {
-        await clean();
+        await clean(ending);
       } catch (error) {
         LogManager.instance.w('Forgetting signed-out user data failed', error);
       }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, success, type Result } from '../../../../core/common/result';
-import { ServerFailure } from '../../../../core/error/failure';
+import { NetworkFailure, ServerFailure } from '../../../../core/error/failure';
 import {
   AiContentGenerateSubmission,
   type AiContentFeedbackSubmission,
@@ -40,7 +40,8 @@ function held<T>() {
 }
 
 const running = (fields: Parameters<typeof aiContentRequest>[0] = {}) => success(aiContentRequest(fields));
-const serverDown = () => failed<never>(new ServerFailure('سرور در دسترس نیست.'));
+// A 5xx: the back end may well answer the next ask.
+const serverDown = () => failed<never>(new ServerFailure('سرور در دسترس نیست.', { transient: true }));
 
 function testPage() {
   const listeners = new Set<() => void>();
@@ -57,7 +58,23 @@ function testPage() {
   };
 }
 
-function setup(args: AiContentResultLaunchArgs, page = testPage()) {
+/** The device's online state, switched by the test. */
+function testNetwork(online = true) {
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    isOnline: online,
+    onChange(listener: (online: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: boolean) {
+      this.isOnline = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+}
+
+function setup(args: AiContentResultLaunchArgs, page = testPage(), network = testNetwork()) {
   const status = new FakeCall<string, AiContentRequest>(() => running());
   const carouselStatus = new FakeCall<string, AiContentRequest>(() => running());
   const agent = new FakeCall<string, AiStoryIdeaAgentStatus>(() => success(agentAnswer('running')));
@@ -88,6 +105,7 @@ function setup(args: AiContentResultLaunchArgs, page = testPage()) {
       submitAiContentFeedback: feedback,
       topicService: () => ({ markFeatureUsed }),
       pollScheduler: scheduler,
+      network,
     },
     args,
   );
@@ -106,6 +124,7 @@ function setup(args: AiContentResultLaunchArgs, page = testPage()) {
     page,
     emitted,
     submission,
+    network,
   };
 }
 
@@ -329,6 +348,72 @@ describe('a poll that fails with the request on screen', () => {
     next.release(running());
     await advance();
     expect(cubit.state).toMatchObject({ status: 'loaded', errorMessage: undefined });
+  });
+});
+
+describe('the connection', () => {
+  const pendingSend = () =>
+    AiContentResultLaunchArgs.pending('post', generateAiContentParam(), undefined, undefined);
+
+  it('tells a send unanswered for 15 s as silent, never as running; a retry sends anew and the first hash wins', async () => {
+    const { cubit, generate, status, submission } = setup(pendingSend());
+    const first = held<ReturnType<typeof submission>>();
+    const second = held<ReturnType<typeof submission>>();
+    generate.answers.push(first.promise, second.promise);
+    cubit.start();
+    await advance(14_000);
+    expect(cubit.state.connection).toBe('answering');
+    await advance(1_000);
+    expect(cubit.state).toMatchObject({ connection: 'silent', isCutOff: true });
+
+    cubit.refresh();
+    second.release(submission('gen_2'));
+    await advance();
+    expect(cubit.state.connection).toBe('answering');
+    first.release(submission('gen_1'));
+    await advance();
+    expect(generate.calls).toHaveLength(2);
+    expect(cubit.activeRequestHash).toBe('gen_2');
+    expect(new Set(status.calls)).toEqual(new Set(['gen_2']));
+  });
+
+  it('sends nothing offline and says so at once; back online, the send goes', async () => {
+    const network = testNetwork(false);
+    const { cubit, generate } = setup(pendingSend(), testPage(), network);
+    cubit.start();
+    await advance();
+    expect(cubit.state).toMatchObject({ status: 'error', connection: 'offline', isCutOff: true });
+    expect(generate.calls).toHaveLength(0);
+    network.set(true);
+    await advance();
+    expect(generate.calls).toHaveLength(1);
+    expect(cubit.activeRequestHash).toBe('gen_9');
+  });
+
+  it('turns a request on screen to offline the moment the device goes offline', async () => {
+    const { cubit, network } = setup(byHash('gen_1'));
+    cubit.start();
+    await advance();
+    expect(cubit.state.isCutOff).toBe(false);
+    network.set(false);
+    expect(cubit.state).toMatchObject({ connection: 'offline', isCutOff: true });
+  });
+
+  it.each([
+    ['no connection', new NetworkFailure('اتصال برقرار نیست.'), false],
+    ['a 5xx', new ServerFailure('سرور در دسترس نیست.', { transient: true }), false],
+    ['no such request', new ServerFailure('درخواست پیدا نشد.'), true],
+  ])('a status failure of %s ends the poll: %s', async (_name, failure, ends) => {
+    const { cubit, status } = setup(byHash('gen_1'));
+    status.answers.push(running({ timing: aiTiming({ pollingIntervalSeconds: 3 }) }), failed(failure));
+    cubit.start();
+    await advance(3000);
+    expect(cubit.state).toMatchObject({ status: 'error', errorMessage: failure.message, pollEnded: ends });
+    await advance(30_000);
+    expect(status.calls.length > 2).toBe(!ends);
+    cubit.refresh();
+    await advance();
+    if (ends) expect(status.calls).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/common/cubit';
 import type { Result } from '../../../../core/common/result';
+import type { Failure } from '../../../../core/error/failure';
 import { LogManager } from '../../../../core/services/log_manager';
 import {
   AiContentRequest,
@@ -44,7 +45,17 @@ export interface AiContentResultDependencies {
   /** The push topic service, when push runs in this session. */
   readonly topicService: () => { markFeatureUsed(feature: string): Promise<void> } | undefined;
   readonly pollScheduler: AiStatusPollScheduler;
+  /** Told once the back end has the request the page sent (the form it came from may forget it). */
+  readonly onRequestReached?: () => void;
+  /** Whether the device is online, and its changes; without one the page only hears failures. */
+  readonly network?: {
+    readonly isOnline: boolean;
+    onChange(listener: (online: boolean) => void): () => void;
+  };
 }
+
+/** A call unanswered this long is told as waiting on the connection, never as progress. */
+export const CONNECTION_SILENCE_MS = 15_000;
 
 /** Slide posts are asked again this soon while slides are still missing, or just arrived. */
 const SLIDE_POLL_SECONDS = 3;
@@ -97,6 +108,12 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
   #usesStoryIdeaAgent = false;
   #carouselImages: AiContentImage[] = [];
   #started = false;
+  /** Calls still waiting for an answer, and the timer that tells when they have gone silent. */
+  #unanswered = 0;
+  #silenceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Bumped by a retry: an answer to an older send or fetch no longer decides anything. */
+  #attempt = 0;
+  #unwatchNetwork: (() => void) | undefined;
 
   constructor(
     private readonly deps: AiContentResultDependencies,
@@ -145,6 +162,7 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
   start(): void {
     if (this.#started || this.isClosed) return;
     this.#started = true;
+    this.#watchNetwork();
     const { carouselRequest, generateRequest } = this.args;
     if (carouselRequest) {
       void this.#generateCarousel(carouselRequest);
@@ -165,8 +183,17 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
     void this.#startPolling();
   }
 
-  /** The error view's retry: the request sent again when none has a hash yet, else one fetch now. */
+  /**
+   * The error view's retry: the request sent again when none has a hash yet, else one fetch now.
+   * A call gone silent is given up on: its late answer is taken only if it is the first word.
+   */
   refresh(): void {
+    if (this.state.pollEnded) return;
+    if (this.#unanswered > 0 && this.state.connection !== 'answering') {
+      this.#attempt += 1;
+      this.#isFetching = false;
+      this.#refetchQueued = false;
+    }
     if (this.#activeRequestHash === undefined && this.args.carouselRequest) {
       void this.#generateCarousel(this.args.carouselRequest);
       return;
@@ -224,30 +251,92 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
 
   override close(): Promise<void> {
     this.deps.pollScheduler.stop();
+    this.#unwatchNetwork?.();
+    clearTimeout(this.#silenceTimer);
     return super.close();
+  }
+
+  // ---- the connection ----
+
+  #watchNetwork(): void {
+    const network = this.deps.network;
+    if (!network) return;
+    if (!network.isOnline) this.#update({ connection: 'offline' });
+    this.#unwatchNetwork = network.onChange((online) => {
+      if (this.isClosed) return;
+      if (!online) {
+        this.#update({ connection: 'offline' });
+        return;
+      }
+      this.#update({ connection: this.#unanswered > 0 ? 'silent' : 'answering' });
+      // Back online: what failed meanwhile is asked again at once instead of at the next poll.
+      if (this.#unanswered === 0 && this.state.status === 'error' && !this.state.pollEnded) this.refresh();
+    });
+  }
+
+  get #offline(): boolean {
+    return this.deps.network ? !this.deps.network.isOnline : false;
+  }
+
+  /** Runs one call to the back end, telling the page when it has gone silent for too long. */
+  async #heard<T>(call: () => Promise<Result<T>>): Promise<Result<T>> {
+    this.#unanswered += 1;
+    clearTimeout(this.#silenceTimer);
+    this.#silenceTimer = setTimeout(() => {
+      if (!this.isClosed && this.#unanswered > 0 && this.state.connection === 'answering') {
+        this.#update({ connection: 'silent' });
+      }
+    }, CONNECTION_SILENCE_MS);
+    try {
+      return await call();
+    } finally {
+      this.#unanswered -= 1;
+      if (this.#unanswered === 0) clearTimeout(this.#silenceTimer);
+      if (!this.isClosed) this.#update({ connection: this.#offline ? 'offline' : 'answering' });
+    }
+  }
+
+  /** Sending while offline fails at once, with the reason, rather than waiting on nothing. */
+  #refuseOffline(): boolean {
+    if (!this.#offline) return false;
+    this.#update({ status: 'error', connection: 'offline', errorMessage: 'ai_content_result_offline' });
+    return true;
   }
 
   // ---- sending ----
 
   async #generateContent(request: GenerateAiContentParam): Promise<void> {
     const fallback = fallbackTiming(AiContentSourceKinds.fromGenerateParam(request));
+    if (this.#refuseOffline()) return;
+    const attempt = this.#attempt;
     this.#update({ status: 'loading', timing: fallback, clearError: true });
-    const result = await this.deps.generateAiContent.call(request);
+    const result = await this.#heard(() => this.deps.generateAiContent.call(request));
     if (this.isClosed) return;
-    this.#takeSubmission(result, fallback, 'AI content generate failed: ');
+    this.#takeSubmission(result, fallback, 'AI content generate failed: ', attempt);
   }
 
   async #generateCarousel(request: GenerateCarouselPostParam): Promise<void> {
     this.#carouselImages = [];
     this.#fastPollNext = false;
     const fallback = fallbackTiming('carouselPost');
+    if (this.#refuseOffline()) return;
+    const attempt = this.#attempt;
     this.#update({ status: 'loading', timing: fallback, clearError: true });
-    const result = await this.deps.generateCarouselPost.call(request);
+    const result = await this.#heard(() => this.deps.generateCarouselPost.call(request));
     if (this.isClosed) return;
-    this.#takeSubmission(result, fallback, 'Carousel post generate failed: ');
+    this.#takeSubmission(result, fallback, 'Carousel post generate failed: ', attempt);
   }
 
-  #takeSubmission(result: Result<AiContentGenerateSubmission>, fallback: AiContentTiming, logPrefix: string) {
+  #takeSubmission(
+    result: Result<AiContentGenerateSubmission>,
+    fallback: AiContentTiming,
+    logPrefix: string,
+    attempt: number,
+  ) {
+    // A send given up on still counts when it is the first to bring a hash; once one is being
+    // polled, another send's answer changes nothing.
+    if (this.#activeRequestHash !== undefined) return;
+    if (!result.ok && attempt !== this.#attempt) return;
     if (!result.ok) {
       LogManager.instance.d(`${logPrefix}${result.failure.message}`);
       this.#update({ status: 'error', errorMessage: result.failure.message });
@@ -261,6 +350,7 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
     }
     this.#markFeatureUsed(this.sourceKind === 'carouselPost' ? 'feature_post' : 'feature_ai_image');
     this.#activeRequestHash = hash;
+    this.deps.onRequestReached?.();
     this.#update({
       timing: submission.timing ?? fallback,
       loadingPreview: submission.loadingPreview,
@@ -295,7 +385,7 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
     this.deps.pollScheduler.scheduleNext(
       delaySeconds * 1000,
       () => void this.#fetch(false).finally(() => this.#scheduleNext()),
-      () => !this.isClosed && !(this.state.request?.isTerminal ?? false),
+      () => !this.isClosed && !this.state.pollEnded && !(this.state.request?.isTerminal ?? false),
     );
   }
 
@@ -320,35 +410,51 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
   /** One status fetch; asks arriving while one runs are folded into a single fetch after it. */
   async #fetch(initial: boolean): Promise<void> {
     const hash = this.#activeRequestHash;
-    if (!hash) return;
-    if (this.state.status === 'loading' && !initial && !this.state.request) return;
+    if (!hash || this.state.pollEnded) return;
+    if (this.state.status === 'loading' && !initial && !this.state.request && this.#unanswered === 0) return;
     if (this.#isFetching) {
       this.#refetchQueued = true;
       return;
     }
     this.#isFetching = true;
+    const attempt = this.#attempt;
     try {
       if (initial) this.#update({ status: 'loading', clearError: true });
       // A notice over a request on screen stays until an answer comes: a fetch that only starts
       // proves nothing, and clearing it at every poll would make it blink.
       else if (!this.state.request) this.#update({ clearError: true });
       if (this.#usesStoryIdeaAgent) {
-        await this.#fetchAgentStatus(hash);
+        await this.#fetchAgentStatus(hash, attempt);
         return;
       }
       const useCase =
         this.sourceKind === 'carouselPost' ? this.deps.getCarouselPostStatus : this.deps.getAiContentStatus;
-      const result = await useCase.call(hash);
-      if (this.isClosed) return;
-      if (!result.ok) this.#update({ status: 'error', errorMessage: result.failure.message });
+      const result = await this.#heard(() => useCase.call(hash));
+      if (this.isClosed || attempt !== this.#attempt) return;
+      if (!result.ok) this.#takeStatusFailure(result.failure);
       else this.#applyStatus(result.value);
     } finally {
-      this.#isFetching = false;
-      if (this.#refetchQueued && !this.isClosed) {
+      // A fetch given up on by a retry leaves the single-flight mark to the one that replaced it.
+      if (attempt === this.#attempt) this.#isFetching = false;
+      if (this.#refetchQueued && !this.isClosed && attempt === this.#attempt) {
         this.#refetchQueued = false;
         void this.#fetch(false);
       }
     }
+  }
+
+  /**
+   * A failure the back end might not repeat (no connection, a time-out, a 5xx) keeps the poll
+   * going; one it gave on purpose (no such request, a refusal) ends it: asking again every few
+   * seconds would only show the same message for ever.
+   */
+  #takeStatusFailure(failure: Failure): void {
+    if (failure.transient) {
+      this.#update({ status: 'error', errorMessage: failure.message });
+      return;
+    }
+    this.deps.pollScheduler.stop();
+    this.#update({ status: 'error', errorMessage: failure.message, pollEnded: true });
   }
 
   #applyStatus(answer: AiContentRequest): void {
@@ -373,11 +479,11 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
     if (request.isTerminal) this.deps.pollScheduler.stop();
   }
 
-  async #fetchAgentStatus(hash: string): Promise<void> {
-    const result = await this.deps.getStoryIdeaAgentStatus.call(hash);
-    if (this.isClosed) return;
+  async #fetchAgentStatus(hash: string, attempt: number): Promise<void> {
+    const result = await this.#heard(() => this.deps.getStoryIdeaAgentStatus.call(hash));
+    if (this.isClosed || attempt !== this.#attempt) return;
     if (!result.ok) {
-      this.#update({ status: 'error', errorMessage: result.failure.message });
+      this.#takeStatusFailure(result.failure);
       return;
     }
     const answer = result.value;

@@ -25,7 +25,13 @@ interface Fields {
   readonly isSubmittingFeedback: boolean;
   /** A translation key, shown once as a toast. */
   readonly feedbackSuccessMessage: string | undefined;
+  /** How the way to the back end looks: answering, silent for a while, or gone. */
+  readonly connection: AiResultConnection;
+  /** The back end said the request is not there (or refused it): asking again cannot help. */
+  readonly pollEnded: boolean;
 }
+
+export type AiResultConnection = 'answering' | 'silent' | 'offline';
 
 export type AiContentResultStateChanges = { readonly [K in keyof Fields]?: Fields[K] | undefined } & {
   readonly clearError?: boolean;
@@ -47,6 +53,8 @@ export class AiContentResultState implements Fields {
   readonly userFeedback: AiContentUserFeedback | undefined;
   readonly isSubmittingFeedback: boolean;
   readonly feedbackSuccessMessage: string | undefined;
+  readonly connection: AiResultConnection;
+  readonly pollEnded: boolean;
 
   static readonly initial = new AiContentResultState({
     status: 'initial',
@@ -61,6 +69,8 @@ export class AiContentResultState implements Fields {
     userFeedback: undefined,
     isSubmittingFeedback: false,
     feedbackSuccessMessage: undefined,
+    connection: 'answering',
+    pollEnded: false,
   });
 
   private constructor(fields: Fields) {
@@ -76,6 +86,8 @@ export class AiContentResultState implements Fields {
     this.userFeedback = fields.userFeedback;
     this.isSubmittingFeedback = fields.isSubmittingFeedback;
     this.feedbackSuccessMessage = fields.feedbackSuccessMessage;
+    this.connection = fields.connection;
+    this.pollEnded = fields.pollEnded;
     Object.freeze(this);
   }
 
@@ -101,6 +113,8 @@ export class AiContentResultState implements Fields {
       feedbackSuccessMessage: changes.clearFeedbackSuccess
         ? undefined
         : (changes.feedbackSuccessMessage ?? this.feedbackSuccessMessage),
+      connection: changes.connection ?? this.connection,
+      pollEnded: changes.pollEnded ?? this.pollEnded,
     });
   }
 
@@ -110,6 +124,11 @@ export class AiContentResultState implements Fields {
 
   get isProcessing(): boolean {
     return this.request?.status === 'pending' || this.request?.status === 'processing';
+  }
+
+  /** Nothing is heard from the back end, so nothing shown may pass for progress. */
+  get isCutOff(): boolean {
+    return this.connection !== 'answering' && !this.isCompleted && !this.isFailed;
   }
 
   get isFailed(): boolean {

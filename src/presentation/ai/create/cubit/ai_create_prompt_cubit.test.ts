@@ -16,6 +16,7 @@ import {
   type CreatePromptFakes,
 } from '../testing/ai_create_prompt_fixtures';
 import { AiBrandLogoPicker } from '../utilities/ai_brand_logo_picker';
+import type { AiCreatePromptDraft } from '../models/ai_create_prompt_draft';
 import { AiCreatePromptCubit } from './ai_create_prompt_cubit';
 
 vi.mock('../../../../core/components/overlay/overlay_api', () => ({ showAppToast: vi.fn() }));
@@ -163,6 +164,54 @@ describe('AiCreatePromptCubit edits', () => {
     form.toggleCallToAction('save');
     form.selectCreationMode('manual');
     expect(form.prepareGenerateParam().param?.callToActions).toEqual(['comment', 'share']);
+  });
+});
+
+describe('AiCreatePromptCubit draft', () => {
+  /** One launch's kept draft, as the device store would hold it between two visits. */
+  function slot(failRead = false) {
+    let kept: AiCreatePromptDraft | undefined;
+    return {
+      read: vi.fn(() => (failRead ? Promise.reject(new Error('store gone')) : Promise.resolve(kept))),
+      keep: vi.fn((draft: AiCreatePromptDraft) => void (kept = structuredClone(draft))),
+      clear: vi.fn(() => void (kept = undefined)),
+      get kept() {
+        return kept;
+      },
+    };
+  }
+  const visit = async (draft: ReturnType<typeof slot>, launch = args()) => {
+    const form = new AiCreatePromptCubit({ ...createPromptServices(), draft }, launch);
+    await form.load();
+    return form;
+  };
+
+  it('keeps the form as it stands and every edit, and lays them over the next visit’s loaded form', async () => {
+    const draft = slot();
+    const first = await visit(draft);
+    expect(draft.kept?.launch).toMatchObject({ contentType: 'post', sourceId: '42' });
+    const field = first.state.fields[0]!;
+    first.updateFieldValue(field.key, 'مقدار تازه', { enableIfFilled: true });
+    first.updateCustomPrompt('متن من');
+    first.toggleCallToAction('follow');
+    first.selectPostFormat('square1x1');
+    first.selectCreationMode('manual');
+    await first.close();
+
+    const again = await visit(draft);
+    expect(again.state).toMatchObject({
+      customPrompt: 'متن من',
+      selectedCallToActions: ['follow'],
+      selectedPostFormat: 'square1x1',
+      creationMode: 'manual',
+    });
+    expect(again.state.fields[0]).toMatchObject({ value: 'مقدار تازه', isEnabled: true });
+  });
+
+  it('opens as usual when the store cannot be read', async () => {
+    const form = await visit(slot(true));
+    expect(form.state).toMatchObject({ isLoading: false, customPrompt: '' });
+    expect(form.state.fields).toHaveLength(17);
   });
 });
 

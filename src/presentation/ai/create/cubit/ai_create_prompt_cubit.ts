@@ -14,6 +14,12 @@ import {
 } from '../../../../domain/ai/params/personal_template_params';
 import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
 import {
+  keptFieldOf,
+  withKeptFields,
+  type AiCreatePromptDraft,
+  type FormDraftSlot,
+} from '../models/ai_create_prompt_draft';
+import {
   AiPromptFields,
   type AiCallToActionKey,
   type AiCreatePromptMode,
@@ -47,6 +53,8 @@ export interface AiCreatePromptCubitDeps {
   readonly getAiContentEligible: AiContentEligibleSource;
   /** The default design kept on the device, for a back end that names none. */
   readonly defaultDesignStorage: { read(): string | undefined; save(id: string): Promise<void> };
+  /** Where the form keeps what the user changed, so a reload or a sign-in does not lose it. */
+  readonly draft?: FormDraftSlot<AiCreatePromptDraft>;
 }
 
 /** The settings' fields and their job categories, folded into a state together. */
@@ -61,6 +69,10 @@ function withSettings(settings: AiSettings): AiCreatePromptStateChanges {
  * the same instance.
  */
 export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
+  /** The kept draft, read at the first load and laid over the form once it has its fields. */
+  #draft: Promise<AiCreatePromptDraft | undefined> | undefined;
+  #draftApplied = false;
+
   constructor(
     private readonly deps: AiCreatePromptCubitDeps,
     args: AiCreatePromptArgs,
@@ -85,7 +97,8 @@ export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
     }
     if (!this.state.isLoading) this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
     const { args } = this.state;
-    const [settings, templates, readiness, eligibility] = await Promise.all([
+    this.#draft ??= this.deps.draft?.read().catch(() => undefined) ?? Promise.resolve(undefined);
+    const [settings, templates, readiness, eligibility, draft] = await Promise.all([
       this.state.hasSettingFields ? undefined : this.deps.getAiSettings.call(),
       this.state.templatesLoaded
         ? undefined
@@ -97,6 +110,7 @@ export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
             this.deps.getAiContentEligible,
             new GetAiContentEligibleParam({ contentType: args.contentType, personalTemplateId: undefined }),
           ),
+      this.#draft,
     ]);
     if (this.isClosed) return;
 
@@ -121,10 +135,43 @@ export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
     if (eligibility && !eligibility.isEligible)
       changes = { ...changes, pendingLoadEligibleResult: eligibility };
     this.emit(this.state.copyWith(changes));
+    if (draft && !this.#draftApplied && this.#loadComplete) {
+      this.#draftApplied = true;
+      this.emit(
+        this.state.copyWith({
+          customPrompt: draft.customPrompt,
+          fields: withKeptFields(this.state.fields, draft.fields),
+          selectedCallToActions: draft.callToActions,
+          selectedPostFormat:
+            this.state.args.contentType === 'story' ? this.state.selectedPostFormat : draft.postFormat,
+          creationMode: draft.creationMode,
+        }),
+      );
+    }
+    // Kept as soon as the form stands, so a reload or a sign-in before any edit still finds it.
+    if (this.#loadComplete) this.#keepDraft();
+  }
+
+  /** An edit of the user's, kept at once: a reload can come at any moment. */
+  #edit(changes: AiCreatePromptStateChanges): void {
+    this.emit(this.state.copyWith(changes));
+    this.#keepDraft();
+  }
+
+  #keepDraft(): void {
+    const state = this.state;
+    this.deps.draft?.keep({
+      launch: state.args.toExtra(),
+      customPrompt: state.customPrompt,
+      fields: state.fields.map(keptFieldOf),
+      callToActions: state.selectedCallToActions as readonly AiCallToActionKey[],
+      postFormat: state.selectedPostFormat,
+      creationMode: state.creationMode,
+    });
   }
 
   updateCustomPrompt(text: string): void {
-    this.emit(this.state.copyWith({ customPrompt: text }));
+    this.#edit({ customPrompt: text });
   }
 
   /** A field without a value goes off; a filled one goes on only when `enableIfFilled`. */
@@ -157,7 +204,7 @@ export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
       const isEnabled = changed.hasValue ? enableIfFilled || changed.isEnabled : false;
       return changed.copyWith({ isEnabled });
     });
-    this.emit(this.state.copyWith({ fields }));
+    this.#edit({ fields });
   }
 
   /** An empty field cannot be switched on: the screen opens its editor instead. */
@@ -167,7 +214,7 @@ export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
     const fields = this.state.fields.map((candidate) =>
       candidate.key === key ? candidate.copyWith({ isEnabled: enabled }) : candidate,
     );
-    this.emit(this.state.copyWith({ fields }));
+    this.#edit({ fields });
   }
 
   /** One section is open at a time; tapping the open one keeps it open. */
@@ -180,16 +227,16 @@ export class AiCreatePromptCubit extends Cubit<AiCreatePromptState> {
   toggleCallToAction(key: AiCallToActionKey): void {
     const selected = this.state.selectedCallToActions;
     const next = selected.includes(key) ? selected.filter((name) => name !== key) : [...selected, key];
-    this.emit(this.state.copyWith({ selectedCallToActions: next }));
+    this.#edit({ selectedCallToActions: next });
   }
 
   selectPostFormat(format: AiContentFormatKey): void {
     if (this.state.args.contentType === 'story' || format === this.state.selectedPostFormat) return;
-    this.emit(this.state.copyWith({ selectedPostFormat: format }));
+    this.#edit({ selectedPostFormat: format });
   }
 
   selectCreationMode(mode: AiCreatePromptMode): void {
-    if (mode !== this.state.creationMode) this.emit(this.state.copyWith({ creationMode: mode }));
+    if (mode !== this.state.creationMode) this.#edit({ creationMode: mode });
   }
 
   /** True when the design of the current format became the default; one change at a time. */

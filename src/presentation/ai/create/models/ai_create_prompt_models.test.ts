@@ -10,6 +10,8 @@ import type { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
 import { AiCreatePromptTemplateDesignsRouteArgs } from './ai_create_prompt_route_args';
 import type { AiPromptFieldState } from './ai_prompt_fields';
 import { AiCallToActionOptions, AiPromptFields } from './ai_prompt_fields';
+import { parseAiCreatePromptDraft } from './ai_create_prompt_draft';
+import { sentFromForm } from './ai_form_send_origin';
 
 beforeAll(loadTranslationsForTests);
 
@@ -263,4 +265,26 @@ describe('route arguments', () => {
     expect(AiPersonalTemplateRouteArgs.fromExtra(wizard)).toBe(wizard);
     expect(AiPersonalTemplateRouteArgs.fromExtra(undefined)).toBeUndefined();
   });
+});
+
+describe('the form a pending result page names', () => {
+  it.each([
+    ['/ai-create-prompt?launch=post%3Anews_1', 'ai-create-prompt'],
+    ['/ai/ready-prompt/create?prompt=12', 'ai-ready-prompt'],
+    ['/ai-create-prompt', undefined],
+    ['//evil.example/ai-create-prompt?launch=x', undefined],
+    ['https://evil.example/ai-create-prompt?launch=x', undefined],
+    ['/ai/design-history?launch=x', undefined],
+    ['/ai-create-prompt?launch=x#top', undefined],
+    [undefined, undefined],
+  ])('%s names the form %s', (from, form) => {
+    expect(sentFromForm(from)?.form).toBe(form);
+  });
+
+  it.each([
+    null,
+    [],
+    { launch: 'x' },
+    { launch: { sourceId: '' }, postFormat: 'square1x1', creationMode: 'manual' },
+  ])('reads no draft from %j', (value) => expect(parseAiCreatePromptDraft(value)).toBeUndefined());
 });

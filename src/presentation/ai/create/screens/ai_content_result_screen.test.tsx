@@ -142,7 +142,7 @@ describe('errors', () => {
     const status = new QueuedCall<string, AiContentRequest>(success(aiContentRequest()));
     status.answers.push(
       success(aiContentRequest({ status: 'processing' })),
-      failed(new ServerFailure('سرور پاسخ نداد.')),
+      failed(new ServerFailure('سرور پاسخ نداد.', { transient: true })),
       success(aiContentRequest({ status: 'processing' })),
     );
     const { cubits } = await mountResult({

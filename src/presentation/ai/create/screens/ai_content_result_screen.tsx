@@ -27,6 +27,8 @@ import {
   type AiResultShareTarget,
 } from '../utilities/ai_content_result_actions';
 import { AiContentMessageLocalizer } from '../utilities/ai_content_message_localizer';
+import { PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
+import { SENT_FROM_QUERY, sentFromForm } from '../models/ai_form_send_origin';
 import { AiContentResultPreviewLayout } from '../utilities/ai_content_result_preview_layout';
 import { AiContentResultViewRules } from '../utilities/ai_content_result_view_rules';
 import { AiCarouselPostResultSlides } from '../widgets/ai_carousel_post_result_slides';
@@ -113,8 +115,9 @@ function PollNotice({ message, onRetry }: { message: string; onRetry: () => void
         type="button"
         data-testid="ai-result-poll-retry"
         onClick={onRetry}
-        className="shrink-0 cursor-pointer rounded-[10px] px-[12px] py-[6px]"
-        style={{ ...AiStyles.captionBold(error), background: withOpacity(error, 12) }}
+        // A 44 px touch area; the word in the text colour, which reads on the tint in both themes.
+        className="min-h-[44px] shrink-0 cursor-pointer rounded-[10px] px-[12px] py-[6px]"
+        style={{ ...AiStyles.captionBold(paletteColor('text')), background: withOpacity(error, 12) }}
       >
         {t('retry')}
       </button>
@@ -193,6 +196,21 @@ function useAddressOnHash(cubit: AiContentResultCubit, state: AiContentResultSta
 }
 
 /**
+ * A send's page opened again without its request (the way back from sign-in, a reload before the
+ * back end answered) goes back to the form it came from, whose draft is still kept.
+ */
+function useBackToSendingForm(cubit: AiContentResultCubit) {
+  const route = useRouteState();
+  const router = useRouter();
+  const origin = sentFromForm(route.query[SENT_FROM_QUERY]);
+  const lost = cubit.args.requestHash === PENDING_REQUEST_HASH && !cubit.args.hasRequestToSend;
+  useEffect(() => {
+    if (lost && origin) void router.replace(origin.location);
+  }, [lost, origin?.location]); // eslint-disable-line react-hooks/exhaustive-deps
+  return lost && origin !== undefined;
+}
+
+/**
  * The result of an AI generation: the waiting preview while the request is sent and built, then
  * the picture or the slides with the caption, and the actions to save, share, copy and rate.
  */
@@ -215,6 +233,7 @@ export function AiContentResultScreen() {
     };
   }, []);
   useAddressOnHash(cubit, state);
+  const returning = useBackToSendingForm(cubit);
 
   const kind = cubit.sourceKind;
   const { previewAspectRatio, contentType } = cubit.args;
@@ -274,7 +293,9 @@ export function AiContentResultScreen() {
     if (complete !== typingComplete) setTypingComplete(complete);
   };
 
-  const captionShown = captionAllowed && (hasCaption || firstLoad || state.isProcessing);
+  // The caption's waiting look is progress too: not while the back end is silent.
+  const captionShown =
+    captionAllowed && (hasCaption || ((firstLoad || state.isProcessing) && !state.isCutOff));
   const ratio = AiContentResultPreviewLayout.resolveAspectRatio(
     request?.result?.width,
     request?.result?.height,
@@ -287,20 +308,29 @@ export function AiContentResultScreen() {
     ratio,
     screenHeight,
   );
+  // Silence or no connection outranks an older failure: it is what the user can act on now.
+  const cutOffKey =
+    state.connection === 'offline' ? 'ai_content_result_offline' : 'ai_content_result_waiting_connection';
+  const noticeText = state.isCutOff
+    ? t(cutOffKey)
+    : state.errorMessage !== undefined
+      ? AiContentMessageLocalizer.localize(state.errorMessage, kind)
+      : undefined;
   const pollNotice =
-    state.errorMessage !== undefined && request ? (
-      <PollNotice
-        message={AiContentMessageLocalizer.localize(state.errorMessage, kind)}
-        onRetry={() => cubit.refresh()}
-      />
+    noticeText !== undefined && request && !state.pollEnded ? (
+      <PollNotice message={noticeText} onRetry={() => cubit.refresh()} />
     ) : null;
+  // Told to leave only once the request is known to the back end, so it is in the history.
+  const reachedServer = cubit.activeRequestHash !== undefined;
 
   let body: ReactNode;
-  if (state.errorMessage !== undefined && !request) {
+  if (returning) {
+    body = null;
+  } else if (noticeText !== undefined && (!request || state.pollEnded)) {
     body = (
       <ErrorView
-        message={AiContentMessageLocalizer.localize(state.errorMessage, kind)}
-        canRetry={cubit.canRetry}
+        message={noticeText}
+        canRetry={cubit.canRetry && !state.pollEnded}
         onRetry={() => cubit.refresh()}
         onOpenHistory={() => void router.go('/ai/design-history')}
       />
@@ -330,7 +360,7 @@ export function AiContentResultScreen() {
           />
         ) : (
           <>
-            {!state.isCompleted && !state.isFailed && isRunning(state) && (
+            {!state.isCompleted && !state.isFailed && isRunning(state) && reachedServer && (
               <div className="mb-[16px]">
                 <AiCreateInfoHint
                   text={AiContentMessageLocalizer.processingMessage(kind)}

@@ -7,9 +7,11 @@ import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
-import { AppRouterPaths } from '../../shared/ai_paths';
-import { useDidPop, useRouter } from '../../../../navigation/router_view';
-import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
+import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
+import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
+import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { pendingResultLocation } from '../models/ai_form_send_origin';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
 import {
   AiCreateAccents,
@@ -127,14 +129,19 @@ function CustomPromptSection({ cubit, isStory }: { cubit: AiCreatePromptCubit; i
   const accent = AiCreateAccents.of(isStory);
   return (
     <section className="flex flex-col gap-[10px]" data-testid="ai-create-custom-prompt">
-      <div className="flex items-center gap-[10px]">
+      {/* The title focuses the field: a 44 px touch area in the row's own 28 px. */}
+      <div className="-my-[8px] flex items-center gap-[10px]">
         <span
           className="grid size-[28px] place-items-center rounded-[8px] text-white"
           style={{ background: `linear-gradient(to bottom left, ${accent}, ${withOpacity(accent, 70)})` }}
         >
           <AiCreatePromptIcons.wand size={16} />
         </span>
-        <label htmlFor="ai-create-custom-prompt-field" style={AiStyles.sectionTitle()}>
+        <label
+          htmlFor="ai-create-custom-prompt-field"
+          className="flex min-h-[44px] flex-1 items-center"
+          style={AiStyles.sectionTitle()}
+        >
           {t('ai_create_prompt_custom_title')}
         </label>
       </div>
@@ -240,8 +247,9 @@ function SubmitBar({ context }: { context: AiFlowContext }) {
         source_id: args.sourceId,
       });
       leaving = true;
+      // The draft stays until the back end has the request: a sign-in on the way comes back here.
       void router.pushReplacement(
-        AppRouterPaths.aiContentResultPath(PENDING_REQUEST_HASH),
+        pendingResultLocation(createPromptLocation(args)),
         AiContentResultLaunchArgs.pending(
           args.contentType,
           param,
@@ -295,6 +303,25 @@ function useLoadSignals(cubit: AiCreatePromptCubit, context: AiFlowContext) {
   useEffect(() => act(initial.current, undefined), []); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
+/**
+ * Keeps the page's address on its launch, so a reload or the way back from sign-in reopens the
+ * same form from its draft; the extra goes along for the guards that run while it is open.
+ */
+function useAddressOnLaunch(args: AiCreatePromptArgs) {
+  const route = useRouteState();
+  const relocate = useRelocatePage();
+  const launch = aiCreatePromptLaunchKey(args);
+  useEffect(() => {
+    if (route.query[CREATE_PROMPT_LAUNCH_QUERY] === launch && route.extra !== undefined) return;
+    void relocate(createPromptLocation(args), args.toExtra());
+  }, [route, relocate, launch, args]);
+}
+
+function createPromptLocation(args: AiCreatePromptArgs): string {
+  const query = new URLSearchParams({ [CREATE_PROMPT_LAUNCH_QUERY]: aiCreatePromptLaunchKey(args) });
+  return `${PAGE_PATH}?${query.toString()}`;
+}
+
 /** The form on which a signed-in user asks for one story or post for their brand. */
 export function AiCreatePromptScreen() {
   const { t } = useTranslation();
@@ -309,6 +336,7 @@ export function AiCreatePromptScreen() {
   }));
   useDidPop(() => tile.logEvent('ai_create_prompt_back_click', {}));
   useLoadSignals(cubit, context);
+  useAddressOnLaunch(view.args);
 
   const isStory = view.args.contentType === 'story';
   const title = t(isStory ? 'ai_create_prompt_story_title' : 'ai_create_prompt_post_title');

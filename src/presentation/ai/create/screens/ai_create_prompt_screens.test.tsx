@@ -98,7 +98,7 @@ describe('AiCreatePromptScreen', () => {
     await form();
     await userEvent.click(within(screen.getByTestId('ai-create-generate')).getByRole('button'));
     expect(await screen.findByText(fa['ai_content_validation_missing_source_title']!)).toBeInTheDocument();
-    expect(router.location).toBe('/ai-create-prompt');
+    expect(router.location).toMatch(/^\/ai-create-prompt\?launch=/);
     expect(services.getAiContentEligible.call).toHaveBeenCalledTimes(1); // the load's own check only
   });
 });
@@ -179,13 +179,13 @@ describe('AiCreatePromptTemplateDesignsScreen', () => {
     expect(services.setAiPersonalTemplateDefault.call.mock.calls.map(([param]) => param.templateId)).toEqual([
       'c',
     ]);
-    await waitFor(() => expect(router.location).toBe('/ai-create-prompt'));
+    await waitFor(() => expect(router.location).toMatch(/^\/ai-create-prompt\?launch=/));
   });
 
   it('confirms the design that already is the default without a request', async () => {
     const { confirm, services, router } = await openPicker(three, { defaultId: 'b' });
     await confirm();
-    await waitFor(() => expect(router.location).toBe('/ai-create-prompt'));
+    await waitFor(() => expect(router.location).toMatch(/^\/ai-create-prompt\?launch=/));
     expect(services.setAiPersonalTemplateDefault.call).not.toHaveBeenCalled();
   });
 

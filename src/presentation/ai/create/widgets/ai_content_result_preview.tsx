@@ -15,8 +15,12 @@ import { AiContentResultStatusStrip } from './ai_content_result_status_strip';
 import { openAiContentResultFullscreen } from './ai_content_result_fullscreen_viewer';
 import { AiResultIcons } from './ai_result_icons';
 
-/** The request is on its way: being sent, or pending or processing at the back end. */
+/**
+ * The request is on its way: being sent, or pending or processing at the back end, and the back
+ * end is heard from; while it is silent nothing may look like a build moving on.
+ */
 export function isRunning(state: AiContentResultState): boolean {
+  if (state.isCutOff) return false;
   return (state.status === 'loading' && !state.request) || state.isProcessing;
 }
 

@@ -168,10 +168,11 @@ function TemplateSummaryCard({
             )}
           </div>
           {previewable && (
-            <div className="-ms-[6px] w-fit" data-testid="ai-create-template-preview-link">
+            // A 44 px touch area that takes no more room than the 26 px it draws.
+            <div className="-ms-[6px] -my-[9px] w-fit" data-testid="ai-create-template-preview-link">
               <AiInkRow onTap={() => showPreview(design)}>
                 <span
-                  className="flex items-center gap-[4px] px-[6px] py-[4px]"
+                  className="flex min-h-[44px] items-center gap-[4px] px-[6px] py-[4px]"
                   style={{ color: accentInk(accent) }}
                 >
                   <AiCreatePromptIcons.eye size={16} />

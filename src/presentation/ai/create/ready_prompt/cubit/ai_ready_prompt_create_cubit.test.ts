@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failed, success, type Result } from '../../../../../core/common/result';
 import { ServerFailure } from '../../../../../core/error/failure';
-import { PictureRefusedError } from '../../../../../core/media/picture_check';
 import { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
 import type {
   AiReadyPromptReferenceImagesUpload,
@@ -10,11 +9,18 @@ import type {
 import type { UploadReadyPromptReferenceImagesParam } from '../../../../../domain/ai/params/ready_prompt_params';
 import type { PromptEntityFields } from '../../../../../domain/media/entities/prompt_entity';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
+import { pictureRefusalMessageKey, PictureRefusedError } from '../../../../../core/media/picture_check';
 import { ImagePickerException, type ImagePickerService } from '../../../../../platform/pickers';
 import { readyPrompt } from '../testing/ready_prompt_builders';
 import { resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
 import { AiReadyPromptReferenceImageValidator } from '../utilities/ai_reference_image_upload';
-import { AiReadyPromptCreateCubit, type AiReadyPromptReferenceImages } from './ai_ready_prompt_create_cubit';
+import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
+import { parseAiReadyPromptDraft, readyPromptDraftOf } from '../models/ai_ready_prompt_draft';
+import {
+  AiReadyPromptCreateCubit,
+  type AiReadyPromptReferenceImages,
+  type ReadyPromptDraftValue,
+} from './ai_ready_prompt_create_cubit';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
@@ -45,10 +51,12 @@ function form(
     text = () => Promise.resolve(success(textAnswer())),
     upload = () => Promise.resolve(uploaded('https://cdn.test/ref.png')),
     refuse,
+    draft,
   }: {
     text?: () => Promise<Result<AiReadyPromptText>>;
     upload?: () => Promise<Result<AiReadyPromptReferenceImagesUpload>>;
     refuse?: string;
+    draft?: FormDraftSlot<ReadyPromptDraftValue>;
   } = {},
 ) {
   let picked = 0;
@@ -68,6 +76,7 @@ function form(
       getAiReadyPromptText: { call: vi.fn(text) },
       uploadReadyPromptReferenceImages: uploads,
       referenceImages: images,
+      ...(draft ? { draft } : {}),
     },
     readyPrompt(8, fields),
   );
@@ -180,6 +189,9 @@ describe('the ready-prompt form', () => {
     );
     expect(await broken.cubit.pickImage()).toBe('picture_unreadable');
     expect(broken.uploads.call).not.toHaveBeenCalled();
+    // A file that is no picture is told as such, in the words the settings' logo sheet uses.
+    vi.mocked(broken.images.pick).mockRejectedValueOnce(new PictureRefusedError('not_a_picture'));
+    expect(await broken.cubit.pickImage()).toBe(pictureRefusalMessageKey('not_a_picture'));
   });
 
   it('a prompt that takes no pictures needs none and picks none', async () => {
@@ -278,4 +290,50 @@ describe('the reference picture rules', () => {
     expect(await validator.validateUpload(inMemory(GIF))).toBe('ai_ready_prompt_create_image_invalid_format');
     expect(validator.resolveMultipartFilename(image('z'))).toBe('ready_prompt_ref_z.jpg');
   });
+});
+
+describe('the assembled text failure', () => {
+  it('stays, with its retry, through a picture picked meanwhile', async () => {
+    const { cubit } = form(
+      { maxImages: 2, prompt: '' },
+      { text: () => Promise.resolve(failed(new ServerFailure('متن ساخته نشد.'))) },
+    );
+    await cubit.initialize();
+    expect(cubit.state.submitErrorMessage).toBe('متن ساخته نشد.');
+    await cubit.pickImage();
+    expect(cubit.state.referenceImages).toHaveLength(1);
+    expect(cubit.state.submitErrorMessage).toBe('متن ساخته نشد.');
+  });
+});
+
+describe('the ready-prompt draft', () => {
+  it('keeps the description and the uploaded pictures, thumbnails included, for the next visit', async () => {
+    const store = new MemoryBlobStore();
+    const picture = new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' });
+    store.write('/tmp/ready_prompt_ref_1.jpg', picture);
+    let kept: unknown;
+    const slot: FormDraftSlot<ReadyPromptDraftValue> = {
+      read: () => Promise.resolve(parseAiReadyPromptDraft(kept, store)),
+      keep: (draft) =>
+        void (kept = structuredClone(
+          readyPromptDraftOf(readyPrompt(8), draft.userDescription, draft.images, store),
+        )),
+      clear: () => void (kept = undefined),
+    };
+    const first = form({ maxImages: 2 }, { draft: slot });
+    await first.cubit.initialize();
+    await first.cubit.pickImage();
+    first.cubit.updateUserDescription('کافه‌ای کنار دریا');
+
+    const again = form({ maxImages: 2 }, { draft: slot });
+    await again.cubit.initialize();
+    expect(again.cubit.state.userDescription).toBe('کافه‌ای کنار دریا');
+    const [restored] = again.cubit.state.referenceImages;
+    expect(restored?.remoteUrl).toBe('https://cdn.test/ref.png');
+    expect(store.read(restored!.displayPath)?.size).toBe(picture.size);
+  });
+
+  it.each([null, [], { prompt: { id: 'x' } }, { prompt: null }])('reads no draft from %j', (value) =>
+    expect(parseAiReadyPromptDraft(value)).toBeUndefined(),
+  );
 });

@@ -22,6 +22,7 @@ import {
   AiReferenceImageUpload,
 } from '../utilities/ai_reference_image_upload';
 import { contentTypeOfFormat, resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
+import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
 import { AiReadyPromptCreateState } from './ai_ready_prompt_create_state';
 
 /** How a picked picture becomes a reference image, checked, and given up; the device's by default. */
@@ -42,6 +43,14 @@ export interface AiReadyPromptCreateCubitDeps {
     call(param: UploadReadyPromptReferenceImagesParam): Promise<Result<AiReadyPromptReferenceImagesUpload>>;
   };
   readonly referenceImages?: AiReadyPromptReferenceImages;
+  /** Where the form keeps what the user typed and attached, so a reload or a sign-in loses none. */
+  readonly draft?: FormDraftSlot<ReadyPromptDraftValue>;
+}
+
+/** A ready-prompt draft as the form reads and writes it. */
+export interface ReadyPromptDraftValue {
+  readonly userDescription: string;
+  readonly images: readonly AiContentReferenceImage[];
 }
 
 function deviceReferenceImages(): AiReadyPromptReferenceImages {
@@ -72,10 +81,28 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
     this.#images = deps.referenceImages ?? deviceReferenceImages();
   }
 
-  /** The readiness check runs beside the text, which this waits for. */
+  /** The readiness check runs beside the text, which this waits for; a kept draft comes back first. */
   async initialize(): Promise<void> {
     void this.#checkProfileReadiness();
-    await this.fetchPromptText();
+    await Promise.all([this.#restoreDraft(), this.fetchPromptText()]);
+  }
+
+  async #restoreDraft(): Promise<void> {
+    const draft = await this.deps.draft?.read().catch(() => undefined);
+    if (this.isClosed || !draft) return;
+    const state = this.state;
+    // What the user did while the store answered wins over what it kept.
+    this.emit(
+      state.copyWith({
+        userDescription: state.userDescription !== '' ? state.userDescription : draft.userDescription,
+        referenceImages: state.referenceImages.length > 0 ? state.referenceImages : draft.images,
+      }),
+    );
+  }
+
+  #keepDraft(): void {
+    const state = this.state;
+    this.deps.draft?.keep({ userDescription: state.userDescription, images: state.referenceImages });
   }
 
   async #checkProfileReadiness(): Promise<void> {
@@ -146,10 +173,11 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
         return refused;
       }
     } catch (error) {
-      LogManager.instance.w('A reference image could not be picked or prepared', error);
-      // A file the picker turned away says why (not a picture, damaged, too large).
+      // A file the picker turned away says why (not a picture, damaged, too large), in the words
+      // every picker uses.
       const refusal = pictureRefusalOf(error);
       if (refusal) return pictureRefusalMessageKey(refusal);
+      LogManager.instance.w('A reference image could not be picked or prepared', error);
       return error instanceof ImagePickerException
         ? AiReadyPromptImageMessages.pickFailed
         : AiReadyPromptImageMessages.optimizeFailed;
@@ -159,7 +187,8 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
 
   async #uploadAndCommitImage(image: AiContentReferenceImage): Promise<string | undefined> {
     const request = ++this.#uploadRequest;
-    this.emit(this.state.copyWith({ isUploadingImage: true, clearSubmitErrorMessage: true }));
+    // The assembled text's failure notice stays: an upload says nothing about that text.
+    this.emit(this.state.copyWith({ isUploadingImage: true }));
     const result = await this.deps.uploadReadyPromptReferenceImages.call(
       new UploadReadyPromptReferenceImagesParam([image]),
     );
@@ -174,6 +203,7 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
           referenceImages: [...this.state.referenceImages, image.copyWith(url)],
         }),
       );
+      this.#keepDraft();
       return undefined;
     }
     this.emit(this.state.copyWith({ isUploadingImage: false }));
@@ -187,12 +217,14 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
     if (index < 0 || index >= images.length || this.state.isUploadingImage) return;
     const removed = images[index]!;
     this.emit(this.state.copyWith({ referenceImages: images.filter((_, at) => at !== index) }));
+    this.#keepDraft();
     void this.#images.release(removed);
   }
 
   /** Kept as typed; there is no length limit. */
   updateUserDescription(text: string): void {
     this.emit(this.state.copyWith({ userDescription: text }));
+    this.#keepDraft();
   }
 
   get #format() {

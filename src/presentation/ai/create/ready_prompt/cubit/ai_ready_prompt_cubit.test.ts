@@ -169,3 +169,16 @@ describe('the ready-prompt catalogue', () => {
     expect(cubit.state.categories).toEqual([category(3)]);
   });
 });
+
+describe('an answer of the wrong shape', () => {
+  it.each([
+    ['only id-less prompts', promptsData({ prompts: [readyPrompt(0), readyPrompt(0)] }), 'error', []],
+    ['some id-less prompts', promptsData({ prompts: [readyPrompt(0), readyPrompt(7)] }), 'loaded', [7]],
+    ['an empty catalogue', promptsData(), 'loaded', []],
+  ])('%s', async (_name, answer, status, ids) => {
+    const { cubit, ready } = loadedCatalogue(success(answer));
+    await ready;
+    expect(cubit.state.dataStatus).toBe(status);
+    expect(shown(cubit)).toEqual(ids);
+  });
+});

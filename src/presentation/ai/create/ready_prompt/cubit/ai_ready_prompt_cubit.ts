@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../../core/common/cubit';
-import type { Result } from '../../../../../core/common/result';
+import { failed, success, type Result } from '../../../../../core/common/result';
+import { ServerFailure } from '../../../../../core/error/failure';
 import { DataStatus } from '../../../../../core/common/states/data_status';
 import type { PromptCategory, PromptsData } from '../../../../../domain/media/entities/prompt_category';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
@@ -9,6 +10,35 @@ import { AiReadyPromptState } from './ai_ready_prompt_state';
 export interface AiReadyPromptCubitDeps {
   readonly getPrompts: { call(param: GetPromptsParam): Promise<Result<PromptsData>> };
   readonly getPromptCategories: { call(): Promise<Result<readonly PromptCategory[]>> };
+}
+
+/** Shown for an answer whose prompts cannot be opened: the catalogue failed, it is not empty. */
+export const INVALID_ANSWER_KEY = 'ai_ready_prompt_invalid_answer';
+
+const nameable = (prompt: PromptEntity) => Number.isInteger(prompt.id) && prompt.id > 0;
+
+/**
+ * The answer with only prompts that have an id (a card without one could open nothing, bookmark
+ * nothing, generate nothing); none when it listed prompts and not one of them had an id.
+ */
+function withNameablePrompts(data: PromptsData): PromptsData | undefined {
+  const lists = [data.prompts, data.trends, data.free];
+  const listed = lists.some((list) => list.length > 0);
+  const kept = {
+    ...data,
+    prompts: data.prompts.filter(nameable),
+    trends: data.trends.filter(nameable),
+    free: data.free.filter(nameable),
+  };
+  const anyKept = kept.prompts.length + kept.trends.length + kept.free.length > 0;
+  return listed && !anyKept ? undefined : kept;
+}
+
+/** A prompts answer whose prompts can all be opened, or the failure it really is. */
+function checkedPrompts(answer: Result<PromptsData>): Result<PromptsData> {
+  if (!answer.ok) return answer;
+  const data = withNameablePrompts(answer.value);
+  return data ? success(data) : failed(new ServerFailure(INVALID_ANSWER_KEY));
 }
 
 /** Which selection an answer was asked for: the whole catalogue, or one category. */
@@ -62,15 +92,17 @@ export class AiReadyPromptCubit extends Cubit<AiReadyPromptState> {
   }
 
   /** The state after a prompts answer of a choice: the answer, or its failure in the grid. */
-  #folded(result: Result<PromptsData>, key: string): AiReadyPromptState {
+  #folded(answer: Result<PromptsData>, key: string): AiReadyPromptState {
+    const result = checkedPrompts(answer);
     if (!result.ok) {
       return this.state.copyWith({ dataStatus: DataStatus.error, errorMessage: result.failure.message });
     }
+    const data = result.value;
     this.#answerKey = key;
     return this.state.copyWith({
       dataStatus: DataStatus.loaded,
-      data: result.value,
-      cachedTrends: mergeTrends(this.state.cachedTrends, result.value.trends, key),
+      data,
+      cachedTrends: mergeTrends(this.state.cachedTrends, data.trends, key),
       clearError: true,
     });
   }
@@ -94,7 +126,7 @@ export class AiReadyPromptCubit extends Cubit<AiReadyPromptState> {
     const param = this.#promptsParam();
     const promptsAnswer = this.deps.getPrompts.call(param);
     const categories = categoriesAnswer ? await categoriesAnswer : undefined;
-    const prompts = await promptsAnswer;
+    const prompts = checkedPrompts(await promptsAnswer);
     if (this.isClosed) return;
 
     const freshCategories =

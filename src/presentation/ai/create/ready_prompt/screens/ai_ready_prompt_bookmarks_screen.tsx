@@ -1,4 +1,6 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCubitSelector, useProvided } from '../../../../../core/common/cubit_react';
+import { useNearViewport } from '../../../../../core/components/near_viewport';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useDidPop } from '../../../../../navigation/router_view';
@@ -9,6 +11,19 @@ import { AiReadyPromptAppBarActions } from '../widgets/ai_ready_prompt_app_bar_a
 import { ReadyPromptMasonry } from '../widgets/ai_ready_prompt_catalogue_sections';
 import { READY_PROMPT_ACCENT } from '../widgets/ai_ready_prompt_item';
 
+/** Cards drawn at first, and added each time the end of the grid comes near the screen. */
+const BOOKMARKS_PAGE = 40;
+
+/** Tells once that the end of the grid has come within a screen of the viewport. */
+function GridEnd({ onNear }: { onNear: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(box);
+  useEffect(() => {
+    if (near) onNear();
+  }, [near]); // eslint-disable-line react-hooks/exhaustive-deps
+  return <div ref={box} aria-hidden="true" className="h-px" data-testid="ai-ready-prompt-bookmarks-more" />;
+}
+
 /**
  * The bookmarked ready prompts, newest first, as they were when bookmarked. A card's toggle
  * works on the same holder, so a removed bookmark leaves the grid at once.
@@ -18,7 +33,12 @@ export function AiReadyPromptBookmarksScreen() {
   const services = useCatalogueTileServices();
   const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitKey), (state) => state.bookmarks);
   useDidPop(() => services.logEvent('ai_ready_prompt_bookmarks_back_click', {}));
-  const prompts = bookmarks.map((bookmark) => bookmark.toPromptEntity());
+  // Thousands of bookmarks are drawn a page at a time, as the user scrolls to them.
+  const [shown, setShown] = useState(BOOKMARKS_PAGE);
+  const prompts = useMemo(
+    () => bookmarks.slice(0, shown).map((bookmark) => bookmark.toPromptEntity()),
+    [bookmarks, shown],
+  );
   return (
     <AiScaffold
       path="/ai/ready-prompt/bookmarks"
@@ -43,6 +63,9 @@ export function AiReadyPromptBookmarksScreen() {
               columnGap={12}
               testId="ai-ready-prompt-bookmarks-grid"
             />
+            {shown < bookmarks.length && (
+              <GridEnd key={shown} onNear={() => setShown((count) => count + BOOKMARKS_PAGE)} />
+            )}
           </div>
         )
       }

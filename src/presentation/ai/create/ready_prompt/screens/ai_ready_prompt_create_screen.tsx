@@ -5,9 +5,12 @@ import { useCatalogueTileServices } from '../../../../../core/components/catalog
 import { showAppToast } from '../../../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../../../core/components/palette_color';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
-import { useDidPop, useRouter } from '../../../../../navigation/router_view';
-import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from '../../../hub/models/ai_creation_args';
-import { AppRouterPaths } from '../../../shared/ai_paths';
+import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
+import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../../navigation/router_view';
+import { AiContentResultLaunchArgs } from '../../../hub/models/ai_creation_args';
+import { pendingResultLocation } from '../../models/ai_form_send_origin';
+import { AiReadyPromptLaunchArgs } from '../models/ai_ready_prompt_args';
+import { READY_PROMPT_LAUNCH_QUERY, readyPromptLaunchKey } from '../models/ai_ready_prompt_draft';
 import { AiCreateBottomBar } from '../../../shared/widgets/ai_create_look';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
@@ -81,9 +84,10 @@ function SubmitBar() {
       prompt_id: String(cubit.state.prompt.id),
       image_count: String(view.imageCount),
     });
-    // In place of the form: going back from the result shows the catalogue.
+    // In place of the form: going back from the result shows the catalogue. The draft stays until
+    // the back end has the request, so a sign-in on the way comes back to this form.
     void router.pushReplacement(
-      AppRouterPaths.aiContentResultPath(PENDING_REQUEST_HASH),
+      pendingResultLocation(readyPromptLocation(cubit.state.prompt)),
       AiContentResultLaunchArgs.pending(
         cubit.contentType,
         cubit.buildGenerateParam(),
@@ -125,18 +129,40 @@ function useReadinessHint(context: AiFlowContext) {
   useEffect(() => act(initial, undefined), []); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
+const PAGE_PATH = '/ai/ready-prompt/create';
+
+function readyPromptLocation(prompt: PromptEntity): string {
+  const query = new URLSearchParams({ [READY_PROMPT_LAUNCH_QUERY]: readyPromptLaunchKey(prompt) });
+  return `${PAGE_PATH}?${query.toString()}`;
+}
+
+/**
+ * Keeps the page's address on its prompt, so a reload or the way back from sign-in reopens the
+ * same form from its draft; the extra goes along for the guards that run while it is open.
+ */
+function useAddressOnPrompt(prompt: PromptEntity) {
+  const route = useRouteState();
+  const relocate = useRelocatePage();
+  useEffect(() => {
+    const launch = readyPromptLaunchKey(prompt);
+    if (route.query[READY_PROMPT_LAUNCH_QUERY] === launch && route.extra !== undefined) return;
+    void relocate(readyPromptLocation(prompt), new AiReadyPromptLaunchArgs(prompt).toExtra());
+  }, [route, relocate, prompt]);
+}
+
 /** The form behind a ready prompt: its picture, the reference images it asks for, a description. */
 export function AiReadyPromptCreateScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const cubit = useProvided(AiReadyPromptCreateCubitKey);
   const context = useAiFlowContext();
+  useAddressOnPrompt(cubit.state.prompt);
   const takesImages = useCubitSelector(cubit, (state) => state.maxImages > 0 || state.imagePaths.length > 0);
   useDidPop(() => services.logEvent('ai_ready_prompt_create_back_click', {}));
   useReadinessHint(context);
   return (
     <AiScaffold
-      path="/ai/ready-prompt/create"
+      path={PAGE_PATH}
       testId="ai-ready-prompt-create-screen"
       title={t('ai_ready_prompt_create_title')}
       showBackButton

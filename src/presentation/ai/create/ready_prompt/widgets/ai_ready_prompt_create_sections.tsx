@@ -12,6 +12,7 @@ import { AiCreateSectionHeader, AiCreateTheme } from '../../../shared/widgets/ai
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiPreviewViewer } from '../../../shared/widgets/ai_preview_viewer';
 import { AiStyles } from '../../../shared/widgets/ai_styles';
+import { useHolderListener } from '../../../settings/utilities/use_holder_listener';
 import type { AiFlowContext } from '../../utilities/ai_flow_context';
 import { AiReadyPromptCreateCubitKey } from '../../tokens';
 import type { AiReadyPromptCreateState } from '../cubit/ai_ready_prompt_create_state';
@@ -418,7 +419,14 @@ export function ReadyPromptDescription() {
   }));
   // Typing goes to the holder and redraws nothing else.
   const [text, setText] = useState(() => cubit.state.userDescription);
+  const typed = useRef(text);
   const field = useRef<HTMLTextAreaElement>(null);
+  // A description the holder got from elsewhere (a kept draft) replaces what is shown.
+  useHolderListener(cubit, (next, previous) => {
+    if (next.userDescription === previous.userDescription || next.userDescription === typed.current) return;
+    typed.current = next.userDescription;
+    setText(next.userDescription);
+  });
   return (
     <section data-testid="ai-ready-prompt-description">
       <AiCreateSectionHeader
@@ -443,6 +451,7 @@ export function ReadyPromptDescription() {
           rows={3}
           placeholder={view.hint !== '' ? view.hint : t('ai_ready_prompt_create_description_hint')}
           onChange={(event) => {
+            typed.current = event.target.value;
             setText(event.target.value);
             cubit.updateUserDescription(event.target.value);
           }}

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCubitSelector, useProvided } from '../../../../../core/common/cubit_react';
 import type { IconGlyph } from '../../../../../core/components/app_icons';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
@@ -48,11 +48,7 @@ export function useReadyPromptBookmark(prompt: PromptEntity) {
 function BookmarkToggle({ prompt }: { prompt: PromptEntity }) {
   const { t } = useTranslation();
   const { saved, toggle } = useReadyPromptBookmark(prompt);
-  const onTap = (event: MouseEvent) => {
-    // The card around it opens the form; the mark only toggles.
-    event.stopPropagation();
-    void toggle();
-  };
+  const onTap = () => void toggle();
   return (
     <button
       type="button"
@@ -67,7 +63,6 @@ function BookmarkToggle({ prompt }: { prompt: PromptEntity }) {
         transition: 'color 180ms ease-out, box-shadow 180ms ease-out',
       }}
       onClick={onTap}
-      onPointerDown={(event) => event.stopPropagation()}
     >
       {saved ? <AiIcons.bookmarked size={16} /> : <AiIcons.bookmark size={16} />}
     </button>
@@ -132,54 +127,57 @@ function PromptCard({ prompt }: { prompt: PromptEntity }) {
   const { t } = useTranslation();
   const open = useOpenReadyPrompt();
   const label = prompt.prompt.trim() || t('ai_ready_prompt_card_build');
+  // The mark lies over the card beside it, not inside it: no control within another control.
   return (
-    <AiPressable
-      testId={`ai-ready-prompt-item-${prompt.id}`}
-      label={label}
-      className="relative w-full overflow-hidden rounded-[16px]"
-      style={{ aspectRatio: String(drawnAspectRatio(prompt)) }}
-      onTap={() => open(prompt)}
-    >
-      <div className="absolute inset-0">
-        <ImageLoader
-          imageUrl={prompt.thumbnail}
-          blurHash={prompt.blurhash}
-          width={Infinity}
-          height={Infinity}
-          radius={0}
-          fit="cover"
-        />
-      </div>
-      <div
-        aria-hidden="true"
-        className="absolute inset-0"
-        style={{
-          background:
-            'linear-gradient(to bottom, transparent 45%, rgb(0 0 0 / 0.12) 72%, rgb(0 0 0 / 0.7) 100%)',
-        }}
-      />
-      {prompt.isTrend && (
-        <span
-          data-testid="ai-ready-prompt-trend-badge"
-          className="absolute top-[8px] right-[8px] grid size-[28px] place-items-center rounded-full"
-          style={{ background: DARK_GLASS, color: FIRE_ORANGE }}
-        >
-          <AiIcons.flame size={16} />
-        </span>
-      )}
-      <BookmarkToggle prompt={prompt} />
-      <div className="absolute inset-x-[8px] bottom-[8px] flex flex-col gap-[6px]">
-        <PromptMetaRow prompt={prompt} />
-        <span
+    <div className="relative w-full" data-testid="ai-ready-prompt-card">
+      <AiPressable
+        testId={`ai-ready-prompt-item-${prompt.id}`}
+        label={label}
+        className="relative w-full overflow-hidden rounded-[16px]"
+        style={{ aspectRatio: String(drawnAspectRatio(prompt)) }}
+        onTap={() => open(prompt)}
+      >
+        <div className="absolute inset-0">
+          <ImageLoader
+            imageUrl={prompt.thumbnail}
+            blurHash={prompt.blurhash}
+            width={Infinity}
+            height={Infinity}
+            radius={0}
+            fit="cover"
+          />
+        </div>
+        <div
           aria-hidden="true"
-          className="flex h-[34px] items-center justify-center rounded-[10px] px-[8px]"
-          style={{ background: READY_PROMPT_ACCENT }}
-        >
-          <span className="truncate" style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 13 }}>
-            {t('ai_ready_prompt_card_build')}
+          className="absolute inset-0"
+          style={{
+            background:
+              'linear-gradient(to bottom, transparent 45%, rgb(0 0 0 / 0.12) 72%, rgb(0 0 0 / 0.7) 100%)',
+          }}
+        />
+        {prompt.isTrend && (
+          <span
+            data-testid="ai-ready-prompt-trend-badge"
+            className="absolute top-[8px] right-[8px] grid size-[28px] place-items-center rounded-full"
+            style={{ background: DARK_GLASS, color: FIRE_ORANGE }}
+          >
+            <AiIcons.flame size={16} />
           </span>
-        </span>
-      </div>
-    </AiPressable>
+        )}
+        <div className="absolute inset-x-[8px] bottom-[8px] flex flex-col gap-[6px]">
+          <PromptMetaRow prompt={prompt} />
+          <span
+            aria-hidden="true"
+            className="flex h-[34px] items-center justify-center rounded-[10px] px-[8px]"
+            style={{ background: READY_PROMPT_ACCENT }}
+          >
+            <span className="truncate" style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 13 }}>
+              {t('ai_ready_prompt_card_build')}
+            </span>
+          </span>
+        </div>
+      </AiPressable>
+      <BookmarkToggle prompt={prompt} />
+    </div>
   );
 }

@@ -117,6 +117,9 @@ describe('a ready-prompt card', () => {
   it('its mark toggles the bookmark without opening the form; signed out, only the warning', async () => {
     const signedIn = renderReadyPromptView(<AiReadyPromptItem prompt={readyPrompt(6)} />);
     const mark = screen.getByTestId('ai-ready-prompt-bookmark');
+    // Two controls side by side, each with its name, neither inside the other.
+    expect(mark.closest('[role="button"]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'پرامپت 6' })).toBeInTheDocument();
     await userEvent.click(mark);
     expect(mark).toHaveAttribute('aria-pressed', 'true');
     expect(signedIn.bookmarks.state.isBookmarked(6)).toBe(true);
@@ -160,7 +163,12 @@ describe('the ready-prompt form', () => {
     expect(await screen.findByTestId('ai-ready-prompt-create-form')).toBeInTheDocument();
     expect(screen.queryByTestId('ai-ready-prompt-images')).toBeNull();
     await userEvent.click(within(screen.getByTestId('ai-ready-prompt-create-submit')).getByRole('button'));
-    await waitFor(() => expect(router.location).toBe('/ai-content-result/_pending'));
+    // The pending page names the form it came from, for a sign-in on the way to come back to.
+    await waitFor(() =>
+      expect(router.location).toBe(
+        '/ai-content-result/_pending?from=%2Fai%2Fready-prompt%2Fcreate%3Fprompt%3D12',
+      ),
+    );
     expect(events).toContainEqual(['ai_ready_prompt_create_submit', { prompt_id: '12', image_count: '0' }]);
     const args = router.routeState?.extra as {
       contentType: string;
