@@ -74,7 +74,7 @@ test.describe('a tab left open across a deploy', () => {
 
   test('reloads into the new build when the next page’s code is gone', async ({ page, bottomBar }) => {
     let gone = true;
-    await page.route('**/assets/plus_toolbox_screen-*.js', async (route) => {
+    await page.route('**/assets/plus_toolbox_scr-*.js', async (route) => {
       if (!gone) return route.continue();
       gone = false;
       await route.fulfill({ status: 404, body: 'not found' });
@@ -90,7 +90,7 @@ test.describe('a tab left open across a deploy', () => {
     page,
     bottomBar,
   }) => {
-    await page.route('**/assets/plus_toolbox_screen-*.js', (route) =>
+    await page.route('**/assets/plus_toolbox_scr-*.js', (route) =>
       route.fulfill({ status: 404, body: 'x' }),
     );
     await openOldTab(page);

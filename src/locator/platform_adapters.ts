@@ -25,7 +25,6 @@ import {
   VideoCompressorToken,
 } from '../platform/tokens';
 import type * as WebDeviceModule from '../platform/web/device';
-import { WebJalaliDatePicker } from '../platform/web/jalali_date_picker';
 import { urlLauncher } from '../platform/web/url_launcher';
 
 type WebDevice = typeof WebDeviceModule;
@@ -68,7 +67,7 @@ export function registerPlatformAdapters(registry: Registry): void {
   registry.registerLazySingleton(NetworkManagerToken, () => new WebNetworkManager());
   registry.registerLazySingleton(PageVisibilityToken, () => new DocumentPageVisibility());
   // The calendar's code (and its library's) loads when a picker first opens.
-  registry.registerLazySingleton(JalaliDatePickerToken, () => new WebJalaliDatePicker());
+  registry.registerLazySingleton(JalaliDatePickerToken, () => deferred((web) => web.jalaliDatePicker));
   registry.registerInstance(UrlLauncherToken, urlLauncher);
   const updater = deferred((web) => web.webAppUpdater);
   registry.registerInstance(AppUpdaterToken, {
@@ -104,13 +103,7 @@ export function registerPlatformAdapters(registry: Registry): void {
     return deferred((web) => new web.WebFileInput());
   });
   // A media element on the file's own bytes: its code comes with the first video or audio picked.
-  registry.registerLazySingleton(MediaDurationProbeToken, () => {
-    const probe = () => import('../platform/media_probe').then((module) => module.mediaDurationProbe);
-    return {
-      probe: (path, kind) => probe().then((loaded) => loaded.probe(path, kind)),
-      probeBlob: (blob, kind) => probe().then((loaded) => loaded.probeBlob(blob, kind)),
-    };
-  });
+  registry.registerLazySingleton(MediaDurationProbeToken, () => deferred((web) => web.mediaDurationProbe));
   registry.registerLazySingleton(FormDraftsToken, () => deferred((web) => web.formDrafts));
   // The encoder library comes only with its worker, at the first video large enough to compress.
   registry.registerLazySingleton(VideoCompressorToken, () => deferred((web) => web.videoCompressor));

@@ -11,3 +11,5 @@ export class WebJalaliDatePicker implements JalaliDatePicker {
     return openJalaliDatePickerDialog(options);
   }
 }
+
+export const jalaliDatePicker: JalaliDatePicker = new WebJalaliDatePicker();
