@@ -93,7 +93,7 @@ for (const size of SCREEN_SIZES) {
         },
       );
       await aiTab.open();
-      await aiTab.openNews(aiTab.trendingCards('stories').first());
+      await aiTab.openSheet(aiTab.trendingCards('stories').first());
       const create = aiTab.newsSheet.getByTestId('ai-news-create-story');
       await expect(create).toHaveAttribute('aria-disabled', 'true');
       await expect(create).toHaveAccessibleDescription('از این مورد نمی‌شود طرح ساخت.');

@@ -185,7 +185,7 @@ for (const size of SCREEN_SIZES) {
       await page.goBack();
       await expect(coverEditor.screen).toBeVisible();
 
-      // The saved picture's toast goes after its while; a pointer resting on it would hold it.
+      // The saved picture's toast lies over the bar for its while; a pointer resting on it would hold it.
       await page.mouse.move(size.width / 2, size.height / 2);
       await expect(page.locator('[data-toast-type]')).toHaveCount(0, { timeout: 10_000 });
       await coverEditor.leave();

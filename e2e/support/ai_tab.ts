@@ -44,13 +44,19 @@ export class AiTab {
   /** Opens a card's sheet; answers the card's headline. */
   async openNews(card: Locator): Promise<string> {
     const headline = (await card.locator('p').first().textContent()) ?? '';
-    // A card the tab draws again as its late rows arrive can be replaced under the tap: tap again
-    // until the sheet is there.
+    await this.openSheet(card);
+    return headline;
+  }
+
+  /**
+   * Opens the sheet of a news or trending card. A card the tab draws again as its late rows
+   * arrive can be replaced under the tap: tap again until the sheet is there.
+   */
+  async openSheet(card: Locator): Promise<void> {
     await expect(async () => {
       if (!(await this.newsSheet.isVisible())) await card.click();
       await expect(this.newsSheet).toBeVisible({ timeout: 2_000 });
     }).toPass();
-    return headline;
   }
 
   /** Bookmarks the news the sheet shows, and waits for the mark. */

@@ -36,9 +36,6 @@ export function OverlayHost() {
       <Toaster
         position="top-center"
         dir="rtl"
-        // Below the 56 px app bar, so a toast never lies over its back button.
-        offset={{ top: 64 }}
-        mobileOffset={{ top: 64 }}
         gap={8}
         visibleToasts={5}
         toastOptions={{ unstyled: true }}
