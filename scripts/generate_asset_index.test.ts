@@ -33,8 +33,8 @@ describe('asset index', () => {
 
   afterEach(() => rmSync(work, { recursive: true, force: true }));
 
-  it('lists the 153 pictures, and the committed index matches the folders', async () => {
-    expect(requiredAssets).toHaveLength(153);
+  it('lists the 154 pictures, and the committed index matches the folders', async () => {
+    expect(requiredAssets).toHaveLength(154);
     await expect(checkAssetIndex(paths)).resolves.toEqual([]);
   });
 
