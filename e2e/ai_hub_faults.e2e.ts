@@ -27,10 +27,9 @@ test.describe('a sheet opened from a trending item creates', () => {
       const { token } = await signInReturningUser(page);
       await completeAiSettings(page.request, token);
       await aiTab.open(path);
-      await card(aiTab).first().click();
-      await expect(aiTab.newsSheet).toBeVisible();
+      await aiTab.openSheet(card(aiTab).first());
       await aiTab.createFromSheet(type);
-      await expect(page).toHaveURL(/\/ai-create-prompt$/);
+      await expect(page).toHaveURL(/\/ai-create-prompt(\?launch=[^&]+)?$/);
       await expect(onPage(page, '/ai-create-prompt')).toBeVisible();
     });
   }
