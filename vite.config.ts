@@ -236,10 +236,12 @@ export default defineConfig(({ mode }) => ({
         // The entry carries every chunk's file name for preloading (over 200 of them), and a
         // hash's characters do not compress: seven of them still tell the builds apart.
         entryFileNames: 'assets/[name]-[hash:7].js',
-        // Their names are carried too, and past 16 characters a name tells a reader little more
-        // than its start does; the test pages keep theirs, which the offline shell leaves out by name.
+        // The other chunks go by their hash ("c-…"): the entry carries some 220 of their names for
+        // preloading, which weighed over a kilobyte of the start-up road (the manifest and the
+        // source maps still name them). The test pages keep theirs: the offline shell leaves them
+        // out by name.
         chunkFileNames: (chunk) =>
-          `assets/${chunk.name.includes('harness') ? chunk.name : chunk.name.slice(0, 16)}-[hash:7].js`,
+          chunk.name.includes('harness') ? 'assets/[name]-[hash:7].js' : 'assets/c-[hash:7].js',
       },
     },
   },

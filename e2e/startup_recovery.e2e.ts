@@ -1,8 +1,12 @@
+import { chunkFileOf } from './support/builds';
 import type { Page } from '@playwright/test';
 import { BottomBar } from './support/bottom_bar';
 import { expect, test } from './support/fixtures';
 import { DEFAULT_SIZE, preferTheme, screenShooter } from './support/screens';
 import { skipFirstRun } from './support/session';
+
+/** Read from the served build when a test runs: the chunk is named by its hash. */
+const plusToolbox = () => chunkFileOf('src/presentation/app/plus_toolbox/plus_toolbox_screen.tsx');
 
 test.describe('a start-up that cannot finish', () => {
   test('says the connection is down and opens the app by itself once it is back', async ({
@@ -74,7 +78,7 @@ test.describe('a tab left open across a deploy', () => {
 
   test('reloads into the new build when the next page’s code is gone', async ({ page, bottomBar }) => {
     let gone = true;
-    await page.route('**/assets/plus_toolbox_scr-*.js', async (route) => {
+    await page.route(`**/${plusToolbox()}`, async (route) => {
       if (!gone) return route.continue();
       gone = false;
       await route.fulfill({ status: 404, body: 'not found' });
@@ -90,7 +94,7 @@ test.describe('a tab left open across a deploy', () => {
     page,
     bottomBar,
   }) => {
-    await page.route('**/assets/plus_toolbox_scr-*.js', (route) =>
+    await page.route(`**/${plusToolbox()}`, (route) =>
       route.fulfill({ status: 404, body: 'x' }),
     );
     await openOldTab(page);

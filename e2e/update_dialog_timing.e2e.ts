@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { chunkFileOf } from './support/builds';
 import { skipFirstRun } from './support/session';
 
 /** When the main screen came into the page, and when each piece of code was asked for. */
@@ -36,16 +37,21 @@ test('a required update is asked for as the main screen mounts, not once the sta
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('main-screen')).toBeAttached();
 
-    const times = await page.evaluate((): StartTimes => {
-      const askedAt = (chunk: RegExp) =>
-        performance.getEntriesByType('resource').find((entry) => chunk.test(new URL(entry.name).pathname))
-          ?.startTime;
+    const chunks = {
+      dialog: chunkFileOf('src/presentation/app/main/update_dialog.tsx'),
+      overlay: chunkFileOf('src/core/components/overlay/overlay_host.tsx'),
+    };
+    const times = await page.evaluate(({ dialog, overlay }): StartTimes => {
+      const askedAt = (file: string) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new URL(entry.name).pathname.endsWith(`/${file}`))?.startTime;
       return {
         mainScreen: (window as unknown as { __mainScreenAt: number }).__mainScreenAt,
-        dialogCode: askedAt(/\/update_dialog-[\w-]+\.js$/),
-        overlayCode: askedAt(/\/overlay_host-[\w-]+\.js$/),
+        dialogCode: askedAt(dialog),
+        overlayCode: askedAt(overlay),
       };
-    });
+    }, chunks);
     // Both were on their way before the main screen was there to ask, so nothing it draws first
     // (the feed's sections, its pictures) stands between the main screen and the dialog.
     expect(times.dialogCode).toBeDefined();

@@ -19,6 +19,13 @@ export function buildManifest(dist: string): BuildManifest {
   return JSON.parse(readFileSync(file, 'utf8')) as BuildManifest;
 }
 
+/** The file a source's chunk is served as ("assets/c-….js"): chunks are named by their hash. */
+export function chunkFileOf(source: string, dist: string = servedBuild): string {
+  const entry = buildManifest(dist)[source];
+  if (!entry) throw new Error(`${source} starts no chunk of ${dist}/`);
+  return entry.file;
+}
+
 /** Every source file bundled into the build's scripts, as their source maps name them. */
 export function bundledSources(dist: string): Set<string> {
   const assets = join(dist, 'assets');
