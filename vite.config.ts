@@ -236,12 +236,12 @@ export default defineConfig(({ mode }) => ({
         // The entry carries every chunk's file name for preloading (over 200 of them), and a
         // hash's characters do not compress: seven of them still tell the builds apart.
         entryFileNames: 'assets/[name]-[hash:7].js',
-        // The other chunks go by their hash ("c-…"): the entry carries some 220 of their names for
-        // preloading, which weighed over a kilobyte of the start-up road (the manifest and the
-        // source maps still name them). The test pages keep theirs: the offline shell leaves them
-        // out by name.
+        // The other chunks' names are cut to their first six characters: the entry carries some
+        // 220 of them for preloading, and whole names weighed over a kilobyte of the start-up road
+        // (the manifest and the source maps still name each chunk). The test pages keep theirs:
+        // the offline shell leaves them out by name.
         chunkFileNames: (chunk) =>
-          chunk.name.includes('harness') ? 'assets/[name]-[hash:7].js' : 'assets/c-[hash:7].js',
+          `assets/${chunk.name.includes('harness') ? chunk.name : chunk.name.slice(0, 6)}-[hash:7].js`,
       },
     },
   },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/faults';
 import { FirstScreen } from './support/first_screen';
+import { chunkFileOf } from './support/builds';
 import { skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
@@ -58,7 +59,8 @@ test('no code is still to be fetched for the main screen once the start-up data 
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
-  await expect.poll(() => scripts.some((path) => /\/home_module-[^/]+\.js$/.test(path))).toBe(true);
+  const homeModule = `/${chunkFileOf('src/locator/modules/home_module.ts')}`;
+  await expect.poll(() => scripts.includes(homeModule)).toBe(true);
   const releasedAt = await page.evaluate(() => performance.now());
   release();
   await bottomBar.expectShown();

@@ -71,5 +71,6 @@ test("a start that needs no update does not fetch the dialog's code", async ({ p
   await page.goto('/home');
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
-  expect(asked.filter((path) => /\/update_dialog-[\w-]+\.js$/.test(path))).toEqual([]);
+  const dialogCode = `/${chunkFileOf('src/presentation/app/main/update_dialog.tsx')}`;
+  expect(asked.filter((path) => path === dialogCode)).toEqual([]);
 });

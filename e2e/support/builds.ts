@@ -19,7 +19,7 @@ export function buildManifest(dist: string): BuildManifest {
   return JSON.parse(readFileSync(file, 'utf8')) as BuildManifest;
 }
 
-/** The file a source's chunk is served as ("assets/c-….js"): chunks are named by their hash. */
+/** The file a source's chunk is served as ("assets/…js"): chunk names are cut short. */
 export function chunkFileOf(source: string, dist: string = servedBuild): string {
   const entry = buildManifest(dist)[source];
   if (!entry) throw new Error(`${source} starts no chunk of ${dist}/`);
