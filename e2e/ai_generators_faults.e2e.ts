@@ -196,22 +196,23 @@ test.describe('story ideas: what was typed', () => {
   });
 });
 
+/** The transcript page of a new user, a short recording picked. */
+async function withPickedAudio(page: Page) {
+  const { phone, token } = await signInReturningUser(page);
+  await AiGeneratorsBackend.completeSettings(page.request, token);
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  await chooseFile(page, transcript.pickAudio, {
+    name: 'voice.wav',
+    mimeType: 'audio/wav',
+    buffer: silentWav(2),
+  });
+  await expect(transcript.file).toContainText('voice.wav');
+  return { transcript, phone, token };
+}
+
 test.describe('media transcript', () => {
   const STATUS = '**/ai/media-transcripts/mt_*';
-
-  async function withPickedAudio(page: Page) {
-    const { phone, token } = await signInReturningUser(page);
-    await AiGeneratorsBackend.completeSettings(page.request, token);
-    await page.goto('/ai/media-transcript');
-    const transcript = new AiMediaTranscriptPage(page);
-    await chooseFile(page, transcript.pickAudio, {
-      name: 'voice.wav',
-      mimeType: 'audio/wav',
-      buffer: silentWav(2),
-    });
-    await expect(transcript.file).toContainText('voice.wav');
-    return { transcript, phone, token };
-  }
 
   test('the picked file survives a reload', async ({ page }) => {
     const { transcript } = await withPickedAudio(page);
@@ -324,15 +325,7 @@ test.describe('the other sends', () => {
       name: 'the transcript',
       url: '**/ai/media-transcripts/generate',
       async start(page: Page) {
-        const { token } = await signInReturningUser(page);
-        await AiGeneratorsBackend.completeSettings(page.request, token);
-        await page.goto('/ai/media-transcript');
-        const transcript = new AiMediaTranscriptPage(page);
-        await chooseFile(page, transcript.pickAudio, {
-          name: 'voice.wav',
-          mimeType: 'audio/wav',
-          buffer: silentWav(2),
-        });
+        const { transcript } = await withPickedAudio(page);
         return { send: transcript.submit, kept: () => expect(transcript.file).toContainText('voice.wav') };
       },
     },
