@@ -5,6 +5,7 @@ import { onPage } from './app_bars';
 export type Fault =
   | '500 with JSON'
   | '500 with HTML'
+  | '502 with HTML'
   | '408'
   | 'time-out'
   | 'malformed JSON'
@@ -15,7 +16,27 @@ export type Fault =
   // A JSON envelope whose object is null, a list, or lacks the parts a page needs.
   | 'null data'
   | 'list data'
-  | 'missing fields';
+  | 'missing fields'
+  // Held until `releaseSlow`, then answered by the fake as usual.
+  | 'slow then good'
+  // The session was ended on the server.
+  | '401';
+
+/** Every kind an AI load or send is tried with. */
+export const AI_FAULT_KINDS: readonly Fault[] = [
+  '500 with JSON',
+  '502 with HTML',
+  '408',
+  'time-out',
+  'malformed JSON',
+  'truncated body',
+  'null data',
+  'list data',
+  'missing fields',
+  'offline',
+  'slow then good',
+  '401',
+];
 
 /** The client gives up on an answer after this long (`API_TIMEOUT_MS`). */
 const CLIENT_TIMEOUT_MS = 120_000;
@@ -35,6 +56,7 @@ const json = (status: number, body: string) => ({
 export class FaultSwitch {
   #fault: Fault | undefined;
   #held: Route[] = [];
+  #slow: Route[] = [];
   /** How many requests the endpoint has had. */
   hits = 0;
 
@@ -46,7 +68,7 @@ export class FaultSwitch {
   async install(): Promise<void> {
     await this.page.route(
       (url) => this.endpoint(url),
-      (route) => this.#answer(route),
+      (route) => this.answer(route),
     );
   }
 
@@ -64,12 +86,29 @@ export class FaultSwitch {
     await this.page.clock.fastForward(timeoutMs + 1_000);
   }
 
+  /** Waits until a request after the `hitsBefore`th is held back as slow. */
+  async waitSlow(hitsBefore: number): Promise<void> {
+    await expect.poll(() => this.#slow.length > 0 && this.hits > hitsBefore).toBe(true);
+  }
+
+  /**
+   * Lets the slow requests on: to the fake as usual, or, while the fault is "offline", failed as
+   * a connection lost while they were on their way.
+   */
+  async releaseSlow(): Promise<void> {
+    const offline = this.#fault === 'offline';
+    for (const route of this.#slow.splice(0)) {
+      await (offline ? route.abort('internetdisconnected') : route.continue()).catch(() => undefined);
+    }
+  }
+
   /** Lets go of answers held back, once the page gave up on them. */
   async release(): Promise<void> {
     for (const route of this.#held.splice(0)) await route.abort().catch(() => undefined);
   }
 
-  async #answer(route: Route): Promise<void> {
+  /** Answers one request the endpoint had: as the fault set says, or through to the fake. */
+  async answer(route: Route): Promise<void> {
     if (route.request().method() === 'OPTIONS') return route.continue();
     this.hits += 1;
     switch (this.#fault) {
@@ -86,6 +125,17 @@ export class FaultSwitch {
           headers: { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' },
           body: '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>',
         });
+      case '502 with HTML':
+        return route.fulfill({
+          status: 502,
+          headers: { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' },
+          body: '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>',
+        });
+      case 'slow then good':
+        this.#slow.push(route);
+        return;
+      case '401':
+        return route.fulfill(json(401, JSON.stringify({ success: false, message: 'Unauthenticated.' })));
       case '408':
         return route.fulfill(json(408, JSON.stringify({ message: 'Request Timeout' })));
       case 'time-out':

@@ -7,11 +7,11 @@ describe('the feed', () => {
   it('takes designs from the first key that holds a list', () => {
     const feed = AiFeedModel.fromJson({ designs: { id: 'x' }, design_history: [{ id: 'd1' }, 'junk'] });
     expect(feed.designs.map((design) => design.id)).toEqual(['d1']);
-    expect(AiFeedModel.fromJson({}).designs).toEqual([]);
+    expect(AiFeedModel.fromJson({ news: [] }).designs).toEqual([]);
   });
 
   it.each([
-    ['no meta', {}, undefined, undefined],
+    ['no meta', { news: [] }, undefined, undefined],
     ['retention_days as text', { design_history_meta: { retention_days: '45' } }, 45, {}],
     ['unreadable retention', { designHistoryMeta: { retentionDays: 'abc' } }, 30, {}],
     [
@@ -37,12 +37,16 @@ describe('a feed of the wrong shape', () => {
     ['a topic without a label', { topics: [{ id: 'tech' }] }],
     ['a trending story without an id', { stories: [{ id: ' ', title: 'استوری' }] }],
     ['posts as a text', { posts: 'none' }],
+    ["an object with none of the feed's parts", { personal: {} }],
   ])('is refused: %s', (_, json) => {
     expect(() => AiFeedModel.fromJson(json)).toThrow(TypeError);
   });
 
   it('still reads missing or null lists as empty and skips members that are not objects', () => {
-    const feed = AiFeedModel.fromJson({ news: null, topics: ['junk', { id: 'all', label_key: 'ai_topic_all' }] });
+    const feed = AiFeedModel.fromJson({
+      news: null,
+      topics: ['junk', { id: 'all', label_key: 'ai_topic_all' }],
+    });
     expect(feed.news).toEqual([]);
     expect(feed.topics.map((topic) => topic.id)).toEqual(['all']);
   });

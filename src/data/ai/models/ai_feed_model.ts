@@ -171,7 +171,20 @@ const NAMING_KEYS: Readonly<Record<(typeof FEED_LISTS)[number], readonly (readon
   posts: [['id']],
 };
 
+/** Every key a feed answers with; an object with none of them is some other answer. */
+const FEED_KEYS = [
+  ...FEED_LISTS,
+  'designs',
+  'design_history',
+  'designHistory',
+  'designHistoryMeta',
+  'design_history_meta',
+] as const;
+
 function assertFeedShape(json: JsonObject): void {
+  // Read as an empty feed, it would tell the user there is no news when nothing was said at all.
+  if (!FEED_KEYS.some((key) => Object.hasOwn(json, key)))
+    throw new TypeError('The AI feed has none of its parts');
   for (const key of FEED_LISTS) {
     const value = json[key];
     if (value === undefined || value === null) continue;

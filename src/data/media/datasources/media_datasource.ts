@@ -37,6 +37,13 @@ export interface MediaDatasource {
 
 export const DEFAULT_PROMPT_CATEGORIES_PATH = 'prompt/categories';
 
+/**
+ * The ready-prompt catalogue waits on the prompts with placeholders, and the media home holds its
+ * rows for them: a back end that never answers is told after this long, not the client's two
+ * minutes.
+ */
+const PROMPTS_TIMEOUT_MS = 15_000;
+
 /** The paths this data source calls, read by its module row from the environment file. */
 export const mediaEndpoints = (environment: EnvironmentPaths) =>
   EndpointPaths.read(environment, [
@@ -72,7 +79,7 @@ export class MediaDatasourceImpl implements MediaDatasource {
   }
 
   async fetchPrompts(param?: GetPromptsParam): Promise<PromptDataModel> {
-    return parsePromptData(await this.#get('PROMPT_PATH', param?.toJson()));
+    return parsePromptData(await this.#get('PROMPT_PATH', param?.toJson(), PROMPTS_TIMEOUT_MS));
   }
 
   async fetchIcons(param: IconParam): Promise<PaginatedDataModel<ImageModel>> {
@@ -101,11 +108,21 @@ export class MediaDatasourceImpl implements MediaDatasource {
   #get(
     key: EndpointKey<MediaEndpoints>,
     queryParameters?: Record<string, string | number>,
+    timeout?: number,
   ): Promise<unknown> {
-    return this.#getPath(this.paths.path(key), queryParameters);
+    return this.#getPath(this.paths.path(key), queryParameters, timeout);
   }
 
-  async #getPath(path: string, queryParameters?: Record<string, string | number>): Promise<unknown> {
-    return acceptedBody(await this.http.get(path, queryParameters ? { queryParameters } : {}));
+  async #getPath(
+    path: string,
+    queryParameters?: Record<string, string | number>,
+    timeout?: number,
+  ): Promise<unknown> {
+    return acceptedBody(
+      await this.http.get(path, {
+        ...(queryParameters ? { queryParameters } : {}),
+        ...(timeout !== undefined ? { options: { timeout } } : {}),
+      }),
+    );
   }
 }
