@@ -24,6 +24,7 @@ import { onPage } from './support/app_bars';
 import {
   AI_LOAD_BOUND_MS,
   everyKind,
+  failureToast,
   meetLoadFault,
   meetSendFault,
   type LoadRow,
@@ -172,8 +173,7 @@ const SAVED = 'تغییرات ذخیره شد.';
 /** The ready prompt that needs two pictures. */
 const TWO_PICTURES = 302;
 const REQUEST = 'معرفی منوی پاییزی کافه';
-/** A toast that tells a failure: any kind but a success. */
-const errorToast = (page: Page) => page.locator('[data-toast-type]:not([data-toast-type="success"])');
+const errorToast = failureToast;
 /** The brand page of a fresh account's settings, reached through the hub. */
 async function onBrand(page: Page, token: string): Promise<AiSettingsPages> {
   const settings = new AiSettingsPages(page, token);
@@ -385,6 +385,7 @@ const SENDS: readonly SendRow[] = [
     name: 'the logo upload',
     path: '/ai-settings/brand',
     endpoint: is('POST', '/api/v1/ai/settings/logo'),
+    boundMs: 60_000,
     start: async (page, token) => {
       const settings = await onBrand(page, token);
       const logo = settings.row('/ai-settings/brand', 'brand_logo');
@@ -435,7 +436,13 @@ const SENDS: readonly SendRow[] = [
     boundMs: AI_LOAD_BOUND_MS,
     start: async (page, token) => {
       const { story, kept } = await onStoryIdeas(page, token);
-      return { send: story.suggest, kept, told: errorToast(page).or(story.pollError), done: story.stage };
+      return {
+        send: story.suggest,
+        // A send that goes unanswered waits on, with its retry, in place of the form.
+        kept: async () => ((await story.processing.isVisible()) ? expect(story.retry).toBeVisible() : kept()),
+        told: errorToast(page).or(story.pollError),
+        done: story.stage,
+      };
     },
   },
   {
@@ -498,10 +505,10 @@ const SENDS: readonly SendRow[] = [
     boundMs: AI_LOAD_BOUND_MS,
     ticks: true,
     start: async (page, token) => {
-      const { transcript, kept } = await onTranscript(page, token);
+      const { transcript } = await onTranscript(page, token);
       return {
         send: transcript.submit,
-        kept,
+        kept: () => expect(transcript.processing).toBeVisible(),
         told: errorToast(page).or(transcript.pollError),
         done: transcript.text,
       };

@@ -18,6 +18,11 @@ export function failureViewOf(page: Page): { view: Locator; retry: Locator } {
   return { view, retry: view.getByRole('button', { name: 'تلاش دوباره' }) };
 }
 
+/** A toast or snack bar that tells a failure: anything but a success. */
+export function failureToast(page: Page): Locator {
+  return page.locator('[data-sonner-toast]').filter({ hasNot: page.locator('[data-toast-type="success"]') });
+}
+
 /** The address of the sign-in that brings the user back to `path`. */
 export function signInBackTo(path: string): RegExp {
   const escaped = encodeURIComponent(path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -229,8 +234,7 @@ export async function meetSendFault(page: Page, row: SendRow, kind: Fault, token
     return;
   }
   if (kind === 'time-out') await faults.passTimeOut(before, row.boundMs ?? CLIENT_BOUND_MS);
-  const toast = page.locator('[data-toast-type]:not([data-toast-type="success"])');
-  const told = (form.told ?? toast).filter({ visible: true }).first();
+  const told = (form.told ?? failureToast(page)).filter({ visible: true }).first();
   await expectShown(page, told, `${kind}: the failure is told`, row.ticks);
   await expect(told, `${kind}: with a reason`).not.toHaveText(/^\s*$/);
   await expect(form.done, `${kind}: not taken for done`).toBeHidden();

@@ -701,6 +701,8 @@ describe('status polls', () => {
   const polls: [string, string, (repository: AiRepositoryImpl) => Promise<Result<unknown>>][] = [
     ['story-idea agent', 'AI_STORY_IDEAS_AGENT', (r) => r.getStoryIdeaAgentStatus('si_1')],
     ['media transcript', 'AI_MEDIA_TRANSCRIPT_STATUS', (r) => r.getMediaTranscriptStatus('mt_1')],
+    ['content', 'AI_CONTENT_STATUS', (r) => r.getContentStatus('gen_1')],
+    ['slide post', 'AI_CAROUSEL_POST_STATUS', (r) => r.getCarouselPostStatus('cp_1')],
   ];
   // A poll goes on after a fault of the back end (transient) and ends on an answer that names the request gone.
   const answers: [string, () => Response, boolean][] = [

@@ -424,8 +424,7 @@ export class AiDatasourceImpl implements AiDatasource {
         withRequestHash(aiEnvPath('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'), requestHash),
       options: pollStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_story_idea_not_found' } },
-      read: (status, body) =>
-        readPollAnswer(() => parseAiStoryIdeaAgentStatus(pollEnvelope(status, body))),
+      read: (status, body) => readPollAnswer(() => parseAiStoryIdeaAgentStatus(pollEnvelope(status, body))),
     });
   }
 
@@ -597,7 +596,9 @@ export class AiDatasourceImpl implements AiDatasource {
       path: () => withRequestHash(aiEnvPath(key, builtInPath), requestHash),
       options: AiOptionSets.contentStatus,
       row: {},
-      read: (status, body) => parseAiContentRequest(strictEnvelope(status, body, STATUS_ENVELOPE_KEYS)),
+      // An answer that cannot be read says nothing of the request: the poll asks again.
+      read: (status, body) =>
+        readPollAnswer(() => parseAiContentRequest(pollEnvelope(status, body, STATUS_ENVELOPE_KEYS))),
     });
   }
 
@@ -606,7 +607,10 @@ export class AiDatasourceImpl implements AiDatasource {
     const path = typeof request.path === 'function' ? request.path() : request.path;
     const send = (): Promise<HttpResponse> =>
       method === 'GET'
-        ? this.http.get(path, { options: aiLoadOptions(options), ...(query ? { queryParameters: query } : {}) })
+        ? this.http.get(path, {
+            options: aiLoadOptions(options),
+            ...(query ? { queryParameters: query } : {}),
+          })
         : this.http.post(path, { data: body, options });
     const logBody = request.logBody ?? (method === 'POST' ? { value: body } : undefined);
     return await runContentCall({

@@ -4,7 +4,11 @@ import { TransportError } from '../../../core/error/transport_error';
 import type { MediaUploadSource } from '../../../core/media/media_upload_source';
 import { MultipartMediaBuilder } from '../../../core/media/multipart_media_builder';
 import { Environment } from '../../../core/services/environment';
-import { API_TIMEOUT_MS, type HttpRequestOptions, type HttpResponse } from '../../../core/services/http/http_client_service';
+import {
+  API_TIMEOUT_MS,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
 import { jsonText, type JsonObject } from '../models/ai_json_readers';
@@ -178,11 +182,11 @@ export function shortEnvelope(status: number, body: unknown, key = 'ai_content_i
  * The "data" object of a status poll's answer: one that names neither its status nor its
  * request is not a status at all, however well formed.
  */
-export function pollEnvelope(status: number, body: unknown): JsonObject {
-  const data = shortEnvelope(status, body);
-  const names = (key: string) => typeof data[key] === 'string' && (data[key]).trim() !== '';
+export function pollEnvelope(status: number, body: unknown, keys?: EnvelopeKeys): JsonObject {
+  const data = keys ? strictEnvelope(status, body, keys) : shortEnvelope(status, body);
+  const names = (key: string) => typeof data[key] === 'string' && data[key].trim() !== '';
   if (!names('status') && !names('requestHash') && !names('request_hash')) {
-    throw new ApiException(status, 'ai_content_invalid_status_data');
+    throw new ApiException(status, keys?.data ?? 'ai_content_invalid_status_data');
   }
   return data;
 }

@@ -403,7 +403,6 @@ describe('the connection', () => {
     ['no connection', new NetworkFailure('اتصال برقرار نیست.'), false],
     ['a 5xx', new ServerFailure('سرور در دسترس نیست.', { transient: true }), false],
     ['no such request', new ServerFailure('درخواست پیدا نشد.'), true],
-    ['an unreadable answer', new ServerFailure('ai_content_invalid_status_data'), false],
   ])('a status failure of %s ends the poll: %s', async (_name, failure, ends) => {
     const { cubit, status } = setup(byHash('gen_1'));
     status.answers.push(running({ timing: aiTiming({ pollingIntervalSeconds: 3 }) }), failed(failure));

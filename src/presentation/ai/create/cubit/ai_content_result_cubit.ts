@@ -1,6 +1,5 @@
 import { Cubit } from '../../../../core/common/cubit';
 import type { Result } from '../../../../core/common/result';
-import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import type { Failure } from '../../../../core/error/failure';
 import { LogManager } from '../../../../core/services/log_manager';
 import {
@@ -445,12 +444,12 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
   }
 
   /**
-   * A failure the back end might not repeat (no connection, a time-out, a 5xx, an answer that
-   * could not be read) keeps the poll going; one it gave on purpose (no such request, a refusal)
-   * ends it: asking again every few seconds would only show the same message for ever.
+   * A failure the back end might not repeat (no connection, a time-out, a 5xx) keeps the poll
+   * going; one it gave on purpose (no such request, a refusal) ends it: asking again every few
+   * seconds would only show the same message for ever.
    */
   #takeStatusFailure(failure: Failure): void {
-    if (failure.transient || isUnreadableAnswer(failure)) {
+    if (failure.transient) {
       this.#update({ status: 'error', errorMessage: failure.message });
       return;
     }
@@ -572,19 +571,4 @@ function agentTiming(elapsedSeconds: number, pollingIntervalSeconds: number): Ai
     buildMode: 'storyIdea',
     blur: undefined,
   };
-}
-
-/** The failures of an answer that came but could not be read (garbled, cut short, of the wrong shape). */
-const UNREADABLE_ANSWER_KEYS = [
-  'ai_content_invalid_status_response',
-  'ai_content_invalid_status_data',
-  'ai_content_invalid_data',
-  'unknown_error',
-] as const;
-
-/** Whether the failure is of an unreadable answer: the next one may well be read. */
-function isUnreadableAnswer(failure: Failure): boolean {
-  return UNREADABLE_ANSWER_KEYS.some(
-    (key) => failure.message === key || failure.message === localizeErrorMessage(key),
-  );
 }
