@@ -166,7 +166,7 @@ test.describe.configure({ timeout: 480_000 });
 
 for (const row of LOADS) {
   test(`${row.name}: its load under every kind of fault`, ({ page, context }) =>
-    everyKind(page, context, (casePage, kind, token) => meetLoadFault(casePage, row, kind, token)));
+    everyKind(page, context, row, (casePage, kind, token) => meetLoadFault(casePage, row, kind, token)));
 }
 
 const SAVED = 'تغییرات ذخیره شد.';
@@ -397,7 +397,7 @@ const SENDS: readonly SendRow[] = [
       return {
         send: async () => (await chooser).setFiles(picked),
         kept: () => expect(logo).toBeVisible(),
-        done: logo.getByTestId('ai-settings-logo-preview'),
+        done: page.getByText(SAVED),
       };
     },
   },
@@ -693,5 +693,5 @@ const SENDS: readonly SendRow[] = [
 
 for (const row of SENDS) {
   test(`${row.name}: its send under every kind of fault`, ({ page, context }) =>
-    everyKind(page, context, (casePage, kind, token) => meetSendFault(casePage, row, kind, token)));
+    everyKind(page, context, row, (casePage, kind, token) => meetSendFault(casePage, row, kind, token)));
 }

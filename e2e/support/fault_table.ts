@@ -48,12 +48,18 @@ async function expectNothingFalse(page: Page, kind: Fault): Promise<void> {
 export async function everyKind(
   page: Page,
   context: BrowserContext,
+  row: { readonly fixme?: Partial<Record<Fault, string>> },
   meet: (page: Page, kind: Fault, token: string) => Promise<void>,
 ): Promise<void> {
   const { token } = await signInReturningUser(page);
   await page.close();
   const failed: string[] = [];
   for (const kind of AI_FAULT_KINDS) {
+    const reason = row.fixme?.[kind];
+    if (reason !== undefined) {
+      test.info().annotations.push({ type: 'fixme', description: `${kind}: ${reason}` });
+      continue;
+    }
     const casePage = await context.newPage();
     await skipFirstRun(casePage);
     try {
@@ -107,6 +113,8 @@ export interface LoadRow {
   readonly openToAll?: boolean;
   /** A screen that stands without its load (built-in options, a kept copy): no failure to tell. */
   readonly fallsBack?: boolean;
+  /** Kinds that wait on work elsewhere, each with the reason; they are not run. */
+  readonly fixme?: Partial<Record<Fault, string>>;
 }
 
 /**
@@ -198,6 +206,8 @@ export interface SendRow {
   readonly boundMs?: number;
   /** What the send starts is polled on the page's clock, which the case runs on. */
   readonly ticks?: boolean;
+  /** Kinds that wait on work elsewhere, each with the reason; they are not run. */
+  readonly fixme?: Partial<Record<Fault, string>>;
 }
 
 /** Waits for `shown`; where polls run on the page's clock, runs it on meanwhile. */
