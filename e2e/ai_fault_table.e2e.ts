@@ -28,11 +28,11 @@ import {
   meetLoadFault,
   meetSendFault,
   type LoadRow,
+  type SendForm,
   type SendRow,
 } from './support/fault_table';
 import { expect, test } from './support/fixtures';
 import { API, skipFirstRun } from './support/session';
-import { silentWav } from './support/sounds';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
@@ -231,18 +231,29 @@ async function onSlidePost(page: Page, token: string) {
   return { slides, kept: () => expect(slides.request).toHaveValue('راهنمای انتخاب قهوه') };
 }
 
+/** The slide post's topics asked for: the topics page once they came. */
+async function askTopics(page: Page, token: string): Promise<SendForm> {
+  const { slides, kept } = await onSlidePost(page, token);
+  return { send: slides.suggest, kept, done: slides.topics };
+}
+
 /** The transcript page with a short recording picked. */
 async function onTranscript(page: Page, token: string) {
   await AiGeneratorsBackend.completeSettings(page.request, token);
   await page.goto('/ai/media-transcript');
   const transcript = new AiMediaTranscriptPage(page);
-  await chooseFile(page, transcript.pickAudio, {
-    name: 'voice.wav',
-    mimeType: 'audio/wav',
-    buffer: silentWav(2),
-  });
-  await expect(transcript.file).toContainText('voice.wav');
-  return { transcript, kept: () => expect(transcript.file).toContainText('voice.wav') };
+  await transcript.pickVoice();
+  return transcript;
+}
+
+/** The recording sent for its transcript: the wait once it is on its way. */
+async function sendRecording(page: Page, token: string): Promise<SendForm> {
+  const transcript = await onTranscript(page, token);
+  return {
+    send: transcript.submit,
+    kept: () => expect(transcript.file).toContainText('voice.wav'),
+    done: transcript.processing,
+  };
 }
 
 /** The create-prompt form of the first news item's post, by hand, a text typed. */
@@ -465,38 +476,26 @@ const SENDS: readonly SendRow[] = [
     name: 'the slide-post eligibility',
     path: '/ai/design',
     endpoint: is('GET', '/api/v1/ai/content/eligible'),
-    start: async (page, token) => {
-      const { slides, kept } = await onSlidePost(page, token);
-      return { send: slides.suggest, kept, done: slides.topics };
-    },
+    start: askTopics,
   },
   {
     name: 'the slide-post topics',
     path: '/ai/design',
     endpoint: is('POST', '/api/v1/carousel-posts/topic-suggestions'),
-    start: async (page, token) => {
-      const { slides, kept } = await onSlidePost(page, token);
-      return { send: slides.suggest, kept, done: slides.topics };
-    },
+    start: askTopics,
   },
   {
     name: 'the transcript upload',
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/upload'),
     boundMs: 180_000,
-    start: async (page, token) => {
-      const { transcript, kept } = await onTranscript(page, token);
-      return { send: transcript.submit, kept, done: transcript.processing };
-    },
+    start: sendRecording,
   },
   {
     name: 'the transcript request',
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/generate'),
-    start: async (page, token) => {
-      const { transcript, kept } = await onTranscript(page, token);
-      return { send: transcript.submit, kept, done: transcript.processing };
-    },
+    start: sendRecording,
   },
   {
     name: 'the transcript poll',
@@ -505,7 +504,7 @@ const SENDS: readonly SendRow[] = [
     boundMs: AI_LOAD_BOUND_MS,
     ticks: true,
     start: async (page, token) => {
-      const { transcript } = await onTranscript(page, token);
+      const transcript = await onTranscript(page, token);
       return {
         send: transcript.submit,
         kept: () => expect(transcript.processing).toBeVisible(),

@@ -4,11 +4,9 @@ import {
   AiMediaTranscriptPage,
   AiSlidePostPages,
   AiStoryIdeaPage,
-  chooseFile,
   keptFormDraft,
 } from './support/ai_generators_pages';
 import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
-import { silentWav } from './support/sounds';
 
 const SUGGEST = '**/ai/story-ideas/suggest';
 const AGENT = '**/ai/story-ideas/agent/**';
@@ -202,12 +200,7 @@ async function withPickedAudio(page: Page) {
   await AiGeneratorsBackend.completeSettings(page.request, token);
   await page.goto('/ai/media-transcript');
   const transcript = new AiMediaTranscriptPage(page);
-  await chooseFile(page, transcript.pickAudio, {
-    name: 'voice.wav',
-    mimeType: 'audio/wav',
-    buffer: silentWav(2),
-  });
-  await expect(transcript.file).toContainText('voice.wav');
+  await transcript.pickVoice();
   return { transcript, phone, token };
 }
 
@@ -251,11 +244,7 @@ test.describe('media transcript', () => {
     await runClockUntil(page, () => expect(transcript.text).toBeVisible({ timeout: 500 }));
 
     await transcript.startOver.click();
-    await chooseFile(page, transcript.pickAudio, {
-      name: 'voice.wav',
-      mimeType: 'audio/wav',
-      buffer: silentWav(2),
-    });
+    await transcript.pickVoice();
     let polls = 0;
     await page.route(STATUS, (route) => {
       polls += 1;

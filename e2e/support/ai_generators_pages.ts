@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API } from './session';
+import { silentWav } from './sounds';
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -259,6 +260,16 @@ export class AiMediaTranscriptPage {
 
   get pollError(): Locator {
     return this.processing.getByTestId('ai-generator-poll-error');
+  }
+
+  /** Picks a two-second recording, "voice.wav", and waits for its card. */
+  async pickVoice(): Promise<void> {
+    await chooseFile(this.page, this.pickAudio, {
+      name: 'voice.wav',
+      mimeType: 'audio/wav',
+      buffer: silentWav(2),
+    });
+    await expect(this.file).toContainText('voice.wav');
   }
 
   /** After a transcript: another file. */
