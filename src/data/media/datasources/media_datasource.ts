@@ -38,9 +38,9 @@ export interface MediaDatasource {
 export const DEFAULT_PROMPT_CATEGORIES_PATH = 'prompt/categories';
 
 /**
- * The ready-prompt catalogue waits on the prompts with placeholders, and the media home holds its
- * rows for them: a back end that never answers is told after this long, not the client's two
- * minutes.
+ * The ready-prompt catalogue waits on the prompts and their categories with placeholders, and the
+ * media home holds its rows for the prompts: a back end that never answers is told after this
+ * long, not the client's two minutes.
  */
 const PROMPTS_TIMEOUT_MS = 15_000;
 
@@ -100,7 +100,11 @@ export class MediaDatasourceImpl implements MediaDatasource {
 
   async fetchPromptCategories(): Promise<PromptCategoryModel[]> {
     const configured = this.paths.optional('PROMPT_CATEGORIES_PATH')?.trim();
-    const body = await this.#getPath(configured || DEFAULT_PROMPT_CATEGORIES_PATH);
+    const body = await this.#getPath(
+      configured || DEFAULT_PROMPT_CATEGORIES_PATH,
+      undefined,
+      PROMPTS_TIMEOUT_MS,
+    );
     if (!isJsonObject(body)) throw new ApiException(200, GENERIC_SERVER_MESSAGE);
     return parsePromptCategories(body['data']);
   }
