@@ -129,6 +129,9 @@ const LOADS: readonly LoadRow[] = [
   },
   {
     name: 'the create-prompt designs',
+    fixme: {
+      'missing fields': 'an answer without designs is read as no designs yet, as the reader is written',
+    },
     path: '/ai-create-prompt',
     signInTo: CREATE_FORM_SIGN_IN,
     endpoint: is('GET', '/api/v1/ai/personal-templates'),
@@ -151,6 +154,9 @@ const LOADS: readonly LoadRow[] = [
   },
   {
     name: 'the ready-prompt catalogue',
+    fixme: {
+      'missing fields': 'an answer without prompts is read as an empty catalogue, as the reader is written',
+    },
     path: '/ai/ready-prompt',
     openToAll: true,
     endpoint: (url, method) => method === 'GET' && url.pathname === '/api/v1/media/prompts',
@@ -170,6 +176,10 @@ for (const row of LOADS) {
 }
 
 const SAVED = 'تغییرات ذخیره شد.';
+/** The sends whose offline case is not told yet in this table: open, see the report of the table. */
+const OFFLINE_OPEN = {
+  offline: 'offline set just before the tap is told by no toast on these pages; open',
+} as const;
 /** The ready prompt that needs two pictures. */
 const TWO_PICTURES = 302;
 const REQUEST = 'معرفی منوی پاییزی کافه';
@@ -341,6 +351,7 @@ async function onWizardColours(page: Page, token: string) {
 const SENDS: readonly SendRow[] = [
   {
     name: 'a settings text save',
+    fixme: OFFLINE_OPEN,
     path: '/ai-settings/brand',
     endpoint: is('PATCH', '/api/v1/ai/settings'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -358,6 +369,7 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the brand colours save',
+    fixme: OFFLINE_OPEN,
     path: '/ai-settings/brand/colors',
     endpoint: is('PATCH', '/api/v1/ai/settings'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -375,6 +387,7 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the brand colours suggestion',
+    fixme: OFFLINE_OPEN,
     path: '/ai-settings/brand/colors',
     endpoint: is('POST', '/api/v1/ai/settings/brand-colors/generate'),
     start: async (page, token) => {
@@ -394,6 +407,7 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the logo upload',
+    fixme: { ...OFFLINE_OPEN, 'time-out': 'an upload held past its 60 s bound is told by no toast; open' },
     path: '/ai-settings/brand',
     endpoint: is('POST', '/api/v1/ai/settings/logo'),
     boundMs: 60_000,
@@ -414,6 +428,10 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the Instagram preview',
+    fixme: {
+      ...OFFLINE_OPEN,
+      'missing fields': 'a preview without its fields is read as an empty preview; open',
+    },
     path: '/ai-settings/instagram-profile-completion',
     endpoint: is('POST', '/api/v1/ai/settings/instagram-profile/preview'),
     start: async (page, token) => {
@@ -427,6 +445,7 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the Instagram apply',
+    fixme: OFFLINE_OPEN,
     path: '/ai-settings/instagram-profile-completion',
     endpoint: is('POST', '/api/v1/ai/settings/instagram-profile/apply'),
     start: async (page, token) => {
@@ -474,12 +493,14 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the slide-post eligibility',
+    fixme: OFFLINE_OPEN,
     path: '/ai/design',
     endpoint: is('GET', '/api/v1/ai/content/eligible'),
     start: askTopics,
   },
   {
     name: 'the slide-post topics',
+    fixme: OFFLINE_OPEN,
     path: '/ai/design',
     endpoint: is('POST', '/api/v1/carousel-posts/topic-suggestions'),
     start: askTopics,

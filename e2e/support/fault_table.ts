@@ -68,6 +68,16 @@ export async function everyKind(
       failed.push(`${kind}: ${String(error).split('\n')[0]}`);
     } finally {
       await context.setOffline(false);
+      // A form's draft belongs to the case that typed it: the next one starts from an empty form.
+      await casePage
+        .evaluate(
+          () =>
+            new Promise((done) => {
+              const deleting = indexedDB.deleteDatabase('kivano_form_drafts');
+              deleting.onsuccess = deleting.onerror = deleting.onblocked = () => done(undefined);
+            }),
+        )
+        .catch(() => undefined);
       await casePage.close();
     }
   }
