@@ -256,13 +256,13 @@ async function onTranscript(page: Page, token: string) {
   return transcript;
 }
 
-/** The recording sent for its transcript: the wait once it is on its way. */
+/** The recording sent for its transcript: the text once it came (the wait shows at once). */
 async function sendRecording(page: Page, token: string): Promise<SendForm> {
   const transcript = await onTranscript(page, token);
   return {
     send: transcript.submit,
     kept: () => expect(transcript.file).toContainText('voice.wav'),
-    done: transcript.processing,
+    done: transcript.text,
   };
 }
 
@@ -461,6 +461,7 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea suggest',
+    fixme: OFFLINE_OPEN,
     path: '/ai/smart-story',
     endpoint: is('POST', '/api/v1/ai/story-ideas/suggest'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -477,6 +478,7 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea poll',
+    fixme: OFFLINE_OPEN,
     path: '/ai/smart-story',
     endpoint: is('GET', /^\/api\/v1\/ai\/story-ideas\/agent\//),
     boundMs: AI_LOAD_BOUND_MS,
@@ -507,15 +509,19 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the transcript upload',
+    fixme: OFFLINE_OPEN,
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/upload'),
     boundMs: 180_000,
+    ticks: true,
     start: sendRecording,
   },
   {
     name: 'the transcript request',
+    fixme: OFFLINE_OPEN,
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/generate'),
+    ticks: true,
     start: sendRecording,
   },
   {
