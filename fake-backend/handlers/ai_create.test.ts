@@ -6,7 +6,7 @@ import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
 import { AiDatasourceImpl } from '../../src/data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../src/data/ai/datasources/ai_settings_api';
 import { AiRepositoryImpl } from '../../src/data/ai/repositories/ai_repository_impl';
-import { startContractFake } from '../../src/data/shared/testing/contract_fake';
+import { startContractFake } from '../../src/test/contract_fake';
 import { GenerateCarouselPostParam } from '../../src/domain/ai/params/carousel_post_params';
 import { SubmitAiContentFeedbackParam } from '../../src/domain/ai/params/generate_ai_content_param';
 import { GetAiContentEligibleParam } from '../../src/domain/ai/params/get_ai_content_eligible_param';

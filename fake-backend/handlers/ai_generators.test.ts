@@ -7,7 +7,7 @@ import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
 import { AiDatasourceImpl } from '../../src/data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../src/data/ai/datasources/ai_settings_api';
 import { AiRepositoryImpl } from '../../src/data/ai/repositories/ai_repository_impl';
-import { startContractFake } from '../../src/data/shared/testing/contract_fake';
+import { startContractFake } from '../../src/test/contract_fake';
 import { AiContentReferenceImage } from '../../src/domain/ai/entities/ai_content_reference_image';
 import { SuggestCarouselPostTopicsParam } from '../../src/domain/ai/params/carousel_post_params';
 import { AiFeedParam } from '../../src/domain/ai/params/ai_feed_param';

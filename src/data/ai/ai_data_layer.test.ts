@@ -44,7 +44,7 @@ import { AiDatasourceImpl, type AiDatasource } from './datasources/ai_datasource
 import { AiSettingsApi } from './datasources/ai_settings_api';
 import { AiPersonalTemplateStructureModel } from './models/ai_personal_template_model';
 import { AiRepositoryImpl, type AiImagePrefetch } from './repositories/ai_repository_impl';
-import { startContractFake } from '../shared/testing/contract_fake';
+import { startContractFake } from '../../test/contract_fake';
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-ai';
