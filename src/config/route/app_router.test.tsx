@@ -22,6 +22,8 @@ import {
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
+import { TemplateCubitToken } from '../../presentation/template/tokens';
+import type { TemplateCubit } from '../../presentation/template/cubit/template_cubit';
 import { RouterView } from '../../navigation/router_view';
 import aiCreateModule from '../../locator/modules/ai_create_module';
 import type { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
@@ -406,6 +408,8 @@ describe('the cover editor page', () => {
     registry.registerInstance(AuthCubitToken, new FakeAuth(true));
     const editor = { state: {}, initialize: vi.fn(), cleanData: vi.fn() };
     registry.registerInstance(RouteTemplateEditorToken, editor);
+    // The page works on the holder its route lends from the registry.
+    registry.registerInstance(TemplateCubitToken, editor as unknown as TemplateCubit);
     const router = createAppRouter({
       registry,
       history: new MemoryHistory('/'),

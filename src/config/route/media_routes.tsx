@@ -16,7 +16,8 @@ import {
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
 import { isExtraMap, readTitledCategoryArgs } from './route_args';
-import { requireExtra, runLoad } from './route_pages';
+import { runLoad } from '../../core/utilities/run_load';
+import { requireExtra } from './route_pages';
 import type { NavigatorKey } from '../../navigation/route_tree';
 
 const MediaScreen = lazyPage(() =>

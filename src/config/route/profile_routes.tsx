@@ -19,7 +19,8 @@ import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { hasExtraKey, isExtraMap, isWholeNumber } from './route_args';
 import { lazyPage } from '../../navigation/lazy_page';
-import { guards, requireExtra, runLoad } from './route_pages';
+import { runLoad } from '../../core/utilities/run_load';
+import { guards, requireExtra } from './route_pages';
 import type { Guard, NavigatorKey } from '../../navigation/route_tree';
 
 const ProfileScreen = lazyPage(() =>

@@ -3,13 +3,10 @@ import { SearchCubitKey, SearchCubitToken } from '../../presentation/search/toke
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
-import { RouteSearchLoadsToken } from './route_contracts';
-import { runLoad, useOnPageEnter } from './route_pages';
 import { route, type HolderEntries, type NavigatorKey, type ShellBranch } from '../../navigation/route_tree';
-import { useRouter } from '../../navigation/router_view';
 
-const SearchScreen = lazyPage(() =>
-  import('../../presentation/search/screens/search_screen').then((m) => m.SearchScreen),
+const SearchPage = lazyPage(() =>
+  import('../../presentation/search/screens/search_page').then((m) => m.SearchPage),
 );
 const SearchFilterScreen = lazyPage(() =>
   import('../../presentation/search/screens/search_filter_screen').then((m) => m.SearchFilterScreen),
@@ -20,17 +17,6 @@ const searchHolders = (_state: unknown, app: AppRouteContext): HolderEntries => 
   provide(SearchCubitKey, () => app.registry.get(SearchCubitToken), { lent: true }),
 ];
 
-/** "/search" asks for the related searches and the explore feed when entered and when uncovered. */
-function SearchPage() {
-  const { registry } = useRouter<AppRouteContext>().context;
-  useOnPageEnter(() => {
-    const search = registry.get(RouteSearchLoadsToken);
-    runLoad('SearchCubit.getRelatedSearch', () => search.getRelatedSearch());
-    runLoad('SearchCubit.getExploreData', () => search.getExploreData());
-  });
-  return <SearchScreen />;
-}
-
 export const SearchRoutes = {
   shellBranch: (root: NavigatorKey, searchNavigatorKey: NavigatorKey): ShellBranch<AppRouteContext> => ({
     navigator: searchNavigatorKey,
@@ -39,7 +25,7 @@ export const SearchRoutes = {
         path: '/search',
         build: () => <SearchPage />,
         requires: ['search'],
-        preload: SearchScreen.preload,
+        preload: SearchPage.preload,
         holders: searchHolders,
         routes: [
           AppRouteFactory.createRoute(root, 'search-filter', () => <SearchFilterScreen />, {

@@ -1,5 +1,7 @@
 import { providedKey } from '../../core/common/holder_scope';
 import { token } from '../../core/common/registry';
+import type { SplashData } from '../../domain/app/entities/splash_data';
+import type { Router } from '../../navigation/router';
 import type { AiBrandLogoAuthSync } from './main/ai_brand_logo_auth_sync';
 import type { SplashCubit } from './splash/cubit/splash_cubit';
 
@@ -9,3 +11,11 @@ export const AiBrandLogoAuthSyncToken = token<AiBrandLogoAuthSync>('AiBrandLogoA
 export const AiBrandLogoAuthSyncKey = providedKey<AiBrandLogoAuthSync>('AiBrandLogoAuthSync');
 
 export const SplashCubitKey = providedKey<SplashCubit>('SplashCubit');
+
+/** What the splash's route does when the start-up data is in and when the user asks to retry. */
+export interface SplashRouteActions {
+  /** Moves on from the splash, on the router that shows it. */
+  onLoaded(router: Router<unknown>, data: SplashData): void;
+  onRetryClicked(): void;
+}
+export const SplashRouteActionsKey = providedKey<SplashRouteActions>('SplashRouteActions');

@@ -1,6 +1,8 @@
 import { providedKey } from '../../../core/common/holder_scope';
 import { token } from '../../../core/common/registry';
+import type { OptionalFeature } from '../../shared/optional_feature';
 import type { AiCubit } from './cubit/ai_cubit';
+import type { AiTrendingPrompts } from './screens/ai_screen';
 import type { AiHubSessions } from './cubit/ai_hub_sessions';
 import type { AiPendingCreatePromptSettings } from './cubit/ai_pending_create_prompt_settings';
 import type { AiReadyPromptActivityCubit } from '../create/ready_prompt/cubit/ai_ready_prompt_activity_cubit';
@@ -35,3 +37,7 @@ export const AiPendingCreatePromptSettingsToken = token<AiPendingCreatePromptSet
 export const AiNewsCreateFlowToken = token<AiNewsCreateFlow>('AiNewsCreateFlow');
 /** Signed in with a stored token, or sent to sign in and back: `AiCreateFlowGates.ensureAuthenticated`. */
 export const AiSignInCheckToken = token<AiSignInCheck>('AiSignInCheck');
+
+/** The trending prompts as the AI home's route hands them over: in once the media library is. */
+export const AiTrendingPromptsFeatureKey =
+  providedKey<OptionalFeature<AiTrendingPrompts>>('AiTrendingPromptsFeature');

@@ -1,9 +1,7 @@
 import {
-  createContext,
   createRef,
   lazy,
   Suspense,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -27,6 +25,7 @@ import { navigationList } from '../../../core/components/navigation';
 import { useInAppLocationCheck } from './shell_services';
 import { AiBrandLogoAuthSyncKey } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
+import { MainDrawerContext, type MainDrawer } from '../../shared/main_drawer';
 import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
 
 export interface MainScreenShell {
@@ -125,20 +124,6 @@ const tourSteps = [
     description: 'storyfont_coachmark_description',
   },
 ] as const;
-
-interface MainDrawer {
-  open(): void;
-  close(): void;
-}
-
-const MainDrawerContext = createContext<MainDrawer | undefined>(undefined);
-
-/** For the tab screens' menu buttons: opens the main screen's side menu. */
-export function useMainDrawer(): MainDrawer {
-  const drawer = useContext(MainDrawerContext);
-  if (!drawer) throw new Error('No main screen above this view');
-  return drawer;
-}
 
 /** The tab shell's view: the current branch, the bottom bar, the drawer and the start-up dialogs. */
 export function MainScreen({ shell, state }: MainScreenProps) {
