@@ -78,8 +78,10 @@ export const architecture = {
       {
         default: 'disallow',
         policies: [
+          // The foundations stand on the platform adapters, never the reverse: an adapter a native
+          // wrapper replaces knows nothing of the app's services.
           allow('core', shared),
-          allow('platform', shared),
+          allow('platform', ['platform', 'gen']),
           // Web implementations of the platform adapters: only the composition root picks them.
           allow('web', ['web', ...shared]),
           allow('gen', shared),

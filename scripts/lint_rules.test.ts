@@ -101,6 +101,30 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'a platform adapter imports the foundations',
+      'src/platform/lint_probe.ts',
+      "import { LogManager } from '../core/services/log_manager';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the theme imports the route table',
+      'src/config/theme/lint_probe.ts',
+      "import { AppRouter } from '../route/app_router';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the theme imports a feature',
+      'src/config/theme/lint_probe.ts',
+      "import { ThemeCubitKey } from '../../presentation/shared/tokens';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a data source imports the test helpers',
+      'src/data/search/datasources/lint_probe.ts',
+      "import { startContractFake } from '../../../test/contract_fake';",
+      'boundaries/dependencies',
+    ],
+    [
       'a folder that belongs to no layer',
       'src/widgets/lint_probe.ts',
       'export const x = 1;',
@@ -141,6 +165,11 @@ describe('the layer rules, each tried on a bad import', () => {
       "a feature's data reads the shared data layer",
       'src/data/font/models/lint_probe.ts',
       "import { pageParser } from '../../shared/parsers/page_parsers';",
+    ],
+    [
+      'the foundations build on a platform adapter',
+      'src/core/lint_probe.ts',
+      "import type { PreferenceStore } from '../platform/preference_store';\nimport { platformLog } from '../platform/platform_log';",
     ],
     [
       'the root of the view tree draws the route table',

@@ -23,7 +23,7 @@ import {
   TelegramShareToken,
   UrlLauncherToken,
   VideoCompressorToken,
-} from '../platform/tokens';
+} from '../core/common/platform_tokens';
 import type * as WebDeviceModule from '../platform/web/device';
 import { urlLauncher } from '../platform/web/url_launcher';
 
@@ -57,7 +57,7 @@ function deferred<T extends object>(pick: (web: WebDevice) => T): T {
 
 /**
  * The platform adapters of this build, chosen here once: each is registered under its token
- * (`src/platform/tokens.ts`), and screens, use cases and data sources receive it from the
+ * (`src/core/common/platform_tokens.ts`), and screens, use cases and data sources receive it from the
  * registry. A native wrapper replaces the web implementations (`src/platform/web/`) in this file
  * and nowhere else.
  */

@@ -16,7 +16,7 @@ import type { Router } from '../../navigation/router';
 import { onSplashNotificationsReady } from './splash_notification_sync';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { GetSplashDataToken } from '../../domain/app/tokens';
-import { NetworkManagerToken } from '../../platform/tokens';
+import { NetworkManagerToken } from '../../core/common/platform_tokens';
 import { SplashCubitKey, SplashRouteActionsKey } from '../../presentation/app/tokens';
 
 // The first page of every start: it travels with the route table rather than after it.

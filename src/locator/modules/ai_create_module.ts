@@ -29,7 +29,7 @@ import {
   ImagePickerServiceToken,
   JalaliDatePickerToken,
   NetworkManagerToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
@@ -42,7 +42,7 @@ import {
   InstagramShareToken,
   SystemShareSheetToken,
   TelegramShareToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { AiContentResultCubit } from '../../presentation/ai/create/cubit/ai_content_result_cubit';
 import {
   AiContentResultActionsKey,

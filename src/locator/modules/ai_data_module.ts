@@ -21,7 +21,7 @@ import * as useCases from '../../domain/ai/usecases/ai_use_cases';
 import * as tokens from '../../domain/ai/tokens';
 import { AiBookmarkedNewsEntries } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
 import { AiSettingsCompletionReconciler } from '../../presentation/ai/hub/utilities/ai_settings_completion_reconciler';
-import { PageVisibilityToken, PreferenceStoreToken } from '../../platform/tokens';
+import { PageVisibilityToken, PreferenceStoreToken } from '../../core/common/platform_tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import { AiStatusPollScheduler } from '../../presentation/ai/shared/utilities/ai_status_poll_scheduler';

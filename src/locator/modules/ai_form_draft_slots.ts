@@ -1,7 +1,7 @@
 import type { Registry } from '../../core/common/registry';
 import { LogManager } from '../../core/services/log_manager';
 import type { FormDrafts } from '../../platform/form_drafts';
-import { FormDraftsToken } from '../../platform/tokens';
+import { FormDraftsToken } from '../../core/common/platform_tokens';
 import type { FormDraftSlot } from '../../presentation/ai/create/models/ai_create_prompt_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 

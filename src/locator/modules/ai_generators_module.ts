@@ -26,7 +26,7 @@ import {
   MediaDurationProbeToken,
   NetworkManagerToken,
   VideoCompressorToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {

@@ -17,7 +17,7 @@ import {
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
 import type { ImagePickerService } from '../../platform/pickers';
-import { ImagePickerServiceToken } from '../../platform/tokens';
+import { ImagePickerServiceToken } from '../../core/common/platform_tokens';
 import { AiCreateFlowGatesKey, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
 import { AiPersonalTemplateCubit } from '../../presentation/ai/personal_templates/cubit/ai_personal_template_cubit';
 import {

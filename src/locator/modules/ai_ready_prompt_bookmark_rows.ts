@@ -1,7 +1,7 @@
 import type { Registry } from '../../core/common/registry';
 import { AiReadyPromptActivityStorage } from '../../data/ai/datasources/ai_activity_storages';
 import { AiReadyPromptActivityStorageToken } from '../../data/ai/tokens';
-import { PreferenceStoreToken } from '../../platform/tokens';
+import { PreferenceStoreToken } from '../../core/common/platform_tokens';
 import { AiReadyPromptActivityCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_activity_cubit';
 import {
   AiBookmarkedPromptCodec,

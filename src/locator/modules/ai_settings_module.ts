@@ -10,7 +10,11 @@ import {
   UpdateAiSettingsToken,
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
-import { ImagePickerServiceToken, JalaliDatePickerToken, PreferenceStoreToken } from '../../platform/tokens';
+import {
+  ImagePickerServiceToken,
+  JalaliDatePickerToken,
+  PreferenceStoreToken,
+} from '../../core/common/platform_tokens';
 import { AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 import { AiBrandLogoAuthSync } from '../../presentation/ai/settings/cubit/ai_brand_logo_auth_sync';
 import { AiInstagramProfileCompletionCubit } from '../../presentation/ai/settings/cubit/ai_instagram_profile_completion_cubit';

@@ -22,7 +22,7 @@ import {
   ClipboardServiceToken,
   ImagePickerServiceToken,
   ImageSaverToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { StoryFontCubit } from '../../presentation/story_font/cubit/story_font_cubit';
 import { StoryFontCubitToken } from '../../presentation/story_font/tokens';
 import type { FeatureId } from '../feature_modules';

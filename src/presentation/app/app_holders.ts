@@ -22,7 +22,7 @@ import {
   ImageSaverToken,
   SystemShareSheetToken,
   UrlLauncherToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/tokens';
 import { AuthCubitToken } from '../shared/tokens';

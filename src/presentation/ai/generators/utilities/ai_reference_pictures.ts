@@ -1,4 +1,4 @@
-import { headOf, sniffImageType } from '../../../../core/media/image_format';
+import { headOf, sniffImageType } from '../../../../platform/image_format';
 import { fromXFileOptimizedImage } from '../../../../core/media/media_upload_mapper';
 import {
   referenceImageOptimizer,

@@ -1,4 +1,4 @@
-import { headOf, sniffImageType, type SniffedImageType } from '../../../../../core/media/image_format';
+import { headOf, sniffImageType, type SniffedImageType } from '../../../../../platform/image_format';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
 import { referenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
