@@ -101,6 +101,24 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'an AI subsystem imports one it does not use',
+      'src/presentation/ai/settings/lint_probe.ts',
+      "import { AiNewsCreateFlow } from '../create';",
+      'boundaries/dependencies',
+    ],
+    [
+      "an AI subsystem reaches past another's entry",
+      'src/presentation/ai/create/widgets/lint_probe.tsx',
+      "import { AiMapper } from '../../hub/mappers/ai_mapper';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the shared AI look imports a subsystem',
+      'src/presentation/ai/shared/widgets/lint_probe.tsx',
+      "import { AiShimmer } from '../../hub';",
+      'boundaries/dependencies',
+    ],
+    [
       'a folder that belongs to no layer',
       'src/widgets/lint_probe.ts',
       'export const x = 1;',
@@ -141,6 +159,11 @@ describe('the layer rules, each tried on a bad import', () => {
       "a feature's data reads the shared data layer",
       'src/data/font/models/lint_probe.ts',
       "import { pageParser } from '../../shared/parsers/page_parsers';",
+    ],
+    [
+      'an AI subsystem takes what another offers through its entry, and the shared AI look',
+      'src/presentation/ai/create/widgets/lint_probe.tsx',
+      "import { AiMapper } from '../../hub';\nimport { AiStyles } from '../../shared/widgets/ai_styles';",
     ],
     [
       'the root of the view tree draws the route table',
