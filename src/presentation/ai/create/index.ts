@@ -1,4 +1,7 @@
-/** What the other AI screens use of content creation: its form's holder and fields, guards, result pieces and look. */
+/**
+ * What the other AI subsystems take from content creation: the form's holder and fields, the flow
+ * checks before a generation, the field rows and sections, and the result's status strip.
+ */
 export type { AiCreatePromptCubit } from './cubit/ai_create_prompt_cubit';
 export { AiCreatePromptTemplateDesignsRouteArgs } from './models/ai_create_prompt_route_args';
 export { isHandleField, pickerOptionsFor } from './models/ai_prompt_field_options';

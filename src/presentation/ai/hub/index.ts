@@ -1,4 +1,7 @@
-/** What the other AI screens use of the AI tab: its holder's state, the settings mappers and the hub's placeholders. */
+/**
+ * What the other AI subsystems take from the AI tab: its holder's state and keys, the mapper from
+ * stored settings to the settings' screen data, and the hub's loading placeholders.
+ */
 export type { AiState } from './cubit/ai_state';
 export { AiMapper } from './mappers/ai_mapper';
 export { AiCubitKey, AiReadyPromptActivityCubitKey } from './tokens';

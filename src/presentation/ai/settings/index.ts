@@ -1,4 +1,7 @@
-/** What the other AI screens use of the brand settings: the completeness rule, the settings' screen data, the logo helpers. */
+/**
+ * What the other AI subsystems take from the brand settings: the completeness rule and the names it
+ * treats as unset, the settings' screen data, and the logo's sync and picker.
+ */
 export { AiBrandLogoAuthSync } from './cubit/ai_brand_logo_auth_sync';
 export { AiDefaultPersonalName } from './models/ai_default_personal_name';
 export type {
