@@ -125,6 +125,24 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'an AI subsystem imports one it does not use',
+      'src/presentation/ai/settings/lint_probe.ts',
+      "import { AiNewsCreateFlow } from '../create';",
+      'boundaries/dependencies',
+    ],
+    [
+      "an AI subsystem reaches past another's entry",
+      'src/presentation/ai/create/widgets/lint_probe.tsx',
+      "import { AiMapper } from '../../hub/mappers/ai_mapper';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the shared AI look imports a subsystem',
+      'src/presentation/ai/shared/widgets/lint_probe.tsx',
+      "import { AiShimmer } from '../../hub';",
+      'boundaries/dependencies',
+    ],
+    [
       'a folder that belongs to no layer',
       'src/widgets/lint_probe.ts',
       'export const x = 1;',
@@ -170,6 +188,11 @@ describe('the layer rules, each tried on a bad import', () => {
       'the foundations build on a platform adapter',
       'src/core/lint_probe.ts',
       "import type { PreferenceStore } from '../platform/preference_store';\nimport { platformLog } from '../platform/platform_log';",
+    ],
+    [
+      'an AI subsystem takes what another offers through its entry, and the shared AI look',
+      'src/presentation/ai/create/widgets/lint_probe.tsx',
+      "import { AiMapper } from '../../hub';\nimport { AiStyles } from '../../shared/widgets/ai_styles';",
     ],
     [
       'the root of the view tree draws the route table',

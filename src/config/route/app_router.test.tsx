@@ -28,7 +28,7 @@ import { RouterView } from '../../navigation/router_view';
 import aiCreateModule from '../../locator/modules/ai_create_module';
 import type { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiCreatePromptTemplateDesignsRouteArgs } from '../../presentation/ai/create/models/ai_create_prompt_route_args';
-import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
 
 // The editor page's own work is under test here, not the editor screen it draws once its code is in.
 vi.mock('../../presentation/template/screens/create_cover_screen', () => ({ CreateCoverScreen: () => null }));

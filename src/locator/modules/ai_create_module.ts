@@ -31,7 +31,7 @@ import {
   NetworkManagerToken,
 } from '../../core/common/platform_tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
-import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
+import { AiBrandLogoPicker } from '../../presentation/ai/settings/utilities/ai_brand_logo_picker';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
 import { AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
 import { ensurePng } from '../../platform/image_codec';
@@ -67,7 +67,7 @@ import { AiContentResultActions } from '../../presentation/ai/create/utilities/a
 import {
   AiContentResultLaunchArgs,
   AiCreatePromptArgs,
-} from '../../presentation/ai/hub/models/ai_creation_args';
+} from '../../presentation/ai/shared/models/ai_creation_args';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
 import { registerAiCreateFlowRows } from './ai_create_flow_rows';

@@ -20,7 +20,7 @@ import { AiRepositoryToken } from '../../domain/ai/tokens';
 import * as useCases from '../../domain/ai/usecases/ai_use_cases';
 import * as tokens from '../../domain/ai/tokens';
 import { AiBookmarkedNewsEntries } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
-import { AiSettingsCompletionReconciler } from '../../presentation/ai/hub/utilities/ai_settings_completion_reconciler';
+import { AiSettingsCompletionReconciler } from '../../presentation/ai/settings/utilities/ai_settings_completion_reconciler';
 import { PageVisibilityToken, PreferenceStoreToken } from '../../core/common/platform_tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';

@@ -35,7 +35,7 @@ import {
   AiCreateFlowGatesKey,
   AiCreateFlowGatesToken,
 } from '../../presentation/ai/create/tokens';
-import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
+import { AiBrandLogoPicker } from '../../presentation/ai/settings/utilities/ai_brand_logo_picker';
 import { AiMediaTranscriptCubit } from '../../presentation/ai/generators/cubit/media_transcript/ai_media_transcript_cubit';
 import { AiSlidePostCubit } from '../../presentation/ai/generators/cubit/slide_post/ai_slide_post_cubit';
 import { AiStoryIdeaCubit } from '../../presentation/ai/generators/cubit/story_idea/ai_story_idea_cubit';

@@ -5,11 +5,9 @@ import type { AiCubit } from './cubit/ai_cubit';
 import type { AiTrendingPrompts } from './screens/ai_screen';
 import type { AiHubSessions } from './cubit/ai_hub_sessions';
 import type { AiPendingCreatePromptSettings } from './cubit/ai_pending_create_prompt_settings';
-import type { AiReadyPromptActivityCubit } from '../create/ready_prompt/cubit/ai_ready_prompt_activity_cubit';
+import type { AiReadyPromptActivityCubit, AiSignInCheck, AiNewsCreateFlow } from '../create';
 import type { AiNewsActivityCubit } from './cubit/news_activity/ai_news_activity_cubit';
 import type { AiHubServices } from './utilities/ai_hub_services';
-import type { AiSignInCheck } from '../create/utilities/ai_create_flow_gates';
-import type { AiNewsCreateFlow } from '../create/utilities/ai_news_create_flow';
 
 // What every page under "/ai" reads from the tab's shell.
 export const AiCubitKey = providedKey<AiCubit>('AiCubit');

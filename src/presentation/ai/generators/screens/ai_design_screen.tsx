@@ -8,17 +8,19 @@ import { localizeErrorMessage } from '../../../../core/error/api_error_messages'
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { GetAiContentEligibleParam } from '../../../../domain/ai/params/get_ai_content_eligible_param';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
-import type { AiPromptFieldSection, AiPromptFieldState } from '../../create/models/ai_prompt_fields';
-import { AiContentGenerationGuardKey, AiCreateFlowGatesKey } from '../../create/tokens';
-import { useAiFlowContext } from '../../create/utilities/use_ai_flow_context';
-import { AiCreatePromptIcons } from '../../create/widgets/ai_create_prompt_icons';
 import {
+  type AiPromptFieldSection,
+  type AiPromptFieldState,
+  AiContentGenerationGuardKey,
+  AiCreateFlowGatesKey,
+  useAiFlowContext,
+  AiCreatePromptIcons,
   AiCreateCollapsibleSection,
   AiCreateSectionStyles,
   AiPromptFieldRow,
-} from '../../create/widgets/ai_create_prompt_sections';
-import { AiSpinner } from '../../create/widgets/ai_result_icons';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
+  AiSpinner,
+} from '../../create';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import {
   AiCreateBottomBar,
   AiCreateSectionHeader,

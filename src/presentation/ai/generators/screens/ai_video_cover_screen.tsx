@@ -15,9 +15,8 @@ import {
 } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import { blobStore } from '../../../../platform/blob_store';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
-import { formatRatioLabel } from '../../create/widgets/ai_create_prompt_sections';
-import { AiSpinner } from '../../create/widgets/ai_result_icons';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { formatRatioLabel, AiSpinner } from '../../create';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { AppRouterPaths } from '../../shared/ai_paths';
 import {
   AiCreateBottomBar,

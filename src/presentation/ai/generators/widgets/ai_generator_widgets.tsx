@@ -8,8 +8,8 @@ import { localizeErrorMessage } from '../../../../core/error/api_error_messages'
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
-import { AiSpinner } from '../../create/widgets/ai_result_icons';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
+import { AiSpinner } from '../../create';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import { AiCreateInfoHint, AiCreateTheme } from '../../shared/widgets/ai_create_look';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AiGeneratorIcons } from './ai_generator_icons';

@@ -28,8 +28,8 @@ import {
   UpdateAiSettingsParam,
 } from '../../../../domain/ai/params/settings_params';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
-import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
-import { AiBrandLogoAuthSync } from '../../settings/cubit/ai_brand_logo_auth_sync';
+import { AiContentTimingUtils } from '../../shared/utilities/ai_content_timing_utils';
+import { AiBrandLogoAuthSync } from '../../settings';
 import {
   AiBrandColorCodec,
   type AiBrandColorMode,

@@ -6,10 +6,9 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
 import { useDidPopNext, useRouter, useRouteState } from '../../../../navigation/router_view';
-import { AiCreateFlowGatesKey } from '../../create/tokens';
-import { useAiFlowContext } from '../../create/utilities/use_ai_flow_context';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
-import { AiPersonalTemplateRouteArgs } from '../../shared/models/ai_personal_template_route_args';
+import { AiCreateFlowGatesKey, useAiFlowContext } from '../../create';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import {

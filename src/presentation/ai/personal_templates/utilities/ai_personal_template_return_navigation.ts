@@ -1,6 +1,5 @@
 import type { Router } from '../../../../navigation/router';
-import { AiCreatePromptTemplateDesignsRouteArgs } from '../../create/models/ai_create_prompt_route_args';
-import type { AiCreatePromptCubit } from '../../create/cubit/ai_create_prompt_cubit';
+import { AiCreatePromptTemplateDesignsRouteArgs, type AiCreatePromptCubit } from '../../create';
 import type { AiPersonalTemplateState } from '../cubit/ai_personal_template_state';
 
 /** What the way back needs of the create-prompt form's holder. */

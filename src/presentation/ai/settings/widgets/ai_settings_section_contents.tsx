@@ -9,7 +9,7 @@ import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../navigation/router_view';
 import { ImagePickerException } from '../../../../platform/pickers';
 import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
-import { AiDefaultPersonalName } from '../../hub/models/ai_default_personal_name';
+import { AiDefaultPersonalName } from '../models/ai_default_personal_name';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { AiSettingsBrandColorsPreview } from '../../shared/widgets/ai_brand_color_draft_editor';
@@ -30,7 +30,7 @@ import {
   AiSettingsSectionLoader,
   AiSettingsValueRow,
   saveWhenFree,
-} from '../widgets/ai_settings_common';
+} from './ai_settings_common';
 
 const FIRST_BIRTHDATE = jalaliDate(1300, 1, 1) as JalaliDate;
 const LAST_BIRTHDATE = jalaliDate(1450, 1, 1) as JalaliDate;

@@ -4,7 +4,7 @@ import { useNearViewport } from '../../../../../core/components/near_viewport';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useDidPop } from '../../../../../navigation/router_view';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AiReadyPromptActivityCubitKey } from '../../../hub';
 import { AiEmptyState } from '../../../shared/widgets/ai_components';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
 import { AiReadyPromptAppBarActions } from '../widgets/ai_ready_prompt_app_bar_actions';

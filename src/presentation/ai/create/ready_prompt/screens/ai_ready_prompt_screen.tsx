@@ -4,7 +4,7 @@ import { PullToRefresh } from '../../../../../core/components/pull_to_refresh';
 import { localizeErrorMessage } from '../../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useDidPop } from '../../../../../navigation/router_view';
-import { AiCubitKey } from '../../../hub/tokens';
+import { AiCubitKey } from '../../../hub';
 import { AiErrorContent } from '../../../shared/widgets/ai_components';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
 import { AiReadyPromptCubitKey } from '../../tokens';

@@ -4,7 +4,7 @@ import { paletteColor } from '../../../../../core/components/palette_color';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import { AuthCubitKey } from '../../../../shared/tokens';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AiReadyPromptActivityCubitKey } from '../../../hub';
 import { AiAppBarRegisterAction } from '../../../shared/widgets/ai_components';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiStyles } from '../../../shared/widgets/ai_styles';

@@ -9,7 +9,7 @@ import { persianDigits } from '../../../../../core/utilities/number_utility';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
 import { requireAuthToSave } from '../../../../shared/auth_save_prompt';
 import { AuthCubitKey } from '../../../../shared/tokens';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AiReadyPromptActivityCubitKey } from '../../../hub';
 import { AiPressable } from '../../../shared/widgets/ai_components';
 import { AiCreateAccents } from '../../../shared/widgets/ai_create_look';
 import { AiIcons } from '../../../shared/widgets/ai_icons';

@@ -13,16 +13,7 @@ import {
 import { GetAiContentEligibleParam } from '../../../../../domain/ai/params/get_ai_content_eligible_param';
 import { UpdateAiSettingsParam } from '../../../../../domain/ai/params/settings_params';
 import { baseName } from '../../../../../platform/blob_store';
-import type {
-  AiPromptFieldKey,
-  AiPromptFieldSection,
-  AiPromptFieldState,
-} from '../../../create/models/ai_prompt_fields';
-import {
-  checkAiContentEligible,
-  type AiContentEligibleCheckResult,
-  type AiContentEligibleSource,
-} from '../../../create/utilities/ai_content_eligibility';
+import { type AiPromptFieldKey, type AiPromptFieldSection, type AiPromptFieldState, checkAiContentEligible, type AiContentEligibleCheckResult, type AiContentEligibleSource } from '../../../create';
 import {
   AiSlidePostBrandSyncBody,
   AiSlidePostFieldsBuilder,

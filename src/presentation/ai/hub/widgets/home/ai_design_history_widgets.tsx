@@ -12,7 +12,7 @@ import {
   AiDesignBuildModes,
 } from '../../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiDesignHistoryMeta } from '../../../../../domain/ai/entities/ai_feed';
-import { AiContentResultLaunchArgs } from '../../models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../../shared/models/ai_creation_args';
 import type { AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiDesignHistoryDateGrouper } from '../../utilities/ai_design_history_date_grouper';

@@ -20,7 +20,7 @@ import { AuthCubitKey } from '../../../../shared/tokens';
 import type { AiCubit } from '../../cubit/ai_cubit';
 import type { AiNewsActivityCubit } from '../../cubit/news_activity/ai_news_activity_cubit';
 import { AiCubitKey, AiNewsActivityCubitKey } from '../../tokens';
-import { AiCreatePromptArgs } from '../../models/ai_creation_args';
+import { AiCreatePromptArgs } from '../../../shared/models/ai_creation_args';
 import type { AiTrendingNews, AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiHubServicesScope, useAiHubServices, type AiHubServices } from '../../utilities/ai_hub_services';
