@@ -198,6 +198,11 @@ export class AiSlidePostPages {
     return this.design.getByTestId(`ai-create-field-${key}`);
   }
 
+  /** The error toast the pages show. */
+  get toast(): Locator {
+    return this.page.locator('[data-toast-type="error"]');
+  }
+
   /** Chooses a job category in the picker the banner opens. */
   async chooseCategory(label: string): Promise<void> {
     await this.banner.getByTestId('ai-slide-post-category-action').getByRole('button').click();

@@ -27,7 +27,7 @@ import {
   NetworkManagerToken,
   VideoCompressorToken,
 } from '../../platform/tokens';
-import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
+import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {
   AiContentGenerationGuardKey,
@@ -62,7 +62,6 @@ function formDraft<T>(registry: Registry, form: string, launch: string) {
     form,
     launch,
     () => auth?.state.user?.id,
-    auth?.onSessionRevoked?.bind(auth),
   );
 }
 
@@ -129,6 +128,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               suggestCarouselPostTopics: registry.get(SuggestCarouselPostTopicsToken),
               getAiContentEligible: registry.get(GetAiContentEligibleToken),
               draft: formDraft(registry, 'ai_slide_post', 'design'),
+              isOnline: () => registry.get(NetworkManagerToken).isOnline,
             }),
           { onCreate: (cubit) => void cubit.load() },
         ),
