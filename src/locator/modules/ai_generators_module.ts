@@ -57,12 +57,7 @@ import type { FeatureId } from '../feature_modules';
 /** A generator form's draft, kept for the signed-in account and the given launch of the form. */
 function formDraft<T>(registry: Registry, form: string, launch: string) {
   const auth = registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined;
-  return aiFormDraft<T>(
-    registry.get(FormDraftsToken),
-    form,
-    launch,
-    () => auth?.state.user?.id,
-  );
+  return aiFormDraft<T>(registry.get(FormDraftsToken), form, launch, () => auth?.state.user?.id);
 }
 
 function slidePostServices(registry: Registry): AiSlidePostServices {

@@ -239,9 +239,11 @@ export function AiPersonalTemplatePreviewStep() {
 /** Under the preview: Back while it is not saved, the way back to the form once it is. */
 export function AiPersonalTemplatePreviewActions({
   createPromptCubit,
+  returnTo,
   isMounted,
 }: {
   createPromptCubit: AiCreatePromptCubit | undefined;
+  returnTo?: string | undefined;
   isMounted: () => boolean;
 }) {
   const { t } = useTranslation();
@@ -270,6 +272,7 @@ export function AiPersonalTemplatePreviewActions({
               isMounted,
               cubit.state,
               createPromptCubit,
+              returnTo,
             );
           }}
         />

@@ -99,7 +99,10 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
 
   async #restoreDraft(): Promise<void> {
     const kept: unknown = await this.deps.draft?.read();
-    const text = typeof kept === 'object' && kept !== null ? (kept as Record<string, unknown>)['requestText'] : undefined;
+    const text =
+      typeof kept === 'object' && kept !== null
+        ? (kept as Record<string, unknown>)['requestText']
+        : undefined;
     // What the user typed meanwhile wins over what was kept.
     if (typeof text !== 'string' || this.isClosed || this.state.requestText !== '') return;
     this.#update({ requestText: text });

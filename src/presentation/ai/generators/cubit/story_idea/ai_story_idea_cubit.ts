@@ -11,7 +11,10 @@ import {
   GenerateStoryIdeaParam,
   SuggestStoryIdeasParam,
 } from '../../../../../domain/ai/params/story_idea_params';
-import type { AiStatusPollRun, AiStatusPollScheduler } from '../../../shared/utilities/ai_status_poll_scheduler';
+import type {
+  AiStatusPollRun,
+  AiStatusPollScheduler,
+} from '../../../shared/utilities/ai_status_poll_scheduler';
 import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { noticingSlow, OFFLINE_MESSAGE_KEY, pollDelayMs } from '../../utilities/ai_generator_polling';
 import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
@@ -55,7 +58,8 @@ export interface AiStoryIdeaDraft {
 function readDraft(value: unknown): AiStoryIdeaDraft | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { userRequest, selectedSections } = value as Record<string, unknown>;
-  if (typeof userRequest !== 'string' || userRequest.length > STORY_IDEA_MAX_REQUEST_LENGTH * 2) return undefined;
+  if (typeof userRequest !== 'string' || userRequest.length > STORY_IDEA_MAX_REQUEST_LENGTH * 2)
+    return undefined;
   if (!Array.isArray(selectedSections) || !selectedSections.every((item) => typeof item === 'string')) {
     return undefined;
   }
@@ -420,7 +424,8 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
         }),
       onSlow: () => this.#update({ isWaitingOnConnection: true }),
       faultDelayMs: () => FALLBACK_POLL_SECONDS * 1000,
-      isWanted: () => !this.isClosed && this.state.step === 'suggesting' && this.state.agentRequestHash === hash,
+      isWanted: () =>
+        !this.isClosed && this.state.step === 'suggesting' && this.state.agentRequestHash === hash,
     };
   }
 
