@@ -283,7 +283,7 @@ export function AiCreateTemplateSummaryCard() {
         format,
         createPromptCubit: cubit,
         fromCreatePrompt: true,
-        returnTo: router.location,
+        formLocation: router.location,
       }),
     );
   };

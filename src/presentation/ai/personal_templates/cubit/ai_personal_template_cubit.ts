@@ -128,6 +128,8 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
   readonly #store: BlobStore;
   /** Nothing is kept until the kept draft, if any, has been laid over the loaded wizard. */
   #keeping = false;
+  /** The step a draft brought back, until it is shown: its typed texts stand over the saved ones. */
+  #restoredStep: number | undefined;
   /** A logo picked whose upload has not gone through: kept with the draft, uploaded again on its return. */
   #pendingLogo: AiPersonalTemplateKeptPicture | undefined;
   /** The first load, begun at construction: answers whether a sign-in token was there. */
@@ -161,6 +163,7 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     if (kept && this.state.currentStep === 0) {
       this.emit(this.state.copyWith(kept.changes));
       this.#pendingLogo = kept.pendingLogo;
+      this.#restoredStep = this.state.currentStep;
     }
     this.#keeping = true;
     const logo = this.#pendingLogo;
@@ -387,6 +390,16 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     if (!kind) return;
     const { hasFlag, saved } = AiPersonalTemplateFieldKinds[kind];
     if (state[hasFlag] === undefined) this.#update({ [hasFlag]: hasText(state[saved]) });
+  }
+
+  /**
+   * A step shown starts from the saved values, except the one a draft brought back, whose typed
+   * texts are what the user left; true once, for that step.
+   */
+  keepsRestoredInputs(): boolean {
+    const restored = this.#restoredStep === this.state.currentStep;
+    this.#restoredStep = undefined;
+    return restored;
   }
 
   advanceLayoutTab(): void {

@@ -234,7 +234,7 @@ export function AiPersonalTemplateScreen() {
             </div>
             <AiPersonalTemplatePreviewActions
               createPromptCubit={args?.createPromptCubit}
-              returnTo={args?.returnTo}
+              formLocation={args?.formLocation}
               isMounted={flow.isMounted}
             />
           </div>

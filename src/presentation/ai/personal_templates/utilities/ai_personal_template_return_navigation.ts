@@ -14,14 +14,14 @@ export const AiPersonalTemplateReturnNavigation = {
     isMounted: () => boolean,
     createPrompt: AiCreatePromptReloader | undefined,
     popCount = 1,
-    returnTo?: string,
+    formLocation?: string,
   ): Promise<void> {
     await createPrompt?.reloadPersonalTemplates();
     if (!isMounted()) return;
     for (let left = 0; left < popCount; left++) {
       if (await router.pop()) continue;
       // Opened by a reload, the wizard has nothing beneath it: its address names the form.
-      if (returnTo !== undefined) await router.go(returnTo);
+      if (formLocation !== undefined) await router.go(formLocation);
       return;
     }
   },
@@ -35,7 +35,7 @@ export const AiPersonalTemplateReturnNavigation = {
     isMounted: () => boolean,
     state: AiPersonalTemplateState,
     createPrompt: AiCreatePromptCubit | undefined,
-    returnTo?: string,
+    formLocation?: string,
   ): Promise<void> {
     const format = state.selectedFormat;
     if (format === undefined) return;
@@ -58,7 +58,7 @@ export const AiPersonalTemplateReturnNavigation = {
       isMounted,
       createPrompt,
       1,
-      returnTo,
+      formLocation,
     );
   },
 } as const;

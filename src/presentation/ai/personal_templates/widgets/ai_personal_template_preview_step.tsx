@@ -239,11 +239,11 @@ export function AiPersonalTemplatePreviewStep() {
 /** Under the preview: Back while it is not saved, the way back to the form once it is. */
 export function AiPersonalTemplatePreviewActions({
   createPromptCubit,
-  returnTo,
+  formLocation,
   isMounted,
 }: {
   createPromptCubit: AiCreatePromptCubit | undefined;
-  returnTo?: string | undefined;
+  formLocation?: string | undefined;
   isMounted: () => boolean;
 }) {
   const { t } = useTranslation();
@@ -272,7 +272,7 @@ export function AiPersonalTemplatePreviewActions({
               isMounted,
               cubit.state,
               createPromptCubit,
-              returnTo,
+              formLocation,
             );
           }}
         />

@@ -13,18 +13,18 @@ export class AiPersonalTemplateRouteArgs {
    * The address of the create-prompt form that opened the wizard: the way back once a reload has
    * lost that form's holder (the form rebuilds itself there from its own draft).
    */
-  readonly returnTo: string | undefined;
+  readonly formLocation: string | undefined;
 
   constructor(fields: {
     format: AiContentFormatKey;
     createPromptCubit?: AiCreatePromptCubit | undefined;
     fromCreatePrompt?: boolean;
-    returnTo?: string | undefined;
+    formLocation?: string | undefined;
   }) {
     this.format = fields.format;
     this.createPromptCubit = fields.createPromptCubit;
     this.fromCreatePrompt = fields.fromCreatePrompt ?? false;
-    this.returnTo = createPromptLocation(fields.returnTo);
+    this.formLocation = createPromptLocation(fields.formLocation);
     Object.freeze(this);
   }
 
@@ -44,18 +44,18 @@ export class AiPersonalTemplateRouteArgs {
     if (given) return given;
     const launch = query[PERSONAL_TEMPLATE_LAUNCH_QUERY];
     if (launch === undefined || !(FORMATS as readonly string[]).includes(launch)) return undefined;
-    const returnTo = createPromptLocation(query[PERSONAL_TEMPLATE_RETURN_QUERY]);
+    const formLocation = createPromptLocation(query[PERSONAL_TEMPLATE_RETURN_QUERY]);
     return new AiPersonalTemplateRouteArgs({
       format: launch as AiContentFormatKey,
-      fromCreatePrompt: returnTo !== undefined,
-      returnTo,
+      fromCreatePrompt: formLocation !== undefined,
+      formLocation,
     });
   }
 
   /** The wizard's address: its format in the query, so a reload finds the wizard and its draft. */
   get location(): string {
     const query = new URLSearchParams({ [PERSONAL_TEMPLATE_LAUNCH_QUERY]: this.format });
-    if (this.returnTo !== undefined) query.set(PERSONAL_TEMPLATE_RETURN_QUERY, this.returnTo);
+    if (this.formLocation !== undefined) query.set(PERSONAL_TEMPLATE_RETURN_QUERY, this.formLocation);
     return `/ai-personal-template?${query.toString()}`;
   }
 }
