@@ -301,6 +301,7 @@ test.describe('slide post: the typed request', () => {
       const url = request.url();
       if (url.endsWith('/ai/content/eligible') || url.includes('/carousel-posts/')) sent.push(url);
     });
+    await slides.toastsReady();
     await page.context().setOffline(true);
     await slides.suggest.click();
     await expect(slides.toast).toContainText('اینترنت');

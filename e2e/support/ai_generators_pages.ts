@@ -203,6 +203,11 @@ export class AiSlidePostPages {
     return this.page.locator('[data-toast-type="error"]');
   }
 
+  /** Resolves once the app can draw a toast without the network. */
+  async toastsReady(): Promise<void> {
+    await expect(this.page.getByRole('region', { name: 'اعلان‌ها' }).first()).toBeAttached();
+  }
+
   /** Chooses a job category in the picker the banner opens. */
   async chooseCategory(label: string): Promise<void> {
     await this.banner.getByTestId('ai-slide-post-category-action').getByRole('button').click();
