@@ -337,15 +337,23 @@ export const AiRoutes = {
       },
     ),
 
-  // The wizard is handed its format and the form to return to; a reload has lost both, and the
-  // form cannot stand without its own item either: the way back is the AI tab.
+  // The wizard is handed its format and the form to return to; a reload has lost the extra, and
+  // the address names the format the wizard (and its draft) stands on. Without it, the way back
+  // is the AI tab.
   personalTemplate: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/ai-personal-template', () => <AiPersonalTemplateScreen />, {
       requires: ['ai_personal_templates'],
       preload: () => AiPersonalTemplateScreen.preload(),
       up: '/ai/design',
       holders: (state, app) => app.registry.get(AiPersonalTemplateRouteHoldersToken)(state),
-      redirect: requireExtra((extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined, '/ai'),
+      // A session that ended under it comes back here after sign-in.
+      redirect: guards(
+        requireExtra(
+          (extra, state) => AiPersonalTemplateRouteArgs.fromRoute(extra, state.query) !== undefined,
+          '/ai',
+        ),
+        sessionRedirect,
+      ),
     }),
 
   contentResult: (root: NavigatorKey) =>

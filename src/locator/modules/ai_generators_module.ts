@@ -27,7 +27,7 @@ import {
   NetworkManagerToken,
   VideoCompressorToken,
 } from '../../core/common/platform_tokens';
-import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
+import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {
   AiContentGenerationGuardKey,
@@ -57,13 +57,7 @@ import type { FeatureId } from '../feature_modules';
 /** A generator form's draft, kept for the signed-in account and the given launch of the form. */
 function formDraft<T>(registry: Registry, form: string, launch: string) {
   const auth = registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined;
-  return aiFormDraft<T>(
-    registry.get(FormDraftsToken),
-    form,
-    launch,
-    () => auth?.state.user?.id,
-    auth?.onSessionRevoked?.bind(auth),
-  );
+  return aiFormDraft<T>(registry.get(FormDraftsToken), form, launch, () => auth?.state.user?.id);
 }
 
 function slidePostServices(registry: Registry): AiSlidePostServices {
@@ -129,6 +123,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               suggestCarouselPostTopics: registry.get(SuggestCarouselPostTopicsToken),
               getAiContentEligible: registry.get(GetAiContentEligibleToken),
               draft: formDraft(registry, 'ai_slide_post', 'design'),
+              isOnline: () => registry.get(NetworkManagerToken).isOnline,
             }),
           { onCreate: (cubit) => void cubit.load() },
         ),

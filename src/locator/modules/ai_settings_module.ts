@@ -11,9 +11,9 @@ import {
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
 import {
+  FormDraftsToken,
   ImagePickerServiceToken,
   JalaliDatePickerToken,
-  PreferenceStoreToken,
 } from '../../core/common/platform_tokens';
 import { AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 import { AiBrandLogoAuthSync } from '../../presentation/ai/settings/cubit/ai_brand_logo_auth_sync';
@@ -78,7 +78,7 @@ const aiSettingsModule: FeatureModule<FeatureId> = {
           }),
       ),
       provide(AiSettingsDatePickerKey, () => registry.get(JalaliDatePickerToken), { lent: true }),
-      provide(AiSettingsDraftsKey, () => new AiSettingsDrafts(registry.get(PreferenceStoreToken), auth())),
+      provide(AiSettingsDraftsKey, () => new AiSettingsDrafts(registry.get(FormDraftsToken), auth())),
     ]);
     // Each page's own holder, made around the hub of the shell it opens in.
     registry.registerInstance(AiSettingsPageHoldersToken, (page) => {

@@ -279,7 +279,12 @@ export function AiCreateTemplateSummaryCard() {
     services.logEvent(event, { format });
     void router.push(
       '/ai-personal-template',
-      new AiPersonalTemplateRouteArgs({ format, createPromptCubit: cubit, fromCreatePrompt: true }),
+      new AiPersonalTemplateRouteArgs({
+        format,
+        createPromptCubit: cubit,
+        fromCreatePrompt: true,
+        formLocation: router.location,
+      }),
     );
   };
 

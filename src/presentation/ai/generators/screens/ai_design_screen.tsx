@@ -173,6 +173,7 @@ function SuggestBar({ cubit }: { cubit: AiSlidePostCubit }) {
     busy: state.isSuggestingTopics || state.isSyncingSettings,
   }));
   const press = async () => {
+    if (cubit.refusesOffline()) return;
     if (!(await gates.ensureAuthenticated(context)) || !context.isMounted()) return;
     const allowed = await guard.ensureCanGenerate(
       context,

@@ -234,12 +234,13 @@ export function AiPersonalTemplateTextFieldStep({ kind }: { kind: AiPersonalTemp
     format: state.selectedFormat,
   }));
 
-  // Shown again, a step starts from the saved value, not from what was typed and never saved.
+  // Shown again, a step starts from the saved value, not from what was typed and never saved
+  // (unless a draft brought the wizard back on this step: then the typing is what was left).
   const synced = useRef(false);
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
-    cubit.updateFieldInput(kind, cubit.state[saved] ?? '');
+    if (!cubit.keepsRestoredInputs()) cubit.updateFieldInput(kind, cubit.state[saved] ?? '');
   }, [cubit, kind, saved]);
 
   const isPhone = kind === 'supportPhone';
@@ -340,6 +341,7 @@ export function AiPersonalTemplateSocialStep() {
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
+    if (cubit.keepsRestoredInputs()) return;
     for (const type of AI_PERSONAL_TEMPLATE_SOCIAL_TYPES) {
       cubit.updateSocialInput(type, cubit.state[AiPersonalTemplateSocialTypes[type].saved] ?? '');
     }

@@ -238,9 +238,11 @@ export function AiPersonalTemplatePreviewStep() {
 /** Under the preview: Back while it is not saved, the way back to the form once it is. */
 export function AiPersonalTemplatePreviewActions({
   createPromptCubit,
+  formLocation,
   isMounted,
 }: {
   createPromptCubit: AiCreatePromptCubit | undefined;
+  formLocation?: string | undefined;
   isMounted: () => boolean;
 }) {
   const { t } = useTranslation();
@@ -269,6 +271,7 @@ export function AiPersonalTemplatePreviewActions({
               isMounted,
               cubit.state,
               createPromptCubit,
+              formLocation,
             );
           }}
         />

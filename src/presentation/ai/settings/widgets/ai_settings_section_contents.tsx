@@ -22,6 +22,7 @@ import {
   AiSettingsDraftsKey,
   AiSocialSettingsCubitKey,
 } from '../tokens';
+import type { AiSettingsDrafts } from '../utilities/ai_settings_drafts';
 import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
 import {
   AiSettingsCard,
@@ -40,6 +41,19 @@ const inSection = (fields: readonly AiSettingsMissingField[], section: string) =
 
 /** A social id as stored: the "@" the field shows is never part of it, typed or not. */
 const bareHandle = (text: string) => text.replace(/^@+/, '').trim();
+
+type TextEditorOptions = Parameters<typeof AiSettingsEditSheets.showTextEditor>[0];
+
+/** The sheet of one text, starting from what a session that ended under its save left typed. */
+async function openTextEditor(
+  drafts: AiSettingsDrafts,
+  field: string,
+  value: string,
+  options: Omit<TextEditorOptions, 'initialValue'>,
+) {
+  const kept = await drafts.kept(field);
+  return AiSettingsEditSheets.showTextEditor({ ...options, initialValue: kept ?? value });
+}
 
 function useStillShown(): { readonly current: boolean } {
   const shown = useRef(true);
@@ -84,9 +98,8 @@ export function AiSettingsPersonalContent() {
             isRequired
             isSaving={state.savingField === 'firstName'}
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'firstName', firstName ?? '', {
                 title: t('ai_settings_first_name'),
-                initialValue: drafts.kept('firstName') ?? firstName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderFirstName(text)
@@ -106,9 +119,8 @@ export function AiSettingsPersonalContent() {
             isRequired
             isSaving={state.savingField === 'lastName'}
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'lastName', lastName ?? '', {
                 title: t('ai_settings_last_name'),
-                initialValue: drafts.kept('lastName') ?? lastName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderLastName(text)
@@ -165,9 +177,8 @@ export function AiSettingsBrandContent() {
     value,
     isSaving: state.savingField === field,
     onTap: () =>
-      void AiSettingsEditSheets.showTextEditor({
+      void openTextEditor(drafts, field, value, {
         title: t(`ai_settings_${key}`),
-        initialValue: drafts.kept(field) ?? value,
         onSave: saveWhenFree(cubit, drafts.guard(field, save)),
         ...options,
       }),
@@ -307,9 +318,8 @@ export function AiSettingsSocialContent() {
       value={value === '' ? undefined : `@${value}`}
       valueDirection="ltr"
       onTap={() =>
-        void AiSettingsEditSheets.showTextEditor({
+        void openTextEditor(drafts, field, value, {
           title: t(key),
-          initialValue: drafts.kept(field) ?? value,
           prefixText: '@',
           textDirection: 'ltr',
           onSave: saveWhenFree(
@@ -333,9 +343,8 @@ export function AiSettingsSocialContent() {
             isSaving={state.savingField === 'website'}
             valueDirection="ltr"
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'website', data.website, {
                 title: t('ai_settings_website'),
-                initialValue: drafts.kept('website') ?? data.website,
                 keyboardType: 'url',
                 textDirection: 'ltr',
                 validator: (text) => AiWebsiteInputValidator.validate(text),
@@ -413,9 +422,8 @@ export function AiSettingsExtraContent() {
             isSaving={state.savingField === 'differentiator'}
             value={data.differentiator}
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'differentiator', data.differentiator, {
                 title: t('ai_settings_differentiator'),
-                initialValue: drafts.kept('differentiator') ?? data.differentiator,
                 maxLines: 5,
                 onSave: saveWhenFree(
                   cubit,

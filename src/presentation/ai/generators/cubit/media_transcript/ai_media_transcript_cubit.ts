@@ -3,7 +3,7 @@ import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
 import { videoRefusalMessageKey, videoRefusalOf } from '../../../../../core/media/video_check';
-import type { AiFormDraft } from '../../utilities/ai_form_draft';
+import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import { AudioPickPolicy, VideoPickPolicy } from '../../../../../core/media/video_upload_policy';
 import type {
   AiMediaTranscriptKickoff,
@@ -111,12 +111,12 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   }
 
   /** Keeps the file as picked, for the account signed in now. */
-  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource, keep = this.deps.draft?.keeperForNow()) {
+  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource) {
     const content = source.hasBytes
       ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
       : this.#store.read((source.path ?? '').trim());
-    if (keep && content) {
-      keep({ kind, fileName: source.effectiveFilename, mimeType: source.mimeType, content });
+    if (content) {
+      this.deps.draft?.keep({ kind, fileName: source.effectiveFilename, mimeType: source.mimeType, content });
     }
   }
 
@@ -170,12 +170,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       return 'failure';
     }
     this.deps.pollTimer.stop();
-    // A 401 on the way forgets every draft: the file waits for the same account's next sign-in.
-    const keep = this.deps.draft?.keeperForNow();
-    const media = this.state.media;
-    const outcome = await this.#submit();
-    if (outcome === 'failure' && media) this.#keepDraft(media.kind, media.toUploadSource(), keep);
-    return outcome;
+    return this.#submit();
   }
 
   async #submit(): Promise<AiMediaTranscriptSubmitOutcome> {
@@ -242,7 +237,6 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   override async close(): Promise<void> {
     this.#closing.abort();
     this.deps.pollTimer.stop();
-    this.deps.draft?.dispose();
     const media = this.state.media;
     if (media?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(media.path);
     return super.close();
