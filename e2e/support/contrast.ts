@@ -441,6 +441,8 @@ function edgeFigures(elements: Element[]): ({ text: string; ratio: number } | nu
     if (element instanceof HTMLInputElement && UNDRAWN.includes(element.type)) return null;
     if (element.closest('[aria-hidden="true"], [inert], [data-contrast="exempt"]')) return null;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+    // A field drawn by cells of its own (the code field) lays its input unseen over them.
+    if (rgba(getComputedStyle(element).color)[3] === 0) return null;
     const box = element.getBoundingClientRect();
     if (!inView(box) || box.width <= 1 || box.height <= 1) return null;
     const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
