@@ -61,9 +61,9 @@ export function bookmarksHolder() {
   let list: AiBookmarkedPrompt[] = [];
   const storage = {
     bookmarks: () => [...list],
-    saveBookmarks: (next: readonly AiBookmarkedPrompt[]) => {
-      list = [...next];
-      return Promise.resolve();
+    updateBookmarks: (change: (stored: readonly AiBookmarkedPrompt[]) => readonly AiBookmarkedPrompt[]) => {
+      list = [...change(list)];
+      return { list: [...list], saved: Promise.resolve() };
     },
     watch: () => () => {},
   };
