@@ -8,6 +8,8 @@ import {
 } from '../../data/ai/datasources/ai_activity_storages';
 import { AiDatasourceImpl } from '../../data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../data/ai/datasources/ai_settings_api';
+import { aiEndpoints } from '../../data/ai/datasources/ai_transport';
+import { Environment } from '../../core/services/environment';
 import {
   AiDatasourceToken,
   AiNewsActivityStorageToken,
@@ -75,11 +77,16 @@ const aiDataModule: FeatureModule<FeatureId> = {
 
     registry.registerLazySingleton(
       AiSettingsApiToken,
-      () => new AiSettingsApi(registry.get(HttpClientServiceToken)),
+      () => new AiSettingsApi(registry.get(HttpClientServiceToken), aiEndpoints(Environment.instance)),
     );
     registry.registerFactory(
       AiDatasourceToken,
-      () => new AiDatasourceImpl(registry.get(HttpClientServiceToken), registry.get(AiSettingsApiToken)),
+      () =>
+        new AiDatasourceImpl(
+          registry.get(HttpClientServiceToken),
+          registry.get(AiSettingsApiToken),
+          aiEndpoints(Environment.instance),
+        ),
     );
     registry.registerFactory(
       AiRepositoryToken,
