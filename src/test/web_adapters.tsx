@@ -5,7 +5,8 @@ import { webAppUpdater } from '../platform/web/app_update';
 import { MobileClipboardService } from '../platform/web/clipboard';
 import { WebShareSheet } from '../platform/web/share';
 import { WebUrlLauncher } from '../platform/web/url_launcher';
-import { AppUpdaterKey, ClipboardKey, ShareSheetKey, UrlLauncherKey } from '../presentation/shared/tokens';
+import { blobStore } from '../platform/blob_store';
+import { AppUpdaterKey, BlobStoreKey, ClipboardKey, ShareSheetKey, UrlLauncherKey } from '../presentation/shared/tokens';
 
 /** The platform adapters the root scope lends to screens, here the web ones over the test's DOM. */
 export function webAdapterEntries(): readonly ScopeEntry<unknown>[] {
@@ -14,6 +15,7 @@ export function webAdapterEntries(): readonly ScopeEntry<unknown>[] {
     provide(AppUpdaterKey, () => webAppUpdater),
     provide(ClipboardKey, () => new MobileClipboardService()),
     provide(ShareSheetKey, () => new WebShareSheet()),
+    provide(BlobStoreKey, () => blobStore),
   ];
 }
 

@@ -2,6 +2,8 @@ import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry, Token } from '../../core/common/registry';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
+import { referenceImageOptimizer } from '../../core/media/reference_image_optimizer';
+import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import {
   AiNewsActivityStorage,
   AiPersonalTemplateDefaultStorage,
@@ -65,6 +67,8 @@ const aiDataModule: FeatureModule<FeatureId> = {
   translations: 'ai_data',
   register(registry) {
     const preferences = () => registry.get(PreferenceStoreToken);
+    // The AI uploads' picture preparer, with this module so its code stays off the first screen.
+    registry.registerInstance(ReferenceImageOptimizerToken, referenceImageOptimizer);
     registry.registerLazySingleton(
       AiNewsActivityStorageToken,
       () => new AiNewsActivityStorage(preferences(), AiBookmarkedNewsEntries),

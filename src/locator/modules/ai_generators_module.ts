@@ -22,6 +22,7 @@ import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_para
 import { lend, type HolderEntries } from '../../navigation/route_tree';
 import {
   FormDraftsToken,
+  BlobStoreToken,
   ImagePickerServiceToken,
   MediaDurationProbeToken,
   NetworkManagerToken,
@@ -50,6 +51,7 @@ import {
   type AiGeneratorPage,
   type AiSlidePostServices,
 } from '../../presentation/ai/generators/tokens';
+import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import { deviceReferencePictures } from '../../presentation/ai/generators/utilities/ai_reference_pictures';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
@@ -96,7 +98,11 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
   requires: ['ai_create', 'ai_settings'],
   translations: 'ai_generators',
   register(registry) {
-    const pictures = () => deviceReferencePictures(registry.get(ImagePickerServiceToken));
+    const pictures = () =>
+      deviceReferencePictures(registry.get(ImagePickerServiceToken), {
+        optimizer: registry.get(ReferenceImageOptimizerToken),
+        store: registry.get(BlobStoreToken),
+      });
     // One for both screens: the device compresses one video at a time.
     let optimizer: VideoUploadOptimizer | undefined;
     const videoUploadOptimizer = () =>
@@ -149,6 +155,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               generateVideoCover: registry.get(GenerateVideoCoverToken),
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
+              store: registry.get(BlobStoreToken),
             }),
         ),
       ],
@@ -163,6 +170,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               getMediaTranscriptStatus: registry.get(GetMediaTranscriptStatusToken),
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
+              store: registry.get(BlobStoreToken),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
               draft: formDraft(registry, 'ai_media_transcript', 'media-transcript'),
               isOnline: () => registry.get(NetworkManagerToken).isOnline,

@@ -11,6 +11,7 @@ import {
   AppUpdaterKey,
   ClipboardKey,
   ShareSheetKey,
+  BlobStoreKey,
   UrlLauncherKey,
   AnalyticsKey,
   FontLoaderCubitToken,
@@ -18,6 +19,7 @@ import {
 } from '../shared/tokens';
 import {
   AppUpdaterToken,
+  BlobStoreToken,
   ClipboardServiceToken,
   ImageSaverToken,
   SystemShareSheetToken,
@@ -48,6 +50,7 @@ export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknow
     provide(AppUpdaterKey, () => registry.get(AppUpdaterToken), { lent: true }),
     provide(ClipboardKey, () => registry.get(ClipboardServiceToken), { lent: true }),
     provide(ShareSheetKey, () => registry.get(SystemShareSheetToken), { lent: true }),
+    provide(BlobStoreKey, () => registry.get(BlobStoreToken), { lent: true }),
     provide(AnalyticsKey, () => registry.get(AnalyticsServiceToken), { lent: true }),
     provide(FontTileLoadersKey, () => () => registry.get(FontLoaderCubitToken)),
   ];

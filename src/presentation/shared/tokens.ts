@@ -5,6 +5,7 @@ import type { DataStatus } from '../../core/common/states/data_status';
 import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import type { FontEntity } from '../../domain/font/entities/font_entity';
 import type { AppUpdater } from '../../platform/app_update';
+import type { BlobStore } from '../../platform/blob_store';
 import type { ClipboardService } from '../../platform/clipboard';
 import type { SystemShareSheet } from '../../platform/share';
 import type { UrlLauncher } from '../../platform/url_launcher';
@@ -26,6 +27,7 @@ export const UrlLauncherKey = providedKey<UrlLauncher>('UrlLauncher');
 export const AppUpdaterKey = providedKey<AppUpdater>('AppUpdater');
 export const ClipboardKey = providedKey<ClipboardService>('ClipboardService');
 export const ShareSheetKey = providedKey<SystemShareSheet>('SystemShareSheet');
+export const BlobStoreKey = providedKey<BlobStore>('BlobStore');
 /** App-wide analytics, lent by the root scope; tests and test pages may leave it out. */
 export const AnalyticsKey = providedKey<AnalyticsService>('AnalyticsService');
 

@@ -12,7 +12,7 @@ import type {
   TwitterCardTheme,
 } from '../../../domain/story_font/entities/story_font_card_template';
 import { Assets } from '../../../gen/assets.gen';
-import { blobStore } from '../../../platform/blob_store';
+import type { BlobStore } from '../../../platform/blob_store';
 import {
   cardStyleForTemplate,
   cardStyleForTheme,
@@ -21,6 +21,7 @@ import {
 import type { FocusNode } from '../canvas/editable_text';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import { StoryFontCubitKey } from '../tokens';
+import { BlobStoreKey } from '../../shared/tokens';
 
 const CARD_FONT = 'YekanBakh, Vazirmatn, sans-serif';
 
@@ -35,12 +36,13 @@ export async function pickAndCropSocialCardImage(
   push: (location: string, extra: unknown) => Promise<unknown>,
   isMounted: () => boolean,
   target: SocialCardImageCropTarget,
+  store: BlobStore,
 ): Promise<void> {
   try {
     const picked = await cubit.pickImageFromGallery();
     if (!picked || !isMounted()) return;
     const file =
-      blobStore.read(picked.path) ??
+      store.read(picked.path) ??
       new Blob([(await picked.readAsBytes()) as Uint8Array<ArrayBuffer>], { type: picked.mimeType ?? '' });
     const path = await push('/story-font/crop-image', { file, cropTarget: target });
     if (typeof path !== 'string' || !isMounted()) return;
@@ -66,6 +68,7 @@ function useMounted(): () => boolean {
 
 function useCropFlow(target: SocialCardImageCropTarget): () => void {
   const cubit = useProvided(StoryFontCubitKey);
+  const blobs = useProvided(BlobStoreKey);
   const router = useRouter();
   const isMounted = useMounted();
   return () =>
@@ -74,6 +77,7 @@ function useCropFlow(target: SocialCardImageCropTarget): () => void {
       (location, extra) => router.push(location, extra),
       isMounted,
       target,
+      blobs,
     );
 }
 
@@ -87,9 +91,10 @@ export function SocialCardImage({
   fit: 'cover' | 'contain' | 'fill';
   fallback: React.ReactNode;
 }) {
+  const blobs = useProvided(BlobStoreKey);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!path || failed === path) return <>{fallback}</>;
-  const src = path.startsWith('assets/') ? assetUrl(path) : blobStore.objectUrl(path);
+  const src = path.startsWith('assets/') ? assetUrl(path) : blobs.objectUrl(path);
   if (!src) return <>{fallback}</>;
   return (
     <img

@@ -24,8 +24,9 @@ import { MemoryHistory } from '../../../../../navigation/history';
 import { lend, route } from '../../../../../navigation/route_tree';
 import { Router } from '../../../../../navigation/router';
 import { RouterView } from '../../../../../navigation/router_view';
+import { MemoryBlobStore } from '../../../../../platform/blob_store';
 import type { ImagePickerService } from '../../../../../platform/pickers';
-import { AuthCubitKey } from '../../../../shared/tokens';
+import { AuthCubitKey, BlobStoreKey } from '../../../../shared/tokens';
 import { FakeAuth } from '../../../hub/testing/ai_hub_test_kit';
 import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
 import {
@@ -36,6 +37,7 @@ import {
 import { AiReadyPromptActivityCubit } from '../cubit/ai_ready_prompt_activity_cubit';
 import {
   AiReadyPromptCreateCubit,
+  deviceReferenceImages,
   type AiReadyPromptReferenceImages,
 } from '../cubit/ai_ready_prompt_create_cubit';
 import type { AiBookmarkedPrompt } from '../models/ai_bookmarked_prompt';
@@ -84,6 +86,7 @@ export function renderReadyPromptView(
     <CubitScope
       entries={[
         lend(AuthCubitKey, auth),
+        lend(BlobStoreKey, new MemoryBlobStore()),
         lend(AiReadyPromptActivityCubitKey, bookmarks),
         lend(AiReadyPromptMediaFeedKey, feed),
       ]}
@@ -104,6 +107,7 @@ export interface CreateFormFakes {
 
 /** The ready-prompt form for `prompt` in a small route table; the result page is a stand-in. */
 export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFormFakes = {}) {
+  const blobs = new MemoryBlobStore();
   const tiles = testTileServices();
   const auth = new FakeAuth(true);
   const bookmarks = bookmarksHolder();
@@ -132,7 +136,7 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
                       fakes.upload ??
                       (() => Promise.resolve(success({ imageUrls: ['https://cdn.test/r.png'], images: [] }))),
                   },
-                  ...(fakes.images ? { referenceImages: fakes.images } : {}),
+                  referenceImages: fakes.images ?? deviceReferenceImages(blobs),
                 },
                 AiReadyPromptLaunchArgs.fromExtra(state.extra)!.prompt,
               );
@@ -155,7 +159,9 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
   };
   const view = render(
     <TranslatorProvider translator={translator}>
-      <CubitScope entries={[lend(AuthCubitKey, auth), lend(AiReadyPromptActivityCubitKey, bookmarks)]}>
+      <CubitScope
+        entries={[lend(AuthCubitKey, auth), lend(BlobStoreKey, blobs), lend(AiReadyPromptActivityCubitKey, bookmarks)]}
+      >
         <CatalogueTileScope services={services}>
           <RouterView router={router} />
         </CatalogueTileScope>
