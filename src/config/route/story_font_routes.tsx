@@ -2,7 +2,6 @@ import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
 import {
   OverlayManagerKey,
-  StoryFontCubitKey,
   StoryFontCubitToken,
 } from '../../presentation/story_font/tokens';
 import { OverlayManagerToken } from '../../core/services/tokens';
@@ -62,7 +61,7 @@ export const StoryFontRoutes = {
       preload: StoryFontScreen.preload,
       // The registry's one editor holder: lent, so leaving the page never closes it.
       holders: (_state, app) => [
-        provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true }),
+        provide(StoryFontCubitToken, () => app.registry.get(StoryFontCubitToken), { lent: true }),
         provide(OverlayManagerKey, () => app.registry.get(OverlayManagerToken), { lent: true }),
       ],
       routes: [

@@ -31,9 +31,7 @@ import {
 import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {
-  AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
-  AiCreateFlowGatesKey,
   AiCreateFlowGatesToken,
 } from '../../presentation/ai/create/tokens';
 import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
@@ -82,8 +80,8 @@ function slidePostServices(registry: Registry): AiSlidePostServices {
 /** The creation checks the slide-post pages run themselves. */
 function flowChecks(registry: Registry): HolderEntries {
   return [
-    provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
-    provide(AiContentGenerationGuardKey, () => registry.get(AiContentGenerationGuardToken)),
+    provide(AiCreateFlowGatesToken, () => registry.get(AiCreateFlowGatesToken)),
+    provide(AiContentGenerationGuardToken, () => registry.get(AiContentGenerationGuardToken)),
   ];
 }
 

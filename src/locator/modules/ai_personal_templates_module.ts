@@ -18,7 +18,7 @@ import {
 } from '../../domain/ai/tokens';
 import type { ImagePickerService } from '../../platform/pickers';
 import { ImagePickerServiceToken } from '../../platform/tokens';
-import { AiCreateFlowGatesKey, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
+import { AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
 import { AiPersonalTemplateCubit } from '../../presentation/ai/personal_templates/cubit/ai_personal_template_cubit';
 import {
   AiPersonalTemplateCubitKey,
@@ -69,7 +69,7 @@ const aiPersonalTemplatesModule: FeatureModule<FeatureId> = {
     registerAiCreateFlowRows(registry);
     registry.registerInstance(AiPersonalTemplateRouteHoldersToken, () => [
       provide(AiPersonalTemplateCubitKey, () => wizardHolder(registry)),
-      provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
+      provide(AiCreateFlowGatesToken, () => registry.get(AiCreateFlowGatesToken)),
     ]);
   },
 };

@@ -2,11 +2,11 @@ import { provide, type ScopeEntry } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
 import { ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
 import {
-  FirstTimeCubitKey,
-  ThemeCubitKey,
-  AuthCubitKey,
-  FavoriteIconsCubitKey,
-  FavoritePackagesCubitKey,
+  FirstTimeCubitToken,
+  ThemeCubitToken,
+  AuthCubitToken,
+  FavoriteIconsCubitToken,
+  FavoritePackagesCubitToken,
   ImageManagerCubitKey,
   AppUpdaterKey,
   ClipboardKey,
@@ -26,9 +26,6 @@ import {
   UrlLauncherToken,
 } from '../../platform/tokens';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
-import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/tokens';
-import { AuthCubitToken } from '../shared/tokens';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/tokens';
 
 /**
  * The six app-wide holders and the platform adapters screens use, each created when a view first
@@ -37,11 +34,11 @@ import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/t
  */
 export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknown>[] {
   return [
-    provide(FirstTimeCubitKey, () => registry.get(FirstTimeCubitToken), { lent: true }),
-    provide(ThemeCubitKey, () => registry.get(ThemeCubitToken), { lent: true }),
-    provide(AuthCubitKey, () => registry.get(AuthCubitToken), { lent: true }),
-    provide(FavoriteIconsCubitKey, () => registry.get(FavoriteIconsCubitToken), { lent: true }),
-    provide(FavoritePackagesCubitKey, () => registry.get(FavoritePackagesCubitToken), { lent: true }),
+    provide(FirstTimeCubitToken, () => registry.get(FirstTimeCubitToken), { lent: true }),
+    provide(ThemeCubitToken, () => registry.get(ThemeCubitToken), { lent: true }),
+    provide(AuthCubitToken, () => registry.get(AuthCubitToken), { lent: true }),
+    provide(FavoriteIconsCubitToken, () => registry.get(FavoriteIconsCubitToken), { lent: true }),
+    provide(FavoritePackagesCubitToken, () => registry.get(FavoritePackagesCubitToken), { lent: true }),
     provide(
       ImageManagerCubitKey,
       () => new ImageManagerCubit(registry.get(ImageSaverToken), registry.get(ClipboardServiceToken)),

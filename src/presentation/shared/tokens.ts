@@ -15,11 +15,6 @@ import type { FirstTimeCubit } from './cubit/first_time_cubit';
 import type { ImageManagerCubit } from './cubit/image_manager_cubit';
 import type { ThemeCubit } from './cubit/theme_cubit';
 
-export const FirstTimeCubitKey = providedKey<FirstTimeCubit>('FirstTimeCubit');
-export const ThemeCubitKey = providedKey<ThemeCubit>('ThemeCubit');
-export const AuthCubitKey = providedKey<AuthCubit>('AuthCubit');
-export const FavoriteIconsCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoriteIconsCubit');
-export const FavoritePackagesCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoritePackagesCubit');
 export const ImageManagerCubitKey = providedKey<ImageManagerCubit>('ImageManagerCubit');
 
 // The platform adapters screens use, lent by the root scope from the registry's choice.

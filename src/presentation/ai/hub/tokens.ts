@@ -10,12 +10,6 @@ import type { AiSignInCheck } from '../create/utilities/ai_create_flow_gates';
 import type { AiNewsCreateFlow } from '../create/utilities/ai_news_create_flow';
 
 // What every page under "/ai" reads from the tab's shell.
-export const AiCubitKey = providedKey<AiCubit>('AiCubit');
-export const AiNewsActivityCubitKey = providedKey<AiNewsActivityCubit>('AiNewsActivityCubit');
-/** The ready-prompt bookmarks: the AI tab's shell gives one to its pages, the home tab its own. */
-export const AiReadyPromptActivityCubitKey = providedKey<AiReadyPromptActivityCubit>(
-  'AiReadyPromptActivityCubit',
-);
 /** What the hub's screens ask of the rest of the app beyond their holders. */
 export const AiHubServicesKey = providedKey<AiHubServices>('AiHubServices');
 

@@ -27,7 +27,7 @@ import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import type { HomeCubit } from '../cubit/home_cubit';
 import { emptyHomeData } from '../../../domain/home/entities/home_data';
 import { feedHasData, type HomeState } from '../cubit/home_state';
-import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
+import { HomeCubitToken, type HomeTrendingPrompts } from '../tokens';
 import { BannerSlider } from '../widgets/banner_slider';
 import { CATEGORY_TILE_RATIO, CategorySection } from '../widgets/category_section';
 import {
@@ -98,7 +98,7 @@ function HomeFeed({
   onRefresh?: () => void;
   trendingPrompts?: ReactNode;
 }) {
-  const cubit = useProvided(HomeCubitKey);
+  const cubit = useProvided(HomeCubitToken);
   const services = useCatalogueTileServices();
   const load = useCubitSelector(
     cubit,

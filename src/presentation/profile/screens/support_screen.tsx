@@ -11,7 +11,7 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import type { Question } from '../../../domain/profile/entities/support_entities';
 import { Assets } from '../../../gen/assets.gen';
 import type { UrlLauncher } from '../../../platform/url_launcher';
-import { SupportCubitKey } from '../tokens';
+import { SupportCubitToken } from '../tokens';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { ForwardArrowIcon, InviteIcon } from '../widgets/profile_icons';
 import { ProfilePage } from '../widgets/profile_page';
@@ -59,7 +59,7 @@ function ContactTile({ title, picture, onTap }: { title: string; picture: ReactN
 export function SupportScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const state = useCubitState(useProvided(SupportCubitKey));
+  const state = useCubitState(useProvided(SupportCubitToken));
   const launcher = useProvided(UrlLauncherKey);
   const loading = state.status === DataStatus.loading;
   const skeleton = state.questions.length === 0 && loading;
@@ -111,7 +111,7 @@ export function SupportScreen() {
 export function SupportDetailScreen({ question }: { question: Question }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(SupportCubitKey);
+  const cubit = useProvided(SupportCubitToken);
   const state = useCubitState(cubit);
   const solving = state.solveFaq.status === DataStatus.loading;
 

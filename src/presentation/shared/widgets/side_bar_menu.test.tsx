@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
-import { AnalyticsKey, AuthCubitKey, UrlLauncherKey } from '../tokens';
+import { AnalyticsKey, AuthCubitToken, UrlLauncherKey } from '../tokens';
 import type { AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import { RouterContext } from '../../../navigation/router_view';
 import type { AuthCubit } from '../cubit/auth_state';
@@ -42,7 +42,7 @@ function renderMenu(
         <CubitScope
           entries={[
             provide(UrlLauncherKey, () => launcher),
-            provide(AuthCubitKey, () => auth as unknown as AuthCubit),
+            provide(AuthCubitToken, () => auth as unknown as AuthCubit),
             provide(AnalyticsKey, () => analytics),
           ]}
         >

@@ -20,7 +20,7 @@ import {
 } from '../catalogue/twitter_card_theme_style';
 import type { FocusNode } from '../canvas/editable_text';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { BlobStoreKey } from '../../shared/tokens';
 
 const CARD_FONT = 'YekanBakh, Vazirmatn, sans-serif';
@@ -67,7 +67,7 @@ function useMounted(): () => boolean {
 }
 
 function useCropFlow(target: SocialCardImageCropTarget): () => void {
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const blobs = useProvided(BlobStoreKey);
   const router = useRouter();
   const isMounted = useMounted();
@@ -184,7 +184,7 @@ const text = (size: number, weight: number, color: number): CSSProperties => ({
 });
 
 function useCardData() {
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const data = useCubitSelector(
     cubit,
     (state) => state.twitterCardData,

@@ -9,7 +9,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { GetAiContentEligibleParam } from '../../../../domain/ai/params/get_ai_content_eligible_param';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import type { AiPromptFieldSection, AiPromptFieldState } from '../../create/models/ai_prompt_fields';
-import { AiContentGenerationGuardKey, AiCreateFlowGatesKey } from '../../create/tokens';
+import { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from '../../create/tokens';
 import { useAiFlowContext } from '../../create/utilities/use_ai_flow_context';
 import { AiCreatePromptIcons } from '../../create/widgets/ai_create_prompt_icons';
 import {
@@ -162,8 +162,8 @@ function BrandSections({ cubit, state }: { cubit: AiSlidePostCubit; state: AiSli
 
 function SuggestBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const { t } = useTranslation();
-  const gates = useProvided(AiCreateFlowGatesKey);
-  const guard = useProvided(AiContentGenerationGuardKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
+  const guard = useProvided(AiContentGenerationGuardToken);
   const services = useCatalogueTileServices();
   const context = useAiFlowContext();
   const { enabled, busy } = useCubitSelector(cubit, (state) => ({

@@ -8,7 +8,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import type { AiCarouselPostTopic } from '../../../../domain/ai/entities/ai_carousel_post';
 import { useDidPop, useRouter, useRouteState } from '../../../../navigation/router_view';
-import { AiCreateFlowGatesKey } from '../../create/tokens';
+import { AiCreateFlowGatesToken } from '../../create/tokens';
 import { afterAiFlowFrame } from '../../create/utilities/ai_flow_context';
 import {
   AiContentGenerationGuard,
@@ -76,7 +76,7 @@ function TopicCard({
 function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const gates = useProvided(AiCreateFlowGatesKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
   const services = useCatalogueTileServices();
   const context = useAiFlowContext();
   const state = useCubitState(cubit);

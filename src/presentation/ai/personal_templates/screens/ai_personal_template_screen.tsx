@@ -6,7 +6,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
 import { useDidPopNext, useRouter, useRouteState } from '../../../../navigation/router_view';
-import { AiCreateFlowGatesKey } from '../../create/tokens';
+import { AiCreateFlowGatesToken } from '../../create/tokens';
 import { useAiFlowContext } from '../../create/utilities/use_ai_flow_context';
 import { useHolderListener } from '../../settings/utilities/use_holder_listener';
 import { AiPersonalTemplateRouteArgs } from '../../shared/models/ai_personal_template_route_args';
@@ -106,7 +106,7 @@ export function AiPersonalTemplateScreen() {
   const router = useRouter();
   const args = AiPersonalTemplateRouteArgs.fromExtra(useRouteState().extra);
   const cubit = useProvided(AiPersonalTemplateCubitKey);
-  const gates = useProvided(AiCreateFlowGatesKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
   const flow = useAiFlowContext();
   const logEvent = useWizardEvents();
   const state = useCubitState(cubit);

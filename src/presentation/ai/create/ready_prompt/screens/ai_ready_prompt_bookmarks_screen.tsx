@@ -4,7 +4,7 @@ import { useNearViewport } from '../../../../../core/components/near_viewport';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useDidPop } from '../../../../../navigation/router_view';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../../hub/tokens';
 import { AiEmptyState } from '../../../shared/widgets/ai_components';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
 import { AiReadyPromptAppBarActions } from '../widgets/ai_ready_prompt_app_bar_actions';
@@ -31,7 +31,7 @@ function GridEnd({ onNear }: { onNear: () => void }) {
 export function AiReadyPromptBookmarksScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitKey), (state) => state.bookmarks);
+  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitToken), (state) => state.bookmarks);
   useDidPop(() => services.logEvent('ai_ready_prompt_bookmarks_back_click', {}));
   // Thousands of bookmarks are drawn a page at a time, as the user scrolls to them.
   const [shown, setShown] = useState(BOOKMARKS_PAGE);

@@ -26,9 +26,9 @@ import { Router } from '../../../../../navigation/router';
 import { RouterView } from '../../../../../navigation/router_view';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
 import type { ImagePickerService } from '../../../../../platform/pickers';
-import { AuthCubitKey, BlobStoreKey } from '../../../../shared/tokens';
+import { AuthCubitToken, BlobStoreKey } from '../../../../shared/tokens';
 import { FakeAuth } from '../../../hub/testing/ai_hub_test_kit';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../../hub/tokens';
 import {
   AiReadyPromptCreateCubitKey,
   AiReadyPromptMediaFeedKey,
@@ -85,9 +85,9 @@ export function renderReadyPromptView(
   const result = tiles.renderWith(
     <CubitScope
       entries={[
-        lend(AuthCubitKey, auth),
+        lend(AuthCubitToken, auth),
         lend(BlobStoreKey, new MemoryBlobStore()),
-        lend(AiReadyPromptActivityCubitKey, bookmarks),
+        lend(AiReadyPromptActivityCubitToken, bookmarks),
         lend(AiReadyPromptMediaFeedKey, feed),
       ]}
     >
@@ -160,7 +160,7 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
   const view = render(
     <TranslatorProvider translator={translator}>
       <CubitScope
-        entries={[lend(AuthCubitKey, auth), lend(BlobStoreKey, blobs), lend(AiReadyPromptActivityCubitKey, bookmarks)]}
+        entries={[lend(AuthCubitToken, auth), lend(BlobStoreKey, blobs), lend(AiReadyPromptActivityCubitToken, bookmarks)]}
       >
         <CatalogueTileScope services={services}>
           <RouterView router={router} />
