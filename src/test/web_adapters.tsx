@@ -6,16 +6,17 @@ import { MobileClipboardService } from '../platform/web/clipboard';
 import { WebShareSheet } from '../platform/web/share';
 import { WebUrlLauncher } from '../platform/web/url_launcher';
 import { blobStore } from '../platform/blob_store';
-import { AppUpdaterKey, BlobStoreKey, ClipboardKey, ShareSheetKey, UrlLauncherKey } from '../presentation/shared/tokens';
+import { ClipboardKey, ShareSheetKey } from '../presentation/shared/tokens';
+import { UrlLauncherToken, AppUpdaterToken, BlobStoreToken } from '../platform/tokens';
 
 /** The platform adapters the root scope lends to screens, here the web ones over the test's DOM. */
 export function webAdapterEntries(): readonly ScopeEntry<unknown>[] {
   return [
-    provide(UrlLauncherKey, () => new WebUrlLauncher()),
-    provide(AppUpdaterKey, () => webAppUpdater),
+    provide(UrlLauncherToken, () => new WebUrlLauncher()),
+    provide(AppUpdaterToken, () => webAppUpdater),
     provide(ClipboardKey, () => new MobileClipboardService()),
     provide(ShareSheetKey, () => new WebShareSheet()),
-    provide(BlobStoreKey, () => blobStore),
+    provide(BlobStoreToken, () => blobStore),
   ];
 }
 

@@ -3,11 +3,7 @@ import {
   AuthSessionGuard,
   requirePhoneNumberRedirect,
 } from '../../presentation/auth/guards/auth_session_guard';
-import {
-  LoginCubitToken,
-  OtpCubitToken,
-  ReferralCubitToken,
-} from '../../presentation/auth/tokens';
+import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../../presentation/auth/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
 import { lazyPage } from '../../navigation/lazy_page';

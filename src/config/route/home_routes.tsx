@@ -6,9 +6,7 @@ import {
   HomeListRowsToken,
   TemplatesCubitToken,
 } from '../../presentation/home/tokens';
-import {
-  AiReadyPromptActivityCubitToken,
-} from '../../presentation/ai/hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/hub/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { useMainDrawer } from '../../presentation/app/main/main_screen';

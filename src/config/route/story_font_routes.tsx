@@ -1,9 +1,6 @@
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
-import {
-  OverlayManagerKey,
-  StoryFontCubitToken,
-} from '../../presentation/story_font/tokens';
+import { StoryFontCubitToken } from '../../presentation/story_font/tokens';
 import { OverlayManagerToken } from '../../core/services/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
@@ -62,7 +59,7 @@ export const StoryFontRoutes = {
       // The registry's one editor holder: lent, so leaving the page never closes it.
       holders: (_state, app) => [
         provide(StoryFontCubitToken, () => app.registry.get(StoryFontCubitToken), { lent: true }),
-        provide(OverlayManagerKey, () => app.registry.get(OverlayManagerToken), { lent: true }),
+        provide(OverlayManagerToken, () => app.registry.get(OverlayManagerToken), { lent: true }),
       ],
       routes: [
         page('crop-image', (state) => <CropImagePage state={state} />, {

@@ -3,10 +3,7 @@ import { useTranslation } from '../../core/services/i18n/react_i18n';
 import { provide } from '../../core/common/holder_scope';
 import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
-import {
-  TemplateBookmarkCubitToken,
-  TemplateCubitToken,
-} from '../../presentation/template/tokens';
+import { TemplateBookmarkCubitToken, TemplateCubitToken } from '../../presentation/template/tokens';
 import { SelectCoverCubitToken } from '../../presentation/template/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type CreateRouteOptions } from './app_route_factory';

@@ -72,7 +72,7 @@ describe('SharedStoredList', () => {
     await expect(saved).rejects.toThrow('full');
   });
 
-  it('tells the other holders of this page of a stored change, never of a refused one or another store\'s', async () => {
+  it("tells the other holders of this page of a stored change, never of a refused one or another store's", async () => {
     const store = new MemoryPreferenceStore();
     const writer = new SharedStoredList(store, 'tags', tags);
     const heard: string[][] = [];
@@ -94,7 +94,10 @@ describe('SharedStoredList', () => {
     const store = new MemoryPreferenceStore();
     const first = new SharedStoredList(store, 'tags', tags, 'json-text');
     const second = new SharedStoredList(store, 'tags', tags, 'json-text');
-    const saves = [first.update((s) => [{ id: 'a' }, ...s]).saved, second.update((s) => [{ id: 'b' }, ...s]).saved];
+    const saves = [
+      first.update((s) => [{ id: 'a' }, ...s]).saved,
+      second.update((s) => [{ id: 'b' }, ...s]).saved,
+    ];
     await Promise.all(saves);
     expect(ids(first.read())).toEqual(['b', 'a']);
   });

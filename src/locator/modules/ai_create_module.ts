@@ -135,7 +135,9 @@ function readyPromptDraft(registry: Registry, prompt: PromptEntity): FormDraftSl
   return {
     read: () => slot.read(),
     keep: (draft) =>
-      slot.keep(readyPromptDraftOf(prompt, draft.userDescription, draft.images, registry.get(BlobStoreToken))),
+      slot.keep(
+        readyPromptDraftOf(prompt, draft.userDescription, draft.images, registry.get(BlobStoreToken)),
+      ),
     clear: () => slot.clear(),
   };
 }

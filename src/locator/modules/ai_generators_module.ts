@@ -30,10 +30,7 @@ import {
 } from '../../platform/tokens';
 import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
-import {
-  AiContentGenerationGuardToken,
-  AiCreateFlowGatesToken,
-} from '../../presentation/ai/create/tokens';
+import { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
 import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
 import { AiMediaTranscriptCubit } from '../../presentation/ai/generators/cubit/media_transcript/ai_media_transcript_cubit';
 import { AiSlidePostCubit } from '../../presentation/ai/generators/cubit/slide_post/ai_slide_post_cubit';

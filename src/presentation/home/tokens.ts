@@ -5,7 +5,6 @@ import type { CategrizedTemplatesCubit } from './cubit/categorized_templates_cub
 import type { HomeCubit } from './cubit/home_cubit';
 import type { TemplatesCubit } from './cubit/templates_cubit';
 
-
 // Each lookup makes a new holder; its route keeps the one it made.
 export const HomeCubitToken = token<HomeCubit>('HomeCubit');
 export const TemplatesCubitToken = token<TemplatesCubit>('TemplatesCubit');

@@ -8,4 +8,3 @@ export const IconsCubitToken = token<IconsCubit>('IconsCubit');
 export const ImagesCubitToken = token<ImagesCubit>('ImagesCubit');
 export const PackagesCubitToken = token<PackagesCubit>('PackagesCubit');
 export const ImageCategoryCubitToken = token<ImageCategoryCubit>('ImageCategoryCubit');
-

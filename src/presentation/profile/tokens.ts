@@ -5,7 +5,6 @@ import type { SupportCubit } from './cubit/support_cubit';
 import type { TicketChatCubit } from './cubit/ticket_chat_cubit';
 import type { TicketCubit } from './cubit/ticket_cubit';
 
-
 // Each lookup makes a new holder for the page that opens.
 export const SupportCubitToken = token<SupportCubit>('SupportCubit');
 export const TicketCubitToken = token<TicketCubit>('TicketCubit');

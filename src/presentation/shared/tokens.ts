@@ -4,11 +4,8 @@ import { token } from '../../core/common/registry';
 import type { DataStatus } from '../../core/common/states/data_status';
 import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import type { FontEntity } from '../../domain/font/entities/font_entity';
-import type { AppUpdater } from '../../platform/app_update';
-import type { BlobStore } from '../../platform/blob_store';
 import type { ClipboardService } from '../../platform/clipboard';
 import type { SystemShareSheet } from '../../platform/share';
-import type { UrlLauncher } from '../../platform/url_launcher';
 import type { AuthCubit } from './cubit/auth_state';
 import type { FavoriteItem, FavoritesCubit } from './cubit/favorites_cubit';
 import type { FirstTimeCubit } from './cubit/first_time_cubit';
@@ -18,11 +15,8 @@ import type { ThemeCubit } from './cubit/theme_cubit';
 export const ImageManagerCubitKey = providedKey<ImageManagerCubit>('ImageManagerCubit');
 
 // The platform adapters screens use, lent by the root scope from the registry's choice.
-export const UrlLauncherKey = providedKey<UrlLauncher>('UrlLauncher');
-export const AppUpdaterKey = providedKey<AppUpdater>('AppUpdater');
 export const ClipboardKey = providedKey<ClipboardService>('ClipboardService');
 export const ShareSheetKey = providedKey<SystemShareSheet>('SystemShareSheet');
-export const BlobStoreKey = providedKey<BlobStore>('BlobStore');
 /** App-wide analytics, lent by the root scope; tests and test pages may leave it out. */
 export const AnalyticsKey = providedKey<AnalyticsService>('AnalyticsService');
 

@@ -91,7 +91,10 @@ export class AiSettingsApi {
   }
 
   async previewInstagramProfile(param: PreviewAiInstagramProfileParam): Promise<AiInstagramProfilePreview> {
-    const path = this.paths.orBuiltIn('AI_INSTAGRAM_PROFILE_PREVIEW', 'ai/settings/instagram-profile/preview');
+    const path = this.paths.orBuiltIn(
+      'AI_INSTAGRAM_PROFILE_PREVIEW',
+      'ai/settings/instagram-profile/preview',
+    );
     const response = await this.http.post(path, {
       data: param.toJson(),
       options: INSTAGRAM,

@@ -43,7 +43,9 @@ describe('paths', () => {
     ['missing', 'OTHER=1', 'ai/content/generate'],
   ])('a %s key gives its path', (_, env, expected) => {
     Environment.instance.loadFromText(env);
-    expect(aiEndpoints(Environment.instance).orBuiltIn('AI_CONTENT_GENERATE', 'ai/content/generate')).toBe(expected);
+    expect(aiEndpoints(Environment.instance).orBuiltIn('AI_CONTENT_GENERATE', 'ai/content/generate')).toBe(
+      expected,
+    );
   });
 
   it('reads the keys without a built-in path as they stand, and names a missing one', () => {

@@ -120,7 +120,9 @@ function mount({
   } as unknown as CatalogueTileServices;
   render(
     <TranslatorProvider translator={translator}>
-      <CubitScope entries={[lend(AuthCubitToken, auth), lend(ThemeCubitToken, theme), ...webAdapterEntries()]}>
+      <CubitScope
+        entries={[lend(AuthCubitToken, auth), lend(ThemeCubitToken, theme), ...webAdapterEntries()]}
+      >
         <CatalogueTileScope services={services}>
           <RouterView router={router} />
         </CatalogueTileScope>

@@ -2,7 +2,6 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
-import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states';
 import { AppButton } from '../../../core/components/app_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
@@ -15,6 +14,7 @@ import { SupportCubitToken } from '../tokens';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { ForwardArrowIcon, InviteIcon } from '../widgets/profile_icons';
 import { ProfilePage } from '../widgets/profile_page';
+import { UrlLauncherToken } from '../../../platform/tokens';
 
 const PLACEHOLDER_COUNT = 8;
 const SAMPLE_QUESTION = 'چطور می‌توانم کاور ذخیره‌شده‌ام را پیدا کنم؟';
@@ -60,7 +60,7 @@ export function SupportScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const state = useCubitState(useProvided(SupportCubitToken));
-  const launcher = useProvided(UrlLauncherKey);
+  const launcher = useProvided(UrlLauncherToken);
   const loading = state.status === DataStatus.loading;
   const skeleton = state.questions.length === 0 && loading;
   const tint = paletteColor('text');

@@ -5,9 +5,9 @@ import { AppButton } from '../../../core/components/app_button';
 import { paletteColor } from '../../../core/components/palette_color';
 import type { SupportTicket } from '../../../domain/profile/entities/support_entities';
 import { useProvided } from '../../../core/common/cubit_react';
-import { BlobStoreKey } from '../../shared/tokens';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { AttachIcon, SmallCloseIcon } from './profile_icons';
+import { BlobStoreToken } from '../../../platform/tokens';
 
 const SAMPLE_TICKET = { title: 'عنوان مشکل به‌وجودآمده', priority: 'متوسط', status: 'بــــاز' };
 
@@ -87,7 +87,7 @@ export function TicketImageAttachmentField({
   isBusy: boolean;
 }) {
   const { t } = useTranslation();
-  const blobs = useProvided(BlobStoreKey);
+  const blobs = useProvided(BlobStoreToken);
   // The image view shows a picture of the app's own from its Blob.
   const picture = useMemo(
     () =>

@@ -21,7 +21,7 @@ import {
 import type { FocusNode } from '../canvas/editable_text';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import { StoryFontCubitToken } from '../tokens';
-import { BlobStoreKey } from '../../shared/tokens';
+import { BlobStoreToken } from '../../../platform/tokens';
 
 const CARD_FONT = 'YekanBakh, Vazirmatn, sans-serif';
 
@@ -68,7 +68,7 @@ function useMounted(): () => boolean {
 
 function useCropFlow(target: SocialCardImageCropTarget): () => void {
   const cubit = useProvided(StoryFontCubitToken);
-  const blobs = useProvided(BlobStoreKey);
+  const blobs = useProvided(BlobStoreToken);
   const router = useRouter();
   const isMounted = useMounted();
   return () =>
@@ -91,7 +91,7 @@ export function SocialCardImage({
   fit: 'cover' | 'contain' | 'fill';
   fallback: React.ReactNode;
 }) {
-  const blobs = useProvided(BlobStoreKey);
+  const blobs = useProvided(BlobStoreToken);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!path || failed === path) return <>{fallback}</>;
   const src = path.startsWith('assets/') ? assetUrl(path) : blobs.objectUrl(path);
@@ -329,7 +329,10 @@ export function SpotifyCardFooter({ template }: { template: StoryFontCardTemplat
     <div className="flex items-center" style={{ padding: '2px 16px 12px 16px', gap: 8 }}>
       <img src={Assets.images.spotifyLogoSvg.provider} alt="" className="size-[20px] object-contain" />
       {/* The platform's own wordmark beside its logo, a name written as the platform writes it. */}
-      <span style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }} data-digits="as-written">
+      <span
+        style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }}
+        data-digits="as-written"
+      >
         Spotify
       </span>
     </div>

@@ -7,8 +7,8 @@ import { useRouter } from '../../../navigation/router_view';
 import { CROP_MAX_SIZE, cropTargetSettings, saveCroppedImage } from '../cards/crop_targets';
 import { CloseIcon } from '../widgets/story_font_theme';
 import { glyph } from '../../../core/components/app_icons';
-import { BlobStoreKey } from '../../shared/tokens';
 import { useProvided } from '../../../core/common/cubit_react';
+import { BlobStoreToken } from '../../../platform/tokens';
 
 const CheckIcon = glyph('M5 12l5 5L20 7');
 // A turned square for a quarter turn, a back arrow for starting over (after Tabler Icons, MIT).
@@ -69,7 +69,7 @@ export function TwitterCardImageCropScreen({
   cropTarget: SocialCardImageCropTarget;
 }) {
   const { t } = useTranslation();
-  const blobs = useProvided(BlobStoreKey);
+  const blobs = useProvided(BlobStoreToken);
   const router = useRouter();
   const settings = cropTargetSettings[cropTarget];
   const url = useMemo(() => URL.createObjectURL(file), [file]);

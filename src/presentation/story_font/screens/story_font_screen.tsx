@@ -12,12 +12,13 @@ import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
 import { FocusNode } from '../canvas/editable_text';
 import { HighlightController, type TextSelectionValue } from '../controllers/highlight_controller';
-import { OverlayManagerKey, StoryFontCubitToken } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { SideController, SizeSlider } from '../widgets/canvas_controls';
 import { argbHex } from '../widgets/color_list';
 import { EditorBottomBar } from '../widgets/editor_bottom_bar';
 import { useAppEvents } from '../../shared/app_analytics';
 import { BackIcon, PackagesIcon, StoryFontTheme } from '../widgets/story_font_theme';
+import { OverlayManagerToken } from '../../../core/services/tokens';
 
 export const STORY_FONT_PATH = '/story-font';
 const NO_DATA = 'no data';
@@ -170,7 +171,7 @@ export function StoryFontScreen() {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const overlays = useProvided(OverlayManagerKey);
+  const overlays = useProvided(OverlayManagerToken);
   useEffect(() => {
     let mounted = true;
     overlays.attach(overlayContext(() => mounted));

@@ -14,7 +14,7 @@ import { useRouter } from '../../../navigation/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import { createTemplateNavigationList, EditorNavigation } from '../widgets/editor_navigation';
 import type { NavigationMember } from '../../../core/components/navigation';
-import { AuthCubitToken, FirstTimeCubitToken, UrlLauncherKey } from '../../shared/tokens';
+import { AuthCubitToken, FirstTimeCubitToken } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateBookmarkCubitToken, TemplateCubitToken } from '../tokens';
 import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utilities/cover_rules';
@@ -25,6 +25,7 @@ import { HintDialog } from '../widgets/hint_dialog';
 import { useAppEvents } from '../../shared/app_analytics';
 import { PatternBackdrop } from '../widgets/pattern_backdrop';
 import { TemplateImage } from '../widgets/template_image';
+import { UrlLauncherToken } from '../../../platform/tokens';
 
 const BAR_HEIGHT = 86;
 const PULSE_SCALE = 1.025;
@@ -87,7 +88,7 @@ function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys
 /** Listens to the export: the wait dialog while it runs, then the download page or the error. */
 function useExportFlow(cubit: TemplateCubit): void {
   const router = useRouter();
-  const launcher = useProvided(UrlLauncherKey);
+  const launcher = useProvided(UrlLauncherToken);
   useEffect(() => {
     let previous = cubit.state.export;
     let dialog: DialogHandle | undefined;

@@ -38,7 +38,7 @@ import {
   AiGeneratorTextArea,
   useStartsAtTop,
 } from '../widgets/ai_generator_widgets';
-import { BlobStoreKey } from '../../../shared/tokens';
+import { BlobStoreToken } from '../../../../platform/tokens';
 
 const PAGE_PATH = '/ai/video-cover';
 export const VIDEO_COVER_ACCENT = '#ff6a3d';
@@ -98,7 +98,7 @@ function FormatChip({
 }
 
 function ImagePreview({ image }: { image: AiContentReferenceImage }) {
-  const blobs = useProvided(BlobStoreKey);
+  const blobs = useProvided(BlobStoreToken);
   // Its own bytes first, even when it also has a file; an address made for them goes with them.
   const own = useMemo(
     () =>

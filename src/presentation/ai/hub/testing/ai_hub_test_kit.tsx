@@ -187,7 +187,11 @@ export async function mountAi({
   const view = render(
     <TranslatorProvider translator={translator}>
       <CubitScope
-        entries={[lend(AuthCubitToken, auth), lend(AiCubitToken, cubit), lend(AiNewsActivityCubitToken, activity)]}
+        entries={[
+          lend(AuthCubitToken, auth),
+          lend(AiCubitToken, cubit),
+          lend(AiNewsActivityCubitToken, activity),
+        ]}
       >
         <CatalogueTileScope services={tileServices}>
           <AiHubServicesScope services={hubServices}>

@@ -20,7 +20,9 @@ function device() {
     return cubit;
   };
   const storedIds = () =>
-    (JSON.parse(preferences.getString(KEY) ?? '[]') as unknown[]).map((raw) => AiBookmarkedPrompt.fromJson(raw).id);
+    (JSON.parse(preferences.getString(KEY) ?? '[]') as unknown[]).map(
+      (raw) => AiBookmarkedPrompt.fromJson(raw).id,
+    );
   /** Another tab wrote the list: the browser tells this one. */
   const writeFromAnotherTab = (ids: number[]) => preferences.changeElsewhere(KEY, encode(ids));
   return { preferences, storage, holder, storedIds, writeFromAnotherTab };

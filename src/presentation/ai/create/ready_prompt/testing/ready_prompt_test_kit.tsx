@@ -26,7 +26,7 @@ import { Router } from '../../../../../navigation/router';
 import { RouterView } from '../../../../../navigation/router_view';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
 import type { ImagePickerService } from '../../../../../platform/pickers';
-import { AuthCubitToken, BlobStoreKey } from '../../../../shared/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
 import { FakeAuth } from '../../../hub/testing/ai_hub_test_kit';
 import { AiReadyPromptActivityCubitToken } from '../../../hub/tokens';
 import {
@@ -43,6 +43,7 @@ import {
 import type { AiBookmarkedPrompt } from '../models/ai_bookmarked_prompt';
 import { AiReadyPromptLaunchArgs } from '../models/ai_ready_prompt_args';
 import { AiReadyPromptCreateScreen } from '../screens/ai_ready_prompt_create_screen';
+import { BlobStoreToken } from '../../../../../platform/tokens';
 
 /** The media home's trending prompts, as a test sets them. */
 export class FakeMediaFeed
@@ -86,7 +87,7 @@ export function renderReadyPromptView(
     <CubitScope
       entries={[
         lend(AuthCubitToken, auth),
-        lend(BlobStoreKey, new MemoryBlobStore()),
+        lend(BlobStoreToken, new MemoryBlobStore()),
         lend(AiReadyPromptActivityCubitToken, bookmarks),
         lend(AiReadyPromptMediaFeedKey, feed),
       ]}
@@ -160,7 +161,11 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
   const view = render(
     <TranslatorProvider translator={translator}>
       <CubitScope
-        entries={[lend(AuthCubitToken, auth), lend(BlobStoreKey, blobs), lend(AiReadyPromptActivityCubitToken, bookmarks)]}
+        entries={[
+          lend(AuthCubitToken, auth),
+          lend(BlobStoreToken, blobs),
+          lend(AiReadyPromptActivityCubitToken, bookmarks),
+        ]}
       >
         <CatalogueTileScope services={services}>
           <RouterView router={router} />

@@ -18,7 +18,7 @@ import type { AiReadyPromptCreateState } from '../cubit/ai_ready_prompt_create_s
 import { drawnAspectRatio } from '../utilities/ai_ready_prompt_shape';
 import { READY_PROMPT_ACCENT } from './ai_ready_prompt_item';
 import { AiReadyPromptIcons } from './ai_ready_prompt_icons';
-import { BlobStoreKey } from '../../../../shared/tokens';
+import { BlobStoreToken } from '../../../../../platform/tokens';
 
 const SLOT_WIDTH = 84;
 const SLOT_MIN_HEIGHT = 96;
@@ -274,7 +274,7 @@ type SlotsView = Pick<
 export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const blobs = useProvided(BlobStoreKey);
+  const blobs = useProvided(BlobStoreToken);
   const cubit = useProvided(AiReadyPromptCreateCubitKey);
   const view = useCubitSelector(cubit, (state): SlotsView => ({
     imagePaths: state.imagePaths,
