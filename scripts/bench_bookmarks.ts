@@ -77,7 +77,12 @@ async function storedListLoad(browser: Browser, stored: string): Promise<number[
   try {
     writeFileSync(join(root, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>');
     writeFileSync(join(root, 'main.js'), loadEntry);
-    await build({ root, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
     const page = await browser.newPage();
     const origin = 'http://bench.localhost';
     await page.route(`${origin}/**`, (route) => {
@@ -90,7 +95,10 @@ async function storedListLoad(browser: Browser, stored: string): Promise<number[
         return route.fulfill({ status: 404 });
       }
     });
-    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [BOOKMARKS_KEY, stored] as const);
+    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+      BOOKMARKS_KEY,
+      stored,
+    ] as const);
     await slowed(page);
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => (window as { __bench?: unknown }).__bench !== undefined, null, {
@@ -144,7 +152,9 @@ async function gridRender(browser: Browser, stored: string) {
     let cards = 0;
     for (let run = 0; run < RENDER_RUNS; run++) {
       await page.goto(`${server.origin}/ai/ready-prompt`);
-      const action = page.locator('[data-path="/ai/ready-prompt"] [data-testid="ai-ready-prompt-bookmarks-action"]');
+      const action = page.locator(
+        '[data-path="/ai/ready-prompt"] [data-testid="ai-ready-prompt-bookmarks-action"]',
+      );
       await action.waitFor();
       await page.evaluate(watchFirstCard, CARD);
       const tappedAt = await action.evaluate((button) => {
@@ -177,9 +187,15 @@ try {
     `Chromium ${browser.version()}, ${COUNT} ready-prompt bookmarks (${stored.length} characters stored), ${CPU_SLOWDOWN}× CPU slowdown`,
   );
   console.log(`  stored list load, first:                      ${ms(load[0] ?? Number.NaN)}`);
-  console.log(`  stored list load, median of the other ${load.length - 1}:      ${ms(median(load.slice(1)))}`);
-  console.log(`  bookmarks grid, tap to first card (median of ${RENDER_RUNS}): ${ms(median(render.fromTap))}`);
-  console.log(`  bookmarks grid, cold start to first card (median of ${RENDER_RUNS}): ${ms(median(render.cold))}`);
+  console.log(
+    `  stored list load, median of the other ${load.length - 1}:      ${ms(median(load.slice(1)))}`,
+  );
+  console.log(
+    `  bookmarks grid, tap to first card (median of ${RENDER_RUNS}): ${ms(median(render.fromTap))}`,
+  );
+  console.log(
+    `  bookmarks grid, cold start to first card (median of ${RENDER_RUNS}): ${ms(median(render.cold))}`,
+  );
   console.log(`  cards drawn in that first render:             ${render.cards}`);
 } finally {
   await browser.close();

@@ -39,9 +39,12 @@ function newUser() {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  const repository = new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()), {
-    scheduleScopeRefresh: () => {},
-  });
+  const repository = new AiRepositoryImpl(
+    new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()),
+    {
+      scheduleScopeRefresh: () => {},
+    },
+  );
   return { token, repository };
 }
 
