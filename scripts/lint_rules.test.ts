@@ -115,7 +115,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'the theme imports a feature',
       'src/config/theme/lint_probe.ts',
-      "import { ThemeCubitKey } from '../../presentation/shared/tokens';",
+      "import { ThemeCubitToken } from '../../presentation/shared/tokens';",
       'boundaries/dependencies',
     ],
     [
@@ -172,7 +172,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'a screen reads the shared holders and the navigation core',
       'src/presentation/template/lint_probe.ts',
-      "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../navigation/router_view';",
+      "import { AuthCubitToken } from '../shared/tokens';\nimport { useRouter } from '../../navigation/router_view';",
     ],
     [
       'a screen takes a platform interface and the composition root its web implementation',
@@ -207,7 +207,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'the route table builds a screen',
       'src/config/route/lint_probe_routes.tsx',
-      "import { LoginCubitKey } from '../../presentation/auth/screens/tokens';",
+      "import { LoginCubitToken } from '../../presentation/auth/screens/tokens';",
     ],
     [
       'a theme colour and one a style object sets',

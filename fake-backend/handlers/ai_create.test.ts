@@ -18,6 +18,10 @@ import { generateAiContentParam } from '../../src/domain/ai/testing/ai_builders'
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
 import { FAKE_INVALID_TEMPLATE, FAKE_QUALITY_LABEL, FAKE_READINESS_TOAST } from './ai_create';
+import { Environment } from '../../src/core/services/environment';
+import { aiEndpoints } from '../../src/data/ai/datasources/ai_transport';
+
+const aiPaths = () => aiEndpoints(Environment.instance);
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-create';
@@ -35,7 +39,7 @@ function repository(token = TOKEN) {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http));
+  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths());
   return new AiRepositoryImpl(datasource, { scheduleScopeRefresh: () => {} });
 }
 

@@ -20,6 +20,10 @@ import { GenerateStoryIdeaParam, SuggestStoryIdeasParam } from '../../src/domain
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
 import { FAKE_TRANSCRIPT } from './ai_generators';
+import { Environment } from '../../src/core/services/environment';
+import { aiEndpoints } from '../../src/data/ai/datasources/ai_transport';
+
+const aiPaths = () => aiEndpoints(Environment.instance);
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-generators';
@@ -37,7 +41,7 @@ function repository() {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  return new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http)), {
+  return new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()), {
     scheduleScopeRefresh: () => {},
   });
 }

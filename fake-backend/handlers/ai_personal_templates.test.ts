@@ -16,6 +16,10 @@ import {
 } from '../../src/domain/ai/params/personal_template_params';
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
+import { Environment } from '../../src/core/services/environment';
+import { aiEndpoints } from '../../src/data/ai/datasources/ai_transport';
+
+const aiPaths = () => aiEndpoints(Environment.instance);
 
 const BASE = 'http://api.test/';
 const { state } = startContractFake(
@@ -35,9 +39,12 @@ function newUser() {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  const repository = new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http)), {
-    scheduleScopeRefresh: () => {},
-  });
+  const repository = new AiRepositoryImpl(
+    new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()),
+    {
+      scheduleScopeRefresh: () => {},
+    },
+  );
   return { token, repository };
 }
 

@@ -1,10 +1,12 @@
 import type { Registry } from '../core/common/registry';
+import { blobStore } from '../platform/blob_store';
 import { WebEncryptedStore } from '../platform/encrypted_store';
 import { WebNetworkManager } from '../platform/network';
 import { DocumentPageVisibility } from '../platform/page_visibility';
 import { WebPreferenceStore } from '../platform/preference_store';
 import {
   AppUpdaterToken,
+  BlobStoreToken,
   ClipboardServiceToken,
   EncryptedStoreToken,
   FileInputPlatformToken,
@@ -66,6 +68,8 @@ export function registerPlatformAdapters(registry: Registry): void {
   registry.registerLazySingleton(EncryptedStoreToken, () => new WebEncryptedStore());
   registry.registerLazySingleton(NetworkManagerToken, () => new WebNetworkManager());
   registry.registerLazySingleton(PageVisibilityToken, () => new DocumentPageVisibility());
+  // The one store the device adapters and upload preparers write picked files into.
+  registry.registerInstance(BlobStoreToken, blobStore);
   // The calendar's code (and its library's) loads when a picker first opens.
   registry.registerLazySingleton(JalaliDatePickerToken, () => deferred((web) => web.jalaliDatePicker));
   registry.registerInstance(UrlLauncherToken, urlLauncher);

@@ -1,18 +1,12 @@
 import { provide } from '../../core/common/holder_scope';
 import {
-  CategrizedTemplatesCubitKey,
   CategrizedTemplatesCubitToken,
-  HomeCubitKey,
   HomeCubitToken,
   HomeListRowsToken,
   HomeTrendingPromptsFeatureKey,
-  TemplatesCubitKey,
   TemplatesCubitToken,
 } from '../../presentation/home/tokens';
-import {
-  AiReadyPromptActivityCubitKey,
-  AiReadyPromptActivityCubitToken,
-} from '../../presentation/ai/hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/hub/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 // The first screen of a start at "/": its code comes with the route table.
@@ -45,12 +39,12 @@ export const HomeRoutes = {
       requires: ['home'],
       // The feed's holder lives as long as the tab; its creation starts the first load.
       holders: (_state, app) => [
-        provide(HomeCubitKey, () => app.registry.get(HomeCubitToken), {
+        provide(HomeCubitToken, () => app.registry.get(HomeCubitToken), {
           onCreate: (cubit) => cubit.getHomeData(),
         }),
         // The tab's own ready-prompt bookmarks, first read by the trending strip's cards, which
         // come with the module that registers it.
-        provide(AiReadyPromptActivityCubitKey, () => app.registry.get(AiReadyPromptActivityCubitToken), {
+        provide(AiReadyPromptActivityCubitToken, () => app.registry.get(AiReadyPromptActivityCubitToken), {
           onCreate: (cubit) => cubit.load(),
         }),
         // The media library brings the trending prompts after the tab has drawn.
@@ -62,7 +56,7 @@ export const HomeRoutes = {
           redirect: awaitHomeListRows,
           preload: TemplatesPage.preload,
           holders: (state, app) => [
-            provide(TemplatesCubitKey, () => app.registry.get(TemplatesCubitToken), {
+            provide(TemplatesCubitToken, () => app.registry.get(TemplatesCubitToken), {
               onCreate: (cubit) => {
                 const { title: _title, ...kind } = readTemplatesArgs(state.extra, '');
                 void cubit.getTemplates(kind);
@@ -78,7 +72,7 @@ export const HomeRoutes = {
             redirect: awaitHomeListRows,
             preload: CategorizedTemplatesPage.preload,
             holders: (state, app) => [
-              provide(CategrizedTemplatesCubitKey, () => app.registry.get(CategrizedTemplatesCubitToken), {
+              provide(CategrizedTemplatesCubitToken, () => app.registry.get(CategrizedTemplatesCubitToken), {
                 onCreate: (cubit) =>
                   void cubit.getExploreData({ categoryId: readTitledCategoryArgs(state.extra).categoryId }),
               }),

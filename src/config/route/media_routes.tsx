@@ -2,15 +2,10 @@ import { provide } from '../../core/common/holder_scope';
 import { tr } from '../../core/services/localization';
 import type { Package } from '../../domain/shared/entities/package';
 import {
-  IconsCubitKey,
   IconsCubitToken,
-  ImageCategoryCubitKey,
   ImageCategoryCubitToken,
-  ImagesCubitKey,
   ImagesCubitToken,
-  MediaCubitKey,
   MediaCubitToken,
-  PackagesCubitKey,
   PackagesCubitToken,
 } from '../../presentation/media/tokens';
 import { AppRouteFactory } from './app_route_factory';
@@ -78,7 +73,7 @@ export const MediaRoutes = {
       requires: ['media'],
       preload: () => MediaScreen.preload(),
       holders: (_state, app) => [
-        provide(MediaCubitKey, () => app.registry.get(MediaCubitToken), {
+        provide(MediaCubitToken, () => app.registry.get(MediaCubitToken), {
           onCreate: (cubit) => runLoad('MediaCubit.getMediaData', () => cubit.getMediaData()),
         }),
       ],
@@ -86,7 +81,7 @@ export const MediaRoutes = {
         page('image-categories', () => <CategoriesScreen />, {
           preload: () => CategoriesScreen.preload(),
           holders: (_state, app) => [
-            provide(ImageCategoryCubitKey, () => app.registry.get(ImageCategoryCubitToken), {
+            provide(ImageCategoryCubitToken, () => app.registry.get(ImageCategoryCubitToken), {
               onCreate: (cubit) => runLoad('ImageCategoryCubit.getCategories', () => cubit.getCategories()),
             }),
           ],
@@ -94,7 +89,7 @@ export const MediaRoutes = {
         page('packages', () => <PackagesScreen />, {
           preload: () => PackagesScreen.preload(),
           holders: (_state, app) => [
-            provide(PackagesCubitKey, () => app.registry.get(PackagesCubitToken), {
+            provide(PackagesCubitToken, () => app.registry.get(PackagesCubitToken), {
               onCreate: (cubit) => runLoad('PackagesCubit.getPackages', () => cubit.getPackages()),
             }),
           ],
@@ -108,7 +103,7 @@ export const MediaRoutes = {
           {
             preload: () => IconsScreen.preload(),
             holders: (state, app) => [
-              provide(IconsCubitKey, () => app.registry.get(IconsCubitToken), {
+              provide(IconsCubitToken, () => app.registry.get(IconsCubitToken), {
                 onCreate: (cubit) =>
                   runLoad('IconsCubit.getIcons', () =>
                     cubit.getIcons({ categoryId: readTitledCategoryArgs(state.extra).categoryId }),
@@ -143,7 +138,7 @@ export const MediaRoutes = {
         requires: ['media'],
         preload: () => ImagesScreen.preload(),
         holders: (state, app) => [
-          provide(ImagesCubitKey, () => app.registry.get(ImagesCubitToken), {
+          provide(ImagesCubitToken, () => app.registry.get(ImagesCubitToken), {
             onCreate: (cubit) =>
               runLoad('ImagesCubit.getImages', () =>
                 cubit.getImages(readTitledCategoryArgs(state.extra).categoryId),
@@ -165,7 +160,7 @@ export const MediaRoutes = {
         preload: () => PackageDetailScreen.preload(),
         redirect: requireExtra((extra) => readPackageArgs(extra) !== undefined, '/home'),
         holders: (state, app) => [
-          provide(IconsCubitKey, () => app.registry.get(IconsCubitToken), {
+          provide(IconsCubitToken, () => app.registry.get(IconsCubitToken), {
             onCreate: (cubit) =>
               runLoad('IconsCubit.getIcons', () =>
                 cubit.getIcons({ packageId: readPackageArgs(state.extra)?.id }),

@@ -1,5 +1,5 @@
 import { provide } from '../../core/common/holder_scope';
-import { SearchCubitKey, SearchCubitToken } from '../../presentation/search/tokens';
+import { SearchCubitToken } from '../../presentation/search/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -14,7 +14,7 @@ const SearchFilterScreen = lazyPage(() =>
 
 /** The registry's one search holder, lent: leaving a page never closes it. */
 const searchHolders = (_state: unknown, app: AppRouteContext): HolderEntries => [
-  provide(SearchCubitKey, () => app.registry.get(SearchCubitToken), { lent: true }),
+  provide(SearchCubitToken, () => app.registry.get(SearchCubitToken), { lent: true }),
 ];
 
 export const SearchRoutes = {

@@ -1,9 +1,5 @@
 import { provide } from '../../core/common/holder_scope';
-import {
-  OverlayManagerKey,
-  StoryFontCubitKey,
-  StoryFontCubitToken,
-} from '../../presentation/story_font/tokens';
+import { StoryFontCubitToken } from '../../presentation/story_font/tokens';
 import { OverlayManagerToken } from '../../core/services/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -26,8 +22,8 @@ export const StoryFontRoutes = {
       preload: StoryFontPage.preload,
       // The registry's one editor holder: lent, so leaving the page never closes it.
       holders: (_state, app) => [
-        provide(StoryFontCubitKey, () => app.registry.get(StoryFontCubitToken), { lent: true }),
-        provide(OverlayManagerKey, () => app.registry.get(OverlayManagerToken), { lent: true }),
+        provide(StoryFontCubitToken, () => app.registry.get(StoryFontCubitToken), { lent: true }),
+        provide(OverlayManagerToken, () => app.registry.get(OverlayManagerToken), { lent: true }),
       ],
       routes: [
         page('crop-image', (state) => <CropImagePage {...readCropImageArgs(state.extra)} />, {

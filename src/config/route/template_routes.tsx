@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
-import {
-  TemplateBookmarkCubitKey,
-  TemplateBookmarkCubitToken,
-  TemplateCubitKey,
-  TemplateCubitToken,
-} from '../../presentation/template/tokens';
-import { SelectCoverCubitKey, SelectCoverCubitToken } from '../../presentation/template/tokens';
+import { TemplateBookmarkCubitToken, TemplateCubitToken } from '../../presentation/template/tokens';
+import { SelectCoverCubitToken } from '../../presentation/template/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type CreateRouteOptions } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -50,7 +45,7 @@ function templateEditor(app: AppRouteContext): RouteTemplateEditor {
 const editorPage = (options: CreateRouteOptions = {}): CreateRouteOptions => ({
   requires: ['template'],
   holders: (_state, app) => [
-    provide(TemplateCubitKey, () => app.registry.get(TemplateCubitToken), { lent: true }),
+    provide(TemplateCubitToken, () => app.registry.get(TemplateCubitToken), { lent: true }),
   ],
   ...options,
 });
@@ -125,7 +120,7 @@ export const TemplateRoutes = {
       requires: ['template'],
       preload: SelectCoverScreen.preload,
       holders: (state, app) => [
-        provide(SelectCoverCubitKey, () => app.registry.get(SelectCoverCubitToken), {
+        provide(SelectCoverCubitToken, () => app.registry.get(SelectCoverCubitToken), {
           onCreate: (cubit) => cubit.onTabClicked(readSelectCoverTab(state.extra)),
         }),
       ],
@@ -142,9 +137,9 @@ export const TemplateRoutes = {
         preload: CreateCoverPage.preload,
         onExit: (app) => cleanEditorOnExit(app),
         holders: (_state, app) => [
-          provide(TemplateCubitKey, () => app.registry.get(TemplateCubitToken), { lent: true }),
+          provide(TemplateCubitToken, () => app.registry.get(TemplateCubitToken), { lent: true }),
           // A new one per visit: the bookmark's answers belong to this visit only.
-          provide(TemplateBookmarkCubitKey, () => app.registry.get(TemplateBookmarkCubitToken)),
+          provide(TemplateBookmarkCubitToken, () => app.registry.get(TemplateBookmarkCubitToken)),
         ],
         routes: [
           child(

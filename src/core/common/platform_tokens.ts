@@ -1,5 +1,6 @@
 import { token } from './registry';
 import type { AppUpdater } from '../../platform/app_update';
+import type { BlobStore } from '../../platform/blob_store';
 import type { BoxTypeAdapter } from '../../platform/box_database_codec';
 import type { BoxDatabaseManager } from '../../platform/box_database_manager';
 import type { ClipboardService } from '../../platform/clipboard';
@@ -41,3 +42,5 @@ export const MediaDurationProbeToken = token<MediaDurationProbe>('MediaDurationP
 /** Record types of the box database; each feature module that stores records adds its own. */
 export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');
 export const VideoCompressorToken = token<VideoCompressor>('VideoCompressor');
+/** Picked files, prepared uploads and their temporary copies: one store for the whole app. */
+export const BlobStoreToken = token<BlobStore>('BlobStore');

@@ -26,6 +26,7 @@ import { GetPromptCategoriesToken, GetPromptsToken } from '../../domain/media/to
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import {
   FormDraftsToken,
+  BlobStoreToken,
   ImagePickerServiceToken,
   JalaliDatePickerToken,
   NetworkManagerToken,
@@ -57,7 +58,10 @@ import {
   type AiCreatePromptServices,
   type AiReadyPromptRoutes,
 } from '../../presentation/ai/create/tokens';
-import { AiReadyPromptCreateCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_create_cubit';
+import {
+  AiReadyPromptCreateCubit,
+  deviceReferenceImages,
+} from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_create_cubit';
 import { AiReadyPromptCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_cubit';
 import {
   AiReadyPromptLaunchArgs,
@@ -126,11 +130,14 @@ function createPromptServices(registry: Registry): AiCreatePromptServices {
 /** The ready-prompt form's drafts for one prompt: the prompt itself is kept with them. */
 function readyPromptDraft(registry: Registry, prompt: PromptEntity): FormDraftSlot<ReadyPromptDraftValue> {
   const slot = formDraftSlot(registry, AI_READY_PROMPT_DRAFT_FORM, readyPromptLaunchKey(prompt), (value) =>
-    parseAiReadyPromptDraft(value),
+    parseAiReadyPromptDraft(value, registry.get(BlobStoreToken)),
   );
   return {
     read: () => slot.read(),
-    keep: (draft) => slot.keep(readyPromptDraftOf(prompt, draft.userDescription, draft.images)),
+    keep: (draft) =>
+      slot.keep(
+        readyPromptDraftOf(prompt, draft.userDescription, draft.images, registry.get(BlobStoreToken)),
+      ),
     clear: () => slot.clear(),
   };
 }
@@ -172,6 +179,7 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
                 getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
                 getAiReadyPromptText: registry.get(GetAiReadyPromptTextToken),
                 uploadReadyPromptReferenceImages: registry.get(UploadReadyPromptReferenceImagesToken),
+                referenceImages: deviceReferenceImages(registry.get(BlobStoreToken)),
                 draft: readyPromptDraft(registry, prompt),
               },
               prompt,
@@ -186,7 +194,7 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
       const launch = launchOf(route);
       const draft = launch
         ? await formDraftSlot(registry, AI_READY_PROMPT_DRAFT_FORM, launch, (value) =>
-            parseAiReadyPromptDraft(value),
+            parseAiReadyPromptDraft(value, registry.get(BlobStoreToken)),
           ).read()
         : undefined;
       if (launch && draft && readyPromptLaunchKey(draft.prompt) === launch) {

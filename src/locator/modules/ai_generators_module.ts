@@ -22,6 +22,7 @@ import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_para
 import { lend, type HolderEntries } from '../../navigation/route_tree';
 import {
   FormDraftsToken,
+  BlobStoreToken,
   ImagePickerServiceToken,
   MediaDurationProbeToken,
   NetworkManagerToken,
@@ -30,9 +31,7 @@ import {
 import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {
-  AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
-  AiCreateFlowGatesKey,
   AiCreateFlowGatesToken,
 } from '../../presentation/ai/create/tokens';
 import { AiBrandLogoPicker } from '../../presentation/ai/settings/utilities/ai_brand_logo_picker';
@@ -50,6 +49,7 @@ import {
   type AiGeneratorPage,
   type AiSlidePostServices,
 } from '../../presentation/ai/generators/tokens';
+import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import { deviceReferencePictures } from '../../presentation/ai/generators/utilities/ai_reference_pictures';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
@@ -74,8 +74,8 @@ function slidePostServices(registry: Registry): AiSlidePostServices {
 /** The creation checks the slide-post pages run themselves. */
 function flowChecks(registry: Registry): HolderEntries {
   return [
-    provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
-    provide(AiContentGenerationGuardKey, () => registry.get(AiContentGenerationGuardToken)),
+    provide(AiCreateFlowGatesToken, () => registry.get(AiCreateFlowGatesToken)),
+    provide(AiContentGenerationGuardToken, () => registry.get(AiContentGenerationGuardToken)),
   ];
 }
 
@@ -90,7 +90,11 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
   requires: ['ai_create', 'ai_settings'],
   translations: 'ai_generators',
   register(registry) {
-    const pictures = () => deviceReferencePictures(registry.get(ImagePickerServiceToken));
+    const pictures = () =>
+      deviceReferencePictures(registry.get(ImagePickerServiceToken), {
+        optimizer: registry.get(ReferenceImageOptimizerToken),
+        store: registry.get(BlobStoreToken),
+      });
     // One for both screens: the device compresses one video at a time.
     let optimizer: VideoUploadOptimizer | undefined;
     const videoUploadOptimizer = () =>
@@ -144,6 +148,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               generateVideoCover: registry.get(GenerateVideoCoverToken),
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
+              store: registry.get(BlobStoreToken),
             }),
         ),
       ],
@@ -158,6 +163,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               getMediaTranscriptStatus: registry.get(GetMediaTranscriptStatusToken),
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
+              store: registry.get(BlobStoreToken),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
               draft: formDraft(registry, 'ai_media_transcript', 'media-transcript'),
               isOnline: () => registry.get(NetworkManagerToken).isOnline,

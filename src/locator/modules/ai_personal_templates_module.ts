@@ -22,7 +22,7 @@ import type { RouteState } from '../../navigation/route_state';
 import { AI_PERSONAL_TEMPLATE_DRAFT_FORM } from '../../presentation/ai/personal_templates/models/ai_personal_template_draft';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
 import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
-import { AiCreateFlowGatesKey, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
+import { AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
 import { AiPersonalTemplateCubit } from '../../presentation/ai/personal_templates/cubit/ai_personal_template_cubit';
 import {
   AiPersonalTemplateCubitKey,
@@ -86,7 +86,7 @@ const aiPersonalTemplatesModule: FeatureModule<FeatureId> = {
     registerAiCreateFlowRows(registry);
     registry.registerInstance(AiPersonalTemplateRouteHoldersToken, (route) => [
       provide(AiPersonalTemplateCubitKey, () => wizardHolder(registry, route)),
-      provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
+      provide(AiCreateFlowGatesToken, () => registry.get(AiCreateFlowGatesToken)),
     ]);
   },
 };

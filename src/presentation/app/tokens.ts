@@ -7,8 +7,6 @@ import type { SplashCubit } from './splash/cubit/splash_cubit';
 
 /** The brand-settings feature registers the real sync; until it has, the main shell's stand-in answers. */
 export const AiBrandLogoAuthSyncToken = token<AiBrandLogoAuthSync>('AiBrandLogoAuthSync');
-/** Provided by the main shell to its screens. */
-export const AiBrandLogoAuthSyncKey = providedKey<AiBrandLogoAuthSync>('AiBrandLogoAuthSync');
 
 export const SplashCubitKey = providedKey<SplashCubit>('SplashCubit');
 

@@ -11,7 +11,7 @@ export {
   AiPromptFieldState,
 } from './models/ai_prompt_fields';
 export type { AiReadyPromptActivityCubit } from './ready_prompt/cubit/ai_ready_prompt_activity_cubit';
-export { AiContentGenerationGuardKey, AiCreateFlowGatesKey } from './tokens';
+export { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from './tokens';
 export {
   type AiContentEligibleCheckResult,
   type AiContentEligibleSource,

@@ -37,8 +37,6 @@ export const AiContentResultRouteHoldersToken = token<(route: RouteState) => Hol
  */
 export const AiCreateFlowGatesToken = token<AiCreateFlowGates>('AiCreateFlowGates');
 export const AiContentGenerationGuardToken = token<AiContentGenerationGuard>('AiContentGenerationGuard');
-export const AiCreateFlowGatesKey = providedKey<AiCreateFlowGates>('AiCreateFlowGates');
-export const AiContentGenerationGuardKey = providedKey<AiContentGenerationGuard>('AiContentGenerationGuard');
 
 // What the create-prompt form and its design picker read from their routes.
 export const AiCreatePromptCubitKey = providedKey<AiCreatePromptCubit>('AiCreatePromptCubit');

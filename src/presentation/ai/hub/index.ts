@@ -4,5 +4,5 @@
  */
 export type { AiState } from './cubit/ai_state';
 export { AiMapper } from './mappers/ai_mapper';
-export { AiCubitKey, AiReadyPromptActivityCubitKey } from './tokens';
+export { AiCubitToken, AiReadyPromptActivityCubitToken } from './tokens';
 export { AiShimmer, AiSkeletonSectionHeader } from './widgets/home/ai_hub_skeletons';

@@ -10,12 +10,6 @@ import type { AiNewsActivityCubit } from './cubit/news_activity/ai_news_activity
 import type { AiHubServices } from './utilities/ai_hub_services';
 
 // What every page under "/ai" reads from the tab's shell.
-export const AiCubitKey = providedKey<AiCubit>('AiCubit');
-export const AiNewsActivityCubitKey = providedKey<AiNewsActivityCubit>('AiNewsActivityCubit');
-/** The ready-prompt bookmarks: the AI tab's shell gives one to its pages, the home tab its own. */
-export const AiReadyPromptActivityCubitKey = providedKey<AiReadyPromptActivityCubit>(
-  'AiReadyPromptActivityCubit',
-);
 /** What the hub's screens ask of the rest of the app beyond their holders. */
 export const AiHubServicesKey = providedKey<AiHubServices>('AiHubServices');
 

@@ -23,10 +23,10 @@ import { openUpdateDialogSoon } from './update_dialog_loader';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
 import { useInAppLocationCheck } from './shell_services';
-import { AiBrandLogoAuthSyncKey } from '../tokens';
+import { AiBrandLogoAuthSyncToken } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 import { MainDrawerContext, type MainDrawer } from '../../shared/main_drawer';
-import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
+import { AuthCubitToken, FirstTimeCubitToken } from '../../shared/tokens';
 
 export interface MainScreenShell {
   readonly currentIndex: number;
@@ -130,10 +130,10 @@ export function MainScreen({ shell, state }: MainScreenProps) {
   const { t } = useTranslation();
   const logShellEvent = useAppEvents();
   const router = useRouter();
-  const auth = useProvided(AuthCubitKey);
-  const firstTime = useProvided(FirstTimeCubitKey);
+  const auth = useProvided(AuthCubitToken);
+  const firstTime = useProvided(FirstTimeCubitToken);
   // The main shell provides it; a page that draws the main screen on its own has none.
-  const brandLogoSync = useMaybeProvided(AiBrandLogoAuthSyncKey);
+  const brandLogoSync = useMaybeProvided(AiBrandLogoAuthSyncToken);
   const isInApp = useInAppLocationCheck();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tour, setTour] = useState<{ targets: CoachMarkTarget[]; end: (outcome: TourOutcome) => void }>();

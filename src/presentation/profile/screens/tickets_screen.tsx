@@ -8,7 +8,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { TicketCubitKey } from '../tokens';
+import { TicketCubitToken } from '../tokens';
 import { ProfilePage } from '../widgets/profile_page';
 import { TicketItem } from '../widgets/ticket_widgets';
 
@@ -17,7 +17,7 @@ const PLACEHOLDER_COUNT = 12;
 export function TicketsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TicketCubitKey);
+  const cubit = useProvided(TicketCubitToken);
   const { tickets } = useCubitState(cubit);
   const busy = tickets.status === DataStatus.loading || tickets.status === DataStatus.refreshing;
   // Tickets on hand stay through a refresh and its failure; placeholders never stand for them.

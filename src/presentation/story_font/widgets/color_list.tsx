@@ -8,7 +8,7 @@ import { colorListStoryFont } from '../../../config/theme/story_font_colors';
 import { Assets } from '../../../gen/assets.gen';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import type { StoryFontState } from '../cubit/story_font_state';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { centreItem, HorizontalWheelScroll } from './story_font_theme';
 
 interface Hsv {
@@ -184,7 +184,7 @@ export function ColorList({
   storageKey: string;
 }) {
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const current = useCubitSelector(cubit, read);
   const list = useRef<HTMLDivElement>(null);
   return (

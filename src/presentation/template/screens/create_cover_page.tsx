@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useProvided } from '../../../core/common/cubit_react';
 import { FeatureSafeScope } from '../../../core/components/feature_safe_scope';
 import { runLoad } from '../../../core/utilities/run_load';
-import { TemplateCubitKey } from '../tokens';
+import { TemplateCubitToken } from '../tokens';
 import { CreateCoverScreen } from './create_cover_screen';
 
 /** The template and ratio a route asks the editor for. */
@@ -16,7 +16,7 @@ export interface CreateCoverPageArgs {
  * builds caused by its sub-pages carry their own arguments); without either the page is empty.
  */
 export function CreateCoverPage({ args }: { args: CreateCoverPageArgs | undefined }) {
-  const editor = useProvided(TemplateCubitKey);
+  const editor = useProvided(TemplateCubitToken);
   const templateId = args?.templateId ?? editor.state.templateId;
   const ratio = args?.defaultRatio ?? editor.state.defaultRatio;
   useEffect(() => {

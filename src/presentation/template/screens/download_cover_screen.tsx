@@ -8,7 +8,7 @@ import { ImageLoader } from '../../../core/components/image_loader';
 import { AppBarBackButton } from '../../../core/components/back_app_bar';
 import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
-import { TemplateCubitKey } from '../tokens';
+import { TemplateCubitToken } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 
 const PATTERN_HEIGHT = 332;
@@ -21,7 +21,7 @@ export function DownloadCoverScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
   const view = useCubitSelector(cubit, (state) => ({
     downloadImage: state.downloadImage,
     image: state.export.data?.image,

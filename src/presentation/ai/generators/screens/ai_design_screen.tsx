@@ -11,8 +11,8 @@ import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import {
   type AiPromptFieldSection,
   type AiPromptFieldState,
-  AiContentGenerationGuardKey,
-  AiCreateFlowGatesKey,
+  AiContentGenerationGuardToken,
+  AiCreateFlowGatesToken,
   useAiFlowContext,
   AiCreatePromptIcons,
   AiCreateCollapsibleSection,
@@ -164,8 +164,8 @@ function BrandSections({ cubit, state }: { cubit: AiSlidePostCubit; state: AiSli
 
 function SuggestBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const { t } = useTranslation();
-  const gates = useProvided(AiCreateFlowGatesKey);
-  const guard = useProvided(AiContentGenerationGuardKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
+  const guard = useProvided(AiContentGenerationGuardToken);
   const services = useCatalogueTileServices();
   const context = useAiFlowContext();
   const { enabled, busy } = useCubitSelector(cubit, (state) => ({

@@ -9,7 +9,7 @@ import { persianDigits } from '../../../../core/utilities/number_utility';
 import type { AiCarouselPostTopic } from '../../../../domain/ai/entities/ai_carousel_post';
 import { useDidPop, useRouter, useRouteState } from '../../../../navigation/router_view';
 import {
-  AiCreateFlowGatesKey,
+  AiCreateFlowGatesToken,
   afterAiFlowFrame,
   AiContentGenerationGuard,
   AiContentReadinessNotifier,
@@ -76,7 +76,7 @@ function TopicCard({
 function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const gates = useProvided(AiCreateFlowGatesKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
   const services = useCatalogueTileServices();
   const context = useAiFlowContext();
   const state = useCubitState(cubit);

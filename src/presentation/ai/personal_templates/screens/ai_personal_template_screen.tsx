@@ -6,7 +6,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
 import { useDidPopNext, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
-import { AiCreateFlowGatesKey, useAiFlowContext } from '../../create';
+import { AiCreateFlowGatesToken, useAiFlowContext } from '../../create';
 import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
@@ -123,7 +123,7 @@ export function AiPersonalTemplateScreen() {
   );
   useAddressOnLaunch(args);
   const cubit = useProvided(AiPersonalTemplateCubitKey);
-  const gates = useProvided(AiCreateFlowGatesKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
   const flow = useAiFlowContext();
   const logEvent = useWizardEvents();
   const state = useCubitState(cubit);

@@ -4,7 +4,7 @@ import { useNearViewport } from '../../../../../core/components/near_viewport';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRouter } from '../../../../../navigation/router_view';
-import { AiReadyPromptActivityCubitKey } from '../../../hub';
+import { AiReadyPromptActivityCubitToken } from '../../../hub';
 import { EmptyState } from '../../../../../core/components/empty_state';
 import { Assets } from '../../../../../gen/assets.gen';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
@@ -33,7 +33,7 @@ export function AiReadyPromptBookmarksScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const router = useRouter();
-  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitKey), (state) => state.bookmarks);
+  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitToken), (state) => state.bookmarks);
   useDidPop(() => services.logEvent('ai_ready_prompt_bookmarks_back_click', {}));
   // Thousands of bookmarks are drawn a page at a time, as the user scrolls to them.
   const [shown, setShown] = useState(BOOKMARKS_PAGE);

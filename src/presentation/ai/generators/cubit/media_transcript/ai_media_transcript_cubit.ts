@@ -14,7 +14,7 @@ import {
   GenerateMediaTranscriptParam,
   UploadMediaTranscriptParam,
 } from '../../../../../domain/ai/params/media_transcript_params';
-import { blobStore, type BlobStore } from '../../../../../platform/blob_store';
+import type { BlobStore } from '../../../../../platform/blob_store';
 import type { MediaDurationProbe } from '../../../../../platform/media_probe';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import type { AiPollTimer } from '../story_idea/ai_story_idea_cubit';
@@ -41,7 +41,7 @@ export interface AiMediaTranscriptDependencies {
   readonly durationProbe: Pick<MediaDurationProbe, 'probeBlob'>;
   readonly videoOptimizer: AiVideoOptimizer;
   readonly pollTimer: AiPollTimer;
-  readonly store?: BlobStore;
+  readonly store: BlobStore;
   /** Where the picked file waits for a reload or a new sign-in. */
   readonly draft?: AiFormDraft<AiMediaTranscriptDraft>;
   /** Whether the device is online: offline, nothing is sent and the user is told at once. */
@@ -93,7 +93,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
 
   constructor(private readonly deps: AiMediaTranscriptDependencies) {
     super(AiMediaTranscriptState.initial);
-    this.#store = deps.store ?? blobStore;
+    this.#store = deps.store;
     this.ready = this.#restoreDraft();
   }
 

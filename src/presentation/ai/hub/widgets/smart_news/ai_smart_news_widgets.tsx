@@ -17,10 +17,10 @@ import { hueInk, paletteColor, underWhite } from '../../../../../core/components
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../../navigation/router_view';
 import type { AiContentType } from '../../../../../domain/ai/entities/ai_content_vocabulary';
-import { AuthCubitKey } from '../../../../shared/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
 import type { AiState } from '../../cubit/ai_state';
 import type { AiNewsFeedFilter } from '../../cubit/news_activity/ai_news_activity_state';
-import { AiCubitKey, AiNewsActivityCubitKey } from '../../tokens';
+import { AiCubitToken, AiNewsActivityCubitToken } from '../../tokens';
 import type { AiTrendingNews, AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { NewsBookmarkButton, AiUserContentCard } from '../home/ai_content_cards';
@@ -50,7 +50,7 @@ export function AiSmartNewsBookmarkAction() {
   const { t } = useTranslation();
   const router = useRouter();
   const services = useCatalogueTileServices();
-  const count = useCubitSelector(useProvided(AiNewsActivityCubitKey), (state) => state.bookmarks.length);
+  const count = useCubitSelector(useProvided(AiNewsActivityCubitToken), (state) => state.bookmarks.length);
   return (
     <button
       type="button"
@@ -82,7 +82,7 @@ export function AiSmartNewsBookmarkAction() {
 }
 
 export function AiSmartNewsAppBarActions({ offerBookmarks }: { offerBookmarks: boolean }) {
-  const signedIn = useCubitSelector(useProvided(AuthCubitKey), (state) => state.isAuthenticated);
+  const signedIn = useCubitSelector(useProvided(AuthCubitToken), (state) => state.isAuthenticated);
   return (
     <>
       <AiAppBarAuthAction accentColor={SMART_NEWS_ACCENT} eventName="ai_smart_news_register_click" />
@@ -171,7 +171,7 @@ export function AiSmartNewsCard({
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const sheet = useAiNewsSheetContext();
-  const read = useCubitSelector(useProvided(AiNewsActivityCubitKey), (state) => state.isRead(news.id));
+  const read = useCubitSelector(useProvided(AiNewsActivityCubitToken), (state) => state.isRead(news.id));
   const accent = news.isHot ? HOT_ACCENT : SMART_NEWS_ACCENT;
   const border = justRevealed
     ? `1.4px solid ${mix(accent, 42)}`
@@ -304,8 +304,8 @@ export function AiSmartNewsNewsSection({
 }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const hubCubit = useProvided(AiCubitKey);
-  const activity = useProvided(AiNewsActivityCubitKey);
+  const hubCubit = useProvided(AiCubitToken);
+  const activity = useProvided(AiNewsActivityCubitToken);
   const { readIds, feedFilter } = useCubitState(activity);
   const firstRevealed = useRef<HTMLDivElement>(null);
   const scope = expansionScope(hub.selectedTopicId, feedFilter);
