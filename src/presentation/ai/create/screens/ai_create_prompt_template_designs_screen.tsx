@@ -116,7 +116,8 @@ function DesignCard({
         <span style={AiStyles.bodyBold()} data-testid="ai-template-design-title">
           {designTitle(design, position)}
         </span>
-        <span style={AiStyles.caption()}>
+        {/* Toward the text colour: the muted grey alone reads under 4.5:1 on the selected wash. */}
+        <span style={AiStyles.caption(AiStyles.onSurfaceMuted())}>
           {AiContentFormatOptions.subtitle(
             AiContentFormatOptions.forContentType(design.format === 'story9x16', design.format),
           )}

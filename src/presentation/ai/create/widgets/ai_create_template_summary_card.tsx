@@ -2,7 +2,7 @@ import { useCubitSelector, useProvided } from '../../../../core/common/cubit_rea
 import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { ImageLoader } from '../../../../core/components/image_loader';
-import { paletteColor, underWhite, withOpacity } from '../../../../core/components/palette_color';
+import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../navigation/router_view';
@@ -114,8 +114,9 @@ function DefaultBadge({ color }: { color: string }) {
     <span
       data-testid="ai-create-template-default-badge"
       className="inline-flex items-center gap-[4px] rounded-full px-[8px] py-[2px] text-white"
-      // The hue taken toward black: white on the pale teal itself reads 1.7:1.
-      style={{ background: underWhite(color) }}
+      // The hue taken halfway to black: white on the pale teal itself reads 1.7:1, and the badge's
+      // small glyphs need more than the 4.5:1 their colour alone would give.
+      style={{ background: `color-mix(in srgb, ${color} 50%, #000)` }}
     >
       <AiCreatePromptIcons.star size={12} />
       <span style={AiStyles.captionBold('#ffffff')}>{t('ai_create_prompt_template_default_badge')}</span>
