@@ -219,3 +219,25 @@ for (const size of SCREEN_SIZES) {
     });
   }
 }
+
+test('the smart-news chips, segments and the way into smart news take a 44 px touch', async ({ page }) => {
+  await signedInWithSettings(page);
+  await page.goto('/ai');
+  const cta = page.locator('[data-path="/ai"]').getByTestId('ai-smart-news-cta');
+  await cta.scrollIntoViewIfNeeded();
+  expect((await cta.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  const touches: Locator[] = [];
+  await page.goto('/ai/smart-news');
+  const news = page.locator('[data-path="/ai/smart-news"]');
+  await expect(news.locator('[data-testid^="ai-topic-"]').first()).toBeVisible();
+  touches.push(...(await news.locator('[data-testid^="ai-topic-"], [data-testid^="ai-news-filter-"]').all()));
+  const ideas = news.getByTestId('ai-content-ideas');
+  await ideas.scrollIntoViewIfNeeded();
+  touches.push(ideas.getByTestId('ai-content-ideas-story'), ideas.getByTestId('ai-content-ideas-post'));
+  for (const touch of touches) {
+    const box = (await touch.boundingBox())!;
+    expect(Math.min(box.width, box.height), await touch.getAttribute('data-testid')).toBeGreaterThanOrEqual(
+      44,
+    );
+  }
+});
