@@ -3,6 +3,7 @@ import { test } from './support/fixtures';
 import {
   AiCreatePromptBackend,
   AiCreatePromptPage,
+  type AiCreateScenario,
   AiNewsSheetPage,
   AiTemplateDesignsPage,
 } from './support/ai_create_prompt_page';
@@ -30,6 +31,27 @@ async function signedInWithSettings(page: Page): Promise<string> {
   return token;
 }
 
+/** The brand section of a user whose settings are complete. */
+async function onBrandSettings(page: Page): Promise<AiSettingsPages> {
+  const settings = new AiSettingsPages(page, await signedInWithSettings(page));
+  await settings.openHub();
+  await settings.openSection('brand');
+  return settings;
+}
+
+/** The create-prompt form of a post, opened from the AI tab's news sheet. */
+async function onPostForm(page: Page, scenario: AiCreateScenario = {}): Promise<AiCreatePromptPage> {
+  const { token } = await signInReturningUser(page);
+  await AiCreatePromptBackend.completeSettings(page.request, token);
+  await AiCreatePromptBackend.setScenario(page.request, token, scenario);
+  const news = new AiNewsSheetPage(page);
+  await news.openFirstNews();
+  await news.create('post');
+  const form = new AiCreatePromptPage(page);
+  await form.expectShown();
+  return form;
+}
+
 /** The parent box that draws a field's edge, where the field itself is borderless inside it. */
 const boxOf = (field: Locator) => field.locator('xpath=..');
 
@@ -41,9 +63,7 @@ const FIELDS: readonly { name: string; open: (page: Page) => Promise<Locator> }[
   {
     name: 'a settings sheet',
     open: async (page) => {
-      const settings = new AiSettingsPages(page, await signedInWithSettings(page));
-      await settings.openHub();
-      await settings.openSection('brand');
+      const settings = await onBrandSettings(page);
       await settings.row('/ai-settings/brand', 'description').click();
       return boxOf(settings.sheet.getByTestId('ai-settings-sheet-field'));
     },
@@ -51,9 +71,7 @@ const FIELDS: readonly { name: string; open: (page: Page) => Promise<Locator> }[
   {
     name: 'the colour hex field',
     open: async (page) => {
-      const settings = new AiSettingsPages(page, await signedInWithSettings(page));
-      await settings.openHub();
-      await settings.openSection('brand');
+      const settings = await onBrandSettings(page);
       await settings.row('/ai-settings/brand', 'brand_colors').click();
       const colors = settings.at('/ai-settings/brand/colors');
       await colors.getByTestId('ai-brand-color-mode-manual').click();
@@ -89,13 +107,7 @@ const FIELDS: readonly { name: string; open: (page: Page) => Promise<Locator> }[
   {
     name: 'the create-prompt text',
     open: async (page) => {
-      const { token } = await signInReturningUser(page);
-      await AiCreatePromptBackend.completeSettings(page.request, token);
-      const news = new AiNewsSheetPage(page);
-      await news.openFirstNews();
-      await news.create('post');
-      const form = new AiCreatePromptPage(page);
-      await form.expectShown();
+      const form = await onPostForm(page);
       await form.chooseManual();
       return boxOf(form.screen.getByTestId('ai-create-custom-prompt-field'));
     },
@@ -170,14 +182,7 @@ test('a settings sheet hints what to write, and the section does not repeat its 
 });
 
 test('designs of one format are told apart, and the default badge reads', async ({ page }) => {
-  const { token } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
-  await AiCreatePromptBackend.setScenario(page.request, token, { designs: 'two_portrait' });
-  const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create('post');
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const form = await onPostForm(page, { designs: 'two_portrait' });
   for (const theme of THEMES) {
     await page.evaluate((value) => document.documentElement.setAttribute('data-theme', value), theme);
     const badge = form.summary.getByTestId('ai-create-template-default-badge').locator('span').last();
@@ -236,8 +241,7 @@ test('the smart-news chips, segments and the way into smart news take a 44 px to
   touches.push(ideas.getByTestId('ai-content-ideas-story'), ideas.getByTestId('ai-content-ideas-post'));
   for (const touch of touches) {
     const box = (await touch.boundingBox())!;
-    expect(Math.min(box.width, box.height), await touch.getAttribute('data-testid')).toBeGreaterThanOrEqual(
-      44,
-    );
+    const name = (await touch.getAttribute('data-testid')) ?? '';
+    expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(44);
   }
 });
