@@ -256,13 +256,13 @@ describe('tickets', () => {
     priority: 'زیاد',
   });
 
-  it('shows still placeholders without tickets, and pills by the open flag with tickets', async () => {
+  it('shows an empty state without tickets, and pills by the open flag with tickets', async () => {
     let answer: Result<readonly SupportTicket[]> = success([]);
     const cubit = new TicketCubit(call(() => Promise.resolve(answer)));
     mount({ at: '/ticket', page: <TicketsScreen />, holders: [lend(TicketCubitKey, cubit)] });
     await act(() => cubit.getTickets());
-    expect(screen.getAllByTestId('ticket-placeholder')).toHaveLength(12);
-    expect(document.querySelector('[data-shimmer]')).toBeNull();
+    expect(screen.queryByTestId('ticket-placeholder')).toBeNull();
+    expect(screen.getByTestId('tickets-empty')).toBeInTheDocument();
     answer = success([ticket(1, true, 'باز'), ticket(2, false, 'بسته'), ticket(3, false)]);
     await act(() => cubit.getTickets({ isRefresh: true }));
     const pill = (id: number) =>

@@ -250,7 +250,8 @@ export function ChatTextfield({
           <AppTextField.filled
             value={text}
             hint={t('write_text')}
-            fillColor={paletteColor('card')}
+            // Outlined in the muted ink: a card fill on the strip's ground hardly shows where it ends.
+            borderColor={paletteColor('muted')}
             onChanged={(next) => {
               setText(next);
               cubit.messageChanged(next);

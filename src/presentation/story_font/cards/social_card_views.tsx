@@ -147,6 +147,8 @@ export function SocialCardInlineEditableText({
       // A line of the user's picture, drawn at the picture's own scale with the next line flush
       // against it: a 44 px field would change the picture itself, so the touch is its line.
       data-tap-exempt="picture"
+      // Its ink and edge are the card's colours, which the user picks with the style.
+      data-contrast="exempt"
       onChange={(event) => {
         setDraft(event.target.value);
         onChange(event.target.value);
