@@ -199,7 +199,7 @@ test('sample tickets show only while the list loads; with none it says so and le
     },
   );
   await page.goto('/ticket');
-  await expect(page.getByTestId('ticket-placeholder').first()).toBeVisible();
+  await expect(page.getByTestId('ticket-placeholder')).toHaveCount(12);
   release();
   await expect(page.getByTestId('tickets-empty')).toBeVisible();
   await expect(page.getByTestId('ticket-placeholder')).toHaveCount(0);
