@@ -119,6 +119,8 @@ for (const theme of THEMES) {
     test(`${field.name} shows an edge that reads in the ${theme} theme`, async ({ page }) => {
       await preferTheme(page, theme);
       const edge = await field.open(page);
+      // Clear of the bars fixed over the page's foot.
+      await edge.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await expect(edge).toBeVisible();
       expect(await fieldEdgeContrast(edge)).toBeGreaterThanOrEqual(MIN_EDGE_CONTRAST);
     });
