@@ -69,7 +69,6 @@ function RequestSection({ cubit, enabled }: { cubit: AiSlidePostCubit; enabled: 
           maxLines={6}
           accent={SLIDE_POST_ACCENT}
           disabled={!enabled}
-          bare
           testId="ai-slide-post-request-field"
         />
       </AiCreateSurfaceCard>

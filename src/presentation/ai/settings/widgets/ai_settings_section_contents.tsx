@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { showAppToast } from '../../../../core/components/overlay/overlay_api';
-import { jalaliDate, yearMonthDay, type JalaliDate } from '../../../../core/extensions/jalali_date';
+import { yearMonthDay, type JalaliDate } from '../../../../core/extensions/jalali_date';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { LogManager } from '../../../../core/services/log_manager';
@@ -11,6 +11,7 @@ import { ImagePickerException } from '../../../../platform/pickers';
 import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
 import { AiDefaultPersonalName } from '../models/ai_default_personal_name';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
+import { aiBirthdatePickRange } from '../../shared/utilities/ai_birthdate_range';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { AiSettingsBrandColorsPreview } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiSettingsBrandLogoPreview, AiSettingsEditSheets } from '../../shared/widgets/ai_settings_sheets';
@@ -23,7 +24,6 @@ import {
   AiSocialSettingsCubitKey,
 } from '../tokens';
 import type { AiSettingsDrafts } from '../utilities/ai_settings_drafts';
-import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
 import {
   AiSettingsCard,
   AiSettingsContentList,
@@ -32,9 +32,6 @@ import {
   AiSettingsValueRow,
   saveWhenFree,
 } from './ai_settings_common';
-
-const FIRST_BIRTHDATE = jalaliDate(1300, 1, 1) as JalaliDate;
-const LAST_BIRTHDATE = jalaliDate(1450, 1, 1) as JalaliDate;
 
 const inSection = (fields: readonly AiSettingsMissingField[], section: string) =>
   fields.filter((field) => field.section === section);
@@ -78,9 +75,7 @@ export function AiSettingsPersonalContent() {
 
   const pickBirthdate = async (current: JalaliDate | undefined) => {
     const picked = await datePicker.pick({
-      firstDate: FIRST_BIRTHDATE,
-      lastDate: LAST_BIRTHDATE,
-      initialDate: current,
+      ...aiBirthdatePickRange(current),
       title: t('birthdate'),
     });
     if (picked) await saveWhenFree(cubit, (date: JalaliDate) => cubit.saveBirthdate(date))(picked);
@@ -90,7 +85,7 @@ export function AiSettingsPersonalContent() {
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-personal">
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'personal')} />
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('personal'))}>
+        <AiSettingsCard>
           <AiSettingsValueRow
             testId="ai-settings-row-firstName"
             label={t('ai_settings_first_name')}
@@ -218,7 +213,7 @@ export function AiSettingsBrandContent() {
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-brand">
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'brand')} />
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('brand'))}>
+        <AiSettingsCard>
           <AiSettingsValueRow
             {...text('brand_title', 'brandTitle', data.brandTitle, (value) => cubit.saveBrandTitle(value), {
               isRequired: true,
@@ -333,7 +328,7 @@ export function AiSettingsSocialContent() {
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-social">
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('social'))}>
+        <AiSettingsCard>
           {handle('instagram_id', 'instagramId', data.instagramId, (text) => cubit.saveInstagramId(text))}
           {handle('telegram_id', 'telegramId', data.telegramId, (text) => cubit.saveTelegramId(text))}
           <AiSettingsValueRow
@@ -373,7 +368,7 @@ export function AiSettingsExtraContent() {
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-extra">
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('extra'))}>
+        <AiSettingsCard>
           <AiSettingsValueRow
             testId="ai-settings-row-content_tone"
             label={t('ai_settings_content_tone')}

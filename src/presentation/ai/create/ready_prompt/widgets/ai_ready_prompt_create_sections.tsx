@@ -439,7 +439,7 @@ export function ReadyPromptDescription() {
         color={READY_PROMPT_ACCENT}
       />
       <div className="h-[14px]" />
-      <div style={AiCreateTheme.tintedCard(READY_PROMPT_ACCENT, false, 16)}>
+      <div style={AiCreateTheme.fieldCard(READY_PROMPT_ACCENT, false, 16)}>
         <textarea
           ref={field}
           data-testid="ai-ready-prompt-description-field"

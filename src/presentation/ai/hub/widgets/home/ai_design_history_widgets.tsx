@@ -263,7 +263,9 @@ export function AiDesignHistoryCard({ design }: { design: AiUserContent }) {
           <div
             data-testid="ai-design-history-veil"
             className="absolute inset-0 flex flex-col items-center justify-center gap-[4px]"
-            style={{ background: 'rgb(0 0 0 / 0.38)' }}
+            // Deep enough for the seconds' small white digits over a bright picture (at 38 % they
+            // read 4.4:1 there).
+            style={{ background: 'rgb(0 0 0 / 0.55)' }}
           >
             <span
               className="block size-[18px] rounded-full border-2 border-white/30 border-t-white"

@@ -39,7 +39,8 @@ import { expansionScope, smartNewsList } from './ai_smart_news_list';
 
 export const SMART_NEWS_ACCENT = '#6366f1';
 const HOT_ACCENT = '#ff6b6b';
-const STORY_COLOR = '#8b5cf6';
+// Stories take the palette's accent, posts the create look's teal.
+const STORY_COLOR = paletteColor('accent');
 const POST_COLOR = '#2dd4bf';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -460,7 +461,8 @@ function SegmentOption({
   const style: CSSProperties = {
     background: selected ? mix(color, 14) : 'transparent',
     border: `1px solid ${selected ? mix(color, 28) : 'transparent'}`,
-    color: selected ? color : paletteColor('text'),
+    // The hue itself is too pale as small text on its own wash: moved toward the text colour.
+    color: selected ? hueInk(color) : paletteColor('text'),
     transition: 'background-color 200ms, border-color 200ms, color 200ms',
   };
   return (
@@ -469,7 +471,7 @@ function SegmentOption({
       aria-pressed={selected}
       data-testid={testId}
       onClick={onTap}
-      className="flex min-h-[36px] min-w-0 flex-1 cursor-pointer items-center justify-center gap-[6px] rounded-[10px] px-[8px] py-[4px]"
+      className="flex min-h-[44px] min-w-0 flex-1 cursor-pointer items-center justify-center gap-[6px] rounded-[10px] px-[8px] py-[4px]"
       style={style}
     >
       <Icon size={16} />
