@@ -30,6 +30,7 @@ const layers = [
   { type: 'domain', pattern: 'src/domain/*', capture: ['feature'] },
   { type: 'data', pattern: 'src/data/*', capture: ['feature'] },
   { type: 'harness', pattern: 'src/harness' },
+  { type: 'ai', pattern: 'src/presentation/ai/*', capture: ['subsystem'] },
   { type: 'presentation', pattern: 'src/presentation/*', capture: ['feature'] },
   { type: 'test', pattern: 'src/test' },
 ];
@@ -44,6 +45,20 @@ const files = [
 ];
 
 const shared = ['core', 'platform', 'gen'];
+
+/**
+ * The AI screens are five subsystems over one data layer. Each reaches another only where it uses
+ * that one's services, and only through its published entry (`index.ts`), so a subsystem's inner
+ * files can change without its users noticing. `ai/shared` holds what several of them draw with
+ * and knows none of them.
+ */
+export const aiUses = {
+  hub: ['settings', 'create', 'personal_templates'],
+  settings: ['hub', 'personal_templates'],
+  create: ['hub', 'settings', 'personal_templates'],
+  generators: ['hub', 'settings', 'create'],
+  personal_templates: ['hub', 'settings', 'create'],
+};
 const allow = (from, to) => ({
   from: { element: { type: from } },
   allow: { to: { element: { types: to } } },
@@ -78,8 +93,10 @@ export const architecture = {
       {
         default: 'disallow',
         policies: [
+          // The foundations stand on the platform adapters, never the reverse: an adapter a native
+          // wrapper replaces knows nothing of the app's services.
           allow('core', shared),
-          allow('platform', shared),
+          allow('platform', ['platform', 'gen']),
           // Web implementations of the platform adapters: only the composition root picks them.
           allow('web', ['web', ...shared]),
           allow('gen', shared),
@@ -109,11 +126,46 @@ export const architecture = {
             },
           },
           {
+            from: { element: { type: 'ai' } },
+            allow: {
+              to: [
+                {
+                  element: {
+                    type: 'ai',
+                    captured: { subsystem: ['{{ from.element.captured.subsystem }}', 'shared'] },
+                  },
+                },
+                { element: { type: 'presentation', captured: { feature: 'shared' } } },
+                { element: { types: ['domain', 'navigation', 'theme', ...shared] } },
+              ],
+            },
+          },
+          ...Object.entries(aiUses).map(([from, to]) => ({
+            from: { element: { type: 'ai', captured: { subsystem: from } } },
+            allow: {
+              to: { element: { type: 'ai', captured: { subsystem: to }, fileInternalPath: 'index.ts' } },
+            },
+          })),
+          // Test kits set a screen up among its neighbours, as the tests do.
+          {
+            from: { element: { type: 'ai', fileInternalPath: '**/testing/**' } },
+            allow: { to: { element: { type: 'ai' } } },
+          },
+          {
             from: { file: { categories: 'root' } },
             allow: {
               to: {
                 element: {
-                  types: ['harness', 'routes', 'presentation', 'navigation', 'theme', 'domain', ...shared],
+                  types: [
+                    'harness',
+                    'routes',
+                    'presentation',
+                    'ai',
+                    'navigation',
+                    'theme',
+                    'domain',
+                    ...shared,
+                  ],
                 },
               },
             },
@@ -122,6 +174,7 @@ export const architecture = {
             'harness',
             'web',
             'presentation',
+            'ai',
             'domain',
             'data',
             'navigation',
@@ -129,13 +182,23 @@ export const architecture = {
             'locator',
             ...shared,
           ]),
-          allow('routes', ['routes', 'navigation', 'theme', 'presentation', 'domain', 'locator', ...shared]),
+          allow('routes', [
+            'routes',
+            'navigation',
+            'theme',
+            'presentation',
+            'ai',
+            'domain',
+            'locator',
+            ...shared,
+          ]),
           allow('locator', [
             'locator',
             'web',
             'data',
             'domain',
             'presentation',
+            'ai',
             'routes',
             'navigation',
             'theme',

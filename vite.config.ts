@@ -232,6 +232,11 @@ export default defineConfig(({ mode }) => ({
       // Its note on slow plugins measures the machine's other work more than the build (the
       // compression of the picture decoder's 3 MB takes seconds on a busy one): not a warning.
       checks: { bundlerTimings: false },
+      // The AI subsystems' entries (`presentation/ai/<subsystem>/index.ts`) only re-export: what a
+      // neighbour takes from one is all that comes with it, not the rest the entry offers.
+      treeshake: {
+        moduleSideEffects: [{ test: /\/presentation\/ai\/\w+\/index\.ts$/, sideEffects: false }],
+      },
       output: {
         // The entry carries every chunk's file name for preloading (over 200 of them), and a
         // hash's characters do not compress: seven of them still tell the builds apart.

@@ -281,6 +281,29 @@ test.describe('slide post: the typed request', () => {
     await expect(slides.request).toHaveValue(TOPIC);
   });
 
+  test('offline, the suggest is told at once as offline; pressed again online, the topics come', async ({
+    page,
+  }) => {
+    const { slides } = await withRequest(page);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.endsWith('/ai/content/eligible') || url.includes('/carousel-posts/')) sent.push(url);
+    });
+    await slides.toastsReady();
+    await page.context().setOffline(true);
+    await slides.suggest.click();
+    await expect(slides.toast).toContainText('اینترنت');
+    await expect(slides.toast).not.toContainText('نتوانستیم بررسی کنیم');
+    expect(sent).toEqual([]);
+    await expect(slides.request).toHaveValue(TOPIC);
+
+    await page.context().setOffline(false);
+    await expect(slides.suggest).toBeEnabled();
+    await slides.suggest.click();
+    await expect(slides.topicCards.first()).toBeVisible();
+  });
+
   test('a suggest met by a 401 signs in, comes back, and keeps it', async ({ page }) => {
     const { slides, phone, token } = await withRequest(page);
     await revokeSession(page.request, token);

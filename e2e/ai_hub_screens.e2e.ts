@@ -146,6 +146,11 @@ for (const size of SCREEN_SIZES) {
       await expect(aiTab.designs()).toHaveCount(1);
       await shot('ai-design-history');
       await aiTab.showDesignTab('readyPrompt');
+      await expect(
+        page
+          .getByTestId('ai-design-history-panel-readyPrompt')
+          .getByTestId('ai-design-history-empty-tab-action'),
+      ).toBeVisible();
       await shot('ai-design-history-empty-tab');
 
       await finishAiDesign(page.request, token, hash);

@@ -7,14 +7,14 @@ import {
   AiTemplateDesignsPage,
 } from './support/ai_create_prompt_page';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { API, signInReturningUser, skipFirstRun } from './support/session';
+import { API, revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 
 /**
  * A new user on the form of a post, in template mode with no 4:5 design yet. Neither a design
  * style nor a content tone is saved, so all twelve steps show.
  */
 async function onPostForm(page: Page) {
-  const { token } = await signInReturningUser(page);
+  const { token, phone } = await signInReturningUser(page);
   await AiCreatePromptBackend.completeSettings(page.request, token);
   const cleared = await page.request.patch(`${API}/api/v1/ai/settings`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -27,7 +27,7 @@ async function onPostForm(page: Page) {
   const form = new AiCreatePromptPage(page);
   await form.expectShown();
   await expect(form.emptyTemplate).toBeVisible();
-  return { token, form };
+  return { token, phone, form };
 }
 
 async function openWizard(page: Page, form: AiCreatePromptPage): Promise<AiPersonalTemplatePage> {
@@ -37,7 +37,7 @@ async function openWizard(page: Page, form: AiCreatePromptPage): Promise<AiPerso
     .or(form.screen.getByTestId('ai-create-template-create-new'))
     .getByRole('button');
   await button.first().click();
-  await expect(page).toHaveURL(/\/ai-personal-template$/);
+  await expect(page).toHaveURL(/\/ai-personal-template\?launch=portrait4x5&from=/);
   await wizard.expectStep(1);
   return wizard;
 }
@@ -200,14 +200,73 @@ test('a status fetch cut off mid-poll is told while the same job is asked after 
   expect(await statusAsks(page, hash)).toBe(3);
 });
 
-test('a reload of the wizard, which lost the form it came from, says so and returns to the AI tab', async ({
-  page,
-}) => {
-  const { form } = await onPostForm(page);
-  await openWizard(page, form);
-  await page.reload();
-  await expect(page).toHaveURL(/\/ai$/);
-  await expect(page.locator('[data-toast-type="error"]')).toContainText('بدون اطلاعات لازم');
+test.describe('the wizard kept as it was left', () => {
+  test('a reload mid-wizard keeps the step, the answers and what was typed', async ({ page }) => {
+    const { form } = await onPostForm(page);
+    const wizard = await openWizard(page, form);
+    await wizard.choose('yes');
+    await wizard.uploadLogo(await logoPicture(page));
+    await wizard.position('topRight');
+    await wizard.next(2);
+    await wizard.field().fill('کافه تازه');
+    await wizard.position('bottomLeft');
+    await expect
+      .poll(() => wizard.draft())
+      .toMatchObject({ step: 2, answers: { brandTitleInput: 'کافه تازه' } });
+
+    await page.reload();
+    await wizard.expectStep(2);
+    await expect(wizard.field()).toHaveValue('کافه تازه');
+    await expect(wizard.content().getByTestId('ai-pt-position-bottomLeft')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await wizard.backButton.click();
+    await wizard.expectStep(1);
+    await expect(wizard.content().getByTestId('ai-settings-logo-image')).toBeVisible();
+    await expect(wizard.content().getByTestId('ai-pt-position-topRight')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  test('a 401 on the preview signs in, comes back to the colours, and the saved design clears the draft', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { form, token, phone } = await onPostForm(page);
+    const wizard = await openWizard(page, form);
+    await wizard.walkToColors();
+    await wizard.manualColors();
+    await expect
+      .poll(() => wizard.draft())
+      .toMatchObject({ step: 12, answers: { selectedPaletteId: 'ocean' } });
+
+    await revokeSession(page.request, token);
+    await wizard.continueButton.click();
+    await expect(page).toHaveURL(/\/login\?returnTo=%2Fai-personal-template%3Flaunch%3Dportrait4x5/);
+    await signInThroughUi(page, phone);
+    await wizard.expectStep(12);
+    await expect(wizard.blockReason).toBeHidden();
+    await expect(wizard.continueButton).toBeEnabled();
+
+    await page.clock.install();
+    await wizard.askForPreview();
+    await page.clock.runFor(3_000);
+    await page.clock.runFor(3_000);
+    await wizard.expectSaved();
+    await expect.poll(() => wizard.draft()).toBeUndefined();
+    // The form it came from is gone with the sign-in: its address opens it again.
+    await wizard.returnButton().click();
+    await form.expectShown();
+  });
+
+  test('an address naming no format says so and returns to the AI tab', async ({ page }) => {
+    await signInReturningUser(page);
+    await page.goto('/ai-personal-template?launch=poster');
+    await expect(page).toHaveURL(/\/ai$/);
+    await expect(page.locator('[data-toast-type="error"]')).toContainText('بدون اطلاعات لازم');
+  });
 });
 
 test('Back from the preview while it is built asks the back end nothing more', async ({ page }) => {

@@ -144,6 +144,9 @@ test('a bookmark outlives a reload and is found under bookmarks with its count',
   await prompts.bookmark(saved, 303).click();
   await expect(saved.getByTestId('ai-ready-prompt-bookmarks-empty')).toBeVisible();
   expect(await prompts.storedBookmarkIds()).toEqual([]);
+  // The empty page leads back to the prompts to bookmark.
+  await saved.getByTestId('ai-ready-prompt-bookmarks-empty-action').getByRole('button').click();
+  await prompts.expectOn('/ai/ready-prompt');
 });
 
 test('two tabs of the app bookmark different prompts: both are kept, and each tab shows both', async ({

@@ -185,6 +185,28 @@ test('signing out through the profile says so, goes home and guards the profile 
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('sample tickets show only while the list loads; with none it says so and leads to a new one', async ({
+  page,
+}) => {
+  await signInReturningUser(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v1/support/tickets'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.goto('/ticket');
+  await expect(page.getByTestId('ticket-placeholder')).toHaveCount(12);
+  release();
+  await expect(page.getByTestId('tickets-empty')).toBeVisible();
+  await expect(page.getByTestId('ticket-placeholder')).toHaveCount(0);
+  await tap(page, 'tickets-empty-action');
+  await expect(page).toHaveURL(/\/create-ticket$/);
+});
+
 test('signed out, the ticket pages ask for sign-in', async ({ page }) => {
   await page.goto('/ticket');
   await expect(page).toHaveURL(/\/login$/);

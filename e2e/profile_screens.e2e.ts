@@ -25,6 +25,9 @@ for (const size of SCREEN_SIZES) {
       const shot = await phoneInTheme(page, 'profile', size, theme);
 
       const { token } = await signInReturningUser(page);
+      await page.goto('/ticket');
+      await expect(page.getByTestId('tickets-empty')).toBeVisible();
+      await shot('tickets-empty');
       const opened = await page.request.post(`${API}/api/v1/support/tickets`, {
         multipart: {
           title: 'کیفیت خروجی کاور پایین است',

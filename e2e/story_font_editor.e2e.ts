@@ -412,6 +412,11 @@ for (const size of SCREEN_SIZES) {
       await expect(picker.getByTestId('hue-ring')).toBeVisible();
       await shot('story-font-color-picker');
       expect(await fieldEdgeContrast(picker.getByRole('textbox'))).toBeGreaterThanOrEqual(MIN_EDGE_CONTRAST);
+      // The opacity slider is drawn by the theme, not the browser, and takes a whole touch.
+      const opacity = picker.getByRole('slider', { name: 'شفافیت' });
+      await expect(opacity).toHaveCSS('appearance', 'none');
+      const opacityTouch = await touchExtent(opacity);
+      expect(Math.min(opacityTouch.width, opacityTouch.height)).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
       await picker.getByTestId('color-picker-select').getByRole('button').click();
       await expect(picker).toHaveCount(0);
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
+import { MIN_TAP_TARGET, touchExtent } from './support/screen_checks';
 
 /** The width and height a PNG's header declares. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -99,13 +100,17 @@ test('a signed-in user fills a post cover, exports it and saves the PNG; the pre
   await expect(page).toHaveURL(/\/create-cover\/download-cover$/);
   const saved = await download;
   expect(pngSize(await readFile(await saved.path()))).toEqual({ width: 1080, height: 1350 });
-  // Saved once on arrival: the button offers another copy, not the save the toast reported.
+  // Saved once on arrival: the button offers another copy, and the page says the copy is saved.
   await expect(page.getByTestId('download-image-button').getByRole('button')).toHaveText('ذخیره‌ی دوباره');
+  await expect(page.getByTestId('download-outcome')).toHaveText('تصویر ذخیره شد.');
   await screenShooter(page, 'templates', DEFAULT_SIZE, 'dark')('templates-download');
 
-  // The saved toast lies over the top bar until it goes; then the export page's own back.
-  await page.getByRole('status').getByRole('button', { name: 'بستن' }).click();
-  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+  // While the saved message shows, nothing lies over the page's own back: it takes a whole touch.
+  const back = page.getByRole('button', { name: 'بازگشت', exact: true });
+  const touch = await touchExtent(back);
+  expect(Math.min(touch.width, touch.height)).toBeGreaterThanOrEqual(MIN_TAP_TARGET);
+  await expect(page.getByTestId('download-outcome')).toHaveText('تصویر ذخیره شد.');
+  await back.click();
   await expect(page).toHaveURL(/\/create-cover$/);
   await page.goBack();
   await expect(coverEditor.confirmDialog).toBeVisible();

@@ -101,9 +101,8 @@ for (const size of SCREEN_SIZES) {
 
       await coverEditor.downloadButton.click();
       await expect(page.getByTestId('exported-cover')).toBeVisible();
-      // The page saves once on opening: the shot waits for its toast, whose entrance the shooter
-      // then lets finish, so it never reads the toast halfway through its fade.
-      await expect(page.getByRole('status').filter({ hasText: 'تصویر ذخیره شد.' })).toBeVisible();
+      // The page saves once on opening and says so under its buttons.
+      await expect(page.getByTestId('download-outcome')).toHaveText('تصویر ذخیره شد.');
       await shot('download-cover');
       // Sharp on a 3× screen: drawn as vectors, or a picture with three pixels to each shown one.
       const backdrop = await page
@@ -185,9 +184,6 @@ for (const size of SCREEN_SIZES) {
       await page.goBack();
       await expect(coverEditor.screen).toBeVisible();
 
-      // The saved picture's toast lies over the bar for its while; a pointer resting on it would hold it.
-      await page.mouse.move(size.width / 2, size.height / 2);
-      await expect(page.locator('[data-toast-type]')).toHaveCount(0, { timeout: 10_000 });
       await coverEditor.leave();
       await expect(confirm).toContainText('با خروج از ویرایشگر، تغییرات این طرح از بین می‌رود.');
       await shot('create-cover-leave-dialog');

@@ -101,6 +101,48 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'a platform adapter imports the foundations',
+      'src/platform/lint_probe.ts',
+      "import { LogManager } from '../core/services/log_manager';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the theme imports the route table',
+      'src/config/theme/lint_probe.ts',
+      "import { AppRouter } from '../route/app_router';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the theme imports a feature',
+      'src/config/theme/lint_probe.ts',
+      "import { ThemeCubitToken } from '../../presentation/shared/tokens';",
+      'boundaries/dependencies',
+    ],
+    [
+      'a data source imports the test helpers',
+      'src/data/search/datasources/lint_probe.ts',
+      "import { startContractFake } from '../../../test/contract_fake';",
+      'boundaries/dependencies',
+    ],
+    [
+      'an AI subsystem imports one it does not use',
+      'src/presentation/ai/settings/lint_probe.ts',
+      "import { AiNewsCreateFlow } from '../create';",
+      'boundaries/dependencies',
+    ],
+    [
+      "an AI subsystem reaches past another's entry",
+      'src/presentation/ai/create/widgets/lint_probe.tsx',
+      "import { AiMapper } from '../../hub/mappers/ai_mapper';",
+      'boundaries/dependencies',
+    ],
+    [
+      'the shared AI look imports a subsystem',
+      'src/presentation/ai/shared/widgets/lint_probe.tsx',
+      "import { AiShimmer } from '../../hub';",
+      'boundaries/dependencies',
+    ],
+    [
       'a folder that belongs to no layer',
       'src/widgets/lint_probe.ts',
       'export const x = 1;',
@@ -130,7 +172,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'a screen reads the shared holders and the navigation core',
       'src/presentation/template/lint_probe.ts',
-      "import { AuthCubitKey } from '../shared/tokens';\nimport { useRouter } from '../../navigation/router_view';",
+      "import { AuthCubitToken } from '../shared/tokens';\nimport { useRouter } from '../../navigation/router_view';",
     ],
     [
       'a screen takes a platform interface and the composition root its web implementation',
@@ -141,6 +183,16 @@ describe('the layer rules, each tried on a bad import', () => {
       "a feature's data reads the shared data layer",
       'src/data/font/models/lint_probe.ts',
       "import { pageParser } from '../../shared/parsers/page_parsers';",
+    ],
+    [
+      'the foundations build on a platform adapter',
+      'src/core/lint_probe.ts',
+      "import type { PreferenceStore } from '../platform/preference_store';\nimport { platformLog } from '../platform/platform_log';",
+    ],
+    [
+      'an AI subsystem takes what another offers through its entry, and the shared AI look',
+      'src/presentation/ai/create/widgets/lint_probe.tsx',
+      "import { AiMapper } from '../../hub';\nimport { AiStyles } from '../../shared/widgets/ai_styles';",
     ],
     [
       'the root of the view tree draws the route table',
@@ -155,7 +207,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'the route table builds a screen',
       'src/config/route/lint_probe_routes.tsx',
-      "import { LoginCubitKey } from '../../presentation/auth/screens/tokens';",
+      "import { LoginCubitToken } from '../../presentation/auth/screens/tokens';",
     ],
     [
       'a theme colour and one a style object sets',

@@ -9,7 +9,7 @@ import { openBoxDatabaseAtStartup } from './platform/box_database_manager';
 import { onNotificationTap, registerAppServiceWorker } from './platform/service_worker_registration';
 import { NotificationActionRouterToken } from './core/services/push/push_contracts';
 import { buildApp } from './presentation/app/build_app';
-import { BoxDatabaseManagerToken } from './platform/tokens';
+import { BoxDatabaseManagerToken } from './core/common/platform_tokens';
 import { installChunkReload } from './platform/chunk_reload';
 import { GetSplashDataToken } from './domain/app/tokens';
 import { prefetchStartupData, requestHomeFeedEarly } from './presentation/app/splash/startup_data_prefetch';

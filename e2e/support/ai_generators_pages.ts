@@ -199,6 +199,16 @@ export class AiSlidePostPages {
     return this.design.getByTestId(`ai-create-field-${key}`);
   }
 
+  /** The error toast the pages show. */
+  get toast(): Locator {
+    return this.page.locator('[data-toast-type="error"]');
+  }
+
+  /** Resolves once the app can draw a toast without the network. */
+  async toastsReady(): Promise<void> {
+    await expect(this.page.getByRole('region', { name: 'اعلان‌ها' }).first()).toBeAttached();
+  }
+
   /** Chooses a job category in the picker the banner opens. */
   async chooseCategory(label: string): Promise<void> {
     await this.banner.getByTestId('ai-slide-post-category-action').getByRole('button').click();

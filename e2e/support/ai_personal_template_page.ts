@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { keptFormDraft } from './ai_generators_pages';
 import { API } from './session';
 
 /** The personal-template wizard as the user sees it. */
@@ -125,6 +126,11 @@ export class AiPersonalTemplatePage {
 
   returnButton(): Locator {
     return this.screen.getByTestId('ai-pt-return').getByRole('button');
+  }
+
+  /** What the device keeps of the wizard while it is filled (none before the first keep). */
+  draft(): Promise<unknown> {
+    return keptFormDraft(this.page, 'ai-personal-template');
   }
 }
 

@@ -20,9 +20,28 @@ export interface ContrastFault {
  * the theme's.
  */
 export async function contrastFaults(page: Page, within?: Locator): Promise<ContrastFault[]> {
+  return (await readTextContrast(page, within, null)).faults;
+}
+
+/** The attribute that marks, for the time of one shot, the texts that stand on a picture. */
+const OVER_PICTURE = 'data-shot-over-picture';
+
+interface TextContrast {
+  readonly faults: ContrastFault[];
+  /** The lowest ratio of any text measured, passing or not: the screen's worst figure. */
+  readonly lowest: number | null;
+  /** How many elements were marked `OVER_PICTURE` (only when a mark was asked for). */
+  readonly overPictures: number;
+}
+
+async function readTextContrast(
+  page: Page,
+  within: Locator | undefined,
+  mark: string | null,
+): Promise<TextContrast> {
   const root = within ? await within.elementHandle() : null;
   return page.evaluate(
-    ({ root, minimum }) => {
+    ({ root, minimum, mark }) => {
       type Rgba = [number, number, number, number];
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = 1;
@@ -59,20 +78,23 @@ export async function contrastFaults(page: Page, within?: Locator): Promise<Cont
       const css = ([r, g, b]: Rgba) => `rgb(${Math.round(r)} ${Math.round(g)} ${Math.round(b)})`;
       const PICTURES = new Set(['IMG', 'CANVAS', 'VIDEO', 'IFRAME', 'PICTURE', 'image', 'svg']);
 
-      /** The colours under a point of `element`, or undefined where a picture shows through. */
-      const groundsAt = (element: Element, x: number, y: number): Rgba[] | undefined => {
+      /**
+       * The colours under a point of `element`: 'covered' where something else lies over it,
+       * 'picture' where a picture shows through.
+       */
+      const groundsAt = (element: Element, x: number, y: number): Rgba[] | 'covered' | 'picture' => {
         const stack = document.elementsFromPoint(x, y);
         const top = stack[0];
         // Covered by something that is neither the text's box nor inside it nor around it.
-        if (!top || !(top === element || element.contains(top) || top.contains(element))) return undefined;
+        if (!top || !(top === element || element.contains(top) || top.contains(element))) return 'covered';
         const start = stack.findIndex((hit) => hit === element || hit.contains(element));
         const layers: Rgba[][] = [];
         for (const hit of stack.slice(Math.max(0, start))) {
-          if (PICTURES.has(hit.tagName) && hit !== element && !hit.contains(element)) return undefined;
+          if (PICTURES.has(hit.tagName) && hit !== element && !hit.contains(element)) return 'picture';
           const style = getComputedStyle(hit);
           const image = style.backgroundImage;
           if (image !== 'none') {
-            if (image.includes('url(')) return undefined;
+            if (image.includes('url(')) return 'picture';
             // A gradient: each of its colours must hold, over whatever is beneath them.
             const stops = (image.match(/(?:rgba?|color|oklab|oklch|lab|lch|hsla?)\([^()]*\)/g) ?? []).map(
               rgba,
@@ -120,6 +142,8 @@ export async function contrastFaults(page: Page, within?: Locator): Promise<Cont
         rect.left < innerWidth;
 
       const faults: { text: string; color: string; background: string; ratio: number }[] = [];
+      let lowest: number | null = null;
+      let overPictures = 0;
       const measure = (element: Element, rect: DOMRect, ink: string, text: string) => {
         const color = rgba(ink);
         const alpha = color[3] * opacityOf(element);
@@ -127,13 +151,21 @@ export async function contrastFaults(page: Page, within?: Locator): Promise<Cont
         const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
         const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
         const grounds = groundsAt(element, x, y);
-        if (!grounds) return;
+        if (grounds === 'covered') return;
+        if (grounds === 'picture') {
+          // Left to be read from the pixels beneath it.
+          if (mark && !element.hasAttribute(mark)) {
+            element.setAttribute(mark, String(overPictures++));
+          }
+          return;
+        }
         let worst: { ratio: number; ground: Rgba } | undefined;
         for (const ground of grounds) {
           const shown = over([color[0], color[1], color[2], alpha], ground);
           const value = ratio(shown, ground);
           if (!worst || value < worst.ratio) worst = { ratio: value, ground };
         }
+        if (worst && (lowest === null || worst.ratio < lowest)) lowest = worst.ratio;
         if (worst && worst.ratio < minimum - 0.005) {
           faults.push({
             text: text.trim().slice(0, 40),
@@ -165,9 +197,9 @@ export async function contrastFaults(page: Page, within?: Locator): Promise<Cont
           measure(input, rect, getComputedStyle(input, '::placeholder').color, input.placeholder);
         }
       }
-      return faults;
+      return { faults, lowest: lowest === null ? null : Math.round(lowest * 100) / 100, overPictures };
     },
-    { root, minimum: MIN_TEXT_CONTRAST },
+    { root, minimum: MIN_TEXT_CONTRAST, mark },
   );
 }
 
@@ -185,11 +217,19 @@ export async function expectReadableText(page: Page, within?: Locator): Promise<
  * canvas or a gradient that computed styles cannot read: the text's box is taken twice, with its
  * ink and with the ink made transparent, and each pixel the ink changed is compared with the same
  * pixel without it. Glyph edges blend into the ground, so the figure is that of the glyphs' cores:
- * the ratio that a tenth of the changed pixels reach or pass.
+ * the ratio that a tenth of the changed pixels reach or pass. Only the part of the box on the
+ * screen is read; a text that changes no pixel there reads as null.
  */
-export async function contrastOverPixels(page: Page, text: Locator): Promise<number> {
-  const box = (await text.boundingBox())!;
-  const clip = { x: Math.max(0, box.x), y: Math.max(0, box.y), width: box.width, height: box.height };
+export async function contrastOverPixels(page: Page, text: Locator): Promise<number | null> {
+  const box = await text.boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return null;
+  const x = Math.max(0, box.x);
+  const y = Math.max(0, box.y);
+  const width = Math.min(box.x + box.width, viewport.width) - x;
+  const height = Math.min(box.y + box.height, viewport.height) - y;
+  if (width < 1 || height < 1) return null;
+  const clip = { x, y, width, height };
   const inked = await page.screenshot({ clip, animations: 'disabled' });
   const before = await text.evaluate((element: HTMLElement) => {
     const previous = element.style.getPropertyValue('-webkit-text-fill-color');
@@ -228,7 +268,7 @@ export async function contrastOverPixels(page: Page, text: Locator): Promise<num
         const [a, b] = [luminance(ink, i), luminance(ground, i)].sort((x, y) => y - x);
         ratios.push((a! + 0.05) / (b! + 0.05));
       }
-      if (ratios.length === 0) return 0;
+      if (ratios.length === 0) return null;
       ratios.sort((x, y) => y - x);
       return Math.round(ratios[Math.floor(ratios.length / 10)]! * 100) / 100;
     },
@@ -236,43 +276,220 @@ export async function contrastOverPixels(page: Page, text: Locator): Promise<num
   );
 }
 
+export interface FigureFault {
+  readonly text: string;
+  readonly ratio: number;
+}
+
+/** What one shot's texts and fields measure: the faults, and the lowest figure of each kind. */
+export interface ShotContrast {
+  /** Text under 4.5:1, from computed styles. */
+  readonly text: ContrastFault[];
+  /** Text over a picture, a canvas or an image fill under 4.5:1, from the pixels. */
+  readonly overPictures: FigureFault[];
+  /** Fields whose edge stands under 3:1 against the ground around them. */
+  readonly edges: FigureFault[];
+  readonly lowest: {
+    readonly text: number | null;
+    readonly overPictures: number | null;
+    readonly edge: number | null;
+  };
+}
+
+/**
+ * The most texts over pictures one shot reads from its pixels (two screenshots each); past it
+ * they are sampled evenly across the screen, so a gallery of captions costs no more than a few.
+ */
+const PIXEL_TEXTS_PER_SHOT = 8;
+
+/** Every text and every field in view measured, for a shot. */
+export async function shotContrast(page: Page, within?: Locator): Promise<ShotContrast> {
+  const measured = await readTextContrast(page, within, OVER_PICTURE);
+  const overPictures: FigureFault[] = [];
+  let lowestOver: number | null = null;
+  try {
+    const count = measured.overPictures;
+    const picked = new Set<number>();
+    const step = Math.max(1, count / PIXEL_TEXTS_PER_SHOT);
+    for (let at = 0; at < count && picked.size < PIXEL_TEXTS_PER_SHOT; at += step) picked.add(Math.floor(at));
+    for (const index of picked) {
+      const text = page.locator(`[${OVER_PICTURE}="${index}"]`);
+      const ratio = await contrastOverPixels(page, text);
+      if (ratio === null) continue;
+      if (lowestOver === null || ratio < lowestOver) lowestOver = ratio;
+      if (ratio < MIN_TEXT_CONTRAST) {
+        const words = ((await text.textContent()) ?? '').trim().slice(0, 40);
+        overPictures.push({ text: words, ratio });
+      }
+    }
+  } finally {
+    await page.evaluate((mark) => {
+      for (const element of document.querySelectorAll(`[${mark}]`)) element.removeAttribute(mark);
+    }, OVER_PICTURE);
+  }
+  const fields = (within ?? page.locator('body')).locator('input, textarea, select');
+  const figures = (await fields.evaluateAll(edgeFigures)).filter((figure) => figure !== null);
+  const edges = figures.filter((figure) => figure.ratio < MIN_EDGE_CONTRAST - 0.005);
+  const lowestEdge = figures.reduce<number | null>(
+    (low, figure) => (low === null || figure.ratio < low ? figure.ratio : low),
+    null,
+  );
+  return {
+    text: measured.faults,
+    overPictures,
+    edges,
+    lowest: { text: measured.lowest, overPictures: lowestOver, edge: lowestEdge },
+  };
+}
+
+/** Fails with every text under 4.5:1 and every field edge under 3:1 in view. */
+export async function expectReadableScreen(page: Page, within?: Locator): Promise<void> {
+  const measured = await shotContrast(page, within);
+  const lines = [
+    ...measured.text.map(
+      (fault) => `"${fault.text}" ${fault.color} on ${fault.background}: ${fault.ratio.toFixed(2)}:1`,
+    ),
+    ...measured.overPictures.map((fault) => `"${fault.text}" over a picture: ${fault.ratio.toFixed(2)}:1`),
+    ...measured.edges.map((fault) => `field "${fault.text}" edge: ${fault.ratio.toFixed(2)}:1`),
+  ];
+  expect(
+    lines,
+    `text under ${MIN_TEXT_CONTRAST}:1 or field edges under ${MIN_EDGE_CONTRAST}:1 on ${page.url()}`,
+  ).toEqual([]);
+}
+
 /** WCAG's figure for what marks a control out, a field's edge among them. */
 export const MIN_EDGE_CONTRAST = 3;
 
 /**
- * The contrast of a field's edge (its left border, over what lies beneath it) against the ground
- * outside the field, from computed styles: the ground is the first opaque fill among its
- * ancestors, with the translucent fills above it laid over.
+ * The contrast of each field's edge against the ground outside it, from computed styles, or null
+ * for a field not to be judged (out of view, unseen, covered, drawn by something else, exempt).
+ * The edge is whatever draws the field's outline: its own border, fill or ring (a box shadow), or
+ * failing those that of the nearest wrapper around it no taller than it by much (a search pill);
+ * the best of them counts. The ground is the first opaque fill outside that outline, with the
+ * translucent fills above it laid over. A field with nothing to mark it out reads 1:1.
+ * Runs in the page: everything it uses is inside it.
  */
-export async function fieldEdgeContrast(field: Locator): Promise<number> {
-  return field.evaluate((element) => {
-    type Rgba = [number, number, number, number];
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    const rgba = (css: string): Rgba => {
-      context.clearRect(0, 0, 1, 1);
-      context.fillStyle = css;
-      context.fillRect(0, 0, 1, 1);
-      const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
-      return [r!, g!, b!, a! / 255];
-    };
-    const over = (top: Rgba, bottom: Rgba): Rgba =>
-      [0, 1, 2].map((i) => top[i]! * top[3] + bottom[i]! * (1 - top[3])).concat(1) as Rgba;
-    const fills: Rgba[] = [];
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      const fill = rgba(getComputedStyle(node).backgroundColor);
-      if (fill[3] > 0) fills.push(fill);
-      if (fill[3] >= 1) break;
+function edgeFigures(elements: Element[]): ({ text: string; ratio: number } | null)[] {
+  type Rgba = [number, number, number, number];
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  const rgba = (css: string): Rgba => {
+    context.clearRect(0, 0, 1, 1);
+    context.fillStyle = '#000';
+    context.fillStyle = css;
+    context.fillRect(0, 0, 1, 1);
+    const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+    return [r!, g!, b!, a! / 255];
+  };
+  const over = (top: Rgba, bottom: Rgba): Rgba =>
+    [0, 1, 2].map((i) => top[i]! * top[3] + bottom[i]! * (1 - top[3])).concat(1) as Rgba;
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = ([r, g, b]: Rgba) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  const ratio = (a: Rgba, b: Rgba) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  };
+  const COLOUR = /(?:rgba?|color|oklab|oklch|lab|lch|hsla?)\([^()]*\)|#[0-9a-f]{3,8}\b/gi;
+  const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const;
+  /** What draws `node`'s outline: its border sides, its fill and its rings, as painted colours. */
+  const outline = (node: Element) => {
+    const style = getComputedStyle(node);
+    const fill = rgba(style.backgroundColor);
+    const marks: { colour: Rgba; onFill: boolean }[] = [];
+    for (const side of SIDES) {
+      const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
+      const kind = style.getPropertyValue(`border-${side.toLowerCase()}-style`);
+      const colour = rgba(style.getPropertyValue(`border-${side.toLowerCase()}-color`));
+      if (width > 0 && kind !== 'none' && kind !== 'hidden' && colour[3] > 0)
+        marks.push({ colour, onFill: true });
     }
-    const ground = fills.reverse().reduce<Rgba>((under, fill) => over(fill, under), [255, 255, 255, 1]);
-    const edge = over(rgba(getComputedStyle(element).borderLeftColor), ground);
-    const linear = (c: number) => {
-      const v = c / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = ([r, g, b]: Rgba) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-    const [light, dark] = [luminance(edge), luminance(ground)].sort((x, y) => y - x);
-    return Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100;
+    if (style.boxShadow !== 'none') {
+      for (const found of style.boxShadow.match(COLOUR) ?? []) {
+        const colour = rgba(found);
+        if (colour[3] > 0) marks.push({ colour, onFill: false });
+      }
+    }
+    if (fill[3] > 0) marks.push({ colour: fill, onFill: false });
+    return { fill, marks };
+  };
+  const inView = (rect: DOMRect) =>
+    rect.width > 0 &&
+    rect.height > 0 &&
+    rect.bottom > 0 &&
+    rect.right > 0 &&
+    rect.top < innerHeight &&
+    rect.left < innerWidth;
+  const PICTURES = ['IMG', 'CANVAS', 'VIDEO', 'IFRAME', 'PICTURE'];
+  const UNDRAWN = [
+    'checkbox',
+    'radio',
+    'range',
+    'file',
+    'hidden',
+    'color',
+    'submit',
+    'button',
+    'reset',
+    'image',
+  ];
+  return elements.map((element) => {
+    if (element instanceof HTMLInputElement && UNDRAWN.includes(element.type)) return null;
+    if (element.closest('[aria-hidden="true"], [inert], [data-contrast="exempt"]')) return null;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+    // A field drawn by cells of its own (the code field) lays its input unseen over them.
+    if (rgba(getComputedStyle(element).color)[3] === 0) return null;
+    const box = element.getBoundingClientRect();
+    if (!inView(box) || box.width <= 1 || box.height <= 1) return null;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+    const stack = document.elementsFromPoint(x, y);
+    const hit = stack[0];
+    // Under a dialog's shade or another layer: judged where it is shown.
+    if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) return null;
+    // A line written on a picture (a card's name on the user's artwork) is the picture's own.
+    if (stack.some((under) => PICTURES.includes(under.tagName) && !under.contains(element))) return null;
+    let best = 1;
+    for (
+      let frame: Element | null = element, depth = 0;
+      frame && depth < 4;
+      frame = frame.parentElement, depth++
+    ) {
+      if (frame.getBoundingClientRect().height > box.height + 32) break;
+      const drawn = outline(frame);
+      if (drawn.marks.length === 0) continue;
+      const fills: Rgba[] = [];
+      let onPicture = false;
+      for (let node = frame.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.backgroundImage.includes('url(')) onPicture = true;
+        const fill = rgba(style.backgroundColor);
+        if (fill[3] > 0) fills.push(fill);
+        if (fill[3] >= 1) break;
+      }
+      // On a picture the edge is the picture's business.
+      if (onPicture) return null;
+      const ground = fills.reverse().reduce<Rgba>((under, fill) => over(fill, under), [255, 255, 255, 1]);
+      const inner = over(drawn.fill, ground);
+      for (const mark of drawn.marks)
+        best = Math.max(best, ratio(over(mark.colour, mark.onFill ? inner : ground), ground));
+    }
+    const text =
+      element.getAttribute('aria-label') ??
+      element.getAttribute('placeholder') ??
+      element.getAttribute('data-testid') ??
+      element.tagName.toLowerCase();
+    return { text: text.slice(0, 40), ratio: Math.round(best * 100) / 100 };
   });
+}
+
+/** The contrast of one field's edge against the ground around it (see `edgeFigures`). */
+export async function fieldEdgeContrast(field: Locator): Promise<number> {
+  const [figure] = await field.evaluateAll(edgeFigures);
+  expect(figure, 'the field is in view and drawn').toBeTruthy();
+  return figure!.ratio;
 }

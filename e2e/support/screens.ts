@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
-import { contrastFaults, expectReadableText } from './contrast';
+import { expectReadableScreen, shotContrast } from './contrast';
 import { expectPersianDigits, expectTapTargets, latinDigitsInView, smallTapTargets } from './screen_checks';
 import { skipFirstRun } from './session';
 
@@ -62,7 +62,7 @@ export const DEFAULT_SIZE = SCREEN_SIZES[1];
 /**
  * Pictures of one test's screens, named after the screen, the size and the theme. Before each:
  * fonts in, every entrance (dialogs, sheets, the last bubble) at its end, nothing past the sides,
- * no text in view under 4.5:1, no touch under 44 × 44 px and no Latin digit in view. The second
+ * no text in view under 4.5:1 (over pictures too), no field edge under 3:1, no touch under 44 × 44 px and no Latin digit in view. The second
  * argument is `true` for the whole scrolled page, or an element to take alone.
  */
 export function screenShooter(
@@ -88,21 +88,34 @@ export function screenShooter(
     });
     await expectNoSideOverflow(page);
     const within = typeof target === 'boolean' ? undefined : target;
-    // Every shot is read first: text under 4.5:1, a control with a touch under 44 × 44 px or a
-    // Latin digit in view fails the test. The digits are read over the whole screen, what a shot
-    // of one element leaves out included.
-    // CONTRAST_SURVEY=<file> lists what each shot would fail on (contrast, small touches, Latin
-    // digits) instead of failing, to survey the whole suite in one run.
+    // Every shot is read first: text under 4.5:1 (over a picture or a canvas too, read from its
+    // pixels), a field's edge under 3:1, a control with a touch under 44 × 44 px or a Latin digit
+    // in view fails the test. The digits are read over the whole screen, what a shot of one
+    // element leaves out included.
+    // CONTRAST_SURVEY=<file> lists what each shot would fail on, with its lowest figures, instead
+    // of failing, to survey the whole suite in one run.
     if (process.env['CONTRAST_SURVEY']) {
-      const faults = await contrastFaults(page, within);
+      const { text, overPictures, edges, lowest } = await shotContrast(page, within);
       const targets = await smallTapTargets(page, within);
       const digits = await latinDigitsInView(page, allowedDigits);
       appendFileSync(
         process.env['CONTRAST_SURVEY'],
-        JSON.stringify({ folder, name, size, theme, url: page.url(), faults, targets, digits }) + '\n',
+        JSON.stringify({
+          folder,
+          name,
+          size,
+          theme,
+          url: page.url(),
+          faults: text,
+          overPictures,
+          edges,
+          lowest,
+          targets,
+          digits,
+        }) + '\n',
       );
     } else {
-      await expectReadableText(page, within);
+      await expectReadableScreen(page, within);
       await expectTapTargets(page, within);
       await expectPersianDigits(page, allowedDigits);
     }

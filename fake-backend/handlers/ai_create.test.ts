@@ -6,7 +6,7 @@ import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
 import { AiDatasourceImpl } from '../../src/data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../src/data/ai/datasources/ai_settings_api';
 import { AiRepositoryImpl } from '../../src/data/ai/repositories/ai_repository_impl';
-import { startContractFake } from '../../src/data/shared/testing/contract_fake';
+import { startContractFake } from '../../src/test/contract_fake';
 import { GenerateCarouselPostParam } from '../../src/domain/ai/params/carousel_post_params';
 import { SubmitAiContentFeedbackParam } from '../../src/domain/ai/params/generate_ai_content_param';
 import { GetAiContentEligibleParam } from '../../src/domain/ai/params/get_ai_content_eligible_param';
@@ -18,6 +18,10 @@ import { generateAiContentParam } from '../../src/domain/ai/testing/ai_builders'
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
 import { FAKE_INVALID_TEMPLATE, FAKE_QUALITY_LABEL, FAKE_READINESS_TOAST } from './ai_create';
+import { Environment } from '../../src/core/services/environment';
+import { aiEndpoints } from '../../src/data/ai/datasources/ai_transport';
+
+const aiPaths = () => aiEndpoints(Environment.instance);
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-create';
@@ -35,7 +39,7 @@ function repository(token = TOKEN) {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http));
+  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths());
   return new AiRepositoryImpl(datasource, { scheduleScopeRefresh: () => {} });
 }
 

@@ -1,18 +1,17 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { endpoint } from '../env_paths';
 import type { FakeBackendState } from '../state';
+import { structureJson, timingJson, type Answer, type FakeRequest, type UserAi } from './ai_data';
 import {
-  aiRespond,
-  aiUserOf,
-  structureJson,
-  timingJson,
-  type Answer,
-  type FakeRequest,
-  type UserAi,
-} from './ai_data';
+  jsonBody,
+  pattern,
+  pictures,
+  requestSteps,
+  scenarioRoute,
+  signedIn,
+  text,
+  type Json,
+} from './ai_requests';
 import { brandSettingsMissing } from './ai_settings';
-
-type Json = Record<string, unknown>;
 
 /** How a design's status answers go, one step per poll. */
 type Script = 'completes' | 'copyright' | 'generic' | 'ready';
@@ -38,26 +37,9 @@ const FORBIDDEN_KEYS = [
   'aspect_ratio',
 ];
 
-function pattern(key: string): string {
-  return endpoint(key).replace('{requestHash}', ':requestHash');
-}
-
-function pictures(request: Request): string {
-  return `${new URL(request.url).origin}/fake-images`;
-}
-
-async function jsonBody(request: Request): Promise<Json> {
-  const body = (await request.json().catch(() => ({}))) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
 /** The fake writes its numbers as a Persian back end would. */
 function faDigits(value: number): string {
   return String(value).replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 /** A source id a test picks to have the design fail. */
@@ -239,7 +221,7 @@ export function requestLogHandlers(): RequestHandler[] {
 export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
   const extras = new WeakMap<FakeRequest, Extra>();
   const scenarios = new WeakMap<UserAi, Scenario>();
-  let sequence = 0;
+  const steps = requestSteps('k');
 
   const scenarioOf = (user: UserAi): Scenario =>
     scenarios.get(user) ?? { eligibility: 'follow_settings', readiness: 'follow_settings' };
@@ -250,78 +232,46 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
       script: record.phase === 'completed' ? 'ready' : 'completes',
       slides: DEFAULT_SLIDES,
     };
-  const newHash = (prefix: string) =>
-    `${prefix}${(++sequence).toString(36)}k${Math.random().toString(36).slice(2, 8)}`;
   const start = (
     user: UserAi,
     record: Omit<FakeRequest, 'hash' | 'polls' | 'createdAt'>,
     prefix: string,
     extra: Extra,
   ): FakeRequest => {
-    const created: FakeRequest = {
-      ...record,
-      hash: newHash(prefix),
-      polls: 0,
-      createdAt: new Date().toISOString(),
-    };
-    user.requests.set(created.hash, created);
+    const created = steps.start(user, record, prefix);
     extras.set(created, extra);
     return created;
   };
   const notFound = (): Answer => ({ status: 404, body: { success: false, message: 'درخواست پیدا نشد.' } });
   const invalid = (): Answer => ({ status: 422, body: { success: false, message: '' } });
-  const badScenario = () =>
-    HttpResponse.json({ success: false, message: 'scenario_invalid' }, { status: 400 });
-
-  function signedIn(
-    operation: string,
-    handle: (user: UserAi, request: Request, hash: string) => Answer | Promise<Answer>,
-  ) {
-    return async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
-      const user = aiUserOf(state, request);
-      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-      const hash = typeof params['requestHash'] === 'string' ? params['requestHash'] : '';
-      return aiRespond(state, operation, request, await handle(user, request, hash));
-    };
-  }
-
-  /** The next answer of a request: one more poll, and the design history follows it. */
-  const polled = (user: UserAi, hash: string): FakeRequest | undefined => {
-    const record = user.requests.get(hash);
-    if (!record) return undefined;
-    record.polls += 1;
-    return record;
-  };
+  const { polled } = steps;
 
   return [
     // A test sets its user's answers: {eligibility?, readiness?, designs?} (see the scenario lists).
-    http.post('*/__fake/ai/create-scenario', async ({ request }) => {
-      const user = aiUserOf(state, request);
-      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-      const body = await jsonBody(request);
+    scenarioRoute(state, '*/__fake/ai/create-scenario', (user, body, request) => {
       const scenario = { ...scenarioOf(user) };
       const { eligibility, readiness, designs } = body;
       if (eligibility !== undefined) {
-        if (!ELIGIBILITY_SCENARIOS.includes(eligibility as EligibilityScenario)) return badScenario();
+        if (!ELIGIBILITY_SCENARIOS.includes(eligibility as EligibilityScenario)) return false;
         scenario.eligibility = eligibility as EligibilityScenario;
       }
       if (readiness !== undefined) {
-        if (!READINESS_SCENARIOS.includes(readiness as ReadinessScenario)) return badScenario();
+        if (!READINESS_SCENARIOS.includes(readiness as ReadinessScenario)) return false;
         scenario.readiness = readiness as ReadinessScenario;
       }
       if (designs !== undefined) {
-        if (designs !== 'samples' && designs !== 'two_portrait' && designs !== 'none') return badScenario();
+        if (designs !== 'samples' && designs !== 'two_portrait' && designs !== 'none') return false;
         user.designs =
           designs === 'samples' ? undefined : designs === 'none' ? [] : twoPortraitDesigns(request);
       }
       scenarios.set(user, scenario);
-      return HttpResponse.json({ success: true });
+      return true;
     }),
 
     // Before the status route, whose ":requestHash" would take these paths.
     http.get(
       pattern('AI_CONTENT_ELIGIBLE'),
-      signedIn('fetchContentEligible', (user, request) => {
+      signedIn(state, 'fetchContentEligible', (user, request) => {
         const type = new URL(request.url).searchParams.get('contentType');
         if (type !== 'story' && type !== 'post') return invalid();
         const complete = brandSettingsMissing(state, request).length === 0;
@@ -334,7 +284,7 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.get(
       pattern('AI_CONTENT_PROFILE_READINESS'),
-      signedIn('fetchProfileReadiness', (user, request) => {
+      signedIn(state, 'fetchProfileReadiness', (user, request) => {
         const missing = brandSettingsMissing(state, request);
         const notice = scenarioOf(user).readiness === 'toast';
         const ready = missing.length === 0 && !notice;
@@ -358,7 +308,7 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.post(
       pattern('AI_CONTENT_GENERATE'),
-      signedIn('generateContent', async (user, request) => {
+      signedIn(state, 'generateContent', async (user, request) => {
         const body = await jsonBody(request);
         const sourceId = text(body['sourceId']);
         // The output format is the app's own business: a request that names one is refused.
@@ -410,7 +360,7 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.get(
       pattern('AI_CONTENT_STATUS'),
-      signedIn('fetchContentStatus', (user, request, hash) => {
+      signedIn(state, 'fetchContentStatus', (user, request, hash) => {
         const record = polled(user, hash);
         if (!record) return notFound();
         const extra = extraOf(record);
@@ -421,7 +371,7 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.post(
       pattern('AI_CAROUSEL_POST_GENERATE'),
-      signedIn('generateCarouselPost', async (user, request) => {
+      signedIn(state, 'generateCarouselPost', async (user, request) => {
         const topicId = text((await jsonBody(request))['topicId']);
         if (topicId === '') return invalid();
         const record = start(user, { kind: 'carousel', contentType: 'post', title: 'پست اسلایدی' }, 'cp_', {
@@ -437,7 +387,7 @@ export function aiCreateHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.get(
       pattern('AI_CAROUSEL_POST_STATUS'),
-      signedIn('fetchCarouselPostStatus', (user, request, hash) => {
+      signedIn(state, 'fetchCarouselPostStatus', (user, request, hash) => {
         const record = polled(user, hash);
         if (!record) return notFound();
         const extra = extraOf(record);

@@ -7,7 +7,7 @@ import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
 import { AiDatasourceImpl } from '../../src/data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../src/data/ai/datasources/ai_settings_api';
 import { AiRepositoryImpl } from '../../src/data/ai/repositories/ai_repository_impl';
-import { startContractFake } from '../../src/data/shared/testing/contract_fake';
+import { startContractFake } from '../../src/test/contract_fake';
 import { AiContentReferenceImage } from '../../src/domain/ai/entities/ai_content_reference_image';
 import { SuggestCarouselPostTopicsParam } from '../../src/domain/ai/params/carousel_post_params';
 import { AiFeedParam } from '../../src/domain/ai/params/ai_feed_param';
@@ -20,6 +20,10 @@ import { GenerateStoryIdeaParam, SuggestStoryIdeasParam } from '../../src/domain
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
 import { FAKE_TRANSCRIPT } from './ai_generators';
+import { Environment } from '../../src/core/services/environment';
+import { aiEndpoints } from '../../src/data/ai/datasources/ai_transport';
+
+const aiPaths = () => aiEndpoints(Environment.instance);
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-generators';
@@ -37,7 +41,7 @@ function repository() {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  return new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http)), {
+  return new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()), {
     scheduleScopeRefresh: () => {},
   });
 }

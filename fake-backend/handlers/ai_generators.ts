@@ -1,9 +1,16 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { endpoint } from '../env_paths';
 import type { FakeBackendState } from '../state';
-import { aiRespond, aiUserOf, timingJson, type Answer, type FakeRequest, type UserAi } from './ai_data';
-
-type Json = Record<string, unknown>;
+import { aiUserOf, timingJson, type Answer, type FakeRequest, type UserAi } from './ai_data';
+import {
+  jsonBody,
+  pattern,
+  pictures,
+  requestSteps,
+  scenarioRoute,
+  signedIn,
+  text,
+  type Json,
+} from './ai_requests';
 
 /** The limits the back end keeps, as the app's own checks do. */
 const MAX_VIDEO_BYTES = 104_857_600;
@@ -49,23 +56,6 @@ interface AgentJob {
   designHash?: string;
 }
 
-function pattern(key: string): string {
-  return endpoint(key).replace('{requestHash}', ':requestHash');
-}
-
-function pictures(request: Request): string {
-  return `${new URL(request.url).origin}/fake-images`;
-}
-
-async function jsonBody(request: Request): Promise<Json> {
-  const body = (await request.json().catch(() => ({}))) as unknown;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 const invalid = (message = ''): Answer => ({ status: 422, body: { success: false, message } });
 const notFound = (message = ''): Answer => ({ status: 404, body: { success: false, message } });
 const tooLarge = (): Answer => ({ status: 413, body: { success: false, message: '' } });
@@ -85,37 +75,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
   const jobs = new WeakMap<FakeRequest, AgentJob>();
   // The last video or recording each user sent, for tests that read what was uploaded.
   const lastUploads = new WeakMap<UserAi, File>();
-  let sequence = 0;
-
-  const newHash = (prefix: string) =>
-    `${prefix}${(++sequence).toString(36)}g${Math.random().toString(36).slice(2, 8)}`;
-  const start = (user: UserAi, record: Omit<FakeRequest, 'hash' | 'polls' | 'createdAt'>, prefix: string) => {
-    const created: FakeRequest = {
-      ...record,
-      hash: newHash(prefix),
-      polls: 0,
-      createdAt: new Date().toISOString(),
-    };
-    user.requests.set(created.hash, created);
-    return created;
-  };
-  const polled = (user: UserAi, hash: string): FakeRequest | undefined => {
-    const record = user.requests.get(hash);
-    if (record) record.polls += 1;
-    return record;
-  };
-
-  function signedIn(
-    operation: string,
-    handle: (user: UserAi, request: Request, hash: string) => Answer | Promise<Answer>,
-  ) {
-    return async ({ request, params }: { request: Request; params: Record<string, unknown> }) => {
-      const user = aiUserOf(state, request);
-      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-      const hash = typeof params['requestHash'] === 'string' ? params['requestHash'] : '';
-      return aiRespond(state, operation, request, await handle(user, request, hash));
-    };
-  }
+  const { newHash, start, polled } = requestSteps('g');
 
   function suggestionStatus(record: FakeRequest): Json {
     const base = { requestHash: record.hash, type: 'suggest', polling_interval_seconds: POLL_SECONDS };
@@ -173,15 +133,11 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
   }
 
   return [
-    http.post('*/__fake/ai/generators-scenario', async ({ request }) => {
-      const user = aiUserOf(state, request);
-      if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-      const topics = (await jsonBody(request))['topics'];
-      if (topics !== 1 && topics !== 3) {
-        return HttpResponse.json({ success: false, message: 'scenario_invalid' }, { status: 400 });
-      }
+    scenarioRoute(state, '*/__fake/ai/generators-scenario', (user, body) => {
+      const topics = body['topics'];
+      if (topics !== 1 && topics !== 3) return false;
       scenarios.set(user, { topics });
-      return HttpResponse.json({ success: true });
+      return true;
     }),
 
     http.get('*/__fake/ai/last-upload', ({ request }) => {
@@ -200,12 +156,12 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
     // ---- story ideas ----
     http.get(
       pattern('AI_STORY_IDEAS_META'),
-      signedIn('fetchStoryIdeaMeta', () => notFound('The story-idea options are not offered.')),
+      signedIn(state, 'fetchStoryIdeaMeta', () => notFound('The story-idea options are not offered.')),
     ),
 
     http.post(
       pattern('AI_STORY_IDEAS_SUGGEST'),
-      signedIn('suggestStoryIdeas', async (user, request) => {
+      signedIn(state, 'suggestStoryIdeas', async (user, request) => {
         const body = await jsonBody(request);
         const sections = body['sections'];
         if (
@@ -235,7 +191,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.post(
       pattern('AI_STORY_IDEAS_GENERATE'),
-      signedIn('generateStoryIdea', async (user, request) => {
+      signedIn(state, 'generateStoryIdea', async (user, request) => {
         const isForm = (request.headers.get('Content-Type') ?? '').includes('multipart/form-data');
         const fields: Json = isForm
           ? Object.fromEntries((await request.formData()).entries())
@@ -263,7 +219,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.get(
       pattern('AI_STORY_IDEAS_AGENT'),
-      signedIn('fetchStoryIdeaAgentStatus', (user, request, hash) => {
+      signedIn(state, 'fetchStoryIdeaAgentStatus', (user, request, hash) => {
         const record = polled(user, hash);
         if (!record || (record.kind !== 'suggest' && record.kind !== 'generateIdea')) return notFound();
         const data =
@@ -275,7 +231,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
     // ---- slide posts ----
     http.post(
       pattern('AI_CAROUSEL_POST_TOPIC_SUGGESTIONS'),
-      signedIn('suggestCarouselPostTopics', async (user, request) => {
+      signedIn(state, 'suggestCarouselPostTopics', async (user, request) => {
         if (text((await jsonBody(request))['category']) === '') return invalid('دسته\u200cبندی لازم است.');
         const count = scenarios.get(user)?.topics ?? 3;
         return { status: 200, body: { success: true, data: { topics: TOPICS.slice(0, count) } } };
@@ -285,7 +241,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
     // ---- video covers ----
     http.post(
       pattern('AI_VIDEO_COVER_GENERATE'),
-      signedIn('generateVideoCover', async (user, request) => {
+      signedIn(state, 'generateVideoCover', async (user, request) => {
         const form = await request.formData();
         const video = form.get('video');
         const image = form.get('image');
@@ -322,7 +278,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
     // ---- media transcripts ----
     http.post(
       pattern('AI_MEDIA_TRANSCRIPT_UPLOAD'),
-      signedIn('uploadMediaTranscript', async (user, request) => {
+      signedIn(state, 'uploadMediaTranscript', async (user, request) => {
         const media = (await request.formData()).get('media');
         if (!(media instanceof File) || media.size === 0) return invalid();
         const kind = media.type.startsWith('video/') ? 'video' : 'audio';
@@ -343,7 +299,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.post(
       pattern('AI_MEDIA_TRANSCRIPT_GENERATE'),
-      signedIn('generateMediaTranscript', async (user, request) => {
+      signedIn(state, 'generateMediaTranscript', async (user, request) => {
         if (text((await jsonBody(request))['mediaUrl']) === '') return invalid();
         const record = start(
           user,
@@ -362,7 +318,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
 
     http.get(
       pattern('AI_MEDIA_TRANSCRIPT_STATUS'),
-      signedIn('fetchMediaTranscriptStatus', (user, _request, hash) => {
+      signedIn(state, 'fetchMediaTranscriptStatus', (user, _request, hash) => {
         const record = polled(user, hash);
         if (!record || record.kind !== 'transcript') return notFound();
         const done = record.polls >= 2;

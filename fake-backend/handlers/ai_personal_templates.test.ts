@@ -6,7 +6,7 @@ import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
 import { AiDatasourceImpl } from '../../src/data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../src/data/ai/datasources/ai_settings_api';
 import { AiRepositoryImpl } from '../../src/data/ai/repositories/ai_repository_impl';
-import { startContractFake } from '../../src/data/shared/testing/contract_fake';
+import { startContractFake } from '../../src/test/contract_fake';
 import type { AiContentFormatKey } from '../../src/domain/ai/entities/ai_content_vocabulary';
 import { AiPersonalTemplateStructure } from '../../src/domain/ai/entities/ai_personal_template';
 import {
@@ -16,6 +16,10 @@ import {
 } from '../../src/domain/ai/params/personal_template_params';
 import { MemoryEncryptedStore } from '../../src/platform/encrypted_store';
 import { appEnv } from '../env_paths';
+import { Environment } from '../../src/core/services/environment';
+import { aiEndpoints } from '../../src/data/ai/datasources/ai_transport';
+
+const aiPaths = () => aiEndpoints(Environment.instance);
 
 const BASE = 'http://api.test/';
 const { state } = startContractFake(
@@ -35,9 +39,12 @@ function newUser() {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  const repository = new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http)), {
-    scheduleScopeRefresh: () => {},
-  });
+  const repository = new AiRepositoryImpl(
+    new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()),
+    {
+      scheduleScopeRefresh: () => {},
+    },
+  );
   return { token, repository };
 }
 

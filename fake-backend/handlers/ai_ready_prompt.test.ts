@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { startContractFake } from '../../src/data/shared/testing/contract_fake';
+import { startContractFake } from '../../src/test/contract_fake';
 import { appEnv } from '../env_paths';
 
 const BASE = 'http://api.test/';

@@ -35,7 +35,7 @@ import {
   EncryptedStoreToken,
   FormDraftsToken,
   PreferenceStoreToken,
-} from '../platform/tokens';
+} from '../core/common/platform_tokens';
 import { FirstTimeCubit } from '../presentation/shared/cubit/first_time_cubit';
 import { ThemeCubit } from '../presentation/shared/cubit/theme_cubit';
 import { FirstTimeCubitToken, ThemeCubitToken } from '../presentation/shared/tokens';

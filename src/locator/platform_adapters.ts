@@ -1,10 +1,12 @@
 import type { Registry } from '../core/common/registry';
+import { blobStore } from '../platform/blob_store';
 import { WebEncryptedStore } from '../platform/encrypted_store';
 import { WebNetworkManager } from '../platform/network';
 import { DocumentPageVisibility } from '../platform/page_visibility';
 import { WebPreferenceStore } from '../platform/preference_store';
 import {
   AppUpdaterToken,
+  BlobStoreToken,
   ClipboardServiceToken,
   EncryptedStoreToken,
   FileInputPlatformToken,
@@ -23,7 +25,7 @@ import {
   TelegramShareToken,
   UrlLauncherToken,
   VideoCompressorToken,
-} from '../platform/tokens';
+} from '../core/common/platform_tokens';
 import type * as WebDeviceModule from '../platform/web/device';
 import { urlLauncher } from '../platform/web/url_launcher';
 
@@ -57,7 +59,7 @@ function deferred<T extends object>(pick: (web: WebDevice) => T): T {
 
 /**
  * The platform adapters of this build, chosen here once: each is registered under its token
- * (`src/platform/tokens.ts`), and screens, use cases and data sources receive it from the
+ * (`src/core/common/platform_tokens.ts`), and screens, use cases and data sources receive it from the
  * registry. A native wrapper replaces the web implementations (`src/platform/web/`) in this file
  * and nowhere else.
  */
@@ -66,6 +68,8 @@ export function registerPlatformAdapters(registry: Registry): void {
   registry.registerLazySingleton(EncryptedStoreToken, () => new WebEncryptedStore());
   registry.registerLazySingleton(NetworkManagerToken, () => new WebNetworkManager());
   registry.registerLazySingleton(PageVisibilityToken, () => new DocumentPageVisibility());
+  // The one store the device adapters and upload preparers write picked files into.
+  registry.registerInstance(BlobStoreToken, blobStore);
   // The calendar's code (and its library's) loads when a picker first opens.
   registry.registerLazySingleton(JalaliDatePickerToken, () => deferred((web) => web.jalaliDatePicker));
   registry.registerInstance(UrlLauncherToken, urlLauncher);

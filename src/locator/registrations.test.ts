@@ -6,14 +6,14 @@ import { Environment } from '../core/services/environment';
 import { SessionDataCacheToken } from '../data/shared/tokens';
 import { UserScopedDataCleanersToken } from '../domain/auth/tokens';
 import { MemoryPersistedStateStorage } from '../platform/persisted_state_storage';
-import { type ImagePickerServiceImpl } from '../platform/pickers';
+import { type ImagePickerServiceImpl } from '../core/media/image_picker_service';
 import { MemoryFormDrafts } from '../platform/form_drafts';
 import {
   FormDraftsToken,
   ImagePickerServiceToken,
   NetworkManagerToken,
   PermissionHandlerToken,
-} from '../platform/tokens';
+} from '../core/common/platform_tokens';
 import { AuthCubitToken } from '../presentation/shared/tokens';
 import { configureDependencies } from './configure_dependencies';
 import { featureManifest, type FeatureId } from './feature_modules';

@@ -1,4 +1,4 @@
-import { LogManager } from '../core/services/log_manager';
+import { platformLog } from './platform_log';
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { BoxBinaryReader, BoxBinaryWriter, BoxCodecError, type BoxTypeAdapter } from './box_database_codec';
 import { IdbConnection, type ConnectionEvents } from './idb_connection';
@@ -192,7 +192,7 @@ class IdbBox implements Box {
         values.push(this.decode(record));
       } catch (error) {
         // One damaged record must not hide the others.
-        LogManager.instance.w(`Box "${this.name}" record ${index} is unreadable and was skipped`, error);
+        platformLog.w(`Box "${this.name}" record ${index} is unreadable and was skipped`, error);
       }
     }
     return values;

@@ -1,5 +1,11 @@
-import { LogManager } from '../core/services/log_manager';
-import { BoxAdapterMissingError, BoxOpenError, IdbBoxDatabase, type Box, type BoxDatabase } from './box_database';
+import { platformLog } from './platform_log';
+import {
+  BoxAdapterMissingError,
+  BoxOpenError,
+  IdbBoxDatabase,
+  type Box,
+  type BoxDatabase,
+} from './box_database';
 import { BoxCodecError, type BoxTypeAdapter } from './box_database_codec';
 
 export { BoxOpenError };
@@ -22,8 +28,7 @@ export class BoxDatabaseManager {
   constructor(
     private readonly database: BoxDatabase = new IdbBoxDatabase(),
     private readonly adapters:
-      | readonly BoxTypeAdapter<unknown>[]
-      | (() => readonly BoxTypeAdapter<unknown>[]) = [],
+      readonly BoxTypeAdapter<unknown>[] | (() => readonly BoxTypeAdapter<unknown>[]) = [],
   ) {}
 
   /** Opens the database and registers the record adapters; start-up calls it once. */
@@ -70,7 +75,7 @@ export class BoxDatabaseManager {
       values = await box.values();
     } catch (error) {
       if (!isBoxOpenError(error)) throw error;
-      LogManager.instance.w(`Box "${boxName}" could not be opened`, error);
+      platformLog.w(`Box "${boxName}" could not be opened`, error);
       return [];
     }
     return (is ? values.filter(is) : values) as T[];
@@ -132,7 +137,7 @@ export async function openBoxDatabaseAtStartup(manager: BoxDatabaseManager): Pro
   try {
     await manager.init();
   } catch (error) {
-    LogManager.instance.w('Box database could not be opened', error);
+    platformLog.w('Box database could not be opened', error);
   }
 }
 

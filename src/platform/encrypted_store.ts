@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { LogManager } from '../core/services/log_manager';
+import { platformLog } from './platform_log';
 import { IdbConnection, type ConnectionEvents } from './idb_connection';
 
 /** The encrypted key-value store: secrets such as the access token. */
@@ -109,7 +109,7 @@ export class WebEncryptedStore implements EncryptedStore {
       return false;
     } catch (error) {
       if ((error as { name?: unknown } | null)?.name !== UNUSABLE_DATABASE) throw error;
-      LogManager.instance.w('Encrypted store unavailable; secrets kept in memory', error);
+      platformLog.w('Encrypted store unavailable; secrets kept in memory', error);
       this.#inMemory ??= new MemoryEncryptedStore();
       return true;
     }
@@ -136,7 +136,8 @@ export class WebEncryptedStore implements EncryptedStore {
   #openAt(version: number | undefined, events: ConnectionEvents): Promise<IDBPDatabase<SecureSchema>> {
     return openDB<SecureSchema>(this.databaseName, version, {
       upgrade(db) {
-        for (const store of SECURE_STORES) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+        for (const store of SECURE_STORES)
+          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
       },
       blocking(_current, _blocked, event) {
         // Another tab replaces or upgrades the database: give way, the next use reopens.

@@ -1,5 +1,5 @@
 import { deleteDB, type IDBPDatabase } from 'idb';
-import { LogManager } from '../core/services/log_manager';
+import { platformLog } from './platform_log';
 import {
   hasStores,
   isUsableKey,
@@ -51,7 +51,7 @@ export async function reopenSecureDatabase(
   } else if (failure !== undefined && reason !== 'UnknownError' && reason !== 'AbortError') {
     throw unusable(`Encrypted store could not be opened: ${String(reason)}`, failure);
   }
-  LogManager.instance.w('Encrypted store database is unusable; replacing it', failure);
+  platformLog.w('Encrypted store database is unusable; replacing it', failure);
   try {
     await deleteDatabase(name);
     const fresh = await openAt(SECURE_VERSION);
@@ -72,7 +72,7 @@ export async function createSecureKey(
   subtle: SubtleCrypto,
   damaged: boolean,
 ): Promise<CryptoKey> {
-  if (damaged) LogManager.instance.w('Encrypted store key record is damaged; replacing it');
+  if (damaged) platformLog.w('Encrypted store key record is damaged; replacing it');
   const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   return connection.run(async (db) => {
     const tx = db.transaction(SECURE_STORES, 'readwrite');

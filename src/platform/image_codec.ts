@@ -1,4 +1,4 @@
-import { headOf, looksLikeHeic, sniffImageType } from '../core/media/image_format';
+import { headOf, looksLikeHeic, sniffImageType } from './image_format';
 
 export type EncodedImageType = 'image/jpeg' | 'image/webp' | 'image/png';
 

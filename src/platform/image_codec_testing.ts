@@ -1,4 +1,4 @@
-import { headOf, sniffImageType } from '../core/media/image_format';
+import { headOf, sniffImageType } from './image_format';
 import type { EncodedImageType, ImageCodec, ImageEncodeOptions } from './image_codec';
 
 const SIGNATURES: Record<EncodedImageType, number[]> = {

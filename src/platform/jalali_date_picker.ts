@@ -1,4 +1,11 @@
-import type { JalaliDate } from '../core/extensions/jalali_date';
+/** A date of the Jalali calendar; month 1 to 12. */
+export interface JalaliDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
 
 export interface JalaliDatePickOptions {
   readonly firstDate: JalaliDate;

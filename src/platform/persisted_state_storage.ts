@@ -1,4 +1,4 @@
-import { LogManager } from '../core/services/log_manager';
+import { platformLog } from './platform_log';
 import { probeLocalStorage, reportStorageWriteRefused } from './site_storage';
 
 /**
@@ -51,7 +51,7 @@ export class WebPersistedStateStorage implements PersistedStateStorage {
       const probe = probeLocalStorage(`${PREFIX}__probe__`, storage);
       if (probe.kind === 'refused') throw probe.error;
       if (probe.kind === 'full')
-        LogManager.instance.w('Site storage is full; its state is read, new changes may not be saved');
+        platformLog.w('Site storage is full; its state is read, new changes may not be saved');
       return new WebPersistedStateStorage(probe.storage);
     });
   }

@@ -1,4 +1,4 @@
-import { LogManager } from '../core/services/log_manager';
+import { platformLog } from './platform_log';
 
 /** Whether an error is the browser saying its storage for this site is full. */
 export function isStorageFull(error: unknown): boolean {
@@ -60,7 +60,7 @@ let fullStorageReported = false;
 export function reportStorageWriteRefused(key: string, error: unknown): void {
   if (!isStorageFull(error) || fullStorageReported) return;
   fullStorageReported = true;
-  LogManager.instance.w(`Site storage is full; "${key}" and later changes are not saved`, error);
+  platformLog.w(`Site storage is full; "${key}" and later changes are not saved`, error);
   for (const listener of [...fullStorageListeners]) listener();
 }
 

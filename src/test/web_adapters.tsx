@@ -5,15 +5,18 @@ import { webAppUpdater } from '../platform/web/app_update';
 import { MobileClipboardService } from '../platform/web/clipboard';
 import { WebShareSheet } from '../platform/web/share';
 import { WebUrlLauncher } from '../platform/web/url_launcher';
-import { AppUpdaterKey, ClipboardKey, ShareSheetKey, UrlLauncherKey } from '../presentation/shared/tokens';
+import { blobStore } from '../platform/blob_store';
+import { ClipboardKey, ShareSheetKey } from '../presentation/shared/tokens';
+import { UrlLauncherToken, AppUpdaterToken, BlobStoreToken } from '../core/common/platform_tokens';
 
 /** The platform adapters the root scope lends to screens, here the web ones over the test's DOM. */
 export function webAdapterEntries(): readonly ScopeEntry<unknown>[] {
   return [
-    provide(UrlLauncherKey, () => new WebUrlLauncher()),
-    provide(AppUpdaterKey, () => webAppUpdater),
+    provide(UrlLauncherToken, () => new WebUrlLauncher()),
+    provide(AppUpdaterToken, () => webAppUpdater),
     provide(ClipboardKey, () => new MobileClipboardService()),
     provide(ShareSheetKey, () => new WebShareSheet()),
+    provide(BlobStoreToken, () => blobStore),
   ];
 }
 

@@ -20,7 +20,6 @@ async function signInCheck(app: AppRouteContext): Promise<boolean> {
   return false;
 }
 
-
 function skipsCreateGuard(extra: unknown): boolean {
   return (
     typeof extra === 'object' &&

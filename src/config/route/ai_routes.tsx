@@ -9,8 +9,8 @@ import {
 } from '../../presentation/ai/create/tokens';
 import { AiGeneratorRoutesToken, type AiGeneratorPage } from '../../presentation/ai/generators/tokens';
 import { AiPersonalTemplateRouteHoldersToken } from '../../presentation/ai/personal_templates/tokens';
-import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
-import type { HomeTrendingPrompts } from '../../presentation/home/tokens';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
+import { AiTrendingPromptsFeatureKey } from '../../presentation/ai/hub/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from '../../navigation/lazy_page';
 import type { AppRouteContext } from './app_route_context';
@@ -23,7 +23,7 @@ import {
   type AiSettingsPage,
 } from './route_contracts';
 import { guards, placeholder, requireExtra } from './route_pages';
-import { WithTrendingPrompts } from './trending_prompts';
+import { trendingPromptsFeature } from './trending_prompts';
 import type { RouteState } from '../../navigation/route_state';
 import {
   navigatorKey,
@@ -36,21 +36,8 @@ import {
   type ShellBranch,
 } from '../../navigation/route_tree';
 
-/**
- * The AI home, given the main screen's drawer for its menu button. The main screen's code is in
- * by the time the tab draws, so its import here costs nothing.
- */
-const AiScreen = lazyPage(() =>
-  Promise.all([
-    import('../../presentation/ai/hub/screens/ai_screen'),
-    import('../../presentation/app/main/main_screen'),
-  ]).then(([ai, main]) => {
-    function AiTab({ trending }: { trending: HomeTrendingPrompts | undefined }) {
-      const drawer = main.useMainDrawer();
-      return <ai.AiScreen onMenuTap={() => drawer.open()} trending={trending} />;
-    }
-    return AiTab;
-  }),
+const AiHomePage = lazyPage(() =>
+  import('../../presentation/ai/hub/screens/ai_home_page').then((m) => m.AiHomePage),
 );
 const AiSmartNewsScreen = lazyPage(() =>
   import('../../presentation/ai/hub/screens/ai_smart_news_screen').then((m) => m.AiSmartNewsScreen),
@@ -105,10 +92,6 @@ const AiSettingsBrandColorsScreen = lazyPage(() =>
 const AiInstagramProfileCompletionScreen = lazyPage(() =>
   settingsPages().then((m) => m.AiInstagramProfileCompletionScreen),
 );
-
-function AiHomePage() {
-  return <WithTrendingPrompts render={(trending) => <AiScreen trending={trending} />} />;
-}
 
 // Created once with the table: the inner navigators of the AI tab and of the AI settings.
 const aiTabInnerNavigatorKey = navigatorKey('aiTabInner');
@@ -181,7 +164,9 @@ export const AiRoutes = {
       routes: [
         aiPage('/ai', '/ai', {
           build: () => <AiHomePage />,
-          preload: () => AiScreen.preload(),
+          preload: () => AiHomePage.preload(),
+          // The media library brings the trending prompts after the tab has drawn.
+          holders: (_state, app) => [lend(AiTrendingPromptsFeatureKey, trendingPromptsFeature(app))],
           routes: [
             aiPage('smart-news', '/ai/smart-news', {
               build: () => <AiSmartNewsScreen />,
@@ -352,17 +337,22 @@ export const AiRoutes = {
       },
     ),
 
-  // The wizard is handed its format and the form to return to; a reload has lost both, and the
-  // form cannot stand without its own item either: the way back is the AI tab.
+  // The wizard is handed its format and the form to return to; a reload has lost the extra, and
+  // the address names the format the wizard (and its draft) stands on. Without it, the way back
+  // is the AI tab.
   personalTemplate: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/ai-personal-template', () => <AiPersonalTemplateScreen />, {
       requires: ['ai_personal_templates'],
       preload: () => AiPersonalTemplateScreen.preload(),
       up: '/ai/design',
       holders: (state, app) => app.registry.get(AiPersonalTemplateRouteHoldersToken)(state),
-      redirect: requireExtra(
-        (extra) => AiPersonalTemplateRouteArgs.fromExtra(extra) !== undefined,
-        '/ai',
+      // A session that ended under it comes back here after sign-in.
+      redirect: guards(
+        requireExtra(
+          (extra, state) => AiPersonalTemplateRouteArgs.fromRoute(extra, state.query) !== undefined,
+          '/ai',
+        ),
+        sessionRedirect,
       ),
     }),
 

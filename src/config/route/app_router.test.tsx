@@ -22,11 +22,13 @@ import {
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
+import { TemplateCubitToken } from '../../presentation/template/tokens';
+import type { TemplateCubit } from '../../presentation/template/cubit/template_cubit';
 import { RouterView } from '../../navigation/router_view';
 import aiCreateModule from '../../locator/modules/ai_create_module';
 import type { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiCreatePromptTemplateDesignsRouteArgs } from '../../presentation/ai/create/models/ai_create_prompt_route_args';
-import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/shared/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
 
 // The editor page's own work is under test here, not the editor screen it draws once its code is in.
 vi.mock('../../presentation/template/screens/create_cover_screen', () => ({ CreateCoverScreen: () => null }));
@@ -406,6 +408,8 @@ describe('the cover editor page', () => {
     registry.registerInstance(AuthCubitToken, new FakeAuth(true));
     const editor = { state: {}, initialize: vi.fn(), cleanData: vi.fn() };
     registry.registerInstance(RouteTemplateEditorToken, editor);
+    // The page works on the holder its route lends from the registry.
+    registry.registerInstance(TemplateCubitToken, editor as unknown as TemplateCubit);
     const router = createAppRouter({
       registry,
       history: new MemoryHistory('/'),

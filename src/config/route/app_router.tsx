@@ -27,7 +27,7 @@ import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { LOGIN_PATH } from '../../presentation/shared/sign_in_return';
 import { provide } from '../../core/common/holder_scope';
-import { AiBrandLogoAuthSyncKey, AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
+import { AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 
 const PwaHintScreen = lazyPage(() =>
   import('../../presentation/app/pwa_hint/pwa_hint_screen').then((m) => m.PwaHintScreen),
@@ -48,7 +48,7 @@ function mainShell(): AppRoute {
     build: (state, shell): ReactNode => <MainScreen shell={shell} state={state} />,
     holders: (app) => [
       // The brand-settings module loads at the first drawer opening, never on the way in.
-      provide(AiBrandLogoAuthSyncKey, () => ({
+      provide(AiBrandLogoAuthSyncToken, () => ({
         refresh: async (auth) => {
           try {
             await features.ensure(['ai_settings']);

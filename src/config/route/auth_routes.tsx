@@ -3,14 +3,7 @@ import {
   AuthSessionGuard,
   requirePhoneNumberRedirect,
 } from '../../presentation/auth/guards/auth_session_guard';
-import {
-  LoginCubitKey,
-  LoginCubitToken,
-  OtpCubitKey,
-  OtpCubitToken,
-  ReferralCubitKey,
-  ReferralCubitToken,
-} from '../../presentation/auth/tokens';
+import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../../presentation/auth/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -36,7 +29,7 @@ export const AuthRoutes = {
     AppRouteFactory.createRoute(root, '/login', () => <LoginScreen />, {
       requires: ['auth'],
       preload: LoginScreen.preload,
-      holders: (_state, app) => [provide(LoginCubitKey, () => app.registry.get(LoginCubitToken))],
+      holders: (_state, app) => [provide(LoginCubitToken, () => app.registry.get(LoginCubitToken))],
     }),
   otp: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(
@@ -47,7 +40,7 @@ export const AuthRoutes = {
         requires: ['auth'],
         preload: OtpScreen.preload,
         redirect: requirePhoneNumberRedirect,
-        holders: (_state, app) => [provide(OtpCubitKey, () => app.registry.get(OtpCubitToken))],
+        holders: (_state, app) => [provide(OtpCubitToken, () => app.registry.get(OtpCubitToken))],
       },
     ),
   referral: (root: NavigatorKey) =>
@@ -56,7 +49,7 @@ export const AuthRoutes = {
       preload: ReferralCodeScreen.preload,
       // The code is recorded for the signed-in account; signed out there is nothing to record it on.
       redirect: (app, state) => AuthSessionGuard.requireAuthRedirect(app, state),
-      holders: (_state, app) => [provide(ReferralCubitKey, () => app.registry.get(ReferralCubitToken))],
+      holders: (_state, app) => [provide(ReferralCubitToken, () => app.registry.get(ReferralCubitToken))],
     }),
   inviteFriend: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/invite-friend', () => <InviteFriendScreen />, {

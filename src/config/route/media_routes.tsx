@@ -2,21 +2,17 @@ import { provide } from '../../core/common/holder_scope';
 import { tr } from '../../core/services/localization';
 import type { Package } from '../../domain/shared/entities/package';
 import {
-  IconsCubitKey,
   IconsCubitToken,
-  ImageCategoryCubitKey,
   ImageCategoryCubitToken,
-  ImagesCubitKey,
   ImagesCubitToken,
-  MediaCubitKey,
   MediaCubitToken,
-  PackagesCubitKey,
   PackagesCubitToken,
 } from '../../presentation/media/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
 import { isExtraMap, readTitledCategoryArgs } from './route_args';
-import { requireExtra, runLoad } from './route_pages';
+import { runLoad } from '../../core/utilities/run_load';
+import { requireExtra } from './route_pages';
 import type { NavigatorKey } from '../../navigation/route_tree';
 
 const MediaScreen = lazyPage(() =>
@@ -77,7 +73,7 @@ export const MediaRoutes = {
       requires: ['media'],
       preload: () => MediaScreen.preload(),
       holders: (_state, app) => [
-        provide(MediaCubitKey, () => app.registry.get(MediaCubitToken), {
+        provide(MediaCubitToken, () => app.registry.get(MediaCubitToken), {
           onCreate: (cubit) => runLoad('MediaCubit.getMediaData', () => cubit.getMediaData()),
         }),
       ],
@@ -85,7 +81,7 @@ export const MediaRoutes = {
         page('image-categories', () => <CategoriesScreen />, {
           preload: () => CategoriesScreen.preload(),
           holders: (_state, app) => [
-            provide(ImageCategoryCubitKey, () => app.registry.get(ImageCategoryCubitToken), {
+            provide(ImageCategoryCubitToken, () => app.registry.get(ImageCategoryCubitToken), {
               onCreate: (cubit) => runLoad('ImageCategoryCubit.getCategories', () => cubit.getCategories()),
             }),
           ],
@@ -93,7 +89,7 @@ export const MediaRoutes = {
         page('packages', () => <PackagesScreen />, {
           preload: () => PackagesScreen.preload(),
           holders: (_state, app) => [
-            provide(PackagesCubitKey, () => app.registry.get(PackagesCubitToken), {
+            provide(PackagesCubitToken, () => app.registry.get(PackagesCubitToken), {
               onCreate: (cubit) => runLoad('PackagesCubit.getPackages', () => cubit.getPackages()),
             }),
           ],
@@ -107,7 +103,7 @@ export const MediaRoutes = {
           {
             preload: () => IconsScreen.preload(),
             holders: (state, app) => [
-              provide(IconsCubitKey, () => app.registry.get(IconsCubitToken), {
+              provide(IconsCubitToken, () => app.registry.get(IconsCubitToken), {
                 onCreate: (cubit) =>
                   runLoad('IconsCubit.getIcons', () =>
                     cubit.getIcons({ categoryId: readTitledCategoryArgs(state.extra).categoryId }),
@@ -142,7 +138,7 @@ export const MediaRoutes = {
         requires: ['media'],
         preload: () => ImagesScreen.preload(),
         holders: (state, app) => [
-          provide(ImagesCubitKey, () => app.registry.get(ImagesCubitToken), {
+          provide(ImagesCubitToken, () => app.registry.get(ImagesCubitToken), {
             onCreate: (cubit) =>
               runLoad('ImagesCubit.getImages', () =>
                 cubit.getImages(readTitledCategoryArgs(state.extra).categoryId),
@@ -164,7 +160,7 @@ export const MediaRoutes = {
         preload: () => PackageDetailScreen.preload(),
         redirect: requireExtra((extra) => readPackageArgs(extra) !== undefined, '/home'),
         holders: (state, app) => [
-          provide(IconsCubitKey, () => app.registry.get(IconsCubitToken), {
+          provide(IconsCubitToken, () => app.registry.get(IconsCubitToken), {
             onCreate: (cubit) =>
               runLoad('IconsCubit.getIcons', () =>
                 cubit.getIcons({ packageId: readPackageArgs(state.extra)?.id }),

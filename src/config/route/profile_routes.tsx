@@ -2,24 +2,19 @@ import { provide } from '../../core/common/holder_scope';
 import type { Question } from '../../domain/profile/entities/support_entities';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
 import {
-  BookmarkCubitKey,
   BookmarkCubitToken,
-  SendTicketCubitKey,
   SendTicketCubitToken,
-  SpecialCubitKey,
   SpecialCubitToken,
-  SupportCubitKey,
   SupportCubitToken,
-  TicketChatCubitKey,
   TicketChatCubitToken,
-  TicketCubitKey,
   TicketCubitToken,
 } from '../../presentation/profile/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { hasExtraKey, isExtraMap, isWholeNumber } from './route_args';
 import { lazyPage } from '../../navigation/lazy_page';
-import { guards, requireExtra, runLoad } from './route_pages';
+import { runLoad } from '../../core/utilities/run_load';
+import { guards, requireExtra } from './route_pages';
 import type { Guard, NavigatorKey } from '../../navigation/route_tree';
 
 const ProfileScreen = lazyPage(() =>
@@ -81,7 +76,7 @@ export const ProfileRoutes = {
         page('bookmarked-templates', () => <BookmarkedCoversScreen />, {
           preload: () => BookmarkedCoversScreen.preload(),
           holders: (_state, app) => [
-            provide(BookmarkCubitKey, () => app.registry.get(BookmarkCubitToken), {
+            provide(BookmarkCubitToken, () => app.registry.get(BookmarkCubitToken), {
               onCreate: (cubit) =>
                 runLoad('BookmarkCubit.getTemplates', () => cubit.getTemplates({ page: 1 })),
             }),
@@ -90,7 +85,7 @@ export const ProfileRoutes = {
         page('special-templates', () => <SpecialCoversScreen />, {
           preload: () => SpecialCoversScreen.preload(),
           holders: (_state, app) => [
-            provide(SpecialCubitKey, () => app.registry.get(SpecialCubitToken), {
+            provide(SpecialCubitToken, () => app.registry.get(SpecialCubitToken), {
               onCreate: (cubit) =>
                 runLoad('SpecialCubit.getTemplates', () => cubit.getTemplates({ page: 1 })),
             }),
@@ -105,7 +100,7 @@ export const ProfileRoutes = {
       requires: ['profile'],
       preload: () => SupportScreen.preload(),
       holders: (_state, app) => [
-        provide(SupportCubitKey, () => app.registry.get(SupportCubitToken), {
+        provide(SupportCubitToken, () => app.registry.get(SupportCubitToken), {
           onCreate: (cubit) => runLoad('SupportCubit.getFaqs', () => cubit.getFaqs()),
         }),
       ],
@@ -120,7 +115,7 @@ export const ProfileRoutes = {
             preload: () => SupportDetailScreen.preload(),
             redirect: requireExtra((extra) => readQuestion(extra) !== undefined, '/support'),
             // Its own holder, which loads nothing: marking a question solved leaves the list alone.
-            holders: (_state, app) => [provide(SupportCubitKey, () => app.registry.get(SupportCubitToken))],
+            holders: (_state, app) => [provide(SupportCubitToken, () => app.registry.get(SupportCubitToken))],
           },
         ),
       ],
@@ -133,7 +128,7 @@ export const ProfileRoutes = {
       preload: () => TicketsScreen.preload(),
       redirect: signInGuard,
       holders: (_state, app) => [
-        provide(TicketCubitKey, () => app.registry.get(TicketCubitToken), {
+        provide(TicketCubitToken, () => app.registry.get(TicketCubitToken), {
           onCreate: (cubit) => runLoad('TicketCubit.getTickets', () => cubit.getTickets()),
         }),
       ],
@@ -143,7 +138,7 @@ export const ProfileRoutes = {
       requires: ['profile'],
       preload: () => CreateTicketScreen.preload(),
       redirect: signInGuard,
-      holders: (_state, app) => [provide(SendTicketCubitKey, () => app.registry.get(SendTicketCubitToken))],
+      holders: (_state, app) => [provide(SendTicketCubitToken, () => app.registry.get(SendTicketCubitToken))],
     }),
   ticketChat: (root: NavigatorKey) =>
     AppRouteFactory.createRoute(root, '/ticket-chat', () => <TicketChatScreen />, {
@@ -161,7 +156,7 @@ export const ProfileRoutes = {
           }),
       ),
       holders: (state, app) => [
-        provide(TicketChatCubitKey, () => app.registry.get(TicketChatCubitToken), {
+        provide(TicketChatCubitToken, () => app.registry.get(TicketChatCubitToken), {
           onCreate: (cubit) =>
             runLoad('TicketChatCubit.getTicketMessages', () =>
               cubit.getTicketMessages(readTicketId(state.extra, state.query)),

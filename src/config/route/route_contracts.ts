@@ -22,21 +22,6 @@ export interface RouteTemplateEditor {
 }
 export const RouteTemplateEditorToken = token<RouteTemplateEditor>('TemplateCubit');
 
-/** The search tab's registry holder; the search module registers it before "/search" is shown. */
-export interface RouteSearchLoads {
-  getRelatedSearch(): void | Promise<void>;
-  getExploreData(): void | Promise<void>;
-}
-export const RouteSearchLoadsToken = token<RouteSearchLoads>('SearchCubit');
-
-/** The story-font editor's registry holder. */
-export interface RouteStoryFontLoads {
-  getAllFonts(): void | Promise<void>;
-  getPinnedFonts(): void | Promise<void>;
-  getPinnedStyles(): void | Promise<void>;
-}
-export const RouteStoryFontLoadsToken = token<RouteStoryFontLoads>('StoryFontCubit');
-
 /**
  * Whether the signed-in user's AI settings are complete: true, false, or undefined when it
  * cannot be told (the request failed). Fetched for every guarded navigation; the AI data module

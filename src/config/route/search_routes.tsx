@@ -1,15 +1,12 @@
 import { provide } from '../../core/common/holder_scope';
-import { SearchCubitKey, SearchCubitToken } from '../../presentation/search/tokens';
+import { SearchCubitToken } from '../../presentation/search/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
-import { RouteSearchLoadsToken } from './route_contracts';
-import { runLoad, useOnPageEnter } from './route_pages';
 import { route, type HolderEntries, type NavigatorKey, type ShellBranch } from '../../navigation/route_tree';
-import { useRouter } from '../../navigation/router_view';
 
-const SearchScreen = lazyPage(() =>
-  import('../../presentation/search/screens/search_screen').then((m) => m.SearchScreen),
+const SearchPage = lazyPage(() =>
+  import('../../presentation/search/screens/search_page').then((m) => m.SearchPage),
 );
 const SearchFilterScreen = lazyPage(() =>
   import('../../presentation/search/screens/search_filter_screen').then((m) => m.SearchFilterScreen),
@@ -17,19 +14,8 @@ const SearchFilterScreen = lazyPage(() =>
 
 /** The registry's one search holder, lent: leaving a page never closes it. */
 const searchHolders = (_state: unknown, app: AppRouteContext): HolderEntries => [
-  provide(SearchCubitKey, () => app.registry.get(SearchCubitToken), { lent: true }),
+  provide(SearchCubitToken, () => app.registry.get(SearchCubitToken), { lent: true }),
 ];
-
-/** "/search" asks for the related searches and the explore feed when entered and when uncovered. */
-function SearchPage() {
-  const { registry } = useRouter<AppRouteContext>().context;
-  useOnPageEnter(() => {
-    const search = registry.get(RouteSearchLoadsToken);
-    runLoad('SearchCubit.getRelatedSearch', () => search.getRelatedSearch());
-    runLoad('SearchCubit.getExploreData', () => search.getExploreData());
-  });
-  return <SearchScreen />;
-}
 
 export const SearchRoutes = {
   shellBranch: (root: NavigatorKey, searchNavigatorKey: NavigatorKey): ShellBranch<AppRouteContext> => ({
@@ -39,7 +25,7 @@ export const SearchRoutes = {
         path: '/search',
         build: () => <SearchPage />,
         requires: ['search'],
-        preload: SearchScreen.preload,
+        preload: SearchPage.preload,
         holders: searchHolders,
         routes: [
           AppRouteFactory.createRoute(root, 'search-filter', () => <SearchFilterScreen />, {

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
 import { LogManager } from '../../core/services/log_manager';
@@ -8,18 +7,17 @@ import { NotificationActionRouterToken } from '../../core/services/push/push_con
 import type { SplashData } from '../../domain/app/entities/splash_data';
 import { SplashCubit } from '../../presentation/app/splash/cubit/splash_cubit';
 import { RETRY_SPLASH_EVENT } from '../../presentation/app/splash/splash_events';
+import { SplashPage } from '../../presentation/app/splash/splash_page';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 import { startupDataOnce } from '../../presentation/app/splash/startup_data_prefetch';
-import { SplashScreen } from '../../presentation/app/splash/splash_screen';
-import type { NavigatorKey } from '../../navigation/route_tree';
+import { lend, type NavigatorKey } from '../../navigation/route_tree';
 import type { Router } from '../../navigation/router';
-import { useRouter } from '../../navigation/router_view';
 import { onSplashNotificationsReady } from './splash_notification_sync';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { GetSplashDataToken } from '../../domain/app/tokens';
-import { NetworkManagerToken } from '../../platform/tokens';
-import { SplashCubitKey } from '../../presentation/app/tokens';
+import { NetworkManagerToken } from '../../core/common/platform_tokens';
+import { SplashCubitKey, SplashRouteActionsKey } from '../../presentation/app/tokens';
 
 // The first page of every start: it travels with the route table rather than after it.
 
@@ -87,20 +85,6 @@ async function updateDialogReady(): Promise<void> {
   clearTimeout(timer);
 }
 
-function SplashPage() {
-  const router = useRouter<AppRouteContext>();
-  const { registry } = router.context;
-  const onLoaded = useCallback(
-    (data: SplashData) => void moveOnFromSplash(router, registry, data),
-    [router, registry],
-  );
-  const onRetryClicked = useCallback(() => {
-    if (registry.isRegistered(AnalyticsServiceToken))
-      void registry.get(AnalyticsServiceToken).logEvent(RETRY_SPLASH_EVENT);
-  }, [registry]);
-  return <SplashScreen onLoaded={onLoaded} onRetryClicked={onRetryClicked} />;
-}
-
 export function splashRoute(root: NavigatorKey) {
   return AppRouteFactory.createRoute(root, '/', () => <SplashPage />, {
     holders: (_state, app) => [
@@ -118,6 +102,15 @@ export function splashRoute(root: NavigatorKey) {
           ),
         { onCreate: (cubit) => void cubit.getData() },
       ),
+      lend(SplashRouteActionsKey, {
+        // The page shows on this table's router, whose context is the app's.
+        onLoaded: (router, data) =>
+          void moveOnFromSplash(router as Router<AppRouteContext>, app.registry, data),
+        onRetryClicked: () => {
+          if (app.registry.isRegistered(AnalyticsServiceToken))
+            void app.registry.get(AnalyticsServiceToken).logEvent(RETRY_SPLASH_EVENT);
+        },
+      }),
     ],
   });
 }

@@ -1,37 +1,29 @@
-import { useEffect, type ReactNode } from 'react';
-import { useTranslation } from '../../core/services/i18n/react_i18n';
+import type { ReactNode } from 'react';
 import { provide } from '../../core/common/holder_scope';
-import { FeatureSafeScope } from '../../core/components/feature_safe_scope';
 import { AuthSessionGuard } from '../../presentation/auth/guards/auth_session_guard';
-import {
-  TemplateBookmarkCubitKey,
-  TemplateBookmarkCubitToken,
-  TemplateCubitKey,
-  TemplateCubitToken,
-} from '../../presentation/template/tokens';
-import { SelectCoverCubitKey, SelectCoverCubitToken } from '../../presentation/template/tokens';
+import { TemplateBookmarkCubitToken, TemplateCubitToken } from '../../presentation/template/tokens';
+import { SelectCoverCubitToken } from '../../presentation/template/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type CreateRouteOptions } from './app_route_factory';
 import { lazyPage } from '../../navigation/lazy_page';
 import { parseCreateCoverArgs, readSelectCoverTab, readTextKey } from './route_args';
 import { RouteTemplateEditorToken, type RouteTemplateEditor } from './route_contracts';
-import { runLoad, useOnPageEnter } from './route_pages';
+import { runLoad } from '../../core/utilities/run_load';
 import type { RouteState } from '../../navigation/route_state';
 import type { Guard, NavigatorKey } from '../../navigation/route_tree';
-import { useRouter } from '../../navigation/router_view';
 
 // Each editor page loads with its own code, not with the route table.
-const CreateCoverScreen = lazyPage(() =>
-  import('../../presentation/template/screens/create_cover_screen').then((m) => m.CreateCoverScreen),
+const CreateCoverPage = lazyPage(() =>
+  import('../../presentation/template/screens/create_cover_page').then((m) => m.CreateCoverPage),
 );
 const DownloadCoverScreen = lazyPage(() =>
   import('../../presentation/template/screens/download_cover_screen').then((m) => m.DownloadCoverScreen),
 );
-const EditorFormScreen = lazyPage(() =>
-  import('../../presentation/template/screens/editor_form_screen').then((m) => m.EditorFormScreen),
+const EditorFormPage = lazyPage(() =>
+  import('../../presentation/template/screens/editor_form_page').then((m) => m.EditorFormPage),
 );
-const SelectImageScreen = lazyPage(() =>
-  import('../../presentation/template/screens/select_image_screen').then((m) => m.SelectImageScreen),
+const SelectImagePage = lazyPage(() =>
+  import('../../presentation/template/screens/select_image_page').then((m) => m.SelectImagePage),
 );
 const ImageEditorScreen = lazyPage(() =>
   import('../../presentation/template/screens/image_editor_screen').then((m) => m.ImageEditorScreen),
@@ -39,12 +31,9 @@ const ImageEditorScreen = lazyPage(() =>
 const SelectCoverScreen = lazyPage(() =>
   import('../../presentation/template/select_cover/select_cover_screen').then((m) => m.SelectCoverScreen),
 );
-const AllFontsScreen = lazyPage(() =>
-  import('../../presentation/template/screens/catalogue_screens').then((m) => m.AllFontsScreen),
-);
-const AllStylesScreen = lazyPage(() =>
-  import('../../presentation/template/screens/catalogue_screens').then((m) => m.AllStylesScreen),
-);
+const cataloguePages = () => import('../../presentation/template/screens/catalogue_pages');
+const AllFontsPage = lazyPage(() => cataloguePages().then((m) => m.AllFontsPage));
+const AllStylesPage = lazyPage(() => cataloguePages().then((m) => m.AllStylesPage));
 
 const CREATE_COVER = '/create-cover';
 
@@ -56,7 +45,7 @@ function templateEditor(app: AppRouteContext): RouteTemplateEditor {
 const editorPage = (options: CreateRouteOptions = {}): CreateRouteOptions => ({
   requires: ['template'],
   holders: (_state, app) => [
-    provide(TemplateCubitKey, () => app.registry.get(TemplateCubitToken), { lent: true }),
+    provide(TemplateCubitToken, () => app.registry.get(TemplateCubitToken), { lent: true }),
   ],
   ...options,
 });
@@ -117,73 +106,6 @@ export function cleanEditorOnExit(app: AppRouteContext): boolean {
   return true;
 }
 
-/**
- * The editor opens for the template its extra names, or the one the editor already holds (the
- * builds caused by its sub-pages carry their own extras); without either the page is empty.
- */
-function CreateCoverPage({ state }: { state: RouteState }) {
-  const router = useRouter<AppRouteContext>();
-  const editor = templateEditor(router.context);
-  const parsed = parseCreateCoverArgs(state.extra);
-  const templateId = parsed?.templateId ?? editor.state.templateId;
-  const ratio = parsed?.defaultRatio ?? editor.state.defaultRatio;
-  useEffect(() => {
-    if (parsed)
-      runLoad('TemplateCubit.initialize', () => editor.initialize(parsed.templateId, parsed.defaultRatio));
-  }, [editor, parsed?.templateId, parsed?.defaultRatio]); // eslint-disable-line react-hooks/exhaustive-deps
-  if (templateId === undefined || ratio === undefined) return null;
-  return (
-    <FeatureSafeScope>
-      <CreateCoverScreen />
-    </FeatureSafeScope>
-  );
-}
-
-function FormPage({
-  kind,
-  path,
-  titleKey,
-}: {
-  kind: 'title' | 'font' | 'style';
-  path: string;
-  titleKey: string;
-}) {
-  const { t } = useTranslation();
-  return <EditorFormScreen kind={kind} path={path} title={t(titleKey)} />;
-}
-
-/** The earlier uploads are asked for again, from page 1, each time the picker comes on screen. */
-function SelectImagePage() {
-  const { registry } = useRouter<AppRouteContext>().context;
-  useOnPageEnter(() => {
-    const editor = registry.get(TemplateCubitToken);
-    runLoad('TemplateCubit.getUploadedImages', () => editor.getUploadedImages({ page: 1 }));
-  });
-  return <SelectImageScreen />;
-}
-
-/** Page 1 only while nothing is loaded; the pins every time, since they change on the device. */
-function AllFontsPage({ textKey }: { textKey: string }) {
-  const { registry } = useRouter<AppRouteContext>().context;
-  useOnPageEnter(() => {
-    const editor = registry.get(TemplateCubitToken);
-    if (editor.state.allFonts.data.length === 0)
-      runLoad('TemplateCubit.getAllFonts', () => editor.getAllFonts(1));
-    runLoad('TemplateCubit.getPinnedFonts', () => editor.getPinnedFonts());
-  });
-  return <AllFontsScreen textKey={textKey} />;
-}
-
-function AllStylesPage({ textKey }: { textKey: string }) {
-  const { registry } = useRouter<AppRouteContext>().context;
-  useOnPageEnter(() => {
-    const editor = registry.get(TemplateCubitToken);
-    if (editor.state.allStyles.data.length === 0)
-      runLoad('TemplateCubit.getAllStyles', () => editor.getAllStyles(1));
-  });
-  return <AllStylesScreen textKey={textKey} />;
-}
-
 /** A catalogue chooses for one slot; without a text under "textKey" the page is empty. */
 function catalogue(Page: (props: { textKey: string }) => ReactNode) {
   return (state: RouteState) => {
@@ -198,7 +120,7 @@ export const TemplateRoutes = {
       requires: ['template'],
       preload: SelectCoverScreen.preload,
       holders: (state, app) => [
-        provide(SelectCoverCubitKey, () => app.registry.get(SelectCoverCubitToken), {
+        provide(SelectCoverCubitToken, () => app.registry.get(SelectCoverCubitToken), {
           onCreate: (cubit) => cubit.onTabClicked(readSelectCoverTab(state.extra)),
         }),
       ],
@@ -209,22 +131,22 @@ export const TemplateRoutes = {
     return AppRouteFactory.createRoute(
       root,
       CREATE_COVER,
-      (state) => <CreateCoverPage state={state} />,
+      (state) => <CreateCoverPage args={parseCreateCoverArgs(state.extra)} />,
       editorPage({
         redirect: createCoverRedirect,
-        preload: CreateCoverScreen.preload,
+        preload: CreateCoverPage.preload,
         onExit: (app) => cleanEditorOnExit(app),
         holders: (_state, app) => [
-          provide(TemplateCubitKey, () => app.registry.get(TemplateCubitToken), { lent: true }),
+          provide(TemplateCubitToken, () => app.registry.get(TemplateCubitToken), { lent: true }),
           // A new one per visit: the bookmark's answers belong to this visit only.
-          provide(TemplateBookmarkCubitKey, () => app.registry.get(TemplateBookmarkCubitToken)),
+          provide(TemplateBookmarkCubitToken, () => app.registry.get(TemplateBookmarkCubitToken)),
         ],
         routes: [
           child(
             'select-image',
             () => <SelectImagePage />,
             editorPage({
-              preload: SelectImageScreen.preload,
+              preload: SelectImagePage.preload,
               routes: [
                 child(
                   'editor',
@@ -236,30 +158,26 @@ export const TemplateRoutes = {
           ),
           child(
             'title-form',
-            () => <FormPage kind="title" path="/create-cover/title-form" titleKey="titles" />,
-            editorPage({ preload: EditorFormScreen.preload }),
+            () => <EditorFormPage kind="title" path="/create-cover/title-form" titleKey="titles" />,
+            editorPage({ preload: EditorFormPage.preload }),
           ),
           child(
             'style-form',
-            () => <FormPage kind="style" path="/create-cover/style-form" titleKey="select_style" />,
+            () => <EditorFormPage kind="style" path="/create-cover/style-form" titleKey="select_style" />,
             editorPage({
-              preload: EditorFormScreen.preload,
+              preload: EditorFormPage.preload,
               routes: [
-                child(
-                  'all-styles',
-                  catalogue(AllStylesPage),
-                  editorPage({ preload: AllStylesScreen.preload }),
-                ),
+                child('all-styles', catalogue(AllStylesPage), editorPage({ preload: AllStylesPage.preload })),
               ],
             }),
           ),
           child(
             'font-form',
-            () => <FormPage kind="font" path="/create-cover/font-form" titleKey="select_font" />,
+            () => <EditorFormPage kind="font" path="/create-cover/font-form" titleKey="select_font" />,
             editorPage({
-              preload: EditorFormScreen.preload,
+              preload: EditorFormPage.preload,
               routes: [
-                child('all-fonts', catalogue(AllFontsPage), editorPage({ preload: AllFontsScreen.preload })),
+                child('all-fonts', catalogue(AllFontsPage), editorPage({ preload: AllFontsPage.preload })),
               ],
             }),
           ),

@@ -23,7 +23,13 @@ describe('text field colours', () => {
     [
       'filled with a fill colour, focused',
       { filled: true, fillColor: '#123', isFocused: true },
-      '#123',
+      paletteColor('accent'),
+      paletteColor('muted'),
+    ],
+    [
+      'filled idle with a fill colour: an edge, not the fill',
+      { filled: true, fillColor: '#123' },
+      paletteColor('muted'),
       paletteColor('muted'),
     ],
     [
@@ -32,7 +38,7 @@ describe('text field colours', () => {
       '#456',
       paletteColor('muted'),
     ],
-    ['filled idle without one', { filled: true }, paletteColor('background'), paletteColor('muted')],
+    ['filled idle without one', { filled: true }, paletteColor('muted'), paletteColor('muted')],
     ['filled, focused', { filled: true, isFocused: true }, paletteColor('accent'), paletteColor('muted')],
   ])('%s', (_case, look, border, icon) => {
     expect(determineBorderColor({ ...idle, ...look })).toBe(border);

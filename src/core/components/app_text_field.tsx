@@ -11,13 +11,16 @@ export interface FieldLook {
   readonly hasText: boolean;
 }
 
-/** The outline's colour: an error wins everywhere, then the filled rules, then the outlined ones. */
+/**
+ * The outline's colour: an error wins everywhere, then the filled rules, then the outlined ones.
+ * A filled field keeps an edge of its own, never its fill's colour: the fill is the card or the
+ * screen it stands on nearly everywhere, and a field with no visible edge is not seen as one.
+ */
 export function determineBorderColor(look: FieldLook): string {
   if (look.errorText !== undefined) return paletteColor('error');
   const active = look.isFocused || look.hasText;
   if (look.filled) {
-    if (look.fillColor !== undefined) return look.fillColor;
-    if (!active) return look.borderColor ?? paletteColor('background');
+    if (!active) return look.borderColor ?? paletteColor('muted');
     return paletteColor('accent');
   }
   return active ? paletteColor('accent') : paletteColor('tint');

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { startTransition, useState } from 'react';
 import { createSizedPictures, type PictureSizer } from '../services/image/decoded_picture_cache';
-import { IMAGE_HOST, settle, setUpImageBackend } from '../services/image/image_test_backend';
+import { IMAGE_HOST, settle, setUpImageBackend } from '../../test/image_test_backend';
 import { decode } from 'blurhash';
 import { blurHashPicture, decodeSidePx, ImageLoader } from './image_loader';
 

@@ -1,13 +1,8 @@
+import type { JalaliDate } from '../../platform/jalali_date_picker';
 import { getDate, getHours, getMinutes, getMonth, getYear, newDate } from 'date-fns-jalali';
 
-/** A date of the Jalali calendar; month 1 to 12. */
-export interface JalaliDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-}
+// The date picker adapter hands these back, so the shape is the platform's.
+export type { JalaliDate };
 
 /** Month names in calendar order; the formats and the parser share this one table. */
 export const persianMonthNames = [

@@ -1,6 +1,6 @@
 import { baseName, blobStore, type BlobStore } from '../../platform/blob_store';
 import type { ImagePickerService, PickedFile } from '../../platform/pickers';
-import { headOf, sniffImageType } from './image_format';
+import { headOf, sniffImageType } from '../../platform/image_format';
 import { MediaUploadSource } from './media_upload_source';
 import { referenceImageOptimizer, type ReferenceImageOptimizer } from './reference_image_optimizer';
 

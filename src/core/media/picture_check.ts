@@ -1,4 +1,4 @@
-import { headOf, sniffImageType, type SniffedImageType } from './image_format';
+import { headOf, sniffImageType, type SniffedImageType } from '../../platform/image_format';
 import { WebMemoryPolicy } from './web_memory_policy';
 
 /** The largest file taken as a picture, by a picker or an upload: 20 MiB, the upload limit. */

@@ -1,6 +1,6 @@
 import { MemoryBlobStore } from '../../platform/blob_store';
 import { FakeImageCodec, pictureBytes } from '../../platform/image_codec_testing';
-import { looksLikeHeic, sniffImageType } from './image_format';
+import { looksLikeHeic, sniffImageType } from '../../platform/image_format';
 import { ReferenceImageOptimizer } from './reference_image_optimizer';
 import { REFERENCE_IMAGE_MAX_BYTES } from './web_memory_policy';
 

@@ -1,6 +1,6 @@
 import { baseName, blobStore, extensionOf, randomUuid, type BlobStore } from '../../platform/blob_store';
 import { imageCodec, type ImageCodec } from '../../platform/image_codec';
-import { extensionForImageType, headOf, looksLikeHeic, sniffImageType } from './image_format';
+import { extensionForImageType, headOf, looksLikeHeic, sniffImageType } from '../../platform/image_format';
 import { REFERENCE_IMAGE_MAX_BYTES, WebMemoryPolicy } from './web_memory_policy';
 
 export const REFERENCE_OUTPUT_PREFIX = 'ready_prompt_ref_';

@@ -1,4 +1,4 @@
-import { headOf, looksLikeHeic } from './image_format';
+import { headOf, looksLikeHeic } from '../../platform/image_format';
 
 /** Video containers told apart by their first bytes, so a file name is never trusted. */
 export type SniffedVideoType = 'video/mp4' | 'video/quicktime' | 'video/webm' | 'video/x-matroska';

@@ -1,3 +1,4 @@
+import { platformLog } from '../../platform/platform_log';
 import { LogManager, RecordingLogOutput } from './log_manager';
 
 describe('LogManager', () => {
@@ -22,7 +23,10 @@ describe('LogManager', () => {
     const { log, output } = logger(true);
     log.d('Font family "Vazir" is already loaded.');
     log.debugLine('GET /splash 200');
-    expect(output.textAt('debug')).toEqual(['🐛 Font family "Vazir" is already loaded.', '🐛 GET /splash 200']);
+    expect(output.textAt('debug')).toEqual([
+      '🐛 Font family "Vazir" is already loaded.',
+      '🐛 GET /splash 200',
+    ]);
   });
 
   it('prints the error text before the message and no stack frames', () => {
@@ -42,5 +46,11 @@ describe('LogManager', () => {
       },
     });
     expect(() => LogManager.instance.e('x')).not.toThrow();
+  });
+
+  it("writes a platform adapter's warning as a line of the logger in use", () => {
+    const { output } = logger(false);
+    platformLog.w('Box "fonts" could not be opened', new Error('quota'));
+    expect(output.textAt('warning')).toEqual(['⚠️ Error: quota\n⚠️ Box "fonts" could not be opened']);
   });
 });

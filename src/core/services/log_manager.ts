@@ -1,3 +1,5 @@
+import { setPlatformLog } from '../../platform/platform_log';
+
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 /** Where finished lines go: the browser console in the app, a recorder in tests. */
@@ -109,3 +111,6 @@ export class RecordingLogOutput implements LogOutput {
     return this.lines.filter((line) => line.level === level).map((line) => line.text);
   }
 }
+
+// The platform adapters' warnings are the app's log lines, written by whichever logger is current.
+setPlatformLog({ w: (message, error) => LogManager.instance.w(message, error) });

@@ -71,4 +71,34 @@ describe('SharedStoredList', () => {
     expect(ids(list)).toEqual(['a']);
     await expect(saved).rejects.toThrow('full');
   });
+
+  it("tells the other holders of this page of a stored change, never of a refused one or another store's", async () => {
+    const store = new MemoryPreferenceStore();
+    const writer = new SharedStoredList(store, 'tags', tags);
+    const heard: string[][] = [];
+    const stop = new SharedStoredList(store, 'tags', tags).watch((now) => heard.push(ids(now)));
+    const elsewhere = vi.fn();
+    new SharedStoredList(new MemoryPreferenceStore(), 'tags', tags).watch(elsewhere);
+    new SharedStoredList(store, 'other', tags).watch(elsewhere);
+
+    await writer.update(() => [{ id: 'a' }]).saved;
+    vi.spyOn(store, 'setList').mockRejectedValueOnce(new Error('full'));
+    await expect(writer.update((stored) => [{ id: 'b' }, ...stored]).saved).rejects.toThrow('full');
+    stop();
+    await writer.update(() => []).saved;
+    expect(heard).toEqual([['a']]);
+    expect(elsewhere).not.toHaveBeenCalled();
+  });
+
+  it('two changes made in one turn both stand', async () => {
+    const store = new MemoryPreferenceStore();
+    const first = new SharedStoredList(store, 'tags', tags, 'json-text');
+    const second = new SharedStoredList(store, 'tags', tags, 'json-text');
+    const saves = [
+      first.update((s) => [{ id: 'a' }, ...s]).saved,
+      second.update((s) => [{ id: 'b' }, ...s]).saved,
+    ];
+    await Promise.all(saves);
+    expect(ids(first.read())).toEqual(['b', 'a']);
+  });
 });

@@ -44,7 +44,11 @@ import { AiDatasourceImpl, type AiDatasource } from './datasources/ai_datasource
 import { AiSettingsApi } from './datasources/ai_settings_api';
 import { AiPersonalTemplateStructureModel } from './models/ai_personal_template_model';
 import { AiRepositoryImpl, type AiImagePrefetch } from './repositories/ai_repository_impl';
-import { startContractFake } from '../shared/testing/contract_fake';
+import { startContractFake } from '../../test/contract_fake';
+import { Environment } from '../../core/services/environment';
+import { aiEndpoints } from './datasources/ai_transport';
+
+const aiPaths = () => aiEndpoints(Environment.instance);
 
 const BASE = 'http://api.test/';
 const TOKEN = 'tok-ai';
@@ -90,7 +94,7 @@ function setup(token: string | undefined = TOKEN) {
   const prefetch: AiImagePrefetch = {
     scheduleScopeRefresh: (scope, urls) => void scopes.push({ scope, urls: [...urls] }),
   };
-  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http));
+  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths());
   return { datasource, repository: new AiRepositoryImpl(datasource, prefetch), scopes };
 }
 
@@ -553,7 +557,9 @@ describe('answers the operations read', () => {
 });
 
 describe('checks before sending', () => {
-  const { datasource } = setup();
+  // Made once the fake has loaded the environment file its paths are read from.
+  let datasource: AiDatasource;
+  beforeAll(() => ({ datasource } = setup()));
   it.each<[string, () => Promise<unknown>, string]>([
     [
       'no uploadable image',

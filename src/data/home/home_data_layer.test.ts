@@ -16,7 +16,7 @@ import { IdbBoxDatabase } from '../../platform/box_database';
 import { BoxDatabaseManager } from '../../platform/box_database_manager';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { createSessionDataCache } from '../shared/app_session_data_cache';
-import { startContractFake } from '../shared/testing/contract_fake';
+import { startContractFake } from '../../test/contract_fake';
 import { HomeDatasourceImpl, homeEndpoints } from './datasources/home_datasource';
 import { HomeSnapshotLocalDatasourceImpl } from './datasources/home_snapshot_local_datasource';
 import { HomeRepositoryImpl } from './repositories/home_repository_impl';

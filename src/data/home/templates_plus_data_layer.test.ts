@@ -7,7 +7,7 @@ import { HttpClientService } from '../../core/services/http/http_client_service'
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { RatioParam } from '../../domain/shared/params/ratio_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
-import { startContractFake } from '../shared/testing/contract_fake';
+import { startContractFake } from '../../test/contract_fake';
 import { TemplatesPlusDatasourceImpl, templatesPlusEndpoints } from './datasources/templates_plus_datasource';
 import { TemplatesPlusRepositoryImpl } from './repositories/templates_plus_repository_impl';
 

@@ -12,7 +12,7 @@ import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import type { MediaData } from '../../domain/media/entities/media_data';
 import { GetPromptsParam, IconParam, ImageParam, PackageParam } from '../../domain/media/params/media_params';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
-import { appEnvText, startContractFake } from '../shared/testing/contract_fake';
+import { appEnvText, startContractFake } from '../../test/contract_fake';
 import { MediaDatasourceImpl, mediaEndpoints } from './datasources/media_datasource';
 import { MediaDataModel } from './models/media_data_model';
 import { PromptCategoryModel } from './models/prompt_category_model';

@@ -10,7 +10,7 @@ import { HttpClientService } from '../../core/services/http/http_client_service'
 import { AuthTokenStorage } from '../../core/storage/auth_token_storage';
 import { PaginatedParam } from '../../domain/shared/params/paginated_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
-import { appEnvText, startContractFake } from '../shared/testing/contract_fake';
+import { appEnvText, startContractFake } from '../../test/contract_fake';
 import { ProfileDatasourceImpl, profileEndpoints } from './datasources/profile_datasource';
 import { parseMessageDate } from './models/ticket_message_model';
 import { ProfileRepositoryImpl } from './repositories/profile_repository_impl';

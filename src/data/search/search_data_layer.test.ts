@@ -11,7 +11,7 @@ import { SearchParam } from '../../domain/search/params/search_param';
 import { PaginatedParam } from '../../domain/shared/params/paginated_param';
 import { MemoryEncryptedStore } from '../../platform/encrypted_store';
 import { createSessionDataCache } from '../shared/app_session_data_cache';
-import { startContractFake } from '../shared/testing/contract_fake';
+import { startContractFake } from '../../test/contract_fake';
 import { SEARCH_ENDPOINT_KEYS, SearchDatasourceImpl, searchEndpoints } from './datasources/search_datasource';
 import { SearchRepositoryImpl } from './repositories/search_repository_impl';
 

@@ -32,6 +32,12 @@ export class EndpointPaths<K extends string> {
   optional(key: K): string | undefined {
     return this.#paths.get(key);
   }
+
+  /** The key's path, trimmed; `builtInPath` when the file leaves the key out or blank. */
+  orBuiltIn(key: K, builtInPath: string): string {
+    const path = this.#paths.get(key)?.trim();
+    return path ? path : builtInPath;
+  }
 }
 
 /** The keys a data source's paths are read under. */

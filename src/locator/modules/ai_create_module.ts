@@ -26,12 +26,13 @@ import { GetPromptCategoriesToken, GetPromptsToken } from '../../domain/media/to
 import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_params';
 import {
   FormDraftsToken,
+  BlobStoreToken,
   ImagePickerServiceToken,
   JalaliDatePickerToken,
   NetworkManagerToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
-import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
+import { AiBrandLogoPicker } from '../../presentation/ai/settings/utilities/ai_brand_logo_picker';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
 import { AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
 import { ensurePng } from '../../platform/image_codec';
@@ -42,7 +43,7 @@ import {
   InstagramShareToken,
   SystemShareSheetToken,
   TelegramShareToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { AiContentResultCubit } from '../../presentation/ai/create/cubit/ai_content_result_cubit';
 import {
   AiContentResultActionsKey,
@@ -57,7 +58,10 @@ import {
   type AiCreatePromptServices,
   type AiReadyPromptRoutes,
 } from '../../presentation/ai/create/tokens';
-import { AiReadyPromptCreateCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_create_cubit';
+import {
+  AiReadyPromptCreateCubit,
+  deviceReferenceImages,
+} from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_create_cubit';
 import { AiReadyPromptCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_cubit';
 import {
   AiReadyPromptLaunchArgs,
@@ -67,7 +71,7 @@ import { AiContentResultActions } from '../../presentation/ai/create/utilities/a
 import {
   AiContentResultLaunchArgs,
   AiCreatePromptArgs,
-} from '../../presentation/ai/hub/models/ai_creation_args';
+} from '../../presentation/ai/shared/models/ai_creation_args';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
 import { registerAiCreateFlowRows } from './ai_create_flow_rows';
@@ -126,11 +130,14 @@ function createPromptServices(registry: Registry): AiCreatePromptServices {
 /** The ready-prompt form's drafts for one prompt: the prompt itself is kept with them. */
 function readyPromptDraft(registry: Registry, prompt: PromptEntity): FormDraftSlot<ReadyPromptDraftValue> {
   const slot = formDraftSlot(registry, AI_READY_PROMPT_DRAFT_FORM, readyPromptLaunchKey(prompt), (value) =>
-    parseAiReadyPromptDraft(value),
+    parseAiReadyPromptDraft(value, registry.get(BlobStoreToken)),
   );
   return {
     read: () => slot.read(),
-    keep: (draft) => slot.keep(readyPromptDraftOf(prompt, draft.userDescription, draft.images)),
+    keep: (draft) =>
+      slot.keep(
+        readyPromptDraftOf(prompt, draft.userDescription, draft.images, registry.get(BlobStoreToken)),
+      ),
     clear: () => slot.clear(),
   };
 }
@@ -172,6 +179,7 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
                 getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
                 getAiReadyPromptText: registry.get(GetAiReadyPromptTextToken),
                 uploadReadyPromptReferenceImages: registry.get(UploadReadyPromptReferenceImagesToken),
+                referenceImages: deviceReferenceImages(registry.get(BlobStoreToken)),
                 draft: readyPromptDraft(registry, prompt),
               },
               prompt,
@@ -186,7 +194,7 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
       const launch = launchOf(route);
       const draft = launch
         ? await formDraftSlot(registry, AI_READY_PROMPT_DRAFT_FORM, launch, (value) =>
-            parseAiReadyPromptDraft(value),
+            parseAiReadyPromptDraft(value, registry.get(BlobStoreToken)),
           ).read()
         : undefined;
       if (launch && draft && readyPromptLaunchKey(draft.prompt) === launch) {

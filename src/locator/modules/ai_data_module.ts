@@ -2,12 +2,16 @@ import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry, Token } from '../../core/common/registry';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
+import { referenceImageOptimizer } from '../../core/media/reference_image_optimizer';
+import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import {
   AiNewsActivityStorage,
   AiPersonalTemplateDefaultStorage,
 } from '../../data/ai/datasources/ai_activity_storages';
 import { AiDatasourceImpl } from '../../data/ai/datasources/ai_datasource';
 import { AiSettingsApi } from '../../data/ai/datasources/ai_settings_api';
+import { aiEndpoints } from '../../data/ai/datasources/ai_transport';
+import { Environment } from '../../core/services/environment';
 import {
   AiDatasourceToken,
   AiNewsActivityStorageToken,
@@ -20,8 +24,8 @@ import { AiRepositoryToken } from '../../domain/ai/tokens';
 import * as useCases from '../../domain/ai/usecases/ai_use_cases';
 import * as tokens from '../../domain/ai/tokens';
 import { AiBookmarkedNewsEntries } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
-import { AiSettingsCompletionReconciler } from '../../presentation/ai/hub/utilities/ai_settings_completion_reconciler';
-import { PageVisibilityToken, PreferenceStoreToken } from '../../platform/tokens';
+import { AiSettingsCompletionReconciler } from '../../presentation/ai/settings/utilities/ai_settings_completion_reconciler';
+import { PageVisibilityToken, PreferenceStoreToken } from '../../core/common/platform_tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import { AiStatusPollScheduler } from '../../presentation/ai/shared/utilities/ai_status_poll_scheduler';
@@ -63,6 +67,8 @@ const aiDataModule: FeatureModule<FeatureId> = {
   translations: 'ai_data',
   register(registry) {
     const preferences = () => registry.get(PreferenceStoreToken);
+    // The AI uploads' picture preparer, with this module so its code stays off the first screen.
+    registry.registerInstance(ReferenceImageOptimizerToken, referenceImageOptimizer);
     registry.registerLazySingleton(
       AiNewsActivityStorageToken,
       () => new AiNewsActivityStorage(preferences(), AiBookmarkedNewsEntries),
@@ -75,11 +81,16 @@ const aiDataModule: FeatureModule<FeatureId> = {
 
     registry.registerLazySingleton(
       AiSettingsApiToken,
-      () => new AiSettingsApi(registry.get(HttpClientServiceToken)),
+      () => new AiSettingsApi(registry.get(HttpClientServiceToken), aiEndpoints(Environment.instance)),
     );
     registry.registerFactory(
       AiDatasourceToken,
-      () => new AiDatasourceImpl(registry.get(HttpClientServiceToken), registry.get(AiSettingsApiToken)),
+      () =>
+        new AiDatasourceImpl(
+          registry.get(HttpClientServiceToken),
+          registry.get(AiSettingsApiToken),
+          aiEndpoints(Environment.instance),
+        ),
     );
     registry.registerFactory(
       AiRepositoryToken,

@@ -5,7 +5,7 @@ import { Registry } from '../../core/common/registry';
 import { Environment } from '../../core/services/environment';
 import type { RouteState } from '../../navigation/route_state';
 import { MemoryPersistedStateStorage } from '../../platform/persisted_state_storage';
-import { AiCreateFlowGatesKey } from '../../presentation/ai/create/tokens';
+import { AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
 import {
   AiGeneratorRoutesToken,
   AiMediaTranscriptCubitKey,
@@ -54,7 +54,7 @@ describe('AI generators module', () => {
       ];
       const design = scopeOf('design');
       const slidePost = design.read(AiSlidePostCubitKey);
-      expect(design.read(AiCreateFlowGatesKey)).toBeDefined();
+      expect(design.read(AiCreateFlowGatesToken)).toBeDefined();
 
       expect(routes.acceptsTopicsExtra(slidePost)).toBe(true);
       expect(routes.acceptsTopicsExtra({ subscribe: () => {}, close: () => {} })).toBe(false);

@@ -22,20 +22,19 @@ import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_para
 import { lend, type HolderEntries } from '../../navigation/route_tree';
 import {
   FormDraftsToken,
+  BlobStoreToken,
   ImagePickerServiceToken,
   MediaDurationProbeToken,
   NetworkManagerToken,
   VideoCompressorToken,
-} from '../../platform/tokens';
-import { aiFormDraft } from '../../presentation/ai/generators/utilities/ai_form_draft';
+} from '../../core/common/platform_tokens';
+import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import {
-  AiContentGenerationGuardKey,
   AiContentGenerationGuardToken,
-  AiCreateFlowGatesKey,
   AiCreateFlowGatesToken,
 } from '../../presentation/ai/create/tokens';
-import { AiBrandLogoPicker } from '../../presentation/ai/create/utilities/ai_brand_logo_picker';
+import { AiBrandLogoPicker } from '../../presentation/ai/settings/utilities/ai_brand_logo_picker';
 import { AiMediaTranscriptCubit } from '../../presentation/ai/generators/cubit/media_transcript/ai_media_transcript_cubit';
 import { AiSlidePostCubit } from '../../presentation/ai/generators/cubit/slide_post/ai_slide_post_cubit';
 import { AiStoryIdeaCubit } from '../../presentation/ai/generators/cubit/story_idea/ai_story_idea_cubit';
@@ -50,6 +49,7 @@ import {
   type AiGeneratorPage,
   type AiSlidePostServices,
 } from '../../presentation/ai/generators/tokens';
+import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import { deviceReferencePictures } from '../../presentation/ai/generators/utilities/ai_reference_pictures';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import type { FeatureId } from '../feature_modules';
@@ -57,13 +57,7 @@ import type { FeatureId } from '../feature_modules';
 /** A generator form's draft, kept for the signed-in account and the given launch of the form. */
 function formDraft<T>(registry: Registry, form: string, launch: string) {
   const auth = registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined;
-  return aiFormDraft<T>(
-    registry.get(FormDraftsToken),
-    form,
-    launch,
-    () => auth?.state.user?.id,
-    auth?.onSessionRevoked?.bind(auth),
-  );
+  return aiFormDraft<T>(registry.get(FormDraftsToken), form, launch, () => auth?.state.user?.id);
 }
 
 function slidePostServices(registry: Registry): AiSlidePostServices {
@@ -80,8 +74,8 @@ function slidePostServices(registry: Registry): AiSlidePostServices {
 /** The creation checks the slide-post pages run themselves. */
 function flowChecks(registry: Registry): HolderEntries {
   return [
-    provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
-    provide(AiContentGenerationGuardKey, () => registry.get(AiContentGenerationGuardToken)),
+    provide(AiCreateFlowGatesToken, () => registry.get(AiCreateFlowGatesToken)),
+    provide(AiContentGenerationGuardToken, () => registry.get(AiContentGenerationGuardToken)),
   ];
 }
 
@@ -96,7 +90,11 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
   requires: ['ai_create', 'ai_settings'],
   translations: 'ai_generators',
   register(registry) {
-    const pictures = () => deviceReferencePictures(registry.get(ImagePickerServiceToken));
+    const pictures = () =>
+      deviceReferencePictures(registry.get(ImagePickerServiceToken), {
+        optimizer: registry.get(ReferenceImageOptimizerToken),
+        store: registry.get(BlobStoreToken),
+      });
     // One for both screens: the device compresses one video at a time.
     let optimizer: VideoUploadOptimizer | undefined;
     const videoUploadOptimizer = () =>
@@ -129,6 +127,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               suggestCarouselPostTopics: registry.get(SuggestCarouselPostTopicsToken),
               getAiContentEligible: registry.get(GetAiContentEligibleToken),
               draft: formDraft(registry, 'ai_slide_post', 'design'),
+              isOnline: () => registry.get(NetworkManagerToken).isOnline,
             }),
           { onCreate: (cubit) => void cubit.load() },
         ),
@@ -149,6 +148,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               generateVideoCover: registry.get(GenerateVideoCoverToken),
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
+              store: registry.get(BlobStoreToken),
             }),
         ),
       ],
@@ -163,6 +163,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               getMediaTranscriptStatus: registry.get(GetMediaTranscriptStatusToken),
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
+              store: registry.get(BlobStoreToken),
               pollTimer: registry.get(AiStatusPollSchedulerToken),
               draft: formDraft(registry, 'ai_media_transcript', 'media-transcript'),
               isOnline: () => registry.get(NetworkManagerToken).isOnline,

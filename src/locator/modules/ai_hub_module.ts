@@ -10,16 +10,13 @@ import { AiHubSessions } from '../../presentation/ai/hub/cubit/ai_hub_sessions';
 import type { AiBookmarkedNews } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
 import { AiNewsActivityCubit } from '../../presentation/ai/hub/cubit/news_activity/ai_news_activity_cubit';
 import {
-  AiCubitKey,
   AiCubitToken,
   AiHubServicesKey,
   AiHubSessionsToken,
-  AiNewsActivityCubitKey,
   AiNewsActivityCubitToken,
-  AiReadyPromptActivityCubitKey,
+  AiReadyPromptActivityCubitToken,
   AiNewsCreateFlowToken,
   AiPendingCreatePromptSettingsToken,
-  AiReadyPromptActivityCubitToken,
   AiSignInCheckToken,
 } from '../../presentation/ai/hub/tokens';
 import { AiTabShellHoldersToken } from '../../config/route/route_contracts';
@@ -53,12 +50,12 @@ const aiHubModule: FeatureModule<FeatureId> = {
         ),
     );
     registry.registerInstance(AiTabShellHoldersToken, () => [
-      provide(AiCubitKey, () => registry.get(AiCubitToken), { onCreate: (cubit) => void cubit.loadData() }),
-      provide(AiNewsActivityCubitKey, () => registry.get(AiNewsActivityCubitToken), {
+      provide(AiCubitToken, () => registry.get(AiCubitToken), { onCreate: (cubit) => void cubit.loadData() }),
+      provide(AiNewsActivityCubitToken, () => registry.get(AiNewsActivityCubitToken), {
         onCreate: (cubit) => void cubit.load(),
       }),
       // The data module registers the bookmarks' holder with their storage.
-      provide(AiReadyPromptActivityCubitKey, () => registry.get(AiReadyPromptActivityCubitToken), {
+      provide(AiReadyPromptActivityCubitToken, () => registry.get(AiReadyPromptActivityCubitToken), {
         onCreate: (cubit) => cubit.load(),
       }),
       // Looked up at use: the rows are registered below, by whichever AI module loads first.

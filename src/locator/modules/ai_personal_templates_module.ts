@@ -17,8 +17,12 @@ import {
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
 import type { ImagePickerService } from '../../platform/pickers';
-import { ImagePickerServiceToken } from '../../platform/tokens';
-import { AiCreateFlowGatesKey, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
+import { FormDraftsToken, ImagePickerServiceToken } from '../../core/common/platform_tokens';
+import type { RouteState } from '../../navigation/route_state';
+import { AI_PERSONAL_TEMPLATE_DRAFT_FORM } from '../../presentation/ai/personal_templates/models/ai_personal_template_draft';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
+import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
+import { AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
 import { AiPersonalTemplateCubit } from '../../presentation/ai/personal_templates/cubit/ai_personal_template_cubit';
 import {
   AiPersonalTemplateCubitKey,
@@ -37,7 +41,9 @@ function pickBrandLogo(picker: ImagePickerService) {
   return MediaUploadMapper.pickOptimizedGalleryImage(picker);
 }
 
-function wizardHolder(registry: Registry): AiPersonalTemplateCubit {
+function wizardHolder(registry: Registry, route: RouteState): AiPersonalTemplateCubit {
+  const format = AiPersonalTemplateRouteArgs.fromRoute(route.extra, route.query)?.format;
+  const auth = () => (registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined);
   return new AiPersonalTemplateCubit({
     getAiSettings: registry.get(GetAiSettingsToken),
     getAiPersonalTemplates: registry.get(GetAiPersonalTemplatesToken),
@@ -51,8 +57,19 @@ function wizardHolder(registry: Registry): AiPersonalTemplateCubit {
     pickLogo: () => pickBrandLogo(registry.get(ImagePickerServiceToken)),
     releaseUpload: (path) => referenceImageOptimizer.deleteIfManaged(path),
     hasToken: () => BearerAuthHeaders.hasToken(registry.get(AuthTokenStorageToken)),
-    auth: () => (registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined),
+    auth,
     pollScheduler: registry.get(AiStatusPollSchedulerToken),
+    ...(format !== undefined && registry.isRegistered(FormDraftsToken)
+      ? {
+          launchFormat: format,
+          draft: aiFormDraft(
+            registry.get(FormDraftsToken),
+            AI_PERSONAL_TEMPLATE_DRAFT_FORM,
+            format,
+            () => auth()?.state.user?.id,
+          ),
+        }
+      : {}),
   });
 }
 
@@ -67,9 +84,9 @@ const aiPersonalTemplatesModule: FeatureModule<FeatureId> = {
   translations: 'ai_personal_templates',
   register(registry) {
     registerAiCreateFlowRows(registry);
-    registry.registerInstance(AiPersonalTemplateRouteHoldersToken, () => [
-      provide(AiPersonalTemplateCubitKey, () => wizardHolder(registry)),
-      provide(AiCreateFlowGatesKey, () => registry.get(AiCreateFlowGatesToken)),
+    registry.registerInstance(AiPersonalTemplateRouteHoldersToken, (route) => [
+      provide(AiPersonalTemplateCubitKey, () => wizardHolder(registry, route)),
+      provide(AiCreateFlowGatesToken, () => registry.get(AiCreateFlowGatesToken)),
     ]);
   },
 };

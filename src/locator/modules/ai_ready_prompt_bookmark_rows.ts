@@ -1,10 +1,10 @@
 import type { Registry } from '../../core/common/registry';
 import { AiReadyPromptActivityStorage } from '../../data/ai/datasources/ai_activity_storages';
 import { AiReadyPromptActivityStorageToken } from '../../data/ai/tokens';
-import { PreferenceStoreToken } from '../../platform/tokens';
+import { PreferenceStoreToken } from '../../core/common/platform_tokens';
 import { AiReadyPromptActivityCubit } from '../../presentation/ai/create/ready_prompt/cubit/ai_ready_prompt_activity_cubit';
 import {
-  AiBookmarkedPromptCodec,
+  AiBookmarkedPromptEntries,
   type AiBookmarkedPrompt,
 } from '../../presentation/ai/create/ready_prompt/models/ai_bookmarked_prompt';
 import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/hub/tokens';
@@ -18,9 +18,9 @@ export function registerReadyPromptBookmarkRows(registry: Registry): void {
   if (registry.isRegistered(AiReadyPromptActivityStorageToken)) return;
   registry.registerLazySingleton(
     AiReadyPromptActivityStorageToken,
-    () => new AiReadyPromptActivityStorage(registry.get(PreferenceStoreToken), AiBookmarkedPromptCodec),
+    () => new AiReadyPromptActivityStorage(registry.get(PreferenceStoreToken), AiBookmarkedPromptEntries),
   );
-  // The storage was made with the bookmark codec above, so its records are bookmarks.
+  // The storage was made with the bookmark entries above, so its records are bookmarks.
   registry.registerFactory(
     AiReadyPromptActivityCubitToken,
     () =>

@@ -10,7 +10,11 @@ import {
   UpdateAiSettingsToken,
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
-import { ImagePickerServiceToken, JalaliDatePickerToken, PreferenceStoreToken } from '../../platform/tokens';
+import {
+  FormDraftsToken,
+  ImagePickerServiceToken,
+  JalaliDatePickerToken,
+} from '../../core/common/platform_tokens';
 import { AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 import { AiBrandLogoAuthSync } from '../../presentation/ai/settings/cubit/ai_brand_logo_auth_sync';
 import { AiInstagramProfileCompletionCubit } from '../../presentation/ai/settings/cubit/ai_instagram_profile_completion_cubit';
@@ -74,7 +78,7 @@ const aiSettingsModule: FeatureModule<FeatureId> = {
           }),
       ),
       provide(AiSettingsDatePickerKey, () => registry.get(JalaliDatePickerToken), { lent: true }),
-      provide(AiSettingsDraftsKey, () => new AiSettingsDrafts(registry.get(PreferenceStoreToken), auth())),
+      provide(AiSettingsDraftsKey, () => new AiSettingsDrafts(registry.get(FormDraftsToken), auth())),
     ]);
     // Each page's own holder, made around the hub of the shell it opens in.
     registry.registerInstance(AiSettingsPageHoldersToken, (page) => {

@@ -22,7 +22,7 @@ import { LoginCubit } from '../../presentation/auth/cubit/login_cubit';
 import { OtpCubit } from '../../presentation/auth/cubit/otp_cubit';
 import { ReferralCubit } from '../../presentation/auth/cubit/referral_cubit';
 import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../../presentation/auth/tokens';
-import { SmsCodeReaderToken } from '../../platform/tokens';
+import { SmsCodeReaderToken } from '../../core/common/platform_tokens';
 import { logSignInEventTo } from '../../presentation/auth/widgets/sign_in_widgets';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import type { FeatureId } from '../feature_modules';

@@ -41,7 +41,11 @@ import {
   PinFontToken,
   WatchFontsDataToken,
 } from '../../domain/font/tokens';
-import { BoxDatabaseManagerToken, BoxTypeAdaptersToken, FontPickerToken } from '../../platform/tokens';
+import {
+  BoxDatabaseManagerToken,
+  BoxTypeAdaptersToken,
+  FontPickerToken,
+} from '../../core/common/platform_tokens';
 import type { FeatureId } from '../feature_modules';
 import { FontLoaderCubit } from '../../presentation/font/cubit/font_loader_cubit';
 import { FontLoaderCubitToken } from '../../presentation/shared/tokens';

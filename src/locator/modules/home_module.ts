@@ -23,7 +23,7 @@ import { RequestHomeDataEarly, WatchHomeData } from '../../domain/home/usecases/
 import { HomeRepositoryToken, RequestHomeDataEarlyToken, WatchHomeDataToken } from '../../domain/home/tokens';
 import { HomeCubit } from '../../presentation/home/cubit/home_cubit';
 import { HomeCubitToken, HomeListRowsToken } from '../../presentation/home/tokens';
-import { BoxDatabaseManagerToken } from '../../platform/tokens';
+import { BoxDatabaseManagerToken } from '../../core/common/platform_tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** Cover selection's template pages, made anew on every lookup. */

@@ -51,7 +51,7 @@ import {
   ToggleFavoritePackageToken,
   WatchMediaDataToken,
 } from '../../domain/media/tokens';
-import { BoxDatabaseManagerToken } from '../../platform/tokens';
+import { BoxDatabaseManagerToken } from '../../core/common/platform_tokens';
 import {
   IconsCubit,
   ImageCategoryCubit,

@@ -1,10 +1,10 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
-import { ImagePickerServiceImpl } from '../../platform/pickers';
+import { ImagePickerServiceImpl } from '../../core/media/image_picker_service';
 import {
   FileInputPlatformToken,
   ImagePickerServiceToken,
   PermissionHandlerToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import type { FeatureId } from '../feature_modules';
 
 /** Picking pictures, videos and audio from the device, over the file chooser the registry holds. */

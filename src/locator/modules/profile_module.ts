@@ -25,7 +25,7 @@ import {
   SendTicketToken,
   SolveFaqToken,
 } from '../../domain/profile/tokens';
-import { ImagePickerServiceToken } from '../../platform/tokens';
+import { ImagePickerServiceToken } from '../../core/common/platform_tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { BookmarkCubit, SpecialCubit } from '../../presentation/profile/cubit/covers_cubit';
 import { SendTicketCubit, type SendTicketDraft } from '../../presentation/profile/cubit/send_ticket_cubit';

@@ -4,7 +4,6 @@ import type { Registry } from '../../core/common/registry';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
-import { RouteSearchLoadsToken } from '../../config/route/route_contracts';
 import { SearchDatasourceImpl, searchEndpoints } from '../../data/search/datasources/search_datasource';
 import { SearchRepositoryImpl } from '../../data/search/repositories/search_repository_impl';
 import { SearchDatasourceToken } from '../../data/search/tokens';
@@ -89,7 +88,6 @@ function register(registry: Registry): void {
         },
       ),
   );
-  registry.registerFactory(RouteSearchLoadsToken, () => registry.get(SearchCubitToken));
 }
 
 /** Search: one holder for the process, so a query and its results survive leaving the tab. */

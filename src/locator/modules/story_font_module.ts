@@ -2,7 +2,6 @@ import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
 import { FirebaseTopicServiceToken } from '../../core/services/push/push_contracts';
 import { OverlayManagerToken } from '../../core/services/tokens';
-import { RouteStoryFontLoadsToken } from '../../config/route/route_contracts';
 import { PinnedStyleLocalDatasourceImpl } from '../../data/story_font/datasources/pinned_style_local_datasource';
 import { PinnedStyleLocalDatasourceToken } from '../../data/story_font/tokens';
 import { PinnedStyleRepositoryImpl } from '../../data/story_font/repositories/pinned_style_repository_impl';
@@ -23,7 +22,7 @@ import {
   ClipboardServiceToken,
   ImagePickerServiceToken,
   ImageSaverToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { StoryFontCubit } from '../../presentation/story_font/cubit/story_font_cubit';
 import { StoryFontCubitToken } from '../../presentation/story_font/tokens';
 import type { FeatureId } from '../feature_modules';
@@ -67,8 +66,6 @@ function register(registry: Registry): void {
         clipboard: registry.get(ClipboardServiceToken),
       }),
   );
-  // The route's loads reach the same instance.
-  registry.registerLazySingleton(RouteStoryFontLoadsToken, () => registry.get(StoryFontCubitToken));
 }
 
 const storyFontModule: FeatureModule<FeatureId> = {

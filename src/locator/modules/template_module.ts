@@ -39,7 +39,7 @@ import {
   RemoveUploadedImageToken,
   UploadImageDataToken,
 } from '../../domain/template/tokens';
-import { ImagePickerServiceToken, ImageSaverToken } from '../../platform/tokens';
+import { ImagePickerServiceToken, ImageSaverToken } from '../../core/common/platform_tokens';
 import { GetTemplatesPlusToken } from '../../domain/home/tokens';
 import { TemplateBookmarkCubit } from '../../presentation/template/cubit/template_bookmark_cubit';
 import { TemplateCubit } from '../../presentation/template/cubit/template_cubit';

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { sniffImageType } from '../../core/media/image_format';
+import { sniffImageType } from '../image_format';
 import { pictureRefusalOf } from '../../core/media/picture_check';
 import { videoRefusalOf } from '../../core/media/video_check';
 import { MemoryBlobStore } from '../blob_store';
 import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
 import { WebNetworkManager } from '../network';
+import { ImagePickerServiceImpl } from '../../core/media/image_picker_service';
 import {
   audioMimeTypeFor,
   ImagePickerException,
-  ImagePickerServiceImpl,
   type FileInputOptions,
   type FileInputPlatform,
 } from '../pickers';

@@ -2,31 +2,27 @@ import { provide, type ScopeEntry } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
 import { ImageManagerCubit } from '../shared/cubit/image_manager_cubit';
 import {
-  FirstTimeCubitKey,
-  ThemeCubitKey,
-  AuthCubitKey,
-  FavoriteIconsCubitKey,
-  FavoritePackagesCubitKey,
+  FirstTimeCubitToken,
+  ThemeCubitToken,
+  AuthCubitToken,
+  FavoriteIconsCubitToken,
+  FavoritePackagesCubitToken,
   ImageManagerCubitKey,
-  AppUpdaterKey,
   ClipboardKey,
   ShareSheetKey,
-  UrlLauncherKey,
   AnalyticsKey,
   FontLoaderCubitToken,
   FontTileLoadersKey,
 } from '../shared/tokens';
 import {
   AppUpdaterToken,
+  BlobStoreToken,
   ClipboardServiceToken,
   ImageSaverToken,
   SystemShareSheetToken,
   UrlLauncherToken,
-} from '../../platform/tokens';
+} from '../../core/common/platform_tokens';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
-import { FirstTimeCubitToken, ThemeCubitToken } from '../shared/tokens';
-import { AuthCubitToken } from '../shared/tokens';
-import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/tokens';
 
 /**
  * The six app-wide holders and the platform adapters screens use, each created when a view first
@@ -35,19 +31,20 @@ import { FavoriteIconsCubitToken, FavoritePackagesCubitToken } from '../shared/t
  */
 export function appHolderEntries(registry: Registry): readonly ScopeEntry<unknown>[] {
   return [
-    provide(FirstTimeCubitKey, () => registry.get(FirstTimeCubitToken), { lent: true }),
-    provide(ThemeCubitKey, () => registry.get(ThemeCubitToken), { lent: true }),
-    provide(AuthCubitKey, () => registry.get(AuthCubitToken), { lent: true }),
-    provide(FavoriteIconsCubitKey, () => registry.get(FavoriteIconsCubitToken), { lent: true }),
-    provide(FavoritePackagesCubitKey, () => registry.get(FavoritePackagesCubitToken), { lent: true }),
+    provide(FirstTimeCubitToken, () => registry.get(FirstTimeCubitToken), { lent: true }),
+    provide(ThemeCubitToken, () => registry.get(ThemeCubitToken), { lent: true }),
+    provide(AuthCubitToken, () => registry.get(AuthCubitToken), { lent: true }),
+    provide(FavoriteIconsCubitToken, () => registry.get(FavoriteIconsCubitToken), { lent: true }),
+    provide(FavoritePackagesCubitToken, () => registry.get(FavoritePackagesCubitToken), { lent: true }),
     provide(
       ImageManagerCubitKey,
       () => new ImageManagerCubit(registry.get(ImageSaverToken), registry.get(ClipboardServiceToken)),
     ),
-    provide(UrlLauncherKey, () => registry.get(UrlLauncherToken), { lent: true }),
-    provide(AppUpdaterKey, () => registry.get(AppUpdaterToken), { lent: true }),
+    provide(UrlLauncherToken, () => registry.get(UrlLauncherToken), { lent: true }),
+    provide(AppUpdaterToken, () => registry.get(AppUpdaterToken), { lent: true }),
     provide(ClipboardKey, () => registry.get(ClipboardServiceToken), { lent: true }),
     provide(ShareSheetKey, () => registry.get(SystemShareSheetToken), { lent: true }),
+    provide(BlobStoreToken, () => registry.get(BlobStoreToken), { lent: true }),
     provide(AnalyticsKey, () => registry.get(AnalyticsServiceToken), { lent: true }),
     provide(FontTileLoadersKey, () => () => registry.get(FontLoaderCubitToken)),
   ];

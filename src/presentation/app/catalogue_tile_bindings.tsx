@@ -5,9 +5,9 @@ import { useMaybeProvided, useProvided } from '../../core/common/cubit_react';
 import { CatalogueTileScope, type CatalogueTileServices } from '../../core/components/catalogue_tile_scope';
 import { pushLoginReturningHere } from '../shared/sign_in_return';
 import {
-  AuthCubitKey,
-  FavoriteIconsCubitKey,
-  FavoritePackagesCubitKey,
+  AuthCubitToken,
+  FavoriteIconsCubitToken,
+  FavoritePackagesCubitToken,
   ImageManagerCubitKey,
   ClipboardKey,
   AnalyticsKey,
@@ -18,10 +18,10 @@ import {
  * the router they navigate with and analytics. Mounted once around the app's router view.
  */
 export function CatalogueTileBindings<C>({ router, children }: { router: Router<C>; children: ReactNode }) {
-  const auth = useProvided(AuthCubitKey);
+  const auth = useProvided(AuthCubitToken);
   const imageManager = useProvided(ImageManagerCubitKey);
-  const favoriteIcons = useProvided(FavoriteIconsCubitKey);
-  const favoritePackages = useProvided(FavoritePackagesCubitKey);
+  const favoriteIcons = useProvided(FavoriteIconsCubitToken);
+  const favoritePackages = useProvided(FavoritePackagesCubitToken);
   const clipboard = useProvided(ClipboardKey);
   const analytics = useMaybeProvided(AnalyticsKey);
   const services = useMemo(() => {

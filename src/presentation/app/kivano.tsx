@@ -14,7 +14,7 @@ import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { overlayStore } from '../../core/components/overlay/overlay_store';
 import { Environment } from '../../core/services/environment';
 import { LogManager } from '../../core/services/log_manager';
-import { ThemeCubitKey } from '../shared/tokens';
+import { ThemeCubitToken } from '../shared/tokens';
 import { HARNESS_PATH_PREFIX } from './harness_path';
 
 // Dialogs, sheets and toasts are never on the first screen; their libraries load when first asked for.
@@ -56,7 +56,7 @@ function isHarnessLocation(): boolean {
 
 /** The root view: theme, direction and the overlay host around the current screen. */
 export function Kivano() {
-  const theme = useCubitState(useProvided(ThemeCubitKey));
+  const theme = useCubitState(useProvided(ThemeCubitToken));
   const harness = isHarnessLocation();
   const overlaysWanted = useSyncExternalStore(
     (onChange) => overlayStore.subscribe(onChange),

@@ -1,12 +1,7 @@
-import { providedKey } from '../../core/common/holder_scope';
 import { token } from '../../core/common/registry';
 import type { LoginCubit } from './cubit/login_cubit';
 import type { OtpCubit } from './cubit/otp_cubit';
 import type { ReferralCubit } from './cubit/referral_cubit';
-
-export const LoginCubitKey = providedKey<LoginCubit>('LoginCubit');
-export const OtpCubitKey = providedKey<OtpCubit>('OtpCubit');
-export const ReferralCubitKey = providedKey<ReferralCubit>('ReferralCubit');
 
 // Each lookup makes a new holder for the page that opens.
 export const LoginCubitToken = token<LoginCubit>('LoginCubit');

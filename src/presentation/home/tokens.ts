@@ -1,14 +1,10 @@
 import type { ComponentType } from 'react';
-import type { ScopeEntry } from '../../core/common/holder_scope';
-import { providedKey } from '../../core/common/holder_scope';
+import { providedKey, type ScopeEntry } from '../../core/common/holder_scope';
 import { token } from '../../core/common/registry';
+import type { OptionalFeature } from '../shared/optional_feature';
 import type { CategrizedTemplatesCubit } from './cubit/categorized_templates_cubit';
 import type { HomeCubit } from './cubit/home_cubit';
 import type { TemplatesCubit } from './cubit/templates_cubit';
-
-export const HomeCubitKey = providedKey<HomeCubit>('HomeCubit');
-export const TemplatesCubitKey = providedKey<TemplatesCubit>('TemplatesCubit');
-export const CategrizedTemplatesCubitKey = providedKey<CategrizedTemplatesCubit>('CategrizedTemplatesCubit');
 
 // Each lookup makes a new holder; its route keeps the one it made.
 export const HomeCubitToken = token<HomeCubit>('HomeCubit');
@@ -41,6 +37,10 @@ export interface HomeTrendingPrompts {
   useRefreshMedia(): () => void;
 }
 export const HomeTrendingPromptsToken = token<HomeTrendingPrompts>('HomeTrendingPrompts');
+/** The trending prompts as the home page's route hands them over: in once the media library is. */
+export const HomeTrendingPromptsFeatureKey = providedKey<OptionalFeature<HomeTrendingPrompts>>(
+  'HomeTrendingPromptsFeature',
+);
 
 /**
  * Fetches and registers the template lists' rows (once; a failure is tried again

@@ -1,4 +1,3 @@
-import { providedKey } from '../../core/common/holder_scope';
 import { token } from '../../core/common/registry';
 import type { IconsCubit, ImageCategoryCubit, ImagesCubit, PackagesCubit } from './cubit/catalogue_cubits';
 import type { MediaCubit } from './cubit/media_cubit';
@@ -9,9 +8,3 @@ export const IconsCubitToken = token<IconsCubit>('IconsCubit');
 export const ImagesCubitToken = token<ImagesCubit>('ImagesCubit');
 export const PackagesCubitToken = token<PackagesCubit>('PackagesCubit');
 export const ImageCategoryCubitToken = token<ImageCategoryCubit>('ImageCategoryCubit');
-
-export const MediaCubitKey = providedKey<MediaCubit>('MediaCubit');
-export const IconsCubitKey = providedKey<IconsCubit>('IconsCubit');
-export const ImagesCubitKey = providedKey<ImagesCubit>('ImagesCubit');
-export const PackagesCubitKey = providedKey<PackagesCubit>('PackagesCubit');
-export const ImageCategoryCubitKey = providedKey<ImageCategoryCubit>('ImageCategoryCubit');

@@ -1,17 +1,9 @@
-import { providedKey } from '../../core/common/holder_scope';
 import { token } from '../../core/common/registry';
 import type { BookmarkCubit, SpecialCubit } from './cubit/covers_cubit';
 import type { SendTicketCubit } from './cubit/send_ticket_cubit';
 import type { SupportCubit } from './cubit/support_cubit';
 import type { TicketChatCubit } from './cubit/ticket_chat_cubit';
 import type { TicketCubit } from './cubit/ticket_cubit';
-
-export const SupportCubitKey = providedKey<SupportCubit>('SupportCubit');
-export const TicketCubitKey = providedKey<TicketCubit>('TicketCubit');
-export const SendTicketCubitKey = providedKey<SendTicketCubit>('SendTicketCubit');
-export const TicketChatCubitKey = providedKey<TicketChatCubit>('TicketChatCubit');
-export const BookmarkCubitKey = providedKey<BookmarkCubit>('BookmarkCubit');
-export const SpecialCubitKey = providedKey<SpecialCubit>('SpecialCubit');
 
 // Each lookup makes a new holder for the page that opens.
 export const SupportCubitToken = token<SupportCubit>('SupportCubit');

@@ -4,26 +4,17 @@ import { token } from '../../core/common/registry';
 import type { DataStatus } from '../../core/common/states/data_status';
 import type { AnalyticsService } from '../../core/services/analytics/analytics_service';
 import type { FontEntity } from '../../domain/font/entities/font_entity';
-import type { AppUpdater } from '../../platform/app_update';
 import type { ClipboardService } from '../../platform/clipboard';
 import type { SystemShareSheet } from '../../platform/share';
-import type { UrlLauncher } from '../../platform/url_launcher';
 import type { AuthCubit } from './cubit/auth_state';
 import type { FavoriteItem, FavoritesCubit } from './cubit/favorites_cubit';
 import type { FirstTimeCubit } from './cubit/first_time_cubit';
 import type { ImageManagerCubit } from './cubit/image_manager_cubit';
 import type { ThemeCubit } from './cubit/theme_cubit';
 
-export const FirstTimeCubitKey = providedKey<FirstTimeCubit>('FirstTimeCubit');
-export const ThemeCubitKey = providedKey<ThemeCubit>('ThemeCubit');
-export const AuthCubitKey = providedKey<AuthCubit>('AuthCubit');
-export const FavoriteIconsCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoriteIconsCubit');
-export const FavoritePackagesCubitKey = providedKey<FavoritesCubit<FavoriteItem>>('FavoritePackagesCubit');
 export const ImageManagerCubitKey = providedKey<ImageManagerCubit>('ImageManagerCubit');
 
 // The platform adapters screens use, lent by the root scope from the registry's choice.
-export const UrlLauncherKey = providedKey<UrlLauncher>('UrlLauncher');
-export const AppUpdaterKey = providedKey<AppUpdater>('AppUpdater');
 export const ClipboardKey = providedKey<ClipboardService>('ClipboardService');
 export const ShareSheetKey = providedKey<SystemShareSheet>('SystemShareSheet');
 /** App-wide analytics, lent by the root scope; tests and test pages may leave it out. */

@@ -8,6 +8,9 @@ import {
 } from 'react';
 import { Toaster } from 'sonner';
 import { SNACKBAR_TOASTER_ID } from './overlay_api';
+// Loaded with the host, not at the first toast: a toast asked for offline ("no connection")
+// must not wait on a chunk the network cannot bring.
+import './toast_presenter';
 import { overlayStore, type OverlayEntry } from './overlay_store';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { AppBottomSheet } from '../app_bottom_sheet';

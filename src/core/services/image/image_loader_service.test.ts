@@ -1,4 +1,4 @@
-import { IMAGE_HOST, settle, setUpImageBackend } from './image_test_backend';
+import { IMAGE_HOST, settle, setUpImageBackend } from '../../../test/image_test_backend';
 
 describe('ImageLoaderService', () => {
   const backend = setUpImageBackend();

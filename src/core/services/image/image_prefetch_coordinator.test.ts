@@ -1,6 +1,6 @@
 import { ImagePrefetchCoordinator } from './image_prefetch_coordinator';
 import { ImageUrlRegistry } from './image_url_registry';
-import { IMAGE_HOST, settle, setUpImageBackend } from './image_test_backend';
+import { IMAGE_HOST, settle, setUpImageBackend } from '../../../test/image_test_backend';
 
 const urls = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => `${IMAGE_HOST}/gated/${prefix}${i}.svg`);

@@ -10,7 +10,7 @@ import {
   type TopicUser,
 } from './push_contracts';
 import { FirebaseTopicStorageToken } from './tokens';
-import { PreferenceStoreToken } from '../../../platform/tokens';
+import { PreferenceStoreToken } from '../../common/platform_tokens';
 
 /** The environment key of the web push certificate's public key. */
 export const FIREBASE_VAPID_KEY = 'FIREBASE_VAPID_KEY';

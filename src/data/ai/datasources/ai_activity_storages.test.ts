@@ -5,17 +5,6 @@ import {
   AiReadyPromptActivityStorage,
   plainStoredEntries,
 } from './ai_activity_storages';
-import type { BookmarkListCodec } from '../../../domain/ai/repositories/bookmark_list_codec';
-
-/** Keeps the records as they are: the storages' own work is under test, not a feature's records. */
-const jsonBookmarkListCodec: BookmarkListCodec<unknown> = {
-  encodeList: (list) => JSON.stringify(list),
-  decodeList: (text) => {
-    const decoded = JSON.parse(text) as unknown;
-    if (!Array.isArray(decoded)) throw new TypeError('Bookmarks are not a JSON array');
-    return decoded as unknown[];
-  },
-};
 
 describe('AI preference storages', () => {
   it('read ids: the empty set when absent, then what was saved; an id that is not text is skipped', async () => {
@@ -34,7 +23,7 @@ describe('AI preference storages', () => {
     async (text) => {
       const prefs = new MemoryPreferenceStore();
       if (text !== undefined) await prefs.setString('ai_ready_prompt_bookmarks', text);
-      expect(new AiReadyPromptActivityStorage(prefs, jsonBookmarkListCodec).bookmarks()).toEqual([]);
+      expect(new AiReadyPromptActivityStorage(prefs, plainStoredEntries).bookmarks()).toEqual([]);
       expect(prefs.getString('ai_ready_prompt_bookmarks')).toBe(text);
     },
   );

@@ -3,20 +3,7 @@ import {
   type StoredListChange,
   type StoredListEntries,
 } from '../../../core/storage/shared_stored_list';
-import type { BookmarkListCodec } from '../../../domain/ai/repositories/bookmark_list_codec';
 import type { PreferenceStore } from '../../../platform/preference_store';
-import { LogManager } from '../../../core/services/log_manager';
-import { storedPreferenceChanges, type StoredPreferenceChanges } from './stored_preference_changes';
-
-function decodeBookmarks<T>(text: string | undefined, codec: BookmarkListCodec<T>): T[] {
-  if (text === undefined || text === '') return [];
-  try {
-    return codec.decodeList(text);
-  } catch {
-    // Left stored as it is: the next save overwrites it.
-    return [];
-  }
-}
 
 const NEWS_READ_IDS = 'ai_news_read_ids';
 const NEWS_BOOKMARKS = 'ai_news_bookmarks';
@@ -76,46 +63,35 @@ export class AiNewsActivityStorage<T = unknown> {
 }
 
 /**
- * The ready prompts the user bookmarked. Every holder of the list re-reads it before it changes
- * it, and hears of writes made by the others (this page's or another tab's) through `watch`.
+ * The ready prompts the user bookmarked. The AI tab's and the home tab's holders and those of
+ * other tabs all write the list, so each change is made to it as stored at that moment (see
+ * `SharedStoredList`).
  */
 export class AiReadyPromptActivityStorage<T = unknown> {
-  constructor(
-    private readonly preferences: PreferenceStore,
-    private readonly codec: BookmarkListCodec<T>,
-    private readonly changes: StoredPreferenceChanges = storedPreferenceChanges(),
-  ) {}
+  readonly #bookmarks: SharedStoredList<T>;
+
+  constructor(preferences: PreferenceStore, bookmarkEntries: StoredListEntries<T>) {
+    this.#bookmarks = new SharedStoredList(
+      preferences,
+      READY_PROMPT_BOOKMARKS,
+      bookmarkEntries,
+      'json-text',
+      READY_PROMPT_BOOKMARKS_BACKUP,
+    );
+  }
 
   bookmarks(): T[] {
-    return decodeBookmarks(this.preferences.getString(READY_PROMPT_BOOKMARKS), this.codec);
+    return this.#bookmarks.read();
   }
 
-  /**
-   * A stored text that is not a list at all is kept under a key of its own before it is
-   * overwritten, so what it held can still be got back.
-   */
-  async saveBookmarks(list: readonly T[]): Promise<void> {
-    const stored = this.preferences.getString(READY_PROMPT_BOOKMARKS);
-    if (stored !== undefined && stored !== '' && !this.#decodes(stored)) {
-      LogManager.instance.w('Ready-prompt bookmarks were unreadable; keeping them aside before writing');
-      await this.preferences.setString(READY_PROMPT_BOOKMARKS_BACKUP, stored);
-    }
-    await this.preferences.setString(READY_PROMPT_BOOKMARKS, this.codec.encodeList(list));
-    this.changes.announce(READY_PROMPT_BOOKMARKS);
+  /** Changes the stored bookmarks; answers the list now stored at once, its write to follow. */
+  updateBookmarks(change: (stored: readonly T[]) => readonly T[]): StoredListChange<T> {
+    return this.#bookmarks.update(change);
   }
 
-  /** Runs `listener` when the stored list may have been changed by someone else. */
-  watch(listener: () => void): () => void {
-    return this.changes.watch(READY_PROMPT_BOOKMARKS, listener);
-  }
-
-  #decodes(text: string): boolean {
-    try {
-      this.codec.decodeList(text);
-      return true;
-    } catch {
-      return false;
-    }
+  /** Hears another holder of this page or another tab store the list; answers how to stop. */
+  watch(onChange: () => void): () => void {
+    return this.#bookmarks.watch(() => onChange());
   }
 }
 

@@ -105,12 +105,12 @@ import type { AiSettingsApi } from './ai_settings_api';
 import {
   acceptedStatuses,
   AiContentLog,
-  aiEnvPath,
   AiOptionSets,
   classifyStatus,
   mediaTranscriptMediaPart,
   multipartForm,
-  rawEnvPath,
+  type AiEndpointKey,
+  type AiEndpoints,
   readyPromptReferencePart,
   runContentCall,
   shortEnvelope,
@@ -196,12 +196,13 @@ export class AiDatasourceImpl implements AiDatasource {
   constructor(
     private readonly http: HttpClientService,
     private readonly settingsApi: AiSettingsApi,
+    private readonly paths: AiEndpoints,
   ) {}
 
   // ---- content ----
 
   async fetchFeed(): Promise<AiFeed> {
-    const response = await this.http.get(rawEnvPath('AI_FEED'), {
+    const response = await this.http.get(this.paths.path('AI_FEED'), {
       options: aiLoadOptions(),
       queryParameters: AiFeedParam.all.toJson(),
     });
@@ -214,7 +215,7 @@ export class AiDatasourceImpl implements AiDatasource {
   generateContent(param: GenerateAiContentParam): Promise<AiContentGenerateSubmission> {
     return this.#content({
       method: 'POST',
-      path: aiEnvPath('AI_CONTENT_GENERATE', 'ai/content/generate'),
+      path: this.paths.orBuiltIn('AI_CONTENT_GENERATE', 'ai/content/generate'),
       options: AiOptionSets.contentGenerate,
       row: ROWS.generate,
       body: param.toJson(),
@@ -231,7 +232,7 @@ export class AiDatasourceImpl implements AiDatasource {
       method: 'POST',
       path: () =>
         withRequestHash(
-          aiEnvPath('AI_CONTENT_FEEDBACK', 'ai/content/{requestHash}/feedback'),
+          this.paths.orBuiltIn('AI_CONTENT_FEEDBACK', 'ai/content/{requestHash}/feedback'),
           param.requestHash,
         ),
       options: acceptedStatuses([200, 404, 408, 422]),
@@ -244,7 +245,7 @@ export class AiDatasourceImpl implements AiDatasource {
   fetchContentEligible(param: GetAiContentEligibleParam): Promise<AiContentEligible> {
     return this.#content({
       method: 'GET',
-      path: aiEnvPath('AI_CONTENT_ELIGIBLE', 'ai/content/eligible'),
+      path: this.paths.orBuiltIn('AI_CONTENT_ELIGIBLE', 'ai/content/eligible'),
       options: AiOptionSets.contentEligible,
       row: ROWS.validated,
       query: param.toJson(),
@@ -257,7 +258,7 @@ export class AiDatasourceImpl implements AiDatasource {
   fetchProfileReadiness(): Promise<AiContentProfileReadiness> {
     return this.#content({
       method: 'GET',
-      path: aiEnvPath('AI_CONTENT_PROFILE_READINESS', 'ai/content/profile-readiness'),
+      path: this.paths.orBuiltIn('AI_CONTENT_PROFILE_READINESS', 'ai/content/profile-readiness'),
       options: AiOptionSets.contentReadiness,
       row: {},
       read: (status, body) =>
@@ -270,7 +271,7 @@ export class AiDatasourceImpl implements AiDatasource {
   fetchReadyPromptText(param: GetAiReadyPromptTextParam): Promise<AiReadyPromptText> {
     return this.#content({
       method: 'POST',
-      path: aiEnvPath('AI_READY_PROMPT_TEXT', 'ai/ready-prompts/prompt'),
+      path: this.paths.orBuiltIn('AI_READY_PROMPT_TEXT', 'ai/ready-prompts/prompt'),
       options: AiOptionSets.contentReadyPromptText,
       row: ROWS.validated,
       body: param.toJson(),
@@ -283,7 +284,7 @@ export class AiDatasourceImpl implements AiDatasource {
   ): Promise<AiReadyPromptReferenceImagesUpload> {
     const images = param.uploadableImages;
     if (images.length === 0) throw new ApiException(422, 'ai_ready_prompt_create_image_not_found');
-    const path = aiEnvPath('AI_READY_PROMPT_REFERENCE_IMAGES', 'ai/ready-prompts/reference-images');
+    const path = this.paths.orBuiltIn('AI_READY_PROMPT_REFERENCE_IMAGES', 'ai/ready-prompts/reference-images');
     const parts = await Promise.all(images.map((image) => readyPromptReferencePart(image)));
     return this.#content({
       method: 'POST',
@@ -311,7 +312,7 @@ export class AiDatasourceImpl implements AiDatasource {
     }
     return this.#content({
       method: 'POST',
-      path: aiEnvPath('AI_READY_PROMPT_GENERATE_BY_URL', 'ai/ready-prompts/generate-by-url'),
+      path: this.paths.orBuiltIn('AI_READY_PROMPT_GENERATE_BY_URL', 'ai/ready-prompts/generate-by-url'),
       options: AiOptionSets.contentGenerate,
       row: ROWS.generate,
       body: param.toReadyPromptByUrlJson(referenceImageUrls),
@@ -322,7 +323,7 @@ export class AiDatasourceImpl implements AiDatasource {
   suggestCarouselPostTopics(param: SuggestCarouselPostTopicsParam): Promise<AiCarouselPostTopicSuggestions> {
     return this.#content({
       method: 'POST',
-      path: aiEnvPath('AI_CAROUSEL_POST_TOPIC_SUGGESTIONS', 'carousel-posts/topic-suggestions'),
+      path: this.paths.orBuiltIn('AI_CAROUSEL_POST_TOPIC_SUGGESTIONS', 'carousel-posts/topic-suggestions'),
       options: AiOptionSets.contentGenerate,
       row: ROWS.slidePost,
       body: param.toJson(),
@@ -336,7 +337,7 @@ export class AiDatasourceImpl implements AiDatasource {
   generateCarouselPost(param: GenerateCarouselPostParam): Promise<AiContentGenerateSubmission> {
     return this.#content({
       method: 'POST',
-      path: aiEnvPath('AI_CAROUSEL_POST_GENERATE', 'carousel-posts'),
+      path: this.paths.orBuiltIn('AI_CAROUSEL_POST_GENERATE', 'carousel-posts'),
       options: AiOptionSets.contentGenerate,
       row: ROWS.slidePost,
       body: param.toJson(),
@@ -349,7 +350,7 @@ export class AiDatasourceImpl implements AiDatasource {
   }
 
   async fetchStoryIdeaMeta(): Promise<AiStoryIdeaMeta> {
-    const path = aiEnvPath('AI_STORY_IDEAS_META', 'ai/story-ideas/meta');
+    const path = this.paths.orBuiltIn('AI_STORY_IDEAS_META', 'ai/story-ideas/meta');
     const defaults = () => {
       AiContentLog.line(`story-ideas meta unavailable (404); using local defaults path=${path}`);
       return parseAiStoryIdeaMeta({});
@@ -377,7 +378,7 @@ export class AiDatasourceImpl implements AiDatasource {
   suggestStoryIdeas(param: SuggestStoryIdeasParam): Promise<AiStoryIdeaKickoff> {
     return this.#content({
       method: 'POST',
-      path: aiEnvPath('AI_STORY_IDEAS_SUGGEST', 'ai/story-ideas/suggest'),
+      path: this.paths.orBuiltIn('AI_STORY_IDEAS_SUGGEST', 'ai/story-ideas/suggest'),
       options: acceptedStatuses([200, 202, 408, 422]),
       row: ROWS.generate,
       body: param.toJson(),
@@ -386,7 +387,7 @@ export class AiDatasourceImpl implements AiDatasource {
   }
 
   async generateStoryIdea(param: GenerateStoryIdeaParam): Promise<AiStoryIdeaKickoff> {
-    const path = aiEnvPath('AI_STORY_IDEAS_GENERATE', 'ai/story-ideas/generate');
+    const path = this.paths.orBuiltIn('AI_STORY_IDEAS_GENERATE', 'ai/story-ideas/generate');
     const read = (status: number, body: unknown) => parseAiStoryIdeaKickoff(strictEnvelope(status, body));
     const suggestionRequestHash = param.suggestionRequestHash.trim();
     if (param.useAiImage) {
@@ -421,7 +422,7 @@ export class AiDatasourceImpl implements AiDatasource {
     return this.#content({
       method: 'GET',
       path: () =>
-        withRequestHash(aiEnvPath('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'), requestHash),
+        withRequestHash(this.paths.orBuiltIn('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'), requestHash),
       options: pollStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_story_idea_not_found' } },
       read: (status, body) => readPollAnswer(() => parseAiStoryIdeaAgentStatus(pollEnvelope(status, body))),
@@ -431,7 +432,7 @@ export class AiDatasourceImpl implements AiDatasource {
   async generateVideoCover(param: GenerateVideoCoverParam): Promise<AiContentGenerateSubmission> {
     if (!param.hasVideoUploadData) throw new ApiException(422, 'ai_video_cover_video_required');
     if (!param.image.hasUploadData) throw new ApiException(422, 'ai_video_cover_image_required');
-    const path = aiEnvPath('AI_VIDEO_COVER_GENERATE', 'ai/video-covers/generate');
+    const path = this.paths.orBuiltIn('AI_VIDEO_COVER_GENERATE', 'ai/video-covers/generate');
     const video = await videoCoverVideoPart(param.video);
     const image = await readyPromptReferencePart(param.image);
     const contentFormat = param.contentFormat.trim();
@@ -460,7 +461,7 @@ export class AiDatasourceImpl implements AiDatasource {
 
   async uploadMediaTranscript(param: UploadMediaTranscriptParam): Promise<AiMediaTranscriptUpload> {
     if (!param.media.hasData) throw new ApiException(422, 'ai_media_transcript_file_required');
-    const path = aiEnvPath('AI_MEDIA_TRANSCRIPT_UPLOAD', 'ai/media-transcripts/upload');
+    const path = this.paths.orBuiltIn('AI_MEDIA_TRANSCRIPT_UPLOAD', 'ai/media-transcripts/upload');
     const media = await mediaTranscriptMediaPart(param.media);
     return this.#content({
       method: 'POST',
@@ -475,7 +476,7 @@ export class AiDatasourceImpl implements AiDatasource {
   generateMediaTranscript(param: GenerateMediaTranscriptParam): Promise<AiMediaTranscriptKickoff> {
     return this.#content({
       method: 'POST',
-      path: aiEnvPath('AI_MEDIA_TRANSCRIPT_GENERATE', 'ai/media-transcripts/generate'),
+      path: this.paths.orBuiltIn('AI_MEDIA_TRANSCRIPT_GENERATE', 'ai/media-transcripts/generate'),
       options: AiOptionSets.contentGenerate,
       row: ROWS.generate,
       body: param.toJson(),
@@ -488,7 +489,7 @@ export class AiDatasourceImpl implements AiDatasource {
       method: 'GET',
       path: () =>
         withRequestHash(
-          aiEnvPath('AI_MEDIA_TRANSCRIPT_STATUS', 'ai/media-transcripts/{requestHash}'),
+          this.paths.orBuiltIn('AI_MEDIA_TRANSCRIPT_STATUS', 'ai/media-transcripts/{requestHash}'),
           requestHash,
         ),
       options: pollStatuses([200, 202, 404, 408, 422]),
@@ -531,7 +532,7 @@ export class AiDatasourceImpl implements AiDatasource {
   // ---- personal templates: no debug lines, transport errors pass as they are ----
 
   async fetchPersonalTemplates(): Promise<AiPersonalTemplatesResult> {
-    const response = await this.http.get(aiEnvPath('AI_PERSONAL_TEMPLATES', 'ai/personal-templates'), {
+    const response = await this.http.get(this.paths.orBuiltIn('AI_PERSONAL_TEMPLATES', 'ai/personal-templates'), {
       options: aiLoadOptions(AiOptionSets.personalTemplatesRead),
       queryParameters: {},
     });
@@ -540,7 +541,7 @@ export class AiDatasourceImpl implements AiDatasource {
   }
 
   async setPersonalTemplateDefault(param: SetAiPersonalTemplateDefaultParam): Promise<string> {
-    const path = aiEnvPath('AI_PERSONAL_TEMPLATE_DEFAULT', 'ai/personal-templates/default');
+    const path = this.paths.orBuiltIn('AI_PERSONAL_TEMPLATE_DEFAULT', 'ai/personal-templates/default');
     const response = await this.http.patch(path, param.toJson(), AiOptionSets.personalTemplateWrite);
     classifyStatus(response.status, response.data, {
       message: 'topLevel',
@@ -555,7 +556,7 @@ export class AiDatasourceImpl implements AiDatasource {
   async previewPersonalTemplate(
     param: UpsertAiPersonalTemplateParam,
   ): Promise<AiPersonalTemplatePreviewKickoff> {
-    const path = aiEnvPath(
+    const path = this.paths.orBuiltIn(
       'AI_PERSONAL_TEMPLATE_PREVIEW',
       'ai/personal-templates/{format}/preview',
     ).replaceAll('{format}', param.formatApiKey);
@@ -576,7 +577,7 @@ export class AiDatasourceImpl implements AiDatasource {
 
   async fetchPersonalTemplatePreviewStatus(requestHash: string): Promise<AiPersonalTemplatePreviewStatus> {
     const path = withRequestHash(
-      aiEnvPath('AI_PERSONAL_TEMPLATE_PREVIEW_STATUS', 'ai/personal-templates/preview/{requestHash}'),
+      this.paths.orBuiltIn('AI_PERSONAL_TEMPLATE_PREVIEW_STATUS', 'ai/personal-templates/preview/{requestHash}'),
       requestHash,
     );
     const response = await this.http.get(path, {
@@ -590,10 +591,10 @@ export class AiDatasourceImpl implements AiDatasource {
 
   // ---- the course of a content call ----
 
-  #status(key: string, builtInPath: string, requestHash: string): Promise<AiContentRequest> {
+  #status(key: AiEndpointKey, builtInPath: string, requestHash: string): Promise<AiContentRequest> {
     return this.#content({
       method: 'GET',
-      path: () => withRequestHash(aiEnvPath(key, builtInPath), requestHash),
+      path: () => withRequestHash(this.paths.orBuiltIn(key, builtInPath), requestHash),
       options: AiOptionSets.contentStatus,
       row: {},
       // An answer that cannot be read says nothing of the request: the poll asks again.

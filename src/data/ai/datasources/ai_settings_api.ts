@@ -16,11 +16,10 @@ import type {
 import { parseAiGeneratedBrandColors, parseAiInstagramProfilePreview } from '../models/ai_settings_model';
 import { parseAiSettingsResponse } from '../models/ai_parsers';
 import {
-  aiEnvPath,
   AiOptionSets,
   classifyStatus,
   multipartForm,
-  rawEnvPath,
+  type AiEndpoints,
   shortEnvelope,
   strictEnvelope,
   wholeBody,
@@ -51,22 +50,25 @@ const INSTAGRAM_ROW: StatusRow = {
  * a malformed answer is reported with the content envelopes' keys, so users see Persian.
  */
 export class AiSettingsApi {
-  constructor(private readonly http: HttpClientService) {}
+  constructor(
+    private readonly http: HttpClientService,
+    private readonly paths: AiEndpoints,
+  ) {}
 
   async fetchSettings(): Promise<AiSettingsResult> {
-    const response = await this.http.get(rawEnvPath('AI_SETTINGS'), { options: READ });
+    const response = await this.http.get(this.paths.path('AI_SETTINGS'), { options: READ });
     // A 422 answer carries the settings too, with what is missing.
     return this.#settings(response, { success: [200, 422] });
   }
 
   async updateSettings(param: UpdateAiSettingsParam): Promise<AiSettingsResult> {
-    const response = await this.http.patch(rawEnvPath('AI_SETTINGS'), { ...param.changes }, WRITE);
+    const response = await this.http.patch(this.paths.path('AI_SETTINGS'), { ...param.changes }, WRITE);
     return this.#settings(response);
   }
 
   async uploadLogo(source: MediaUploadSource): Promise<AiSettingsResult> {
     if (!source.hasData) throw new ApiException(422, 'ai_settings_logo_required');
-    const path = rawEnvPath('AI_SETTINGS_LOGO');
+    const path = this.paths.path('AI_SETTINGS_LOGO');
     const part = await MultipartMediaBuilder.fromSource(source);
     const form = multipartForm([['logo', { filename: part.filename, blob: part.toBlob() }]]);
     const response = await this.http.post(path, { data: form, options: UPLOAD });
@@ -74,12 +76,12 @@ export class AiSettingsApi {
   }
 
   async deleteLogo(): Promise<AiSettingsResult> {
-    const response = await this.http.delete(rawEnvPath('AI_SETTINGS_LOGO'), WRITE);
+    const response = await this.http.delete(this.paths.path('AI_SETTINGS_LOGO'), WRITE);
     return this.#settings(response);
   }
 
   async generateBrandColors(param: GenerateAiBrandColorsParam): Promise<AiGeneratedBrandColors> {
-    const path = aiEnvPath('AI_BRAND_COLORS_GENERATE', 'ai/settings/brand-colors/generate');
+    const path = this.paths.orBuiltIn('AI_BRAND_COLORS_GENERATE', 'ai/settings/brand-colors/generate');
     const response = await this.http.post(path, {
       data: param.toJson(),
       options: AiOptionSets.settingsWrite,
@@ -89,7 +91,10 @@ export class AiSettingsApi {
   }
 
   async previewInstagramProfile(param: PreviewAiInstagramProfileParam): Promise<AiInstagramProfilePreview> {
-    const path = aiEnvPath('AI_INSTAGRAM_PROFILE_PREVIEW', 'ai/settings/instagram-profile/preview');
+    const path = this.paths.orBuiltIn(
+      'AI_INSTAGRAM_PROFILE_PREVIEW',
+      'ai/settings/instagram-profile/preview',
+    );
     const response = await this.http.post(path, {
       data: param.toJson(),
       options: INSTAGRAM,
@@ -99,7 +104,7 @@ export class AiSettingsApi {
   }
 
   async applyInstagramProfile(param: ApplyAiInstagramProfileParam): Promise<AiSettingsResult> {
-    const path = aiEnvPath('AI_INSTAGRAM_PROFILE_APPLY', 'ai/settings/instagram-profile/apply');
+    const path = this.paths.orBuiltIn('AI_INSTAGRAM_PROFILE_APPLY', 'ai/settings/instagram-profile/apply');
     const response = await this.http.post(path, {
       data: param.toJson(),
       options: INSTAGRAM,

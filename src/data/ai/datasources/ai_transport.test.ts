@@ -9,11 +9,10 @@ import { Environment, EnvironmentError } from '../../../core/services/environmen
 import { LogManager, RecordingLogOutput } from '../../../core/services/log_manager';
 import { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
 import {
-  aiEnvPath,
+  aiEndpoints,
   classifyStatus,
   mediaTranscriptMediaPart,
   multipartForm,
-  rawEnvPath,
   readyPromptReferencePart,
   referenceImageSourcePart,
   runContentCall,
@@ -44,18 +43,25 @@ describe('paths', () => {
     ['missing', 'OTHER=1', 'ai/content/generate'],
   ])('a %s key gives its path', (_, env, expected) => {
     Environment.instance.loadFromText(env);
-    expect(aiEnvPath('AI_CONTENT_GENERATE', 'ai/content/generate')).toBe(expected);
+    expect(aiEndpoints(Environment.instance).orBuiltIn('AI_CONTENT_GENERATE', 'ai/content/generate')).toBe(
+      expected,
+    );
   });
 
   it('reads the keys without a built-in path as they stand, and names a missing one', () => {
     Environment.instance.loadFromText('AI_SETTINGS=""\nAI_FEED=" ai/feed"');
-    expect(rawEnvPath('AI_SETTINGS')).toBe('');
-    expect(rawEnvPath('AI_FEED')).toBe(' ai/feed');
-    expect(() => rawEnvPath('AI_SETTINGS_LOGO')).toThrow(/AI_SETTINGS_LOGO/);
+    const paths = aiEndpoints(Environment.instance);
+    expect(paths.path('AI_SETTINGS')).toBe('');
+    expect(paths.path('AI_FEED')).toBe(' ai/feed');
+    expect(() => paths.path('AI_SETTINGS_LOGO')).toThrow(/AI_SETTINGS_LOGO/);
   });
 
-  it('fails every read before the file is loaded', () => {
-    expect(() => aiEnvPath('AI_CONTENT_GENERATE', 'x')).toThrow(EnvironmentError);
+  it('reads the file once, when the paths are made, and not before it is loaded', () => {
+    expect(() => aiEndpoints(Environment.instance)).toThrow(EnvironmentError);
+    Environment.instance.loadFromText('AI_FEED=ai/feed');
+    const paths = aiEndpoints(Environment.instance);
+    Environment.instance.loadFromText('AI_FEED=ai/other');
+    expect(paths.path('AI_FEED')).toBe('ai/feed');
   });
 
   it.each([

@@ -3,12 +3,8 @@ import { ApiException } from '../../../core/error/api_exception';
 import { TransportError } from '../../../core/error/transport_error';
 import type { MediaUploadSource } from '../../../core/media/media_upload_source';
 import { MultipartMediaBuilder } from '../../../core/media/multipart_media_builder';
-import { Environment } from '../../../core/services/environment';
-import {
-  API_TIMEOUT_MS,
-  type HttpRequestOptions,
-  type HttpResponse,
-} from '../../../core/services/http/http_client_service';
+import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
+import { API_TIMEOUT_MS, type HttpRequestOptions, type HttpResponse } from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
 import { jsonText, type JsonObject } from '../models/ai_json_readers';
@@ -17,16 +13,47 @@ export const AI_LOG_PREFIX = '[AI Content]';
 
 // ---- paths ----
 
-/** The key's path, trimmed; the built-in path when the key is missing or blank. */
-export function aiEnvPath(key: string, builtInPath: string): string {
-  const value = Environment.instance.maybe(key)?.trim();
-  return value ? value : builtInPath;
-}
+/**
+ * The AI back end's endpoint keys. Most have a built-in path that a call names beside its key
+ * (`orBuiltIn`); the others ("AI_FEED", "AI_SETTINGS", "AI_SETTINGS_LOGO") are read as they stand
+ * (`path`), and one the file lacks fails only its call, before sending.
+ */
+export const AI_ENDPOINT_KEYS = [
+  'AI_BRAND_COLORS_GENERATE',
+  'AI_CAROUSEL_POST_GENERATE',
+  'AI_CAROUSEL_POST_STATUS',
+  'AI_CAROUSEL_POST_TOPIC_SUGGESTIONS',
+  'AI_CONTENT_ELIGIBLE',
+  'AI_CONTENT_FEEDBACK',
+  'AI_CONTENT_GENERATE',
+  'AI_CONTENT_PROFILE_READINESS',
+  'AI_CONTENT_STATUS',
+  'AI_FEED',
+  'AI_INSTAGRAM_PROFILE_APPLY',
+  'AI_INSTAGRAM_PROFILE_PREVIEW',
+  'AI_MEDIA_TRANSCRIPT_GENERATE',
+  'AI_MEDIA_TRANSCRIPT_STATUS',
+  'AI_MEDIA_TRANSCRIPT_UPLOAD',
+  'AI_PERSONAL_TEMPLATES',
+  'AI_PERSONAL_TEMPLATE_DEFAULT',
+  'AI_PERSONAL_TEMPLATE_PREVIEW',
+  'AI_PERSONAL_TEMPLATE_PREVIEW_STATUS',
+  'AI_READY_PROMPT_GENERATE_BY_URL',
+  'AI_READY_PROMPT_REFERENCE_IMAGES',
+  'AI_READY_PROMPT_TEXT',
+  'AI_SETTINGS',
+  'AI_SETTINGS_LOGO',
+  'AI_STORY_IDEAS_AGENT',
+  'AI_STORY_IDEAS_GENERATE',
+  'AI_STORY_IDEAS_META',
+  'AI_STORY_IDEAS_SUGGEST',
+  'AI_VIDEO_COVER_GENERATE',
+] as const;
 
-/** A key without a built-in path, as it stands; a missing key fails naming it, before sending. */
-export function rawEnvPath(key: string): string {
-  return Environment.instance.get(key);
-}
+/** The AI data sources' paths, read by their module row from the environment file. */
+export const aiEndpoints = (environment: EnvironmentPaths) => EndpointPaths.read(environment, AI_ENDPOINT_KEYS);
+export type AiEndpoints = ReturnType<typeof aiEndpoints>;
+export type AiEndpointKey = EndpointKey<AiEndpoints>;
 
 /**
  * A request hash that goes into a path: trimmed and limited to what the back end makes, so a

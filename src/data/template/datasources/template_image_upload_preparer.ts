@@ -2,7 +2,7 @@ import { UnknownFailure } from '../../../core/error/failure';
 import { baseName, blobStore, randomUuid, type BlobStore } from '../../../platform/blob_store';
 import { imageCodec, type ImageCodec } from '../../../platform/image_codec';
 import type { PickedFile } from '../../../platform/pickers';
-import { extensionForImageType, type SniffedImageType } from '../../../core/media/image_format';
+import { extensionForImageType, type SniffedImageType } from '../../../platform/image_format';
 import {
   checkPicture,
   checkPictureBytes,

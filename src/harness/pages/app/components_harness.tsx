@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { StatusBadge } from '../../../core/components/status_badge';
 import { TitleBar } from '../../../core/components/title_bar';
 import { Environment } from '../../../core/services/environment';
-import { ThemeCubitKey } from '../../../presentation/shared/tokens';
+import { ThemeCubitToken } from '../../../presentation/shared/tokens';
 
 const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -157,7 +157,7 @@ function ComponentSet({ theme }: { theme: 'light' | 'dark' }) {
  * theme; reachable only when the environment file switches test pages on.
  */
 export default function ComponentsHarness() {
-  const themeCubit = useProvided(ThemeCubitKey);
+  const themeCubit = useProvided(ThemeCubitToken);
   const { themeMode } = useCubitState(themeCubit);
   return (
     <main className="flex flex-col">

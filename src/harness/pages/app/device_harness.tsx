@@ -7,7 +7,7 @@ import { clipboard } from '../../../platform/web/clipboard';
 import { imageSaver } from '../../../platform/web/image_saver';
 import { mediaDurationProbe } from '../../../platform/media_probe';
 import { locator } from '../../../locator/locator';
-import { NetworkManagerToken, ImagePickerServiceToken } from '../../../platform/tokens';
+import { NetworkManagerToken, ImagePickerServiceToken } from '../../../core/common/platform_tokens';
 
 /** A JPEG drawn here, so the clipboard and the saver get a picture that is not PNG. */
 async function drawnJpeg(): Promise<Uint8Array> {

@@ -6,7 +6,8 @@ import { navigatorKey, route, statefulShellRoute } from '../../../navigation/rou
 import { Router } from '../../../navigation/router';
 import { RouterView, useRouter, useRouteState } from '../../../navigation/router_view';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
-import { MainScreen, useMainDrawer } from '../../../presentation/app/main/main_screen';
+import { MainScreen } from '../../../presentation/app/main/main_screen';
+import { useMainDrawer } from '../../../presentation/shared/main_drawer';
 import { PlusToolboxScreen } from '../../../presentation/app/plus_toolbox/plus_toolbox_screen';
 
 const MOUNT = '/__harness/main-screen';

@@ -13,7 +13,7 @@ import {
   fontBackgroundList,
 } from '../../../presentation/story_font/catalogue/font_background_list';
 import { HighlightController } from '../../../presentation/story_font/controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/tokens';
+import { StoryFontCubitToken } from '../../../presentation/story_font/tokens';
 
 /** The word every style picture shows: short enough to stay legible at thumbnail size. */
 const STYLE_PICTURE_TEXT = 'سلام';
@@ -122,7 +122,7 @@ export default function StylePicturesHarness() {
   return (
     // The cards reach the router only when a picture on them is tapped, which a capture never does.
     <RouterContext.Provider value={NO_NAVIGATION}>
-      <CubitScope entries={[provide(StoryFontCubitKey, () => cubit, { lent: true })]}>
+      <CubitScope entries={[provide(StoryFontCubitToken, () => cubit, { lent: true })]}>
         <div
           className="flex items-center justify-center"
           style={{

@@ -27,7 +27,7 @@ import type { AuthCubit, AuthState } from '../../../presentation/shared/cubit/au
 import { CatalogueTileBindings } from '../../../presentation/app/catalogue_tile_bindings';
 import { PwaHintScreen } from '../../../presentation/app/pwa_hint/pwa_hint_screen';
 import { fakeImageUrl } from './components_harness';
-import { AuthCubitKey } from '../../../presentation/shared/tokens';
+import { AuthCubitToken } from '../../../presentation/shared/tokens';
 
 const MOUNT = '/__harness/tiles';
 const BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
@@ -186,7 +186,7 @@ function TileSet({ theme, loaded }: { theme: 'light' | 'dark'; loaded: boolean }
 }
 
 function TilesPage() {
-  const auth = useProvided(AuthCubitKey) as unknown as HarnessAuthCubit;
+  const auth = useProvided(AuthCubitToken) as unknown as HarnessAuthCubit;
   const signedIn = useCubitState(auth).isAuthenticated;
   const [loaded, setLoaded] = useState(false);
   const router = useRouter();
@@ -319,7 +319,7 @@ function createTilesRouter(): Router<undefined> {
 export default function TilesHarness() {
   const [router] = useState(createTilesRouter);
   return (
-    <CubitScope entries={[provide(AuthCubitKey, () => new HarnessAuthCubit())]}>
+    <CubitScope entries={[provide(AuthCubitToken, () => new HarnessAuthCubit())]}>
       <CatalogueTileBindings router={router}>
         <RouterView router={router} />
       </CatalogueTileBindings>

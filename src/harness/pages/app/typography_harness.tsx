@@ -1,7 +1,7 @@
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { paletteCssProperty, paletteSlots } from '../../../config/theme/palette';
 import { textStyleClass, textStyleNames } from '../../../config/theme/typography';
-import { ThemeCubitKey } from '../../../presentation/shared/tokens';
+import { ThemeCubitToken } from '../../../presentation/shared/tokens';
 
 const sample = 'کیوانو؛ طراحی کاور و استوری با فونت‌های فارسی';
 
@@ -10,7 +10,7 @@ const sample = 'کیوانو؛ طراحی کاور و استوری با فونت
  * reachable only when the environment file switches test pages on.
  */
 export default function TypographyHarness() {
-  const themeCubit = useProvided(ThemeCubitKey);
+  const themeCubit = useProvided(ThemeCubitToken);
   const { mode } = useCubitState(themeCubit);
   return (
     <main className="flex flex-col gap-3 p-4">

@@ -20,7 +20,7 @@ import {
   HighlightRange,
   NO_RANGE,
 } from '../../../presentation/story_font/controllers/highlight_controller';
-import { StoryFontCubitKey, StoryFontCubitToken } from '../../../presentation/story_font/tokens';
+import { StoryFontCubitToken } from '../../../presentation/story_font/tokens';
 
 const TEXT = [
   'امروز روز خوبی است',
@@ -72,7 +72,7 @@ export function StoryFontExportBench() {
     };
   }, [cubit]);
   return (
-    <CubitScope entries={[provide(StoryFontCubitKey, () => cubit, { lent: true })]}>
+    <CubitScope entries={[provide(StoryFontCubitToken, () => cubit, { lent: true })]}>
       <div
         ref={root}
         className="flex items-center justify-center"
@@ -201,7 +201,7 @@ export function StoryFontCompare() {
   }, [cubit, controller, capture]);
   return (
     <RouterContext.Provider value={NO_NAVIGATION}>
-      <CubitScope entries={[provide(StoryFontCubitKey, () => cubit, { lent: true })]}>
+      <CubitScope entries={[provide(StoryFontCubitToken, () => cubit, { lent: true })]}>
         <style>{`
           [data-compare="browser"] [data-testid="story-font-text"],
           [data-compare="browser"] [data-testid="story-font-text"] * { -webkit-text-fill-color: currentColor !important; }

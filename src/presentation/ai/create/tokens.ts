@@ -6,7 +6,7 @@ import type { JalaliDatePicker } from '../../../platform/jalali_date_picker';
 import type { AiBrandColorGenerator } from '../shared/widgets/ai_brand_color_draft_editor';
 import type { AiContentResultCubit } from './cubit/ai_content_result_cubit';
 import type { AiCreatePromptCubit } from './cubit/ai_create_prompt_cubit';
-import type { AiBrandLogoPicker } from './utilities/ai_brand_logo_picker';
+import type { AiBrandLogoPicker } from '../settings';
 import type { StateHolder } from '../../../core/common/cubit';
 import type { DataStatus } from '../../../core/common/states/data_status';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
@@ -37,8 +37,6 @@ export const AiContentResultRouteHoldersToken = token<(route: RouteState) => Hol
  */
 export const AiCreateFlowGatesToken = token<AiCreateFlowGates>('AiCreateFlowGates');
 export const AiContentGenerationGuardToken = token<AiContentGenerationGuard>('AiContentGenerationGuard');
-export const AiCreateFlowGatesKey = providedKey<AiCreateFlowGates>('AiCreateFlowGates');
-export const AiContentGenerationGuardKey = providedKey<AiContentGenerationGuard>('AiContentGenerationGuard');
 
 // What the create-prompt form and its design picker read from their routes.
 export const AiCreatePromptCubitKey = providedKey<AiCreatePromptCubit>('AiCreatePromptCubit');

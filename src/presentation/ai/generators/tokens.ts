@@ -2,7 +2,7 @@ import { providedKey } from '../../../core/common/holder_scope';
 import { token } from '../../../core/common/registry';
 import type { RouteState } from '../../../navigation/route_state';
 import type { HolderEntries } from '../../../navigation/route_tree';
-import type { AiBrandLogoPicker } from '../create/utilities/ai_brand_logo_picker';
+import type { AiBrandLogoPicker } from '../settings';
 import type { AiBrandColorGenerator } from '../shared/widgets/ai_brand_color_draft_editor';
 import type { AiMediaTranscriptCubit } from './cubit/media_transcript/ai_media_transcript_cubit';
 import type { AiSlidePostCubit } from './cubit/slide_post/ai_slide_post_cubit';

@@ -1,21 +1,15 @@
 import { providedKey } from '../../../core/common/holder_scope';
 import { token } from '../../../core/common/registry';
+import type { OptionalFeature } from '../../shared/optional_feature';
 import type { AiCubit } from './cubit/ai_cubit';
+import type { AiTrendingPrompts } from './screens/ai_screen';
 import type { AiHubSessions } from './cubit/ai_hub_sessions';
 import type { AiPendingCreatePromptSettings } from './cubit/ai_pending_create_prompt_settings';
-import type { AiReadyPromptActivityCubit } from '../create/ready_prompt/cubit/ai_ready_prompt_activity_cubit';
+import type { AiReadyPromptActivityCubit, AiSignInCheck, AiNewsCreateFlow } from '../create';
 import type { AiNewsActivityCubit } from './cubit/news_activity/ai_news_activity_cubit';
 import type { AiHubServices } from './utilities/ai_hub_services';
-import type { AiSignInCheck } from '../create/utilities/ai_create_flow_gates';
-import type { AiNewsCreateFlow } from '../create/utilities/ai_news_create_flow';
 
 // What every page under "/ai" reads from the tab's shell.
-export const AiCubitKey = providedKey<AiCubit>('AiCubit');
-export const AiNewsActivityCubitKey = providedKey<AiNewsActivityCubit>('AiNewsActivityCubit');
-/** The ready-prompt bookmarks: the AI tab's shell gives one to its pages, the home tab its own. */
-export const AiReadyPromptActivityCubitKey = providedKey<AiReadyPromptActivityCubit>(
-  'AiReadyPromptActivityCubit',
-);
 /** What the hub's screens ask of the rest of the app beyond their holders. */
 export const AiHubServicesKey = providedKey<AiHubServices>('AiHubServices');
 
@@ -35,3 +29,7 @@ export const AiPendingCreatePromptSettingsToken = token<AiPendingCreatePromptSet
 export const AiNewsCreateFlowToken = token<AiNewsCreateFlow>('AiNewsCreateFlow');
 /** Signed in with a stored token, or sent to sign in and back: `AiCreateFlowGates.ensureAuthenticated`. */
 export const AiSignInCheckToken = token<AiSignInCheck>('AiSignInCheck');
+
+/** The trending prompts as the AI home's route hands them over: in once the media library is. */
+export const AiTrendingPromptsFeatureKey =
+  providedKey<OptionalFeature<AiTrendingPrompts>>('AiTrendingPromptsFeature');

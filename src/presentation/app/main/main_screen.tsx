@@ -1,9 +1,7 @@
 import {
-  createContext,
   createRef,
   lazy,
   Suspense,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -25,9 +23,10 @@ import { openUpdateDialogSoon } from './update_dialog_loader';
 import { MainStartupSequence, readMainScreenExtra, type TourOutcome } from './main_startup_sequence';
 import { navigationList } from '../../../core/components/navigation';
 import { useInAppLocationCheck } from './shell_services';
-import { AiBrandLogoAuthSyncKey } from '../tokens';
+import { AiBrandLogoAuthSyncToken } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
-import { AuthCubitKey, FirstTimeCubitKey } from '../../shared/tokens';
+import { MainDrawerContext, type MainDrawer } from '../../shared/main_drawer';
+import { AuthCubitToken, FirstTimeCubitToken } from '../../shared/tokens';
 
 export interface MainScreenShell {
   readonly currentIndex: number;
@@ -126,29 +125,15 @@ const tourSteps = [
   },
 ] as const;
 
-interface MainDrawer {
-  open(): void;
-  close(): void;
-}
-
-const MainDrawerContext = createContext<MainDrawer | undefined>(undefined);
-
-/** For the tab screens' menu buttons: opens the main screen's side menu. */
-export function useMainDrawer(): MainDrawer {
-  const drawer = useContext(MainDrawerContext);
-  if (!drawer) throw new Error('No main screen above this view');
-  return drawer;
-}
-
 /** The tab shell's view: the current branch, the bottom bar, the drawer and the start-up dialogs. */
 export function MainScreen({ shell, state }: MainScreenProps) {
   const { t } = useTranslation();
   const logShellEvent = useAppEvents();
   const router = useRouter();
-  const auth = useProvided(AuthCubitKey);
-  const firstTime = useProvided(FirstTimeCubitKey);
+  const auth = useProvided(AuthCubitToken);
+  const firstTime = useProvided(FirstTimeCubitToken);
   // The main shell provides it; a page that draws the main screen on its own has none.
-  const brandLogoSync = useMaybeProvided(AiBrandLogoAuthSyncKey);
+  const brandLogoSync = useMaybeProvided(AiBrandLogoAuthSyncToken);
   const isInApp = useInAppLocationCheck();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tour, setTour] = useState<{ targets: CoachMarkTarget[]; end: (outcome: TourOutcome) => void }>();

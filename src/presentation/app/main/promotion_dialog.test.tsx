@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
-import { UrlLauncherKey } from '../../shared/tokens';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { translator } from '../../../core/services/i18n/translator';
 import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
@@ -11,6 +10,7 @@ import type { Promotion } from '../../../domain/app/entities/splash_data';
 import { WebUrlLauncher } from '../../../platform/web/url_launcher';
 import { promotionTarget, runPromotionAction } from './promotion_action';
 import { PromotionDialog } from './promotion_dialog';
+import { UrlLauncherToken } from '../../../core/common/platform_tokens';
 
 const base: Promotion = {
   title: 'جشنواره',
@@ -77,7 +77,7 @@ describe('PromotionDialog', () => {
     const close = vi.fn();
     render(
       <TranslatorProvider translator={translator}>
-        <CubitScope entries={[provide(UrlLauncherKey, () => new WebUrlLauncher({ open: vi.fn() }))]}>
+        <CubitScope entries={[provide(UrlLauncherToken, () => new WebUrlLauncher({ open: vi.fn() }))]}>
           <PromotionDialog promotion={base} close={close} push={() => {}} isInAppLocation={() => false} />
         </CubitScope>
       </TranslatorProvider>,

@@ -4,9 +4,9 @@ import { AppButton } from '../../../core/components/app_button';
 import { ImageLoader } from '../../../core/components/image_loader';
 import type { Promotion } from '../../../domain/app/entities/splash_data';
 import { useProvided } from '../../../core/common/cubit_react';
-import { UrlLauncherKey } from '../../shared/tokens';
 import { runPromotionAction } from './promotion_action';
 import { faNumber } from '../../../core/utilities/persian_format';
+import { UrlLauncherToken } from '../../../core/common/platform_tokens';
 
 export const PROMOTION_COUNTDOWN_SECONDS = 5;
 
@@ -35,7 +35,7 @@ export interface PromotionDialogProps {
 
 export function PromotionDialog({ promotion, close, push, isInAppLocation }: PromotionDialogProps) {
   const { t } = useTranslation();
-  const launcher = useProvided(UrlLauncherKey);
+  const launcher = useProvided(UrlLauncherToken);
   const { countdown, canClose } = usePromotionCountdown();
   const mountedRef = useRef(true);
   useEffect(() => {

@@ -8,7 +8,7 @@ import { Flavor } from '../../../core/constants/flavor';
 import { Assets } from '../../../gen/assets.gen';
 import { useProvided } from '../../../core/common/cubit_react';
 import type { UrlLauncher } from '../../../platform/url_launcher';
-import { AppUpdaterKey, UrlLauncherKey } from '../../shared/tokens';
+import { UrlLauncherToken, AppUpdaterToken } from '../../../core/common/platform_tokens';
 
 function open(launcher: UrlLauncher, url: string) {
   if (launcher.canLaunch(url)) void launcher.launch(url);
@@ -27,8 +27,8 @@ export function openUpdateDialog(): Promise<void> {
  */
 export function UpdateDialog({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
-  const launcher = useProvided(UrlLauncherKey);
-  const updater = useProvided(AppUpdaterKey);
+  const launcher = useProvided(UrlLauncherToken);
+  const updater = useProvided(AppUpdaterToken);
   const [updating, setUpdating] = useState(false);
   return (
     <div className="flex flex-col" data-testid="update-dialog">

@@ -22,7 +22,7 @@ import {
   type QuickAccessShortcut,
 } from './plus_toolbox_items';
 import { PlusToolboxNavigation } from './plus_toolbox_navigation';
-import { AuthCubitKey } from '../../shared/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 
 const TOOLBOX_PATH = '/plus-toolbox';
 
@@ -32,7 +32,7 @@ const selectSignIn = (state: AuthState) => ({
 });
 
 function useSignIn() {
-  return useCubitSelector(useProvided(AuthCubitKey), selectSignIn);
+  return useCubitSelector(useProvided(AuthCubitToken), selectSignIn);
 }
 
 function PlusToolboxAppBar({ onClose }: { onClose: () => void }) {

@@ -23,7 +23,7 @@ import {
 import { onSplashNotificationsReady } from '../../../config/route/splash_notification_sync';
 import { GetSplashDataToken } from '../../../domain/app/tokens';
 import type { GetSplashData } from '../../../domain/app/usecases/get_splash_data';
-import { NetworkManagerToken } from '../../../platform/tokens';
+import { NetworkManagerToken } from '../../../core/common/platform_tokens';
 import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
 import { AuthCubitToken } from '../../shared/tokens';
 import { SplashData } from '../../../domain/app/entities/splash_data';

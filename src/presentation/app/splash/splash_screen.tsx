@@ -11,7 +11,7 @@ import { faVersion } from '../../../core/utilities/persian_digits';
 import type { SplashData } from '../../../domain/app/entities/splash_data';
 import { AssetsSvgs } from '../../../gen/assets_svgs.gen';
 import type { SplashState } from './cubit/splash_state';
-import { ThemeCubitKey } from '../../shared/tokens';
+import { ThemeCubitToken } from '../../shared/tokens';
 import { SplashCubitKey } from '../tokens';
 
 const RetryIcon: IconGlyph = ({ size }) => (
@@ -105,7 +105,7 @@ function SplashContent({ failure, onRetry }: { failure: SplashFailure | undefine
 }
 
 function SplashBottomPattern() {
-  const mode = useCubitState(useProvided(ThemeCubitKey)).mode;
+  const mode = useCubitState(useProvided(ThemeCubitToken)).mode;
   const pattern = mode === 'light' ? AssetsSvgs.splashPatternLight : AssetsSvgs.splashPattern;
   return (
     <div className="pointer-events-none absolute inset-x-0 bottom-0 h-[268px] [contain:paint] [&>img]:size-full">

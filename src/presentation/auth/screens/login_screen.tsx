@@ -11,7 +11,7 @@ import { readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
 import { PhoneNumberField } from '../widgets/phone_number_field';
 import { Caption, CloseButton, Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
-import { LoginCubitKey } from '../tokens';
+import { LoginCubitToken } from '../tokens';
 
 function useStatusListener(cubit: LoginCubit, react: (state: LoginState) => void) {
   useEffect(() => {
@@ -26,7 +26,7 @@ function useStatusListener(cubit: LoginCubit, react: (state: LoginState) => void
 
 export function LoginScreen() {
   const logSignInEvent = useSignInEvents();
-  const cubit = useProvided(LoginCubitKey);
+  const cubit = useProvided(LoginCubitToken);
   const state = useCubitState(cubit);
   const router = useRouter();
   const routeState = useRouteState();

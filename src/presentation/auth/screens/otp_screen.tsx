@@ -11,13 +11,13 @@ import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { Assets } from '../../../gen/assets.gen';
 import { Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
-import { OtpCubitKey } from '../tokens';
+import { OtpCubitToken } from '../tokens';
 
 export const REFERRAL_PATH = '/referral';
 
 export function OtpScreen({ phoneNumber }: { phoneNumber: string }) {
   const logSignInEvent = useSignInEvents();
-  const cubit = useProvided(OtpCubitKey);
+  const cubit = useProvided(OtpCubitToken);
   const state = useCubitState(cubit);
   const router = useRouter();
   const routeState = useRouteState();

@@ -9,14 +9,14 @@ import { Assets } from '../../../gen/assets.gen';
 import { finishAuthOrGoHome, finishAuthReturningTo, readAuthReturnTo } from '../guards/auth_session_guard';
 import { ReferralSuccessDialog } from '../widgets/referral_success_dialog';
 import { CloseButton, Header, SignInPage, useSignInEvents } from '../widgets/sign_in_widgets';
-import { ReferralCubitKey } from '../tokens';
+import { ReferralCubitToken } from '../tokens';
 
 /** Referral codes are Latin letters and digits; spaces, marks and anything pasted beside them go. */
 export const referralCodeCharacters = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, '');
 
 export function ReferralCodeScreen() {
   const logSignInEvent = useSignInEvents();
-  const cubit = useProvided(ReferralCubitKey);
+  const cubit = useProvided(ReferralCubitToken);
   const state = useCubitState(cubit);
   const router = useRouter();
   const routeState = useRouteState();

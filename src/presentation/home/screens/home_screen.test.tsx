@@ -14,12 +14,12 @@ import { success, type Result } from '../../../core/common/result';
 import { testTileServices } from '../../../core/components/catalogue_tile_scope_testing';
 import { CubitScope } from '../../../core/common/cubit_react';
 import type { AuthCubit } from '../../shared/cubit/auth_state';
-import { AuthCubitKey } from '../../shared/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { HomeDataModel } from '../../../data/home/models/home_data_model';
 import type { HomeData } from '../../../domain/home/entities/home_data';
 import { HomeCubit } from '../cubit/home_cubit';
-import { HomeCubitKey, type HomeTrendingPrompts, type TrendingPromptsSectionProps } from '../tokens';
+import { HomeCubitToken, type HomeTrendingPrompts, type TrendingPromptsSectionProps } from '../tokens';
 import { HomeScreen, openBanner } from './home_screen';
 
 beforeAll(loadTranslationsForTests);
@@ -89,7 +89,7 @@ async function mountHomeOf(cubit: HomeCubit, trending?: HomeTrendingPrompts) {
       route({
         path: '/home',
         build: () => <HomeScreen onMenuTap={() => {}} trending={trending} />,
-        holders: () => [provide(HomeCubitKey, () => cubit), ...(trending?.holders() ?? [])],
+        holders: () => [provide(HomeCubitToken, () => cubit), ...(trending?.holders() ?? [])],
       }),
     ],
     context: {},
@@ -98,7 +98,7 @@ async function mountHomeOf(cubit: HomeCubit, trending?: HomeTrendingPrompts) {
   const tiles = testTileServices();
   tiles.renderWith(
     <WithWebAdapters>
-      <CubitScope entries={[provide(AuthCubitKey, () => new SignedOut() as unknown as AuthCubit)]}>
+      <CubitScope entries={[provide(AuthCubitToken, () => new SignedOut() as unknown as AuthCubit)]}>
         <RouterView router={router} />
       </CubitScope>
     </WithWebAdapters>,

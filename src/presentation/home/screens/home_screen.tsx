@@ -13,7 +13,6 @@ import { nextTask } from '../../../core/utilities/next_task';
 import { whenIdle } from '../../../core/utilities/when_idle';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
-import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states/data_status';
 import { useCatalogueTileServices } from '../../../core/components/catalogue_tile_scope';
 import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
@@ -27,7 +26,7 @@ import { FeatureHomePage } from '../../shared/feature_home/feature_home_page';
 import type { HomeCubit } from '../cubit/home_cubit';
 import { emptyHomeData } from '../../../domain/home/entities/home_data';
 import { feedHasData, type HomeState } from '../cubit/home_state';
-import { HomeCubitKey, type HomeTrendingPrompts } from '../tokens';
+import { HomeCubitToken, type HomeTrendingPrompts } from '../tokens';
 import { BannerSlider } from '../widgets/banner_slider';
 import { CATEGORY_TILE_RATIO, CategorySection } from '../widgets/category_section';
 import {
@@ -40,6 +39,7 @@ import {
   type HomeSection,
 } from '../widgets/home_sections';
 import { TemplateStrip } from '../widgets/template_strip';
+import { UrlLauncherToken } from '../../../core/common/platform_tokens';
 
 /** The feed's sections drawn with the first frame; the rest come once the browser has a moment. */
 const FIRST_SCREEN_SECTIONS = 1;
@@ -98,7 +98,7 @@ function HomeFeed({
   onRefresh?: () => void;
   trendingPrompts?: ReactNode;
 }) {
-  const cubit = useProvided(HomeCubitKey);
+  const cubit = useProvided(HomeCubitToken);
   const services = useCatalogueTileServices();
   const load = useCubitSelector(
     cubit,
@@ -306,7 +306,7 @@ function TrendingPromptsSpace() {
 function HomeBanners({ cubit }: { cubit: HomeCubit }) {
   const router = useRouter();
   const services = useCatalogueTileServices();
-  const launcher = useProvided(UrlLauncherKey);
+  const launcher = useProvided(UrlLauncherToken);
   // Drawn in a task of their own right after the feed's answer: not in the answer's task, which
   // reads and keeps the feed, and not deferred, since a deferred render waits for every transition
   // under way (the body's later parts, the sections below) and the banners are the tab's first

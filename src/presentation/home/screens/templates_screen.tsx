@@ -17,7 +17,7 @@ import { TemplateItem } from '../../shared/widgets/template_item';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { useDidPop, useRouter } from '../../../navigation/router_view';
 import type { Template } from '../../../domain/shared/entities/template';
-import { CategrizedTemplatesCubitKey, TemplatesCubitKey } from '../tokens';
+import { CategrizedTemplatesCubitToken, TemplatesCubitToken } from '../tokens';
 
 const PLACEHOLDER_TILES = 21;
 const PLACEHOLDER_CHIPS = 12;
@@ -78,7 +78,7 @@ function ListEnd({ visible }: { visible: boolean }) {
 export function TemplatesScreen({ title }: { title: string }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const cubit = useProvided(TemplatesCubitKey);
+  const cubit = useProvided(TemplatesCubitToken);
   const state = useCubitState(cubit);
   const { categories, templates } = state;
   useDidPop(() => services.logEvent('view_all_covers_exit', {}));
@@ -176,7 +176,7 @@ export function TemplatesScreen({ title }: { title: string }) {
 
 /** All templates of one category in a masonry grid, each at its own ratio. */
 export function CategorizedTemplatesScreen({ title }: { title: string }) {
-  const cubit = useProvided(CategrizedTemplatesCubitKey);
+  const cubit = useProvided(CategrizedTemplatesCubitToken);
   const { list } = useCubitState(cubit);
   const empty = list.data.length === 0;
   useFailedRefreshToast(list.status, list.errorMessage, !empty);

@@ -5,7 +5,7 @@ import { CategoryItem } from '../../../core/components/category_item';
 import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { ImageCategoryCubitKey } from '../tokens';
+import { ImageCategoryCubitToken } from '../tokens';
 import { PLACEHOLDER_COUNT } from '../widgets/catalogue_grid';
 import { MediaPage } from '../widgets/media_page';
 
@@ -15,7 +15,7 @@ const CELL = 'aspect-[13/6] overflow-hidden [&>*]:h-full! [&>*]:aspect-auto!';
 /** The image categories; a tap opens the category's images. */
 export function CategoriesScreen() {
   const { t } = useTranslation();
-  const cubit = useProvided(ImageCategoryCubitKey);
+  const cubit = useProvided(ImageCategoryCubitToken);
   const state = useCubitState(cubit);
   const loading = state.status === DataStatus.loading;
   useFailedRefreshToast(state.status, state.errorMessage, state.data.length > 0);

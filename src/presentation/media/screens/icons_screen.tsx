@@ -1,13 +1,13 @@
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import type { IconsCubit } from '../cubit/catalogue_cubits';
-import { IconsCubitKey } from '../tokens';
+import { IconsCubitToken } from '../tokens';
 import { IconGrid, PagedFooter } from '../widgets/catalogue_grid';
 import { MediaPage } from '../widgets/media_page';
 
 /** The icons of one category. */
 export function IconsScreen({ title, categoryId }: { title: string; categoryId: number | undefined }) {
-  const cubit: IconsCubit = useProvided(IconsCubitKey);
+  const cubit: IconsCubit = useProvided(IconsCubitToken);
   const state = useCubitState(cubit);
   return (
     <MediaPage path="/media/icons" title={title}>

@@ -4,7 +4,7 @@ import { DataStatus } from '../../../core/common/states';
 import { ImageItem } from '../../shared/widgets/image_item';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import type { ImagesCubit } from '../cubit/catalogue_cubits';
-import { ImagesCubitKey } from '../tokens';
+import { ImagesCubitToken } from '../tokens';
 import { LoadFailureView } from '../../../core/components/load_failure_view';
 import { failedFirstPage, PagedFooter, Placeholders } from '../widgets/catalogue_grid';
 import { MasonryGrid } from '../../../core/components/masonry_grid';
@@ -19,7 +19,7 @@ export function ImagesScreen({
   categoryId?: number | undefined;
 }) {
   const { t } = useTranslation();
-  const cubit: ImagesCubit = useProvided(ImagesCubitKey);
+  const cubit: ImagesCubit = useProvided(ImagesCubitToken);
   const state = useCubitState(cubit);
   return (
     <MediaPage path="/images" title={title ?? t('latest_images')}>

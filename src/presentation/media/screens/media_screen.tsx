@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { SideBarMenu } from '../../shared/widgets/side_bar_menu';
 import { mediaToPackage, type Media } from '../../../domain/media/entities/media';
 import type { MediaData } from '../../../domain/media/entities/media_data';
-import { MediaCubitKey } from '../tokens';
+import { MediaCubitToken } from '../tokens';
 import { PackageBannerSlider } from '../widgets/package_banner_slider';
 import { PackagesQuickEntry } from '../widgets/packages_quick_entry';
 import { AllPromptsSection, FrozenPromptsSection, TrendingPromptsSection } from '../widgets/prompt_sections';
@@ -21,7 +21,7 @@ interface PackagesSlice {
 /** One list of the media home with the loading flag; redrawn only when either changes. */
 function usePackagesSlice(list: (data: MediaData) => readonly Media[]): PackagesSlice {
   return useCubitSelector(
-    useProvided(MediaCubitKey),
+    useProvided(MediaCubitToken),
     (state): PackagesSlice => ({
       packages: list(state.data),
       isLoading: state.status === DataStatus.loading,
@@ -69,7 +69,7 @@ function MediaPackagesQuickEntry() {
  * prompts. It opens above the tabs, so its menu button opens the side menu here.
  */
 export function MediaScreen() {
-  const cubit = useProvided(MediaCubitKey);
+  const cubit = useProvided(MediaCubitToken);
   const services = useCatalogueTileServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const load = useCubitSelector(

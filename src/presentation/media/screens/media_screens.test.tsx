@@ -19,7 +19,7 @@ import type { ImageEntity } from '../../../domain/shared/entities/image_entity';
 import type { Package } from '../../../domain/shared/entities/package';
 import { PackagesCubit } from '../cubit/catalogue_cubits';
 import { MediaCubit } from '../cubit/media_cubit';
-import { MediaCubitKey, PackagesCubitKey } from '../tokens';
+import { MediaCubitToken, PackagesCubitToken } from '../tokens';
 import { FavoriteIconsBar, FavoritePackagesBar } from '../widgets/favorites_bars';
 import { PackageBannerSlider } from '../widgets/package_banner_slider';
 import { PackagesQuickEntry } from '../widgets/packages_quick_entry';
@@ -64,7 +64,7 @@ async function renderWithMedia(view: ReactElement, data: Partial<MediaData>) {
     },
   });
   const tiles = testTileServices();
-  tiles.renderWith(<CubitScope entries={[provide(MediaCubitKey, () => cubit)]}>{view}</CubitScope>);
+  tiles.renderWith(<CubitScope entries={[provide(MediaCubitToken, () => cubit)]}>{view}</CubitScope>);
   await act(async () => {
     cubit.getMediaData();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -203,7 +203,7 @@ describe('the packages screen', () => {
       history: new MemoryHistory('/media/packages'),
     });
     tiles.renderWith(
-      <CubitScope entries={[provide(PackagesCubitKey, () => cubit)]}>
+      <CubitScope entries={[provide(PackagesCubitToken, () => cubit)]}>
         <RouterView router={router} />
       </CubitScope>,
     );

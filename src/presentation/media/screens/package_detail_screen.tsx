@@ -4,7 +4,7 @@ import { ImageLoader } from '../../../core/components/image_loader';
 import { PACKAGE_TILE_RATIO } from '../../../core/components/package_item';
 import { useScreenSize } from '../../../core/extensions/screen_size';
 import type { Package } from '../../../domain/shared/entities/package';
-import { IconsCubitKey } from '../tokens';
+import { IconsCubitToken } from '../tokens';
 import { IconGrid, PagedFooter } from '../widgets/catalogue_grid';
 import { PictureBarBack } from '../widgets/media_page';
 
@@ -32,7 +32,7 @@ function useCollapsed(collapseAt: number): boolean {
 
 /** One package's icons under its picture; the bar takes the package's name once it is gone. */
 export function PackageDetailScreen({ package: item }: { package: Package }) {
-  const cubit = useProvided(IconsCubitKey);
+  const cubit = useProvided(IconsCubitToken);
   const state = useCubitState(cubit);
   const { height, collapseAt } = packageHeaderMetrics(useScreenSize().screenWidth);
   const collapsed = useCollapsed(collapseAt);

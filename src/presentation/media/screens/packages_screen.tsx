@@ -7,7 +7,7 @@ import { PACKAGE_TILE_RATIO, PackageItem } from '../../../core/components/packag
 import { paletteColor } from '../../../core/components/palette_color';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { formatFaNumber } from '../../../core/utilities/number_utility';
-import { PackagesCubitKey } from '../tokens';
+import { PackagesCubitToken } from '../tokens';
 import { LoadFailureView } from '../../../core/components/load_failure_view';
 import { failedFirstPage, PagedFooter, Placeholders } from '../widgets/catalogue_grid';
 import {
@@ -45,7 +45,7 @@ export function PackagesSectionHeader({ total, showCount }: { total: number; sho
 /** Every icon package, under the user's favourite packages and icons. */
 export function PackagesScreen() {
   const { t } = useTranslation();
-  const cubit = useProvided(PackagesCubitKey);
+  const cubit = useProvided(PackagesCubitToken);
   const state = useCubitState(cubit);
   const favoriteIcons = useFavoriteIcons();
   const favoritePackages = useFavoritePackages();

@@ -8,7 +8,7 @@ import { DataSection } from '../../../core/components/data_section';
 import { PromptItem } from '../../shared/widgets/prompt_item';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
 import type { MediaState } from '../cubit/media_state';
-import { MediaCubitKey } from '../tokens';
+import { MediaCubitToken } from '../tokens';
 
 export const PROMPT_ROW_HEIGHT = 213;
 const SKELETON_RATIO = 9 / 16;
@@ -27,7 +27,7 @@ interface RowSlice {
 
 /** Redraws a row only for a new list or a new status, not for every media state. */
 function useMediaSlice<T>(select: (state: MediaState) => T, same: (a: T, b: T) => boolean): T {
-  return useCubitSelector(useProvided(MediaCubitKey), select, same);
+  return useCubitSelector(useProvided(MediaCubitToken), select, same);
 }
 
 const sameRow = (a: RowSlice, b: RowSlice) => a.prompts === b.prompts && a.isLoading === b.isLoading;

@@ -6,7 +6,7 @@ import { LoadFailureView, useFailedRefreshToast } from '../../../core/components
 import { PagedListEnd } from '../../../core/components/paged_list_end';
 import { Assets } from '../../../gen/assets.gen';
 import type { CoversCubit } from '../cubit/covers_cubit';
-import { BookmarkCubitKey, SpecialCubitKey } from '../tokens';
+import { BookmarkCubitToken, SpecialCubitToken } from '../tokens';
 import { CoversGrid } from '../widgets/covers_grid';
 import { ProfilePage } from '../widgets/profile_page';
 import { useRouter } from '../../../navigation/router_view';
@@ -80,7 +80,7 @@ export function CoversScreen({
 export function BookmarkedCoversScreen() {
   return (
     <CoversScreen
-      cubit={useProvided(BookmarkCubitKey)}
+      cubit={useProvided(BookmarkCubitToken)}
       path="/profile/bookmarked-templates"
       titleKey="bookmark_covers"
       emptyKeys={{ title: 'bookmark_covers_empty', hint: 'bookmark_covers_empty_hint' }}
@@ -91,7 +91,7 @@ export function BookmarkedCoversScreen() {
 export function SpecialCoversScreen() {
   return (
     <CoversScreen
-      cubit={useProvided(SpecialCubitKey)}
+      cubit={useProvided(SpecialCubitToken)}
       path="/profile/special-templates"
       titleKey="private_cover"
       emptyKeys={{ title: 'private_covers_empty', hint: 'private_covers_empty_hint' }}

@@ -7,7 +7,7 @@ import { AppTextField } from '../../../core/components/app_text_field';
 import { openDialog, showAppToast } from '../../../core/components/overlay/overlay_api';
 import { FormSubmissionStatus } from '../../../core/utilities/form_inputs';
 import type { TicketPriority } from '../../../domain/profile/params/ticket_params';
-import { SendTicketCubitKey } from '../tokens';
+import { SendTicketCubitToken } from '../tokens';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { ProfilePage } from '../widgets/profile_page';
 import { TicketDialog, TicketImageAttachmentField } from '../widgets/ticket_widgets';
@@ -15,7 +15,7 @@ import { TicketDialog, TicketImageAttachmentField } from '../widgets/ticket_widg
 export function CreateTicketScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(SendTicketCubitKey);
+  const cubit = useProvided(SendTicketCubitToken);
   const state = useCubitState(cubit);
   const sending = state.status === FormSubmissionStatus.inProgress;
 

@@ -3,7 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
 import { useAppEvents } from '../../shared/app_analytics';
-import { AuthCubitKey, ClipboardKey, ShareSheetKey } from '../../shared/tokens';
+import { AuthCubitToken, ClipboardKey, ShareSheetKey } from '../../shared/tokens';
 import { shareInvitation } from '../utilities/invitation_share';
 import { ReferralShareMessageResolver } from '../utilities/referral_share_message_resolver';
 import { CopyIcon, GiftIcon } from '../widgets/profile_icons';
@@ -43,7 +43,7 @@ export function ReferralCode({ code }: { code: string }) {
 export function InviteFriendScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
-  const auth = useProvided(AuthCubitKey);
+  const auth = useProvided(AuthCubitToken);
   const clipboard = useProvided(ClipboardKey);
   const sheet = useProvided(ShareSheetKey);
   // What the user was when the page opened.

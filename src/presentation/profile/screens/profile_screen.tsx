@@ -9,7 +9,7 @@ import { SecondConfirmDialog } from '../../../core/components/second_confirm_dia
 import { faPhone, faVersion } from '../../../core/utilities/persian_format';
 import { AppVersion } from '../../../core/services/client_identity';
 import { useAppEvents } from '../../shared/app_analytics';
-import { AuthCubitKey } from '../../shared/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 import type { AuthState } from '../../shared/cubit/auth_state';
 import { visibleSettings, type SettingsItem } from '../models/settings';
 import { useCubitListener } from '../utilities/use_cubit_listener';
@@ -26,7 +26,7 @@ const selectUser = (state: AuthState) => state.user;
 /** The avatar with the name and the phone number, on the card colour. */
 export function ProfileHeader() {
   const { t } = useTranslation();
-  const user = useCubitSelector(useProvided(AuthCubitKey), selectUser);
+  const user = useCubitSelector(useProvided(AuthCubitToken), selectUser);
   const name = user?.name.trim() ? user.name : t('kivano_user');
   return (
     <div className="flex items-center justify-center gap-[28px]" data-testid="profile-header">
@@ -84,7 +84,7 @@ export function ProfileScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const auth = useProvided(AuthCubitKey);
+  const auth = useProvided(AuthCubitToken);
   const version = useVersionLabel();
   const parallax = useParallax();
   // Decided once: a new ticket shows its entry the next time the profile opens.

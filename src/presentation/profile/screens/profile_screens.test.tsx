@@ -28,7 +28,7 @@ import type { Template } from '../../../domain/shared/entities/template';
 import type { ImagePickerService } from '../../../platform/pickers';
 import { MemoryPreferenceStore } from '../../../platform/preference_store';
 import { ThemeCubit } from '../../shared/cubit/theme_cubit';
-import { AuthCubitKey, ThemeCubitKey } from '../../shared/tokens';
+import { AuthCubitToken, ThemeCubitToken } from '../../shared/tokens';
 import type { AuthCubit, AuthState } from '../../shared/cubit/auth_state';
 import { BookmarkCubit } from '../cubit/covers_cubit';
 import { SendTicketCubit } from '../cubit/send_ticket_cubit';
@@ -36,11 +36,11 @@ import { SupportCubit } from '../cubit/support_cubit';
 import { TicketChatCubit } from '../cubit/ticket_chat_cubit';
 import { TicketCubit } from '../cubit/ticket_cubit';
 import {
-  BookmarkCubitKey,
-  SendTicketCubitKey,
-  SupportCubitKey,
-  TicketChatCubitKey,
-  TicketCubitKey,
+  BookmarkCubitToken,
+  SendTicketCubitToken,
+  SupportCubitToken,
+  TicketChatCubitToken,
+  TicketCubitToken,
 } from '../tokens';
 import { BookmarkedCoversScreen } from './covers_screen';
 import { CreateTicketScreen } from './create_ticket_screen';
@@ -120,7 +120,9 @@ function mount({
   } as unknown as CatalogueTileServices;
   render(
     <TranslatorProvider translator={translator}>
-      <CubitScope entries={[lend(AuthCubitKey, auth), lend(ThemeCubitKey, theme), ...webAdapterEntries()]}>
+      <CubitScope
+        entries={[lend(AuthCubitToken, auth), lend(ThemeCubitToken, theme), ...webAdapterEntries()]}
+      >
         <CatalogueTileScope services={services}>
           <RouterView router={router} />
         </CatalogueTileScope>
@@ -214,7 +216,7 @@ describe('support', () => {
       call(() => Promise.resolve(success(links))),
       call(() => new Promise(() => {})),
     );
-    mount({ at: '/support', page: <SupportScreen />, holders: [lend(SupportCubitKey, cubit)] });
+    mount({ at: '/support', page: <SupportScreen />, holders: [lend(SupportCubitToken, cubit)] });
     await act(() => cubit.getFaqs());
     expect(screen.getAllByTestId('question-placeholder')).toHaveLength(8);
     expect(document.querySelector('[data-shimmer]')).toBeNull();
@@ -237,7 +239,7 @@ describe('support', () => {
     const { router } = mount({
       at: '/support/detail',
       page: <SupportDetailScreen question={question} />,
-      holders: [lend(SupportCubitKey, cubit)],
+      holders: [lend(SupportCubitToken, cubit)],
     });
     await ui.click(within(await screen.findByTestId('problem-solved')).getByRole('button'));
     expect(solve.call).toHaveBeenCalledWith(5);
@@ -256,13 +258,13 @@ describe('tickets', () => {
     priority: 'زیاد',
   });
 
-  it('shows still placeholders without tickets, and pills by the open flag with tickets', async () => {
+  it('shows an empty state without tickets, and pills by the open flag with tickets', async () => {
     let answer: Result<readonly SupportTicket[]> = success([]);
     const cubit = new TicketCubit(call(() => Promise.resolve(answer)));
-    mount({ at: '/ticket', page: <TicketsScreen />, holders: [lend(TicketCubitKey, cubit)] });
+    mount({ at: '/ticket', page: <TicketsScreen />, holders: [lend(TicketCubitToken, cubit)] });
     await act(() => cubit.getTickets());
-    expect(screen.getAllByTestId('ticket-placeholder')).toHaveLength(12);
-    expect(document.querySelector('[data-shimmer]')).toBeNull();
+    expect(screen.queryByTestId('ticket-placeholder')).toBeNull();
+    expect(screen.getByTestId('tickets-empty')).toBeInTheDocument();
     answer = success([ticket(1, true, 'باز'), ticket(2, false, 'بسته'), ticket(3, false)]);
     await act(() => cubit.getTickets({ isRefresh: true }));
     const pill = (id: number) =>
@@ -284,7 +286,7 @@ describe('tickets', () => {
     const { router } = mount({
       at: '/create-ticket',
       page: <CreateTicketScreen />,
-      holders: [lend(SendTicketCubitKey, cubit)],
+      holders: [lend(SendTicketCubitToken, cubit)],
     });
     const send = within(await screen.findByTestId('send-ticket')).getByRole('button');
     await ui.type(within(screen.getByTestId('ticket-subject')).getByRole('textbox'), 'ورود');
@@ -319,7 +321,7 @@ describe('ticket chat', () => {
       call(() => Promise.resolve(success(conversation))),
       noPicker,
     );
-    mount({ at: '/ticket-chat', page: <TicketChatScreen />, holders: [lend(TicketChatCubitKey, cubit)] });
+    mount({ at: '/ticket-chat', page: <TicketChatScreen />, holders: [lend(TicketChatCubitToken, cubit)] });
     await act(() => cubit.getTicketMessages(3));
     const rows = screen.getAllByTestId('chat-row');
     expect(rows.map((row) => row.className)).toEqual(['', 'mt-2', 'mt-8']);
@@ -346,7 +348,7 @@ describe('ticket chat', () => {
       call(() => Promise.resolve(success([]))),
       noPicker,
     );
-    mount({ at: '/ticket-chat', page: <TicketChatScreen />, holders: [lend(TicketChatCubitKey, cubit)] });
+    mount({ at: '/ticket-chat', page: <TicketChatScreen />, holders: [lend(TicketChatCubitToken, cubit)] });
     await act(() => cubit.getTicketMessages(3));
     expect(screen.getAllByTestId('message-placeholder')).toHaveLength(8);
     expect(document.querySelector('[data-shimmer]')).toBeNull();
@@ -377,7 +379,7 @@ describe('covers', () => {
     mount({
       at: '/profile/bookmarked-templates',
       page: <BookmarkedCoversScreen />,
-      holders: [provide(BookmarkCubitKey, () => cubit, { lent: true })],
+      holders: [provide(BookmarkCubitToken, () => cubit, { lent: true })],
     });
     await act(() => cubit.getTemplates());
     expect(screen.getByTestId(shown)).toBeInTheDocument();

@@ -2,7 +2,6 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
-import { UrlLauncherKey } from '../../shared/tokens';
 import { DataStatus } from '../../../core/common/states';
 import { AppButton } from '../../../core/components/app_button';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
@@ -11,10 +10,11 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import type { Question } from '../../../domain/profile/entities/support_entities';
 import { Assets } from '../../../gen/assets.gen';
 import type { UrlLauncher } from '../../../platform/url_launcher';
-import { SupportCubitKey } from '../tokens';
+import { SupportCubitToken } from '../tokens';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { ForwardArrowIcon, InviteIcon } from '../widgets/profile_icons';
 import { ProfilePage } from '../widgets/profile_page';
+import { UrlLauncherToken } from '../../../core/common/platform_tokens';
 
 const PLACEHOLDER_COUNT = 8;
 const SAMPLE_QUESTION = 'چطور می‌توانم کاور ذخیره‌شده‌ام را پیدا کنم؟';
@@ -59,8 +59,8 @@ function ContactTile({ title, picture, onTap }: { title: string; picture: ReactN
 export function SupportScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const state = useCubitState(useProvided(SupportCubitKey));
-  const launcher = useProvided(UrlLauncherKey);
+  const state = useCubitState(useProvided(SupportCubitToken));
+  const launcher = useProvided(UrlLauncherToken);
   const loading = state.status === DataStatus.loading;
   const skeleton = state.questions.length === 0 && loading;
   const tint = paletteColor('text');
@@ -111,7 +111,7 @@ export function SupportScreen() {
 export function SupportDetailScreen({ question }: { question: Question }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(SupportCubitKey);
+  const cubit = useProvided(SupportCubitToken);
   const state = useCubitState(cubit);
   const solving = state.solveFaq.status === DataStatus.loading;
 

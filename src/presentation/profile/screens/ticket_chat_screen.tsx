@@ -3,7 +3,7 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
-import { TicketChatCubitKey } from '../tokens';
+import { TicketChatCubitToken } from '../tokens';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { ChatItem, ChatTextfield } from '../widgets/chat_widgets';
 import { ProfilePage } from '../widgets/profile_page';
@@ -20,7 +20,7 @@ const BELOW_LAST = 24;
 
 export function TicketChatScreen() {
   const { t } = useTranslation();
-  const cubit = useProvided(TicketChatCubitKey);
+  const cubit = useProvided(TicketChatCubitToken);
   const { messages } = useCubitState(cubit);
   const pulsing = messages.status === DataStatus.loading || messages.status === DataStatus.refreshing;
   const list = messages.data;

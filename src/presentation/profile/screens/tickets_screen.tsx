@@ -3,10 +3,12 @@ import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { AddIcon } from '../../../core/components/app_icons';
+import { EmptyState } from '../../../core/components/empty_state';
+import { Assets } from '../../../gen/assets.gen';
 import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
 import { PullToRefresh } from '../../../core/components/pull_to_refresh';
 import { Shimmer } from '../../../core/extensions/shimmer';
-import { TicketCubitKey } from '../tokens';
+import { TicketCubitToken } from '../tokens';
 import { ProfilePage } from '../widgets/profile_page';
 import { TicketItem } from '../widgets/ticket_widgets';
 
@@ -15,13 +17,15 @@ const PLACEHOLDER_COUNT = 12;
 export function TicketsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TicketCubitKey);
+  const cubit = useProvided(TicketCubitToken);
   const { tickets } = useCubitState(cubit);
   const busy = tickets.status === DataStatus.loading || tickets.status === DataStatus.refreshing;
   // Tickets on hand stay through a refresh and its failure; placeholders never stand for them.
   const showTickets = tickets.data.length > 0;
   const failed = !showTickets && tickets.status === DataStatus.error;
-  const rows = tickets.data.length === 0 ? PLACEHOLDER_COUNT : tickets.data.length;
+  // Sample cards stand only for tickets on their way: an answer with none is an empty list.
+  const empty = !showTickets && tickets.status === DataStatus.loaded;
+  const rows = empty || failed ? 0 : tickets.data.length === 0 ? PLACEHOLDER_COUNT : tickets.data.length;
   useFailedRefreshToast(tickets.status, tickets.errorMessage, showTickets);
 
   return (
@@ -45,7 +49,16 @@ export function TicketsScreen() {
           {failed ? (
             <LoadFailureView message={tickets.errorMessage} onRetry={() => void cubit.getTickets()} />
           ) : null}
-          {Array.from({ length: failed ? 0 : rows }, (_, index) => {
+          {empty ? (
+            <EmptyState
+              testId="tickets-empty"
+              picture={Assets.svgs.emptyHistory.svg({ height: 140 })}
+              title={t('tickets_empty')}
+              message={t('tickets_empty_hint')}
+              action={{ label: t('send_ticket'), onPressed: () => void router.push('/create-ticket') }}
+            />
+          ) : null}
+          {Array.from({ length: rows }, (_, index) => {
             const ticket = showTickets ? tickets.data[index] : undefined;
             return ticket ? (
               <TicketItem key={ticket.id} ticket={ticket} />

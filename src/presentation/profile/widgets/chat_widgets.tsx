@@ -12,7 +12,7 @@ import { faDateTime } from '../../../core/utilities/persian_format';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { FormSubmissionStatus } from '../../../core/utilities/form_inputs';
 import type { TicketMessage } from '../../../domain/profile/entities/support_entities';
-import { AuthCubitKey } from '../../shared/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 import type { TicketChatCubit } from '../cubit/ticket_chat_cubit';
 import { useCubitListener } from '../utilities/use_cubit_listener';
 import { AttachIcon } from './profile_icons';
@@ -121,7 +121,7 @@ export function ChatItem({
   nextIsSameSender: boolean;
 }) {
   const { t } = useTranslation();
-  const name = useCubitSelector(useProvided(AuthCubitKey), (state) => state.user?.name.trim() ?? '');
+  const name = useCubitSelector(useProvided(AuthCubitToken), (state) => state.user?.name.trim() ?? '');
   const row = useEntrance(isLast);
   return (
     <ChatRow alignEnd={!userSent} rowRef={row}>
@@ -250,7 +250,8 @@ export function ChatTextfield({
           <AppTextField.filled
             value={text}
             hint={t('write_text')}
-            fillColor={paletteColor('card')}
+            // Outlined in the muted ink: a card fill on the strip's ground hardly shows where it ends.
+            borderColor={paletteColor('muted')}
             onChanged={(next) => {
               setText(next);
               cubit.messageChanged(next);

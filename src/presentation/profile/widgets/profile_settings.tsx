@@ -91,7 +91,8 @@ export function SettingsTile({
       <span className="grid size-6 shrink-0 place-items-center">{leading}</span>
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="truncate text-body">{title}</span>
-        {subtitle !== undefined ? <span className="text-caption text-text/65">{subtitle}</span> : null}
+        {/* The muted grey, not the text faded: at 65 % it reads 4:1 on the light screen. */}
+        {subtitle !== undefined ? <span className="text-caption text-muted">{subtitle}</span> : null}
       </span>
       {trailing ? <ForwardArrowIcon size={24} /> : null}
     </button>

@@ -5,7 +5,7 @@ import { useRouter } from '../../../navigation/router_view';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { paletteColor } from '../../../core/components/palette_color';
 import type { AppThemePreference } from '../../shared/cubit/theme_cubit';
-import { ThemeCubitKey } from '../../shared/tokens';
+import { ThemeCubitToken } from '../../shared/tokens';
 import { CheckIcon, MoonIcon, SunIcon } from './profile_icons';
 import { SettingsTile } from './profile_settings';
 
@@ -23,7 +23,7 @@ const themeName = (preference: AppThemePreference) => (preference === 'light' ? 
 export function ThemeSettingTile() {
   const { t } = useTranslation();
   const router = useRouter();
-  const preference = useCubitSelector(useProvided(ThemeCubitKey), (state) => state.preference);
+  const preference = useCubitSelector(useProvided(ThemeCubitToken), (state) => state.preference);
   return (
     <SettingsTile
       testId="theme-setting-tile"
@@ -41,7 +41,7 @@ export function showThemePickerSheet<C>(router: Router<C>): void {
 
 function ThemePickerSheet({ onPicked }: { onPicked: () => void }) {
   const { t } = useTranslation();
-  const theme = useProvided(ThemeCubitKey);
+  const theme = useProvided(ThemeCubitToken);
   const current = useCubitSelector(theme, (state) => state.preference);
   const pick = (preference: AppThemePreference) => {
     void theme.setPreference(preference);

@@ -4,9 +4,10 @@ import { useRouter } from '../../../navigation/router_view';
 import { AppButton } from '../../../core/components/app_button';
 import { paletteColor } from '../../../core/components/palette_color';
 import type { SupportTicket } from '../../../domain/profile/entities/support_entities';
-import { blobStore } from '../../../platform/blob_store';
+import { useProvided } from '../../../core/common/cubit_react';
 import { ImageLoader } from '../../../core/components/image_loader';
 import { AttachIcon, SmallCloseIcon } from './profile_icons';
+import { BlobStoreToken } from '../../../core/common/platform_tokens';
 
 const SAMPLE_TICKET = { title: 'عنوان مشکل به‌وجودآمده', priority: 'متوسط', status: 'بــــاز' };
 
@@ -86,15 +87,16 @@ export function TicketImageAttachmentField({
   isBusy: boolean;
 }) {
   const { t } = useTranslation();
+  const blobs = useProvided(BlobStoreToken);
   // The image view shows a picture of the app's own from its Blob.
   const picture = useMemo(
     () =>
       imageBytes
         ? new Blob([imageBytes as Uint8Array<ArrayBuffer>])
         : imagePath
-          ? blobStore.read(imagePath)
+          ? blobs.read(imagePath)
           : undefined,
-    [imageBytes, imagePath],
+    [imageBytes, imagePath, blobs],
   );
   if (!hasImage) {
     return (

@@ -9,7 +9,7 @@ import { Assets } from '../../../gen/assets.gen';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { useDidPop, useRouter } from '../../../navigation/router_view';
 import { MIN_QUERY_LENGTH, type SearchCubit } from '../cubit/search_cubit';
-import { SearchCubitKey } from '../tokens';
+import { SearchCubitToken } from '../tokens';
 import { SearchField } from '../widgets/search_field';
 
 /**
@@ -34,7 +34,7 @@ export function applyQueryOnClose(
 export function SearchFilterScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(SearchCubitKey);
+  const cubit = useProvided(SearchCubitToken);
   const [text, setText] = useState(() => cubit.state.query);
   const history = useCubitSelector(cubit, (state) => state.userSearchHistory);
   const suggested = useCubitSelector(cubit, (state) => state.relatedSearch);

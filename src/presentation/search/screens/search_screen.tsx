@@ -24,7 +24,7 @@ import type { Template } from '../../../domain/shared/entities/template';
 import { Assets } from '../../../gen/assets.gen';
 import { MIN_QUERY_LENGTH, type SearchCubit } from '../cubit/search_cubit';
 import type { SearchKind, SearchState } from '../cubit/search_state';
-import { SearchCubitKey } from '../tokens';
+import { SearchCubitToken } from '../tokens';
 import { SearchField } from '../widgets/search_field';
 
 const PLACEHOLDER_TILES = 21;
@@ -54,7 +54,7 @@ const hasSearchableQuery = (query: string) => query.trim().length >= MIN_QUERY_L
 
 /** The search tab: the search bar and related searches, then the explore feed or the results. */
 export function SearchScreen() {
-  const cubit = useProvided(SearchCubitKey);
+  const cubit = useProvided(SearchCubitToken);
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const tab = clampTab(state.selectedTabIndex);

@@ -11,7 +11,7 @@ import { testTileServices } from '../../../core/components/catalogue_tile_scope_
 import { OverlayHost } from '../../../core/components/overlay/overlay_host';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { SearchCubit, type SearchUseCases } from '../cubit/search_cubit';
-import { SearchCubitKey } from '../tokens';
+import { SearchCubitToken } from '../tokens';
 import { SearchFilterScreen } from './search_filter_screen';
 import { SearchScreen } from './search_screen';
 
@@ -57,12 +57,12 @@ async function mountFilter(
       route({
         path: '/search',
         build: () => <SearchScreen />,
-        holders: () => [lend(SearchCubitKey, cubit)],
+        holders: () => [lend(SearchCubitToken, cubit)],
         routes: [
           route({
             path: 'search-filter',
             build: () => <SearchFilterScreen />,
-            holders: () => [lend(SearchCubitKey, cubit)],
+            holders: () => [lend(SearchCubitToken, cubit)],
           }),
         ],
       }),

@@ -1,3 +1,4 @@
+import { paletteColor } from '../../../core/components/palette_color';
 import type { Ref } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { AppTextField } from '../../../core/components/app_text_field';
@@ -28,6 +29,8 @@ export function SearchField({
         value={value}
         hint={t('search')}
         prefixIcon={Navigation.search.icon}
+        // Outlined in the muted ink: its fill is the page's own, so nothing else marks where it ends.
+        borderColor={paletteColor('muted')}
         readOnly={readOnly}
         autoFocus={autoFocus}
         testId="search-field"

@@ -113,6 +113,12 @@ export function FeatureHomePage({
   );
 }
 
+/** The first colour on the light theme, the second on the dark one. */
+const lightOrDark = (light: string, dark: string) => `light-dark(${light}, ${dark})`;
+/** A tool's accent as a light wash over the light screen. */
+const lightWash = (accent: string, percent: number) =>
+  `color-mix(in srgb, ${accent} ${percent}%, ${paletteColor('background')})`;
+
 /** A gradient card with the tool's picture glowing in its accent, over its title and description. */
 function FeatureCard({ item, scale, onTap }: { item: FeatureItem; scale: number; onTap: () => void }) {
   const { t } = useTranslation();
@@ -124,13 +130,16 @@ function FeatureCard({ item, scale, onTap }: { item: FeatureItem; scale: number;
       type="button"
       data-testid="feature-card"
       data-route={item.route}
-      className="flex aspect-square min-w-0 cursor-pointer flex-col overflow-hidden text-center text-white [contain:paint]"
+      className="flex aspect-square min-w-0 cursor-pointer flex-col overflow-hidden text-center [contain:paint]"
       style={{
         borderRadius: size.radius,
         padding: size.padding,
-        border: '1.2px solid #FFFFFF40',
-        background: `linear-gradient(${item.startColor}, ${mixColors(item.startColor, item.endColor, 0.55)} 45%, ${item.endColor})`,
-        boxShadow: `0 ${8 * scale}px ${14 * scale}px #00000073, 0 0 ${16 * scale}px ${withOpacity(item.accentColor, 28)}`,
+        color: lightOrDark(paletteColor('text'), '#ffffff'),
+        border: `1.2px solid ${lightOrDark(paletteColor('accent', 28), '#FFFFFF40')}`,
+        // The tool's night-sky gradient on the dark screen; on the light one its accent washed
+        // over the light screen, so the grid does not stand there as six dark blocks.
+        background: `linear-gradient(${lightOrDark(lightWash(item.accentColor, 16), item.startColor)}, ${lightOrDark(lightWash(item.accentColor, 10), mixColors(item.startColor, item.endColor, 0.55))} 45%, ${lightOrDark(lightWash(item.accentColor, 5), item.endColor)})`,
+        boxShadow: `0 ${8 * scale}px ${14 * scale}px ${lightOrDark(paletteColor('text', 12), '#00000073')}, 0 0 ${16 * scale}px ${withOpacity(item.accentColor, 28)}`,
         transform: pressed ? 'scale(0.97)' : undefined,
         transition: 'transform 180ms cubic-bezier(0.33, 1, 0.68, 1)',
         fontFamily: 'YekanBakh, inherit',
@@ -164,8 +173,9 @@ function FeatureCard({ item, scale, onTap }: { item: FeatureItem; scale: number;
         {t(item.titleKey)}
       </span>
       <span
-        className="line-clamp-2 block text-white/70"
+        className="line-clamp-2 block"
         style={{
+          color: lightOrDark(paletteColor('muted'), 'rgb(255 255 255 / 70%)'),
           marginTop: size.textGap,
           fontSize: size.descriptionSize,
           lineHeight: 1.2,

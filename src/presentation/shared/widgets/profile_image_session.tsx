@@ -3,7 +3,7 @@ import type { StateHolder } from '../../../core/common/cubit';
 import { useProvided } from '../../../core/common/cubit_react';
 import { useRouter } from '../../../navigation/router_view';
 import { useAppEvents } from '../app_analytics';
-import { AuthCubitKey } from '../tokens';
+import { AuthCubitToken } from '../tokens';
 
 /** What the avatar, the profile bar and the side menu read of the signed-in user. */
 export interface ProfileSessionUser {
@@ -26,7 +26,7 @@ export interface ProfileSession {
 
 /** The app-wide sign-in holder, the router and analytics, as the view's scope provides them. */
 export function useProfileSession(): ProfileSession {
-  const auth = useProvided(AuthCubitKey);
+  const auth = useProvided(AuthCubitToken);
   const router = useRouter();
   const logEvent = useAppEvents();
   return useMemo(

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { CubitScope } from '../../../core/common/cubit_react';
 import { provide } from '../../../core/common/holder_scope';
-import { AnalyticsKey, AuthCubitKey, UrlLauncherKey } from '../tokens';
+import { AnalyticsKey, AuthCubitToken } from '../tokens';
 import type { AnalyticsService } from '../../../core/services/analytics/analytics_service';
 import { RouterContext } from '../../../navigation/router_view';
 import type { AuthCubit } from '../cubit/auth_state';
@@ -15,6 +15,7 @@ import type { UrlLauncher } from '../../../platform/url_launcher';
 import { WebUrlLauncher } from '../../../platform/web/url_launcher';
 import type { ProfileSessionState } from './profile_image_session';
 import { SideBarMenu } from './side_bar_menu';
+import { UrlLauncherToken } from '../../../core/common/platform_tokens';
 
 class TestAuth extends Cubit<ProfileSessionState> {
   constructor(state: ProfileSessionState) {
@@ -41,8 +42,8 @@ function renderMenu(
       <RouterContext.Provider value={{ push: (location: string) => void pushed.push(location) }}>
         <CubitScope
           entries={[
-            provide(UrlLauncherKey, () => launcher),
-            provide(AuthCubitKey, () => auth as unknown as AuthCubit),
+            provide(UrlLauncherToken, () => launcher),
+            provide(AuthCubitToken, () => auth as unknown as AuthCubit),
             provide(AnalyticsKey, () => analytics),
           ]}
         >

@@ -3,7 +3,6 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { Assets } from '../../../gen/assets.gen';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
-import { UrlLauncherKey } from '../tokens';
 import { faPhone } from '../../../core/utilities/persian_format';
 import type { IconGlyph } from '../../../core/components/app_icons';
 import { paletteColor } from '../../../core/components/palette_color';
@@ -11,6 +10,7 @@ import { BookmarkIcon, CloseIcon, InfoCircleIcon, ProfileIcon } from './profile_
 import { ProfileImage } from './profile_image';
 import { useProfileSession, type ProfileSession, type ProfileSessionState } from './profile_image_session';
 import { ProductLinks } from './side_bar_menu_links';
+import { UrlLauncherToken } from '../../../core/common/platform_tokens';
 
 export interface MenuItem {
   readonly svg?: ReactNode;
@@ -116,7 +116,7 @@ function SideBarHeader({ session }: { session: ProfileSession }) {
 
 /** The main screen's drawer: who is signed in, six entries and a caption. */
 export function SideBarMenu({ onClose }: SideBarMenuProps) {
-  const launcher = useProvided(UrlLauncherKey);
+  const launcher = useProvided(UrlLauncherToken);
   const { t } = useTranslation();
   const session = useProfileSession();
   return (

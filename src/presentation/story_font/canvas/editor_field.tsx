@@ -27,7 +27,7 @@ import {
 import type { HighlightController } from '../controllers/highlight_controller';
 import type { CanvasCaptureController } from '../cubit/story_font_cubit';
 import type { StoryFontState } from '../cubit/story_font_state';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { boxLook, linearCss, mix, withAlpha } from './box_style';
 import { capturePng, registerBoxExtras, registerCustomPaint, type BoxExtras } from './capture';
 import { EditableText, type FocusNode } from './editable_text';
@@ -778,7 +778,7 @@ export function EditorField({
   captureController: StoryFontCaptureController;
   focusNode: FocusNode;
 }) {
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const view = useCubitSelector(cubit, canvasView);
   const state = { ...cubit.state, ...view } as CanvasView;
   const highlights = useCubitSelector(cubit, (current) => current.highlights);

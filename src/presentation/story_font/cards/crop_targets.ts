@@ -1,5 +1,5 @@
 import type { SocialCardImageCropTarget } from '../../../domain/story_font/entities/social_card_crop_target';
-import { blobStore, randomUuid, type BlobStore } from '../../../platform/blob_store';
+import { randomUuid, type BlobStore } from '../../../platform/blob_store';
 
 export interface CropTargetSettings {
   readonly shape: 'oval' | 'rectangle';
@@ -22,7 +22,7 @@ export const CROP_MAX_SIZE = 2048;
 export function saveCroppedImage(
   bytes: Uint8Array,
   isPng: boolean,
-  store: BlobStore = blobStore,
+  store: BlobStore,
   uuid: () => string = randomUuid,
 ): string {
   const path = `${store.temporaryDirectory}/twitter_card_${uuid()}.${isPng ? 'png' : 'jpg'}`;

@@ -1,6 +1,7 @@
 import { readCropImageArgs } from '../../../config/route/route_args';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import * as overlay from '../../../core/components/overlay/overlay_api';
+import { MemoryBlobStore } from '../../../platform/blob_store';
 import { pickedFileFromBytes, type PickedFile } from '../../../platform/pickers';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import { pickAndCropSocialCardImage } from './social_card_views';
@@ -24,7 +25,7 @@ describe('picking and cropping a card picture', () => {
       expect(readCropImageArgs(extra).file).toBeInstanceOf(Blob);
       return Promise.resolve('/tmp/twitter_card_x.png');
     });
-    await pickAndCropSocialCardImage(cubit, push, () => true, 'spotifyAvatar');
+    await pickAndCropSocialCardImage(cubit, push, () => true, 'spotifyAvatar', new MemoryBlobStore());
     expect(push).toHaveBeenCalledWith('/story-font/crop-image', expect.anything());
     expect(cubit.setTwitterAvatarPath).toHaveBeenCalledWith('/tmp/twitter_card_x.png');
     expect(cubit.setTwitterPlatformLogoPath).not.toHaveBeenCalled();
@@ -37,7 +38,7 @@ describe('picking and cropping a card picture', () => {
     const toast = vi.spyOn(overlay, 'showAppToast');
     const cubit = editor(pick);
     const push = vi.fn(() => Promise.resolve('/tmp/x.png'));
-    await pickAndCropSocialCardImage(cubit, push, mounted, 'platformLogo');
+    await pickAndCropSocialCardImage(cubit, push, mounted, 'platformLogo', new MemoryBlobStore());
     expect(push).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
@@ -45,7 +46,7 @@ describe('picking and cropping a card picture', () => {
   it('a failed pick shows the error toast instead of failing silently', async () => {
     const toast = vi.spyOn(overlay, 'showAppToast').mockReturnValue('');
     const cubit = editor(() => Promise.reject(new Error('Error picking image from gallery: denied')));
-    await pickAndCropSocialCardImage(cubit, vi.fn(), () => true, 'twitterAvatar');
+    await pickAndCropSocialCardImage(cubit, vi.fn(), () => true, 'twitterAvatar', new MemoryBlobStore());
     expect(toast).toHaveBeenCalledWith({ type: 'error', title: fa['went_wrong'] });
     expect(cubit.setTwitterAvatarPath).not.toHaveBeenCalled();
   });

@@ -12,7 +12,7 @@ import type {
   TwitterCardTheme,
 } from '../../../domain/story_font/entities/story_font_card_template';
 import { Assets } from '../../../gen/assets.gen';
-import { blobStore } from '../../../platform/blob_store';
+import type { BlobStore } from '../../../platform/blob_store';
 import {
   cardStyleForTemplate,
   cardStyleForTheme,
@@ -20,7 +20,8 @@ import {
 } from '../catalogue/twitter_card_theme_style';
 import type { FocusNode } from '../canvas/editable_text';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
+import { BlobStoreToken } from '../../../core/common/platform_tokens';
 
 const CARD_FONT = 'YekanBakh, Vazirmatn, sans-serif';
 
@@ -35,12 +36,13 @@ export async function pickAndCropSocialCardImage(
   push: (location: string, extra: unknown) => Promise<unknown>,
   isMounted: () => boolean,
   target: SocialCardImageCropTarget,
+  store: BlobStore,
 ): Promise<void> {
   try {
     const picked = await cubit.pickImageFromGallery();
     if (!picked || !isMounted()) return;
     const file =
-      blobStore.read(picked.path) ??
+      store.read(picked.path) ??
       new Blob([(await picked.readAsBytes()) as Uint8Array<ArrayBuffer>], { type: picked.mimeType ?? '' });
     const path = await push('/story-font/crop-image', { file, cropTarget: target });
     if (typeof path !== 'string' || !isMounted()) return;
@@ -65,7 +67,8 @@ function useMounted(): () => boolean {
 }
 
 function useCropFlow(target: SocialCardImageCropTarget): () => void {
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
+  const blobs = useProvided(BlobStoreToken);
   const router = useRouter();
   const isMounted = useMounted();
   return () =>
@@ -74,6 +77,7 @@ function useCropFlow(target: SocialCardImageCropTarget): () => void {
       (location, extra) => router.push(location, extra),
       isMounted,
       target,
+      blobs,
     );
 }
 
@@ -87,9 +91,10 @@ export function SocialCardImage({
   fit: 'cover' | 'contain' | 'fill';
   fallback: React.ReactNode;
 }) {
+  const blobs = useProvided(BlobStoreToken);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (!path || failed === path) return <>{fallback}</>;
-  const src = path.startsWith('assets/') ? assetUrl(path) : blobStore.objectUrl(path);
+  const src = path.startsWith('assets/') ? assetUrl(path) : blobs.objectUrl(path);
   if (!src) return <>{fallback}</>;
   return (
     <img
@@ -147,6 +152,8 @@ export function SocialCardInlineEditableText({
       // A line of the user's picture, drawn at the picture's own scale with the next line flush
       // against it: a 44 px field would change the picture itself, so the touch is its line.
       data-tap-exempt="picture"
+      // Its ink and edge are the card's colours, which the user picks with the style.
+      data-contrast="exempt"
       onChange={(event) => {
         setDraft(event.target.value);
         onChange(event.target.value);
@@ -179,7 +186,7 @@ const text = (size: number, weight: number, color: number): CSSProperties => ({
 });
 
 function useCardData() {
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const data = useCubitSelector(
     cubit,
     (state) => state.twitterCardData,
@@ -324,7 +331,10 @@ export function SpotifyCardFooter({ template }: { template: StoryFontCardTemplat
     <div className="flex items-center" style={{ padding: '2px 16px 12px 16px', gap: 8 }}>
       <img src={Assets.images.spotifyLogoSvg.provider} alt="" className="size-[20px] object-contain" />
       {/* The platform's own wordmark beside its logo, a name written as the platform writes it. */}
-      <span style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }} data-digits="as-written">
+      <span
+        style={{ ...text(14, 500, colors.primaryTextColor), fontFamily: CARD_FONT }}
+        data-digits="as-written"
+      >
         Spotify
       </span>
     </div>

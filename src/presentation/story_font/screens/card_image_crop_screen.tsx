@@ -7,6 +7,8 @@ import { useRouter } from '../../../navigation/router_view';
 import { CROP_MAX_SIZE, cropTargetSettings, saveCroppedImage } from '../cards/crop_targets';
 import { CloseIcon } from '../widgets/story_font_theme';
 import { glyph } from '../../../core/components/app_icons';
+import { useProvided } from '../../../core/common/cubit_react';
+import { BlobStoreToken } from '../../../core/common/platform_tokens';
 
 const CheckIcon = glyph('M5 12l5 5L20 7');
 // A turned square for a quarter turn, a back arrow for starting over (after Tabler Icons, MIT).
@@ -67,6 +69,7 @@ export function TwitterCardImageCropScreen({
   cropTarget: SocialCardImageCropTarget;
 }) {
   const { t } = useTranslation();
+  const blobs = useProvided(BlobStoreToken);
   const router = useRouter();
   const settings = cropTargetSettings[cropTarget];
   const url = useMemo(() => URL.createObjectURL(file), [file]);
@@ -103,7 +106,7 @@ export function TwitterCardImageCropScreen({
     try {
       const isPng = settings.format === 'png';
       const bytes = await cropToBytes(image, side, view, cover, isPng);
-      const path = saveCroppedImage(bytes, isPng);
+      const path = saveCroppedImage(bytes, isPng, blobs);
       await router.pop(path);
     } catch (error) {
       LogManager.instance.w('Cropping a card picture failed', error);

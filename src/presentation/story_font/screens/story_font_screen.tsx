@@ -7,17 +7,18 @@ import { useKeyboardInset } from '../../../core/components/overlay/use_keyboard_
 import { useRouter } from '../../../navigation/router_view';
 import type { Argb } from '../../../config/theme/color';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
-import { AuthCubitKey } from '../../shared/tokens';
+import { AuthCubitToken } from '../../shared/tokens';
 import { withAuthReturnTo } from '../../shared/sign_in_return';
 import { EditorField, StoryFontCaptureController } from '../canvas/editor_field';
 import { FocusNode } from '../canvas/editable_text';
 import { HighlightController, type TextSelectionValue } from '../controllers/highlight_controller';
-import { OverlayManagerKey, StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { SideController, SizeSlider } from '../widgets/canvas_controls';
 import { argbHex } from '../widgets/color_list';
 import { EditorBottomBar } from '../widgets/editor_bottom_bar';
 import { useAppEvents } from '../../shared/app_analytics';
 import { BackIcon, PackagesIcon, StoryFontTheme } from '../widgets/story_font_theme';
+import { OverlayManagerToken } from '../../../core/services/tokens';
 
 export const STORY_FONT_PATH = '/story-font';
 const NO_DATA = 'no data';
@@ -26,7 +27,7 @@ function StoryFontAppBar({ onCopy, onSave }: { onCopy: () => void; onSave: () =>
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const names = useCubitSelector(cubit, (state) => ({
     style: state.selectedBackground?.styleName ?? NO_DATA,
     font: state.selectedFont?.fontName ?? NO_DATA,
@@ -124,8 +125,8 @@ function StoryFontLoginPromptBanner() {
 export function StoryFontScreen() {
   const logAppEvent = useAppEvents();
   const router = useRouter();
-  const cubit = useProvided(StoryFontCubitKey);
-  const auth = useProvided(AuthCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
+  const auth = useProvided(AuthCubitToken);
   const isAuthenticated = useCubitSelector(auth, (state) => state.isAuthenticated);
   const [controller] = useState(() => new HighlightController());
   const [capture] = useState(() => new StoryFontCaptureController());
@@ -170,7 +171,7 @@ export function StoryFontScreen() {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const overlays = useProvided(OverlayManagerKey);
+  const overlays = useProvided(OverlayManagerToken);
   useEffect(() => {
     let mounted = true;
     overlays.attach(overlayContext(() => mounted));

@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { openAppBottomSheet } from '../../../core/components/overlay/overlay_api';
 import type { HighlightController } from '../controllers/highlight_controller';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import {
   positionAtTouch,
   positionOfSize,
@@ -46,7 +46,7 @@ export function SizeSlider({
   onSize: (size: number) => void;
 }) {
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const size = useCubitSelector(cubit, (state) =>
     shownSize(hasSelection, state.highlightFontSize, state.selectedFontSize),
   );
@@ -232,7 +232,7 @@ export function MoreOptionsSheet({ cubit }: { cubit: StoryFontCubit }) {
 /** Alignment, direction, clear and more options, stacked at the bottom right of the canvas. */
 export function SideController({ controller }: { controller: HighlightController }) {
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const { textAlign, isRTLDirection } = useCubitSelector(cubit, (state) => ({
     textAlign: state.textAlign,
     isRTLDirection: state.isRTLDirection,

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useProvided } from '../../../core/common/cubit_react';
 import { AppButton } from '../../../core/components/app_button';
@@ -8,7 +8,7 @@ import { colorListStoryFont } from '../../../config/theme/story_font_colors';
 import { Assets } from '../../../gen/assets.gen';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import type { StoryFontState } from '../cubit/story_font_state';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { centreItem, HorizontalWheelScroll } from './story_font_theme';
 
 interface Hsv {
@@ -125,8 +125,9 @@ function HueRingPicker({ initial, onChange }: { initial: Argb; onChange: (color:
           step={0.01}
           value={hsv.a}
           aria-label={t('opacity')}
-          // The track is drawn as before in the middle of a 44 px touch.
-          className="h-[44px] flex-1"
+          data-testid="color-picker-opacity"
+          className="theme-slider h-[44px] flex-1"
+          style={{ '--slider-fill': `${hsv.a * 100}%` } as CSSProperties}
           onChange={(event) => update({ ...hsv, a: Number(event.target.value) })}
         />
         <input
@@ -183,7 +184,7 @@ export function ColorList({
   storageKey: string;
 }) {
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const current = useCubitSelector(cubit, read);
   const list = useRef<HTMLDivElement>(null);
   return (

@@ -8,7 +8,7 @@ import { success } from '../../../core/common/result';
 import { loadTranslationsForTests, fa } from '../../../core/error/testing/load_translations';
 import { fontBackgroundById } from '../catalogue/font_background_list';
 import { StoryFontCubit } from '../cubit/story_font_cubit';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { EditorBottomBar } from './editor_bottom_bar';
 
 beforeAll(loadTranslationsForTests);
@@ -40,7 +40,7 @@ describe('the editor bar', () => {
     const holder = cubit();
     render(
       <TranslatorProvider translator={translator}>
-        <CubitScope entries={[provide(StoryFontCubitKey, () => holder, { lent: true })]}>
+        <CubitScope entries={[provide(StoryFontCubitToken, () => holder, { lent: true })]}>
           <EditorBottomBar onColorSelected={() => undefined} onFontSelected={() => undefined} />
         </CubitScope>
       </TranslatorProvider>,

@@ -4,7 +4,7 @@ import { useCubitSelector, useProvided } from '../../../core/common/cubit_react'
 import { BottomTabBar } from './coach_mark_tab_bar';
 import type { Argb } from '../../../config/theme/color';
 import type { FontEntity } from '../../../domain/font/entities/font_entity';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { ColorList } from './color_list';
 import { FontList } from './font_list';
 import { allowsBackgroundColor, barTabs, keptTabIndex } from './story_font_rules';
@@ -19,7 +19,7 @@ export function EditorBottomBar({
   onFontSelected: (font: FontEntity) => void;
 }) {
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const withBackgroundColor = useCubitSelector(cubit, (state) =>
     allowsBackgroundColor(state.selectedBackground),
   );

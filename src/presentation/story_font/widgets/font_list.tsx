@@ -14,7 +14,7 @@ import type { FontEntity } from '../../../domain/font/entities/font_entity';
 import { fontLanguageLabel } from '../../shared/font_language';
 import type { StoryFontCubit } from '../cubit/story_font_cubit';
 import { FontTileLoadersKey } from '../../shared/tokens';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 import { fontRowItems } from './story_font_rules';
 import { Separator } from './style_lists';
@@ -47,7 +47,7 @@ export function FontItem({
 }) {
   const { t, translator } = useTranslation();
   const language = fontLanguageLabel(font.language, translator);
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const createLoader = useProvided(FontTileLoadersKey);
   const [loader] = useState(createLoader);
   const { status } = useCubitState(loader);
@@ -167,7 +167,7 @@ function SkeletonFontItem() {
 function AddCustomFontItem() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   return (
     <button
       type="button"
@@ -277,7 +277,7 @@ function SubRow({
 /** Import, imported fonts, pinned fonts, then the catalogue page by page as the row scrolls. */
 export function FontList({ onFontSelected }: { onFontSelected: (font: FontEntity) => void }) {
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const view = useCubitSelector(cubit, (state) => ({
     allFonts: state.allFonts.data,
     hasReachedMax: state.allFonts.hasReachedMax,

@@ -9,7 +9,7 @@ import {
   type FontBackgroundStyle,
 } from '../../../domain/story_font/entities/font_background_style';
 import { fontBackgroundList } from '../catalogue/font_background_list';
-import { StoryFontCubitKey } from '../tokens';
+import { StoryFontCubitToken } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 import { styleRows } from './story_font_rules';
 import { centreItem, HorizontalWheelScroll, PinIcon, PinnedIcon, StoryFontTheme } from './story_font_theme';
@@ -42,7 +42,7 @@ export function StyleItem({
   onTap: (tile: HTMLElement) => void;
 }) {
   const { t } = useTranslation();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const Pin = isPinned ? PinnedIcon : PinIcon;
   return (
     <div
@@ -132,7 +132,7 @@ function isChosen(style: FontBackgroundStyle, selected: FontBackgroundStyle | un
 /** The decorative styles: the pinned group, then the rest of the catalogue in its order. */
 export function FontBackgroundList() {
   const logAppEvent = useAppEvents();
-  const cubit = useProvided(StoryFontCubitKey);
+  const cubit = useProvided(StoryFontCubitToken);
   const view = useCubitSelector(cubit, (state) => ({
     selected: state.selectedBackground,
     pinned: state.pinnedStyles,

@@ -10,7 +10,7 @@ import { usePagedScroll } from '../../../core/components/paged_scroll';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { clearDecodedPictures } from '../../../core/services/image/picture_sizer';
 import { useRouter } from '../../../navigation/router_view';
-import { TemplateCubitKey } from '../tokens';
+import { TemplateCubitToken } from '../tokens';
 import { FontListItem, SkeletonFontItem, SkeletonGridItem, StyleGridItem } from '../widgets/catalogue_items';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';
@@ -84,7 +84,7 @@ export function AllFontsScreen({ textKey }: { textKey: string }) {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
   const view = useCubitSelector(cubit, (state) => ({
     allFonts: state.allFonts,
     pinnedFonts: state.pinnedFonts,
@@ -156,7 +156,7 @@ export function AllStylesScreen({ textKey }: { textKey: string }) {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
   const view = useCubitSelector(cubit, (state) => ({
     allStyles: state.allStyles,
     selectedId: state.selectedStyles.get(textKey)?.id,

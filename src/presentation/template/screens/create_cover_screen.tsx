@@ -14,9 +14,9 @@ import { useRouter } from '../../../navigation/router_view';
 import { AppBottomNavigationBar } from '../../../core/components/app_bottom_navigation_bar';
 import { createTemplateNavigationList, EditorNavigation } from '../widgets/editor_navigation';
 import type { NavigationMember } from '../../../core/components/navigation';
-import { AuthCubitKey, FirstTimeCubitKey, UrlLauncherKey } from '../../shared/tokens';
+import { AuthCubitToken, FirstTimeCubitToken } from '../../shared/tokens';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateBookmarkCubitKey, TemplateCubitKey } from '../tokens';
+import { TemplateBookmarkCubitToken, TemplateCubitToken } from '../tokens';
 import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utilities/cover_rules';
 import { CreateCoverAppBar } from '../widgets/create_cover_app_bar';
 import { openDialogHandle, type DialogHandle } from '../widgets/dialog_handle';
@@ -25,6 +25,7 @@ import { HintDialog } from '../widgets/hint_dialog';
 import { useAppEvents } from '../../shared/app_analytics';
 import { PatternBackdrop } from '../widgets/pattern_backdrop';
 import { TemplateImage } from '../widgets/template_image';
+import { UrlLauncherToken } from '../../../core/common/platform_tokens';
 
 const BAR_HEIGHT = 86;
 const PULSE_SCALE = 1.025;
@@ -87,7 +88,7 @@ function EditorBottomBar({ cubit, keys }: { cubit: TemplateCubit; keys: TourKeys
 /** Listens to the export: the wait dialog while it runs, then the download page or the error. */
 function useExportFlow(cubit: TemplateCubit): void {
   const router = useRouter();
-  const launcher = useProvided(UrlLauncherKey);
+  const launcher = useProvided(UrlLauncherToken);
   useEffect(() => {
     let previous = cubit.state.export;
     let dialog: DialogHandle | undefined;
@@ -119,7 +120,7 @@ function useExportFlow(cubit: TemplateCubit): void {
 
 /** The editor's first-run tour, once per visit and only while the app-wide first-run flag is set. */
 function useEditorTour(cubit: TemplateCubit): EditorTour | undefined {
-  const firstTime = useProvided(FirstTimeCubitKey);
+  const firstTime = useProvided(FirstTimeCubitToken);
   const [tour, setTour] = useState<EditorTour | undefined>(undefined);
   const shown = useRef(false);
   const { status, detail } = useCubitSelector(cubit, (state) => ({
@@ -139,10 +140,10 @@ export function CreateCoverScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
-  const bookmarkCubit = useProvided(TemplateBookmarkCubitKey);
-  const firstTime = useProvided(FirstTimeCubitKey);
-  const auth = useProvided(AuthCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
+  const bookmarkCubit = useProvided(TemplateBookmarkCubitToken);
+  const firstTime = useProvided(FirstTimeCubitToken);
+  const auth = useProvided(AuthCubitToken);
   const signedIn = useCubitState(auth).isAuthenticated;
   // The tour finds its targets through these; made once, they never change.
   const [keys] = useState<TourKeys>(() => ({

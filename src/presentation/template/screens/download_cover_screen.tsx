@@ -5,11 +5,10 @@ import { DataStatus } from '../../../core/common/states/data_status';
 import { AppButton } from '../../../core/components/app_button';
 import { DownloadIcon } from '../../../core/components/app_icons';
 import { ImageLoader } from '../../../core/components/image_loader';
-import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { AppBarBackButton } from '../../../core/components/back_app_bar';
 import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
-import { TemplateCubitKey } from '../tokens';
+import { TemplateCubitToken } from '../tokens';
 import { useAppEvents } from '../../shared/app_analytics';
 
 const PATTERN_HEIGHT = 332;
@@ -22,7 +21,7 @@ export function DownloadCoverScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
   const view = useCubitSelector(cubit, (state) => ({
     downloadImage: state.downloadImage,
     image: state.export.data?.image,
@@ -38,18 +37,14 @@ export function DownloadCoverScreen() {
     void cubit.handleSave();
   }, [cubit]);
 
-  useEffect(() => {
-    let previous = cubit.state.downloadImage;
-    return cubit.subscribe((state) => {
-      const next = state.downloadImage;
-      if (next === previous) return;
-      previous = next;
-      if (next.status === DataStatus.error && next.errorMessage)
-        showAppToast({ type: 'error', title: next.errorMessage });
-      else if (next.status === DataStatus.loaded && next.data === true)
-        showAppToast({ title: t('download_image_success') });
-    });
-  }, [cubit, t]);
+  // The outcome of a save is told on the page, under its buttons, not by a toast: a toast at
+  // the top lay over the page's back button for as long as it showed.
+  const outcome =
+    view.downloadImage.status === DataStatus.error
+      ? view.downloadImage.errorMessage
+      : saved
+        ? t('download_image_success')
+        : undefined;
 
   const ratio = view.image && view.image.ratio > 0 ? view.image.ratio : FALLBACK_RATIO;
   return (
@@ -112,6 +107,20 @@ export function DownloadCoverScreen() {
                 onPressed={() => void router.go('/home')}
               />
             </div>
+            {/* Always there, so that a reader hears each new outcome; its line is kept so the
+                buttons do not move when one comes. */}
+            <p
+              role="status"
+              data-testid="download-outcome"
+              data-outcome={
+                view.downloadImage.status === DataStatus.error ? 'error' : saved ? 'saved' : undefined
+              }
+              className={`m-0 mt-[16px] min-h-[24px] text-center text-body ${
+                view.downloadImage.status === DataStatus.error ? 'text-error' : 'text-success'
+              }`}
+            >
+              {outcome}
+            </p>
           </div>
         ) : (
           <div className="flex flex-col items-center text-center">

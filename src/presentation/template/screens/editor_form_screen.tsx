@@ -6,7 +6,7 @@ import { useScreenSize } from '../../../core/extensions/screen_size';
 import { useRouter } from '../../../navigation/router_view';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateCubitKey } from '../tokens';
+import { TemplateCubitToken } from '../tokens';
 import { FontForm, StyleForm } from '../widgets/slot_forms';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PatternBackdrop } from '../widgets/pattern_backdrop';
@@ -59,7 +59,7 @@ export function EditorFormScreen({
 }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
   const keyboard = useKeyboardInset();
   return (
     <main

@@ -9,7 +9,7 @@ import { LogManager } from '../../../core/services/log_manager';
 import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { displayUrlFor } from '../../../platform/blob_store';
-import { TemplateCubitKey } from '../tokens';
+import { TemplateCubitToken } from '../tokens';
 import { CropView, type CropHandle } from '../widgets/crop_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -56,7 +56,7 @@ export function ImageEditorScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
   const crop = useRef<CropHandle>(null);
   const [editingCutOut, setEditingCutOut] = useState(false);
   const [finishing, setFinishing] = useState(false);

@@ -14,7 +14,7 @@ import { Shimmer } from '../../../core/extensions/shimmer';
 import { useRouter } from '../../../navigation/router_view';
 import type { UploadImage } from '../../../domain/template/entities/upload_image';
 import type { TemplateCubit } from '../cubit/template_cubit';
-import { TemplateCubitKey } from '../tokens';
+import { TemplateCubitToken } from '../tokens';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';
@@ -111,7 +111,7 @@ export function SelectImageScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(TemplateCubitKey);
+  const cubit = useProvided(TemplateCubitToken);
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const [cellSize, setCellSize] = useState(0);
   const view = useCubitSelector(cubit, (state) => ({

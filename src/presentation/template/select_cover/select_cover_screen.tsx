@@ -19,7 +19,7 @@ import { selectTemplateNavigationList } from '../widgets/editor_navigation';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useAppEvents } from '../../shared/app_analytics';
 import { COVER_TABS, type CoverTab } from './select_cover_cubit';
-import { SelectCoverCubitKey } from '../tokens';
+import { SelectCoverCubitToken } from '../tokens';
 
 /** How close to the end of a grid the next page is asked for. */
 const NEXT_PAGE_DISTANCE_PX = 100;
@@ -104,7 +104,7 @@ export function SelectCoverScreen() {
   const logAppEvent = useAppEvents();
   const { t } = useTranslation();
   const router = useRouter();
-  const cubit = useProvided(SelectCoverCubitKey);
+  const cubit = useProvided(SelectCoverCubitToken);
   const state = useCubitState(cubit);
   const selected = useCubitSelector(cubit, (current) => current.selectedTabIndex);
 

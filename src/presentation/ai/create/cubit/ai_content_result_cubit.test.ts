@@ -9,7 +9,7 @@ import {
 import { AiStoryIdeaAgentStatus, AiStoryIdeaDesign } from '../../../../domain/ai/entities/ai_story_idea';
 import { GenerateCarouselPostParam } from '../../../../domain/ai/params/carousel_post_params';
 import { generateAiContentParam } from '../../../../domain/ai/testing/ai_builders';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { AiStatusPollScheduler } from '../../shared/utilities/ai_status_poll_scheduler';
 import {
   aiContentRequest,

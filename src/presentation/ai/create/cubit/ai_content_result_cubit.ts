@@ -24,9 +24,9 @@ import {
   SubmitAiContentFeedbackParam,
   type GenerateAiContentParam,
 } from '../../../../domain/ai/params/generate_ai_content_param';
-import { PENDING_REQUEST_HASH, type AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { PENDING_REQUEST_HASH, type AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import type { AiStatusPollScheduler } from '../../shared/utilities/ai_status_poll_scheduler';
-import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
+import { AiContentTimingUtils } from '../../shared/utilities/ai_content_timing_utils';
 import { applyCarouselImagesToRequest, mergeCarouselImages } from '../utilities/ai_carousel_images';
 import { AiContentMessageLocalizer } from '../utilities/ai_content_message_localizer';
 import { AiContentResultState, type AiContentResultStateChanges } from './ai_content_result_state';

@@ -7,7 +7,7 @@ import { MediaUploadSource } from '../../../../core/media/media_upload_source';
 import { AiContentBlocker, AiContentEligible } from '../../../../domain/ai/entities/ai_content_eligibility';
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
 import type { ImagePickerService } from '../../../../platform/pickers';
-import { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import {
   createPromptServices,
   filledSettings,
@@ -15,7 +15,7 @@ import {
   templatesResult,
   type CreatePromptFakes,
 } from '../testing/ai_create_prompt_fixtures';
-import { AiBrandLogoPicker } from '../utilities/ai_brand_logo_picker';
+import { AiBrandLogoPicker } from '../../settings/utilities/ai_brand_logo_picker';
 import type { AiCreatePromptDraft } from '../models/ai_create_prompt_draft';
 import { AiCreatePromptCubit } from './ai_create_prompt_cubit';
 

@@ -12,7 +12,7 @@ import {
   GetAiPersonalTemplatesParam,
   SetAiPersonalTemplateDefaultParam,
 } from '../../../../domain/ai/params/personal_template_params';
-import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import {
   keptFieldOf,
   withKeptFields,

@@ -8,7 +8,7 @@ import {
   AiPersonalTemplateDesign,
   type AiPersonalTemplateStructure,
 } from '../../../../domain/ai/entities/ai_personal_template';
-import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import type {
   AiPromptFieldSection,
   AiPromptFieldState,

@@ -1,5 +1,5 @@
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
-import { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import {
   AiCallToActionKeys,
   type AiCallToActionKey,

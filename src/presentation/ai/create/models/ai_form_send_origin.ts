@@ -1,4 +1,4 @@
-import { PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
+import { PENDING_REQUEST_HASH } from '../../shared/models/ai_creation_args';
 import { AppRouterPaths } from '../../shared/ai_paths';
 import { AI_CREATE_PROMPT_DRAFT_FORM } from './ai_create_prompt_draft';
 

@@ -1,6 +1,6 @@
 import { tr } from '../../../../core/services/localization';
 import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
-import { AiMapper } from '../../hub/mappers/ai_mapper';
+import { AiMapper } from '../../hub';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 

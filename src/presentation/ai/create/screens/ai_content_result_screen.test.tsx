@@ -10,7 +10,7 @@ import type { AiContentRequest } from '../../../../domain/ai/entities/ai_content
 import { GenerateCarouselPostParam } from '../../../../domain/ai/params/carousel_post_params';
 import { generateAiContentParam } from '../../../../domain/ai/testing/ai_builders';
 import { closeAllOverlays } from '../../hub/testing/ai_hub_test_kit';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import {
   aiContentRequest,
   aiContentResult,

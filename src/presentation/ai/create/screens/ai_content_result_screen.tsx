@@ -27,7 +27,7 @@ import {
   type AiResultShareTarget,
 } from '../utilities/ai_content_result_actions';
 import { AiContentMessageLocalizer } from '../utilities/ai_content_message_localizer';
-import { PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
+import { PENDING_REQUEST_HASH } from '../../shared/models/ai_creation_args';
 import { SENT_FROM_QUERY, sentFromForm } from '../models/ai_form_send_origin';
 import { AiContentResultPreviewLayout } from '../utilities/ai_content_result_preview_layout';
 import { AiContentResultViewRules } from '../utilities/ai_content_result_view_rules';

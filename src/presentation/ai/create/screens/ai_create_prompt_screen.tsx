@@ -8,11 +8,11 @@ import { withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
-import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { pendingResultLocation } from '../models/ai_form_send_origin';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import {
   AiCreateAccents,
   AiCreateBottomBar,

@@ -49,6 +49,11 @@ export function syncDesignSelection(
   };
 }
 
+/** "پست عمودی ۲": the format, and which of that format's designs it is. */
+function designTitle(design: AiPersonalTemplateDesign, position: number): string {
+  return `${design.formatLabel} ${persianDigits(String(position))}`;
+}
+
 function showPreview(design: AiPersonalTemplateDesign) {
   const url = design.previewImageUrl?.trim() ?? '';
   if (url !== '') void AiPreviewViewer.show(design.formatLabel, url, design.aspectRatio);
@@ -106,7 +111,17 @@ function DesignCard({
         )}
       </button>
       <div className="flex min-w-0 flex-1 flex-col items-start gap-[6px]">
-        <span style={AiStyles.bodyBold()}>{design.formatLabel}</span>
+        {/* The server names no design, and every design listed here is of one format: each is
+            told apart by its place, with the size it is made in beside. */}
+        <span style={AiStyles.bodyBold()} data-testid="ai-template-design-title">
+          {designTitle(design, position)}
+        </span>
+        {/* Toward the text colour: the muted grey alone reads under 4.5:1 on the selected wash. */}
+        <span style={AiStyles.caption(AiStyles.onSurfaceMuted())}>
+          {AiContentFormatOptions.subtitle(
+            AiContentFormatOptions.forContentType(design.format === 'story9x16', design.format),
+          )}
+        </span>
         {design.isDefault ? (
           <span
             data-testid="ai-template-design-default"
@@ -144,7 +159,7 @@ function DesignCard({
         type="button"
         role="radio"
         aria-checked={selected}
-        aria-label={`${design.formatLabel} ${persianDigits(String(position))}`}
+        aria-label={designTitle(design, position)}
         data-testid="ai-template-design-select"
         onClick={(event) => {
           event.stopPropagation();

@@ -1,13 +1,9 @@
-import {
-  apiBirthdate,
-  jalaliDate,
-  yearMonthDay,
-  type JalaliDate,
-} from '../../../../core/extensions/jalali_date';
+import { apiBirthdate, yearMonthDay } from '../../../../core/extensions/jalali_date';
 import { tryParseJalali } from '../../../../core/extensions/string_extension';
 import { tr } from '../../../../core/services/localization';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
+import { aiBirthdatePickRange } from '../../shared/utilities/ai_birthdate_range';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { showAiBrandColorStructureEditorSheet } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiSettingsEditSheets, type AiSettingsKeyboardType } from '../../shared/widgets/ai_settings_sheets';
@@ -15,9 +11,6 @@ import type { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
 import type { AiPromptFieldState } from '../models/ai_prompt_fields';
 import type { AiCreatePromptServices } from '../tokens';
 import { isHandleField as isHandle, pickerOptionsFor as optionsFor } from '../models/ai_prompt_field_options';
-
-const FIRST_DATE = jalaliDate(1300, 1, 1) as JalaliDate;
-const LAST_DATE = jalaliDate(1450, 1, 1) as JalaliDate;
 
 function colorStructureOf(field: AiPromptFieldState) {
   const parts = (field.rawValue ?? field.value)
@@ -122,9 +115,7 @@ export async function editAiPromptField(
       return;
     case 'date': {
       const picked = await services.datePicker.pick({
-        firstDate: FIRST_DATE,
-        lastDate: LAST_DATE,
-        initialDate: field.rawValue ? tryParseJalali(field.rawValue) : undefined,
+        ...aiBirthdatePickRange(field.rawValue ? tryParseJalali(field.rawValue) : undefined),
         title,
       });
       if (picked) {

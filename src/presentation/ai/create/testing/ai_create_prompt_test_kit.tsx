@@ -12,7 +12,7 @@ import { OverlayHost } from '../../../../core/components/overlay/overlay_host';
 import { TranslatorProvider } from '../../../../core/services/i18n/react_i18n';
 import { translator } from '../../../../core/services/localization';
 import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
-import { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
 import { AiCreatePromptTemplateDesignsRouteArgs } from '../models/ai_create_prompt_route_args';
 import { AiCreatePromptScreen } from '../screens/ai_create_prompt_screen';

@@ -16,7 +16,7 @@ import {
   type AiContentRequest,
 } from '../../../../domain/ai/entities/ai_content_request';
 import type { AiStoryIdeaAgentStatus } from '../../../../domain/ai/entities/ai_story_idea';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { AiStatusPollScheduler } from '../../shared/utilities/ai_status_poll_scheduler';
 import { AiContentResultCubit } from '../cubit/ai_content_result_cubit';
 import { AiContentResultScreen } from '../screens/ai_content_result_screen';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fa, loadTranslationsForTests } from '../../../../core/error/testing/load_translations';
-import { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import { filledSettings } from '../testing/ai_create_prompt_fixtures';
 import { AiPromptFields, type AiPromptFieldKey, type AiPromptFieldState } from '../models/ai_prompt_fields';
 import { AiContentPayloadBuilder, type AiContentPayloadBuildInput } from './ai_content_payload_builder';

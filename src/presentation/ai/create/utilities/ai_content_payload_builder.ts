@@ -1,7 +1,7 @@
 import { tr } from '../../../../core/services/localization';
 import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import { GenerateAiContentParam } from '../../../../domain/ai/params/generate_ai_content_param';
-import type { AiCreatePromptArgs } from '../../hub/models/ai_creation_args';
+import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import {

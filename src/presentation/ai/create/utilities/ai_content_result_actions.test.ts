@@ -10,7 +10,7 @@ import {
   type InstagramShareResult,
   type ShareSheetOutcome,
 } from '../../../../platform/share';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { AiStatusPollScheduler } from '../../shared/utilities/ai_status_poll_scheduler';
 import { AiContentResultCubit } from '../cubit/ai_content_result_cubit';
 import { aiContentResult, completedRequest, slideImage } from '../testing/ai_create_builders';

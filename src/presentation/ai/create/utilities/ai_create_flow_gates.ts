@@ -5,9 +5,8 @@ import { tr } from '../../../../core/services/localization';
 import type { AiContentProfileReadiness } from '../../../../domain/ai/entities/ai_content_eligibility';
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { pushLoginReturningHere } from '../../../shared/sign_in_return';
-import type { AiState } from '../../hub/cubit/ai_state';
-import { AiDefaultPersonalName } from '../../hub/models/ai_default_personal_name';
-import { AiSettingsCompletionReconciler } from '../../hub/utilities/ai_settings_completion_reconciler';
+import type { AiState } from '../../hub';
+import { AiDefaultPersonalName, AiSettingsCompletionReconciler } from '../../settings';
 import { AiContentReadinessNotifier } from './ai_content_eligibility';
 import { afterAiFlowFrame, aiFlowPush, type AiFlowContext } from './ai_flow_context';
 

@@ -1,5 +1,5 @@
 import type { Router } from '../../../../navigation/router';
-import type { AiState } from '../../hub/cubit/ai_state';
+import type { AiState } from '../../hub';
 
 /** A page opener: the router's push, or a sheet's close-then-push. */
 export type AiFlowPush = (location: string, extra?: unknown) => void;

@@ -3,7 +3,7 @@ import { localizeErrorMessage } from '../../../../core/error/api_error_messages'
 import { tr } from '../../../../core/services/localization';
 import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import { GetAiContentEligibleParam } from '../../../../domain/ai/params/get_ai_content_eligible_param';
-import { AiSettingsCompletionReconciler } from '../../hub/utilities/ai_settings_completion_reconciler';
+import { AiSettingsCompletionReconciler } from '../../settings';
 import type { AiContentGenerationGuard } from './ai_content_eligibility';
 import type { AiCreateFlowGates, AiProfileReadinessSource, AiSettingsSource } from './ai_create_flow_gates';
 import { aiFlowPush, type AiFlowContext } from './ai_flow_context';

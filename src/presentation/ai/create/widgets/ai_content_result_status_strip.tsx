@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { withOpacity } from '../../../../core/components/palette_color';
 import { faPercent } from '../../../../core/utilities/persian_format';
 import type { AiContentTiming } from '../../../../domain/ai/entities/ai_content_timing';
-import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
+import { AiContentTimingUtils } from '../../shared/utilities/ai_content_timing_utils';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AiTimingRemainingLabel } from '../../shared/widgets/ai_timing';
 import { AiResultIcons } from './ai_result_icons';

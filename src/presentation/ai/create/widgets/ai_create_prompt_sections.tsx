@@ -18,7 +18,7 @@ import {
   AiCreateTheme,
 } from '../../shared/widgets/ai_create_look';
 import { AiSettingsBrandLogoPreview } from '../../shared/widgets/ai_settings_sheets';
-import { AiShimmer, AiSkeletonSectionHeader } from '../../hub/widgets/home/ai_hub_skeletons';
+import { AiShimmer, AiSkeletonSectionHeader } from '../../hub';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import {
   AiCallToActionKeys,

@@ -8,7 +8,7 @@ import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../navigation/router_view';
 import { AiContentFormatOptions } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiPersonalTemplateDesign } from '../../../../domain/ai/entities/ai_personal_template';
-import { AiPersonalTemplateRouteArgs } from '../../shared/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../personal_templates';
 import { AiCreateAccents, AiCreateTheme } from '../../shared/widgets/ai_create_look';
 import { AiPreviewViewer } from '../../shared/widgets/ai_preview_viewer';
 import { AiStyles } from '../../shared/widgets/ai_styles';
@@ -114,7 +114,9 @@ function DefaultBadge({ color }: { color: string }) {
     <span
       data-testid="ai-create-template-default-badge"
       className="inline-flex items-center gap-[4px] rounded-full px-[8px] py-[2px] text-white"
-      style={{ background: `linear-gradient(to left, ${withOpacity(color, 85)}, ${withOpacity(color, 65)})` }}
+      // The hue taken halfway to black: white on the pale teal itself reads 1.7:1, and the badge's
+      // small glyphs need more than the 4.5:1 their colour alone would give.
+      style={{ background: `color-mix(in srgb, ${color} 50%, #000)` }}
     >
       <AiCreatePromptIcons.star size={12} />
       <span style={AiStyles.captionBold('#ffffff')}>{t('ai_create_prompt_template_default_badge')}</span>
@@ -279,7 +281,12 @@ export function AiCreateTemplateSummaryCard() {
     services.logEvent(event, { format });
     void router.push(
       '/ai-personal-template',
-      new AiPersonalTemplateRouteArgs({ format, createPromptCubit: cubit, fromCreatePrompt: true }),
+      new AiPersonalTemplateRouteArgs({
+        format,
+        createPromptCubit: cubit,
+        fromCreatePrompt: true,
+        formLocation: router.location,
+      }),
     );
   };
 

@@ -8,17 +8,19 @@ import { localizeErrorMessage } from '../../../../core/error/api_error_messages'
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { GetAiContentEligibleParam } from '../../../../domain/ai/params/get_ai_content_eligible_param';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
-import type { AiPromptFieldSection, AiPromptFieldState } from '../../create/models/ai_prompt_fields';
-import { AiContentGenerationGuardKey, AiCreateFlowGatesKey } from '../../create/tokens';
-import { useAiFlowContext } from '../../create/utilities/use_ai_flow_context';
-import { AiCreatePromptIcons } from '../../create/widgets/ai_create_prompt_icons';
 import {
+  type AiPromptFieldSection,
+  type AiPromptFieldState,
+  AiContentGenerationGuardToken,
+  AiCreateFlowGatesToken,
+  useAiFlowContext,
+  AiCreatePromptIcons,
   AiCreateCollapsibleSection,
   AiCreateSectionStyles,
   AiPromptFieldRow,
-} from '../../create/widgets/ai_create_prompt_sections';
-import { AiSpinner } from '../../create/widgets/ai_result_icons';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
+  AiSpinner,
+} from '../../create';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import {
   AiCreateBottomBar,
   AiCreateSectionHeader,
@@ -67,7 +69,6 @@ function RequestSection({ cubit, enabled }: { cubit: AiSlidePostCubit; enabled: 
           maxLines={6}
           accent={SLIDE_POST_ACCENT}
           disabled={!enabled}
-          bare
           testId="ai-slide-post-request-field"
         />
       </AiCreateSurfaceCard>
@@ -162,8 +163,8 @@ function BrandSections({ cubit, state }: { cubit: AiSlidePostCubit; state: AiSli
 
 function SuggestBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const { t } = useTranslation();
-  const gates = useProvided(AiCreateFlowGatesKey);
-  const guard = useProvided(AiContentGenerationGuardKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
+  const guard = useProvided(AiContentGenerationGuardToken);
   const services = useCatalogueTileServices();
   const context = useAiFlowContext();
   const { enabled, busy } = useCubitSelector(cubit, (state) => ({
@@ -171,6 +172,7 @@ function SuggestBar({ cubit }: { cubit: AiSlidePostCubit }) {
     busy: state.isSuggestingTopics || state.isSyncingSettings,
   }));
   const press = async () => {
+    if (cubit.refusesOffline()) return;
     if (!(await gates.ensureAuthenticated(context)) || !context.isMounted()) return;
     const allowed = await guard.ensureCanGenerate(
       context,

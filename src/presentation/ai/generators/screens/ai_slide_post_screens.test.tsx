@@ -14,7 +14,7 @@ import { MemoryHistory } from '../../../../navigation/history';
 import { Router } from '../../../../navigation/router';
 import { lend, route } from '../../../../navigation/route_tree';
 import { RouterView } from '../../../../navigation/router_view';
-import { AiContentGenerationGuardKey, AiCreateFlowGatesKey } from '../../create/tokens';
+import { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from '../../create/tokens';
 import { AiSlidePostCubit } from '../cubit/slide_post/ai_slide_post_cubit';
 import { ok, queuedUseCase, serverFailure, settle } from '../testing/ai_generator_fakes';
 import { AiSlidePostCubitKey, AiSlidePostServicesKey } from '../tokens';
@@ -40,11 +40,11 @@ async function mount() {
     getAiContentEligible: queuedUseCase(),
   });
   const checks = [
-    provide(AiCreateFlowGatesKey, () => ({ ensureAuthenticated: () => Promise.resolve(true) }) as never, {
+    provide(AiCreateFlowGatesToken, () => ({ ensureAuthenticated: () => Promise.resolve(true) }) as never, {
       lent: true,
     }),
     provide(
-      AiContentGenerationGuardKey,
+      AiContentGenerationGuardToken,
       () => ({ ensureCanGenerate: () => Promise.resolve(true) }) as never,
       {
         lent: true,

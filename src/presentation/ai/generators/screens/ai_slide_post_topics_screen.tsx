@@ -8,14 +8,14 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import type { AiCarouselPostTopic } from '../../../../domain/ai/entities/ai_carousel_post';
 import { useDidPop, useRouter, useRouteState } from '../../../../navigation/router_view';
-import { AiCreateFlowGatesKey } from '../../create/tokens';
-import { afterAiFlowFrame } from '../../create/utilities/ai_flow_context';
 import {
+  AiCreateFlowGatesToken,
+  afterAiFlowFrame,
   AiContentGenerationGuard,
   AiContentReadinessNotifier,
-} from '../../create/utilities/ai_content_eligibility';
-import { useAiFlowContext } from '../../create/utilities/use_ai_flow_context';
-import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from '../../hub/models/ai_creation_args';
+  useAiFlowContext,
+} from '../../create';
+import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from '../../shared/models/ai_creation_args';
 import { AppRouterPaths } from '../../shared/ai_paths';
 import { AiCreateBottomBar } from '../../shared/widgets/ai_create_look';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
@@ -76,7 +76,7 @@ function TopicCard({
 function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const gates = useProvided(AiCreateFlowGatesKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
   const services = useCatalogueTileServices();
   const context = useAiFlowContext();
   const state = useCubitState(cubit);

@@ -12,8 +12,8 @@ import { tr } from '../../../../core/services/localization';
 import type { AiStoryIdea, AiStoryIdeaSectionOption } from '../../../../domain/ai/entities/ai_story_idea';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
 import { useRouter } from '../../../../navigation/router_view';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import { AppRouterPaths } from '../../shared/ai_paths';
 import { AiAppBarAuthAction, AiInkRow } from '../../shared/widgets/ai_components';
 import {
@@ -24,7 +24,7 @@ import {
 } from '../../shared/widgets/ai_create_look';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
-import { AiSpinner } from '../../create/widgets/ai_result_icons';
+import { AiSpinner } from '../../create';
 import {
   STORY_IDEA_MAX_REQUEST_LENGTH,
   type AiStoryIdeaCubit,

@@ -13,11 +13,9 @@ import {
   AiContentFormatOptions,
   type AiContentFormatOption,
 } from '../../../../domain/ai/entities/ai_content_vocabulary';
-import { blobStore } from '../../../../platform/blob_store';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
-import { formatRatioLabel } from '../../create/widgets/ai_create_prompt_sections';
-import { AiSpinner } from '../../create/widgets/ai_result_icons';
-import { AiContentResultLaunchArgs } from '../../hub/models/ai_creation_args';
+import { formatRatioLabel, AiSpinner } from '../../create';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { AppRouterPaths } from '../../shared/ai_paths';
 import {
   AiCreateBottomBar,
@@ -39,6 +37,7 @@ import {
   AiGeneratorTextArea,
   useStartsAtTop,
 } from '../widgets/ai_generator_widgets';
+import { BlobStoreToken } from '../../../../core/common/platform_tokens';
 
 const PAGE_PATH = '/ai/video-cover';
 export const VIDEO_COVER_ACCENT = '#ff6a3d';
@@ -98,6 +97,7 @@ function FormatChip({
 }
 
 function ImagePreview({ image }: { image: AiContentReferenceImage }) {
+  const blobs = useProvided(BlobStoreToken);
   // Its own bytes first, even when it also has a file; an address made for them goes with them.
   const own = useMemo(
     () =>
@@ -112,7 +112,7 @@ function ImagePreview({ image }: { image: AiContentReferenceImage }) {
     },
     [own],
   );
-  const url = own ?? (image.hasPath ? blobStore.objectUrl(image.displayPath) : undefined);
+  const url = own ?? (image.hasPath ? blobs.objectUrl(image.displayPath) : undefined);
   if (!url) {
     return (
       <span

@@ -1,11 +1,8 @@
-import { headOf, sniffImageType } from '../../../../core/media/image_format';
+import { headOf, sniffImageType } from '../../../../platform/image_format';
 import { fromXFileOptimizedImage } from '../../../../core/media/media_upload_mapper';
-import {
-  referenceImageOptimizer,
-  type ReferenceImageOptimizer,
-} from '../../../../core/media/reference_image_optimizer';
+import type { ReferenceImageOptimizer } from '../../../../core/media/reference_image_optimizer';
 import { AiContentReferenceImage } from '../../../../domain/ai/entities/ai_content_reference_image';
-import { baseName, blobStore, extensionOf, type BlobStore } from '../../../../platform/blob_store';
+import { baseName, extensionOf, type BlobStore } from '../../../../platform/blob_store';
 import type { ImagePickerService } from '../../../../platform/pickers';
 
 /** Shown when a picked file is not a picture, whatever its name says. */
@@ -48,10 +45,7 @@ function pictureName(pickedName: string, preparedPath: string): string {
 
 export function deviceReferencePictures(
   picker: ImagePickerService,
-  {
-    optimizer = referenceImageOptimizer,
-    store = blobStore,
-  }: { optimizer?: ReferenceImageOptimizer; store?: BlobStore } = {},
+  { optimizer, store }: { optimizer: ReferenceImageOptimizer; store: BlobStore },
 ): AiReferencePictures {
   const contentOf = (image: AiContentReferenceImage): Blob | undefined => {
     if (image.bytes && image.bytes.length > 0) return new Blob([image.bytes as Uint8Array<ArrayBuffer>]);

@@ -1,8 +1,8 @@
 import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
 import type { AiBrandFields } from '../../../../domain/ai/params/carousel_post_params';
 import { isBlobStorePath } from '../../../../platform/blob_store';
-import { AiPromptFieldState, type AiPromptFieldKey } from '../../create/models/ai_prompt_fields';
-import { AiMapper } from '../../hub/mappers/ai_mapper';
+import { AiPromptFieldState, type AiPromptFieldKey } from '../../create';
+import { AiMapper } from '../../hub';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';

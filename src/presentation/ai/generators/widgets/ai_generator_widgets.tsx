@@ -8,8 +8,8 @@ import { localizeErrorMessage } from '../../../../core/error/api_error_messages'
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
-import { AiSpinner } from '../../create/widgets/ai_result_icons';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
+import { AiSpinner } from '../../create';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import { AiCreateInfoHint, AiCreateTheme } from '../../shared/widgets/ai_create_look';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AiGeneratorIcons } from './ai_generator_icons';
@@ -290,7 +290,6 @@ export function AiGeneratorTextArea({
   disabled = false,
   maxLength,
   label,
-  bare = false,
   testId,
 }: {
   initialValue: string;
@@ -302,8 +301,6 @@ export function AiGeneratorTextArea({
   disabled?: boolean;
   maxLength?: number;
   label: string;
-  /** Without a surface of its own, inside a card that gives it one. */
-  bare?: boolean;
   testId: string;
 }) {
   const { t } = useTranslation();
@@ -330,8 +327,8 @@ export function AiGeneratorTextArea({
             fontWeight: 500,
             lineHeight: 1.7,
             caretColor: accent,
-            background: bare ? 'transparent' : paletteColor('card'),
-            border: bare ? 'none' : `1px solid ${withOpacity(accent, 18)}`,
+            background: paletteColor('card'),
+            border: `1px solid ${AiStyles.fieldEdge}`,
             fieldSizing: 'content',
             minHeight: `calc(${minLines}lh + 28px)`,
             maxHeight: `calc(${maxLines}lh + 28px)`,

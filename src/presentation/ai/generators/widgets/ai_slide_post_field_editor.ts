@@ -1,5 +1,9 @@
 import { tr } from '../../../../core/services/localization';
-import type { AiPromptFieldState } from '../../create/models/ai_prompt_fields';
+import {
+  type AiPromptFieldState,
+  isHandleField as isHandle,
+  pickerOptionsFor as optionsFor,
+} from '../../create';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { showAiBrandColorStructureEditorSheet } from '../../shared/widgets/ai_brand_color_draft_editor';
@@ -7,10 +11,6 @@ import { AiSettingsEditSheets, type AiSettingsKeyboardType } from '../../shared/
 import type { AiSlidePostCubit } from '../cubit/slide_post/ai_slide_post_cubit';
 import type { AiSlidePostServices } from '../tokens';
 import { shownHandle, SLIDE_POST_COLOR_SEPARATOR } from '../utilities/ai_slide_post_brand_fields';
-import {
-  isHandleField as isHandle,
-  pickerOptionsFor as optionsFor,
-} from '../../create/models/ai_prompt_field_options';
 
 /**
  * Opens, for one brand field, the settings sheet of its editor type and writes what is saved

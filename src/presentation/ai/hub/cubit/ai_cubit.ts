@@ -5,7 +5,7 @@ import type { AiFeed } from '../../../../domain/ai/entities/ai_feed';
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { AiFeedParam } from '../../../../domain/ai/params/ai_feed_param';
 import { AiMapper } from '../mappers/ai_mapper';
-import { AiSettingsCompletionReconciler } from '../utilities/ai_settings_completion_reconciler';
+import { AiSettingsCompletionReconciler } from '../../settings';
 import { AiState } from './ai_state';
 
 /** What the hub needs of the feed and settings use cases. */

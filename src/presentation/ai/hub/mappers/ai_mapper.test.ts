@@ -4,8 +4,8 @@ import { aiContentItem, aiSettings, aiSettingsResult } from '../../../../domain/
 import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
 import { AiData } from '../cubit/ai_data';
 import { AiTrendingNews } from '../models/ai_hub_models';
-import { AiSettingsCompletionReconciler } from '../utilities/ai_settings_completion_reconciler';
-import { AiDefaultPersonalName } from '../models/ai_default_personal_name';
+import { AiSettingsCompletionReconciler } from '../../settings/utilities/ai_settings_completion_reconciler';
+import { AiDefaultPersonalName } from '../../settings/models/ai_default_personal_name';
 import { AiMapper, FALLBACK_GRADIENT_COLOR, formatLikes, parseGradientColor } from './ai_mapper';
 
 const item = aiContentItem;

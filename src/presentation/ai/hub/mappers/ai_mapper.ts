@@ -11,7 +11,7 @@ import type {
   AiExtraSettingsData,
   AiProfileSettingsData,
   AiSocialSettingsData,
-} from '../models/ai_settings_data';
+} from '../../settings';
 
 /** The card colour of a text that is no colour. */
 export const FALLBACK_GRADIENT_COLOR = 0xff8b5cf6;

@@ -4,7 +4,7 @@ import { useCubitState, useProvided } from '../../../../core/common/cubit_react'
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { PullToRefresh } from '../../../../core/components/pull_to_refresh';
 import { useDidPop } from '../../../../navigation/router_view';
-import { AiCubitKey } from '../tokens';
+import { AiCubitToken } from '../tokens';
 import { AiDesignHistoryTabs, type AiDesignHistoryTab } from '../utilities/ai_design_history_tab';
 import { AiDesignHistoryTabBar, AiDesignHistoryTabView } from '../widgets/home/ai_design_history_widgets';
 import {
@@ -34,7 +34,7 @@ function useTabScroll(selected: AiDesignHistoryTab) {
 export function AiDesignHistoryScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const hubCubit = useProvided(AiCubitKey);
+  const hubCubit = useProvided(AiCubitToken);
   const hub = useCubitState(hubCubit);
   const [selected, setSelected] = useState<AiDesignHistoryTab>('all');
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);

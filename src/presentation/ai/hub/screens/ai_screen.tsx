@@ -10,10 +10,10 @@ import { useCatalogueTileServices } from '../../../../core/components/catalogue_
 import { paletteColor } from '../../../../core/components/palette_color';
 import { ProfileAppBar } from '../../../shared/widgets/profile_app_bar';
 import { PullToRefresh } from '../../../../core/components/pull_to_refresh';
-import { AuthCubitKey } from '../../../shared/tokens';
+import { AuthCubitToken } from '../../../shared/tokens';
 import type { AiCubit } from '../cubit/ai_cubit';
 import type { AiState } from '../cubit/ai_state';
-import { AiCubitKey } from '../tokens';
+import { AiCubitToken } from '../tokens';
 import { AiUserContentSection } from '../widgets/home/ai_content_cards';
 import {
   AiHeroSection,
@@ -83,7 +83,7 @@ export function AiScreen({ onMenuTap, trending }: AiScreenProps) {
 
 /** Every sign-in and sign-out reloads the hub and the media feed, each once, as a refresh. */
 function useReloadOnSignInChange(hub: AiCubit, refreshMedia: () => void) {
-  const auth = useProvided(AuthCubitKey);
+  const auth = useProvided(AuthCubitToken);
   const reload = useEffectEvent(() => {
     void hub.loadData({ isRefresh: true });
     refreshMedia();
@@ -111,7 +111,7 @@ function AiHome({
   const refreshMedia = media.refresh;
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const hub = useProvided(AiCubitKey);
+  const hub = useProvided(AiCubitToken);
   // The hub's answer is drawn in a transition, which React renders in slices: the tab's whole
   // content arrives at once, and one synchronous pass of it held the main thread for long.
   const view = useDeferredValue(useCubitSelector(hub, hubView, sameView));

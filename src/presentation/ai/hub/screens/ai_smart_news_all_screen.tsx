@@ -3,7 +3,7 @@ import { useCubitState, useProvided } from '../../../../core/common/cubit_react'
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { PullToRefresh } from '../../../../core/components/pull_to_refresh';
 import { useDidPop } from '../../../../navigation/router_view';
-import { AiCubitKey } from '../tokens';
+import { AiCubitToken } from '../tokens';
 import { AiScrollErrorBody, AiSmartNewsPageSkeleton } from '../widgets/home/ai_hub_skeletons';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import {
@@ -16,7 +16,7 @@ import {
 export function AiSmartNewsAllScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const hubCubit = useProvided(AiCubitKey);
+  const hubCubit = useProvided(AiCubitToken);
   const hub = useCubitState(hubCubit);
   useDidPop(() => services.logEvent('ai_smart_news_all_back_click', {}));
 

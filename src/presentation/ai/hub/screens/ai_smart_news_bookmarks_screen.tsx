@@ -2,7 +2,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useCubitSelector, useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
-import { AiCubitKey, AiNewsActivityCubitKey } from '../tokens';
+import { AiCubitToken, AiNewsActivityCubitToken } from '../tokens';
 import type { AiTrendingNews } from '../models/ai_hub_models';
 import { EmptyState } from '../../../../core/components/empty_state';
 import { Assets } from '../../../../gen/assets.gen';
@@ -21,8 +21,8 @@ export function AiSmartNewsBookmarksScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const router = useRouter();
-  const { bookmarks } = useCubitState(useProvided(AiNewsActivityCubitKey));
-  const news = useCubitSelector(useProvided(AiCubitKey), (state) => state.data.news);
+  const { bookmarks } = useCubitState(useProvided(AiNewsActivityCubitToken));
+  const news = useCubitSelector(useProvided(AiCubitToken), (state) => state.data.news);
   useDidPop(() => services.logEvent('ai_smart_news_bookmarks_back_click', {}));
 
   const items: AiTrendingNews[] = bookmarks.map(

@@ -3,7 +3,7 @@ import { useCubitState, useProvided } from '../../../../core/common/cubit_react'
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { PullToRefresh } from '../../../../core/components/pull_to_refresh';
 import { useDidPop } from '../../../../navigation/router_view';
-import { AiCubitKey } from '../tokens';
+import { AiCubitToken } from '../tokens';
 import { AiSmartNewsPageSkeleton, AiTrendingContentSkeleton } from '../widgets/home/ai_hub_skeletons';
 import { AiErrorContent } from '../../shared/widgets/ai_components';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
@@ -18,7 +18,7 @@ import {
 export function AiSmartNewsScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const hubCubit = useProvided(AiCubitKey);
+  const hubCubit = useProvided(AiCubitToken);
   const hub = useCubitState(hubCubit);
   useDidPop(() => services.logEvent('ai_smart_news_back_click', {}));
 

@@ -21,12 +21,12 @@ import type { AiContentItem, AiFeed, AiNewsItem } from '../../../../domain/ai/en
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { aiContentItem, aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
 import type { AuthCubit, AuthState } from '../../../shared/cubit/auth_state';
-import { AuthCubitKey } from '../../../shared/tokens';
+import { AuthCubitToken } from '../../../shared/tokens';
 import { AiCubit } from '../cubit/ai_cubit';
 import { AiPendingCreatePromptSettings } from '../cubit/ai_pending_create_prompt_settings';
 import type { AiBookmarkedNews } from '../cubit/news_activity/ai_bookmarked_news';
 import { AiNewsActivityCubit, type AiNewsActivityStore } from '../cubit/news_activity/ai_news_activity_cubit';
-import { AiCubitKey, AiNewsActivityCubitKey } from '../tokens';
+import { AiCubitToken, AiNewsActivityCubitToken } from '../tokens';
 import { AiHubServicesScope, type AiHubServices } from '../utilities/ai_hub_services';
 
 export function newsItem(id: string, fields: Partial<AiNewsItem> = {}): AiNewsItem {
@@ -187,7 +187,11 @@ export async function mountAi({
   const view = render(
     <TranslatorProvider translator={translator}>
       <CubitScope
-        entries={[lend(AuthCubitKey, auth), lend(AiCubitKey, cubit), lend(AiNewsActivityCubitKey, activity)]}
+        entries={[
+          lend(AuthCubitToken, auth),
+          lend(AiCubitToken, cubit),
+          lend(AiNewsActivityCubitToken, activity),
+        ]}
       >
         <CatalogueTileScope services={tileServices}>
           <AiHubServicesScope services={hubServices}>

@@ -3,8 +3,7 @@ import { CubitScope, useProvided } from '../../../../core/common/cubit_react';
 import { provide } from '../../../../core/common/holder_scope';
 import type { AiPendingCreatePromptSettings } from '../cubit/ai_pending_create_prompt_settings';
 import { AiHubServicesKey } from '../tokens';
-import type { AiSignInCheck } from '../../create/utilities/ai_create_flow_gates';
-import type { AiNewsCreateFlow } from '../../create/utilities/ai_news_create_flow';
+import type { AiSignInCheck, AiNewsCreateFlow } from '../../create';
 
 /** What the hub's screens ask of the rest of the app beyond their holders; the tab's shell provides it. */
 export interface AiHubServices {

@@ -5,6 +5,7 @@ import { success } from '../../../../core/common/result';
 import { AiPersonalTemplatesResult } from '../../../../domain/ai/entities/ai_personal_template';
 import { templatesResult } from '../../create/testing/ai_create_prompt_fixtures';
 import {
+  answerEveryStep,
   completedStatus,
   fail,
   unanswered,
@@ -18,6 +19,12 @@ import {
   timing,
   wizardDeps,
 } from '../testing/ai_personal_template_fixtures';
+import { MediaUploadSource } from '../../../../core/media/media_upload_source';
+import { MemoryBlobStore } from '../../../../platform/blob_store';
+import { MemoryFormDrafts } from '../../../../platform/form_drafts';
+import type { AuthCubit } from '../../../shared/cubit/auth_state';
+import { aiFormDraft } from '../../shared/utilities/ai_form_draft';
+import { AI_PERSONAL_TEMPLATE_DRAFT_FORM } from '../models/ai_personal_template_draft';
 import { AiPersonalTemplateCubit } from './ai_personal_template_cubit';
 
 /** Continues from step 1 to `step`, every element answered no; `before` runs first. */
@@ -424,5 +431,131 @@ describe('the preview', () => {
     expect(cubit.state).toMatchObject({ currentStep: 12, isPreviewSaved: false, isLoadingPreview: false });
     expect(cubit.state.savedDesignList).toHaveLength(0);
     expect(deps.setAiPersonalTemplateDefault.call).not.toHaveBeenCalled();
+  });
+});
+
+describe('the draft', () => {
+  const drafts = () => new MemoryFormDrafts();
+  const withDraft = (
+    kept: MemoryFormDrafts,
+    owner: number,
+    fakes: Parameters<typeof wizardDeps>[0] = {},
+  ) => ({
+    ...wizardDeps(fakes),
+    launchFormat: 'portrait4x5' as const,
+    draft: aiFormDraft<unknown>(kept, AI_PERSONAL_TEMPLATE_DRAFT_FORM, 'portrait4x5', () => owner),
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('brings the wizard back at its step, with every answer and unsaved text, to its account only', async () => {
+    const kept = drafts();
+    const { cubit } = await loadedWizard({}, withDraft(kept, 7));
+    answerEveryStep(cubit);
+    cubit.setHasField('brandTitle', true);
+    cubit.updateFieldInput('brandTitle', 'کافه تازه');
+    await cubit.goToNextStep();
+    cubit.updateFieldInput('brandTitle', 'کافه تازه‌تر');
+    await settle();
+
+    const { cubit: again } = await loadedWizard({}, withDraft(kept, 7));
+    expect(again.state).toMatchObject({
+      currentStep: 2,
+      selectedFormat: 'portrait4x5',
+      hasBrandTitle: true,
+      brandTitleInput: 'کافه تازه‌تر',
+      imagePosition: 'fullPage',
+      frameBorderStyle: 'rounded',
+      selectedPaletteId: 'ocean',
+      mainColors: ['#111111', '#222222', '#333333'],
+    });
+    const { cubit: stranger } = await loadedWizard({}, withDraft(kept, 8));
+    expect(stranger.state.currentStep).toBe(0);
+  });
+
+  it('comes back at the colours from the preview, and is gone once the design is saved', async () => {
+    const kept = drafts();
+    const { cubit, deps } = await onColorStep({}, withDraft(kept, 7));
+    deps.previewAiPersonalTemplate.call.mockResolvedValueOnce(unanswered());
+    await cubit.goToNextStep();
+    await settle();
+    const { cubit: again, deps: againDeps } = await loadedWizard({}, withDraft(kept, 7));
+    expect(again.state).toMatchObject({ currentStep: 12, selectedPaletteId: 'ocean' });
+
+    againDeps.previewAiPersonalTemplate.call.mockResolvedValueOnce(
+      success(kickoff({ previewHash: undefined, preview: preview() })),
+    );
+    await again.goToNextStep();
+    expect(again.state.isPreviewSaved).toBe(true);
+    await settle();
+    expect(await kept.read(AI_PERSONAL_TEMPLATE_DRAFT_FORM, 'portrait4x5', '7')).toBeUndefined();
+  });
+
+  it('drops a kept value of the wrong kind, and a draft that is none', async () => {
+    const kept = drafts();
+    await kept.keep(AI_PERSONAL_TEMPLATE_DRAFT_FORM, 'portrait4x5', '7', {
+      step: 11,
+      answers: {
+        imagePosition: 'storyThirdTop',
+        frameBorderStyle: 'wavy',
+        hasSocial: 'yes',
+        addressInput: 'تهران',
+      },
+    });
+    const { cubit } = await loadedWizard({}, withDraft(kept, 7));
+    expect(cubit.state).toMatchObject({
+      currentStep: 11,
+      addressInput: 'تهران',
+      frameBorderStyle: undefined,
+    });
+    expect(cubit.state.imagePosition).toBeUndefined();
+
+    await kept.keep(AI_PERSONAL_TEMPLATE_DRAFT_FORM, 'portrait4x5', '7', { step: 40, answers: {} });
+    expect((await loadedWizard({}, withDraft(kept, 7))).cubit.state.currentStep).toBe(0);
+  });
+
+  it('keeps a picked logo whose upload the session ended under, and uploads it on its return', async () => {
+    const kept = drafts();
+    const store = new MemoryBlobStore();
+    const path = store.write('/tmp/logo.png', new Blob(['png'], { type: 'image/png' }), 'image/png');
+    let signedIn = true;
+    const auth = () => ({ state: { isAuthenticated: signedIn } }) as unknown as AuthCubit;
+    const first = { ...withDraft(kept, 7), store, auth };
+    first.pickLogo.mockResolvedValueOnce(
+      new MediaUploadSource({ path, filename: 'logo.png', mimeType: 'image/png' }),
+    );
+    first.uploadAiSettingsLogo.call.mockImplementationOnce(() => {
+      signedIn = false;
+      return Promise.resolve(fail('unauthorized'));
+    });
+    const { cubit } = await loadedWizard({}, first);
+    cubit.startCreate('portrait4x5');
+    cubit.setHasLogo(true);
+    await cubit.pickAndUploadLogo();
+    await settle();
+
+    const again = { ...withDraft(kept, 7), store };
+    const { cubit: restored } = await loadedWizard({}, again);
+    expect(again.uploadAiSettingsLogo.call).toHaveBeenCalledTimes(1);
+    const sent = again.uploadAiSettingsLogo.call.mock.calls[0]![0];
+    expect(await store.read(sent.path!)?.text()).toBe('png');
+    expect(restored.state).toMatchObject({
+      currentStep: 1,
+      hasLogo: true,
+      logoPath: 'https://cdn.example/logo.png',
+    });
+
+    // Refused while the session goes on, the same picture is not tried again.
+    const refused = { ...withDraft(kept, 7), store, auth };
+    signedIn = true;
+    refused.pickLogo.mockResolvedValueOnce(
+      new MediaUploadSource({ path, filename: 'logo.png', mimeType: 'image/png' }),
+    );
+    refused.uploadAiSettingsLogo.call.mockResolvedValueOnce(fail('picture_too_large'));
+    const { cubit: refusing } = await loadedWizard({}, refused);
+    await refusing.pickAndUploadLogo();
+    await settle();
+    const later = { ...withDraft(kept, 7), store };
+    await loadedWizard({}, later);
+    expect(later.uploadAiSettingsLogo.call).not.toHaveBeenCalled();
   });
 });

@@ -27,9 +27,12 @@ import {
   GenerateAiBrandColorsParam,
   UpdateAiSettingsParam,
 } from '../../../../domain/ai/params/settings_params';
+import { blobStore, type BlobStore } from '../../../../platform/blob_store';
+import { MediaUploadSource as PickedSource } from '../../../../core/media/media_upload_source';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
-import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
-import { AiBrandLogoAuthSync } from '../../settings/cubit/ai_brand_logo_auth_sync';
+import type { AiFormDraft } from '../../shared/utilities/ai_form_draft';
+import { AiContentTimingUtils } from '../../shared/utilities/ai_content_timing_utils';
+import { AiBrandLogoAuthSync } from '../../settings';
 import {
   AiBrandColorCodec,
   type AiBrandColorMode,
@@ -42,6 +45,11 @@ import {
   AiPersonalTemplateTextZonePositionCatalog,
   AiPersonalTemplateTitleZonePositionCatalog,
 } from '../models/ai_personal_template_catalogs';
+import {
+  aiPersonalTemplateDraftOf,
+  parseAiPersonalTemplateDraft,
+  type AiPersonalTemplateKeptPicture,
+} from '../models/ai_personal_template_draft';
 import { AiPersonalTemplateStructureMapper } from '../utilities/ai_personal_template_structure_mapper';
 import {
   AI_PERSONAL_TEMPLATE_SOCIAL_TYPES,
@@ -90,6 +98,12 @@ export interface AiPersonalTemplateCubitDeps {
   readonly auth: () => AuthCubit | undefined;
   readonly pollScheduler: AiStatusPollScheduler;
   readonly now?: () => Date;
+  /** Where the wizard of this launch waits for a reload or a new sign-in. */
+  readonly draft?: AiFormDraft<unknown>;
+  /** The format the wizard was launched for: a kept draft is one of this format's wizard. */
+  readonly launchFormat?: AiContentFormatKey;
+  /** Where picked files live until they are uploaded. */
+  readonly store?: BlobStore;
 }
 
 const LAYOUT_STEP = 10;
@@ -111,13 +125,55 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
   /** Moves on with every new preview request and every stop: answers of an older one are dropped. */
   #previewGeneration = 0;
   readonly #now: () => Date;
+  readonly #store: BlobStore;
+  /** Nothing is kept until the kept draft, if any, has been laid over the loaded wizard. */
+  #keeping = false;
+  /** The step a draft brought back, until it is shown: its typed texts stand over the saved ones. */
+  #restoredStep: number | undefined;
+  /** A logo picked whose upload has not gone through: kept with the draft, uploaded again on its return. */
+  #pendingLogo: AiPersonalTemplateKeptPicture | undefined;
   /** The first load, begun at construction: answers whether a sign-in token was there. */
   readonly ready: Promise<boolean>;
 
   constructor(private readonly deps: AiPersonalTemplateCubitDeps) {
     super(AiPersonalTemplateState.initial());
     this.#now = deps.now ?? (() => new Date());
+    this.#store = deps.store ?? blobStore;
     this.ready = this.#initialLoad();
+  }
+
+  protected override onChange(next: AiPersonalTemplateState): void {
+    if (this.#keeping) this.#keepDraft(next);
+  }
+
+  #keepDraft(state = this.state): void {
+    const draft = aiPersonalTemplateDraftOf(state, this.#pendingLogo);
+    if (draft) this.deps.draft?.keep(draft);
+  }
+
+  /** The wizard as it was left, over what was loaded; a kept logo not yet uploaded goes up again. */
+  async #restoreDraft(): Promise<void> {
+    const format = this.deps.launchFormat;
+    const kept =
+      this.state.currentStep === 0 && format !== undefined && this.deps.draft
+        ? parseAiPersonalTemplateDraft(await this.deps.draft.read(), format)
+        : undefined;
+    if (this.isClosed) return;
+    // The user started meanwhile: what is on screen wins over what was kept.
+    if (kept && this.state.currentStep === 0) {
+      this.emit(this.state.copyWith(kept.changes));
+      this.#pendingLogo = kept.pendingLogo;
+      this.#restoredStep = this.state.currentStep;
+    }
+    this.#keeping = true;
+    const logo = this.#pendingLogo;
+    if (logo) {
+      const path = this.#store.write(this.#store.temporaryPath(logo.fileName), logo.content, logo.mimeType);
+      await this.#uploadLogo(
+        new PickedSource({ path, filename: logo.fileName, mimeType: logo.mimeType }),
+        logo,
+      );
+    }
   }
 
   #update(changes: AiPersonalTemplateStateChanges): void {
@@ -157,6 +213,7 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
       ? this.#withTemplates(next, templates.value)
       : next.copyWith({ errorMessage: templates.failure.message });
     this.emit(next);
+    if (!this.#keeping) await this.#restoreDraft();
     return true;
   }
 
@@ -333,6 +390,16 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     if (!kind) return;
     const { hasFlag, saved } = AiPersonalTemplateFieldKinds[kind];
     if (state[hasFlag] === undefined) this.#update({ [hasFlag]: hasText(state[saved]) });
+  }
+
+  /**
+   * A step shown starts from the saved values, except the one a draft brought back, whose typed
+   * texts are what the user left; true once, for that step.
+   */
+  keepsRestoredInputs(): boolean {
+    const restored = this.#restoredStep === this.state.currentStep;
+    this.#restoredStep = undefined;
+    return restored;
   }
 
   advanceLayoutTab(): void {
@@ -544,11 +611,24 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
       return;
     }
     if (!source || this.isClosed) return;
-    await this.#uploadLogo(source);
+    await this.#uploadLogo(source, this.#pictureOf(source));
   }
 
-  async #uploadLogo(source: MediaUploadSource): Promise<void> {
+  #pictureOf(source: MediaUploadSource): AiPersonalTemplateKeptPicture | undefined {
+    const content = source.hasBytes
+      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
+      : this.#store.read((source.path ?? '').trim());
+    return content ? { content, fileName: source.effectiveFilename, mimeType: source.mimeType } : undefined;
+  }
+
+  async #uploadLogo(
+    source: MediaUploadSource,
+    picture: AiPersonalTemplateKeptPicture | undefined,
+  ): Promise<void> {
     if (this.isClosed || this.state.isUploadingLogo) return;
+    // Kept (with the change below) before it goes up: a reload or the 401 of its upload would
+    // lose the pick otherwise.
+    this.#pendingLogo = picture;
     this.#update({ isUploadingLogo: true, clearError: true });
     let result: Result<AiSettingsResult>;
     try {
@@ -563,9 +643,12 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     }
     if (this.isClosed) return;
     if (!result.ok) {
+      // Refused while the session goes on: the same picture would be refused again after a reload.
+      if (this.deps.auth()?.state.isAuthenticated !== false) this.#pendingLogo = undefined;
       this.#update({ isUploadingLogo: false, errorMessage: result.failure.message });
       return;
     }
+    this.#pendingLogo = undefined;
     const auth = this.deps.auth();
     if (auth) AiBrandLogoAuthSync.applyFromSettings(auth, result.value.settings);
     const logo = result.value.settings.brand.brandLogoUrl?.trim() ?? '';
@@ -822,5 +905,9 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
       clearPreviewTiming: true,
       clearError: true,
     });
+    // The back end has the design: nothing is left to come back to.
+    this.#keeping = false;
+    this.#pendingLogo = undefined;
+    this.deps.draft?.clear();
   }
 }

@@ -1,15 +1,14 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
-import { useDidPopNext, useRouter, useRouteState } from '../../../../navigation/router_view';
-import { AiCreateFlowGatesKey } from '../../create/tokens';
-import { useAiFlowContext } from '../../create/utilities/use_ai_flow_context';
-import { useHolderListener } from '../../settings/utilities/use_holder_listener';
-import { AiPersonalTemplateRouteArgs } from '../../shared/models/ai_personal_template_route_args';
+import { useDidPopNext, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
+import { AiCreateFlowGatesToken, useAiFlowContext } from '../../create';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import {
@@ -98,15 +97,33 @@ export function continueEventParameters(state: AiPersonalTemplateState): Record<
 }
 
 /**
+ * Keeps the page's address on its launch, so a reload or the way back from sign-in reopens the
+ * same wizard from its draft; the extra goes along while it is there.
+ */
+function useAddressOnLaunch(args: AiPersonalTemplateRouteArgs | undefined) {
+  const route = useRouteState();
+  const relocate = useRelocatePage();
+  useEffect(() => {
+    if (!args || route.location === args.location) return;
+    void relocate(args.location, route.extra);
+  }, [route, relocate, args]);
+}
+
+/**
  * "/ai-personal-template": the wizard that builds the user's branded template for one format,
  * from the loading view through the numbered steps to the saved preview.
  */
 export function AiPersonalTemplateScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const args = AiPersonalTemplateRouteArgs.fromExtra(useRouteState().extra);
+  const route = useRouteState();
+  const args = useMemo(
+    () => AiPersonalTemplateRouteArgs.fromRoute(route.extra, route.query),
+    [route.extra, route.query],
+  );
+  useAddressOnLaunch(args);
   const cubit = useProvided(AiPersonalTemplateCubitKey);
-  const gates = useProvided(AiCreateFlowGatesKey);
+  const gates = useProvided(AiCreateFlowGatesToken);
   const flow = useAiFlowContext();
   const logEvent = useWizardEvents();
   const state = useCubitState(cubit);
@@ -216,6 +233,7 @@ export function AiPersonalTemplateScreen() {
             </div>
             <AiPersonalTemplatePreviewActions
               createPromptCubit={args?.createPromptCubit}
+              formLocation={args?.formLocation}
               isMounted={flow.isMounted}
             />
           </div>

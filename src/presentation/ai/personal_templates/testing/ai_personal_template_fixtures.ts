@@ -1,3 +1,4 @@
+import type { AuthCubit } from '../../../shared/cubit/auth_state';
 /** Tests only: the wizard holder's services and the back end's answers. */
 import { vi } from 'vitest';
 import { failed, success, type Result } from '../../../../core/common/result';
@@ -215,7 +216,7 @@ export function wizardDeps(fakes: WizardFakes = {}) {
     ),
     releaseUpload: vi.fn((_path: string) => Promise.resolve()),
     hasToken: vi.fn(() => Promise.resolve(fakes.hasToken ?? true)),
-    auth: () => undefined,
+    auth: (): AuthCubit | undefined => undefined,
     pollScheduler: new AiStatusPollScheduler(),
     now: () => new Date('2025-01-02T03:04:05Z'),
   } satisfies AiPersonalTemplateCubitDeps;

@@ -13,9 +13,9 @@ import { route } from '../../../../navigation/route_tree';
 import { Router } from '../../../../navigation/router';
 import { RouterView } from '../../../../navigation/router_view';
 import type { AiCreatePromptCubit } from '../../create/cubit/ai_create_prompt_cubit';
-import { AiCreateFlowGatesKey } from '../../create/tokens';
+import { AiCreateFlowGatesToken } from '../../create/tokens';
 import { AiCreateFlowGates } from '../../create/utilities/ai_create_flow_gates';
-import { AiPersonalTemplateRouteArgs } from '../../shared/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
 import { AiPersonalTemplateCubit } from '../cubit/ai_personal_template_cubit';
 import { AiPersonalTemplateScreen } from '../screens/ai_personal_template_screen';
 import { AiPersonalTemplateCubitKey } from '../tokens';
@@ -55,7 +55,7 @@ export async function mountWizard({
             cubits.push(cubit);
             return cubit;
           }),
-          provide(AiCreateFlowGatesKey, () => gates, { lent: true }),
+          provide(AiCreateFlowGatesToken, () => gates, { lent: true }),
         ],
       }),
       ...STAND_INS.map((path) => route({ path, build: () => <p data-testid="elsewhere">{path}</p> })),

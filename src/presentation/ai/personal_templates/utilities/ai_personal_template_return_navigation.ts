@@ -1,6 +1,5 @@
 import type { Router } from '../../../../navigation/router';
-import { AiCreatePromptTemplateDesignsRouteArgs } from '../../create/models/ai_create_prompt_route_args';
-import type { AiCreatePromptCubit } from '../../create/cubit/ai_create_prompt_cubit';
+import { AiCreatePromptTemplateDesignsRouteArgs, type AiCreatePromptCubit } from '../../create';
 import type { AiPersonalTemplateState } from '../cubit/ai_personal_template_state';
 
 /** What the way back needs of the create-prompt form's holder. */
@@ -14,11 +13,15 @@ export const AiPersonalTemplateReturnNavigation = {
     isMounted: () => boolean,
     createPrompt: AiCreatePromptReloader | undefined,
     popCount = 1,
+    formLocation?: string,
   ): Promise<void> {
     await createPrompt?.reloadPersonalTemplates();
     if (!isMounted()) return;
     for (let left = 0; left < popCount; left++) {
-      if (!(await router.pop())) return;
+      if (await router.pop()) continue;
+      // Opened by a reload, the wizard has nothing beneath it: its address names the form.
+      if (formLocation !== undefined) await router.go(formLocation);
+      return;
     }
   },
 
@@ -31,6 +34,7 @@ export const AiPersonalTemplateReturnNavigation = {
     isMounted: () => boolean,
     state: AiPersonalTemplateState,
     createPrompt: AiCreatePromptCubit | undefined,
+    formLocation?: string,
   ): Promise<void> {
     const format = state.selectedFormat;
     if (format === undefined) return;
@@ -46,6 +50,14 @@ export const AiPersonalTemplateReturnNavigation = {
       );
       return;
     }
-    await AiPersonalTemplateReturnNavigation.returnToCreatePrompt(router, isMounted, createPrompt, 1);
+    // Without the form's holder (lost to a reload) the picker cannot open: the form, opened
+    // again at its address, shows the new design as its default.
+    await AiPersonalTemplateReturnNavigation.returnToCreatePrompt(
+      router,
+      isMounted,
+      createPrompt,
+      1,
+      formLocation,
+    );
   },
 } as const;

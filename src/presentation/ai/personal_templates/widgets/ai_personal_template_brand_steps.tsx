@@ -37,9 +37,11 @@ import {
 } from './ai_personal_template_step_pieces';
 
 const FIELD_TEXT: CSSProperties = { fontSize: 15, fontWeight: 500, color: paletteColor('text') };
+// Each field draws its own edge: the panel's faint border and the lines between rows do not mark
+// out a place to type.
 const FIELD_CLASS =
-  'block w-full border-0 bg-transparent p-0 outline-none placeholder:text-(--apt-hint) caret-accent';
-const FIELD_VARS = { '--apt-hint': paletteColor('muted') } as CSSProperties;
+  'block w-full rounded-[10px] border bg-transparent px-[12px] py-[10px] outline-none placeholder:text-(--apt-hint) caret-accent';
+const FIELD_VARS = { '--apt-hint': paletteColor('muted'), borderColor: AiStyles.fieldEdge } as CSSProperties;
 
 // ---- skeletons ----
 
@@ -234,12 +236,13 @@ export function AiPersonalTemplateTextFieldStep({ kind }: { kind: AiPersonalTemp
     format: state.selectedFormat,
   }));
 
-  // Shown again, a step starts from the saved value, not from what was typed and never saved.
+  // Shown again, a step starts from the saved value, not from what was typed and never saved
+  // (unless a draft brought the wizard back on this step: then the typing is what was left).
   const synced = useRef(false);
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
-    cubit.updateFieldInput(kind, cubit.state[saved] ?? '');
+    if (!cubit.keepsRestoredInputs()) cubit.updateFieldInput(kind, cubit.state[saved] ?? '');
   }, [cubit, kind, saved]);
 
   const isPhone = kind === 'supportPhone';
@@ -340,6 +343,7 @@ export function AiPersonalTemplateSocialStep() {
   useEffect(() => {
     if (synced.current) return;
     synced.current = true;
+    if (cubit.keepsRestoredInputs()) return;
     for (const type of AI_PERSONAL_TEMPLATE_SOCIAL_TYPES) {
       cubit.updateSocialInput(type, cubit.state[AiPersonalTemplateSocialTypes[type].saved] ?? '');
     }
@@ -374,7 +378,7 @@ export function AiPersonalTemplateSocialStep() {
                 const Icon = row.icon;
                 return (
                   <div key={type}>
-                    {index > 0 && <div className="my-[10px] h-px" style={{ background: Theme.border }} />}
+                    {index > 0 && <div className="h-[10px]" />}
                     <label className="flex items-center gap-[4px]">
                       <span
                         className="grid min-w-[36px] shrink-0 place-items-center"

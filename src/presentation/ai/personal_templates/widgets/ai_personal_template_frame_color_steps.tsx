@@ -179,7 +179,6 @@ export function AiPersonalTemplateColorStep() {
       <AiBrandColorStructureEditor
         structure={structure}
         showHeader={false}
-        titleKey="ai_brand_color_editor_title"
         subtitleKey="ai_brand_color_editor_subtitle"
         isGeneratingAiBrandColors={view.generating}
         hasAiGeneratedBrandColors={view.generated}

@@ -7,8 +7,7 @@ import { useScreenSize } from '../../../../core/extensions/screen_size';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useRouter } from '../../../../navigation/router_view';
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
-import { AiContentResultStatusStrip } from '../../create/widgets/ai_content_result_status_strip';
-import type { AiCreatePromptCubit } from '../../create/cubit/ai_create_prompt_cubit';
+import { AiContentResultStatusStrip, type AiCreatePromptCubit } from '../../create';
 import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/ai_personal_template_theme';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AiTimingBlurredImage } from '../../shared/widgets/ai_timing';
@@ -239,9 +238,11 @@ export function AiPersonalTemplatePreviewStep() {
 /** Under the preview: Back while it is not saved, the way back to the form once it is. */
 export function AiPersonalTemplatePreviewActions({
   createPromptCubit,
+  formLocation,
   isMounted,
 }: {
   createPromptCubit: AiCreatePromptCubit | undefined;
+  formLocation?: string | undefined;
   isMounted: () => boolean;
 }) {
   const { t } = useTranslation();
@@ -270,6 +271,7 @@ export function AiPersonalTemplatePreviewActions({
               isMounted,
               cubit.state,
               createPromptCubit,
+              formLocation,
             );
           }}
         />

@@ -18,10 +18,10 @@ import {
 } from '../../../../domain/ai/params/settings_params';
 import type { ImagePickerService } from '../../../../platform/pickers';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
-import { AiMapper } from '../../hub/mappers/ai_mapper';
-import { emptyProfileSettingsData } from '../../hub/models/ai_settings_data';
+import { AiMapper } from '../../hub';
+import { emptyProfileSettingsData } from '../models/ai_settings_data';
 import { AiBrandColorCodec, AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
-import { AiSettingsCompletionReconciler } from '../../hub/utilities/ai_settings_completion_reconciler';
+import { AiSettingsCompletionReconciler } from '../utilities/ai_settings_completion_reconciler';
 import { AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import type { AiProfileSettings, AiSettingsAnalytics, AiSettingsHubSink } from './ai_settings_types';
 

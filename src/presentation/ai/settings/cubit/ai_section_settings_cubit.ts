@@ -4,13 +4,13 @@ import type { AiSettings, AiSettingsResult } from '../../../../domain/ai/entitie
 import { valueClass } from '../../../../domain/ai/entities/value_class';
 import { UpdateAiSettingsParam } from '../../../../domain/ai/params/settings_params';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
-import { AiMapper } from '../../hub/mappers/ai_mapper';
+import { AiMapper } from '../../hub';
 import {
   EMPTY_EXTRA_SETTINGS,
   EMPTY_SOCIAL_SETTINGS,
   type AiExtraSettingsData,
   type AiSocialSettingsData,
-} from '../../hub/models/ai_settings_data';
+} from '../models/ai_settings_data';
 import type { AiSettingsAnalytics, AiSettingsHubSink } from './ai_settings_types';
 
 interface SectionFields<Data> {

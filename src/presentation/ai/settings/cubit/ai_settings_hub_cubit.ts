@@ -2,9 +2,9 @@ import { Cubit } from '../../../../core/common/cubit';
 import type { NoParamUseCase } from '../../../../core/common/use_case';
 import type { AiSettingsMissingField, AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { valueClass } from '../../../../domain/ai/entities/value_class';
-import { AiMapper } from '../../hub/mappers/ai_mapper';
-import { emptyProfileSettingsData } from '../../hub/models/ai_settings_data';
-import { AiSettingsCompletionReconciler } from '../../hub/utilities/ai_settings_completion_reconciler';
+import { AiMapper } from '../../hub';
+import { emptyProfileSettingsData } from '../models/ai_settings_data';
+import { AiSettingsCompletionReconciler } from '../utilities/ai_settings_completion_reconciler';
 import { AiBrandColorCodec, AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
 import type { AiProfileSettings } from './ai_settings_types';
 

@@ -1,5 +1,5 @@
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
-import type { AiProfileSettingsData } from '../../hub/models/ai_settings_data';
+import type { AiProfileSettingsData } from '../models/ai_settings_data';
 import type { AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
 
 /** The personal and brand values with their colours decoded. */

@@ -9,6 +9,7 @@ import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
+import { faNumber } from '../../../../core/utilities/persian_format';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import type { AiInstagramProfilePreview } from '../../../../domain/ai/entities/ai_settings';
 import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/ai_personal_template_theme';
@@ -22,7 +23,7 @@ import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 import { AiInstagramProfileCompletionCubitKey, AiSettingsHubCubitKey } from '../tokens';
-import { useHolderListener } from '../utilities/use_holder_listener';
+import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
 import {
   AiSettingsCard,
@@ -32,7 +33,6 @@ import {
 import { AiSettingsDetailRow, AiSettingsIcons } from '../widgets/ai_settings_hub_widgets';
 
 const INSTAGRAM_PINK = '#E1306C';
-const followersFormat = new Intl.NumberFormat('fa');
 
 const APPLIED_FIELDS = [
   'ai_settings_brand_title',
@@ -103,7 +103,7 @@ function PreviewBody({
     rows.push({
       key: 'followers',
       label: t('ai_instagram_profile_completion_followers'),
-      value: followersFormat.format(preview.followersCount),
+      value: faNumber(preview.followersCount),
     });
   }
   add('ai_settings_brand_title', preview.brandTitle);

@@ -10,7 +10,7 @@ import { lend } from '../../../../navigation/route_tree';
 import type { AiInstagramProfilePreview, AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
 import type { ImagePickerService } from '../../../../platform/pickers';
-import { MemoryPreferenceStore } from '../../../../platform/preference_store';
+import { MemoryFormDrafts } from '../../../../platform/form_drafts';
 import { closeAllOverlays, FakeAuth, mountAi } from '../../hub/testing/ai_hub_test_kit';
 import { AiInstagramProfileCompletionCubit } from '../cubit/ai_instagram_profile_completion_cubit';
 import { AiProfileSettingsCubit } from '../cubit/ai_profile_settings_cubit';
@@ -62,7 +62,7 @@ function scoped(hub: AiSettingsHubCubit, profile: AiProfileSettingsCubit, page: 
         lend(AiSettingsHubCubitKey, hub),
         lend(AiProfileSettingsCubitKey, profile),
         lend(AiSettingsDatePickerKey, { pick: vi.fn(() => Promise.resolve(undefined)) }),
-        lend(AiSettingsDraftsKey, new AiSettingsDrafts(new MemoryPreferenceStore(), new FakeAuth(true))),
+        lend(AiSettingsDraftsKey, new AiSettingsDrafts(new MemoryFormDrafts(), new FakeAuth(true))),
       ]}
     >
       {page}
@@ -166,7 +166,9 @@ describe('a section opened again', () => {
 
 describe('the brand section', () => {
   it('shows the support phone in Persian digits', async () => {
-    const { hub, profile } = holders(aiSettingsResult(aiSettings({ brand: { supportPhone: '02188776655' } })));
+    const { hub, profile } = holders(
+      aiSettingsResult(aiSettings({ brand: { supportPhone: '02188776655' } })),
+    );
     await mountAi({
       at: '/ai-settings/brand',
       page: scoped(hub, profile, <AiSettingsSectionScreen section="brand" />),

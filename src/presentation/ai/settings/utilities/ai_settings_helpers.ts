@@ -1,6 +1,6 @@
 import type { Router } from '../../../../navigation/router';
 import { AiIcons } from '../../shared/widgets/ai_icons';
-import { AiDefaultPersonalName } from '../../hub/models/ai_default_personal_name';
+import { AiDefaultPersonalName } from '../models/ai_default_personal_name';
 import type { AiSettingsHubState } from '../cubit/ai_settings_hub_cubit';
 import type { AiSettingsSectionType } from '../cubit/ai_settings_types';
 import { AiSettingsIcons, type AiSettingsRowData } from '../widgets/ai_settings_hub_widgets';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { showAppToast } from '../../../../core/components/overlay/overlay_api';
-import { jalaliDate, yearMonthDay, type JalaliDate } from '../../../../core/extensions/jalali_date';
+import { yearMonthDay, type JalaliDate } from '../../../../core/extensions/jalali_date';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { LogManager } from '../../../../core/services/log_manager';
@@ -9,8 +9,9 @@ import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../navigation/router_view';
 import { ImagePickerException } from '../../../../platform/pickers';
 import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
-import { AiDefaultPersonalName } from '../../hub/models/ai_default_personal_name';
+import { AiDefaultPersonalName } from '../models/ai_default_personal_name';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
+import { aiBirthdatePickRange } from '../../shared/utilities/ai_birthdate_range';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import { AiSettingsBrandColorsPreview } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiSettingsBrandLogoPreview, AiSettingsEditSheets } from '../../shared/widgets/ai_settings_sheets';
@@ -22,7 +23,7 @@ import {
   AiSettingsDraftsKey,
   AiSocialSettingsCubitKey,
 } from '../tokens';
-import { AiSettingsHelpers } from '../utilities/ai_settings_helpers';
+import type { AiSettingsDrafts } from '../utilities/ai_settings_drafts';
 import {
   AiSettingsCard,
   AiSettingsContentList,
@@ -30,16 +31,26 @@ import {
   AiSettingsSectionLoader,
   AiSettingsValueRow,
   saveWhenFree,
-} from '../widgets/ai_settings_common';
-
-const FIRST_BIRTHDATE = jalaliDate(1300, 1, 1) as JalaliDate;
-const LAST_BIRTHDATE = jalaliDate(1450, 1, 1) as JalaliDate;
+} from './ai_settings_common';
 
 const inSection = (fields: readonly AiSettingsMissingField[], section: string) =>
   fields.filter((field) => field.section === section);
 
 /** A social id as stored: the "@" the field shows is never part of it, typed or not. */
 const bareHandle = (text: string) => text.replace(/^@+/, '').trim();
+
+type TextEditorOptions = Parameters<typeof AiSettingsEditSheets.showTextEditor>[0];
+
+/** The sheet of one text, starting from what a session that ended under its save left typed. */
+async function openTextEditor(
+  drafts: AiSettingsDrafts,
+  field: string,
+  value: string,
+  options: Omit<TextEditorOptions, 'initialValue'>,
+) {
+  const kept = await drafts.kept(field);
+  return AiSettingsEditSheets.showTextEditor({ ...options, initialValue: kept ?? value });
+}
 
 function useStillShown(): { readonly current: boolean } {
   const shown = useRef(true);
@@ -64,9 +75,7 @@ export function AiSettingsPersonalContent() {
 
   const pickBirthdate = async (current: JalaliDate | undefined) => {
     const picked = await datePicker.pick({
-      firstDate: FIRST_BIRTHDATE,
-      lastDate: LAST_BIRTHDATE,
-      initialDate: current,
+      ...aiBirthdatePickRange(current),
       title: t('birthdate'),
     });
     if (picked) await saveWhenFree(cubit, (date: JalaliDate) => cubit.saveBirthdate(date))(picked);
@@ -76,7 +85,7 @@ export function AiSettingsPersonalContent() {
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-personal">
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'personal')} />
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('personal'))}>
+        <AiSettingsCard>
           <AiSettingsValueRow
             testId="ai-settings-row-firstName"
             label={t('ai_settings_first_name')}
@@ -84,9 +93,8 @@ export function AiSettingsPersonalContent() {
             isRequired
             isSaving={state.savingField === 'firstName'}
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'firstName', firstName ?? '', {
                 title: t('ai_settings_first_name'),
-                initialValue: drafts.kept('firstName') ?? firstName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderFirstName(text)
@@ -106,9 +114,8 @@ export function AiSettingsPersonalContent() {
             isRequired
             isSaving={state.savingField === 'lastName'}
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'lastName', lastName ?? '', {
                 title: t('ai_settings_last_name'),
-                initialValue: drafts.kept('lastName') ?? lastName ?? '',
                 isRequired: true,
                 validator: (text) =>
                   AiDefaultPersonalName.isPlaceholderLastName(text)
@@ -165,9 +172,8 @@ export function AiSettingsBrandContent() {
     value,
     isSaving: state.savingField === field,
     onTap: () =>
-      void AiSettingsEditSheets.showTextEditor({
+      void openTextEditor(drafts, field, value, {
         title: t(`ai_settings_${key}`),
-        initialValue: drafts.kept(field) ?? value,
         onSave: saveWhenFree(cubit, drafts.guard(field, save)),
         ...options,
       }),
@@ -207,7 +213,7 @@ export function AiSettingsBrandContent() {
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-brand">
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'brand')} />
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('brand'))}>
+        <AiSettingsCard>
           <AiSettingsValueRow
             {...text('brand_title', 'brandTitle', data.brandTitle, (value) => cubit.saveBrandTitle(value), {
               isRequired: true,
@@ -307,9 +313,8 @@ export function AiSettingsSocialContent() {
       value={value === '' ? undefined : `@${value}`}
       valueDirection="ltr"
       onTap={() =>
-        void AiSettingsEditSheets.showTextEditor({
+        void openTextEditor(drafts, field, value, {
           title: t(key),
-          initialValue: drafts.kept(field) ?? value,
           prefixText: '@',
           textDirection: 'ltr',
           onSave: saveWhenFree(
@@ -323,7 +328,7 @@ export function AiSettingsSocialContent() {
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-social">
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('social'))}>
+        <AiSettingsCard>
           {handle('instagram_id', 'instagramId', data.instagramId, (text) => cubit.saveInstagramId(text))}
           {handle('telegram_id', 'telegramId', data.telegramId, (text) => cubit.saveTelegramId(text))}
           <AiSettingsValueRow
@@ -333,9 +338,8 @@ export function AiSettingsSocialContent() {
             isSaving={state.savingField === 'website'}
             valueDirection="ltr"
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'website', data.website, {
                 title: t('ai_settings_website'),
-                initialValue: drafts.kept('website') ?? data.website,
                 keyboardType: 'url',
                 textDirection: 'ltr',
                 validator: (text) => AiWebsiteInputValidator.validate(text),
@@ -364,7 +368,7 @@ export function AiSettingsExtraContent() {
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-extra">
-        <AiSettingsCard title={t(AiSettingsHelpers.sectionTitleKey('extra'))}>
+        <AiSettingsCard>
           <AiSettingsValueRow
             testId="ai-settings-row-content_tone"
             label={t('ai_settings_content_tone')}
@@ -413,9 +417,8 @@ export function AiSettingsExtraContent() {
             isSaving={state.savingField === 'differentiator'}
             value={data.differentiator}
             onTap={() =>
-              void AiSettingsEditSheets.showTextEditor({
+              void openTextEditor(drafts, 'differentiator', data.differentiator, {
                 title: t('ai_settings_differentiator'),
-                initialValue: drafts.kept('differentiator') ?? data.differentiator,
                 maxLines: 5,
                 onSave: saveWhenFree(
                   cubit,

@@ -113,7 +113,6 @@ export function AiBrandColorStructureDraftEditor({
       isGeneratingAiBrandColors={isGenerating}
       hasAiGeneratedBrandColors={draft.hasAiGeneratedBrandColors}
       showHeader={showHeader}
-      titleKey="ai_brand_color_editor_title"
       subtitleKey="ai_brand_color_editor_subtitle"
       onModeSelected={(mode) => {
         log('_mode_select', { mode });

@@ -45,8 +45,8 @@ export interface AiBrandColorStructureEditorProps {
   isGeneratingAiBrandColors: boolean;
   /** True only while the structure also holds a text colour. */
   hasAiGeneratedBrandColors: boolean;
+  /** The line that says what the colours are for; the page's bar already names them. */
   showHeader: boolean;
-  titleKey: string;
   subtitleKey: string;
 }
 
@@ -62,10 +62,7 @@ export function AiBrandColorStructureEditor(props: AiBrandColorStructureEditorPr
     <div className="flex flex-col" data-testid="ai-brand-color-editor" data-mode={structure.mode ?? 'none'}>
       {showHeader && (
         <>
-          <h2 className="m-0" style={AiStyles.sectionTitle()}>
-            {t(props.titleKey)}
-          </h2>
-          <p className="m-0 mt-[6px]" style={AiStyles.subtitle(AI_READABLE_MUTED)}>
+          <p className="m-0" style={AiStyles.subtitle(AI_READABLE_MUTED)}>
             {t(props.subtitleKey)}
           </p>
           <div className="h-[20px]" />

@@ -7,7 +7,7 @@ import { useCatalogueTileServices } from '../../../../core/components/catalogue_
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useRouter } from '../../../../navigation/router_view';
 import { withAuthReturnTo } from '../../../shared/sign_in_return';
-import { AuthCubitKey } from '../../../shared/tokens';
+import { AuthCubitToken } from '../../../shared/tokens';
 import { AiIcons } from './ai_icons';
 import { AiStyles, AiTheme } from './ai_styles';
 
@@ -243,7 +243,7 @@ export function AiLoginBadge() {
 
 /** The sign-in slot of AI app bars: the register pill while signed out, nothing once signed in. */
 export function AiAppBarAuthAction({ accentColor, eventName }: { accentColor: string; eventName: string }) {
-  const auth = useProvided(AuthCubitKey);
+  const auth = useProvided(AuthCubitToken);
   const signedIn = useCubitSelector(auth, (state) => state.isAuthenticated);
   return signedIn ? null : <AiAppBarRegisterAction accentColor={accentColor} eventName={eventName} />;
 }

@@ -40,7 +40,15 @@ export const AiCreateTheme = {
   },
 
   promptCard(isStory: boolean): CSSProperties {
-    return AiCreateTheme.tintedCard(AiCreateAccents.of(isStory), true);
+    return AiCreateTheme.fieldCard(AiCreateAccents.of(isStory), true);
+  },
+
+  /** A tinted card that holds a field: its edge is the field's, so it reads as one to type in. */
+  fieldCard(accent: string, emphasised: boolean, radius = 16): CSSProperties {
+    return {
+      ...AiCreateTheme.tintedCard(accent, emphasised, radius),
+      border: `1px solid ${AiStyles.fieldEdge}`,
+    };
   },
 
   sourceHeroCard(isStory: boolean): CSSProperties {

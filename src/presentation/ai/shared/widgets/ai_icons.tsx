@@ -1,5 +1,4 @@
 import { glyph, type IconGlyph } from '../../../../core/components/app_icons';
-import type { AiHubIcon } from '../../hub/models/ai_hub_models';
 
 // Outline glyphs of the Tabler set (MIT, see NOTICE), one path each.
 
@@ -83,13 +82,15 @@ export const AiIcons = {
   ),
 } as const satisfies Record<string, IconGlyph>;
 
+export type AiIconName = keyof typeof AiIcons;
+
 /** The glyph of a topic or content card's icon name, for a prop that takes a glyph. */
-export function hubIcon(icon: AiHubIcon): IconGlyph {
+export function hubIcon(icon: AiIconName): IconGlyph {
   return AiIcons[icon];
 }
 
 /** The glyph of a topic or content card's icon name, drawn. */
-export function HubIcon({ icon, size }: { icon: AiHubIcon | 'news'; size: number }) {
+export function HubIcon({ icon, size }: { icon: AiIconName; size: number }) {
   const Glyph = AiIcons[icon];
   return <Glyph size={size} />;
 }

@@ -205,7 +205,7 @@ function HexRow({ value, onChanged }: { value: Hsv; onChanged: (next: Hsv) => vo
       {/* A hex code is typed and pasted as it is, so it keeps its Latin digits. */}
       <label
         className="flex h-[44px] min-w-0 flex-1 items-center gap-[4px] rounded-[10px] px-[10px]"
-        style={{ background: AiStyles.card, border: `1px solid ${AiStyles.divider}` }}
+        style={{ background: AiStyles.card, border: `1px solid ${AiStyles.fieldEdge}` }}
         data-digits="code"
       >
         <span style={AiStyles.body(AiStyles.mutedText)}>#</span>

@@ -245,7 +245,9 @@ describe('the brand colour editor', () => {
   it('shows only the header and two unselected cards before a mode is chosen', () => {
     mountEditor(AiBrandColorStructure.empty, () => Promise.resolve(success(generated)));
     const editor = screen.getByTestId('ai-brand-color-editor');
-    expect(within(editor).getByText(fa['ai_brand_color_editor_title']!)).toBeInTheDocument();
+    expect(within(editor).getByText(fa['ai_brand_color_editor_subtitle']!)).toBeInTheDocument();
+    // The page's bar names the colours; the editor does not say it again.
+    expect(within(editor).queryByText(fa['ai_brand_color_editor_title']!)).toBeNull();
     expect(editor.querySelectorAll('[data-selected="true"]')).toHaveLength(0);
     expect(screen.queryByTestId('ai-brand-color-auto')).toBeNull();
     expect(screen.queryByTestId('ai-brand-color-presets')).toBeNull();

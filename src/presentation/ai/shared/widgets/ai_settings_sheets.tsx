@@ -177,6 +177,9 @@ function GradientButton({
   style?: CSSProperties;
 }) {
   const disabled = onTap === undefined || isLoading;
+  // Disabled, the label still reads: the app's disabled fill and ink, not the gradient faded to
+  // half (white on it read 1.6:1 on the light card).
+  const resting = disabled && !isLoading;
   return (
     <button
       type="button"
@@ -186,12 +189,19 @@ function GradientButton({
       onClick={onTap}
       data-testid={testId}
       className="grid h-[46px] w-full cursor-pointer place-items-center rounded-[12px] px-[16px] disabled:cursor-default"
-      style={{ background: BRAND_GRADIENT, opacity: disabled && !isLoading ? 0.5 : 1, ...style }}
+      style={{ background: resting ? paletteColor('disabledFill') : BRAND_GRADIENT, ...style }}
     >
       {isLoading ? (
         <AiSheetSpinner />
       ) : (
-        <span style={{ ...AiStyles.bodyBold(AiStyles.onAccent), fontSize: 14 }}>{label}</span>
+        <span
+          style={{
+            ...AiStyles.bodyBold(resting ? paletteColor('disabledInk') : AiStyles.onAccent),
+            fontSize: 14,
+          }}
+        >
+          {label}
+        </span>
       )}
     </button>
   );
@@ -240,7 +250,10 @@ export interface AiSettingsSheetTextFieldProps {
   prefixText?: string | undefined;
   textDirection?: AiSettingsTextDirection | undefined;
   autofocus?: boolean;
-  /** Already translated; "not set" when none is given. */
+  /**
+   * Already translated; without one, what to type, after the field's label. "Not set" is what a
+   * row says of a missing value, no hint of what to write.
+   */
   hintText?: string | undefined;
   label?: string;
   testId?: string;
@@ -270,7 +283,11 @@ export function AiSettingsSheetTextField({
     value,
     dir: textDirection,
     autoFocus: autofocus,
-    placeholder: hintText ?? t('ai_settings_not_set'),
+    placeholder:
+      hintText ??
+      (label === undefined
+        ? t('ai_settings_field_hint_plain')
+        : t('ai_settings_field_hint', { field: label })),
     inputMode: INPUT_MODES[keyboardType],
     'aria-label': label,
     'data-testid': testId,
@@ -290,7 +307,7 @@ export function AiSettingsSheetTextField({
       className="flex items-start gap-[4px] rounded-[12px] px-[12px] focus-within:outline-2 focus-within:outline-offset-[-2px]"
       style={{
         background: AiStyles.card,
-        border: `1px solid ${AiStyles.divider}`,
+        border: `1px solid ${AiStyles.fieldEdge}`,
         outlineColor: paletteColor('accent', 60),
       }}
     >

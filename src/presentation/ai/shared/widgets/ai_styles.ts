@@ -54,6 +54,8 @@ export const AiStyles = {
   onSurfaceMuted,
   divider: paletteColor('text', 8),
   border: paletteColor('text', 12),
+  /** The edge of a field one types in: the dividers' faint line does not mark one out. */
+  fieldEdge: 'var(--ai-field-edge)',
   chevron: paletteColor('text', 35),
   splash: paletteColor('text', 6),
   highlight: paletteColor('text', 4),

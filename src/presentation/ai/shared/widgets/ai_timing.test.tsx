@@ -8,7 +8,7 @@ import {
   AiContentLoadingPreview,
   type AiContentTiming,
 } from '../../../../domain/ai/entities/ai_content_timing';
-import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
+import { AiContentTimingUtils } from '../utilities/ai_content_timing_utils';
 import { AiTimingBlurredImage, AiTimingRemainingLabel } from './ai_timing';
 
 beforeAll(loadTranslationsForTests);

@@ -7,7 +7,7 @@ import type {
   AiContentLoadingPreview,
   AiContentTiming,
 } from '../../../../domain/ai/entities/ai_content_timing';
-import { AiContentTimingUtils } from '../../hub/utilities/ai_content_timing_utils';
+import { AiContentTimingUtils } from '../utilities/ai_content_timing_utils';
 import { AiStyles } from './ai_styles';
 
 /** Counts whole seconds from 0 while `running`; the count returns to 0 whenever `resetKey` changes. */

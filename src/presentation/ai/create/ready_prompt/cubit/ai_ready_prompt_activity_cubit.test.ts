@@ -1,34 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AiReadyPromptActivityStorage } from '../../../../../data/ai/datasources/ai_activity_storages';
-import { storedPreferenceChanges } from '../../../../../data/ai/datasources/stored_preference_changes';
 import { MemoryPreferenceStore } from '../../../../../platform/preference_store';
-import { AiBookmarkedPrompt, AiBookmarkedPromptCodec } from '../models/ai_bookmarked_prompt';
+import { AiBookmarkedPrompt, AiBookmarkedPromptEntries } from '../models/ai_bookmarked_prompt';
 import { readyPrompt } from '../testing/ready_prompt_builders';
 import { AiReadyPromptActivityCubit } from './ai_ready_prompt_activity_cubit';
 
 const KEY = 'ai_ready_prompt_bookmarks';
 
-/** One device: its preferences, the other tabs' window, and holders over one storage each. */
+const encode = (ids: number[]) =>
+  JSON.stringify(ids.map((id) => AiBookmarkedPrompt.fromPrompt(readyPrompt(id)).toJson()));
+
+/** One device: its preferences and holders over one storage each. */
 function device() {
   const preferences = new MemoryPreferenceStore();
-  const window = new EventTarget();
-  const changes = storedPreferenceChanges(window);
-  const storage = () => new AiReadyPromptActivityStorage(preferences, AiBookmarkedPromptCodec, changes);
+  const storage = () => new AiReadyPromptActivityStorage(preferences, AiBookmarkedPromptEntries);
   const holder = (notify = vi.fn()) => {
     const cubit = new AiReadyPromptActivityCubit(storage(), notify);
     cubit.load();
     return cubit;
   };
   const storedIds = () =>
-    AiBookmarkedPromptCodec.decodeList(preferences.getString(KEY) ?? '').map((bookmark) => bookmark.id);
-  /** Another tab wrote the list: the browser tells this one with a storage event. */
-  const writeFromAnotherTab = async (ids: number[]) => {
-    await preferences.setString(
-      KEY,
-      AiBookmarkedPromptCodec.encodeList(ids.map((id) => AiBookmarkedPrompt.fromPrompt(readyPrompt(id)))),
+    (JSON.parse(preferences.getString(KEY) ?? '[]') as unknown[]).map(
+      (raw) => AiBookmarkedPrompt.fromJson(raw).id,
     );
-    window.dispatchEvent(Object.assign(new Event('storage'), { key: `kivano_pref:${KEY}` }));
-  };
+  /** Another tab wrote the list: the browser tells this one. */
+  const writeFromAnotherTab = (ids: number[]) => preferences.changeElsewhere(KEY, encode(ids));
   return { preferences, storage, holder, storedIds, writeFromAnotherTab };
 }
 
@@ -44,8 +40,7 @@ describe('ready-prompt bookmarks', () => {
     expect(storedIds()).toEqual([2, 1]);
     expect(cubit.state.isBookmarked(1)).toBe(true);
 
-    const twice = AiBookmarkedPrompt.fromPrompt(readyPrompt(3));
-    await preferences.setString(KEY, AiBookmarkedPromptCodec.encodeList([twice, twice]));
+    await preferences.setString(KEY, encode([3, 3]));
     cubit.load();
     expect(ids(cubit)).toEqual([3, 3]);
     await cubit.toggleBookmark(readyPrompt(3));
@@ -67,13 +62,13 @@ describe('ready-prompt bookmarks', () => {
     const { holder, storedIds, writeFromAnotherTab } = device();
     const cubit = holder();
     await cubit.toggleBookmark(readyPrompt(1));
-    await writeFromAnotherTab([5, 1]);
+    writeFromAnotherTab([5, 1]);
     expect(ids(cubit)).toEqual([5, 1]);
     await cubit.toggleBookmark(readyPrompt(6));
     expect(storedIds()).toEqual([6, 5, 1]);
     // A closed holder no longer listens.
     await cubit.close();
-    await writeFromAnotherTab([]);
+    writeFromAnotherTab([]);
     expect(ids(cubit)).toEqual([6, 5, 1]);
   });
 

@@ -2,6 +2,7 @@ import { Cubit } from '../../../../../core/common/cubit';
 import { showAppToast } from '../../../../../core/components/overlay/overlay_api';
 import { LogManager } from '../../../../../core/services/log_manager';
 import { tr } from '../../../../../core/services/localization';
+import type { StoredListChange } from '../../../../../core/storage/shared_stored_list';
 import { valueClass } from '../../../../../domain/ai/entities/value_class';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
 import { AiBookmarkedPrompt } from '../models/ai_bookmarked_prompt';
@@ -20,7 +21,9 @@ export class AiReadyPromptActivityState extends valueClass<{
 /** What the holder needs of the bookmarks' storage. */
 export interface AiReadyPromptBookmarkStore {
   bookmarks(): AiBookmarkedPrompt[];
-  saveBookmarks(list: readonly AiBookmarkedPrompt[]): Promise<void>;
+  updateBookmarks(
+    change: (stored: readonly AiBookmarkedPrompt[]) => readonly AiBookmarkedPrompt[],
+  ): StoredListChange<AiBookmarkedPrompt>;
   /** Runs the listener when another holder (of this page or another tab) may have written. */
   watch(listener: () => void): () => void;
 }
@@ -56,17 +59,20 @@ export class AiReadyPromptActivityCubit extends Cubit<AiReadyPromptActivityState
    * is then stored. A write that fails puts the list back as it was, and says so.
    */
   async toggleBookmark(prompt: PromptEntity): Promise<void> {
-    const stored = this.storage.bookmarks();
-    const next = stored.some((bookmark) => bookmark.id === prompt.id)
-      ? stored.filter((bookmark) => bookmark.id !== prompt.id)
-      : [AiBookmarkedPrompt.fromPrompt(prompt, this.now()), ...stored];
-    this.emit(new AiReadyPromptActivityState({ bookmarks: next }));
+    let before: readonly AiBookmarkedPrompt[] = [];
+    const { list, saved } = this.storage.updateBookmarks((stored) => {
+      before = stored;
+      return stored.some((bookmark) => bookmark.id === prompt.id)
+        ? stored.filter((bookmark) => bookmark.id !== prompt.id)
+        : [AiBookmarkedPrompt.fromPrompt(prompt, this.now()), ...stored];
+    });
+    this.emit(new AiReadyPromptActivityState({ bookmarks: list }));
     try {
-      await this.storage.saveBookmarks(next);
+      await saved;
     } catch (error) {
       LogManager.instance.w('Ready-prompt bookmarks could not be stored', error);
       if (this.isClosed) return;
-      this.emit(new AiReadyPromptActivityState({ bookmarks: stored }));
+      this.emit(new AiReadyPromptActivityState({ bookmarks: before }));
       this.notifyWriteFailure();
     }
   }

@@ -334,6 +334,6 @@ describe('the ready-prompt draft', () => {
   });
 
   it.each([null, [], { prompt: { id: 'x' } }, { prompt: null }])('reads no draft from %j', (value) =>
-    expect(parseAiReadyPromptDraft(value)).toBeUndefined(),
+    expect(parseAiReadyPromptDraft(value, new MemoryBlobStore())).toBeUndefined(),
   );
 });

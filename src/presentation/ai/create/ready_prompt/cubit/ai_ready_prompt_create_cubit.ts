@@ -24,6 +24,7 @@ import {
 import { contentTypeOfFormat, resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
 import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
 import { AiReadyPromptCreateState } from './ai_ready_prompt_create_state';
+import type { BlobStore } from '../../../../../platform/blob_store';
 
 /** How a picked picture becomes a reference image, checked, and given up; the device's by default. */
 export interface AiReadyPromptReferenceImages {
@@ -42,7 +43,7 @@ export interface AiReadyPromptCreateCubitDeps {
   readonly uploadReadyPromptReferenceImages: {
     call(param: UploadReadyPromptReferenceImagesParam): Promise<Result<AiReadyPromptReferenceImagesUpload>>;
   };
-  readonly referenceImages?: AiReadyPromptReferenceImages;
+  readonly referenceImages: AiReadyPromptReferenceImages;
   /** Where the form keeps what the user typed and attached, so a reload or a sign-in loses none. */
   readonly draft?: FormDraftSlot<ReadyPromptDraftValue>;
 }
@@ -53,8 +54,9 @@ export interface ReadyPromptDraftValue {
   readonly images: readonly AiContentReferenceImage[];
 }
 
-function deviceReferenceImages(): AiReadyPromptReferenceImages {
-  const validator = new AiReadyPromptReferenceImageValidator();
+/** The device's gallery and the app's file store as the form's reference images. */
+export function deviceReferenceImages(store: BlobStore): AiReadyPromptReferenceImages {
+  const validator = new AiReadyPromptReferenceImageValidator(store);
   return {
     pick: (picker) => AiReferenceImageUpload.pickOptimized(picker),
     validate: (image) => validator.validateUpload(image),
@@ -78,7 +80,7 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
     prompt: PromptEntity,
   ) {
     super(AiReadyPromptCreateState.initial(prompt));
-    this.#images = deps.referenceImages ?? deviceReferenceImages();
+    this.#images = deps.referenceImages;
   }
 
   /** The readiness check runs beside the text, which this waits for; a kept draft comes back first. */

@@ -1,6 +1,5 @@
-import { LogManager } from '../../../../../core/services/log_manager';
+import type { StoredListEntries } from '../../../../../core/storage/shared_stored_list';
 import { valueClass } from '../../../../../domain/ai/entities/value_class';
-import type { BookmarkListCodec } from '../../../../../domain/ai/repositories/bookmark_list_codec';
 import { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
 
 function pad(value: number, width = 2): string {
@@ -155,24 +154,8 @@ export class AiBookmarkedPrompt extends valueClass<{
   }
 }
 
-/**
- * The stored list, newest first. A record that no longer reads is skipped and the others kept:
- * one damaged record must not cost the user every bookmark. A text that is not a JSON array is
- * refused whole, so its storage can keep it aside before it writes again.
- */
-export const AiBookmarkedPromptCodec: BookmarkListCodec<AiBookmarkedPrompt> = {
-  encodeList: (list) => JSON.stringify(list.map((bookmark) => bookmark.toJson())),
-  decodeList: (text) => {
-    if (text === '') return [];
-    const decoded = JSON.parse(text) as unknown;
-    if (!Array.isArray(decoded)) throw new TypeError('Stored ready-prompt bookmarks are not a JSON array');
-    return decoded.flatMap((element, index) => {
-      try {
-        return [AiBookmarkedPrompt.fromJson(element)];
-      } catch (error) {
-        LogManager.instance.w(`Skipping unreadable ready-prompt bookmark at ${index}`, error);
-        return [];
-      }
-    });
-  },
+/** How one bookmark is stored; a record that no longer reads is skipped by its stored list. */
+export const AiBookmarkedPromptEntries: StoredListEntries<AiBookmarkedPrompt> = {
+  read: (raw) => AiBookmarkedPrompt.fromJson(raw),
+  write: (bookmark) => bookmark.toJson(),
 };

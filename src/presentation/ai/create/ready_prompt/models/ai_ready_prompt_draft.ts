@@ -1,6 +1,6 @@
 import { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
 import { PromptEntity, type PromptEntityFields } from '../../../../../domain/media/entities/prompt_entity';
-import { blobStore, randomUuid, type BlobStore } from '../../../../../platform/blob_store';
+import { randomUuid, type BlobStore } from '../../../../../platform/blob_store';
 
 /** The ready-prompt form as it was left: its prompt, the uploaded reference images, the description. */
 export interface AiReadyPromptDraft {
@@ -51,7 +51,7 @@ function promptOf(value: unknown): PromptEntity | undefined {
 /** The kept value as the form's prompt, description and images; nothing when it is no draft. */
 export function parseAiReadyPromptDraft(
   value: unknown,
-  store: BlobStore = blobStore,
+  store: BlobStore,
 ): { prompt: PromptEntity; userDescription: string; images: AiContentReferenceImage[] } | undefined {
   if (!isMap(value)) return undefined;
   const prompt = promptOf(value['prompt']);
@@ -78,7 +78,7 @@ export function readyPromptDraftOf(
   prompt: PromptEntity,
   userDescription: string,
   images: readonly AiContentReferenceImage[],
-  store: BlobStore = blobStore,
+  store: BlobStore,
 ): AiReadyPromptDraft {
   return {
     prompt: { ...prompt },

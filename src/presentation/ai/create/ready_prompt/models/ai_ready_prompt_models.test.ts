@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
 import { readyPrompt } from '../testing/ready_prompt_builders';
-import { AiBookmarkedPrompt, AiBookmarkedPromptCodec } from './ai_bookmarked_prompt';
+import { AiBookmarkedPrompt } from './ai_bookmarked_prompt';
 import { AiReadyPromptLaunchArgs, AiReadyPromptListArgs } from './ai_ready_prompt_args';
 
 const stored = (fields: Record<string, unknown>) => ({ id: 7, ...fields });
@@ -65,16 +65,6 @@ describe('a bookmarked ready prompt', () => {
     ['not an object', ['id', 7]],
   ])('cannot read %s', (_name, json) => {
     expect(() => AiBookmarkedPrompt.fromJson(json)).toThrow(TypeError);
-  });
-
-  it('a stored list keeps every readable record when one is not, and refuses a text that is no list', () => {
-    const good = (id: number) =>
-      AiBookmarkedPrompt.fromPrompt(readyPrompt(id), new Date(2024, 0, 1)).toJson();
-    const text = JSON.stringify([good(1), { id: 'x' }, 'loose', good(2)]);
-    expect(AiBookmarkedPromptCodec.decodeList(text).map((bookmark) => bookmark.id)).toEqual([1, 2]);
-    expect(AiBookmarkedPromptCodec.decodeList('')).toEqual([]);
-    expect(() => AiBookmarkedPromptCodec.decodeList('{"id":1}')).toThrow();
-    expect(() => AiBookmarkedPromptCodec.decodeList('not json')).toThrow();
   });
 });
 

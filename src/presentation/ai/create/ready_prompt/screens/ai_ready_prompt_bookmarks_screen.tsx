@@ -3,9 +3,10 @@ import { useCubitSelector, useProvided } from '../../../../../core/common/cubit_
 import { useNearViewport } from '../../../../../core/components/near_viewport';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
-import { useDidPop } from '../../../../../navigation/router_view';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
-import { AiEmptyState } from '../../../shared/widgets/ai_components';
+import { useDidPop, useRouter } from '../../../../../navigation/router_view';
+import { AiReadyPromptActivityCubitToken } from '../../../hub';
+import { EmptyState } from '../../../../../core/components/empty_state';
+import { Assets } from '../../../../../gen/assets.gen';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
 import { AiReadyPromptAppBarActions } from '../widgets/ai_ready_prompt_app_bar_actions';
 import { ReadyPromptMasonry } from '../widgets/ai_ready_prompt_catalogue_sections';
@@ -31,7 +32,8 @@ function GridEnd({ onNear }: { onNear: () => void }) {
 export function AiReadyPromptBookmarksScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitKey), (state) => state.bookmarks);
+  const router = useRouter();
+  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitToken), (state) => state.bookmarks);
   useDidPop(() => services.logEvent('ai_ready_prompt_bookmarks_back_click', {}));
   // Thousands of bookmarks are drawn a page at a time, as the user scrolls to them.
   const [shown, setShown] = useState(BOOKMARKS_PAGE);
@@ -50,9 +52,15 @@ export function AiReadyPromptBookmarksScreen() {
       body={
         prompts.length === 0 ? (
           <div className="flex flex-1 flex-col justify-center overscroll-y-contain px-[24px] pb-[56px]">
-            <AiEmptyState
-              message={t('ai_ready_prompt_saved_empty')}
+            <EmptyState
               testId="ai-ready-prompt-bookmarks-empty"
+              picture={Assets.svgs.emptyBookmarks.svg({ height: 140 })}
+              title={t('ai_ready_prompt_saved_empty_title')}
+              message={t('ai_ready_prompt_saved_empty')}
+              action={{
+                label: t('ai_ready_prompt_saved_empty_action'),
+                onPressed: () => void router.go('/ai/ready-prompt'),
+              }}
             />
           </div>
         ) : (

@@ -24,10 +24,11 @@ import { MemoryHistory } from '../../../../../navigation/history';
 import { lend, route } from '../../../../../navigation/route_tree';
 import { Router } from '../../../../../navigation/router';
 import { RouterView } from '../../../../../navigation/router_view';
+import { MemoryBlobStore } from '../../../../../platform/blob_store';
 import type { ImagePickerService } from '../../../../../platform/pickers';
-import { AuthCubitKey } from '../../../../shared/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
 import { FakeAuth } from '../../../hub/testing/ai_hub_test_kit';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../../hub/tokens';
 import {
   AiReadyPromptCreateCubitKey,
   AiReadyPromptMediaFeedKey,
@@ -36,11 +37,13 @@ import {
 import { AiReadyPromptActivityCubit } from '../cubit/ai_ready_prompt_activity_cubit';
 import {
   AiReadyPromptCreateCubit,
+  deviceReferenceImages,
   type AiReadyPromptReferenceImages,
 } from '../cubit/ai_ready_prompt_create_cubit';
 import type { AiBookmarkedPrompt } from '../models/ai_bookmarked_prompt';
 import { AiReadyPromptLaunchArgs } from '../models/ai_ready_prompt_args';
 import { AiReadyPromptCreateScreen } from '../screens/ai_ready_prompt_create_screen';
+import { BlobStoreToken } from '../../../../../core/common/platform_tokens';
 
 /** The media home's trending prompts, as a test sets them. */
 export class FakeMediaFeed
@@ -61,9 +64,9 @@ export function bookmarksHolder() {
   let list: AiBookmarkedPrompt[] = [];
   const storage = {
     bookmarks: () => [...list],
-    saveBookmarks: (next: readonly AiBookmarkedPrompt[]) => {
-      list = [...next];
-      return Promise.resolve();
+    updateBookmarks: (change: (stored: readonly AiBookmarkedPrompt[]) => readonly AiBookmarkedPrompt[]) => {
+      list = [...change(list)];
+      return { list: [...list], saved: Promise.resolve() };
     },
     watch: () => () => {},
   };
@@ -83,8 +86,9 @@ export function renderReadyPromptView(
   const result = tiles.renderWith(
     <CubitScope
       entries={[
-        lend(AuthCubitKey, auth),
-        lend(AiReadyPromptActivityCubitKey, bookmarks),
+        lend(AuthCubitToken, auth),
+        lend(BlobStoreToken, new MemoryBlobStore()),
+        lend(AiReadyPromptActivityCubitToken, bookmarks),
         lend(AiReadyPromptMediaFeedKey, feed),
       ]}
     >
@@ -104,6 +108,7 @@ export interface CreateFormFakes {
 
 /** The ready-prompt form for `prompt` in a small route table; the result page is a stand-in. */
 export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFormFakes = {}) {
+  const blobs = new MemoryBlobStore();
   const tiles = testTileServices();
   const auth = new FakeAuth(true);
   const bookmarks = bookmarksHolder();
@@ -132,7 +137,7 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
                       fakes.upload ??
                       (() => Promise.resolve(success({ imageUrls: ['https://cdn.test/r.png'], images: [] }))),
                   },
-                  ...(fakes.images ? { referenceImages: fakes.images } : {}),
+                  referenceImages: fakes.images ?? deviceReferenceImages(blobs),
                 },
                 AiReadyPromptLaunchArgs.fromExtra(state.extra)!.prompt,
               );
@@ -155,7 +160,13 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
   };
   const view = render(
     <TranslatorProvider translator={translator}>
-      <CubitScope entries={[lend(AuthCubitKey, auth), lend(AiReadyPromptActivityCubitKey, bookmarks)]}>
+      <CubitScope
+        entries={[
+          lend(AuthCubitToken, auth),
+          lend(BlobStoreToken, blobs),
+          lend(AiReadyPromptActivityCubitToken, bookmarks),
+        ]}
+      >
         <CatalogueTileScope services={services}>
           <RouterView router={router} />
         </CatalogueTileScope>

@@ -1,10 +1,10 @@
-import { headOf, sniffImageType, type SniffedImageType } from '../../../../../core/media/image_format';
+import { headOf, sniffImageType, type SniffedImageType } from '../../../../../platform/image_format';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
 import { referenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
 import { REFERENCE_IMAGE_MAX_BYTES } from '../../../../../core/media/web_memory_policy';
 import { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
-import { baseName, blobStore, type BlobStore } from '../../../../../platform/blob_store';
+import { baseName, type BlobStore } from '../../../../../platform/blob_store';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 
 /** The picture formats the back end takes as reference images. */
@@ -41,7 +41,7 @@ const FALLBACK_FILENAME = 'reference.jpg';
 
 /** The file rules of a reference image: a picture by its bytes, at most 10 MiB, and there. */
 export class AiReadyPromptReferenceImageValidator {
-  constructor(private readonly store: BlobStore = blobStore) {}
+  constructor(private readonly store: BlobStore) {}
 
   /** None when the image may be uploaded, else the message key that says why not. */
   async validateUpload(image: AiContentReferenceImage): Promise<string | undefined> {
@@ -88,7 +88,7 @@ export const AiReferenceImageUpload = {
   },
 
   /** The size of what would be uploaded; none when the image has neither bytes nor a path. */
-  sizeBytes(image: AiContentReferenceImage, store: BlobStore = blobStore): Promise<number | undefined> {
+  sizeBytes(image: AiContentReferenceImage, store: BlobStore): Promise<number | undefined> {
     if (!image.hasUploadData) return Promise.resolve(undefined);
     return MediaUploadMapper.resolveSizeBytes(
       new MediaUploadSource({ path: image.path, bytes: image.bytes, filename: image.filename }),

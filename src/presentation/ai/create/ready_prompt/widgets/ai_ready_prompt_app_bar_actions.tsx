@@ -3,8 +3,8 @@ import { useCatalogueTileServices } from '../../../../../core/components/catalog
 import { paletteColor } from '../../../../../core/components/palette_color';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
-import { AuthCubitKey } from '../../../../shared/tokens';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../../hub';
 import { AiAppBarRegisterAction } from '../../../shared/widgets/ai_components';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiStyles } from '../../../shared/widgets/ai_styles';
@@ -15,7 +15,7 @@ export function AiReadyPromptBookmarkAction() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const count = useCubitSelector(
-    useProvided(AiReadyPromptActivityCubitKey),
+    useProvided(AiReadyPromptActivityCubitToken),
     (state) => state.bookmarks.length,
   );
   return (
@@ -46,7 +46,7 @@ export function AiReadyPromptBookmarkAction() {
 
 /** Signed out: the register pill; signed in, and where asked: the bookmarks button. */
 export function AiReadyPromptAppBarActions({ showBookmarks }: { showBookmarks: boolean }) {
-  const signedIn = useCubitSelector(useProvided(AuthCubitKey), (state) => state.isAuthenticated);
+  const signedIn = useCubitSelector(useProvided(AuthCubitToken), (state) => state.isAuthenticated);
   if (!signedIn) {
     return (
       <AiAppBarRegisterAction accentColor={READY_PROMPT_ACCENT} eventName="ai_ready_prompt_register_click" />

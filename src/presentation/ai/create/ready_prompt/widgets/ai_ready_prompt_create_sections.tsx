@@ -7,18 +7,18 @@ import { paletteColor, withOpacity } from '../../../../../core/components/palett
 import { localizeErrorMessage } from '../../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
-import { blobStore } from '../../../../../platform/blob_store';
 import { AiCreateSectionHeader, AiCreateTheme } from '../../../shared/widgets/ai_create_look';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiPreviewViewer } from '../../../shared/widgets/ai_preview_viewer';
 import { AiStyles } from '../../../shared/widgets/ai_styles';
-import { useHolderListener } from '../../../settings/utilities/use_holder_listener';
+import { useHolderListener } from '../../../shared/utilities/use_holder_listener';
 import type { AiFlowContext } from '../../utilities/ai_flow_context';
 import { AiReadyPromptCreateCubitKey } from '../../tokens';
 import type { AiReadyPromptCreateState } from '../cubit/ai_ready_prompt_create_state';
 import { drawnAspectRatio } from '../utilities/ai_ready_prompt_shape';
 import { READY_PROMPT_ACCENT } from './ai_ready_prompt_item';
 import { AiReadyPromptIcons } from './ai_ready_prompt_icons';
+import { BlobStoreToken } from '../../../../../core/common/platform_tokens';
 
 const SLOT_WIDTH = 84;
 const SLOT_MIN_HEIGHT = 96;
@@ -274,6 +274,7 @@ type SlotsView = Pick<
 export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
+  const blobs = useProvided(BlobStoreToken);
   const cubit = useProvided(AiReadyPromptCreateCubitKey);
   const view = useCubitSelector(cubit, (state): SlotsView => ({
     imagePaths: state.imagePaths,
@@ -311,7 +312,7 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
     const path = view.imagePaths[index];
     const box: CSSProperties = { width: SLOT_WIDTH, height, borderRadius: SLOT_RADIUS };
     if (path !== undefined) {
-      const picture = blobStore.read(path);
+      const picture = blobs.read(path);
       return (
         <div
           key={`image-${index}`}
@@ -438,7 +439,7 @@ export function ReadyPromptDescription() {
         color={READY_PROMPT_ACCENT}
       />
       <div className="h-[14px]" />
-      <div style={AiCreateTheme.tintedCard(READY_PROMPT_ACCENT, false, 16)}>
+      <div style={AiCreateTheme.fieldCard(READY_PROMPT_ACCENT, false, 16)}>
         <textarea
           ref={field}
           data-testid="ai-ready-prompt-description-field"

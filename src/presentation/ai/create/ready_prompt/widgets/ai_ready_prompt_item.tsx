@@ -8,8 +8,8 @@ import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
 import { requireAuthToSave } from '../../../../shared/auth_save_prompt';
-import { AuthCubitKey } from '../../../../shared/tokens';
-import { AiReadyPromptActivityCubitKey } from '../../../hub/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../../hub';
 import { AiPressable } from '../../../shared/widgets/ai_components';
 import { AiCreateAccents } from '../../../shared/widgets/ai_create_look';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
@@ -27,8 +27,8 @@ const flag = (value: boolean) => (value ? 'true' : 'false');
 
 /** The bookmark of a prompt, as the nearest bookmarks holder has it, and its toggle. */
 export function useReadyPromptBookmark(prompt: PromptEntity) {
-  const activity = useProvided(AiReadyPromptActivityCubitKey);
-  const auth = useProvided(AuthCubitKey);
+  const activity = useProvided(AiReadyPromptActivityCubitToken);
+  const auth = useProvided(AuthCubitToken);
   const services = useCatalogueTileServices();
   const saved = useCubitSelector(activity, (state) => state.isBookmarked(prompt.id));
   /** False when the user is signed out (the sign-in warning shows) and nothing changed. */

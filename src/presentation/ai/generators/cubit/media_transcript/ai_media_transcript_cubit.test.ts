@@ -1,5 +1,5 @@
 import { MemoryFormDrafts } from '../../../../../platform/form_drafts';
-import { aiFormDraft } from '../../utilities/ai_form_draft';
+import { aiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import { describe, expect, it } from 'vitest';
 import {
   AiMediaTranscriptKickoff,

@@ -3,7 +3,7 @@ import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
 import { videoRefusalMessageKey, videoRefusalOf } from '../../../../../core/media/video_check';
-import type { AiFormDraft } from '../../utilities/ai_form_draft';
+import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import { AudioPickPolicy, VideoPickPolicy } from '../../../../../core/media/video_upload_policy';
 import type {
   AiMediaTranscriptKickoff,
@@ -14,7 +14,7 @@ import {
   GenerateMediaTranscriptParam,
   UploadMediaTranscriptParam,
 } from '../../../../../domain/ai/params/media_transcript_params';
-import { blobStore, type BlobStore } from '../../../../../platform/blob_store';
+import type { BlobStore } from '../../../../../platform/blob_store';
 import type { MediaDurationProbe } from '../../../../../platform/media_probe';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import type { AiPollTimer } from '../story_idea/ai_story_idea_cubit';
@@ -41,7 +41,7 @@ export interface AiMediaTranscriptDependencies {
   readonly durationProbe: Pick<MediaDurationProbe, 'probeBlob'>;
   readonly videoOptimizer: AiVideoOptimizer;
   readonly pollTimer: AiPollTimer;
-  readonly store?: BlobStore;
+  readonly store: BlobStore;
   /** Where the picked file waits for a reload or a new sign-in. */
   readonly draft?: AiFormDraft<AiMediaTranscriptDraft>;
   /** Whether the device is online: offline, nothing is sent and the user is told at once. */
@@ -93,7 +93,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
 
   constructor(private readonly deps: AiMediaTranscriptDependencies) {
     super(AiMediaTranscriptState.initial);
-    this.#store = deps.store ?? blobStore;
+    this.#store = deps.store;
     this.ready = this.#restoreDraft();
   }
 
@@ -111,12 +111,12 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   }
 
   /** Keeps the file as picked, for the account signed in now. */
-  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource, keep = this.deps.draft?.keeperForNow()) {
+  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource) {
     const content = source.hasBytes
       ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
       : this.#store.read((source.path ?? '').trim());
-    if (keep && content) {
-      keep({ kind, fileName: source.effectiveFilename, mimeType: source.mimeType, content });
+    if (content) {
+      this.deps.draft?.keep({ kind, fileName: source.effectiveFilename, mimeType: source.mimeType, content });
     }
   }
 
@@ -170,12 +170,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       return 'failure';
     }
     this.deps.pollTimer.stop();
-    // A 401 on the way forgets every draft: the file waits for the same account's next sign-in.
-    const keep = this.deps.draft?.keeperForNow();
-    const media = this.state.media;
-    const outcome = await this.#submit();
-    if (outcome === 'failure' && media) this.#keepDraft(media.kind, media.toUploadSource(), keep);
-    return outcome;
+    return this.#submit();
   }
 
   async #submit(): Promise<AiMediaTranscriptSubmitOutcome> {
@@ -242,7 +237,6 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   override async close(): Promise<void> {
     this.#closing.abort();
     this.deps.pollTimer.stop();
-    this.deps.draft?.dispose();
     const media = this.state.media;
     if (media?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(media.path);
     return super.close();

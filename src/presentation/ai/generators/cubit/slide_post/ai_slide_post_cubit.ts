@@ -1,4 +1,5 @@
-import type { AiFormDraft } from '../../utilities/ai_form_draft';
+import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
+import { OFFLINE_MESSAGE_KEY } from '../../utilities/ai_generator_polling';
 import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
@@ -13,16 +14,7 @@ import {
 import { GetAiContentEligibleParam } from '../../../../../domain/ai/params/get_ai_content_eligible_param';
 import { UpdateAiSettingsParam } from '../../../../../domain/ai/params/settings_params';
 import { baseName } from '../../../../../platform/blob_store';
-import type {
-  AiPromptFieldKey,
-  AiPromptFieldSection,
-  AiPromptFieldState,
-} from '../../../create/models/ai_prompt_fields';
-import {
-  checkAiContentEligible,
-  type AiContentEligibleCheckResult,
-  type AiContentEligibleSource,
-} from '../../../create/utilities/ai_content_eligibility';
+import { type AiPromptFieldKey, type AiPromptFieldSection, type AiPromptFieldState, checkAiContentEligible, type AiContentEligibleCheckResult, type AiContentEligibleSource } from '../../../create';
 import {
   AiSlidePostBrandSyncBody,
   AiSlidePostFieldsBuilder,
@@ -48,6 +40,8 @@ export interface AiSlidePostDependencies {
   readonly logoFiles?: AiSlidePostLogoFiles;
   /** Where the typed request waits for a reload or a new sign-in. */
   readonly draft?: AiFormDraft<AiSlidePostDraft>;
+  /** Whether the device is online: offline, nothing is sent and the user is told at once. */
+  readonly isOnline?: () => boolean;
 }
 
 /** What of the request is kept while it is typed (the brand fields are the settings' own). */
@@ -96,7 +90,10 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
 
   async #restoreDraft(): Promise<void> {
     const kept: unknown = await this.deps.draft?.read();
-    const text = typeof kept === 'object' && kept !== null ? (kept as Record<string, unknown>)['requestText'] : undefined;
+    const text =
+      typeof kept === 'object' && kept !== null
+        ? (kept as Record<string, unknown>)['requestText']
+        : undefined;
     // What the user typed meanwhile wins over what was kept.
     if (typeof text !== 'string' || this.isClosed || this.state.requestText !== '') return;
     this.#update({ requestText: text });
@@ -105,11 +102,6 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
   updateRequestText(text: string): void {
     this.#update({ requestText: text, clearError: true });
     this.deps.draft?.keep({ requestText: text });
-  }
-
-  override close(): Promise<void> {
-    this.deps.draft?.dispose();
-    return super.close();
   }
 
   /** The post is on its way: the request typed for it is done with. */
@@ -171,6 +163,18 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
     this.#update({ isSubmitting: value });
   }
 
+  /**
+   * Offline the suggestion is refused at once, as offline: the eligibility check before it would
+   * only fail, late, and be told as the check's own failure. Pressing again is the retry.
+   */
+  refusesOffline(): boolean {
+    if (this.deps.isOnline?.() !== false) return false;
+    // Cleared first, so that the same refusal twice is told twice.
+    this.#update({ clearError: true });
+    this.#update({ errorMessage: OFFLINE_MESSAGE_KEY });
+    return true;
+  }
+
   checkEligibleForSuggestTopics(): Promise<AiContentEligibleCheckResult> {
     return checkAiContentEligible(
       this.deps.getAiContentEligible,
@@ -195,11 +199,7 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
 
   async suggestTopics(): Promise<void> {
     if (!this.state.canSuggestTopics) return;
-    // A 401 on the way forgets every draft: the request waits for the same account's next sign-in.
-    const keep = this.deps.draft?.keeperForNow();
-    const keepAgain = () => keep?.({ requestText: this.state.requestText });
     const error = await this.#syncEnabledBrandFields();
-    if (error !== undefined) keepAgain();
     if (this.isClosed) return;
     if (error !== undefined) {
       this.#update({ errorMessage: error });
@@ -213,7 +213,6 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
         AiSlidePostBrandSyncBody.fromFields(state.fields),
       ),
     );
-    if (!result.ok) keepAgain();
     if (this.isClosed) return;
     if (!result.ok) {
       this.#update({ isSuggestingTopics: false, errorMessage: result.failure.message });

@@ -1,10 +1,6 @@
 import type { AiCarouselPostTopic } from '../../../../../domain/ai/entities/ai_carousel_post';
 import { valueClass } from '../../../../../domain/ai/entities/value_class';
-import type {
-  AiPromptFieldKey,
-  AiPromptFieldSection,
-  AiPromptFieldState,
-} from '../../../create/models/ai_prompt_fields';
+import type { AiPromptFieldKey, AiPromptFieldSection, AiPromptFieldState } from '../../../create';
 import { withChanges, type AiStateChanges } from '../../utilities/ai_state_changes';
 
 /** Writing the request and choosing brand fields, then choosing one suggested topic. */

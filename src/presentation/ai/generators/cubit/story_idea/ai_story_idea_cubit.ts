@@ -11,10 +11,13 @@ import {
   GenerateStoryIdeaParam,
   SuggestStoryIdeasParam,
 } from '../../../../../domain/ai/params/story_idea_params';
-import type { AiStatusPollRun, AiStatusPollScheduler } from '../../../shared/utilities/ai_status_poll_scheduler';
+import type {
+  AiStatusPollRun,
+  AiStatusPollScheduler,
+} from '../../../shared/utilities/ai_status_poll_scheduler';
 import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { noticingSlow, OFFLINE_MESSAGE_KEY, pollDelayMs } from '../../utilities/ai_generator_polling';
-import type { AiFormDraft } from '../../utilities/ai_form_draft';
+import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import type { AiReferencePictures } from '../../utilities/ai_reference_pictures';
 import { NOT_A_PICTURE_KEY } from '../../utilities/ai_reference_pictures';
 import {
@@ -55,7 +58,8 @@ export interface AiStoryIdeaDraft {
 function readDraft(value: unknown): AiStoryIdeaDraft | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { userRequest, selectedSections } = value as Record<string, unknown>;
-  if (typeof userRequest !== 'string' || userRequest.length > STORY_IDEA_MAX_REQUEST_LENGTH * 2) return undefined;
+  if (typeof userRequest !== 'string' || userRequest.length > STORY_IDEA_MAX_REQUEST_LENGTH * 2)
+    return undefined;
   if (!Array.isArray(selectedSections) || !selectedSections.every((item) => typeof item === 'string')) {
     return undefined;
   }
@@ -132,9 +136,9 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
     });
   }
 
-  #keepDraft(keep = this.deps.draft?.keeperForNow()): void {
+  #keepDraft(): void {
     const { userRequest, selectedSections } = this.state;
-    keep?.({ userRequest, selectedSections: [...selectedSections] });
+    this.deps.draft?.keep({ userRequest, selectedSections: [...selectedSections] });
   }
 
   async loadMeta(): Promise<void> {
@@ -207,7 +211,6 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       isWaitingOnConnection: false,
     });
     const send = ++this.#sends;
-    const keep = this.deps.draft?.keeperForNow();
     const result = await noticingSlow(
       this.deps.suggestStoryIdeas.call(
         new SuggestStoryIdeasParam({
@@ -218,8 +221,6 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       () => send === this.#sends && !this.isClosed && this.#update({ isWaitingOnConnection: true }),
       SLOW_ANSWER_MS,
     );
-    // A 401 meanwhile forgot every draft: this one waits for the same account's next sign-in.
-    if (!result.ok) this.#keepDraft(keep);
     // A retry sent again meanwhile: this answer is no longer the one awaited.
     if (this.isClosed || send !== this.#sends) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
@@ -347,7 +348,6 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       return AiStoryIdeaSubmitResults.failure;
     }
     this.#update({ isSubmitting: true, clearErrorMessage: true, clearValidationMessage: true });
-    const keep = this.deps.draft?.keeperForNow();
     const result = await this.deps.generateStoryIdea.call(
       new GenerateStoryIdeaParam({
         suggestionRequestHash: hash,
@@ -356,7 +356,6 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
         referenceImage: state.useAiImage ? undefined : state.referenceImage,
       }),
     );
-    if (!result.ok) this.#keepDraft(keep);
     if (this.isClosed) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
       this.#update({ isSubmitting: false, errorMessage: result.failure.message });
@@ -394,7 +393,6 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
 
   override async close(): Promise<void> {
     this.deps.pollTimer.stop();
-    this.deps.draft?.dispose();
     const image = this.state.referenceImage;
     if (image) await this.#deleteManaged(image);
     return super.close();
@@ -426,7 +424,8 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
         }),
       onSlow: () => this.#update({ isWaitingOnConnection: true }),
       faultDelayMs: () => FALLBACK_POLL_SECONDS * 1000,
-      isWanted: () => !this.isClosed && this.state.step === 'suggesting' && this.state.agentRequestHash === hash,
+      isWanted: () =>
+        !this.isClosed && this.state.step === 'suggesting' && this.state.agentRequestHash === hash,
     };
   }
 

@@ -16,7 +16,7 @@ import type {
   AiContentType,
 } from '../../../../../domain/ai/entities/ai_content_vocabulary';
 import { GenerateVideoCoverParam } from '../../../../../domain/ai/params/generate_video_cover_param';
-import { blobStore, type BlobStore } from '../../../../../platform/blob_store';
+import type { BlobStore } from '../../../../../platform/blob_store';
 import type { MediaDurationProbe } from '../../../../../platform/media_probe';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import { NOT_A_PICTURE_KEY, type AiReferencePictures } from '../../utilities/ai_reference_pictures';
@@ -45,7 +45,7 @@ export interface AiVideoCoverDependencies {
   };
   readonly durationProbe: Pick<MediaDurationProbe, 'probeBlob'>;
   readonly videoOptimizer: AiVideoOptimizer;
-  readonly store?: BlobStore;
+  readonly store: BlobStore;
 }
 
 export const VIDEO_COVER_MAX_VIDEO_BYTES = 104_857_600;
@@ -67,7 +67,7 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
 
   constructor(private readonly deps: AiVideoCoverDependencies) {
     super(AiVideoCoverState.initial);
-    this.#store = deps.store ?? blobStore;
+    this.#store = deps.store;
   }
 
   get previewAspectRatio(): number {

@@ -6,9 +6,9 @@ import { HorizontalList } from '../../../../../core/components/horizontal_list';
 import { ImageLoader } from '../../../../../core/components/image_loader';
 import { paletteColor } from '../../../../../core/components/palette_color';
 import { requireAuthToSave } from '../../../../shared/auth_save_prompt';
-import { AuthCubitKey } from '../../../../shared/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
 import type { AiNewsActivityState } from '../../cubit/news_activity/ai_news_activity_state';
-import { AiNewsActivityCubitKey } from '../../tokens';
+import { AiNewsActivityCubitToken } from '../../tokens';
 import type { AiTrendingNews, AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiEmptyState, AiHotPill, AiPressable, AiSectionHeader } from '../../../shared/widgets/ai_components';
@@ -144,8 +144,8 @@ export function NewsBookmarkButton({
   accent?: string;
 }) {
   const { t } = useTranslation();
-  const activity = useProvided(AiNewsActivityCubitKey);
-  const auth = useProvided(AuthCubitKey);
+  const activity = useProvided(AiNewsActivityCubitToken);
+  const auth = useProvided(AuthCubitToken);
   const services = useCatalogueTileServices();
   const marked = useCubitSelector(activity, (state: AiNewsActivityState) => state.isBookmarked(news.id));
   const onTap = (event: MouseEvent) => {
@@ -176,7 +176,7 @@ export function AiNewsCard({ news }: { news: AiTrendingNews }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const sheet = useAiNewsSheetContext();
-  const read = useCubitSelector(useProvided(AiNewsActivityCubitKey), (state) => state.isRead(news.id));
+  const read = useCubitSelector(useProvided(AiNewsActivityCubitToken), (state) => state.isRead(news.id));
   return (
     <AiPressable
       testId="ai-news-card"

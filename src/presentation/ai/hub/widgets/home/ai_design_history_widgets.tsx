@@ -12,7 +12,7 @@ import {
   AiDesignBuildModes,
 } from '../../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiDesignHistoryMeta } from '../../../../../domain/ai/entities/ai_feed';
-import { AiContentResultLaunchArgs } from '../../models/ai_creation_args';
+import { AiContentResultLaunchArgs } from '../../../shared/models/ai_creation_args';
 import type { AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiDesignHistoryDateGrouper } from '../../utilities/ai_design_history_date_grouper';
@@ -22,7 +22,6 @@ import {
   type AiDesignHistoryTab,
 } from '../../utilities/ai_design_history_tab';
 import { useAiHubServices } from '../../utilities/ai_hub_services';
-import { AiEmptyState } from '../../../shared/widgets/ai_components';
 import { EmptyState } from '../../../../../core/components/empty_state';
 import { Assets } from '../../../../../gen/assets.gen';
 import { AiIcons, HubIcon } from '../../../shared/widgets/ai_icons';
@@ -264,7 +263,9 @@ export function AiDesignHistoryCard({ design }: { design: AiUserContent }) {
           <div
             data-testid="ai-design-history-veil"
             className="absolute inset-0 flex flex-col items-center justify-center gap-[4px]"
-            style={{ background: 'rgb(0 0 0 / 0.38)' }}
+            // Deep enough for the seconds' small white digits over a bright picture (at 38 % they
+            // read 4.4:1 there).
+            style={{ background: 'rgb(0 0 0 / 0.55)' }}
           >
             <span
               className="block size-[18px] rounded-full border-2 border-white/30 border-t-white"
@@ -346,25 +347,29 @@ export function AiDesignHistoryTabView({
 }) {
   const { t } = useTranslation();
   const router = useRouter();
+  // Every empty view of the history, whole or one tab's, leads to where designs are made.
+  const empty = (testId: string, title: string, message?: string) => (
+    <EmptyState
+      testId={testId}
+      picture={Assets.svgs.emptyHistory.svg({ height: 140 })}
+      title={title}
+      {...(message ? { message } : {})}
+      action={{ label: t('ai_design_history_empty_action'), onPressed: () => void router.go('/ai') }}
+    />
+  );
   if (allDesigns.length === 0) {
-    return (
-      <EmptyState
-        testId="ai-design-history-empty"
-        picture={Assets.svgs.emptyHistory.svg({ height: 140 })}
-        title={t('ai_no_design_history')}
-        message={t('ai_design_history_empty_hint')}
-        action={{ label: t('ai_design_history_empty_action'), onPressed: () => void router.go('/ai') }}
-      />
-    );
+    return empty('ai-design-history-empty', t('ai_no_design_history'), t('ai_design_history_empty_hint'));
   }
   const banner = <AiDesignHistoryRetentionBanner retentionDays={retentionDays} />;
   if (designs.length === 0) {
     return (
       <>
         {banner}
-        <AiEmptyState
-          message={t('ai_design_history_empty_tab', { tab: t(AiDesignHistoryTabs.labelKey(tab)) })}
-        />
+        {empty(
+          'ai-design-history-empty-tab',
+          t('ai_design_history_empty_tab', { tab: t(AiDesignHistoryTabs.labelKey(tab)) }),
+          t('ai_design_history_empty_hint'),
+        )}
       </>
     );
   }
@@ -374,7 +379,7 @@ export function AiDesignHistoryTabView({
     return (
       <>
         {banner}
-        <AiEmptyState message={t('ai_no_design_history')} />
+        {empty('ai-design-history-empty-tab', t('ai_no_design_history'), t('ai_design_history_empty_hint'))}
       </>
     );
   }

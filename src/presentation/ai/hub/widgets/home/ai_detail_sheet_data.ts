@@ -1,7 +1,7 @@
 import type { AiContentType } from '../../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiHubIcon, AiTrendingNews, AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
-import { AiNewsCreateFlow } from '../../../create/utilities/ai_news_create_flow';
+import { AiNewsCreateFlow } from '../../../create';
 
 const HOT_ACCENT = 0xffff6b6b;
 const NEWS_ACCENT = 0xff8b5cf6;

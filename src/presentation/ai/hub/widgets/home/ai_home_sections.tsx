@@ -183,7 +183,7 @@ function SmartNewsHubCta({ onTap }: { onTap: () => void }) {
   return (
     <AiPressable
       testId="ai-smart-news-cta"
-      className="flex items-center justify-center gap-[6px] rounded-[12px] px-[12px] py-[11px]"
+      className="flex min-h-[44px] items-center justify-center gap-[6px] rounded-[12px] px-[12px] py-[11px]"
       style={{
         background: `linear-gradient(to right, ${paletteColor('accent', 16)}, ${paletteColor('accent', 6)})`,
         border: `1px solid ${paletteColor('accent', 20)}`,

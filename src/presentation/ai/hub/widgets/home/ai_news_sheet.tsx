@@ -16,11 +16,11 @@ import type { Router } from '../../../../../navigation/router';
 import { useRouter } from '../../../../../navigation/router_view';
 import type { AiContentType } from '../../../../../domain/ai/entities/ai_content_vocabulary';
 import { requireAuthToSave } from '../../../../shared/auth_save_prompt';
-import { AuthCubitKey } from '../../../../shared/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
 import type { AiCubit } from '../../cubit/ai_cubit';
 import type { AiNewsActivityCubit } from '../../cubit/news_activity/ai_news_activity_cubit';
-import { AiCubitKey, AiNewsActivityCubitKey } from '../../tokens';
-import { AiCreatePromptArgs } from '../../models/ai_creation_args';
+import { AiCubitToken, AiNewsActivityCubitToken } from '../../tokens';
+import { AiCreatePromptArgs } from '../../../shared/models/ai_creation_args';
 import type { AiTrendingNews, AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiHubServicesScope, useAiHubServices, type AiHubServices } from '../../utilities/ai_hub_services';
@@ -55,8 +55,8 @@ export interface AiNewsSheetContext {
 export function useAiNewsSheetContext(): AiNewsSheetContext {
   return {
     router: useRouter(),
-    activity: useProvided(AiNewsActivityCubitKey),
-    hub: useProvided(AiCubitKey),
+    activity: useProvided(AiNewsActivityCubitToken),
+    hub: useProvided(AiCubitToken),
     tileServices: useCatalogueTileServices(),
     hubServices: useAiHubServices(),
   };
@@ -69,8 +69,8 @@ function open(
 ): Promise<void> {
   // The sheet lies over the whole app, outside the tab that provides these: they are lent.
   const lent: ScopeEntry<unknown>[] = [
-    lend(AiNewsActivityCubitKey, context.activity),
-    lend(AiCubitKey, context.hub),
+    lend(AiNewsActivityCubitToken, context.activity),
+    lend(AiCubitToken, context.hub),
   ];
   return openRootSheet<void, unknown>(
     context.router,
@@ -142,8 +142,8 @@ function CircleButton({
 
 function SheetBookmarkButton({ news, accent }: { news: AiTrendingNews; accent: string }) {
   const { t } = useTranslation();
-  const activity = useProvided(AiNewsActivityCubitKey);
-  const auth = useProvided(AuthCubitKey);
+  const activity = useProvided(AiNewsActivityCubitToken);
+  const auth = useProvided(AuthCubitToken);
   const services = useCatalogueTileServices();
   const marked = useCubitSelector(activity, (state) => state.isBookmarked(news.id));
   return (
@@ -269,7 +269,7 @@ export function AiNewsSheetView({
   const router = useRouter();
   const services = useCatalogueTileServices();
   const hubServices = useAiHubServices();
-  const hub = useProvided(AiCubitKey);
+  const hub = useProvided(AiCubitToken);
   const mounted = useMounted();
   // The flag a second tap reads before React has drawn the first one's busy layer.
   const busyNow = useRef(false);

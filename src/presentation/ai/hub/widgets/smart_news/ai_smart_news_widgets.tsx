@@ -17,10 +17,10 @@ import { hueInk, paletteColor, underWhite } from '../../../../../core/components
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../../navigation/router_view';
 import type { AiContentType } from '../../../../../domain/ai/entities/ai_content_vocabulary';
-import { AuthCubitKey } from '../../../../shared/tokens';
+import { AuthCubitToken } from '../../../../shared/tokens';
 import type { AiState } from '../../cubit/ai_state';
 import type { AiNewsFeedFilter } from '../../cubit/news_activity/ai_news_activity_state';
-import { AiCubitKey, AiNewsActivityCubitKey } from '../../tokens';
+import { AiCubitToken, AiNewsActivityCubitToken } from '../../tokens';
 import type { AiTrendingNews, AiUserContent } from '../../models/ai_hub_models';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { NewsBookmarkButton, AiUserContentCard } from '../home/ai_content_cards';
@@ -39,7 +39,8 @@ import { expansionScope, smartNewsList } from './ai_smart_news_list';
 
 export const SMART_NEWS_ACCENT = '#6366f1';
 const HOT_ACCENT = '#ff6b6b';
-const STORY_COLOR = '#8b5cf6';
+// Stories take the palette's accent, posts the create look's teal.
+const STORY_COLOR = paletteColor('accent');
 const POST_COLOR = '#2dd4bf';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -50,7 +51,7 @@ export function AiSmartNewsBookmarkAction() {
   const { t } = useTranslation();
   const router = useRouter();
   const services = useCatalogueTileServices();
-  const count = useCubitSelector(useProvided(AiNewsActivityCubitKey), (state) => state.bookmarks.length);
+  const count = useCubitSelector(useProvided(AiNewsActivityCubitToken), (state) => state.bookmarks.length);
   return (
     <button
       type="button"
@@ -82,7 +83,7 @@ export function AiSmartNewsBookmarkAction() {
 }
 
 export function AiSmartNewsAppBarActions({ offerBookmarks }: { offerBookmarks: boolean }) {
-  const signedIn = useCubitSelector(useProvided(AuthCubitKey), (state) => state.isAuthenticated);
+  const signedIn = useCubitSelector(useProvided(AuthCubitToken), (state) => state.isAuthenticated);
   return (
     <>
       <AiAppBarAuthAction accentColor={SMART_NEWS_ACCENT} eventName="ai_smart_news_register_click" />
@@ -171,7 +172,7 @@ export function AiSmartNewsCard({
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const sheet = useAiNewsSheetContext();
-  const read = useCubitSelector(useProvided(AiNewsActivityCubitKey), (state) => state.isRead(news.id));
+  const read = useCubitSelector(useProvided(AiNewsActivityCubitToken), (state) => state.isRead(news.id));
   const accent = news.isHot ? HOT_ACCENT : SMART_NEWS_ACCENT;
   const border = justRevealed
     ? `1.4px solid ${mix(accent, 42)}`
@@ -304,8 +305,8 @@ export function AiSmartNewsNewsSection({
 }) {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
-  const hubCubit = useProvided(AiCubitKey);
-  const activity = useProvided(AiNewsActivityCubitKey);
+  const hubCubit = useProvided(AiCubitToken);
+  const activity = useProvided(AiNewsActivityCubitToken);
   const { readIds, feedFilter } = useCubitState(activity);
   const firstRevealed = useRef<HTMLDivElement>(null);
   const scope = expansionScope(hub.selectedTopicId, feedFilter);
@@ -460,7 +461,8 @@ function SegmentOption({
   const style: CSSProperties = {
     background: selected ? mix(color, 14) : 'transparent',
     border: `1px solid ${selected ? mix(color, 28) : 'transparent'}`,
-    color: selected ? color : paletteColor('text'),
+    // The hue itself is too pale as small text on its own wash: moved toward the text colour.
+    color: selected ? hueInk(color) : paletteColor('text'),
     transition: 'background-color 200ms, border-color 200ms, color 200ms',
   };
   return (
@@ -469,7 +471,7 @@ function SegmentOption({
       aria-pressed={selected}
       data-testid={testId}
       onClick={onTap}
-      className="flex min-h-[36px] min-w-0 flex-1 cursor-pointer items-center justify-center gap-[6px] rounded-[10px] px-[8px] py-[4px]"
+      className="flex min-h-[44px] min-w-0 flex-1 cursor-pointer items-center justify-center gap-[6px] rounded-[10px] px-[8px] py-[4px]"
       style={style}
     >
       <Icon size={16} />

@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../../navigation/history';
-import { useOnPageEnter } from './route_pages';
-import { route } from '../../navigation/route_tree';
-import { Router } from '../../navigation/router';
-import { RouterView } from '../../navigation/router_view';
+import { MemoryHistory } from './history';
+import { useOnPageEnter } from './page_enter';
+import { route } from './route_tree';
+import { Router } from './router';
+import { RouterView } from './router_view';
 
 function Feed({ load }: { load: () => void }) {
   useOnPageEnter(load);

@@ -1,9 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { imageHandlers } from '../../../../fake-backend/handlers/images';
-import { ImageLoaderService, setImageLoaderServiceForTesting } from './image_loader_service';
-import { KivanoImageCacheManager, type ImageCacheOptions } from './kivano_image_cache_manager';
-import { MemoryFileStore } from './image_file_store';
+import { imageHandlers } from '../../fake-backend/handlers/images';
+import {
+  ImageLoaderService,
+  setImageLoaderServiceForTesting,
+} from '../core/services/image/image_loader_service';
+import {
+  KivanoImageCacheManager,
+  type ImageCacheOptions,
+} from '../core/services/image/kivano_image_cache_manager';
+import { MemoryFileStore } from '../core/services/image/image_file_store';
 
 export const IMAGE_HOST = 'http://images.test/fake-images';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { appEnv } from '../../../../fake-backend/env_paths';
-import { createTestBackend } from '../../../../fake-backend/node';
-import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
-import { Environment } from '../../../core/services/environment';
+import { appEnv } from '../../fake-backend/env_paths';
+import { createTestBackend } from '../../fake-backend/node';
+import { loadTranslationsForTests } from '../core/error/testing/load_translations';
+import { Environment } from '../core/services/environment';
 
 /** Tests only: the shipped environment file, every key as the app reads it. */
 export const appEnvText = [...appEnv].map(([key, value]) => `${key}=${value}`).join('\n');

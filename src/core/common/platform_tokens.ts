@@ -1,22 +1,23 @@
-import { token } from '../core/common/registry';
-import type { AppUpdater } from './app_update';
-import type { BoxTypeAdapter } from './box_database_codec';
-import type { BoxDatabaseManager } from './box_database_manager';
-import type { ClipboardService } from './clipboard';
-import type { EncryptedStore } from './encrypted_store';
-import type { FormDrafts } from './form_drafts';
-import type { ImageSaver } from './image_saver';
-import type { NetworkManager } from './network';
-import type { PageVisibility } from './page_visibility';
-import type { PermissionHandler } from './permissions';
-import type { JalaliDatePicker } from './jalali_date_picker';
-import type { MediaDurationProbe } from './media_probe';
-import type { FileInputPlatform, FontPicker, ImagePickerService } from './pickers';
-import type { PreferenceStore } from './preference_store';
-import type { InstagramShare, SystemShareSheet, TelegramShare } from './share';
-import type { SmsCodeReader } from './sms_code_reader';
-import type { UrlLauncher } from './url_launcher';
-import type { VideoCompressor } from './video_compressor';
+import { token } from './registry';
+import type { AppUpdater } from '../../platform/app_update';
+import type { BlobStore } from '../../platform/blob_store';
+import type { BoxTypeAdapter } from '../../platform/box_database_codec';
+import type { BoxDatabaseManager } from '../../platform/box_database_manager';
+import type { ClipboardService } from '../../platform/clipboard';
+import type { EncryptedStore } from '../../platform/encrypted_store';
+import type { FormDrafts } from '../../platform/form_drafts';
+import type { ImageSaver } from '../../platform/image_saver';
+import type { NetworkManager } from '../../platform/network';
+import type { PageVisibility } from '../../platform/page_visibility';
+import type { PermissionHandler } from '../../platform/permissions';
+import type { JalaliDatePicker } from '../../platform/jalali_date_picker';
+import type { MediaDurationProbe } from '../../platform/media_probe';
+import type { FileInputPlatform, FontPicker, ImagePickerService } from '../../platform/pickers';
+import type { PreferenceStore } from '../../platform/preference_store';
+import type { InstagramShare, SystemShareSheet, TelegramShare } from '../../platform/share';
+import type { SmsCodeReader } from '../../platform/sms_code_reader';
+import type { UrlLauncher } from '../../platform/url_launcher';
+import type { VideoCompressor } from '../../platform/video_compressor';
 
 export const BoxDatabaseManagerToken = token<BoxDatabaseManager>('BoxDatabaseManager');
 export const EncryptedStoreToken = token<EncryptedStore>('EncryptedStore');
@@ -41,3 +42,5 @@ export const MediaDurationProbeToken = token<MediaDurationProbe>('MediaDurationP
 /** Record types of the box database; each feature module that stores records adds its own. */
 export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('BoxTypeAdapters');
 export const VideoCompressorToken = token<VideoCompressor>('VideoCompressor');
+/** Picked files, prepared uploads and their temporary copies: one store for the whole app. */
+export const BlobStoreToken = token<BlobStore>('BlobStore');

@@ -1,0 +1,34 @@
+/**
+ * What the other AI subsystems take from content creation: the form's holder and fields, the flow
+ * checks before a generation, the field rows and sections, and the result's status strip.
+ */
+export type { AiCreatePromptCubit } from './cubit/ai_create_prompt_cubit';
+export { AiCreatePromptTemplateDesignsRouteArgs } from './models/ai_create_prompt_route_args';
+export { isHandleField, pickerOptionsFor } from './models/ai_prompt_field_options';
+export {
+  type AiPromptFieldKey,
+  type AiPromptFieldSection,
+  AiPromptFieldState,
+} from './models/ai_prompt_fields';
+export type { AiReadyPromptActivityCubit } from './ready_prompt/cubit/ai_ready_prompt_activity_cubit';
+export { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from './tokens';
+export {
+  type AiContentEligibleCheckResult,
+  type AiContentEligibleSource,
+  AiContentGenerationGuard,
+  AiContentReadinessNotifier,
+  checkAiContentEligible,
+} from './utilities/ai_content_eligibility';
+export type { AiSignInCheck } from './utilities/ai_create_flow_gates';
+export { afterAiFlowFrame } from './utilities/ai_flow_context';
+export { AiNewsCreateFlow } from './utilities/ai_news_create_flow';
+export { useAiFlowContext } from './utilities/use_ai_flow_context';
+export { AiContentResultStatusStrip } from './widgets/ai_content_result_status_strip';
+export { AiCreatePromptIcons } from './widgets/ai_create_prompt_icons';
+export {
+  AiCreateCollapsibleSection,
+  AiCreateSectionStyles,
+  AiPromptFieldRow,
+  formatRatioLabel,
+} from './widgets/ai_create_prompt_sections';
+export { AiSpinner } from './widgets/ai_result_icons';
