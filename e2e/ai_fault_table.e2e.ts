@@ -129,9 +129,6 @@ const LOADS: readonly LoadRow[] = [
   },
   {
     name: 'the create-prompt designs',
-    fixme: {
-      'missing fields': 'an answer without designs is read as no designs yet, as the reader is written',
-    },
     path: '/ai-create-prompt',
     signInTo: CREATE_FORM_SIGN_IN,
     endpoint: is('GET', '/api/v1/ai/personal-templates'),
@@ -154,9 +151,6 @@ const LOADS: readonly LoadRow[] = [
   },
   {
     name: 'the ready-prompt catalogue',
-    fixme: {
-      'missing fields': 'an answer without prompts is read as an empty catalogue, as the reader is written',
-    },
     path: '/ai/ready-prompt',
     openToAll: true,
     endpoint: (url, method) => method === 'GET' && url.pathname === '/api/v1/media/prompts',
@@ -177,9 +171,6 @@ for (const row of LOADS) {
 
 const SAVED = 'تغییرات ذخیره شد.';
 /** The sends whose offline case is not told yet in this table: open, see the report of the table. */
-const OFFLINE_OPEN = {
-  offline: 'offline set just before the tap is told by no toast on these pages; open',
-} as const;
 /** The ready prompt that needs two pictures. */
 const TWO_PICTURES = 302;
 const REQUEST = 'معرفی منوی پاییزی کافه';
@@ -351,7 +342,6 @@ async function onWizardColours(page: Page, token: string) {
 const SENDS: readonly SendRow[] = [
   {
     name: 'a settings text save',
-    fixme: OFFLINE_OPEN,
     path: '/ai-settings/brand',
     endpoint: is('PATCH', '/api/v1/ai/settings'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -369,7 +359,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the brand colours save',
-    fixme: OFFLINE_OPEN,
     path: '/ai-settings/brand/colors',
     endpoint: is('PATCH', '/api/v1/ai/settings'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -387,7 +376,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the brand colours suggestion',
-    fixme: OFFLINE_OPEN,
     path: '/ai-settings/brand/colors',
     endpoint: is('POST', '/api/v1/ai/settings/brand-colors/generate'),
     start: async (page, token) => {
@@ -407,7 +395,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the logo upload',
-    fixme: { ...OFFLINE_OPEN, 'time-out': 'an upload held past its 60 s bound is told by no toast; open' },
     path: '/ai-settings/brand',
     endpoint: is('POST', '/api/v1/ai/settings/logo'),
     boundMs: 60_000,
@@ -428,10 +415,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the Instagram preview',
-    fixme: {
-      ...OFFLINE_OPEN,
-      'missing fields': 'a preview without its fields is read as an empty preview; open',
-    },
     path: '/ai-settings/instagram-profile-completion',
     endpoint: is('POST', '/api/v1/ai/settings/instagram-profile/preview'),
     start: async (page, token) => {
@@ -445,7 +428,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the Instagram apply',
-    fixme: OFFLINE_OPEN,
     path: '/ai-settings/instagram-profile-completion',
     endpoint: is('POST', '/api/v1/ai/settings/instagram-profile/apply'),
     start: async (page, token) => {
@@ -461,7 +443,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea suggest',
-    fixme: OFFLINE_OPEN,
     path: '/ai/smart-story',
     endpoint: is('POST', '/api/v1/ai/story-ideas/suggest'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -478,7 +459,8 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea poll',
-    fixme: OFFLINE_OPEN,
+    // The job one case starts would come back on the next case's page of the same account.
+    accountPerCase: true,
     path: '/ai/smart-story',
     endpoint: is('GET', /^\/api\/v1\/ai\/story-ideas\/agent\//),
     boundMs: AI_LOAD_BOUND_MS,
@@ -495,21 +477,18 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the slide-post eligibility',
-    fixme: OFFLINE_OPEN,
     path: '/ai/design',
     endpoint: is('GET', '/api/v1/ai/content/eligible'),
     start: askTopics,
   },
   {
     name: 'the slide-post topics',
-    fixme: OFFLINE_OPEN,
     path: '/ai/design',
     endpoint: is('POST', '/api/v1/carousel-posts/topic-suggestions'),
     start: askTopics,
   },
   {
     name: 'the transcript upload',
-    fixme: { ...OFFLINE_OPEN, 'time-out': 'an upload held past its 180 s bound is told by no toast; open' },
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/upload'),
     boundMs: 180_000,
@@ -518,7 +497,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the transcript request',
-    fixme: OFFLINE_OPEN,
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/generate'),
     ticks: true,
@@ -526,7 +504,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the transcript poll',
-    fixme: OFFLINE_OPEN,
     path: '/ai/media-transcript',
     endpoint: is('GET', /^\/api\/v1\/ai\/media-transcripts\/mt_/),
     boundMs: AI_LOAD_BOUND_MS,
@@ -718,15 +695,8 @@ const SENDS: readonly SendRow[] = [
   },
 ];
 
-/** Rows whose cases are not yet apart from one another, with the reason. */
-const NOT_APART: Readonly<Record<string, string>> = {
-  'the story-idea poll': 'the job one case started comes back on the next case page of the account',
-};
-
 for (const row of SENDS) {
-  const apart = NOT_APART[row.name];
   test(`${row.name}: its send under every kind of fault`, ({ page, context }) => {
-    test.fixme(apart !== undefined, apart);
     return everyKind(page, context, row, (casePage, kind, token) =>
       meetSendFault(casePage, row, kind, token),
     );

@@ -48,7 +48,11 @@ async function expectNothingFalse(page: Page, kind: Fault): Promise<void> {
 export async function everyKind(
   page: Page,
   context: BrowserContext,
-  row: { readonly fixme?: Partial<Record<Fault, string>> },
+  row: {
+    readonly fixme?: Partial<Record<Fault, string>>;
+    /** A row whose job outlives its page (a poll the account keeps): each case its own account. */
+    readonly accountPerCase?: boolean;
+  },
   meet: (page: Page, kind: Fault, token: string) => Promise<void>,
 ): Promise<void> {
   const { token } = await signInReturningUser(page);
@@ -63,7 +67,9 @@ export async function everyKind(
     const casePage = await context.newPage();
     await skipFirstRun(casePage);
     try {
-      await test.step(kind, () => meet(casePage, kind, token));
+      await test.step(kind, async () =>
+        meet(casePage, kind, row.accountPerCase ? (await signInReturningUser(casePage)).token : token),
+      );
     } catch (error) {
       failed.push(`${kind}: ${String(error).split('\n')[0]}`);
     } finally {
@@ -205,6 +211,8 @@ export interface SendForm {
 
 /** One AI send: where its form stands and how it is filled in. */
 export interface SendRow {
+  /** A row whose job outlives its page: each case on an account of its own. */
+  readonly accountPerCase?: boolean;
   readonly name: string;
   /** The address a sign-in comes back to. */
   readonly path: string;

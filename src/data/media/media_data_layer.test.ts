@@ -262,6 +262,12 @@ describe('media data source', () => {
     ).toEqual([5]);
   });
 
+  it('prompts answered with an object that has none of the lists fail', async () => {
+    server.use(route.get(at('PROMPT_PATH'), () => HttpResponse.json({ success: true, data: { personal: {} } })));
+    const result = await setup().repository.getPrompts(new GetPromptsParam());
+    expect(result).toMatchObject({ ok: false, failure: { message: fa['unknown_error'] } });
+  });
+
   it('prompt categories: a list is read, an object "data" is empty, a list body fails', async () => {
     const { repository } = setup();
     expect(await repository.getPromptCategories()).toMatchObject({

@@ -164,14 +164,23 @@ export const xhrUploadTransport: Transport = (request) =>
         : request.responseType === 'blob'
           ? 'blob'
           : 'text';
-    xhr.timeout = request.timeoutMs;
+    // The bound is a timer of the page's, as the fetch transport's is, not the request's own
+    // `timeout`: one clock times every request, and a test's clock times uploads too.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      xhr.abort();
+      reject(timeoutError(request, true));
+    }, request.timeoutMs);
     xhr.upload.addEventListener('progress', (event) => {
       if (event.loaded > 0) uploadStarted = true;
       request.onUploadProgress?.(event.loaded);
     });
     const onCallerAbort = () => xhr.abort();
     request.signal?.addEventListener('abort', onCallerAbort, { once: true });
-    const finish = () => request.signal?.removeEventListener('abort', onCallerAbort);
+    const finish = () => {
+      clearTimeout(timer);
+      request.signal?.removeEventListener('abort', onCallerAbort);
+    };
     xhr.addEventListener('load', () => {
       finish();
       const body: unknown = xhr.response;
@@ -185,11 +194,6 @@ export const xhrUploadTransport: Transport = (request) =>
       }
       resolve({ status: xhr.status, headers: xhrHeaders(xhr.getAllResponseHeaders()), data });
     });
-    xhr.addEventListener('timeout', () => {
-      timedOut = true;
-      finish();
-      reject(timeoutError(request, true));
-    });
     xhr.addEventListener('abort', () => {
       finish();
       if (!timedOut) reject(cancelError(request, true));
@@ -199,7 +203,9 @@ export const xhrUploadTransport: Transport = (request) =>
       reject(connectionError(request, new Error('Network Error'), true, uploadStarted));
     });
     if (request.signal?.aborted) {
-      xhr.abort();
+      // An unsent request that is aborted tells no event: say so here, or the caller waits.
+      finish();
+      reject(cancelError(request, true));
       return;
     }
     xhr.send(request.body as XMLHttpRequestBodyInit | null | undefined);

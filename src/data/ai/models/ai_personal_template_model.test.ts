@@ -88,8 +88,11 @@ describe('the templates list', () => {
     expect(result.defaultTemplateId).toBe('42');
   });
 
-  it('fails without a data object', () => {
+  it('fails without a data object, and on one with neither designs nor structures', () => {
     expect(() => AiPersonalTemplatesModel.fromJson({ designs: [] })).toThrow(AiPersonalTemplateFormatError);
+    expect(() => AiPersonalTemplatesModel.fromJson({ data: { personal: {} } })).toThrow(
+      AiPersonalTemplateFormatError,
+    );
   });
 });
 

@@ -155,6 +155,10 @@ export const AiPersonalTemplatesModel = {
   fromJson: (body: JsonObject): AiPersonalTemplatesResult => {
     const data = objectAt(body, 'data');
     if (!data) throw new AiPersonalTemplateFormatError('Invalid personal templates response');
+    // No designs yet still sends its (empty) lists; an object with neither is the wrong shape.
+    if (!Array.isArray(data['designs']) && !isJsonObject(data['structures'])) {
+      throw new AiPersonalTemplateFormatError('Personal templates response has no designs or structures');
+    }
     const structures = new Map<AiContentFormatKey, AiPersonalTemplateStructure>();
     for (const [key, value] of Object.entries(objectAt(data, 'structures') ?? {})) {
       const option = AiContentFormatOptions.fromApiKey(key);

@@ -117,9 +117,16 @@ describe('Instagram profile preview', () => {
       }),
     ).toMatchObject({ instagramId: '', followersCount: 1200, logoUrl: undefined, brandTitle: '' });
     expect(
-      AiInstagramProfilePreviewModel.fromJson({ followersCount: 12.5, brandLogoUrl: 'x' }),
+      AiInstagramProfilePreviewModel.fromJson({ instagram_id: 'kivano', followersCount: 12.5, brandLogoUrl: 'x' }),
     ).toMatchObject({
       followersCount: undefined,
     });
+  });
+
+  it('fails on a preview with none of its fields', () => {
+    expect(() => AiInstagramProfilePreviewModel.fromJson({ personal: {} })).toThrow(TypeError);
+    expect(() => AiInstagramProfilePreviewModel.fromJson({ preview: { followers_count: 'many' } })).toThrow(
+      TypeError,
+    );
   });
 });

@@ -211,7 +211,7 @@ export const AiInstagramProfilePreviewModel = {
   fromJson: (data: JsonObject): AiInstagramProfilePreview => {
     const json = objectAt(data, 'preview') ?? data;
     const logoUrl = previewText(json, 'logo_url', 'logoUrl', 'brand_logo_url');
-    return {
+    const preview = {
       instagramId: previewText(json, 'instagram_id', 'instagramId') ?? '',
       brandTitle: previewText(json, 'brand_title', 'brandTitle') ?? '',
       brandSlogan: previewText(json, 'brand_slogan', 'brandSlogan') ?? '',
@@ -223,6 +223,10 @@ export const AiInstagramProfilePreviewModel = {
       logoUrl: logoUrl ? logoUrl : undefined,
       followersCount: followersCount(firstPresent(json, 'followers_count', 'followersCount')),
     };
+    // A page read with nothing on it is an answer of the wrong shape, not an empty page.
+    const read = Object.values(preview).some((value) => value !== undefined && value !== '');
+    if (!read) throw new TypeError('The Instagram preview has none of its fields');
+    return preview;
   },
 } as const;
 

@@ -20,13 +20,21 @@ export const parseImageCategories = (json: unknown): CategoryDataModel => Catego
  * The whole body of a ready-prompts answer. Some back ends wrap the lists in "data", others send
  * them at the top; anything but an object is no answer.
  */
+const PROMPT_LISTS = ['categories', 'trends', 'free', 'prompts'] as const;
+
 export function parsePromptData(body: unknown): PromptDataModel {
   if (!isJsonObject(body)) throw new TypeError('The prompts answer is not an object');
   const data = body['data'];
   // An envelope whose "data" is null, a list or a text is an answer of the wrong shape, not an
   // empty catalogue.
   if ('data' in body && !isJsonObject(data)) throw new TypeError('The prompts answer has no data object');
-  return PromptDataModel.fromJson(isJsonObject(data) ? data : body);
+  const json = isJsonObject(data) ? data : body;
+  // An object with none of the catalogue's lists is not an empty catalogue either: an empty one
+  // still sends its lists, empty.
+  if (!PROMPT_LISTS.some((key) => Array.isArray(json[key]))) {
+    throw new TypeError('The prompts answer has none of its lists');
+  }
+  return PromptDataModel.fromJson(json);
 }
 
 /** The "data" member of a prompt-categories answer: a list, or nothing to show. */
