@@ -113,8 +113,11 @@ export class FaultSwitch {
     this.hits += 1;
     switch (this.#fault) {
       case undefined:
-      case 'offline':
         return route.continue();
+      // What the browser does to a request while the connection is down; a routed request would
+      // otherwise be let through to the fake.
+      case 'offline':
+        return route.abort('internetdisconnected');
       case '500 with JSON':
         return route.fulfill(
           json(500, JSON.stringify({ success: false, message: 'سرویس موقتاً در دسترس نیست.' })),

@@ -19,6 +19,7 @@ import { HARNESS_PATH_PREFIX } from './harness_path';
 
 // Dialogs, sheets and toasts are never on the first screen; their libraries load when first asked for.
 const loadOverlayHost = () => import('../../core/components/overlay/overlay_host');
+const OVERLAY_PREFETCH_DELAY_MS = 4000;
 
 // The route table, the splash and the main screen are the start-up road itself: they come with
 // the entry, in one request, while every feature's screens load on demand.
@@ -63,6 +64,10 @@ export function Kivano() {
     () => overlayStore.wanted,
   );
   const overlays = useOverlayHost(overlaysWanted);
+  // Once the user reaches for the app (or the start has settled) the overlay code loads, on any
+  // page the app was opened at, so the first dialog or toast opens without waiting for it (and
+  // opens offline), and never weighs on the first screen.
+  useEffect(() => afterStartSettles(() => overlayStore.want()), []);
 
   useThemeOnDocument(theme.mode);
 
@@ -90,18 +95,50 @@ export function Kivano() {
  */
 function useOverlayHost(wanted: boolean): { readonly OverlayHost: ComponentType } | undefined {
   const [host, setHost] = useState<{ readonly OverlayHost: ComponentType }>();
+  // A load that failed (the connection was down) is tried again when it comes back.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!wanted || host) return;
     let live = true;
+    const retry = () => setAttempt((count) => count + 1);
     loadOverlayHost().then(
       (module) => live && setHost({ OverlayHost: module.OverlayHost }),
-      (error: unknown) => LogManager.instance.e('The overlay host could not be loaded', error),
+      (error: unknown) => {
+        LogManager.instance.e('The overlay host could not be loaded', error);
+        if (live) window.addEventListener('online', retry, { once: true });
+      },
     );
     return () => {
       live = false;
+      window.removeEventListener('online', retry);
     };
-  }, [wanted, host]);
+  }, [wanted, host, attempt]);
   return host;
+}
+
+/**
+ * Runs `run` at the user's first touch or key, or once the start has long settled, whichever
+ * comes first; answers how to call it off.
+ */
+function afterStartSettles(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    stop();
+    run();
+  };
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 2000 });
+    else once();
+  }, OVERLAY_PREFETCH_DELAY_MS);
+  const events = ['pointerdown', 'keydown'] as const;
+  for (const name of events) window.addEventListener(name, once, { capture: true, passive: true });
+  function stop() {
+    clearTimeout(timer);
+    for (const name of events) window.removeEventListener(name, once, { capture: true });
+  }
+  return stop;
 }
 
 /**

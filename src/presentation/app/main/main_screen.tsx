@@ -12,7 +12,6 @@ import {
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useMaybeProvided, useProvided } from '../../../core/common/cubit_react';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
-import { overlayStore } from '../../../core/components/overlay/overlay_store';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { RouteState } from '../../../navigation/route_state';
@@ -40,33 +39,7 @@ export interface MainScreenProps {
 }
 
 // One set for the whole process: the tour finds the bar's views through them.
-const OVERLAY_PREFETCH_DELAY_MS = 4000;
 const MAIN_BAR_HEIGHT = 70;
-
-/**
- * Runs `run` at the user's first touch or key, or once the start has long settled, whichever
- * comes first; answers how to call it off.
- */
-function afterStartSettles(run: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    stop();
-    run();
-  };
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 2000 });
-    else once();
-  }, OVERLAY_PREFETCH_DELAY_MS);
-  const events = ['pointerdown', 'keydown'] as const;
-  for (const name of events) window.addEventListener(name, once, { capture: true, passive: true });
-  function stop() {
-    clearTimeout(timer);
-    for (const name of events) window.removeEventListener(name, once, { capture: true });
-  }
-  return stop;
-}
 
 // Each of these shows on some starts only (a tap on the menu, a first run, a promotion): their
 // code comes when they open, not with every start.
@@ -151,10 +124,6 @@ export function MainScreen({ shell, state }: MainScreenProps) {
     }),
     [auth, brandLogoSync],
   );
-
-  // Once the user reaches for the app (or the start has settled) the overlay code loads, so the
-  // first dialog or toast opens without waiting for it, and never weighs on the first screen.
-  useEffect(() => afterStartSettles(() => overlayStore.want()), []);
 
   useEffect(() => {
     mounted.current = true;
