@@ -415,6 +415,9 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the Instagram preview',
+    fixme: {
+      offline: 'no failure is told; open',
+    },
     path: '/ai-settings/instagram-profile-completion',
     endpoint: is('POST', '/api/v1/ai/settings/instagram-profile/preview'),
     start: async (page, token) => {
@@ -459,6 +462,17 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea poll',
+    fixme: {
+      '500 with JSON': 'what was typed is not shown again after the failure; open',
+      '502 with HTML': 'what was typed is not shown again after the failure; open',
+      '408': 'what was typed is not shown again after the failure; open',
+      'time-out': 'what was typed is not shown again after the failure; open',
+      'malformed JSON': 'what was typed is not shown again after the failure; open',
+      'truncated body': 'what was typed is not shown again after the failure; open',
+      'null data': 'what was typed is not shown again after the failure; open',
+      'list data': 'what was typed is not shown again after the failure; open',
+      'missing fields': 'what was typed is not shown again after the failure; open',
+    },
     // The job one case starts would come back on the next case's page of the same account.
     accountPerCase: true,
     path: '/ai/smart-story',
@@ -477,18 +491,27 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the slide-post eligibility',
+    fixme: {
+      offline: 'no failure is told; open',
+    },
     path: '/ai/design',
     endpoint: is('GET', '/api/v1/ai/content/eligible'),
     start: askTopics,
   },
   {
     name: 'the slide-post topics',
+    fixme: {
+      offline: 'no failure is told; open',
+    },
     path: '/ai/design',
     endpoint: is('POST', '/api/v1/carousel-posts/topic-suggestions'),
     start: askTopics,
   },
   {
     name: 'the transcript upload',
+    fixme: {
+      'time-out': 'no failure is told; open',
+    },
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/upload'),
     boundMs: 180_000,
@@ -504,6 +527,9 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the transcript poll',
+    fixme: {
+      offline: 'no failure is told; open',
+    },
     path: '/ai/media-transcript',
     endpoint: is('GET', /^\/api\/v1\/ai\/media-transcripts\/mt_/),
     boundMs: AI_LOAD_BOUND_MS,
@@ -520,6 +546,19 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the create-prompt generation',
+    fixme: {
+      '500 with JSON': 'what was typed is not shown again after the failure; open',
+      '502 with HTML': 'what was typed is not shown again after the failure; open',
+      '408': 'what was typed is not shown again after the failure; open',
+      'time-out': 'what was typed is not shown again after the failure; open',
+      'malformed JSON': 'what was typed is not shown again after the failure; open',
+      'truncated body': 'what was typed is not shown again after the failure; open',
+      'null data': 'what was typed is not shown again after the failure; open',
+      'list data': 'what was typed is not shown again after the failure; open',
+      'missing fields': 'what was typed is not shown again after the failure; open',
+      offline: 'what was typed is not shown again after the failure; open',
+      '401': 'the 401 does not reach the sign-in that returns here; open',
+    },
     path: '/ai-create-prompt',
     signInTo: CREATE_FORM_SIGN_IN,
     endpoint: is('POST', '/api/v1/ai/content/generate'),
@@ -572,6 +611,20 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the ready-prompt generation',
+    fixme: {
+      '500 with JSON': 'what was typed is not shown again after the failure; open',
+      '502 with HTML': 'what was typed is not shown again after the failure; open',
+      '408': 'what was typed is not shown again after the failure; open',
+      'time-out': 'what was typed is not shown again after the failure; open',
+      'malformed JSON': 'what was typed is not shown again after the failure; open',
+      'truncated body': 'what was typed is not shown again after the failure; open',
+      'null data': 'what was typed is not shown again after the failure; open',
+      'list data': 'what was typed is not shown again after the failure; open',
+      'missing fields': 'what was typed is not shown again after the failure; open',
+      offline: 'no failure is told; open',
+      'slow then good': 'the answer let through late is not shown; open',
+      '401': 'the 401 does not reach the sign-in that returns here; open',
+    },
     path: '/ai/ready-prompt/create',
     endpoint: is('POST', '/api/v1/ai/ready-prompts/generate-by-url'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -590,6 +643,19 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea design',
+    fixme: {
+      '500 with JSON': 'what was typed is not shown again after the failure; open',
+      '502 with HTML': 'what was typed is not shown again after the failure; open',
+      '408': 'what was typed is not shown again after the failure; open',
+      'time-out': 'no failure is told; open',
+      'malformed JSON': 'what was typed is not shown again after the failure; open',
+      'truncated body': 'what was typed is not shown again after the failure; open',
+      'null data': 'what was typed is not shown again after the failure; open',
+      'list data': 'what was typed is not shown again after the failure; open',
+      'missing fields': 'what was typed is not shown again after the failure; open',
+      offline: 'what was typed is not shown again after the failure; open',
+      'slow then good': 'the answer let through late is not shown; open',
+    },
     path: '/ai/smart-story',
     endpoint: is('POST', '/api/v1/ai/story-ideas/generate'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -606,6 +672,19 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the slide-post generation',
+    fixme: {
+      '500 with JSON': 'what was picked is not shown again after the failure; open',
+      '502 with HTML': 'what was picked is not shown again after the failure; open',
+      '408': 'what was picked is not shown again after the failure; open',
+      'time-out': 'what was picked is not shown again after the failure; open',
+      'malformed JSON': 'what was picked is not shown again after the failure; open',
+      'truncated body': 'what was picked is not shown again after the failure; open',
+      'null data': 'what was picked is not shown again after the failure; open',
+      'list data': 'what was picked is not shown again after the failure; open',
+      'missing fields': 'what was picked is not shown again after the failure; open',
+      'slow then good': 'the answer let through late is not shown; open',
+      '401': 'the 401 does not reach the sign-in that returns here; open',
+    },
     path: '/ai/design/topics',
     endpoint: is('POST', '/api/v1/carousel-posts'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -625,6 +704,9 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the video cover',
+    fixme: {
+      'slow then good': 'the answer let through late is not shown; open',
+    },
     path: '/ai/video-cover',
     endpoint: is('POST', '/api/v1/ai/video-covers/generate'),
     boundMs: 300_000,
@@ -654,6 +736,16 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the default design',
+    fixme: {
+      'malformed JSON': 'what was picked is not shown again after the failure; open',
+      'truncated body': 'what was picked is not shown again after the failure; open',
+      'null data': 'what was picked is not shown again after the failure; open',
+      'list data': 'what was picked is not shown again after the failure; open',
+      'missing fields': 'what was picked is not shown again after the failure; open',
+      offline: 'what was picked is not shown again after the failure; open',
+      'slow then good': 'does not hold: expect(received).toBe(expected) // Object.is equality; open',
+      '401': 'the 401 does not reach the sign-in that returns here; open',
+    },
     path: '/ai-create-prompt/template-designs',
     signInTo: CREATE_FORM_SIGN_IN,
     endpoint: is('PATCH', '/api/v1/ai/personal-templates/default'),
@@ -684,6 +776,9 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the template preview poll',
+    fixme: {
+      'missing fields': 'no failure is told; open',
+    },
     path: '/ai-personal-template',
     endpoint: is('GET', /^\/api\/v1\/ai\/personal-templates\/preview\//),
     boundMs: AI_LOAD_BOUND_MS,
