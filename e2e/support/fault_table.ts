@@ -147,16 +147,20 @@ export async function meetLoadFault(page: Page, row: LoadRow, kind: Fault, token
   // while the load is on its way instead.
   await faults.set(kind === 'offline' ? 'slow then good' : kind);
   const before = faults.hits;
-  await (row.open ?? ((p: Page, at: string) => p.goto(at).then(() => undefined)))(page, address);
+  const opening = (row.open ?? ((p: Page, at: string) => p.goto(at).then(() => undefined)))(page, address);
   const loaded = row.loaded(page);
   const { view, retry } = (row.failure ?? failureViewOf)(page);
 
   if (kind === '401') {
+    // The ended session may take the user to the sign-in before the screen was ever shown, so the
+    // steps that bring it up need not finish: where the user lands is what counts.
+    await opening.catch(() => undefined);
     if (!row.openToAll) return expect(page).toHaveURL(row.signInTo ?? signInBackTo(address));
     await expect(page.getByRole('button', { name: /^(ورود|ثبت‌نام)$/ }).first()).toBeVisible();
     await expect(page.locator('[data-shimmer]').filter({ visible: true })).toHaveCount(0);
     return;
   }
+  await opening;
   if (row.fallsBack) {
     if (kind === 'time-out') await faults.passTimeOut(before, row.boundMs ?? AI_LOAD_BOUND_MS);
     if (kind === 'offline' || kind === 'slow then good') {
