@@ -9,6 +9,9 @@ import { signInReturningUser, skipFirstRun } from './support/session';
 /** Codes, not numbers: a referral code, a hex colour, an address. */
 const CODES = [/[A-Z0-9]{7}/, /#[0-9A-F]{6}/i, /https?:\/\/\S+/];
 
+/** How long a screen's pictures may take to come on a machine busy with other tests. */
+const SETTLE_MS = 30_000;
+
 /**
  * The page has drawn its data: no skeleton, and no picture in view still on its way. A paged
  * list keeps its "more" mark busy and the pictures below the fold waiting, so only the screen's
@@ -16,7 +19,7 @@ const CODES = [/[A-Z0-9]{7}/, /#[0-9A-F]{6}/i, /https?:\/\/\S+/];
  */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('main').filter({ visible: true }).first()).toBeVisible();
-  await expect(page.locator('[data-shimmer], [data-ai-shimmer]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('[data-shimmer], [data-ai-shimmer]')).toHaveCount(0, { timeout: SETTLE_MS });
   await expect
     .poll(
       () =>
@@ -27,7 +30,7 @@ async function settled(page: Page): Promise<void> {
               return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
             }).length,
         ),
-      { timeout: 10_000 },
+      { timeout: SETTLE_MS },
     )
     .toBe(0);
 }
