@@ -1,3 +1,4 @@
+import type { Fault } from './support/faults';
 import type { Page } from '@playwright/test';
 import { AiContentResultPage } from './support/ai_content_result_page';
 import {
@@ -50,6 +51,10 @@ const settingsPage = (path: string, testId: string): LoadRow => ({
 });
 
 const CREATE_FORM_SIGN_IN = /\/login\?returnTo=%2Fai-create-prompt%3Flaunch%3D/;
+/** Kinds whose case does not hold yet, all for one reason. */
+const openFor = (reason: string, kinds: readonly Fault[]): Partial<Record<Fault, string>> =>
+  Object.fromEntries(kinds.map((kind) => [kind, `${reason}; open`]));
+
 const is = (method: string, path: string | RegExp) => (url: URL, sent: string) =>
   sent === method && (typeof path === 'string' ? url.pathname === path : path.test(url.pathname));
 
@@ -463,15 +468,17 @@ const SENDS: readonly SendRow[] = [
   {
     name: 'the story-idea poll',
     fixme: {
-      '500 with JSON': 'what was typed is not shown again after the failure; open',
-      '502 with HTML': 'what was typed is not shown again after the failure; open',
-      '408': 'what was typed is not shown again after the failure; open',
-      'time-out': 'what was typed is not shown again after the failure; open',
-      'malformed JSON': 'what was typed is not shown again after the failure; open',
-      'truncated body': 'what was typed is not shown again after the failure; open',
-      'null data': 'what was typed is not shown again after the failure; open',
-      'list data': 'what was typed is not shown again after the failure; open',
-      'missing fields': 'what was typed is not shown again after the failure; open',
+      ...openFor('what was typed is not shown again after the failure', [
+        '500 with JSON',
+        '502 with HTML',
+        '408',
+        'time-out',
+        'malformed JSON',
+        'truncated body',
+        'null data',
+        'list data',
+        'missing fields',
+      ]),
     },
     // The job one case starts would come back on the next case's page of the same account.
     accountPerCase: true,
@@ -547,16 +554,18 @@ const SENDS: readonly SendRow[] = [
   {
     name: 'the create-prompt generation',
     fixme: {
-      '500 with JSON': 'what was typed is not shown again after the failure; open',
-      '502 with HTML': 'what was typed is not shown again after the failure; open',
-      '408': 'what was typed is not shown again after the failure; open',
-      'time-out': 'what was typed is not shown again after the failure; open',
-      'malformed JSON': 'what was typed is not shown again after the failure; open',
-      'truncated body': 'what was typed is not shown again after the failure; open',
-      'null data': 'what was typed is not shown again after the failure; open',
-      'list data': 'what was typed is not shown again after the failure; open',
-      'missing fields': 'what was typed is not shown again after the failure; open',
-      offline: 'what was typed is not shown again after the failure; open',
+      ...openFor('what was typed is not shown again after the failure', [
+        '500 with JSON',
+        '502 with HTML',
+        '408',
+        'time-out',
+        'malformed JSON',
+        'truncated body',
+        'null data',
+        'list data',
+        'missing fields',
+        'offline',
+      ]),
       '401': 'the 401 does not reach the sign-in that returns here; open',
     },
     path: '/ai-create-prompt',
@@ -612,15 +621,17 @@ const SENDS: readonly SendRow[] = [
   {
     name: 'the ready-prompt generation',
     fixme: {
-      '500 with JSON': 'what was typed is not shown again after the failure; open',
-      '502 with HTML': 'what was typed is not shown again after the failure; open',
-      '408': 'what was typed is not shown again after the failure; open',
-      'time-out': 'what was typed is not shown again after the failure; open',
-      'malformed JSON': 'what was typed is not shown again after the failure; open',
-      'truncated body': 'what was typed is not shown again after the failure; open',
-      'null data': 'what was typed is not shown again after the failure; open',
-      'list data': 'what was typed is not shown again after the failure; open',
-      'missing fields': 'what was typed is not shown again after the failure; open',
+      ...openFor('what was typed is not shown again after the failure', [
+        '500 with JSON',
+        '502 with HTML',
+        '408',
+        'time-out',
+        'malformed JSON',
+        'truncated body',
+        'null data',
+        'list data',
+        'missing fields',
+      ]),
       offline: 'no failure is told; open',
       'slow then good': 'the answer let through late is not shown; open',
       '401': 'the 401 does not reach the sign-in that returns here; open',
@@ -644,16 +655,18 @@ const SENDS: readonly SendRow[] = [
   {
     name: 'the story-idea design',
     fixme: {
-      '500 with JSON': 'what was typed is not shown again after the failure; open',
-      '502 with HTML': 'what was typed is not shown again after the failure; open',
-      '408': 'what was typed is not shown again after the failure; open',
+      ...openFor('what was typed is not shown again after the failure', [
+        '500 with JSON',
+        '502 with HTML',
+        '408',
+        'malformed JSON',
+        'truncated body',
+        'null data',
+        'list data',
+        'missing fields',
+        'offline',
+      ]),
       'time-out': 'no failure is told; open',
-      'malformed JSON': 'what was typed is not shown again after the failure; open',
-      'truncated body': 'what was typed is not shown again after the failure; open',
-      'null data': 'what was typed is not shown again after the failure; open',
-      'list data': 'what was typed is not shown again after the failure; open',
-      'missing fields': 'what was typed is not shown again after the failure; open',
-      offline: 'what was typed is not shown again after the failure; open',
       'slow then good': 'the answer let through late is not shown; open',
     },
     path: '/ai/smart-story',
@@ -673,15 +686,17 @@ const SENDS: readonly SendRow[] = [
   {
     name: 'the slide-post generation',
     fixme: {
-      '500 with JSON': 'what was picked is not shown again after the failure; open',
-      '502 with HTML': 'what was picked is not shown again after the failure; open',
-      '408': 'what was picked is not shown again after the failure; open',
-      'time-out': 'what was picked is not shown again after the failure; open',
-      'malformed JSON': 'what was picked is not shown again after the failure; open',
-      'truncated body': 'what was picked is not shown again after the failure; open',
-      'null data': 'what was picked is not shown again after the failure; open',
-      'list data': 'what was picked is not shown again after the failure; open',
-      'missing fields': 'what was picked is not shown again after the failure; open',
+      ...openFor('what was picked is not shown again after the failure', [
+        '500 with JSON',
+        '502 with HTML',
+        '408',
+        'time-out',
+        'malformed JSON',
+        'truncated body',
+        'null data',
+        'list data',
+        'missing fields',
+      ]),
       'slow then good': 'the answer let through late is not shown; open',
       '401': 'the 401 does not reach the sign-in that returns here; open',
     },
@@ -737,12 +752,14 @@ const SENDS: readonly SendRow[] = [
   {
     name: 'the default design',
     fixme: {
-      'malformed JSON': 'what was picked is not shown again after the failure; open',
-      'truncated body': 'what was picked is not shown again after the failure; open',
-      'null data': 'what was picked is not shown again after the failure; open',
-      'list data': 'what was picked is not shown again after the failure; open',
-      'missing fields': 'what was picked is not shown again after the failure; open',
-      offline: 'what was picked is not shown again after the failure; open',
+      ...openFor('what was picked is not shown again after the failure', [
+        'malformed JSON',
+        'truncated body',
+        'null data',
+        'list data',
+        'missing fields',
+        'offline',
+      ]),
       'slow then good': 'does not hold: expect(received).toBe(expected) // Object.is equality; open',
       '401': 'the 401 does not reach the sign-in that returns here; open',
     },
