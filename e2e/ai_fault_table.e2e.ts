@@ -237,9 +237,17 @@ async function onSlidePost(page: Page, token: string) {
   return { slides, kept: () => expect(slides.request).toHaveValue('راهنمای انتخاب قهوه') };
 }
 
+/**
+ * The page has what it tells a failure with once the connection is gone (no offline cache here):
+ * a page whose sends tell by toast asks for it as it opens.
+ */
+const readyToTell = (page: Page) =>
+  expect(page.getByRole('region', { name: 'اعلان‌ها' }).first()).toBeAttached();
+
 /** The slide post's topics asked for: the topics page once they came. */
 async function askTopics(page: Page, token: string): Promise<SendForm> {
   const { slides, kept } = await onSlidePost(page, token);
+  await readyToTell(page);
   return { send: slides.suggest, kept, done: slides.topics };
 }
 
@@ -420,13 +428,11 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the Instagram preview',
-    fixme: {
-      offline: 'no failure is told; open',
-    },
     path: '/ai-settings/instagram-profile-completion',
     endpoint: is('POST', '/api/v1/ai/settings/instagram-profile/preview'),
     start: async (page, token) => {
       const { instagram, kept } = await onInstagram(page, token);
+      await readyToTell(page);
       return {
         send: instagram.getByTestId('ai-instagram-preview-button'),
         kept,
@@ -498,30 +504,22 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the slide-post eligibility',
-    fixme: {
-      offline: 'no failure is told; open',
-    },
     path: '/ai/design',
     endpoint: is('GET', '/api/v1/ai/content/eligible'),
     start: askTopics,
   },
   {
     name: 'the slide-post topics',
-    fixme: {
-      offline: 'no failure is told; open',
-    },
     path: '/ai/design',
     endpoint: is('POST', '/api/v1/carousel-posts/topic-suggestions'),
     start: askTopics,
   },
   {
     name: 'the transcript upload',
-    fixme: {
-      'time-out': 'no failure is told; open',
-    },
     path: '/ai/media-transcript',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/upload'),
-    boundMs: 180_000,
+    // A recording's upload has the longer bound of the video uploads, not the picture's.
+    boundMs: 300_000,
     ticks: true,
     start: sendRecording,
   },
@@ -534,9 +532,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the transcript poll',
-    fixme: {
-      offline: 'no failure is told; open',
-    },
     path: '/ai/media-transcript',
     endpoint: is('GET', /^\/api\/v1\/ai\/media-transcripts\/mt_/),
     boundMs: AI_LOAD_BOUND_MS,
@@ -545,7 +540,13 @@ const SENDS: readonly SendRow[] = [
       const transcript = await onTranscript(page, token);
       return {
         send: transcript.submit,
-        kept: () => expect(transcript.processing).toBeVisible(),
+        // Offline at the tap, nothing goes out: the form stands with its file, to send again.
+        // Else the job waits on with its retry.
+        kept: async () => {
+          if (await page.evaluate(() => navigator.onLine)) return expect(transcript.processing).toBeVisible();
+          await expect(transcript.file).toContainText('voice.wav');
+          await expect(transcript.submit).toBeEnabled();
+        },
         told: errorToast(page).or(transcript.pollError),
         done: transcript.text,
       };

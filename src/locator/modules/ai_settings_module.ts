@@ -14,6 +14,7 @@ import {
   FormDraftsToken,
   ImagePickerServiceToken,
   JalaliDatePickerToken,
+  NetworkManagerToken,
 } from '../../core/common/platform_tokens';
 import { AiBrandLogoAuthSyncToken } from '../../presentation/app/tokens';
 import { AiBrandLogoAuthSync } from '../../presentation/ai/settings/cubit/ai_brand_logo_auth_sync';
@@ -108,6 +109,7 @@ const aiSettingsModule: FeatureModule<FeatureId> = {
                   hub: read(AiSettingsHubCubitKey),
                   auth: auth(),
                   analytics: analytics(),
+                  isOnline: () => registry.get(NetworkManagerToken).isOnline,
                 }),
             ),
           ];

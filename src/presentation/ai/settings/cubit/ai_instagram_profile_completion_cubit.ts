@@ -48,6 +48,8 @@ const PROFILE_LINK_PREFIXES = [
 ] as const;
 
 export const INSTAGRAM_INPUT_REQUIRED = 'ai_instagram_profile_input_required';
+/** What a request refused for want of a connection tells. */
+export const INSTAGRAM_OFFLINE = 'network_connection_error';
 
 export interface AiInstagramProfileCompletionDeps {
   readonly previewAiInstagramProfile: UseCase<AiInstagramProfilePreview, PreviewAiInstagramProfileParam>;
@@ -58,6 +60,8 @@ export interface AiInstagramProfileCompletionDeps {
   };
   readonly auth: AuthCubit;
   readonly analytics: AiSettingsAnalytics;
+  /** Whether the device is online: offline, nothing is sent and the user is told at once. */
+  readonly isOnline?: () => boolean;
 }
 
 /**
@@ -127,6 +131,15 @@ export class AiInstagramProfileCompletionCubit extends Cubit<AiInstagramProfileC
     return id.replaceAll('/', '').trim();
   }
 
+  /** Offline, told at once rather than after the client's retry; tapping again is the retry. */
+  #refusesOffline(): boolean {
+    if (this.deps.isOnline?.() !== false) return false;
+    // Cleared first, so that the same refusal twice is told twice.
+    this.emit(this.state.copyWith({ errorMessage: undefined }));
+    this.emit(this.state.copyWith({ errorMessage: INSTAGRAM_OFFLINE }));
+    return true;
+  }
+
   /** Every change of the field: back to typing. */
   updateInstagramInput(text: string): void {
     this.#input++;
@@ -148,6 +161,7 @@ export class AiInstagramProfileCompletionCubit extends Cubit<AiInstagramProfileC
       this.emit(this.state.copyWith({ errorMessage: INSTAGRAM_INPUT_REQUIRED }));
       return;
     }
+    if (this.#refusesOffline()) return;
     const input = this.#input;
     this.emit(
       this.state.copyWith({
@@ -186,7 +200,7 @@ export class AiInstagramProfileCompletionCubit extends Cubit<AiInstagramProfileC
       fromPreview !== ''
         ? fromPreview
         : AiInstagramProfileCompletionCubit.normalizeInstagramId(this.state.instagramInput);
-    if (id === '') return false;
+    if (id === '' || this.#refusesOffline()) return false;
     this.emit(this.state.copyWith({ isApplying: true, errorMessage: undefined }));
     void this.deps.analytics.logEvent('ai_instagram_profile_apply_click');
     const result = await this.deps.applyAiInstagramProfile.call(new ApplyAiInstagramProfileParam(id));

@@ -24,6 +24,7 @@ import { AiBrandLogoAuthSync } from './ai_brand_logo_auth_sync';
 import {
   AiInstagramProfileCompletionCubit,
   INSTAGRAM_INPUT_REQUIRED,
+  INSTAGRAM_OFFLINE,
 } from './ai_instagram_profile_completion_cubit';
 import { AiProfileSettingsCubit, type AiProfileSettingsDeps } from './ai_profile_settings_cubit';
 import { AiExtraSettingsCubit, AiSocialSettingsCubit } from './ai_section_settings_cubit';
@@ -429,7 +430,7 @@ describe('AiInstagramProfileCompletionCubit', () => {
     followersCount: 1200,
   });
 
-  function setup(stored = '@cafe_no') {
+  function setup(stored = '@cafe_no', connection = { online: true }) {
     const previews = new Pending<AiInstagramProfilePreview, { instagramId: string }>();
     const applies = new Pending<AiSettingsResult, { instagramId: string }>();
     const hub = hubWith(result(aiSettings({ social: { instagramId: stored } })));
@@ -440,9 +441,32 @@ describe('AiInstagramProfileCompletionCubit', () => {
       hub,
       auth,
       analytics: analytics(),
+      isOnline: () => connection.online,
     });
     return { cubit, previews, applies, hub, auth };
   }
+
+  it('offline, sends nothing and tells so at each tap, keeping the id and the preview', async () => {
+    const connection = { online: false };
+    const { cubit, previews, applies } = setup('@cafe_no', connection);
+    const told: (string | undefined)[] = [];
+    cubit.subscribe((state) => told.push(state.errorMessage));
+    await cubit.preview();
+    await cubit.preview();
+    expect(previews.call).not.toHaveBeenCalled();
+    expect(told.filter((message) => message === INSTAGRAM_OFFLINE)).toHaveLength(2);
+    expect(cubit.state).toMatchObject({ instagramInput: 'cafe_no', isLoadingPreview: false });
+    expect(cubit.state.canPreview).toBe(true);
+
+    connection.online = true;
+    void cubit.preview();
+    await previews.answer(success(preview('cafe_no')));
+    connection.online = false;
+    expect(await cubit.apply()).toBe(false);
+    expect(applies.call).not.toHaveBeenCalled();
+    expect(cubit.state).toMatchObject({ isApplying: false, errorMessage: INSTAGRAM_OFFLINE });
+    expect(cubit.state.preview?.instagramId).toBe('cafe_no');
+  });
 
   it('opened before the hub answered, takes the stored id when it comes, unless the user typed', async () => {
     const make = () => {
