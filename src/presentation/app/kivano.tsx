@@ -117,7 +117,7 @@ function useOverlayHost(wanted: boolean): { readonly OverlayHost: ComponentType 
 }
 
 /**
- * Runs `run` at the user's first touch or key, or once the start has long settled, whichever
+ * Runs `run` at the user's first touch, key or focus, or once the start has long settled, whichever
  * comes first; answers how to call it off.
  */
 function afterStartSettles(run: () => void): () => void {
@@ -132,7 +132,8 @@ function afterStartSettles(run: () => void): () => void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 2000 });
     else once();
   }, OVERLAY_PREFETCH_DELAY_MS);
-  const events = ['pointerdown', 'keydown'] as const;
+  // A field taking focus counts: a form filled and sent offline still has its failure's toast.
+  const events = ['pointerdown', 'keydown', 'focusin'] as const;
   for (const name of events) window.addEventListener(name, once, { capture: true, passive: true });
   function stop() {
     clearTimeout(timer);

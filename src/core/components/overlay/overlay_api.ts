@@ -31,14 +31,6 @@ export function showAppToast({ title, description, type = 'success' }: AppToastO
   return id;
 }
 
-/**
- * Asks for the overlay host before the first toast: a screen whose sends tell their failures by
- * toast has it loaded while the connection is still there, so a failure told offline shows.
- */
-export function prepareOverlays(): void {
-  overlayStore.want();
-}
-
 export function dismissAppToast(id: string): void {
   void presenter().then(({ dismissToast }) => dismissToast(id));
 }

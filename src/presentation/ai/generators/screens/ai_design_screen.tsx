@@ -1,9 +1,8 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { useCubitSelector, useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { AppButton } from '../../../../core/components/app_button';
 import type { IconGlyph } from '../../../../core/components/app_icons';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
-import { prepareOverlays } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
@@ -209,8 +208,6 @@ export function AiDesignScreen() {
   const services = useCatalogueTileServices();
   const edit = useFieldEditor(cubit);
   useDidPop(() => services.logEvent('ai_design_back_click', {}));
-  // Failures are told by toast, offline too: its code comes while the connection is here.
-  useEffect(prepareOverlays, []);
   useStartsAtTop();
   // While the topics page is over this one, its messages are that page's to tell.
   useMessageToasts(cubit, (current) =>

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { useCubitState, useProvided } from '../../../../core/common/cubit_react';
 import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
-import { prepareOverlays, showAppToast } from '../../../../core/components/overlay/overlay_api';
+import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
@@ -277,8 +276,6 @@ export function AiMediaTranscriptScreen() {
   const state = useCubitState(cubit);
   const services = useCatalogueTileServices();
   useDidPop(() => services.logEvent('ai_media_transcript_back_click', {}));
-  // Failures are told by toast, offline too: its code comes while the connection is here.
-  useEffect(prepareOverlays, []);
   useStartsAtTop(state.step);
   // Failed uploads, starts and polls all end on the upload step with their message.
   useHolderListener(cubit, (next, previous) => {

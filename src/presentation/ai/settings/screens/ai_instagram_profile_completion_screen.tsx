@@ -4,11 +4,7 @@ import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { LoadFailureView } from '../../../../core/components/load_failure_view';
-import {
-  dismissAppToast,
-  prepareOverlays,
-  showAppToast,
-} from '../../../../core/components/overlay/overlay_api';
+import { dismissAppToast, showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
@@ -294,8 +290,6 @@ export function AiInstagramProfileCompletionScreen() {
     };
   }, []);
   useDidPop(() => services.logEvent('ai_instagram_profile_completion_back_click', {}));
-  // Failures are told by toast, offline too: its code comes while the connection is here.
-  useEffect(prepareOverlays, []);
   const dismissFailure = () => {
     if (failureToast.current !== undefined) dismissAppToast(failureToast.current);
     failureToast.current = undefined;
