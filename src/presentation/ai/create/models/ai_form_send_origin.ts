@@ -1,6 +1,5 @@
-import { PENDING_REQUEST_HASH } from '../../shared/models/ai_creation_args';
-import { AppRouterPaths } from '../../shared/ai_paths';
-import { AI_CREATE_PROMPT_DRAFT_FORM } from './ai_create_prompt_draft';
+// Read by the route table too: nothing here may pull the forms' code onto the start-up road.
+import { AppRouterPaths, PENDING_REQUEST_HASH } from '../../shared/ai_paths';
 
 /**
  * A form's send goes on the result page, which names the form it came from until the back end has
@@ -10,6 +9,7 @@ import { AI_CREATE_PROMPT_DRAFT_FORM } from './ai_create_prompt_draft';
  */
 export const SENT_FROM_QUERY = 'from';
 
+export const AI_CREATE_PROMPT_DRAFT_FORM = 'ai-create-prompt';
 export const AI_READY_PROMPT_DRAFT_FORM = 'ai-ready-prompt';
 export const AI_SLIDE_POST_DRAFT_FORM = 'ai_slide_post';
 export const AI_SLIDE_POST_TOPICS_PATH = '/ai/design/topics';
