@@ -10,7 +10,7 @@ import type { UpdateAiSettingsParam } from '../../../../../domain/ai/params/sett
 import { aiSettings, aiSettingsResult } from '../../../../../domain/ai/testing/ai_builders';
 import { ok, queuedUseCase, serverFailure } from '../../testing/ai_generator_fakes';
 import { AiSlidePostBrandSyncBody } from '../../utilities/ai_slide_post_brand_fields';
-import { AiSlidePostCubit } from './ai_slide_post_cubit';
+import { AiSlidePostCubit, type AiSlidePostDraft } from './ai_slide_post_cubit';
 
 const topic = (id: string, slideCount = 5) => ({ id, title: `موضوع ${id}`, subtitle: '', slideCount });
 const PICKED_LOGO = '/picked/1234/logo.png';
@@ -244,8 +244,10 @@ describe('the draft', () => {
   function store() {
     let kept: unknown;
     return {
-      read: () => Promise.resolve(kept),
+      // Read back as written: the holder is the one to check what another version left.
+      read: () => Promise.resolve(kept as AiSlidePostDraft | undefined),
       keep: (draft: unknown) => void (kept = draft),
+      keeperForNow: () => (draft: unknown) => void (kept = draft),
       clear: () => void (kept = undefined),
       get kept() {
         return kept;
