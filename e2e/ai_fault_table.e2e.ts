@@ -280,13 +280,18 @@ async function onCreateForm(page: Page, token: string) {
   return form;
 }
 
-/** What a send that opens the result page shows there, failed or started. */
-function onResult(page: Page, kept: () => Promise<void>) {
+/**
+ * What a send that opens the result page shows there, failed or started. A result that tells no
+ * hint to leave (a slide post's list, a ready prompt's) is started once it shows its request.
+ */
+function onResult(page: Page, kept: () => Promise<void>, { hintless = false } = {}) {
   const result = new AiContentResultPage(page);
   return {
     kept,
     told: errorToast(page).or(result.errorMessage),
-    done: result.leaveHint,
+    done: hintless
+      ? result.screen.locator('[data-request-status]:not([data-request-status=""])')
+      : result.leaveHint,
   };
 }
 
@@ -554,21 +559,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the create-prompt generation',
-    fixme: {
-      ...openFor('what was typed is not shown again after the failure', [
-        '500 with JSON',
-        '502 with HTML',
-        '408',
-        'time-out',
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-        'offline',
-      ]),
-      '401': 'the 401 does not reach the sign-in that returns here; open',
-    },
     path: '/ai-create-prompt',
     signInTo: CREATE_FORM_SIGN_IN,
     endpoint: is('POST', '/api/v1/ai/content/generate'),
@@ -578,8 +568,9 @@ const SENDS: readonly SendRow[] = [
       return {
         send: form.generate,
         ...onResult(page, async () => {
-          // The form is one step back, as the user left it.
-          await page.goBack();
+          // A send refused on the form stays there; one that failed on the result page is one
+          // step back to the form, as the user left it.
+          if (!(await form.screen.isVisible())) await page.goBack();
           await expect(form.customPrompt).toHaveValue('معرفی منوی پاییزه');
         }),
       };
@@ -621,22 +612,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the ready-prompt generation',
-    fixme: {
-      ...openFor('what was typed is not shown again after the failure', [
-        '500 with JSON',
-        '502 with HTML',
-        '408',
-        'time-out',
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-      ]),
-      offline: 'no failure is told; open',
-      'slow then good': 'the answer let through late is not shown; open',
-      '401': 'the 401 does not reach the sign-in that returns here; open',
-    },
     path: '/ai/ready-prompt/create',
     endpoint: is('POST', '/api/v1/ai/ready-prompts/generate-by-url'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -646,10 +621,14 @@ const SENDS: readonly SendRow[] = [
       await expect(prompts.slots.nth(1)).toHaveAttribute('data-state', 'attached');
       return {
         send: prompts.submit,
-        ...onResult(page, async () => {
-          await page.goBack();
-          await kept();
-        }),
+        ...onResult(
+          page,
+          async () => {
+            await page.goBack();
+            await kept();
+          },
+          { hintless: true },
+        ),
       };
     },
   },
@@ -686,21 +665,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the slide-post generation',
-    fixme: {
-      ...openFor('what was picked is not shown again after the failure', [
-        '500 with JSON',
-        '502 with HTML',
-        '408',
-        'time-out',
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-      ]),
-      'slow then good': 'the answer let through late is not shown; open',
-      '401': 'the 401 does not reach the sign-in that returns here; open',
-    },
     path: '/ai/design/topics',
     endpoint: is('POST', '/api/v1/carousel-posts'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -711,10 +675,14 @@ const SENDS: readonly SendRow[] = [
       await expect(slides.topicCards.first()).toHaveAttribute('aria-pressed', 'true');
       return {
         send: slides.create,
-        ...onResult(page, async () => {
-          if (!(await slides.topics.isVisible())) await page.goBack();
-          await expect(slides.topicCards.first()).toHaveAttribute('aria-pressed', 'true');
-        }),
+        ...onResult(
+          page,
+          async () => {
+            if (!(await slides.topics.isVisible())) await page.goBack();
+            await expect(slides.topicCards.first()).toHaveAttribute('aria-pressed', 'true');
+          },
+          { hintless: true },
+        ),
       };
     },
   },

@@ -16,6 +16,7 @@ import { lazyPage } from '../../navigation/lazy_page';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory, type AppRoute, type CreateRouteOptions } from './app_route_factory';
 import { isValidRequestHash } from '../../presentation/ai/shared/ai_paths';
+import { sessionReturnOf } from '../../presentation/ai/create/models/ai_form_send_origin';
 import {
   AiSettingsPageHoldersToken,
   AiSettingsShellHoldersToken,
@@ -367,7 +368,9 @@ export const AiRoutes = {
       // A hash the back end never made opens no result page, and is no target to come back to.
       redirect: guards(
         requireExtra((_extra, state) => isValidRequestHash(state.params['requestHash']), '/ai'),
-        sessionRedirect,
+        // A send the back end never had is the form's: the sign-in comes back to the form.
+        (app, state) =>
+          AiCreateFlowGuard.sessionRedirect(app, state, sessionReturnOf(state.location, state.query)),
       ),
     }),
 };

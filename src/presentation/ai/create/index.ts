@@ -23,6 +23,7 @@ export type { AiSignInCheck } from './utilities/ai_create_flow_gates';
 export { afterAiFlowFrame } from './utilities/ai_flow_context';
 export { AiNewsCreateFlow } from './utilities/ai_news_create_flow';
 export { useAiFlowContext } from './utilities/use_ai_flow_context';
+export { useResultPagePrefetch } from './utilities/use_result_page_prefetch';
 export { AiContentResultStatusStrip } from './widgets/ai_content_result_status_strip';
 export { AiCreatePromptIcons } from './widgets/ai_create_prompt_icons';
 export {
@@ -32,3 +33,4 @@ export {
   formatRatioLabel,
 } from './widgets/ai_create_prompt_sections';
 export { AiSpinner } from './widgets/ai_result_icons';
+export { AI_SLIDE_POST_TOPICS_PATH, pendingResultLocation } from './models/ai_form_send_origin';

@@ -5,6 +5,9 @@ export const AppRouterPaths = {
   },
 };
 
+/** The hash of a request the result screen sends itself; its real hash comes with the answer. */
+export const PENDING_REQUEST_HASH = '_pending';
+
 /** Request hashes are made by the back end; anything else in that path segment opens no result. */
 const REQUEST_HASH = /^[A-Za-z0-9_-]+$/;
 

@@ -40,7 +40,7 @@ export interface AiCreatePromptDraft {
   readonly creationMode: AiCreatePromptMode;
 }
 
-export const AI_CREATE_PROMPT_DRAFT_FORM = 'ai-create-prompt';
+export { AI_CREATE_PROMPT_DRAFT_FORM } from './ai_form_send_origin';
 /** The form's address names its launch here, so a reload or a return from sign-in finds its draft. */
 export const CREATE_PROMPT_LAUNCH_QUERY = 'launch';
 

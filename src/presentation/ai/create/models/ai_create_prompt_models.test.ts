@@ -11,7 +11,7 @@ import { AiCreatePromptTemplateDesignsRouteArgs } from './ai_create_prompt_route
 import type { AiPromptFieldState } from './ai_prompt_fields';
 import { AiCallToActionOptions, AiPromptFields } from './ai_prompt_fields';
 import { parseAiCreatePromptDraft } from './ai_create_prompt_draft';
-import { sentFromForm } from './ai_form_send_origin';
+import { sentFromForm, sessionReturnOf } from './ai_form_send_origin';
 
 beforeAll(loadTranslationsForTests);
 
@@ -276,9 +276,23 @@ describe('the form a pending result page names', () => {
     ['https://evil.example/ai-create-prompt?launch=x', undefined],
     ['/ai/design-history?launch=x', undefined],
     ['/ai-create-prompt?launch=x#top', undefined],
+    ['/ai/design/topics', 'ai_slide_post'],
+    ['/ai/design/topics?next=%2Fprofile', undefined],
     [undefined, undefined],
   ])('%s names the form %s', (from, form) => {
     expect(sentFromForm(from)?.form).toBe(form);
+  });
+
+  it.each([
+    // Still to be sent: the sign-in comes back to the form.
+    ['/ai-content-result/_pending', { from: '/ai-create-prompt?launch=x' }, '/ai-create-prompt?launch=x'],
+    ['/ai-content-result/_pending', { from: '/ai/design/topics' }, '/ai/design/topics'],
+    // A form the query may not name, or a request the back end has: the page itself.
+    ['/ai-content-result/_pending', { from: 'https://evil.example/' }, '/ai-content-result/_pending'],
+    ['/ai-content-result/gen_1', { from: '/ai-create-prompt?launch=x' }, '/ai-content-result/gen_1'],
+  ])('a session ended on %s with %j comes back to %s', (path, query, back) => {
+    const location = `${path}?${new URLSearchParams(query).toString()}`;
+    expect(sessionReturnOf(location, query)).toBe(back === path ? location : back);
   });
 
   it.each([

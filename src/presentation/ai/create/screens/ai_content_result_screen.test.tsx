@@ -19,7 +19,9 @@ import {
   completedRequest,
   slidePostAnswer,
 } from '../testing/ai_create_builders';
-import { mountResult, QueuedCall } from '../testing/ai_result_test_kit';
+import { mountResult, QueuedCall, submissionOf } from '../testing/ai_result_test_kit';
+import { AI_SLIDE_POST_TOPICS_PATH, pendingResultLocation } from '../models/ai_form_send_origin';
+import type { AiContentGenerateSubmission } from '../../../../domain/ai/entities/ai_content_request';
 
 beforeAll(loadTranslationsForTests);
 afterEach(closeAllOverlays);
@@ -175,6 +177,74 @@ it('moves the address to the hash of its request, keeping the same page and hold
   expect(cubits).toHaveLength(1);
   expect(cubits[0]!.isClosed).toBe(false);
   expect(router.routeState?.extra).toMatchObject({ requestHash: 'gen_9', generateRequest: undefined });
+});
+
+describe('a send the back end never had', () => {
+  const FORM = '/ai-create-prompt?launch=news_7';
+  const refused = () =>
+    new QueuedCall<unknown, AiContentGenerateSubmission>(
+      failed(new ServerFailure('سرویس موقتاً در دسترس نیست.')),
+    );
+  const backs = {
+    'the bar': () => userEvent.click(screen.getByTestId('app-bar-back')),
+    'the browser': (history: { traverse(delta: number): void }) => {
+      history.traverse(-1);
+      return Promise.resolve();
+    },
+    'the failure view': () => userEvent.click(button('ai-result-edit')),
+  };
+
+  it.each(Object.entries(backs))('goes back by %s to the form it replaced, not past it', async (_, back) => {
+    const { router, history } = await mountResult({
+      location: pendingResultLocation(FORM),
+      extra: AiContentResultLaunchArgs.pending('post', generateAiContentParam(), 'خبر', 0.8),
+      status: statusOf(aiContentRequest()),
+      generate: refused(),
+    });
+    expect(await screen.findByTestId('ai-result-error-message')).toHaveTextContent(
+      'سرویس موقتاً در دسترس نیست.',
+    );
+    expect(button('ai-result-edit')).toHaveAccessibleName(fa['ai_content_result_edit_and_resend']!);
+    await act(() => back(history));
+    await waitFor(() => expect(router.location).toBe(FORM));
+    // In the result page's place: one more back leaves the form for the AI tab.
+    await act(() => router.pop());
+    expect(router.location).toBe('/ai');
+  });
+
+  it('uncovers the slide-post topics it was pushed over, rather than opening them again', async () => {
+    const { router } = await mountResult({
+      below: AI_SLIDE_POST_TOPICS_PATH,
+      location: pendingResultLocation(AI_SLIDE_POST_TOPICS_PATH),
+      extra: AiContentResultLaunchArgs.pendingCarousel(
+        5,
+        new GenerateCarouselPostParam('t1', undefined, {}),
+        'پست',
+      ),
+      status: statusOf(slidePostAnswer(0, 5)),
+      generate: refused(),
+    });
+    await screen.findByTestId('ai-result-error-message');
+    await userEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(router.location).toBe(AI_SLIDE_POST_TOPICS_PATH));
+    await act(() => router.pop());
+    expect(router.location).toBe('/ai');
+  });
+
+  it('keeps the usual back once the back end has the request, and offers no way back to edit', async () => {
+    const generate = new QueuedCall<unknown, AiContentGenerateSubmission>(submissionOf('gen_9'));
+    const { router } = await mountResult({
+      location: pendingResultLocation(FORM),
+      extra: AiContentResultLaunchArgs.pending('post', generateAiContentParam(), 'خبر', 0.8),
+      status: new QueuedCall<string, AiContentRequest>(failed(new ServerFailure('سرور پاسخ نداد.'))),
+      generate,
+    });
+    expect(await screen.findByTestId('ai-result-error-message')).toHaveTextContent('سرور پاسخ نداد.');
+    expect(screen.queryByTestId('ai-result-edit')).toBeNull();
+    await userEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(router.location).not.toMatch(/^\/ai-content-result/));
+    expect(router.location).not.toBe(FORM);
+  });
 });
 
 describe('a slide post', () => {

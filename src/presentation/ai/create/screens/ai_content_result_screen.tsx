@@ -47,11 +47,14 @@ function ErrorView({
   canRetry,
   onRetry,
   onOpenHistory,
+  onEdit,
 }: {
   message: string;
   canRetry: boolean;
   onRetry: () => void;
   onOpenHistory: () => void;
+  /** Back to the form the request was never taken from, as the user left it. */
+  onEdit?: (() => void) | undefined;
 }) {
   const { t } = useTranslation();
   const error = paletteColor('error');
@@ -85,6 +88,15 @@ function ErrorView({
               />
             )}
           </div>
+          {onEdit && (
+            <div className="mt-[12px]">
+              <AppButton.outlined
+                label={t('ai_content_result_edit_and_resend')}
+                onPressed={onEdit}
+                testId="ai-result-edit"
+              />
+            </div>
+          )}
         </div>
       </AiCreateSurfaceCard>
     </div>
@@ -178,8 +190,8 @@ function ActionBar({
   );
 }
 
-/** The back button of a slide post started here leaves the design flow for the AI tab. */
-function BackToAiTab({ onBack }: { onBack: () => void }) {
+/** The browser's back goes where the page's own back button goes. */
+function BrowserBackAs({ onBack }: { onBack: () => void }) {
   usePageBackGuard(onBack);
   return null;
 }
@@ -211,6 +223,20 @@ function useBackToSendingForm(cubit: AiContentResultCubit) {
 }
 
 /**
+ * A send that failed before the back end had it (or waits on the connection) is still the form's:
+ * back returns to the form, whose draft is kept, instead of leaving the flow. A form the page
+ * replaced is put back in its place; one the page was pushed over is uncovered.
+ */
+function useBackToUnsentForm(cubit: AiContentResultCubit, state: AiContentResultState) {
+  const route = useRouteState();
+  const router = useRouter();
+  const origin = sentFromForm(route.query[SENT_FROM_QUERY]);
+  const unsent = cubit.activeRequestHash === undefined && (state.status === 'error' || state.isCutOff);
+  if (!origin || !unsent) return undefined;
+  return () => void (origin.staysBelow ? router.pop() : router.replace(origin.location));
+}
+
+/**
  * The result of an AI generation: the waiting preview while the request is sent and built, then
  * the picture or the slides with the caption, and the actions to save, share, copy and rate.
  */
@@ -234,6 +260,7 @@ export function AiContentResultScreen() {
   }, []);
   useAddressOnHash(cubit, state);
   const returning = useBackToSendingForm(cubit);
+  const backToForm = useBackToUnsentForm(cubit, state);
 
   const kind = cubit.sourceKind;
   const { previewAspectRatio, contentType } = cubit.args;
@@ -267,7 +294,7 @@ export function AiContentResultScreen() {
   }, [state.feedbackSuccessMessage, state.actionErrorMessage, cubit, kind, t]);
 
   const leaveToAiTab = () => void router.go('/ai');
-  const exitsFlow = cubit.shouldExitDesignFlowOnBack;
+  const onBack = backToForm ?? (cubit.shouldExitDesignFlowOnBack ? leaveToAiTab : undefined);
 
   const marks: AiResultActionMarks = {
     isMounted: () => mounted.current,
@@ -333,6 +360,7 @@ export function AiContentResultScreen() {
         canRetry={cubit.canRetry && !state.pollEnded}
         onRetry={() => cubit.refresh()}
         onOpenHistory={() => void router.go('/ai/design-history')}
+        onEdit={backToForm}
       />
     );
   } else {
@@ -480,7 +508,7 @@ export function AiContentResultScreen() {
       testId="ai-content-result-screen"
       title={AiContentMessageLocalizer.resultTitle(isStory, kind)}
       showBackButton
-      {...(exitsFlow ? { onBack: leaveToAiTab } : {})}
+      {...(onBack ? { onBack } : {})}
       glowColor={accent}
       body={
         <div
@@ -489,7 +517,7 @@ export function AiContentResultScreen() {
           data-request-status={request?.status ?? ''}
           data-story={isStory}
         >
-          {exitsFlow && <BackToAiTab onBack={leaveToAiTab} />}
+          {onBack && <BrowserBackAs onBack={onBack} />}
           <div className="flex flex-1 flex-col">{body}</div>
           {bar}
         </div>

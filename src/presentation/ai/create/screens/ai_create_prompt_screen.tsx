@@ -12,6 +12,7 @@ import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
 import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { pendingResultLocation } from '../models/ai_form_send_origin';
+import { useResultPagePrefetch } from '../utilities/use_result_page_prefetch';
 import { useHolderListener } from '../../shared/utilities/use_holder_listener';
 import {
   AiCreateAccents,
@@ -201,6 +202,7 @@ function ManualSettingsContent({ cubit, isStory }: { cubit: AiCreatePromptCubit;
  * button shows that it is busy): one generation per tap.
  */
 function SubmitBar({ context }: { context: AiFlowContext }) {
+  useResultPagePrefetch();
   const { t } = useTranslation();
   const cubit = useProvided(AiCreatePromptCubitKey);
   const services = useCatalogueTileServices();

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { MemoryHistory } from '../../../../navigation/history';
 import { route } from '../../../../navigation/route_tree';
+import { pageBackGuards } from '../../../../navigation/page_back_guard';
 import { Router } from '../../../../navigation/router';
 import { RouterView } from '../../../../navigation/router_view';
 import { provide } from '../../../../core/common/holder_scope';
@@ -48,17 +49,23 @@ export function submissionOf(hash: string) {
   );
 }
 
-/** The result page at `location`, opened with `extra`; the other paths it leads to are stand-ins. */
+/**
+ * The result page at `location`, opened with `extra` over `below` (the AI tab unless told); the
+ * other paths it leads to are stand-ins.
+ */
 export async function mountResult({
   location,
   extra,
   status,
+  generate = new QueuedCall(submissionOf('gen_9')),
+  below,
 }: {
   location: string;
   extra?: unknown;
   status: QueuedCall<string, AiContentRequest>;
+  generate?: QueuedCall<unknown, AiContentGenerateSubmission>;
+  below?: string;
 }) {
-  const generate = new QueuedCall(submissionOf('gen_9'));
   const feedback = new QueuedCall<unknown, AiContentFeedbackSubmission>(
     success({ rating: 'like', comment: undefined }),
   );
@@ -85,7 +92,8 @@ export async function mountResult({
     toast: vi.fn(),
   };
   const cubits: AiContentResultCubit[] = [];
-  const router = new Router<unknown>({
+  const history = new MemoryHistory('/ai');
+  const router: Router<unknown> = new Router<unknown>({
     routes: [
       route({
         path: '/ai-content-result/:requestHash',
@@ -119,9 +127,13 @@ export async function mountResult({
       }),
       route({ path: '/ai', build: () => <p data-testid="elsewhere">/ai</p> }),
       route({ path: '/ai/design-history', build: () => <p data-testid="elsewhere">/ai/design-history</p> }),
+      route({ path: '/ai-create-prompt', build: () => <p data-testid="elsewhere">/ai-create-prompt</p> }),
+      route({ path: '/ai/design/topics', build: () => <p data-testid="elsewhere">/ai/design/topics</p> }),
     ],
     context: {},
-    history: new MemoryHistory('/ai'),
+    history,
+    // As the app does: a page that asked for the browser's back answers it.
+    interceptBack: (): boolean => pageBackGuards.intercept(router.routeState),
   });
   const view = render(
     <TranslatorProvider translator={translator}>
@@ -131,8 +143,9 @@ export async function mountResult({
   );
   await act(async () => {
     await router.whenIdle();
+    if (below !== undefined) void router.push(below);
     void router.push(location, extra);
     await router.whenIdle();
   });
-  return { ...view, router, cubits, device, generate, feedback, status };
+  return { ...view, router, history, cubits, device, generate, feedback, status };
 }

@@ -13,10 +13,12 @@ import {
   afterAiFlowFrame,
   AiContentGenerationGuard,
   AiContentReadinessNotifier,
+  AI_SLIDE_POST_TOPICS_PATH,
+  pendingResultLocation,
   useAiFlowContext,
+  useResultPagePrefetch,
 } from '../../create';
-import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from '../../shared/models/ai_creation_args';
-import { AppRouterPaths } from '../../shared/ai_paths';
+import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { AiCreateBottomBar } from '../../shared/widgets/ai_create_look';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
@@ -25,7 +27,7 @@ import { AiSlidePostCubitKey } from '../tokens';
 import { useMessageToasts, useStartsAtTop } from '../widgets/ai_generator_widgets';
 import { SLIDE_POST_ACCENT } from './ai_design_screen';
 
-const PAGE_PATH = '/ai/design/topics';
+const PAGE_PATH = AI_SLIDE_POST_TOPICS_PATH;
 
 function TopicCard({
   topic,
@@ -81,6 +83,7 @@ function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const context = useAiFlowContext();
   const state = useCubitState(cubit);
   const busy = state.isSubmitting || state.isSyncingSettings;
+  useResultPagePrefetch();
 
   const create = async () => {
     // The request carries the brand fields as they are at the tap.
@@ -98,13 +101,14 @@ function CreateBar({ cubit }: { cubit: AiSlidePostCubit }) {
         if (!context.isMounted() || AiContentGenerationGuard.blockIfIneligible(context, eligibility)) return;
         if (eligibility.eligibility)
           AiContentReadinessNotifier.showEligibleToast(context, eligibility.eligibility);
-        cubit.forgetDraft();
         services.logEvent('ai_slide_post_create_click', {
           topic_id: topic.id,
           slide_count: topic.slideCount,
         });
+        // The request typed for the post is kept until the back end has it: a send that fails
+        // on the way, or a sign-in, comes back here with the pick as it was.
         void router.push(
-          AppRouterPaths.aiContentResultPath(PENDING_REQUEST_HASH),
+          pendingResultLocation(AI_SLIDE_POST_TOPICS_PATH),
           AiContentResultLaunchArgs.pendingCarousel(topic.slideCount, param, topic.title),
         );
       } finally {

@@ -1,3 +1,4 @@
+import { PENDING_REQUEST_HASH } from '../ai_paths';
 import {
   AiContentSourceKinds,
   AiDesignBuildModes,
@@ -82,7 +83,7 @@ export class AiCreatePromptArgs {
 }
 
 /** The hash of a request the result screen sends itself; its real hash comes with the answer. */
-export const PENDING_REQUEST_HASH = '_pending';
+export { PENDING_REQUEST_HASH };
 
 const BUILD_MODE_KEYS = ['build_mode', 'build-mode', 'buildMode'] as const;
 const SOURCE_KEYS = ['source_kind', 'source-kind', 'sourceKind', 'source'] as const;

@@ -9,6 +9,7 @@ import type { PromptEntity } from '../../../../../domain/media/entities/prompt_e
 import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../../navigation/router_view';
 import { AiContentResultLaunchArgs } from '../../../shared/models/ai_creation_args';
 import { pendingResultLocation } from '../../models/ai_form_send_origin';
+import { useResultPagePrefetch } from '../../utilities/use_result_page_prefetch';
 import { AiReadyPromptLaunchArgs } from '../models/ai_ready_prompt_args';
 import { READY_PROMPT_LAUNCH_QUERY, readyPromptLaunchKey } from '../models/ai_ready_prompt_draft';
 import { AiCreateBottomBar } from '../../../shared/widgets/ai_create_look';
@@ -64,6 +65,7 @@ type BarView = Pick<AiReadyPromptCreateState, 'canSubmit' | 'isFetchingPrompt' |
 
 /** The generate button; a form on its way out ignores a second tap. */
 function SubmitBar() {
+  useResultPagePrefetch();
   const { t } = useTranslation();
   const cubit = useProvided(AiReadyPromptCreateCubitKey);
   const services = useCatalogueTileServices();

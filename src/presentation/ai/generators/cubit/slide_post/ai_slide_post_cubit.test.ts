@@ -10,7 +10,7 @@ import type { UpdateAiSettingsParam } from '../../../../../domain/ai/params/sett
 import { aiSettings, aiSettingsResult } from '../../../../../domain/ai/testing/ai_builders';
 import { ok, queuedUseCase, serverFailure } from '../../testing/ai_generator_fakes';
 import { AiSlidePostBrandSyncBody } from '../../utilities/ai_slide_post_brand_fields';
-import { AiSlidePostCubit } from './ai_slide_post_cubit';
+import { AiSlidePostCubit, type AiSlidePostDraft } from './ai_slide_post_cubit';
 
 const topic = (id: string, slideCount = 5) => ({ id, title: `موضوع ${id}`, subtitle: '', slideCount });
 const PICKED_LOGO = '/picked/1234/logo.png';
@@ -236,5 +236,65 @@ describe('the logo', () => {
     expect(failing.updateAiSettings.calls).toHaveLength(0);
     expect(failing.deleted).toEqual([]);
     expect(failing.cubit.state.isSyncingSettings).toBe(false);
+  });
+});
+
+describe('the draft', () => {
+  /** A draft store shared by the holders of one test, as the device's is. */
+  function store() {
+    let kept: unknown;
+    return {
+      // Read back as written: the holder is the one to check what another version left.
+      read: () => Promise.resolve(kept as AiSlidePostDraft | undefined),
+      keep: (draft: unknown) => void (kept = draft),
+      keeperForNow: () => (draft: unknown) => void (kept = draft),
+      clear: () => void (kept = undefined),
+      get kept() {
+        return kept;
+      },
+    };
+  }
+
+  it('takes a topic choice up again where it was left, the pick with it', async () => {
+    const draft = store();
+    const first = setUp();
+    const left = new AiSlidePostCubit({ ...first, draft });
+    await left.load();
+    left.updateRequestText('پست معرفی');
+    first.updateAiSettings.answer(echo({}));
+    first.suggestCarouselPostTopics.answer(ok({ topics: [topic('t1'), topic('t2', 7)] }));
+    await left.suggestTopics();
+    left.selectTopic('t2');
+    await left.close();
+
+    const again = setUp();
+    const cubit = new AiSlidePostCubit({ ...again, draft });
+    await cubit.load();
+    expect(cubit.state).toMatchObject({
+      requestText: 'پست معرفی',
+      step: 'selectTopic',
+      selectedTopicId: 't2',
+    });
+    expect(cubit.state.topics).toEqual([topic('t1'), topic('t2', 7)]);
+    expect(again.suggestCarouselPostTopics.calls).toHaveLength(0);
+
+    // Back to the request: the topics are done with, the text stays.
+    cubit.backToRequest();
+    expect(draft.kept).toEqual({ requestText: 'پست معرفی' });
+  });
+
+  it.each([
+    ['a topic without its count', { requestText: 'x', topics: [{ id: 't1', title: 'a', subtitle: '' }] }],
+    ['no topics', { requestText: 'x', topics: [] }],
+    ['a pick no topic has', { requestText: 'x', topics: [topic('t1'), topic('t2')], selectedTopicId: 't9' }],
+  ])('reads %s as the request alone, or without the pick', async (_label, kept) => {
+    const draft = store();
+    draft.keep(kept);
+    const deps = setUp();
+    const cubit = new AiSlidePostCubit({ ...deps, draft });
+    await cubit.load();
+    expect(cubit.state.requestText).toBe('x');
+    expect(cubit.state.selectedTopicId).toBeUndefined();
+    expect(cubit.state.step).toBe(kept.topics.length === 2 ? 'selectTopic' : 'request');
   });
 });

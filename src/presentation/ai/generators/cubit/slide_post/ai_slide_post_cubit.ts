@@ -5,7 +5,10 @@ import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
 import { referenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
-import type { AiCarouselPostTopicSuggestions } from '../../../../../domain/ai/entities/ai_carousel_post';
+import type {
+  AiCarouselPostTopic,
+  AiCarouselPostTopicSuggestions,
+} from '../../../../../domain/ai/entities/ai_carousel_post';
 import type { AiSettingsResult } from '../../../../../domain/ai/entities/ai_settings';
 import {
   GenerateCarouselPostParam,
@@ -47,6 +50,23 @@ export interface AiSlidePostDependencies {
 /** What of the request is kept while it is typed (the brand fields are the settings' own). */
 export interface AiSlidePostDraft {
   readonly requestText: string;
+  /** The topics suggested for it while one is being chosen, and the one picked. */
+  readonly topics?: readonly AiCarouselPostTopic[];
+  readonly selectedTopicId?: string;
+}
+
+/** Topics read back from a store another version may have written: all well formed, or none. */
+function keptTopics(value: unknown): AiCarouselPostTopic[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const topics: AiCarouselPostTopic[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return undefined;
+    const { id, title, subtitle, slideCount } = item as Record<string, unknown>;
+    if (typeof id !== 'string' || id === '' || typeof title !== 'string') return undefined;
+    if (typeof subtitle !== 'string' || typeof slideCount !== 'number' || !(slideCount > 0)) return undefined;
+    topics.push({ id, title, subtitle, slideCount });
+  }
+  return topics;
 }
 
 const deviceLogoFiles: AiSlidePostLogoFiles = {
@@ -90,18 +110,29 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
 
   async #restoreDraft(): Promise<void> {
     const kept: unknown = await this.deps.draft?.read();
-    const text =
-      typeof kept === 'object' && kept !== null
-        ? (kept as Record<string, unknown>)['requestText']
-        : undefined;
+    const record = typeof kept === 'object' && kept !== null ? (kept as Record<string, unknown>) : {};
+    const text = record['requestText'];
     // What the user typed meanwhile wins over what was kept.
     if (typeof text !== 'string' || this.isClosed || this.state.requestText !== '') return;
-    this.#update({ requestText: text });
+    const topics = this.state.step === 'request' ? keptTopics(record['topics']) : undefined;
+    const picked = record['selectedTopicId'];
+    this.#update({
+      requestText: text,
+      // Left while choosing a topic (a sign-in, a reload): the choice is taken up where it was.
+      ...(topics
+        ? {
+            step: 'selectTopic',
+            topics,
+            ...(typeof picked === 'string' && topics.some((topic) => topic.id === picked)
+              ? { selectedTopicId: picked }
+              : {}),
+          }
+        : {}),
+    });
   }
 
   updateRequestText(text: string): void {
     this.#update({ requestText: text, clearError: true });
-    this.deps.draft?.keep({ requestText: text });
   }
 
   /** The post is on its way: the request typed for it is done with. */
@@ -308,6 +339,27 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
   }
 
   #update(changes: AiSlidePostStateChanges): void {
+    const before = this.state;
     this.emit(this.state.copyWith(changes));
+    const after = this.state;
+    if (
+      after.requestText !== before.requestText ||
+      after.step !== before.step ||
+      after.topics !== before.topics ||
+      after.selectedTopicId !== before.selectedTopicId
+    ) {
+      this.#keepDraft();
+    }
+  }
+
+  /** The request as typed, with the topics while one is being chosen. */
+  #keepDraft(): void {
+    const { requestText, step, topics, selectedTopicId } = this.state;
+    const choosing = step === 'selectTopic' && topics.length > 0;
+    this.deps.draft?.keep(
+      choosing
+        ? { requestText, topics, ...(selectedTopicId !== undefined ? { selectedTopicId } : {}) }
+        : { requestText },
+    );
   }
 }
