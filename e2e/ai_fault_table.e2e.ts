@@ -312,12 +312,21 @@ async function withIdeas(page: Page, token: string) {
   await expect(story.cards.nth(1)).toHaveAttribute('data-chosen', 'true');
   return {
     story,
+    // The ideas show the request and the chosen idea; the goal is one back away, on the form.
     kept: async () => {
-      await kept();
       await expect(story.cards.nth(1)).toHaveAttribute('data-chosen', 'true');
+      await expect(story.ideas.getByTestId('ai-story-idea-request-summary')).toHaveText(REQUEST);
+      await page.goBack();
+      await kept();
     },
   };
 }
+
+/** The result page of a send that went through: its hint while the job runs, or the design done. */
+const resultShown = (page: Page) => {
+  const result = new AiContentResultPage(page);
+  return result.leaveHint.or(result.download);
+};
 
 /** The wizard of a first 4:5 design, opened from the post form and walked to its colours. */
 async function onWizardColours(page: Page, token: string) {
@@ -467,19 +476,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea poll',
-    fixme: {
-      ...openFor('what was typed is not shown again after the failure', [
-        '500 with JSON',
-        '502 with HTML',
-        '408',
-        'time-out',
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-      ]),
-    },
     // The job one case starts would come back on the next case's page of the same account.
     accountPerCase: true,
     path: '/ai/smart-story',
@@ -490,7 +486,14 @@ const SENDS: readonly SendRow[] = [
       const { story, kept } = await onStoryIdeas(page, token);
       return {
         send: story.suggest,
-        kept,
+        // A poll that failed keeps its job, with the retry in place of the form, one back away.
+        kept: async () => {
+          if (await story.processing.isVisible()) {
+            await expect(story.retry).toBeVisible();
+            await page.goBack();
+          }
+          await kept();
+        },
         told: errorToast(page).or(story.pollError),
         done: story.cards.first(),
       };
@@ -654,21 +657,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea design',
-    fixme: {
-      ...openFor('what was typed is not shown again after the failure', [
-        '500 with JSON',
-        '502 with HTML',
-        '408',
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-        'offline',
-      ]),
-      'time-out': 'no failure is told; open',
-      'slow then good': 'the answer let through late is not shown; open',
-    },
     path: '/ai/smart-story',
     endpoint: is('POST', '/api/v1/ai/story-ideas/generate'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -680,6 +668,7 @@ const SENDS: readonly SendRow[] = [
           if (!(await story.screen.isVisible())) await page.goBack();
           await kept();
         }),
+        done: resultShown(page),
       };
     },
   },
@@ -719,9 +708,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the video cover',
-    fixme: {
-      'slow then good': 'the answer let through late is not shown; open',
-    },
     path: '/ai/video-cover',
     endpoint: is('POST', '/api/v1/ai/video-covers/generate'),
     boundMs: 300_000,
@@ -746,23 +732,17 @@ const SENDS: readonly SendRow[] = [
           await expect(cover.video).toBeVisible();
           await expect(description).toHaveValue('عنوان درشت با رنگ‌های گرم');
         }),
+        done: resultShown(page),
       };
     },
   },
   {
     name: 'the default design',
     fixme: {
-      ...openFor('what was picked is not shown again after the failure', [
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-        'offline',
-      ]),
-      'slow then good': 'does not hold: expect(received).toBe(expected) // Object.is equality; open',
       '401': 'the 401 does not reach the sign-in that returns here; open',
     },
+    // A case whose change reaches the back end leaves its design the default for the next one.
+    accountPerCase: true,
     path: '/ai-create-prompt/template-designs',
     signInTo: CREATE_FORM_SIGN_IN,
     endpoint: is('PATCH', '/api/v1/ai/personal-templates/default'),
