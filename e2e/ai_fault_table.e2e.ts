@@ -738,9 +738,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the default design',
-    fixme: {
-      '401': 'the 401 does not reach the sign-in that returns here; open',
-    },
     // A case whose change reaches the back end leaves its design the default for the next one.
     accountPerCase: true,
     path: '/ai-create-prompt/template-designs',
@@ -749,6 +746,11 @@ const SENDS: readonly SendRow[] = [
     start: async (page, token) => {
       await AiCreatePromptBackend.completeSettings(page.request, token);
       await AiCreatePromptBackend.setScenario(page.request, token, { designs: 'two_portrait' });
+      // The device keeps the last default it was told of, and the fake's designs have the same
+      // ids in every account: the default of an earlier case's account is no default of this one.
+      await page.addInitScript(() =>
+        localStorage.removeItem('kivano_pref:ai_personal_template_default_design_id'),
+      );
       const form = await openPostForm(page);
       await form.summary.getByTestId('ai-create-template-open-designs').click();
       const picker = new AiTemplateDesignsPage(page);

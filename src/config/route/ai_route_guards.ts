@@ -29,10 +29,14 @@ function skipsCreateGuard(extra: unknown): boolean {
 }
 
 export const AiCreateFlowGuard = {
-  /** The sign-in redirect that brings the user back here afterwards. */
-  async sessionRedirect(app: AppRouteContext, state: RouteState): Promise<string | undefined> {
+  /** The sign-in redirect that brings the user back here (or to `comeBackTo`) afterwards. */
+  async sessionRedirect(
+    app: AppRouteContext,
+    state: RouteState,
+    comeBackTo: () => string = () => state.location,
+  ): Promise<string | undefined> {
     if (await signInCheck(app)) return undefined;
-    return loginLocationReturningTo(state.location);
+    return loginLocationReturningTo(comeBackTo());
   },
 
   /**
