@@ -1,4 +1,3 @@
-import type { Fault } from './support/faults';
 import type { Page } from '@playwright/test';
 import { AiContentResultPage } from './support/ai_content_result_page';
 import {
@@ -51,10 +50,6 @@ const settingsPage = (path: string, testId: string): LoadRow => ({
 });
 
 const CREATE_FORM_SIGN_IN = /\/login\?returnTo=%2Fai-create-prompt%3Flaunch%3D/;
-/** Kinds whose case does not hold yet, all for one reason. */
-const openFor = (reason: string, kinds: readonly Fault[]): Partial<Record<Fault, string>> =>
-  Object.fromEntries(kinds.map((kind) => [kind, `${reason}; open`]));
-
 const is = (method: string, path: string | RegExp) => (url: URL, sent: string) =>
   sent === method && (typeof path === 'string' ? url.pathname === path : path.test(url.pathname));
 
@@ -325,12 +320,21 @@ async function withIdeas(page: Page, token: string) {
   await expect(story.cards.nth(1)).toHaveAttribute('data-chosen', 'true');
   return {
     story,
+    // The ideas show the request and the chosen idea; the goal is one back away, on the form.
     kept: async () => {
-      await kept();
       await expect(story.cards.nth(1)).toHaveAttribute('data-chosen', 'true');
+      await expect(story.ideas.getByTestId('ai-story-idea-request-summary')).toHaveText(REQUEST);
+      await page.goBack();
+      await kept();
     },
   };
 }
+
+/** The result page of a send that went through: its hint while the job runs, or the design done. */
+const resultShown = (page: Page) => {
+  const result = new AiContentResultPage(page);
+  return result.leaveHint.or(result.download);
+};
 
 /** The wizard of a first 4:5 design, opened from the post form and walked to its colours. */
 async function onWizardColours(page: Page, token: string) {
@@ -478,19 +482,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea poll',
-    fixme: {
-      ...openFor('what was typed is not shown again after the failure', [
-        '500 with JSON',
-        '502 with HTML',
-        '408',
-        'time-out',
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-      ]),
-    },
     // The job one case starts would come back on the next case's page of the same account.
     accountPerCase: true,
     path: '/ai/smart-story',
@@ -501,7 +492,14 @@ const SENDS: readonly SendRow[] = [
       const { story, kept } = await onStoryIdeas(page, token);
       return {
         send: story.suggest,
-        kept,
+        // A poll that failed keeps its job, with the retry in place of the form, one back away.
+        kept: async () => {
+          if (await story.processing.isVisible()) {
+            await expect(story.retry).toBeVisible();
+            await page.goBack();
+          }
+          await kept();
+        },
         told: errorToast(page).or(story.pollError),
         done: story.cards.first(),
       };
@@ -634,21 +632,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the story-idea design',
-    fixme: {
-      ...openFor('what was typed is not shown again after the failure', [
-        '500 with JSON',
-        '502 with HTML',
-        '408',
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-        'offline',
-      ]),
-      'time-out': 'no failure is told; open',
-      'slow then good': 'the answer let through late is not shown; open',
-    },
     path: '/ai/smart-story',
     endpoint: is('POST', '/api/v1/ai/story-ideas/generate'),
     boundMs: AI_LOAD_BOUND_MS,
@@ -660,6 +643,7 @@ const SENDS: readonly SendRow[] = [
           if (!(await story.screen.isVisible())) await page.goBack();
           await kept();
         }),
+        done: resultShown(page),
       };
     },
   },
@@ -688,9 +672,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the video cover',
-    fixme: {
-      'slow then good': 'the answer let through late is not shown; open',
-    },
     path: '/ai/video-cover',
     endpoint: is('POST', '/api/v1/ai/video-covers/generate'),
     boundMs: 300_000,
@@ -715,29 +696,25 @@ const SENDS: readonly SendRow[] = [
           await expect(cover.video).toBeVisible();
           await expect(description).toHaveValue('عنوان درشت با رنگ‌های گرم');
         }),
+        done: resultShown(page),
       };
     },
   },
   {
     name: 'the default design',
-    fixme: {
-      ...openFor('what was picked is not shown again after the failure', [
-        'malformed JSON',
-        'truncated body',
-        'null data',
-        'list data',
-        'missing fields',
-        'offline',
-      ]),
-      'slow then good': 'does not hold: expect(received).toBe(expected) // Object.is equality; open',
-      '401': 'the 401 does not reach the sign-in that returns here; open',
-    },
+    // A case whose change reaches the back end leaves its design the default for the next one.
+    accountPerCase: true,
     path: '/ai-create-prompt/template-designs',
     signInTo: CREATE_FORM_SIGN_IN,
     endpoint: is('PATCH', '/api/v1/ai/personal-templates/default'),
     start: async (page, token) => {
       await AiCreatePromptBackend.completeSettings(page.request, token);
       await AiCreatePromptBackend.setScenario(page.request, token, { designs: 'two_portrait' });
+      // The device keeps the last default it was told of, and the fake's designs have the same
+      // ids in every account: the default of an earlier case's account is no default of this one.
+      await page.addInitScript(() =>
+        localStorage.removeItem('kivano_pref:ai_personal_template_default_design_id'),
+      );
       const form = await openPostForm(page);
       await form.summary.getByTestId('ai-create-template-open-designs').click();
       const picker = new AiTemplateDesignsPage(page);

@@ -331,9 +331,17 @@ export const AiRoutes = {
           const args = AiCreatePromptTemplateDesignsRouteArgs.fromExtra(state.extra);
           return args ? [lend(AiCreatePromptCubitKey, args.cubit)] : [];
         },
-        redirect: requireExtra(
-          (extra) => AiCreatePromptTemplateDesignsRouteArgs.fromExtra(extra) !== undefined,
-          '/ai-create-prompt',
+        redirect: guards(
+          requireExtra(
+            (extra) => AiCreatePromptTemplateDesignsRouteArgs.fromExtra(extra) !== undefined,
+            '/ai-create-prompt',
+          ),
+          // A session that ends under the picker comes back to its form: the picker itself
+          // cannot stand without the holder the form lends it.
+          (app, state) => {
+            const args = AiCreatePromptTemplateDesignsRouteArgs.fromExtra(state.extra);
+            return AiCreateFlowGuard.sessionRedirect(app, state, args?.formLocation);
+          },
         ),
       },
     ),

@@ -29,6 +29,7 @@ import aiCreateModule from '../../locator/modules/ai_create_module';
 import type { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiCreatePromptTemplateDesignsRouteArgs } from '../../presentation/ai/create/models/ai_create_prompt_route_args';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
+import { AiCreatePromptArgs } from '../../presentation/ai/shared/models/ai_creation_args';
 
 // The editor page's own work is under test here, not the editor screen it draws once its code is in.
 vi.mock('../../presentation/template/screens/create_cover_screen', () => ({ CreateCoverScreen: () => null }));
@@ -387,6 +388,21 @@ describe('route table', () => {
     expect(
       await opened('/ai-personal-template', { outputFormat: 'story9x16', createPromptCubit: cubit }),
     ).toBe('/ai');
+  });
+
+  it('sends a picker whose session ended to the sign-in that comes back to its form', async () => {
+    const { router, registry } = setup();
+    aiCreateModule.register(registry);
+    const cubit = {
+      state: { args: AiCreatePromptArgs.fromExtra({ contentType: 'post', sourceId: 'news_7' }) },
+    } as unknown as AiCreatePromptCubit;
+    void router.push(
+      '/ai-create-prompt/template-designs',
+      new AiCreatePromptTemplateDesignsRouteArgs({ cubit, format: 'portrait4x5' }),
+    );
+    await router.whenIdle();
+    expect(router.routeState?.path).toBe('/login');
+    expect(router.routeState?.query['returnTo']).toBe('/ai-create-prompt?launch=post%3Anews_7');
   });
 
   it('keeps "/search/search-filter" in the search tab and "/home/templates" above the shell', async () => {

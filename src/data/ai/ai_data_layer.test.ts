@@ -701,6 +701,32 @@ describe('repeats and junk', () => {
     const result = await read(setup().repository);
     expect(result.ok).toBe(false);
   });
+
+  it.each([
+    ...junk,
+    ['no confirmed design', () => HttpResponse.json({ success: true, data: { personal: {} } })],
+  ] as [string, () => Response][])(
+    'a default design answered with %s is not taken as saved',
+    async (_kind, answer) => {
+      server.use(route.patch(`*/${appEnv.get('AI_PERSONAL_TEMPLATE_DEFAULT')!}`, answer));
+      const result = await setup().repository.setPersonalTemplateDefault(
+        new SetAiPersonalTemplateDefaultParam('pt-story'),
+      );
+      expect(result).toMatchObject({ ok: false, failure: { message: fa['ai_content_invalid_data'] } });
+    },
+  );
+
+  it('a default design confirmed by a number is its text', async () => {
+    server.use(
+      route.patch(`*/${appEnv.get('AI_PERSONAL_TEMPLATE_DEFAULT')!}`, () =>
+        HttpResponse.json({ success: true, data: { default_template_id: 12 } }),
+      ),
+    );
+    const result = await setup().repository.setPersonalTemplateDefault(
+      new SetAiPersonalTemplateDefaultParam('pt-story'),
+    );
+    expect(result).toEqual({ ok: true, value: '12' });
+  });
 });
 
 describe('status polls', () => {

@@ -547,10 +547,13 @@ export class AiDatasourceImpl implements AiDatasource {
       message: 'topLevel',
       keys: { 404: 'went_wrong', 422: 'went_wrong' },
     });
-    const data = apiResponseAsMap(apiResponseAsMap(response.data)?.['data']);
-    const confirmed = data?.['default_template_id'];
+    // Only the back end's word on which design is now the default counts: an answer that names
+    // none (cut short, unreadable, empty) may not be told as saved.
+    const data = shortEnvelope(response.status, response.data);
+    const confirmed = data['default_template_id'];
     const id = confirmed === undefined || confirmed === null ? '' : jsonText(confirmed).trim();
-    return id !== '' ? id : param.templateId.trim();
+    if (id === '') throw new ApiException(response.status, 'ai_content_invalid_data');
+    return id;
   }
 
   async previewPersonalTemplate(

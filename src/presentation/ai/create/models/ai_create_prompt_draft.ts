@@ -41,13 +41,8 @@ export interface AiCreatePromptDraft {
 }
 
 export { AI_CREATE_PROMPT_DRAFT_FORM } from './ai_form_send_origin';
-/** The form's address names its launch here, so a reload or a return from sign-in finds its draft. */
-export const CREATE_PROMPT_LAUNCH_QUERY = 'launch';
-
-/** The launch a draft belongs to: the same item opened again is the same form. */
-export function aiCreatePromptLaunchKey(args: AiCreatePromptArgs): string {
-  return `${args.contentType}:${args.sourceId}`;
-}
+// Apart, so the route table names a form's address without the draft's reading on its road.
+export { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from './ai_create_prompt_launch';
 
 const FORMATS: readonly string[] = ['story9x16', 'portrait4x5', 'square1x1', 'landscape169'];
 const MODES: readonly string[] = ['manual', 'personalTemplate'];

@@ -421,7 +421,12 @@ function IdeasStep({
         <div className="h-[20px] shrink-0" />
       </div>
       <AiCreateBottomBar accent={STORY_IDEA_ACCENT}>
-        {state.isBusy ? (
+        {state.isBusy && state.isWaitingOnConnection ? (
+          // A kick-off that hangs is not progress: it says what it waits on, and back lets go.
+          <div className="py-[4px]" data-testid="ai-story-idea-waiting-connection">
+            <AiCreateInfoHint text={t('ai_generator_waiting_connection')} />
+          </div>
+        ) : state.isBusy ? (
           <div className="grid place-items-center py-[8px]" data-testid="ai-story-idea-busy">
             <AiSpinner size={28} color={STORY_IDEA_ACCENT} />
           </div>
@@ -472,6 +477,10 @@ function IdeasStep({
 /** A new message of the state, once: the request's own, else a validation key. */
 function useStoryIdeaMessages(cubit: AiStoryIdeaCubit) {
   useHolderListener(cubit, (next, previous) => {
+    // The waiting view says it itself; on the ideas a hanging kick-off is told once.
+    if (next.step === 'selectIdea' && next.isWaitingOnConnection && !previous.isWaitingOnConnection) {
+      showAppToast({ type: 'warning', title: tr('ai_generator_waiting_connection') });
+    }
     const error = trimmed(next.errorMessage);
     if (error !== '' && next.errorMessage !== previous.errorMessage) {
       showAppToast({ type: 'error', title: localizeErrorMessage(error) });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../../../../core/common/result';
 import {
   AiStoryIdeaMeta,
@@ -22,6 +22,7 @@ import {
   settle,
   unanswered,
 } from '../../testing/ai_generator_fakes';
+import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import {
   AiStoryIdeaCubit,
   sanitizeStoryIdeaSections,
@@ -352,6 +353,47 @@ describe('from an idea to a story', () => {
     expect(cubit.state.errorMessage).toBe('ai_content_invalid_data');
     cubit.backToRequest();
     expect(cubit.state).toMatchObject({ step: 'request', ideas: [], suggestionRequestHash: undefined });
+  });
+
+  it('a kick-off that hangs is told as waiting on the connection; left, its late answer opens nothing', async () => {
+    const { cubit, generateStoryIdea } = await withIdeas();
+    vi.useFakeTimers();
+    try {
+      let answer: (kicked: Result<ReturnType<typeof kickoff>>) => void = () => {};
+      generateStoryIdea.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const started = cubit.startGenerateWithAiImage();
+      vi.advanceTimersByTime(SLOW_ANSWER_MS - 1);
+      expect(cubit.state).toMatchObject({ isSubmitting: true, isWaitingOnConnection: false });
+      // Busy and not stalled: back holds the user on the running kick-off.
+      cubit.backToRequest();
+      expect(cubit.state.step).toBe('selectIdea');
+      vi.advanceTimersByTime(1);
+      expect(cubit.state).toMatchObject({ isWaitingOnConnection: true, isStalled: true });
+
+      cubit.backToRequest();
+      expect(cubit.state).toMatchObject({ step: 'request', isSubmitting: false, isWaitingOnConnection: false });
+      answer(ok(kickoff('si_late')));
+      expect(await started).toEqual({ outcome: 'failure' });
+      expect(cubit.state).toMatchObject({ step: 'request', agentRequestHash: undefined });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a slow kick-off that answers in the end still opens its result', async () => {
+    const { cubit, generateStoryIdea } = await withIdeas();
+    vi.useFakeTimers();
+    try {
+      let answer: (kicked: Result<ReturnType<typeof kickoff>>) => void = () => {};
+      generateStoryIdea.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const started = cubit.startGenerateWithAiImage();
+      vi.advanceTimersByTime(SLOW_ANSWER_MS);
+      answer(ok(kickoff('si_slow')));
+      expect(await started).toEqual({ outcome: 'success', requestHash: 'si_slow' });
+      expect(cubit.state).toMatchObject({ isSubmitting: false, isWaitingOnConnection: false });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closing deletes the photo the optimiser prepared', async () => {

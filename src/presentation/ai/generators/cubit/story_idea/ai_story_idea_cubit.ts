@@ -114,7 +114,7 @@ export function sanitizeStoryIdeaSections(current: readonly string[], meta: AiSt
  * poll and deletes a photo the optimiser prepared.
  */
 export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
-  /** Moves with each suggest sent: the answer of one given up on is dropped. */
+  /** Moves with each suggest or kick-off sent: the answer of one given up on is dropped. */
   #sends = 0;
 
   constructor(private readonly deps: AiStoryIdeaDependencies) {
@@ -347,26 +347,49 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       this.#update({ validationMessageKey: 'ai_story_idea_image_or_ai_required' });
       return AiStoryIdeaSubmitResults.failure;
     }
-    this.#update({ isSubmitting: true, clearErrorMessage: true, clearValidationMessage: true });
-    const result = await this.deps.generateStoryIdea.call(
-      new GenerateStoryIdeaParam({
-        suggestionRequestHash: hash,
-        ideaIndex: state.selectedIdeaIndex,
-        useAiImage: state.useAiImage,
-        referenceImage: state.useAiImage ? undefined : state.referenceImage,
-      }),
+    this.#update({
+      isSubmitting: true,
+      isWaitingOnConnection: false,
+      clearErrorMessage: true,
+      clearValidationMessage: true,
+    });
+    const send = ++this.#sends;
+    const result = await noticingSlow(
+      this.deps.generateStoryIdea.call(
+        new GenerateStoryIdeaParam({
+          suggestionRequestHash: hash,
+          ideaIndex: state.selectedIdeaIndex,
+          useAiImage: state.useAiImage,
+          referenceImage: state.useAiImage ? undefined : state.referenceImage,
+        }),
+      ),
+      () => send === this.#sends && !this.isClosed && this.#update({ isWaitingOnConnection: true }),
+      SLOW_ANSWER_MS,
     );
-    if (this.isClosed) return AiStoryIdeaSubmitResults.failure;
+    // The user let go of a hanging kick-off (back to the form): its late answer opens nothing.
+    if (this.isClosed || send !== this.#sends) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
-      this.#update({ isSubmitting: false, errorMessage: result.failure.message });
+      this.#update({
+        isSubmitting: false,
+        isWaitingOnConnection: false,
+        errorMessage: result.failure.message,
+      });
       return AiStoryIdeaSubmitResults.failure;
     }
     const generated = result.value.requestHash.trim();
     if (generated === '') {
-      this.#update({ isSubmitting: false, errorMessage: 'ai_content_invalid_data' });
+      this.#update({
+        isSubmitting: false,
+        isWaitingOnConnection: false,
+        errorMessage: 'ai_content_invalid_data',
+      });
       return AiStoryIdeaSubmitResults.failure;
     }
-    this.#update({ isSubmitting: false, agentRequestHash: result.value.requestHash });
+    this.#update({
+      isSubmitting: false,
+      isWaitingOnConnection: false,
+      agentRequestHash: result.value.requestHash,
+    });
     this.deps.draft?.clear();
     return AiStoryIdeaSubmitResults.generated(generated);
   }
