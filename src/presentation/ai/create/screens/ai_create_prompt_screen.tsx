@@ -12,7 +12,7 @@ import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
 import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { pendingResultLocation } from '../models/ai_form_send_origin';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import {
   AiCreateAccents,
   AiCreateBottomBar,
