@@ -14,7 +14,7 @@ import {
   UpdateAiSettingsToken,
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
-import { FormDraftsToken, ImagePickerServiceToken } from '../../core/common/platform_tokens';
+import { BlobStoreToken, FormDraftsToken, ImagePickerServiceToken } from '../../core/common/platform_tokens';
 import type { RouteState } from '../../navigation/route_state';
 import { AI_PERSONAL_TEMPLATE_DRAFT_FORM } from '../../presentation/ai/personal_templates/models/ai_personal_template_draft';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
@@ -49,6 +49,7 @@ function wizardHolder(registry: Registry, route: RouteState): AiPersonalTemplate
     defaultDesignStorage: registry.get(AiPersonalTemplateDefaultStorageToken),
     pickLogo: () => files.pickFrom(registry.get(ImagePickerServiceToken))(),
     releaseUpload: files.release,
+    store: registry.get(BlobStoreToken),
     hasToken: () => BearerAuthHeaders.hasToken(registry.get(AuthTokenStorageToken)),
     auth,
     pollScheduler: registry.get(AiStatusPollSchedulerToken),
