@@ -3,5 +3,7 @@ import type { Linter } from 'eslint';
 
 /** The layer rules and their plugins, on their own. */
 export declare const architecture: Linter.Config;
+/** Where the process-wide instances may be imported. */
+export declare const processInstances: Linter.Config;
 declare const config: Linter.Config[];
 export default config;

@@ -218,6 +218,49 @@ export const architecture = {
   },
 };
 
+/**
+ * The process-wide instances stay with the code that makes or hands them down: everything else
+ * is handed them (constructor arguments, module rows, scopes) or goes through overlay_api.
+ */
+const handedDown = (name, module) => ({
+  regex: `(^|/)${module}$`,
+  importNames: [name],
+  message: `${name} is handed down by the composition root: take it as an argument or from the scope.`,
+});
+export const processInstances = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [
+    '**/*.test.{ts,tsx}',
+    '**/testing/**',
+    '**/*_testing.{ts,tsx}',
+    'src/test/**',
+    'src/harness/**',
+    'src/locator/**',
+    'src/main.tsx',
+    // The modules that make them, and the root view that hands the translator down.
+    'src/core/components/overlay/**',
+    'src/core/services/localization.ts',
+    'src/core/services/i18n/**',
+    'src/platform/blob_store.ts',
+    'src/platform/image_codec.ts',
+    'src/platform/web/device.ts',
+    'src/presentation/app/build_app.tsx',
+  ],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          handedDown('overlayStore', 'overlay/overlay_store'),
+          handedDown('blobStore', 'platform/blob_store'),
+          handedDown('imageCodec', 'platform/image_codec'),
+          handedDown('translator', '(i18n/translator|services/localization)'),
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -248,6 +291,7 @@ export default tseslint.config(
     },
   },
   architecture,
+  processInstances,
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

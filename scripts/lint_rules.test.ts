@@ -5,16 +5,17 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { architecture } from '../eslint.config.js';
+import { architecture, processInstances } from '../eslint.config.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
-/** The layer rules alone, on code that is not on disk, as if it sat at `file`. */
-async function problems(file: string, code: string): Promise<string[]> {
+/** The layer rules (or the `rules` given) alone, on code that is not on disk, as if it sat at `file`. */
+async function problems(file: string, code: string, rules: object = architecture): Promise<string[]> {
   const eslint = new ESLint({
     cwd: ROOT,
     overrideConfigFile: true,
-    overrideConfig: [{ ...architecture, languageOptions: { parser: tseslint.parser } }],
+    // Every file of the app parses, so a file a rule leaves out is linted (and passes), not skipped.
+    overrideConfig: [{ files: ['src/**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } }, rules],
   });
   const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
   return result!.messages.map((message) => `${message.ruleId ?? ''}: ${message.message}`);
@@ -216,6 +217,55 @@ describe('the layer rules, each tried on a bad import', () => {
     ],
   ])('%s passes', async (_case, file, code) => {
     expect(await problems(file, code)).toEqual([]);
+  });
+});
+
+describe('the process-wide instances, imported only where they are made or handed down', () => {
+  it.each([
+    [
+      'a screen takes the overlay store',
+      'src/presentation/template/widgets/lint_probe.ts',
+      "import { overlayStore } from '../../../core/components/overlay/overlay_store';",
+    ],
+    [
+      'a holder takes the file store',
+      'src/presentation/profile/cubit/lint_probe.ts',
+      "import { blobStore } from '../../../platform/blob_store';",
+    ],
+    [
+      'a core helper defaults to the codec',
+      'src/core/media/lint_probe.ts',
+      "import { imageCodec } from '../../platform/image_codec';",
+    ],
+    [
+      'a widget takes the translator',
+      'src/presentation/shared/widgets/lint_probe.tsx',
+      "import { translator } from '../../../core/services/localization';",
+    ],
+  ])('%s fails', async (_case, file, code) => {
+    expect(await problems(file, code, processInstances)).toEqual([
+      expect.stringMatching(/^no-restricted-imports: /),
+    ]);
+  });
+
+  it.each([
+    [
+      'a type of the overlay store, and the overlay functions',
+      'src/presentation/template/widgets/lint_probe.ts',
+      "import type { OverlayView } from '../../../core/components/overlay/overlay_store';\nimport { openDialog } from '../../../core/components/overlay/overlay_api';",
+    ],
+    [
+      'the root hands the translator down',
+      'src/presentation/app/build_app.tsx',
+      "import { translator } from '../../core/services/localization';",
+    ],
+    [
+      'the registry registers the file store',
+      'src/locator/platform_adapters.ts',
+      "import { blobStore } from '../platform/blob_store';",
+    ],
+  ])('%s passes', async (_case, file, code) => {
+    expect(await problems(file, code, processInstances)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { blobStore } from '../../src/platform/blob_store';
 import { MemoryResponseStore } from '../../src/core/cache/http_response_cache';
 import { HttpClientService } from '../../src/core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
@@ -39,7 +40,12 @@ function repository(token = TOKEN) {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths());
+  const datasource = new AiDatasourceImpl(
+    http,
+    new AiSettingsApi(http, aiPaths(), blobStore),
+    aiPaths(),
+    blobStore,
+  );
   return new AiRepositoryImpl(datasource, { scheduleScopeRefresh: () => {} });
 }
 

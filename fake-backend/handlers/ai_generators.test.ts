@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { blobStore } from '../../src/platform/blob_store';
 import { MemoryResponseStore } from '../../src/core/cache/http_response_cache';
 import { MediaUploadSource } from '../../src/core/media/media_upload_source';
 import { HttpClientService } from '../../src/core/services/http/http_client_service';
@@ -41,9 +42,12 @@ function repository() {
     retryDelayMs: 0,
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
-  return new AiRepositoryImpl(new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()), {
-    scheduleScopeRefresh: () => {},
-  });
+  return new AiRepositoryImpl(
+    new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths(), blobStore), aiPaths(), blobStore),
+    {
+      scheduleScopeRefresh: () => {},
+    },
+  );
 }
 
 function valueOf<T>(result: { ok: boolean; value?: T }): T {

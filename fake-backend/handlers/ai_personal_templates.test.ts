@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { blobStore } from '../../src/platform/blob_store';
 import { MemoryResponseStore } from '../../src/core/cache/http_response_cache';
 import { HttpClientService } from '../../src/core/services/http/http_client_service';
 import { AuthTokenStorage } from '../../src/core/storage/auth_token_storage';
@@ -40,7 +41,7 @@ function newUser() {
     openCacheStore: () => Promise.resolve(new MemoryResponseStore()),
   });
   const repository = new AiRepositoryImpl(
-    new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths()),
+    new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths(), blobStore), aiPaths(), blobStore),
     {
       scheduleScopeRefresh: () => {},
     },

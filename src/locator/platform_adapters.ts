@@ -11,6 +11,7 @@ import {
   EncryptedStoreToken,
   FileInputPlatformToken,
   FormDraftsToken,
+  ImageCodecToken,
   FontPickerToken,
   ImageSaverToken,
   InstagramShareToken,
@@ -26,35 +27,45 @@ import {
   UrlLauncherToken,
   VideoCompressorToken,
 } from '../core/common/platform_tokens';
-import type * as WebDeviceModule from '../platform/web/device';
+import type { BlobStore } from '../platform/blob_store';
+import type { webDevice } from '../platform/web/device';
 import { urlLauncher } from '../platform/web/url_launcher';
 
-type WebDevice = typeof WebDeviceModule;
+type WebDevice = ReturnType<typeof webDevice>;
 
-let device: Promise<WebDevice> | undefined;
-/** The device adapters' web code, fetched once; a failed fetch is tried again at the next call. */
-const loadDevice = () =>
-  (device ??= import('../platform/web/device').catch((error: unknown) => {
-    device = undefined;
-    throw error;
-  }));
+/**
+ * The device adapters' web code, fetched once and made over the registry's file store; a failed
+ * fetch is tried again at the next call.
+ */
+function deviceLoader(store: BlobStore): () => Promise<WebDevice> {
+  let device: Promise<WebDevice> | undefined;
+  return () =>
+    (device ??= import('../platform/web/device').then(
+      (web) => web.webDevice(store),
+      (error: unknown) => {
+        device = undefined;
+        throw error;
+      },
+    ));
+}
 
 /**
  * A stand-in for an adapter the first screen does not use: every method it is asked for loads
  * the web code and hands the call on to the adapter `pick` finds there.
  */
-function deferred<T extends object>(pick: (web: WebDevice) => T): T {
-  return new Proxy({} as T, {
-    get: (_, name) =>
-      // Never a thenable: a stand-in may be awaited or returned from an async function.
-      name === 'then'
-        ? undefined
-        : (...args: unknown[]) =>
-            loadDevice().then((web) => {
-              const adapter = pick(web) as Record<PropertyKey, (...given: unknown[]) => unknown>;
-              return adapter[name]!(...args);
-            }),
-  });
+function deferredOn(loadDevice: () => Promise<WebDevice>) {
+  return <T extends object>(pick: (web: WebDevice) => T): T =>
+    new Proxy({} as T, {
+      get: (_, name) =>
+        // Never a thenable: a stand-in may be awaited or returned from an async function.
+        name === 'then'
+          ? undefined
+          : (...args: unknown[]) =>
+              loadDevice().then((web) => {
+                const adapter = pick(web) as Record<PropertyKey, (...given: unknown[]) => unknown>;
+                return adapter[name]!(...args);
+              }),
+    });
 }
 
 /**
@@ -70,6 +81,8 @@ export function registerPlatformAdapters(registry: Registry): void {
   registry.registerLazySingleton(PageVisibilityToken, () => new DocumentPageVisibility());
   // The one store the device adapters and upload preparers write picked files into.
   registry.registerInstance(BlobStoreToken, blobStore);
+  const loadDevice = deviceLoader(blobStore);
+  const deferred = deferredOn(loadDevice);
   // The calendar's code (and its library's) loads when a picker first opens.
   registry.registerLazySingleton(JalaliDatePickerToken, () => deferred((web) => web.jalaliDatePicker));
   registry.registerInstance(UrlLauncherToken, urlLauncher);
@@ -109,6 +122,7 @@ export function registerPlatformAdapters(registry: Registry): void {
   // A media element on the file's own bytes: its code comes with the first video or audio picked.
   registry.registerLazySingleton(MediaDurationProbeToken, () => deferred((web) => web.mediaDurationProbe));
   registry.registerLazySingleton(FormDraftsToken, () => deferred((web) => web.formDrafts));
+  registry.registerLazySingleton(ImageCodecToken, () => deferred((web) => web.imageCodec));
   // The encoder library comes only with its worker, at the first video large enough to compress.
   registry.registerLazySingleton(VideoCompressorToken, () => deferred((web) => web.videoCompressor));
   registry.registerLazySingleton(FontPickerToken, () => {

@@ -11,6 +11,7 @@ import { openRootSheet } from './root_sheet';
 import { lend, navigatorKey, route, shellRoute, statefulShellRoute, type RouteNode } from './route_tree';
 import { Router } from './router';
 import { RouterView, useDidPop, useDidPopNext, useRouter, useRouteState } from './router_view';
+import { WithAppTranslator } from '../test/with_translator';
 
 class CountCubit extends Cubit<number> {
   loads = 0;
@@ -62,6 +63,7 @@ function mount(routes: RouteNode<unknown>[], at = '/a') {
       <RouterView router={router} />
       <OverlayHost />
     </>,
+    { wrapper: WithAppTranslator },
   );
   return { router, history };
 }

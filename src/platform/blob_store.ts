@@ -119,7 +119,7 @@ export const blobStore: BlobStore = new MemoryBlobStore();
  * Keeps a file the user picked under a path of its own, its name as the last segment, so the
  * upload code can read its name, length and content by path.
  */
-export function storePickedFile(file: Blob, name: string, store: BlobStore = blobStore): string {
+export function storePickedFile(file: Blob, name: string, store: BlobStore): string {
   const safeName = baseName(name).trim() || 'file';
   return store.write(`${PICKED_DIRECTORY}/${randomUuid()}/${safeName}`, file);
 }
@@ -137,6 +137,6 @@ export function isBlobStorePath(path: string): boolean {
  * What an image view shows for a picture: the object URL of a locally kept file, or the
  * remote address unchanged.
  */
-export function displayUrlFor(pathOrUrl: string, store: BlobStore = blobStore): string {
+export function displayUrlFor(pathOrUrl: string, store: BlobStore): string {
   return store.objectUrl(pathOrUrl) ?? pathOrUrl;
 }

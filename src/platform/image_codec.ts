@@ -137,7 +137,7 @@ export const imageCodec: ImageCodec = new CanvasImageCodec();
  * The picture as real PNG bytes: unchanged when it already is one, else re-encoded, so whatever
  * is labelled PNG (the clipboard, a saved ".png") holds that format.
  */
-export async function ensurePng(bytes: Uint8Array, codec: ImageCodec = imageCodec): Promise<Uint8Array> {
+export async function ensurePng(bytes: Uint8Array, codec: ImageCodec): Promise<Uint8Array> {
   if (sniffImageType(bytes) === 'image/png') return bytes;
   const encoded = await codec.encode(new Blob([bytes as Uint8Array<ArrayBuffer>]), { type: 'image/png' });
   if (!encoded) throw new Error('The picture could not be read as an image');

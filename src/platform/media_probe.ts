@@ -1,4 +1,4 @@
-import { blobStore, type BlobStore } from './blob_store';
+import type { BlobStore } from './blob_store';
 
 export type MediaKind = 'video' | 'audio';
 
@@ -20,7 +20,7 @@ const FAR_SEEK_SECONDS = 1e7;
  */
 export class MediaElementDurationProbe implements MediaDurationProbe {
   constructor(
-    private readonly store: BlobStore = blobStore,
+    private readonly store: BlobStore,
     private readonly timeoutMs = PROBE_TIMEOUT_MS,
   ) {}
 
@@ -68,5 +68,3 @@ export class MediaElementDurationProbe implements MediaDurationProbe {
     });
   }
 }
-
-export const mediaDurationProbe: MediaDurationProbe = new MediaElementDurationProbe();

@@ -1,4 +1,4 @@
-import { blobStore, type BlobStore } from './blob_store';
+import type { BlobStore } from './blob_store';
 
 /**
  * A file handed back by a picker: a path in the blob store, or bytes held only in memory (the
@@ -16,7 +16,7 @@ export function pickedFileFromStore(
   path: string,
   name: string,
   mimeType: string | undefined,
-  store: BlobStore = blobStore,
+  store: BlobStore,
 ): PickedFile {
   const blob = () => {
     const found = store.read(path);

@@ -6,6 +6,7 @@ import { MobileClipboardService } from '../platform/web/clipboard';
 import { WebShareSheet } from '../platform/web/share';
 import { WebUrlLauncher } from '../platform/web/url_launcher';
 import { blobStore } from '../platform/blob_store';
+import { imageCodec } from '../platform/image_codec';
 import { ClipboardKey, ShareSheetKey } from '../presentation/shared/tokens';
 import { UrlLauncherToken, AppUpdaterToken, BlobStoreToken } from '../core/common/platform_tokens';
 
@@ -14,7 +15,7 @@ export function webAdapterEntries(): readonly ScopeEntry<unknown>[] {
   return [
     provide(UrlLauncherToken, () => new WebUrlLauncher()),
     provide(AppUpdaterToken, () => webAppUpdater),
-    provide(ClipboardKey, () => new MobileClipboardService()),
+    provide(ClipboardKey, () => new MobileClipboardService({ codec: imageCodec })),
     provide(ShareSheetKey, () => new WebShareSheet()),
     provide(BlobStoreToken, () => blobStore),
   ];

@@ -30,6 +30,7 @@ import type { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_
 import { AiCreatePromptTemplateDesignsRouteArgs } from '../../presentation/ai/create/models/ai_create_prompt_route_args';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
 import { AiCreatePromptArgs } from '../../presentation/ai/shared/models/ai_creation_args';
+import { WithAppTranslator } from '../../test/with_translator';
 
 // The editor page's own work is under test here, not the editor screen it draws once its code is in.
 vi.mock('../../presentation/template/screens/create_cover_screen', () => ({ CreateCoverScreen: () => null }));
@@ -436,7 +437,7 @@ describe('the cover editor page', () => {
     await router.go('/pwa-hint');
     void router.push('/create-cover', extra);
     await router.whenIdle();
-    render(<RouterView router={router} />);
+    render(<RouterView router={router} />, { wrapper: WithAppTranslator });
     await waitFor(() => expect(editor.initialize).toHaveBeenCalled());
     // Every build initialises the same template; the editor skips a load it already has.
     expect(editor.initialize.mock.calls).toEqual(editor.initialize.mock.calls.map(() => [id, ratio]));

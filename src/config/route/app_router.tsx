@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../core/common/registry';
-import { overlayStore } from '../../core/components/overlay/overlay_store';
+import { closeTopOverlay } from '../../core/components/overlay/overlay_api';
 import { LogManager } from '../../core/services/log_manager';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import { locator } from '../../locator/locator';
@@ -144,7 +144,7 @@ export function createAppRouter({
     redirectLimit: 5,
     // The back button closes an open dialog or sheet before it leaves the page, and a page that
     // asks before it is left (the cover editor) is asked.
-    interceptBack: () => overlayStore.closeTop() || pageBackGuards.intercept(router.routeState),
+    interceptBack: () => closeTopOverlay() || pageBackGuards.intercept(router.routeState),
     ensureModules: (ids) => ensureModules(ids as FeatureId[]),
     // Every cold start does the splash's work first; what the address needs loads meanwhile.
     landing: (location) => {
@@ -164,7 +164,7 @@ export function createAppRouter({
       void router
         .recheckGuards()
         .then(() => {
-          if (router.routeState?.path === LOGIN_PATH) while (overlayStore.closeTop());
+          if (router.routeState?.path === LOGIN_PATH) while (closeTopOverlay());
         })
         .finally(() => (router.context.sessionEnd = undefined));
     });

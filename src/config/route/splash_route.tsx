@@ -1,7 +1,7 @@
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
 import { LogManager } from '../../core/services/log_manager';
-import { overlayStore } from '../../core/components/overlay/overlay_store';
+import { overlayHostReady } from '../../core/components/overlay/overlay_api';
 import { loadUpdateDialog, openUpdateDialogSoon } from '../../presentation/app/main/update_dialog_loader';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import type { SplashData } from '../../domain/app/entities/splash_data';
@@ -76,10 +76,10 @@ export const UPDATE_DIALOG_WAIT_MS = 3000;
  * start no longer than the bound; the dialog then opens once it does.
  */
 async function updateDialogReady(): Promise<void> {
-  overlayStore.want();
+  const hostReady = overlayHostReady();
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    Promise.all([loadUpdateDialog(), overlayStore.hostReady]).catch(() => undefined),
+    Promise.all([loadUpdateDialog(), hostReady]).catch(() => undefined),
     new Promise((resolve) => (timer = setTimeout(resolve, UPDATE_DIALOG_WAIT_MS))),
   ]);
   clearTimeout(timer);

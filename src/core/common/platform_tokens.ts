@@ -6,6 +6,7 @@ import type { BoxDatabaseManager } from '../../platform/box_database_manager';
 import type { ClipboardService } from '../../platform/clipboard';
 import type { EncryptedStore } from '../../platform/encrypted_store';
 import type { FormDrafts } from '../../platform/form_drafts';
+import type { ImageCodec } from '../../platform/image_codec';
 import type { ImageSaver } from '../../platform/image_saver';
 import type { NetworkManager } from '../../platform/network';
 import type { PageVisibility } from '../../platform/page_visibility';
@@ -44,3 +45,5 @@ export const BoxTypeAdaptersToken = token<readonly BoxTypeAdapter<unknown>[]>('B
 export const VideoCompressorToken = token<VideoCompressor>('VideoCompressor');
 /** Picked files, prepared uploads and their temporary copies: one store for the whole app. */
 export const BlobStoreToken = token<BlobStore>('BlobStore');
+/** Re-encodes and measures pictures; its code comes with the device adapters. */
+export const ImageCodecToken = token<ImageCodec>('ImageCodec');

@@ -3,6 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { loadTranslationsForTests } from '../error/testing/load_translations';
 import { DataSection } from './data_section';
+import { WithAppTranslator } from '../../test/with_translator';
 
 beforeAll(loadTranslationsForTests);
 
@@ -24,6 +25,7 @@ function renderSection(count: number, cap?: number) {
       onTitleAction={vi.fn()}
       {...(cap === undefined ? {} : { cap })}
     />,
+    { wrapper: WithAppTranslator },
   );
   const section = within(screen.getByTestId('section'));
   return {

@@ -5,6 +5,7 @@ import type { DataStatus } from '../common/states/data_status';
 import { translator } from '../services/i18n/translator';
 import { LoadFailureView, useFailedRefreshToast } from './load_failure_view';
 import { usePagedScroll, type NextPageRule } from './paged_scroll';
+import { WithAppTranslator } from '../../test/with_translator';
 
 const toasts = vi.hoisted(() => [] as { title?: string | undefined }[]);
 vi.mock('./overlay/overlay_api', () => ({
@@ -22,7 +23,7 @@ beforeEach(() => {
 describe('LoadFailureView', () => {
   it('says why in Persian and repeats the load', async () => {
     const retry = vi.fn();
-    render(<LoadFailureView message="unknown_error" onRetry={retry} />);
+    render(<LoadFailureView message="unknown_error" onRetry={retry} />, { wrapper: WithAppTranslator });
     expect(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داده است.');
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(retry).toHaveBeenCalledTimes(1);
@@ -36,7 +37,7 @@ function Toasting({ status, hasData }: { status: DataStatus; hasData: boolean })
 
 describe('useFailedRefreshToast', () => {
   it('tells a failure over data on screen once, and leaves a failure with nothing on screen to the view', () => {
-    const view = render(<Toasting status="loaded" hasData />);
+    const view = render(<Toasting status="loaded" hasData />, { wrapper: WithAppTranslator });
     view.rerender(<Toasting status="refreshing" hasData />);
     view.rerender(<Toasting status="error" hasData />);
     view.rerender(<Toasting status="error" hasData />);
@@ -68,7 +69,7 @@ describe('usePagedScroll', () => {
   it('asks for the next page while the list cannot scroll, and after a failure only on a scroll', () => {
     const onLoadMore = vi.fn();
     const rule = { distance: 1, onLoadMore, height: 300 };
-    const view = render(<Paged {...rule} canLoadMore lastLoadSucceeded />);
+    const view = render(<Paged {...rule} canLoadMore lastLoadSucceeded />, { wrapper: WithAppTranslator });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     view.rerender(<Paged {...rule} canLoadMore={false} lastLoadSucceeded={false} />);

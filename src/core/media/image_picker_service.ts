@@ -1,8 +1,8 @@
 import type { SniffedImageType } from '../../platform/image_format';
 import { checkPicture, PictureRefusedError } from './picture_check';
 import { checkVideo } from './video_check';
-import { blobStore, storePickedFile, type BlobStore } from '../../platform/blob_store';
-import { imageCodec, type ImageCodec } from '../../platform/image_codec';
+import { storePickedFile, type BlobStore } from '../../platform/blob_store';
+import type { ImageCodec } from '../../platform/image_codec';
 import type { PermissionHandler } from '../../platform/permissions';
 import {
   AUDIO_MIME_BY_EXTENSION,
@@ -33,8 +33,8 @@ export class ImagePickerServiceImpl implements ImagePickerService {
     private readonly input: FileInputPlatform,
     /** Held for pick flows that will need it; no pick asks it today. */
     readonly permissionHandler: PermissionHandler,
-    private readonly store: BlobStore = blobStore,
-    private readonly codec: ImageCodec = imageCodec,
+    private readonly store: BlobStore,
+    private readonly codec: ImageCodec,
   ) {}
 
   pickFromGallery(): Promise<PickedFile | undefined> {

@@ -1,8 +1,8 @@
-import { baseName, blobStore, type BlobStore } from '../../platform/blob_store';
+import { baseName, type BlobStore } from '../../platform/blob_store';
 import type { ImagePickerService, PickedFile } from '../../platform/pickers';
 import { headOf, sniffImageType } from '../../platform/image_format';
 import { MediaUploadSource } from './media_upload_source';
-import { referenceImageOptimizer, type ReferenceImageOptimizer } from './reference_image_optimizer';
+import type { ReferenceImageOptimizer } from './reference_image_optimizer';
 
 /** The picked file's own name, else its path's last segment, else the caller's fallback. */
 export function fallbackFilename(file: PickedFile, fallbackName: string): string {
@@ -16,7 +16,7 @@ export function fallbackFilename(file: PickedFile, fallbackName: string): string
 export async function fromXFile(
   file: PickedFile,
   fallbackName: string,
-  store: BlobStore = blobStore,
+  store: BlobStore,
 ): Promise<MediaUploadSource | undefined> {
   const filename = fallbackFilename(file, fallbackName);
   const path = file.path.trim();
@@ -39,8 +39,8 @@ export async function fromXFile(
  */
 export async function fromXFileOptimizedImage(
   file: PickedFile,
-  optimizer: ReferenceImageOptimizer = referenceImageOptimizer,
-  store: BlobStore = blobStore,
+  optimizer: ReferenceImageOptimizer,
+  store: BlobStore,
 ): Promise<MediaUploadSource | undefined> {
   const optimized = (await optimizer.optimizeForUpload(file.path, file.mimeType))?.trim();
   if (!optimized) return undefined;
@@ -55,8 +55,8 @@ export async function fromXFileOptimizedImage(
 
 export async function pickOptimizedGalleryImage(
   picker: ImagePickerService,
-  optimizer: ReferenceImageOptimizer = referenceImageOptimizer,
-  store: BlobStore = blobStore,
+  optimizer: ReferenceImageOptimizer,
+  store: BlobStore,
 ): Promise<MediaUploadSource | undefined> {
   const file = await picker.pickFromGallery();
   if (!file) return undefined;
@@ -69,10 +69,7 @@ export async function pickOptimizedGalleryImage(
 }
 
 /** The length of the bytes, else of the kept file; `undefined` when neither is there. */
-export function resolveSizeBytes(
-  source: MediaUploadSource,
-  store: BlobStore = blobStore,
-): Promise<number | undefined> {
+export function resolveSizeBytes(source: MediaUploadSource, store: BlobStore): Promise<number | undefined> {
   if (source.bytes !== undefined && source.bytes.length > 0) return Promise.resolve(source.bytes.length);
   const path = (source.path ?? '').trim();
   return Promise.resolve(path === '' ? undefined : store.length(path));

@@ -64,9 +64,9 @@ describe('MediaUploadSource.effectiveFilename', () => {
 
 describe('fromSource', () => {
   it('refuses a source without data', async () => {
-    await expect(fromSource(new MediaUploadSource({ path: '  ', bytes: new Uint8Array() }))).rejects.toThrow(
-      MISSING_UPLOAD_DATA_MESSAGE,
-    );
+    await expect(
+      fromSource(new MediaUploadSource({ path: '  ', bytes: new Uint8Array() }), {}, new MemoryBlobStore()),
+    ).rejects.toThrow(MISSING_UPLOAD_DATA_MESSAGE);
   });
 
   it('sends the bytes when both bytes and a path are there, typed by the caller first', async () => {
@@ -96,7 +96,11 @@ describe('fromSource', () => {
   });
 
   it('labels an untyped file application/octet-stream', async () => {
-    const part = await fromSource(new MediaUploadSource({ bytes: new Uint8Array(4), filename: 'data.xyz' }));
+    const part = await fromSource(
+      new MediaUploadSource({ bytes: new Uint8Array(4), filename: 'data.xyz' }),
+      {},
+      new MemoryBlobStore(),
+    );
     expect(part.contentType).toBeUndefined();
     expect(part.toBlob().type).toBe('application/octet-stream');
   });

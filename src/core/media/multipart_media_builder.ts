@@ -1,4 +1,4 @@
-import { blobStore, type BlobStore } from '../../platform/blob_store';
+import type { BlobStore } from '../../platform/blob_store';
 import type { MediaUploadSource } from './media_upload_source';
 
 /** Content types by file name ending; the first match wins. */
@@ -64,7 +64,7 @@ function withType(blob: Blob, contentType: string | undefined): Blob {
 export function fromSource(
   source: MediaUploadSource,
   { contentType }: { contentType?: string | undefined } = {},
-  store: BlobStore = blobStore,
+  store: BlobStore,
 ): Promise<MultipartFilePart> {
   if (!source.hasData) return Promise.reject(new TypeError(MISSING_UPLOAD_DATA_MESSAGE));
   const filename = source.effectiveFilename.trim();

@@ -1,5 +1,5 @@
-import { baseName, blobStore, extensionOf, randomUuid, type BlobStore } from '../../platform/blob_store';
-import { imageCodec, type ImageCodec } from '../../platform/image_codec';
+import { baseName, extensionOf, randomUuid, type BlobStore } from '../../platform/blob_store';
+import type { ImageCodec } from '../../platform/image_codec';
 import { extensionForImageType, headOf, looksLikeHeic, sniffImageType } from '../../platform/image_format';
 import { REFERENCE_IMAGE_MAX_BYTES, WebMemoryPolicy } from './web_memory_policy';
 
@@ -16,8 +16,8 @@ interface PreparedSource {
 }
 
 export interface ReferenceImageOptimizerDependencies {
-  readonly store?: BlobStore;
-  readonly codec?: ImageCodec;
+  readonly store: BlobStore;
+  readonly codec: ImageCodec;
   readonly uuid?: () => string;
 }
 
@@ -50,9 +50,9 @@ export class ReferenceImageOptimizer {
   readonly #codec: ImageCodec;
   readonly #uuid: () => string;
 
-  constructor(deps: ReferenceImageOptimizerDependencies = {}) {
-    this.#store = deps.store ?? blobStore;
-    this.#codec = deps.codec ?? imageCodec;
+  constructor(deps: ReferenceImageOptimizerDependencies) {
+    this.#store = deps.store;
+    this.#codec = deps.codec;
     this.#uuid = deps.uuid ?? randomUuid;
   }
 
@@ -179,5 +179,3 @@ export class ReferenceImageOptimizer {
     return this.#store.temporaryPath(`${prefix}${this.#uuid()}${extension}`);
   }
 }
-
-export const referenceImageOptimizer = new ReferenceImageOptimizer();

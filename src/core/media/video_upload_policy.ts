@@ -1,5 +1,5 @@
 import { LogManager } from '../services/log_manager';
-import { baseName, blobStore, type BlobStore } from '../../platform/blob_store';
+import { baseName, type BlobStore } from '../../platform/blob_store';
 import type { VideoCompressor, VideoCompressSettings } from '../../platform/video_compressor';
 
 export type VideoPickProfile = 'cover' | 'transcript';
@@ -138,7 +138,7 @@ export class VideoUploadOptimizer {
 
   constructor(
     private readonly compressor: VideoCompressor,
-    private readonly store: BlobStore = blobStore,
+    private readonly store: BlobStore,
   ) {}
 
   async optimizeForUpload(

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { http as route, HttpResponse } from 'msw';
+import { blobStore } from '../../platform/blob_store';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
 import { MemoryResponseStore } from '../../core/cache/http_response_cache';
@@ -94,7 +95,12 @@ function setup(token: string | undefined = TOKEN) {
   const prefetch: AiImagePrefetch = {
     scheduleScopeRefresh: (scope, urls) => void scopes.push({ scope, urls: [...urls] }),
   };
-  const datasource = new AiDatasourceImpl(http, new AiSettingsApi(http, aiPaths()), aiPaths());
+  const datasource = new AiDatasourceImpl(
+    http,
+    new AiSettingsApi(http, aiPaths(), blobStore),
+    aiPaths(),
+    blobStore,
+  );
   return { datasource, repository: new AiRepositoryImpl(datasource, prefetch), scopes };
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { Environment } from '../../core/services/environment';
+import { blobStore } from '../../platform/blob_store';
 import { http as route, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { appEnv } from '../../../fake-backend/env_paths';
@@ -46,7 +47,7 @@ async function setup(phone = '09121110000') {
   return {
     tokenStorage,
     repository: new ProfileRepositoryImpl(
-      new ProfileDatasourceImpl(http, profileEndpoints(Environment.instance)),
+      new ProfileDatasourceImpl(http, profileEndpoints(Environment.instance), blobStore),
     ),
   };
 }

@@ -18,12 +18,15 @@ describe('SupportTicketRequestBuilder', () => {
   });
 
   it('puts the fields before the picture, and bytes without a name go as attachment.jpg in JPEG', async () => {
-    const form = await SupportTicketRequestBuilder.ticketFormData({
-      title: 'عنوان',
-      message: 'متن',
-      priority: 'medium',
-      imageBytes: JPEG_BYTES,
-    });
+    const form = await SupportTicketRequestBuilder.ticketFormData(
+      {
+        title: 'عنوان',
+        message: 'متن',
+        priority: 'medium',
+        imageBytes: JPEG_BYTES,
+      },
+      blobStore,
+    );
     expect([...form.keys()]).toEqual(['title', 'message', 'priority', 'image']);
     const image = form.get('image') as File;
     expect(image.name).toBe('attachment.jpg');
@@ -33,11 +36,14 @@ describe('SupportTicketRequestBuilder', () => {
 
   it('sends a reply with only a stored PNG under its own name and type', async () => {
     const path = blobStore.write('/picked/test/shot.png', new Blob([new Uint8Array([1, 2])]));
-    const form = await SupportTicketRequestBuilder.replyFormData({
-      ticketId: 9,
-      message: 'سلام',
-      imagePath: path,
-    });
+    const form = await SupportTicketRequestBuilder.replyFormData(
+      {
+        ticketId: 9,
+        message: 'سلام',
+        imagePath: path,
+      },
+      blobStore,
+    );
     expect(form.get('ticketId')).toBe('9');
     const image = form.get('image') as File;
     expect(image.name).toBe('shot.png');

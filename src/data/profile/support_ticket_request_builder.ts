@@ -1,4 +1,5 @@
 import { MediaUploadSource } from '../../core/media/media_upload_source';
+import type { BlobStore } from '../../platform/blob_store';
 import { MultipartMediaBuilder } from '../../core/media/multipart_media_builder';
 import type {
   TicketChatParam,
@@ -26,7 +27,7 @@ export function resolveUploadFilename(param: TicketImageFields): string {
   return DEFAULT_ATTACHMENT_NAME;
 }
 
-async function appendImage(form: FormData, param: TicketImageFields): Promise<void> {
+async function appendImage(form: FormData, param: TicketImageFields, store: BlobStore): Promise<void> {
   // No MIME type: the part's type follows the file name, so the default name goes as JPEG.
   const source = new MediaUploadSource({
     path: param.imagePath,
@@ -36,7 +37,7 @@ async function appendImage(form: FormData, param: TicketImageFields): Promise<vo
   MultipartMediaBuilder.appendMultipartPart(
     form,
     IMAGE_FIELD,
-    await MultipartMediaBuilder.fromSource(source),
+    await MultipartMediaBuilder.fromSource(source, {}, store),
   );
 }
 
@@ -49,12 +50,12 @@ export const SupportTicketRequestBuilder = {
     return body;
   },
 
-  async ticketFormData(param: TicketParam): Promise<FormData> {
+  async ticketFormData(param: TicketParam, store: BlobStore): Promise<FormData> {
     const form = new FormData();
     for (const [key, value] of Object.entries(SupportTicketRequestBuilder.ticketJson(param))) {
       form.append(key, value);
     }
-    await appendImage(form, param);
+    await appendImage(form, param, store);
     return form;
   },
 
@@ -62,11 +63,11 @@ export const SupportTicketRequestBuilder = {
     return { ticketId: param.ticketId, message: param.message };
   },
 
-  async replyFormData(param: TicketChatParam): Promise<FormData> {
+  async replyFormData(param: TicketChatParam, store: BlobStore): Promise<FormData> {
     const form = new FormData();
     form.append('ticketId', String(param.ticketId));
     form.append('message', param.message);
-    await appendImage(form, param);
+    await appendImage(form, param, store);
     return form;
   },
 };

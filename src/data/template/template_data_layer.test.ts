@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { http as route, HttpResponse } from 'msw';
+import { blobStore } from '../../platform/blob_store';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bookmarkJson, exportJson } from '../../../fake-backend/fixtures/catalogue';
 import { appEnv } from '../../../fake-backend/env_paths';
@@ -72,7 +73,7 @@ async function setup() {
   } as unknown as ImagePrefetchCoordinator;
   return {
     repository: new TemplateRepositoryImpl(
-      new TemplateDatasourceImpl(http, templateEndpoints(Environment.instance)),
+      new TemplateDatasourceImpl(http, templateEndpoints(Environment.instance), blobStore),
       prefetch,
     ),
     scheduled,

@@ -19,7 +19,6 @@ import {
   GetStoryIdeaAgentStatusToken,
   SetAiPersonalTemplateDefaultToken,
   SubmitAiContentFeedbackToken,
-  UploadAiSettingsLogoToken,
   UploadReadyPromptReferenceImagesToken,
 } from '../../domain/ai/tokens';
 import { GetPromptCategoriesToken, GetPromptsToken } from '../../domain/media/tokens';
@@ -27,15 +26,17 @@ import { GenerateAiBrandColorsParam } from '../../domain/ai/params/settings_para
 import {
   FormDraftsToken,
   BlobStoreToken,
+  ImageCodecToken,
   ImagePickerServiceToken,
   JalaliDatePickerToken,
   NetworkManagerToken,
 } from '../../core/common/platform_tokens';
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
-import { AiBrandLogoPicker } from '../../presentation/ai/settings/utilities/ai_brand_logo_picker';
+import { aiBrandLogoPicker } from './ai_upload_files';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
 import { AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
 import { ensurePng } from '../../platform/image_codec';
+import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import { downloadPicture } from '../../platform/image_saver';
 import {
   ClipboardServiceToken,
@@ -101,9 +102,10 @@ import type { PromptEntity } from '../../domain/media/entities/prompt_entity';
 
 /** The result screen's device services: pictures fetched without the app's token, the share sheet, the gallery. */
 function resultActions(registry: Registry): AiContentResultActions {
+  const codec = registry.get(ImageCodecToken);
   return new AiContentResultActions({
     fetchBytes: (url) => downloadPicture(url, (address, init) => fetch(address, init)).catch(() => undefined),
-    toPng: (bytes) => ensurePng(bytes),
+    toPng: (bytes) => ensurePng(bytes, codec),
     instagram: registry.get(InstagramShareToken),
     telegram: registry.get(TelegramShareToken),
     shareSheet: registry.get(SystemShareSheetToken),
@@ -117,10 +119,7 @@ function resultActions(registry: Registry): AiContentResultActions {
 /** What the create-prompt form's editors need beyond its holder. */
 function createPromptServices(registry: Registry): AiCreatePromptServices {
   return {
-    brandLogoPicker: new AiBrandLogoPicker({
-      imagePicker: registry.get(ImagePickerServiceToken),
-      uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
-    }),
+    brandLogoPicker: aiBrandLogoPicker(registry),
     generateColors: (primaryColor) =>
       registry.get(GenerateAiBrandColorsToken).call(new GenerateAiBrandColorsParam(primaryColor)),
     datePicker: registry.get(JalaliDatePickerToken),
@@ -179,7 +178,10 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
                 getAiContentProfileReadiness: registry.get(GetAiContentProfileReadinessToken),
                 getAiReadyPromptText: registry.get(GetAiReadyPromptTextToken),
                 uploadReadyPromptReferenceImages: registry.get(UploadReadyPromptReferenceImagesToken),
-                referenceImages: deviceReferenceImages(registry.get(BlobStoreToken)),
+                referenceImages: deviceReferenceImages(
+                  registry.get(BlobStoreToken),
+                  registry.get(ReferenceImageOptimizerToken),
+                ),
                 draft: readyPromptDraft(registry, prompt),
               },
               prompt,

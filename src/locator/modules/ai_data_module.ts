@@ -2,7 +2,7 @@ import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry, Token } from '../../core/common/registry';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
-import { referenceImageOptimizer } from '../../core/media/reference_image_optimizer';
+import { ReferenceImageOptimizer } from '../../core/media/reference_image_optimizer';
 import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import {
   AiNewsActivityStorage,
@@ -25,7 +25,12 @@ import * as useCases from '../../domain/ai/usecases/ai_use_cases';
 import * as tokens from '../../domain/ai/tokens';
 import { AiBookmarkedNewsEntries } from '../../presentation/ai/hub/cubit/news_activity/ai_bookmarked_news';
 import { AiSettingsCompletionReconciler } from '../../presentation/ai/settings/utilities/ai_settings_completion_reconciler';
-import { PageVisibilityToken, PreferenceStoreToken } from '../../core/common/platform_tokens';
+import {
+  BlobStoreToken,
+  ImageCodecToken,
+  PageVisibilityToken,
+  PreferenceStoreToken,
+} from '../../core/common/platform_tokens';
 import { UserScopedDataCleanersToken } from '../../domain/auth/tokens';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import { AiStatusPollScheduler } from '../../presentation/ai/shared/utilities/ai_status_poll_scheduler';
@@ -68,7 +73,14 @@ const aiDataModule: FeatureModule<FeatureId> = {
   register(registry) {
     const preferences = () => registry.get(PreferenceStoreToken);
     // The AI uploads' picture preparer, with this module so its code stays off the first screen.
-    registry.registerInstance(ReferenceImageOptimizerToken, referenceImageOptimizer);
+    registry.registerLazySingleton(
+      ReferenceImageOptimizerToken,
+      () =>
+        new ReferenceImageOptimizer({
+          store: registry.get(BlobStoreToken),
+          codec: registry.get(ImageCodecToken),
+        }),
+    );
     registry.registerLazySingleton(
       AiNewsActivityStorageToken,
       () => new AiNewsActivityStorage(preferences(), AiBookmarkedNewsEntries),
@@ -81,7 +93,12 @@ const aiDataModule: FeatureModule<FeatureId> = {
 
     registry.registerLazySingleton(
       AiSettingsApiToken,
-      () => new AiSettingsApi(registry.get(HttpClientServiceToken), aiEndpoints(Environment.instance)),
+      () =>
+        new AiSettingsApi(
+          registry.get(HttpClientServiceToken),
+          aiEndpoints(Environment.instance),
+          registry.get(BlobStoreToken),
+        ),
     );
     registry.registerFactory(
       AiDatasourceToken,
@@ -90,6 +107,7 @@ const aiDataModule: FeatureModule<FeatureId> = {
           registry.get(HttpClientServiceToken),
           registry.get(AiSettingsApiToken),
           aiEndpoints(Environment.instance),
+          registry.get(BlobStoreToken),
         ),
     );
     registry.registerFactory(

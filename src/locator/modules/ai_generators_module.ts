@@ -30,13 +30,13 @@ import {
 } from '../../core/common/platform_tokens';
 import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
-import {
-  AiContentGenerationGuardToken,
-  AiCreateFlowGatesToken,
-} from '../../presentation/ai/create/tokens';
-import { AiBrandLogoPicker } from '../../presentation/ai/settings/utilities/ai_brand_logo_picker';
+import { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
+import { aiBrandLogoPicker, aiUploadFiles } from './ai_upload_files';
 import { AiMediaTranscriptCubit } from '../../presentation/ai/generators/cubit/media_transcript/ai_media_transcript_cubit';
-import { AiSlidePostCubit } from '../../presentation/ai/generators/cubit/slide_post/ai_slide_post_cubit';
+import {
+  AiSlidePostCubit,
+  type AiSlidePostLogoFiles,
+} from '../../presentation/ai/generators/cubit/slide_post/ai_slide_post_cubit';
 import { AiStoryIdeaCubit } from '../../presentation/ai/generators/cubit/story_idea/ai_story_idea_cubit';
 import { AiVideoCoverCubit } from '../../presentation/ai/generators/cubit/video_cover/ai_video_cover_cubit';
 import {
@@ -62,13 +62,16 @@ function formDraft<T>(registry: Registry, form: string, launch: string) {
 
 function slidePostServices(registry: Registry): AiSlidePostServices {
   return {
-    brandLogoPicker: new AiBrandLogoPicker({
-      imagePicker: registry.get(ImagePickerServiceToken),
-      uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
-    }),
+    brandLogoPicker: aiBrandLogoPicker(registry),
     generateColors: (primaryColor) =>
       registry.get(GenerateAiBrandColorsToken).call(new GenerateAiBrandColorsParam(primaryColor)),
   };
+}
+
+/** The picked logo's length, and the deletion of the picture preparer's copy once it was sent. */
+function slidePostLogoFiles(registry: Registry): AiSlidePostLogoFiles {
+  const files = aiUploadFiles(registry);
+  return { sizeBytes: files.sizeBytes, deleteIfManaged: files.release };
 }
 
 /** The creation checks the slide-post pages run themselves. */
@@ -98,7 +101,10 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
     // One for both screens: the device compresses one video at a time.
     let optimizer: VideoUploadOptimizer | undefined;
     const videoUploadOptimizer = () =>
-      (optimizer ??= new VideoUploadOptimizer(registry.get(VideoCompressorToken)));
+      (optimizer ??= new VideoUploadOptimizer(
+        registry.get(VideoCompressorToken),
+        registry.get(BlobStoreToken),
+      ));
     const pages: Record<AiGeneratorPage, (extra: unknown) => HolderEntries> = {
       'smart-story': () => [
         provide(
@@ -128,6 +134,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               getAiContentEligible: registry.get(GetAiContentEligibleToken),
               draft: formDraft(registry, 'ai_slide_post', 'design'),
               isOnline: () => registry.get(NetworkManagerToken).isOnline,
+              logoFiles: slidePostLogoFiles(registry),
             }),
           { onCreate: (cubit) => void cubit.load() },
         ),

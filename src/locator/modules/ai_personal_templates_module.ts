@@ -1,8 +1,6 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { provide } from '../../core/common/holder_scope';
 import type { Registry } from '../../core/common/registry';
-import { MediaUploadMapper } from '../../core/media/media_upload_mapper';
-import { referenceImageOptimizer } from '../../core/media/reference_image_optimizer';
 import { BearerAuthHeaders } from '../../core/services/http/bearer_auth_headers';
 import { AuthTokenStorageToken } from '../../core/storage/tokens';
 import { AiPersonalTemplateDefaultStorageToken } from '../../data/ai/tokens';
@@ -16,8 +14,7 @@ import {
   UpdateAiSettingsToken,
   UploadAiSettingsLogoToken,
 } from '../../domain/ai/tokens';
-import type { ImagePickerService } from '../../platform/pickers';
-import { FormDraftsToken, ImagePickerServiceToken } from '../../core/common/platform_tokens';
+import { BlobStoreToken, FormDraftsToken, ImagePickerServiceToken } from '../../core/common/platform_tokens';
 import type { RouteState } from '../../navigation/route_state';
 import { AI_PERSONAL_TEMPLATE_DRAFT_FORM } from '../../presentation/ai/personal_templates/models/ai_personal_template_draft';
 import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
@@ -30,20 +27,16 @@ import {
 } from '../../presentation/ai/personal_templates/tokens';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
+import { aiUploadFiles } from './ai_upload_files';
 import type { FeatureId } from '../feature_modules';
 import { registerAiCreateFlowRows } from './ai_create_flow_rows';
-
-/**
- * The brand logo the wizard uploads: one gallery picture, prepared by the optimiser (which reads
- * what the file's bytes are, never its name). Every pick of the wizard goes through here.
- */
-function pickBrandLogo(picker: ImagePickerService) {
-  return MediaUploadMapper.pickOptimizedGalleryImage(picker);
-}
 
 function wizardHolder(registry: Registry, route: RouteState): AiPersonalTemplateCubit {
   const format = AiPersonalTemplateRouteArgs.fromRoute(route.extra, route.query)?.format;
   const auth = () => (registry.isRegistered(AuthCubitToken) ? registry.get(AuthCubitToken) : undefined);
+  // Every pick of the wizard is its brand logo, prepared by the optimiser (which reads what the
+  // file's bytes are, never its name).
+  const files = aiUploadFiles(registry);
   return new AiPersonalTemplateCubit({
     getAiSettings: registry.get(GetAiSettingsToken),
     getAiPersonalTemplates: registry.get(GetAiPersonalTemplatesToken),
@@ -54,8 +47,9 @@ function wizardHolder(registry: Registry, route: RouteState): AiPersonalTemplate
     uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
     generateAiBrandColors: registry.get(GenerateAiBrandColorsToken),
     defaultDesignStorage: registry.get(AiPersonalTemplateDefaultStorageToken),
-    pickLogo: () => pickBrandLogo(registry.get(ImagePickerServiceToken)),
-    releaseUpload: (path) => referenceImageOptimizer.deleteIfManaged(path),
+    pickLogo: () => files.pickFrom(registry.get(ImagePickerServiceToken))(),
+    releaseUpload: files.release,
+    store: registry.get(BlobStoreToken),
     hasToken: () => BearerAuthHeaders.hasToken(registry.get(AuthTokenStorageToken)),
     auth,
     pollScheduler: registry.get(AiStatusPollSchedulerToken),

@@ -37,6 +37,7 @@ import {
 } from '../../presentation/ai/settings/tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { AiSettingsPageHoldersToken, AiSettingsShellHoldersToken } from '../../config/route/route_contracts';
+import { aiUploadFiles } from './ai_upload_files';
 import type { FeatureId } from '../feature_modules';
 
 /**
@@ -63,21 +64,21 @@ const aiSettingsModule: FeatureModule<FeatureId> = {
       provide(AiSettingsHubCubitKey, () => new AiSettingsHubCubit(registry.get(GetAiSettingsToken)), {
         onCreate: (hub) => void hub.load(),
       }),
-      provide(
-        AiProfileSettingsCubitKey,
-        (read) =>
-          new AiProfileSettingsCubit({
-            auth: auth(),
-            imagePicker: registry.get(ImagePickerServiceToken),
-            getAiSettings: registry.get(GetAiSettingsToken),
-            updateAiSettings: registry.get(UpdateAiSettingsToken),
-            uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
-            deleteAiSettingsLogo: registry.get(DeleteAiSettingsLogoToken),
-            generateAiBrandColors: registry.get(GenerateAiBrandColorsToken),
-            hub: read(AiSettingsHubCubitKey),
-            analytics: analytics(),
-          }),
-      ),
+      provide(AiProfileSettingsCubitKey, (read) => {
+        const logoFiles = aiUploadFiles(registry);
+        return new AiProfileSettingsCubit({
+          auth: auth(),
+          pickLogo: logoFiles.pickFrom(registry.get(ImagePickerServiceToken)),
+          releaseUpload: logoFiles.release,
+          getAiSettings: registry.get(GetAiSettingsToken),
+          updateAiSettings: registry.get(UpdateAiSettingsToken),
+          uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
+          deleteAiSettingsLogo: registry.get(DeleteAiSettingsLogoToken),
+          generateAiBrandColors: registry.get(GenerateAiBrandColorsToken),
+          hub: read(AiSettingsHubCubitKey),
+          analytics: analytics(),
+        });
+      }),
       provide(AiSettingsDatePickerKey, () => registry.get(JalaliDatePickerToken), { lent: true }),
       provide(AiSettingsDraftsKey, () => new AiSettingsDrafts(registry.get(FormDraftsToken), auth())),
     ]);

@@ -1,7 +1,9 @@
 import type { FeatureModule } from '../../core/common/feature_modules';
 import { ImagePickerServiceImpl } from '../../core/media/image_picker_service';
 import {
+  BlobStoreToken,
   FileInputPlatformToken,
+  ImageCodecToken,
   ImagePickerServiceToken,
   PermissionHandlerToken,
 } from '../../core/common/platform_tokens';
@@ -17,6 +19,8 @@ const pickersModule: FeatureModule<FeatureId> = {
         new ImagePickerServiceImpl(
           registry.get(FileInputPlatformToken),
           registry.get(PermissionHandlerToken),
+          registry.get(BlobStoreToken),
+          registry.get(ImageCodecToken),
         ),
     );
   },

@@ -25,7 +25,7 @@ import {
   SendTicketToken,
   SolveFaqToken,
 } from '../../domain/profile/tokens';
-import { ImagePickerServiceToken } from '../../core/common/platform_tokens';
+import { BlobStoreToken, ImagePickerServiceToken } from '../../core/common/platform_tokens';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { BookmarkCubit, SpecialCubit } from '../../presentation/profile/cubit/covers_cubit';
 import { SendTicketCubit, type SendTicketDraft } from '../../presentation/profile/cubit/send_ticket_cubit';
@@ -56,6 +56,7 @@ const profileModule: FeatureModule<FeatureId> = {
         new ProfileDatasourceImpl(
           registry.get(HttpClientServiceToken),
           profileEndpoints(Environment.instance),
+          registry.get(BlobStoreToken),
         ),
     );
     registry.registerFactory(
@@ -95,6 +96,7 @@ const profileModule: FeatureModule<FeatureId> = {
           registry.get(SendTicketToken),
           registry.get(AuthCubitToken),
           registry.get(ImagePickerServiceToken),
+          registry.get(BlobStoreToken),
           { draft: ticketDraft },
         ),
     );
@@ -105,6 +107,7 @@ const profileModule: FeatureModule<FeatureId> = {
           registry.get(SendTicketMessageToken),
           registry.get(GetTicketChatToken),
           registry.get(ImagePickerServiceToken),
+          registry.get(BlobStoreToken),
           undefined,
           { draft: replyDraft, auth: registry.get(AuthCubitToken) },
         ),

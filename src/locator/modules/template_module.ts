@@ -1,7 +1,7 @@
 import { Environment } from '../../core/services/environment';
 import type { FeatureModule } from '../../core/common/feature_modules';
 import type { Registry } from '../../core/common/registry';
-import { templateImageUploadPreparer } from '../../data/template/datasources/template_image_upload_preparer';
+import { TemplateImageUploadPreparer } from '../../data/template/datasources/template_image_upload_preparer';
 import { HttpClientServiceToken } from '../../core/services/http/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { LogManager } from '../../core/services/log_manager';
@@ -39,7 +39,12 @@ import {
   RemoveUploadedImageToken,
   UploadImageDataToken,
 } from '../../domain/template/tokens';
-import { ImagePickerServiceToken, ImageSaverToken } from '../../core/common/platform_tokens';
+import {
+  BlobStoreToken,
+  ImageCodecToken,
+  ImagePickerServiceToken,
+  ImageSaverToken,
+} from '../../core/common/platform_tokens';
 import { GetTemplatesPlusToken } from '../../domain/home/tokens';
 import { TemplateBookmarkCubit } from '../../presentation/template/cubit/template_bookmark_cubit';
 import { TemplateCubit } from '../../presentation/template/cubit/template_cubit';
@@ -55,6 +60,7 @@ function registerDataLayer(registry: Registry): void {
       new TemplateDatasourceImpl(
         registry.get(HttpClientServiceToken),
         templateEndpoints(Environment.instance),
+        registry.get(BlobStoreToken),
       ),
   );
   registry.registerFactory(
@@ -111,7 +117,10 @@ function register(registry: Registry): void {
         getPinnedFonts: registry.get(GetPinnedFontsToken),
         markFeatureUsed: (feature) => markFeatureUsed(registry, feature),
         imageSaver: registry.get(ImageSaverToken),
-        uploadPreparer: templateImageUploadPreparer,
+        uploadPreparer: new TemplateImageUploadPreparer({
+          store: registry.get(BlobStoreToken),
+          codec: registry.get(ImageCodecToken),
+        }),
       }),
   );
   // The route table reaches the same instance through its own contract.

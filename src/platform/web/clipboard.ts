@@ -1,4 +1,4 @@
-import { ensurePng, imageCodec, type ImageCodec } from '../image_codec';
+import { ensurePng, type ImageCodec } from '../image_codec';
 import type { ClipboardPlatform, ClipboardService } from '../clipboard';
 import { downloadPicture, type PlainFetch } from '../image_saver';
 
@@ -24,7 +24,7 @@ export class WebClipboardPlatform implements ClipboardPlatform {
 export interface ClipboardDependencies {
   readonly platform?: ClipboardPlatform;
   readonly fetch?: PlainFetch;
-  readonly codec?: ImageCodec;
+  readonly codec: ImageCodec;
 }
 
 export class MobileClipboardService implements ClipboardService {
@@ -32,10 +32,10 @@ export class MobileClipboardService implements ClipboardService {
   readonly #fetch: PlainFetch;
   readonly #codec: ImageCodec;
 
-  constructor(deps: ClipboardDependencies = {}) {
+  constructor(deps: ClipboardDependencies) {
     this.#platform = deps.platform ?? new WebClipboardPlatform();
     this.#fetch = deps.fetch ?? ((url, init) => fetch(url, init));
-    this.#codec = deps.codec ?? imageCodec;
+    this.#codec = deps.codec;
   }
 
   async downloadAndCopyImage(url: string): Promise<void> {
@@ -62,6 +62,3 @@ export class MobileClipboardService implements ClipboardService {
     return new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' });
   }
 }
-
-/** The process-wide clipboard service. */
-export const clipboard: ClipboardService = new MobileClipboardService();

@@ -65,6 +65,7 @@ describe('image saver', () => {
   it('keeps no copy of a picture the gallery refused either', async () => {
     const store = new MemoryBlobStore();
     const saver = new MobileImageSaver(allow, {
+      codec: new FakeImageCodec(),
       store,
       gallery: gallery({ isSuccess: false }),
       now: () => 7,
@@ -111,6 +112,8 @@ describe('image saver', () => {
 
   it('wraps a network error with its text', async () => {
     const saver = new MobileImageSaver(allow, {
+      codec: new FakeImageCodec(),
+      store: new MemoryBlobStore(),
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
     });
     await expect(saver.downloadAndSave('https://cdn.example/pic.jpg')).rejects.toThrow(
@@ -152,7 +155,11 @@ describe('clipboard', () => {
 
   it('reports the download status rather than the clipboard error', async () => {
     const platform = recordingClipboard();
-    const service = new MobileClipboardService({ platform, fetch: answering(500).fetchImpl });
+    const service = new MobileClipboardService({
+      codec: new FakeImageCodec(),
+      platform,
+      fetch: answering(500).fetchImpl,
+    });
     await expect(service.downloadAndCopyImage('https://cdn.example/pic.jpg')).rejects.toThrow(
       'Failed to download image: 500',
     );

@@ -1,5 +1,5 @@
-import { baseName, blobStore, type BlobStore } from '../blob_store';
-import { ensurePng, imageCodec, type ImageCodec } from '../image_codec';
+import { baseName, type BlobStore } from '../blob_store';
+import { ensurePng, type ImageCodec } from '../image_codec';
 import {
   downloadPicture,
   errorText,
@@ -8,13 +8,12 @@ import {
   type PlainFetch,
 } from '../image_saver';
 import type { PermissionHandler } from '../permissions';
-import { permissionHandler as defaultPermissionHandler } from './permissions';
 
 const REVOKE_DOWNLOAD_URL_AFTER_MS = 60_000;
 
 /** Hands the stored file to the browser as a download under its own name. */
 export class DownloadGallerySaver implements GallerySaver {
-  constructor(private readonly store: BlobStore = blobStore) {}
+  constructor(private readonly store: BlobStore) {}
 
   saveFile(path: string): Promise<unknown> {
     const blob = this.store.read(path);
@@ -36,9 +35,9 @@ export class DownloadGallerySaver implements GallerySaver {
 
 export interface ImageSaverDependencies {
   readonly fetch?: PlainFetch;
-  readonly store?: BlobStore;
+  readonly store: BlobStore;
   readonly gallery?: GallerySaver;
-  readonly codec?: ImageCodec;
+  readonly codec: ImageCodec;
   readonly now?: () => number;
 }
 
@@ -51,12 +50,12 @@ export class MobileImageSaver implements ImageSaver {
 
   constructor(
     private readonly permissions: PermissionHandler,
-    deps: ImageSaverDependencies = {},
+    deps: ImageSaverDependencies,
   ) {
     this.#fetch = deps.fetch ?? ((url, init) => fetch(url, init));
-    this.#store = deps.store ?? blobStore;
+    this.#store = deps.store;
     this.#gallery = deps.gallery ?? new DownloadGallerySaver(this.#store);
-    this.#codec = deps.codec ?? imageCodec;
+    this.#codec = deps.codec;
     this.#now = deps.now ?? Date.now;
   }
 
@@ -93,6 +92,3 @@ export class MobileImageSaver implements ImageSaver {
     return Promise.resolve();
   }
 }
-
-/** The process-wide saver, with the same permission handler the registry hands out. */
-export const imageSaver: ImageSaver = new MobileImageSaver(defaultPermissionHandler);

@@ -1,5 +1,5 @@
 import { MemoryBlobStore } from '../blob_store';
-import { pictureBytes } from '../image_codec_testing';
+import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
 import {
   PlatformChannelError,
   prepareTelegramCaption,
@@ -58,6 +58,7 @@ describe('Instagram share', () => {
     const { impl, calls } = channel(() => Promise.resolve({ success: true }));
     const sheet = new RecordingSheet();
     const result = await new MobileInstagramShare({
+      codec: new FakeImageCodec(),
       channel: impl,
       shareSheet: sheet,
     }).shareWithInstagramPicker(png, 'متن');
@@ -72,6 +73,7 @@ describe('Instagram share', () => {
   ])('"not_installed" as %s opens no share sheet', async (_, answer) => {
     const sheet = new RecordingSheet();
     const result = await new MobileInstagramShare({
+      codec: new FakeImageCodec(),
       channel: channel(answer).impl,
       shareSheet: sheet,
     }).shareWithInstagramPicker(png);
@@ -86,6 +88,7 @@ describe('Instagram share', () => {
   ])('%s falls back to the share sheet with a PNG file and the text', async (_, answer) => {
     const sheet = new RecordingSheet();
     const result = await new MobileInstagramShare({
+      codec: new FakeImageCodec(),
       channel: channel(answer).impl,
       shareSheet: sheet,
       now: () => 7,
@@ -97,7 +100,10 @@ describe('Instagram share', () => {
 
   it('in the browser (no native channel) takes the share sheet', async () => {
     const sheet = new RecordingSheet();
-    const result = await new MobileInstagramShare({ shareSheet: sheet }).shareWithInstagramPicker(png);
+    const result = await new MobileInstagramShare({
+      codec: new FakeImageCodec(),
+      shareSheet: sheet,
+    }).shareWithInstagramPicker(png);
     expect(result.usedFallback).toBe(true);
     expect(sheet.shared).toHaveLength(1);
   });
@@ -106,12 +112,14 @@ describe('Instagram share', () => {
     const broken = channel(() => Promise.reject(new RangeError('bad codec'))).impl;
     await expect(
       new MobileInstagramShare({
+        codec: new FakeImageCodec(),
         channel: broken,
         shareSheet: new RecordingSheet(),
       }).shareWithInstagramPicker(png),
     ).rejects.toThrow('bad codec');
 
     const result = await new MobileInstagramShare({
+      codec: new FakeImageCodec(),
       shareSheet: new RecordingSheet('unavailable'),
     }).shareWithInstagramPicker(png);
     expect(result).toEqual({ success: false, usedFallback: false, reason: 'share_unavailable' });
@@ -121,7 +129,11 @@ describe('Instagram share', () => {
 describe('Telegram share', () => {
   it('sends the prepared caption and its flags to the native side', async () => {
     const { impl, calls } = channel(() => Promise.resolve({ success: true }));
-    const result = await new MobileTelegramShare({ channel: impl }).sharePhoto(png, 'x'.repeat(1030));
+    const result = await new MobileTelegramShare({
+      codec: new FakeImageCodec(),
+      store: new MemoryBlobStore(),
+      channel: impl,
+    }).sharePhoto(png, 'x'.repeat(1030));
     expect(calls[0]!.args['caption']).toHaveLength(1024);
     expect(result).toEqual({
       success: true,
@@ -133,7 +145,11 @@ describe('Telegram share', () => {
 
   it('sends no caption argument for a blank caption', async () => {
     const { impl, calls } = channel(() => Promise.resolve({ success: true }));
-    const result = await new MobileTelegramShare({ channel: impl }).sharePhoto(png, '   ');
+    const result = await new MobileTelegramShare({
+      codec: new FakeImageCodec(),
+      store: new MemoryBlobStore(),
+      channel: impl,
+    }).sharePhoto(png, '   ');
     expect(calls[0]!.args).toEqual({ image: png });
     expect(result.captionIncluded).toBe(false);
   });
@@ -142,6 +158,8 @@ describe('Telegram share', () => {
     const sheet = new RecordingSheet();
     const answer = () => Promise.resolve({ success: false, reason: 'not_installed' });
     const result = await new MobileTelegramShare({
+      codec: new FakeImageCodec(),
+      store: new MemoryBlobStore(),
       channel: channel(answer).impl,
       shareSheet: sheet,
     }).sharePhoto(png, 'سلام');
@@ -158,10 +176,12 @@ describe('Telegram share', () => {
   it('falls back by writing telegram_share_<ms>.png, sharing it with the caption, then letting it go', async () => {
     const store = new MemoryBlobStore();
     const sheet = new RecordingSheet();
-    const result = await new MobileTelegramShare({ shareSheet: sheet, store, now: () => 1700 }).sharePhoto(
-      png,
-      ' سلام ',
-    );
+    const result = await new MobileTelegramShare({
+      codec: new FakeImageCodec(),
+      shareSheet: sheet,
+      store,
+      now: () => 1700,
+    }).sharePhoto(png, ' سلام ');
     expect(result).toMatchObject({ success: true, usedFallback: true, captionIncluded: true });
     expect(store.exists('/tmp/telegram_share_1700.png')).toBe(false);
     expect(sheet.shared[0]!.files[0]!.name).toBe('telegram_share_1700.png');

@@ -1,5 +1,5 @@
-import { blobStore, type BlobStore } from '../blob_store';
-import { ensurePng, imageCodec, type ImageCodec } from '../image_codec';
+import type { BlobStore } from '../blob_store';
+import { ensurePng, type ImageCodec } from '../image_codec';
 import {
   INSTAGRAM_SHARE_CHANNEL,
   MissingPluginError,
@@ -87,12 +87,18 @@ function fallbackResult(outcome: ShareSheetOutcome): InstagramShareResult {
     : { success: true, usedFallback: true };
 }
 
-export interface ShareDependencies {
+interface ShareOptions {
   readonly channel?: PlatformChannel;
   readonly shareSheet?: SystemShareSheet;
-  readonly store?: BlobStore;
-  readonly codec?: ImageCodec;
   readonly now?: () => number;
+}
+
+export interface InstagramShareDependencies extends ShareOptions {
+  readonly codec: ImageCodec;
+}
+
+export interface TelegramShareDependencies extends InstagramShareDependencies {
+  readonly store: BlobStore;
 }
 
 export class MobileInstagramShare implements InstagramShare {
@@ -101,10 +107,10 @@ export class MobileInstagramShare implements InstagramShare {
   readonly #codec: ImageCodec;
   readonly #now: () => number;
 
-  constructor(deps: ShareDependencies = {}) {
+  constructor(deps: InstagramShareDependencies) {
     this.#channel = deps.channel ?? new UnavailablePlatformChannel(INSTAGRAM_SHARE_CHANNEL);
     this.#sheet = deps.shareSheet ?? new WebShareSheet();
-    this.#codec = deps.codec ?? imageCodec;
+    this.#codec = deps.codec;
     this.#now = deps.now ?? Date.now;
   }
 
@@ -127,11 +133,11 @@ export class MobileTelegramShare implements TelegramShare {
   readonly #codec: ImageCodec;
   readonly #now: () => number;
 
-  constructor(deps: ShareDependencies = {}) {
+  constructor(deps: TelegramShareDependencies) {
     this.#channel = deps.channel ?? new UnavailablePlatformChannel(TELEGRAM_SHARE_CHANNEL);
     this.#sheet = deps.shareSheet ?? new WebShareSheet();
-    this.#store = deps.store ?? blobStore;
-    this.#codec = deps.codec ?? imageCodec;
+    this.#store = deps.store;
+    this.#codec = deps.codec;
     this.#now = deps.now ?? Date.now;
   }
 
@@ -157,7 +163,3 @@ export class MobileTelegramShare implements TelegramShare {
     }
   }
 }
-
-/** The process-wide share services. */
-export const instagramShare: InstagramShare = new MobileInstagramShare();
-export const telegramShare: TelegramShare = new MobileTelegramShare();

@@ -1,17 +1,8 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import AppRouterView from '../../config/route/app_router_view';
 import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
-import { overlayStore } from '../../core/components/overlay/overlay_store';
+import { useOverlayHostWanted, wantOverlayHost } from '../../core/components/overlay/overlay_api';
 import { Environment } from '../../core/services/environment';
 import { LogManager } from '../../core/services/log_manager';
 import { ThemeCubitToken } from '../shared/tokens';
@@ -59,15 +50,12 @@ function isHarnessLocation(): boolean {
 export function Kivano() {
   const theme = useCubitState(useProvided(ThemeCubitToken));
   const harness = isHarnessLocation();
-  const overlaysWanted = useSyncExternalStore(
-    (onChange) => overlayStore.subscribe(onChange),
-    () => overlayStore.wanted,
-  );
+  const overlaysWanted = useOverlayHostWanted();
   const overlays = useOverlayHost(overlaysWanted);
   // Once the user reaches for the app (or the start has settled) the overlay code loads, on any
   // page the app was opened at, so the first dialog or toast opens without waiting for it (and
   // opens offline), and never weighs on the first screen.
-  useEffect(() => afterStartSettles(() => overlayStore.want()), []);
+  useEffect(() => afterStartSettles(wantOverlayHost), []);
 
   useThemeOnDocument(theme.mode);
 

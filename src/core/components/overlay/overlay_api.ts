@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ToastType } from './app_toast';
 import { overlayStore, type OverlayView, type SheetOptions } from './overlay_store';
 
@@ -73,6 +73,47 @@ export function openDialog<T>(
   { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
   return overlayStore.open('dialog', view, { barrierDismissible });
+}
+
+/** An open dialog and its own close, which closes this dialog only, whatever is on top of it by then. */
+export interface ClosableDialog<T> {
+  /** Completes with the value the dialog closed with. */
+  readonly closed: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
+export function openClosableDialog<T>(
+  view: OverlayView<T>,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): ClosableDialog<T> {
+  const closed = overlayStore.open('dialog', view, { barrierDismissible });
+  // The store adds the entry before `open` returns.
+  const entry = overlayStore.entries.at(-1);
+  return { closed, close: (result) => entry?.close(result) };
+}
+
+/** Closes the top overlay, as the back button does; answers whether one was open. */
+export function closeTopOverlay(): boolean {
+  return overlayStore.closeTop();
+}
+
+/** Asks for the overlay host ahead of any overlay, so the first one opens without waiting for its code. */
+export function wantOverlayHost(): void {
+  overlayStore.want();
+}
+
+/** Asks for the overlay host; resolves once it is on screen. */
+export function overlayHostReady(): Promise<void> {
+  overlayStore.want();
+  return overlayStore.hostReady;
+}
+
+/** Whether anything asked for the overlay host yet, for the root view that draws it. */
+export function useOverlayHostWanted(): boolean {
+  return useSyncExternalStore(
+    (onChange) => overlayStore.subscribe(onChange),
+    () => overlayStore.wanted,
+  );
 }
 
 /** The app's framed bottom sheet around `content`; `onClosed` runs once, however it closed. */

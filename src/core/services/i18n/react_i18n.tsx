@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { translator as appTranslator, type TranslationValues, type Translator } from './translator';
+import type { TranslationValues, Translator } from './translator';
 
-const TranslatorContext = createContext<Translator>(appTranslator);
+// No default: a view outside a provider is a wiring fault, not a reason to reach for the process-wide one.
+const TranslatorContext = createContext<Translator | undefined>(undefined);
 
-/** Puts a translator above views (tests hand in their own; the app uses the process-wide one). */
+/** Puts a translator above views: the app root hands down the process-wide one, a test its own. */
 export function TranslatorProvider({
   translator,
   children,
@@ -19,6 +20,7 @@ export type TFunction = (key: string, values?: TranslationValues) => string;
 /** `t` for a view, and the translator itself; the view re-renders when texts are added. */
 export function useTranslation(): { t: TFunction; translator: Translator } {
   const translator = useContext(TranslatorContext);
+  if (!translator) throw new Error('No translator above this view (TranslatorProvider)');
   const version = useSyncExternalStore(
     useCallback((onChange: () => void) => translator.subscribe(onChange), [translator]),
     () => translator.version,

@@ -1,4 +1,5 @@
 import { apiResponseAsMap } from '../../../core/error/api_error_messages';
+import type { BlobStore } from '../../../platform/blob_store';
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { TransportError } from '../../../core/error/transport_error';
 import type { MediaUploadSource } from '../../../core/media/media_upload_source';
@@ -197,6 +198,8 @@ export class AiDatasourceImpl implements AiDatasource {
     private readonly http: HttpClientService,
     private readonly settingsApi: AiSettingsApi,
     private readonly paths: AiEndpoints,
+    /** Where picked files wait for their upload. */
+    private readonly store: BlobStore,
   ) {}
 
   // ---- content ----
@@ -284,8 +287,11 @@ export class AiDatasourceImpl implements AiDatasource {
   ): Promise<AiReadyPromptReferenceImagesUpload> {
     const images = param.uploadableImages;
     if (images.length === 0) throw new ApiException(422, 'ai_ready_prompt_create_image_not_found');
-    const path = this.paths.orBuiltIn('AI_READY_PROMPT_REFERENCE_IMAGES', 'ai/ready-prompts/reference-images');
-    const parts = await Promise.all(images.map((image) => readyPromptReferencePart(image)));
+    const path = this.paths.orBuiltIn(
+      'AI_READY_PROMPT_REFERENCE_IMAGES',
+      'ai/ready-prompts/reference-images',
+    );
+    const parts = await Promise.all(images.map((image) => readyPromptReferencePart(image, this.store)));
     return this.#content({
       method: 'POST',
       path,
@@ -403,7 +409,7 @@ export class AiDatasourceImpl implements AiDatasource {
     if (!param.referenceImage || !param.hasReferenceImage) {
       throw new ApiException(422, 'ai_story_idea_image_or_ai_required');
     }
-    const image = await readyPromptReferencePart(param.referenceImage);
+    const image = await readyPromptReferencePart(param.referenceImage, this.store);
     return this.#content({
       method: 'POST',
       path,
@@ -422,7 +428,10 @@ export class AiDatasourceImpl implements AiDatasource {
     return this.#content({
       method: 'GET',
       path: () =>
-        withRequestHash(this.paths.orBuiltIn('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'), requestHash),
+        withRequestHash(
+          this.paths.orBuiltIn('AI_STORY_IDEAS_AGENT', 'ai/story-ideas/agent/{requestHash}'),
+          requestHash,
+        ),
       options: pollStatuses([200, 202, 404, 408, 422]),
       row: { success: STARTED, keys: { 404: 'ai_story_idea_not_found' } },
       read: (status, body) => readPollAnswer(() => parseAiStoryIdeaAgentStatus(pollEnvelope(status, body))),
@@ -433,8 +442,8 @@ export class AiDatasourceImpl implements AiDatasource {
     if (!param.hasVideoUploadData) throw new ApiException(422, 'ai_video_cover_video_required');
     if (!param.image.hasUploadData) throw new ApiException(422, 'ai_video_cover_image_required');
     const path = this.paths.orBuiltIn('AI_VIDEO_COVER_GENERATE', 'ai/video-covers/generate');
-    const video = await videoCoverVideoPart(param.video);
-    const image = await readyPromptReferencePart(param.image);
+    const video = await videoCoverVideoPart(param.video, this.store);
+    const image = await readyPromptReferencePart(param.image, this.store);
     const contentFormat = param.contentFormat.trim();
     const description = param.userDescription?.trim();
     const entries: MultipartEntry[] = [
@@ -462,7 +471,7 @@ export class AiDatasourceImpl implements AiDatasource {
   async uploadMediaTranscript(param: UploadMediaTranscriptParam): Promise<AiMediaTranscriptUpload> {
     if (!param.media.hasData) throw new ApiException(422, 'ai_media_transcript_file_required');
     const path = this.paths.orBuiltIn('AI_MEDIA_TRANSCRIPT_UPLOAD', 'ai/media-transcripts/upload');
-    const media = await mediaTranscriptMediaPart(param.media);
+    const media = await mediaTranscriptMediaPart(param.media, this.store);
     return this.#content({
       method: 'POST',
       path,
@@ -532,10 +541,13 @@ export class AiDatasourceImpl implements AiDatasource {
   // ---- personal templates: no debug lines, transport errors pass as they are ----
 
   async fetchPersonalTemplates(): Promise<AiPersonalTemplatesResult> {
-    const response = await this.http.get(this.paths.orBuiltIn('AI_PERSONAL_TEMPLATES', 'ai/personal-templates'), {
-      options: aiLoadOptions(AiOptionSets.personalTemplatesRead),
-      queryParameters: {},
-    });
+    const response = await this.http.get(
+      this.paths.orBuiltIn('AI_PERSONAL_TEMPLATES', 'ai/personal-templates'),
+      {
+        options: aiLoadOptions(AiOptionSets.personalTemplatesRead),
+        queryParameters: {},
+      },
+    );
     classifyStatus(response.status, response.data, { message: 'topLevel' });
     return parseAiPersonalTemplates(wholeBody(response.status, response.data));
   }
@@ -559,10 +571,9 @@ export class AiDatasourceImpl implements AiDatasource {
   async previewPersonalTemplate(
     param: UpsertAiPersonalTemplateParam,
   ): Promise<AiPersonalTemplatePreviewKickoff> {
-    const path = this.paths.orBuiltIn(
-      'AI_PERSONAL_TEMPLATE_PREVIEW',
-      'ai/personal-templates/{format}/preview',
-    ).replaceAll('{format}', param.formatApiKey);
+    const path = this.paths
+      .orBuiltIn('AI_PERSONAL_TEMPLATE_PREVIEW', 'ai/personal-templates/{format}/preview')
+      .replaceAll('{format}', param.formatApiKey);
     const response = await this.http.post(path, {
       data: param.toJson(),
       options: AiOptionSets.personalTemplatePreview,
@@ -580,7 +591,10 @@ export class AiDatasourceImpl implements AiDatasource {
 
   async fetchPersonalTemplatePreviewStatus(requestHash: string): Promise<AiPersonalTemplatePreviewStatus> {
     const path = withRequestHash(
-      this.paths.orBuiltIn('AI_PERSONAL_TEMPLATE_PREVIEW_STATUS', 'ai/personal-templates/preview/{requestHash}'),
+      this.paths.orBuiltIn(
+        'AI_PERSONAL_TEMPLATE_PREVIEW_STATUS',
+        'ai/personal-templates/preview/{requestHash}',
+      ),
       requestHash,
     );
     const response = await this.http.get(path, {

@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/error/api_exception';
+import type { BlobStore } from '../../../platform/blob_store';
 import type { MediaUploadSource } from '../../../core/media/media_upload_source';
 import { MultipartMediaBuilder } from '../../../core/media/multipart_media_builder';
 import type { HttpClientService, HttpResponse } from '../../../core/services/http/http_client_service';
@@ -53,6 +54,8 @@ export class AiSettingsApi {
   constructor(
     private readonly http: HttpClientService,
     private readonly paths: AiEndpoints,
+    /** Where a picked logo waits for its upload. */
+    private readonly store: BlobStore,
   ) {}
 
   async fetchSettings(): Promise<AiSettingsResult> {
@@ -69,7 +72,7 @@ export class AiSettingsApi {
   async uploadLogo(source: MediaUploadSource): Promise<AiSettingsResult> {
     if (!source.hasData) throw new ApiException(422, 'ai_settings_logo_required');
     const path = this.paths.path('AI_SETTINGS_LOGO');
-    const part = await MultipartMediaBuilder.fromSource(source);
+    const part = await MultipartMediaBuilder.fromSource(source, {}, this.store);
     const form = multipartForm([['logo', { filename: part.filename, blob: part.toBlob() }]]);
     const response = await this.http.post(path, { data: form, options: UPLOAD });
     return this.#settings(response);

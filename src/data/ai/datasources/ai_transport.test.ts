@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/error/api_exception';
 import { handleApiCall } from '../../../core/error/handle_api_call';
@@ -8,6 +9,7 @@ import { MediaUploadSource } from '../../../core/media/media_upload_source';
 import { Environment, EnvironmentError } from '../../../core/services/environment';
 import { LogManager, RecordingLogOutput } from '../../../core/services/log_manager';
 import { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
+import { MemoryBlobStore } from '../../../platform/blob_store';
 import {
   aiEndpoints,
   classifyStatus,
@@ -23,6 +25,9 @@ import {
   withRequestHash,
   type StatusRow,
 } from './ai_transport';
+
+/** The files these parts are read from: none is kept, so a path names a file that has gone. */
+const store = new MemoryBlobStore();
 
 afterEach(() => Environment.instance.reset());
 
@@ -164,28 +169,32 @@ describe('file parts', () => {
       () =>
         referenceImageSourcePart(
           new MediaUploadSource({ bytes, filename: 'photo.PNG', mimeType: 'image/jpeg' }),
+          store,
         ),
       'image/png',
     ],
     [
       'the source type for another ending',
-      () => referenceImageSourcePart(new MediaUploadSource({ bytes, filename: 'photo.gif' })),
+      () => referenceImageSourcePart(new MediaUploadSource({ bytes, filename: 'photo.gif' }), store),
       'image/gif',
     ],
     [
       'a video without a known type',
-      () => videoCoverVideoPart(new MediaUploadSource({ bytes, filename: 'clip.xyz' })),
+      () => videoCoverVideoPart(new MediaUploadSource({ bytes, filename: 'clip.xyz' }), store),
       'video/mp4',
     ],
     [
       'a media file without a known type',
-      () => mediaTranscriptMediaPart(new MediaUploadSource({ bytes, filename: 'clip.xyz' })),
+      () => mediaTranscriptMediaPart(new MediaUploadSource({ bytes, filename: 'clip.xyz' }), store),
       'application/octet-stream',
     ],
     [
       'a media file by its MIME type',
       () =>
-        mediaTranscriptMediaPart(new MediaUploadSource({ bytes, filename: 'a', mimeType: ' Audio/MPEG ' })),
+        mediaTranscriptMediaPart(
+          new MediaUploadSource({ bytes, filename: 'a', mimeType: ' Audio/MPEG ' }),
+          store,
+        ),
       'audio/mpeg',
     ],
   ])('types %s', async (_, build, type) => {
@@ -203,13 +212,14 @@ describe('file parts', () => {
             filename: 'a.jpg',
             remoteUrl: undefined,
           }),
+          store,
         ),
       'ai_ready_prompt_create_image_not_found',
     ],
-    ['a video', () => videoCoverVideoPart(new MediaUploadSource({})), 'ai_video_cover_pick_failed'],
+    ['a video', () => videoCoverVideoPart(new MediaUploadSource({}), store), 'ai_video_cover_pick_failed'],
     [
       'a media file',
-      () => mediaTranscriptMediaPart(new MediaUploadSource({ path: 'gone/file.mp3' })),
+      () => mediaTranscriptMediaPart(new MediaUploadSource({ path: 'gone/file.mp3' }), store),
       'ai_media_transcript_pick_failed',
     ],
   ])('fails %s without data with its key', async (_, build, key) => {
@@ -217,7 +227,7 @@ describe('file parts', () => {
   });
 
   it('names each part and field in the form', async () => {
-    const part = await referenceImageSourcePart(new MediaUploadSource({ bytes, filename: 'a.jpg' }));
+    const part = await referenceImageSourcePart(new MediaUploadSource({ bytes, filename: 'a.jpg' }), store);
     const form = multipartForm([
       ['suggestionRequestHash', 'h1'],
       ['referenceImage', part],

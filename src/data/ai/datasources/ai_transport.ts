@@ -1,10 +1,15 @@
 import { apiResponseAsMap, extractApiErrorMessage } from '../../../core/error/api_error_messages';
+import type { BlobStore } from '../../../platform/blob_store';
 import { ApiException } from '../../../core/error/api_exception';
 import { TransportError } from '../../../core/error/transport_error';
 import type { MediaUploadSource } from '../../../core/media/media_upload_source';
 import { MultipartMediaBuilder } from '../../../core/media/multipart_media_builder';
 import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
-import { API_TIMEOUT_MS, type HttpRequestOptions, type HttpResponse } from '../../../core/services/http/http_client_service';
+import {
+  API_TIMEOUT_MS,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
 import { jsonText, type JsonObject } from '../models/ai_json_readers';
@@ -51,7 +56,8 @@ export const AI_ENDPOINT_KEYS = [
 ] as const;
 
 /** The AI data sources' paths, read by their module row from the environment file. */
-export const aiEndpoints = (environment: EnvironmentPaths) => EndpointPaths.read(environment, AI_ENDPOINT_KEYS);
+export const aiEndpoints = (environment: EnvironmentPaths) =>
+  EndpointPaths.read(environment, AI_ENDPOINT_KEYS);
 export type AiEndpoints = ReturnType<typeof aiEndpoints>;
 export type AiEndpointKey = EndpointKey<AiEndpoints>;
 
@@ -235,44 +241,55 @@ export interface AiFilePart {
 
 const REFERENCE_IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.heic', '.heif'];
 
-async function readPart(source: MediaUploadSource, contentType: string | undefined): Promise<AiFilePart> {
-  const part = await MultipartMediaBuilder.fromSource(source, { contentType });
+async function readPart(
+  source: MediaUploadSource,
+  contentType: string | undefined,
+  store: BlobStore,
+): Promise<AiFilePart> {
+  const part = await MultipartMediaBuilder.fromSource(source, { contentType }, store);
   return { filename: part.filename, blob: part.toBlob() };
 }
 
 /** The picture's own ending names its type, whatever type its source claims. */
-export async function referenceImageSourcePart(source: MediaUploadSource): Promise<AiFilePart> {
+export async function referenceImageSourcePart(
+  source: MediaUploadSource,
+  store: BlobStore,
+): Promise<AiFilePart> {
   const name = source.effectiveFilename;
   const byEnding = REFERENCE_IMAGE_ENDINGS.some((ending) => name.toLowerCase().endsWith(ending))
     ? MultipartMediaBuilder.contentTypeFromFilename(name)
     : undefined;
-  return readPart(source, byEnding ?? MultipartMediaBuilder.contentTypeFromSource(source));
+  return readPart(source, byEnding ?? MultipartMediaBuilder.contentTypeFromSource(source), store);
 }
 
-export function readyPromptReferencePart(image: AiContentReferenceImage): Promise<AiFilePart> {
+export function readyPromptReferencePart(
+  image: AiContentReferenceImage,
+  store: BlobStore,
+): Promise<AiFilePart> {
   const source = image.toUploadSource();
   if (!source) return Promise.reject(new ApiException(422, 'ai_ready_prompt_create_image_not_found'));
-  return referenceImageSourcePart(source);
+  return referenceImageSourcePart(source, store);
 }
 
 async function typedPart(
   source: MediaUploadSource,
   fallbackType: string,
   failureKey: string,
+  store: BlobStore,
 ): Promise<AiFilePart> {
   try {
-    return await readPart(source, MultipartMediaBuilder.contentTypeFromSource(source) ?? fallbackType);
+    return await readPart(source, MultipartMediaBuilder.contentTypeFromSource(source) ?? fallbackType, store);
   } catch {
     throw new ApiException(422, failureKey);
   }
 }
 
-export function videoCoverVideoPart(source: MediaUploadSource): Promise<AiFilePart> {
-  return typedPart(source, 'video/mp4', 'ai_video_cover_pick_failed');
+export function videoCoverVideoPart(source: MediaUploadSource, store: BlobStore): Promise<AiFilePart> {
+  return typedPart(source, 'video/mp4', 'ai_video_cover_pick_failed', store);
 }
 
-export function mediaTranscriptMediaPart(source: MediaUploadSource): Promise<AiFilePart> {
-  return typedPart(source, 'application/octet-stream', 'ai_media_transcript_pick_failed');
+export function mediaTranscriptMediaPart(source: MediaUploadSource, store: BlobStore): Promise<AiFilePart> {
+  return typedPart(source, 'application/octet-stream', 'ai_media_transcript_pick_failed', store);
 }
 
 export type MultipartEntry = readonly [field: string, value: string | AiFilePart];

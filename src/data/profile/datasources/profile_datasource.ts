@@ -1,4 +1,5 @@
 import { EndpointPaths, type EndpointKey, type EnvironmentPaths } from '../../shared/endpoint_paths';
+import type { BlobStore } from '../../../platform/blob_store';
 import type { HttpClientService } from '../../../core/services/http/http_client_service';
 import type { PaginatedParam } from '../../../domain/shared/params/paginated_param';
 import type { TicketChatParam, TicketParam } from '../../../domain/profile/params/ticket_params';
@@ -44,6 +45,8 @@ export class ProfileDatasourceImpl implements ProfileDatasource {
   constructor(
     private readonly http: HttpClientService,
     private readonly paths: ProfileEndpoints,
+    /** Where a ticket's picked picture waits for its upload. */
+    private readonly store: BlobStore,
   ) {}
 
   async fetchBookmarked(param: PaginatedParam): Promise<PaginatedDataModel<TemplateModel>> {
@@ -68,7 +71,7 @@ export class ProfileDatasourceImpl implements ProfileDatasource {
 
   async sendTicket(param: TicketParam): Promise<SupportTicketModel> {
     const body = hasTicketImage(param)
-      ? await SupportTicketRequestBuilder.ticketFormData(param)
+      ? await SupportTicketRequestBuilder.ticketFormData(param, this.store)
       : SupportTicketRequestBuilder.ticketJson(param);
     return parseTicket(envelopeData(await this.#post('SUPPORT', body)));
   }
@@ -79,7 +82,7 @@ export class ProfileDatasourceImpl implements ProfileDatasource {
 
   async sendTicketMessage(param: TicketChatParam): Promise<TicketMessageModel> {
     const body = hasTicketImage(param)
-      ? await SupportTicketRequestBuilder.replyFormData(param)
+      ? await SupportTicketRequestBuilder.replyFormData(param, this.store)
       : SupportTicketRequestBuilder.replyJson(param);
     return parseTicketMessage(envelopeData(await this.#post('SUPPORT_REPLY', body)));
   }

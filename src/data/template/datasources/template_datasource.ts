@@ -1,4 +1,5 @@
 import { ONE_DAY_MS } from '../../../core/cache/http_response_cache';
+import type { BlobStore } from '../../../platform/blob_store';
 import { extractApiErrorMessage } from '../../../core/error/api_error_messages';
 import { ApiException, GENERIC_SERVER_MESSAGE } from '../../../core/error/api_exception';
 import { appendMultipartPart, fromSource } from '../../../core/media/multipart_media_builder';
@@ -76,6 +77,8 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   constructor(
     private readonly http: HttpClientService,
     private readonly paths: TemplateEndpoints,
+    /** Where a prepared picture waits for its upload. */
+    private readonly store: BlobStore,
   ) {}
 
   async fetchDetail(param: TemplateDetailParam): Promise<TemplateDetailModel> {
@@ -171,7 +174,7 @@ export class TemplateDatasourceImpl implements TemplateDatasource {
   async #postImage(key: EndpointKey<TemplateEndpoints>, param: UploadImageParam): Promise<unknown> {
     const path = this.paths.path(key);
     const form = new FormData();
-    appendMultipartPart(form, 'image', await fromSource(param.source));
+    appendMultipartPart(form, 'image', await fromSource(param.source, {}, this.store));
     const response = await this.http.post(path, { data: form });
     accepted(response.status);
     return response.data;

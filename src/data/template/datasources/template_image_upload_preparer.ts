@@ -1,6 +1,6 @@
 import { UnknownFailure } from '../../../core/error/failure';
-import { baseName, blobStore, randomUuid, type BlobStore } from '../../../platform/blob_store';
-import { imageCodec, type ImageCodec } from '../../../platform/image_codec';
+import { baseName, randomUuid, type BlobStore } from '../../../platform/blob_store';
+import type { ImageCodec } from '../../../platform/image_codec';
 import type { PickedFile } from '../../../platform/pickers';
 import { extensionForImageType, type SniffedImageType } from '../../../platform/image_format';
 import {
@@ -18,8 +18,8 @@ export const TEMPLATE_IMAGE_TOO_LARGE_MESSAGE =
   'The selected image is too large. Please choose a smaller one.';
 
 export interface TemplateImageUploadPreparerDependencies {
-  readonly store?: BlobStore;
-  readonly codec?: ImageCodec;
+  readonly store: BlobStore;
+  readonly codec: ImageCodec;
   readonly uuid?: () => string;
 }
 
@@ -29,9 +29,9 @@ export class TemplateImageUploadPreparer {
   readonly #codec: ImageCodec;
   readonly #uuid: () => string;
 
-  constructor(deps: TemplateImageUploadPreparerDependencies = {}) {
-    this.#store = deps.store ?? blobStore;
-    this.#codec = deps.codec ?? imageCodec;
+  constructor(deps: TemplateImageUploadPreparerDependencies) {
+    this.#store = deps.store;
+    this.#codec = deps.codec;
     this.#uuid = deps.uuid ?? randomUuid;
   }
 
@@ -121,5 +121,3 @@ async function checkedFormat(
     return { failure: new UnknownFailure(tr(pictureRefusalMessageKey(refusal))) };
   }
 }
-
-export const templateImageUploadPreparer = new TemplateImageUploadPreparer();

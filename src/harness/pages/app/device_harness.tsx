@@ -2,12 +2,21 @@ import { useEffect, useState } from 'react';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { pickOptimizedGalleryImage, resolveSizeBytes } from '../../../core/media/media_upload_mapper';
 import type { MediaUploadSource } from '../../../core/media/media_upload_source';
-import { blobStore, displayUrlFor } from '../../../platform/blob_store';
-import { clipboard } from '../../../platform/web/clipboard';
-import { imageSaver } from '../../../platform/web/image_saver';
-import { mediaDurationProbe } from '../../../platform/media_probe';
+import { ReferenceImageOptimizer } from '../../../core/media/reference_image_optimizer';
+import { displayUrlFor } from '../../../platform/blob_store';
 import { locator } from '../../../locator/locator';
-import { NetworkManagerToken, ImagePickerServiceToken } from '../../../core/common/platform_tokens';
+import {
+  BlobStoreToken,
+  ClipboardServiceToken,
+  ImageCodecToken,
+  ImagePickerServiceToken,
+  ImageSaverToken,
+  MediaDurationProbeToken,
+  NetworkManagerToken,
+} from '../../../core/common/platform_tokens';
+
+// The app's own adapters, as its screens receive them.
+const blobStore = () => locator.get(BlobStoreToken);
 
 /** A JPEG drawn here, so the clipboard and the saver get a picture that is not PNG. */
 async function drawnJpeg(): Promise<Uint8Array> {
@@ -41,42 +50,51 @@ export default function DeviceHarness() {
 
   const copyPicture = async () => {
     try {
-      await clipboard.copyImage(await drawnJpeg());
+      await locator.get(ClipboardServiceToken).copyImage(await drawnJpeg());
       setCopyStatus('کپی شد');
     } catch (error) {
       setCopyStatus(`خطا: ${String(error)}`);
     }
   };
 
-  const [stored, setStored] = useState(blobStore.usage());
+  const [stored, setStored] = useState(() => blobStore().usage());
   const [saves, setSaves] = useState(0);
 
   const savePicture = async () => {
     try {
-      await imageSaver.save(await drawnJpeg());
+      await locator.get(ImageSaverToken).save(await drawnJpeg());
       showAppToast({ title: 'تصویر ذخیره شد' });
     } catch (error) {
       showAppToast({ title: String(error), type: 'error' });
     }
-    setStored(blobStore.usage());
+    setStored(blobStore().usage());
     setSaves((done) => done + 1);
   };
 
   const pickPicture = async () => {
-    const source = await pickOptimizedGalleryImage(locator.get(ImagePickerServiceToken));
+    const source = await pickOptimizedGalleryImage(
+      locator.get(ImagePickerServiceToken),
+      new ReferenceImageOptimizer({ store: blobStore(), codec: locator.get(ImageCodecToken) }),
+      blobStore(),
+    );
     if (!source) {
       setUpload('none');
       return;
     }
-    const bitmap = await createImageBitmap(blobStore.read(source.path ?? '')!);
-    setUpload({ source, size: await resolveSizeBytes(source), width: bitmap.width, height: bitmap.height });
+    const bitmap = await createImageBitmap(blobStore().read(source.path ?? '')!);
+    setUpload({
+      source,
+      size: await resolveSizeBytes(source, blobStore()),
+      width: bitmap.width,
+      height: bitmap.height,
+    });
     bitmap.close();
   };
 
   const pickAudio = async () => {
     const file = await locator.get(ImagePickerServiceToken).pickAudio();
     if (!file) return;
-    const durationMs = await mediaDurationProbe.probe(file.path, 'audio');
+    const durationMs = await locator.get(MediaDurationProbeToken).probe(file.path, 'audio');
     setAudio({ name: file.name, type: file.mimeType ?? '', durationMs: String(durationMs ?? 'نامعلوم') });
   };
 
@@ -122,7 +140,7 @@ export default function DeviceHarness() {
           </dd>
           <img
             alt="پیش‌نمایش"
-            src={displayUrlFor(upload.source.path ?? '')}
+            src={displayUrlFor(upload.source.path ?? '', blobStore())}
             className="h-24 w-auto self-start rounded-[8px]"
           />
         </dl>

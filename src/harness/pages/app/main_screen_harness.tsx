@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { overlayStore } from '../../../core/components/overlay/overlay_store';
+import { closeTopOverlay } from '../../../core/components/overlay/overlay_api';
 import { ProfileAppBar } from '../../../presentation/shared/widgets/profile_app_bar';
 import { BrowserHistory } from '../../../navigation/history';
 import { navigatorKey, route, statefulShellRoute } from '../../../navigation/route_tree';
@@ -102,7 +102,7 @@ function createMainRouter(): Router<unknown> {
   return new Router<unknown>({
     context: {},
     history: new BrowserHistory(MOUNT),
-    interceptBack: () => overlayStore.closeTop(),
+    interceptBack: () => closeTopOverlay(),
     routes: [
       statefulShellRoute<unknown>({
         build: (state, shell) => <MainScreen shell={shell} state={state} />,

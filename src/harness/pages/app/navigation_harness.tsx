@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { overlayStore } from '../../../core/components/overlay/overlay_store';
+import { closeTopOverlay } from '../../../core/components/overlay/overlay_api';
 import { BrowserHistory } from '../../../navigation/history';
 import {
   navigatorKey,
@@ -137,7 +137,7 @@ function createDemoRouter(): Router<DemoApp> {
       },
     },
     history: new BrowserHistory(MOUNT),
-    interceptBack: () => overlayStore.closeTop(),
+    interceptBack: () => closeTopOverlay(),
     routes: [
       statefulShellRoute<DemoApp>({
         build: (_state, shell) => <TabsShell shell={shell} />,

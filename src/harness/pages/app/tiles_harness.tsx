@@ -10,11 +10,11 @@ import { CategoryItem } from '../../../core/components/category_item';
 import { ImageItem } from '../../../presentation/shared/widgets/image_item';
 import { MoreItem } from '../../../core/components/more_item';
 import {
+  closeTopOverlay,
   openBottomSheet,
   openDialog,
   openFullscreenDialog,
 } from '../../../core/components/overlay/overlay_api';
-import { overlayStore } from '../../../core/components/overlay/overlay_store';
 import { PackageItem } from '../../../core/components/package_item';
 import { PromptItem } from '../../../presentation/shared/widgets/prompt_item';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
@@ -299,7 +299,7 @@ function createTilesRouter(): Router<undefined> {
   return new Router<undefined>({
     context: undefined,
     history: new BrowserHistory(MOUNT),
-    interceptBack: () => overlayStore.closeTop(),
+    interceptBack: () => closeTopOverlay(),
     routes: [
       route<undefined>({ path: '/', build: () => <TilesPage /> }),
       route<undefined>({ path: '/home', build: () => <HomeBehind /> }),

@@ -8,6 +8,7 @@ import { Router } from '../../../navigation/router';
 import { RouterView } from '../../../navigation/router_view';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { PwaHintScreen } from './pwa_hint_screen';
+import { WithAppTranslator } from '../../../test/with_translator';
 
 beforeAll(loadTranslationsForTests);
 
@@ -21,7 +22,7 @@ async function mount(stack: readonly string[]) {
   await router.start();
   for (const location of stack.slice(1)) void router.push(location);
   await router.whenIdle();
-  render(<RouterView router={router} />);
+  render(<RouterView router={router} />, { wrapper: WithAppTranslator });
   return router;
 }
 

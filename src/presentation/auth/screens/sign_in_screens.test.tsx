@@ -16,6 +16,7 @@ import { OtpCubit } from '../cubit/otp_cubit';
 import { ReferralCubit } from '../cubit/referral_cubit';
 import { AuthCubitToken } from '../../shared/tokens';
 import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../tokens';
+import { WithAppTranslator } from '../../../test/with_translator';
 
 beforeAll(loadTranslationsForTests);
 
@@ -71,6 +72,7 @@ async function mount({
     <RouterContext.Provider value={router}>
       <RouterView router={router} />
     </RouterContext.Provider>,
+    { wrapper: WithAppTranslator },
   );
   return { router, sendReferral, auth };
 }

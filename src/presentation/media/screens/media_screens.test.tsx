@@ -26,6 +26,7 @@ import { PackagesQuickEntry } from '../widgets/packages_quick_entry';
 import { AllPromptsSection, FrozenPromptsSection, TrendingPromptsSection } from '../widgets/prompt_sections';
 import { packageHeaderMetrics } from './package_detail_screen';
 import { PackagesScreen, PackagesSectionHeader } from './packages_screen';
+import { WithAppTranslator } from '../../../test/with_translator';
 
 beforeAll(loadTranslationsForTests);
 
@@ -143,7 +144,11 @@ describe('the media home above its rows', () => {
     const { renderWith } = testTileServices();
     const { rerender } = renderWith(<PackageBannerSlider packages={[]} isLoading={false} onTap={() => {}} />);
     expect(screen.queryByTestId('package-banner-slider')).toBeNull();
-    rerender(<PackageBannerSlider packages={[]} isLoading onTap={() => {}} />);
+    rerender(
+      <WithAppTranslator>
+        <PackageBannerSlider packages={[]} isLoading onTap={() => {}} />
+      </WithAppTranslator>,
+    );
     expect(screen.getByTestId('package-banner-slider').querySelector('[data-shimmer]')).not.toBeNull();
     // One page on each side of the centre is drawn; the four placeholders take turns there.
     expect(screen.getAllByTestId('package-banner-placeholder')).toHaveLength(3);
@@ -158,7 +163,9 @@ describe('the media home above its rows', () => {
     await userEvent.click(screen.getByTestId('packages-quick-entry'));
     expect(taps).toEqual([]);
     rerender(
-      <PackagesQuickEntry packages={[media(1), media(2)]} isLoading={false} onTap={() => taps.push(1)} />,
+      <WithAppTranslator>
+        <PackagesQuickEntry packages={[media(1), media(2)]} isLoading={false} onTap={() => taps.push(1)} />
+      </WithAppTranslator>,
     );
     await userEvent.click(screen.getByTestId('packages-quick-entry'));
     expect(taps).toEqual([1]);
@@ -182,7 +189,11 @@ describe('the packages screen', () => {
     const { renderWith } = testTileServices();
     const { rerender } = renderWith(<PackagesSectionHeader total={0} showCount={false} />);
     expect(screen.queryByTestId('packages-count')).toBeNull();
-    rerender(<PackagesSectionHeader total={16} showCount />);
+    rerender(
+      <WithAppTranslator>
+        <PackagesSectionHeader total={16} showCount />
+      </WithAppTranslator>,
+    );
     expect(screen.getByTestId('packages-count')).toHaveTextContent('۱۶ پکیج');
   });
 

@@ -143,7 +143,7 @@ describe('SendTicketCubit', () => {
     pick = picker(() => Promise.resolve(undefined)),
   ) {
     const auth = { state: { isAuthenticated: true }, fetchProfile: vi.fn(() => Promise.resolve()) };
-    const cubit = new SendTicketCubit(send, auth, pick);
+    const cubit = new SendTicketCubit(send, auth, pick, blobStore);
     return { cubit, auth, send };
   }
 
@@ -217,7 +217,7 @@ describe('SendTicketCubit', () => {
   ])('a failure of %s leaves the picture as it was', async (_name, pick, errorMessage) => {
     const path = blobStore.write('/picked/kept/first.png', new Blob([new Uint8Array([9])]));
     let next: () => Promise<PickedFile | undefined> = () =>
-      Promise.resolve(pickedFileFromStore(path, 'first.png', 'image/png'));
+      Promise.resolve(pickedFileFromStore(path, 'first.png', 'image/png', blobStore));
     const { cubit } = form(
       undefined,
       picker(() => next()),
@@ -241,6 +241,7 @@ describe('SendTicketCubit', () => {
       answering<SupportTicket>(() => Promise.resolve(success(ticket))),
       { state: { isAuthenticated: true }, fetchProfile: vi.fn(() => Promise.resolve()) },
       picker(refused),
+      blobStore,
       { notifyRefused: notify },
     );
     cubit.subjectChanged('عنوان');
@@ -257,6 +258,7 @@ describe('SendTicketCubit', () => {
       answering<TicketMessage>(() => Promise.resolve(success(message('پاسخ')))),
       answering<readonly TicketMessage[]>(() => Promise.resolve(success([]))),
       picker(refused),
+      blobStore,
       chatNotify,
     );
     await reply.pickImage();
@@ -283,6 +285,7 @@ describe('SendTicketCubit', () => {
       revoked,
       auth,
       picker(() => Promise.resolve(pickedFileFromBytes(bytes, ''))),
+      blobStore,
       {
         draft,
       },
@@ -299,6 +302,7 @@ describe('SendTicketCubit', () => {
       revoked,
       auth,
       picker(() => Promise.resolve(undefined)),
+      blobStore,
       { draft },
     );
     expect(reopened.state).toMatchObject({
@@ -315,6 +319,7 @@ describe('SendTicketCubit', () => {
         revoked,
         auth,
         picker(() => Promise.resolve(undefined)),
+        blobStore,
         { draft },
       ).state.subject.value,
     ).toBe('');
@@ -325,6 +330,7 @@ describe('SendTicketCubit', () => {
       revoked,
       auth,
       picker(() => Promise.resolve(undefined)),
+      blobStore,
       { draft },
     );
     again.subjectChanged('عنوان');
@@ -336,6 +342,7 @@ describe('SendTicketCubit', () => {
         revoked,
         auth,
         picker(() => Promise.resolve(undefined)),
+        blobStore,
         { draft },
       ).state.subject.value,
     ).toBe('');
@@ -343,6 +350,7 @@ describe('SendTicketCubit', () => {
       answering<SupportTicket>(() => fail('سرور در دسترس نیست')),
       auth,
       picker(() => Promise.resolve(undefined)),
+      blobStore,
       { draft },
     );
     refusedWhileSignedIn.subjectChanged('یک');
@@ -353,6 +361,7 @@ describe('SendTicketCubit', () => {
         revoked,
         auth,
         picker(() => Promise.resolve(undefined)),
+        blobStore,
         { draft },
       ).state.subject.value,
     ).toBe('');
@@ -380,7 +389,7 @@ describe('TicketChatCubit', () => {
     const load = answering<readonly TicketMessage[]>(() =>
       Promise.resolve(success([message('سلام', false)])),
     );
-    return { cubit: new TicketChatCubit(send, load, pick), send, load };
+    return { cubit: new TicketChatCubit(send, load, pick, blobStore), send, load };
   }
 
   it('appends a sent reply and clears the input and the picture', async () => {
@@ -429,6 +438,7 @@ describe('TicketChatCubit', () => {
         revoked,
         load,
         picker(() => Promise.resolve(undefined)),
+        blobStore,
         undefined,
         {
           draft,
@@ -443,6 +453,7 @@ describe('TicketChatCubit', () => {
         revoked,
         load,
         picker(() => Promise.resolve(pickedFileFromBytes(bytes, 'p.png'))),
+        blobStore,
         undefined,
         { draft, auth },
       );

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/common/cubit';
+import type { BlobStore } from '../../../platform/blob_store';
 import type { DraftSlot } from '../../../core/common/draft_slot';
 import type { UseCase } from '../../../core/common/use_case';
 import { tr } from '../../../core/services/localization';
@@ -116,6 +117,8 @@ export class SendTicketCubit extends Cubit<SendTicketState> {
     private readonly sendTicketUseCase: UseCase<SupportTicket, TicketParam>,
     private readonly auth: ProfileRefresher,
     private readonly picker: ImagePickerService,
+    /** Where the picked picture is kept until it is sent. */
+    private readonly store: BlobStore,
     { notifyRefused = showPictureRefused, draft }: SendTicketOptions = {},
   ) {
     const kept = draft?.take(auth.state.user?.id);
@@ -142,7 +145,7 @@ export class SendTicketCubit extends Cubit<SendTicketState> {
 
   async pickImage(): Promise<void> {
     if (this.state.status === FormSubmissionStatus.inProgress) return;
-    const pick = await pickTicketImage(this.picker, () => this.isClosed);
+    const pick = await pickTicketImage(this.picker, this.store, () => this.isClosed);
     if (pick.kind === 'none') return;
     if (pick.kind === 'refused') {
       this.#notifyRefused(pick.message);

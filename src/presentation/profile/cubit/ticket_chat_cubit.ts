@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/common/cubit';
+import type { BlobStore } from '../../../platform/blob_store';
 import type { DraftSlot } from '../../../core/common/draft_slot';
 import { DataState, DataStatus, ListState } from '../../../core/common/states';
 import type { UseCase } from '../../../core/common/use_case';
@@ -103,6 +104,8 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     private readonly sendTicketMessage: UseCase<TicketMessage, TicketChatParam>,
     private readonly getTicketChat: UseCase<readonly TicketMessage[], number>,
     private readonly picker: ImagePickerService,
+    /** Where the picked picture is kept until it is sent. */
+    private readonly store: BlobStore,
     private readonly notifyRefused: (message: string) => void = showPictureRefused,
     { draft, auth }: TicketChatOptions = {},
   ) {
@@ -141,7 +144,7 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
 
   async pickImage(): Promise<void> {
     if (this.state.status === FormSubmissionStatus.inProgress) return;
-    const pick = await pickTicketImage(this.picker, () => this.isClosed);
+    const pick = await pickTicketImage(this.picker, this.store, () => this.isClosed);
     if (pick.kind === 'none') return;
     if (pick.kind === 'refused') {
       this.notifyRefused(pick.message);

@@ -3,6 +3,7 @@ import { fromXFile } from '../../../core/media/media_upload_mapper';
 import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../core/media/picture_check';
 import { tr } from '../../../core/services/localization';
 import type { TicketImageFields } from '../../../domain/profile/params/ticket_params';
+import type { BlobStore } from '../../../platform/blob_store';
 import type { ImagePickerService } from '../../../platform/pickers';
 
 export const TICKET_ATTACHMENT_FALLBACK_NAME = 'attachment.jpg';
@@ -33,12 +34,13 @@ export function showPictureRefused(message: string): void {
  */
 export async function pickTicketImage(
   picker: ImagePickerService,
+  store: BlobStore,
   isClosed: () => boolean,
 ): Promise<TicketImagePick> {
   try {
     const file = await picker.pickFromGallery();
     if (!file || isClosed()) return { kind: 'none' };
-    const source = await fromXFile(file, TICKET_ATTACHMENT_FALLBACK_NAME);
+    const source = await fromXFile(file, TICKET_ATTACHMENT_FALLBACK_NAME, store);
     if (!source || isClosed()) return { kind: 'none' };
     const imageFilename = source.effectiveFilename;
     return source.hasBytes

@@ -8,7 +8,7 @@ import { openDialog, showAppToast } from '../../../core/components/overlay/overl
 import { FormSubmissionStatus } from '../../../core/utilities/form_inputs';
 import type { TicketPriority } from '../../../domain/profile/params/ticket_params';
 import { SendTicketCubitToken } from '../tokens';
-import { useCubitListener } from '../utilities/use_cubit_listener';
+import { useHolderListener } from '../../../core/common/use_holder_listener';
 import { ProfilePage } from '../widgets/profile_page';
 import { TicketDialog, TicketImageAttachmentField } from '../widgets/ticket_widgets';
 
@@ -19,7 +19,7 @@ export function CreateTicketScreen() {
   const state = useCubitState(cubit);
   const sending = state.status === FormSubmissionStatus.inProgress;
 
-  useCubitListener(
+  useHolderListener(
     cubit,
     (next) => next.status,
     (next) => {

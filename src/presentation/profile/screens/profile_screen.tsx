@@ -12,7 +12,7 @@ import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitToken } from '../../shared/tokens';
 import type { AuthState } from '../../shared/cubit/auth_state';
 import { visibleSettings, type SettingsItem } from '../models/settings';
-import { useCubitListener } from '../utilities/use_cubit_listener';
+import { useHolderListener } from '../../../core/common/use_holder_listener';
 import { LogoutIcon } from '../widgets/profile_icons';
 import { PageAppBar } from '../widgets/profile_page';
 import { SETTINGS, SettingsGroup, SettingsTile } from '../widgets/profile_settings';
@@ -95,7 +95,7 @@ export function ProfileScreen() {
     }),
   );
 
-  useCubitListener(
+  useHolderListener(
     auth,
     (state) => state.isAuthenticated,
     (state) => {

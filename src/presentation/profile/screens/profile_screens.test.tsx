@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryBlobStore } from '../../../platform/blob_store';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { TranslatorProvider } from '../../../core/services/i18n/react_i18n';
@@ -282,6 +283,7 @@ describe('tickets', () => {
       call(() => Promise.resolve(answer)),
       auth,
       noPicker,
+      new MemoryBlobStore(),
     );
     const { router } = mount({
       at: '/create-ticket',
@@ -320,6 +322,7 @@ describe('ticket chat', () => {
       call(() => Promise.resolve(reply)),
       call(() => Promise.resolve(success(conversation))),
       noPicker,
+      new MemoryBlobStore(),
     );
     mount({ at: '/ticket-chat', page: <TicketChatScreen />, holders: [lend(TicketChatCubitToken, cubit)] });
     await act(() => cubit.getTicketMessages(3));
@@ -347,6 +350,7 @@ describe('ticket chat', () => {
       call(() => new Promise(() => {})),
       call(() => Promise.resolve(success([]))),
       noPicker,
+      new MemoryBlobStore(),
     );
     mount({ at: '/ticket-chat', page: <TicketChatScreen />, holders: [lend(TicketChatCubitToken, cubit)] });
     await act(() => cubit.getTicketMessages(3));

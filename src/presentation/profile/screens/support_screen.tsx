@@ -11,7 +11,7 @@ import type { Question } from '../../../domain/profile/entities/support_entities
 import { Assets } from '../../../gen/assets.gen';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import { SupportCubitToken } from '../tokens';
-import { useCubitListener } from '../utilities/use_cubit_listener';
+import { useHolderListener } from '../../../core/common/use_holder_listener';
 import { ForwardArrowIcon, InviteIcon } from '../widgets/profile_icons';
 import { ProfilePage } from '../widgets/profile_page';
 import { UrlLauncherToken } from '../../../core/common/platform_tokens';
@@ -115,7 +115,7 @@ export function SupportDetailScreen({ question }: { question: Question }) {
   const state = useCubitState(cubit);
   const solving = state.solveFaq.status === DataStatus.loading;
 
-  useCubitListener(
+  useHolderListener(
     cubit,
     (next) => next.solveFaq,
     (next) => {

@@ -4,7 +4,7 @@ import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { TicketChatCubitToken } from '../tokens';
-import { useCubitListener } from '../utilities/use_cubit_listener';
+import { useHolderListener } from '../../../core/common/use_holder_listener';
 import { ChatItem, ChatTextfield } from '../widgets/chat_widgets';
 import { ProfilePage } from '../widgets/profile_page';
 
@@ -54,7 +54,7 @@ export function TicketChatScreen() {
     requestAnimationFrame(scrollToBottom);
   }, [stripHeight]);
 
-  useCubitListener(
+  useHolderListener(
     cubit,
     (state) => state.sendMessage,
     ({ sendMessage }) => {
@@ -64,7 +64,7 @@ export function TicketChatScreen() {
       }
     },
   );
-  useCubitListener(
+  useHolderListener(
     cubit,
     (state) => state.messages,
     ({ messages: next }) => {

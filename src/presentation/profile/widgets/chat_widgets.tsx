@@ -14,7 +14,7 @@ import { FormSubmissionStatus } from '../../../core/utilities/form_inputs';
 import type { TicketMessage } from '../../../domain/profile/entities/support_entities';
 import { AuthCubitToken } from '../../shared/tokens';
 import type { TicketChatCubit } from '../cubit/ticket_chat_cubit';
-import { useCubitListener } from '../utilities/use_cubit_listener';
+import { useHolderListener } from '../../../core/common/use_holder_listener';
 import { AttachIcon } from './profile_icons';
 import { TicketImageAttachmentField } from './ticket_widgets';
 
@@ -190,7 +190,7 @@ export function ChatTextfield({
   const sending = state.status === FormSubmissionStatus.inProgress;
 
   // Cleared only once the reply was taken; a failed one keeps its text for another try.
-  useCubitListener(
+  useHolderListener(
     cubit,
     (next) => next.status,
     (next, previous) => {

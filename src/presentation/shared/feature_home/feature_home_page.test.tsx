@@ -13,6 +13,7 @@ import type { AnalyticsService } from '../../../core/services/analytics/analytic
 import { AnalyticsKey } from '../tokens';
 import { FeatureHomePage, type FeatureHomePageProps } from './feature_home_page';
 import { featureCardMetrics, featureGridScale, type FeatureItem } from './feature_items';
+import { WithAppTranslator } from '../../../test/with_translator';
 
 beforeAll(loadTranslationsForTests);
 
@@ -52,6 +53,7 @@ async function mountGrid(props: FeatureHomePageProps) {
     <CubitScope entries={[provide(AnalyticsKey, () => analytics)]}>
       <RouterView router={router} />
     </CubitScope>,
+    { wrapper: WithAppTranslator },
   );
   await act(() => router.whenIdle());
   return { router };

@@ -9,6 +9,7 @@ import { LogManager } from '../../../core/services/log_manager';
 import { useRouter } from '../../../navigation/router_view';
 import { Assets } from '../../../gen/assets.gen';
 import { displayUrlFor } from '../../../platform/blob_store';
+import { BlobStoreToken } from '../../../core/common/platform_tokens';
 import { TemplateCubitToken } from '../tokens';
 import { CropView, type CropHandle } from '../widgets/crop_view';
 import { LoadingDialog } from '../widgets/loading_dialog';
@@ -57,6 +58,7 @@ export function ImageEditorScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const cubit = useProvided(TemplateCubitToken);
+  const blobs = useProvided(BlobStoreToken);
   const crop = useRef<CropHandle>(null);
   const [editingCutOut, setEditingCutOut] = useState(false);
   const [finishing, setFinishing] = useState(false);
@@ -94,7 +96,7 @@ export function ImageEditorScreen() {
   }, [cubit, router, t]);
 
   if (!view.picked) return <main className="h-dvh bg-black" data-path="/create-cover/select-image/editor" />;
-  const source = editingCutOut && cutOut !== '' ? cutOut : displayUrlFor(view.picked.path);
+  const source = editingCutOut && cutOut !== '' ? cutOut : displayUrlFor(view.picked.path, blobs);
   const keepsAlpha = view.picked.mimeType === 'image/png' || (editingCutOut && cutOut !== '');
 
   const finish = async () => {

@@ -1,5 +1,4 @@
-import { openDialog, type OverlayView } from '../../../core/components/overlay/overlay_api';
-import { overlayStore } from '../../../core/components/overlay/overlay_store';
+import { openClosableDialog, type OverlayView } from '../../../core/components/overlay/overlay_api';
 
 /** An open dialog its opener closes: only this one, and only while it is open. */
 export interface DialogHandle {
@@ -13,17 +12,16 @@ export interface DialogHandle {
  */
 export function openDialogHandle(view: OverlayView<void>): DialogHandle {
   let open = true;
-  void openDialog(view, { barrierDismissible: false }).finally(() => {
+  const dialog = openClosableDialog(view, { barrierDismissible: false });
+  void dialog.closed.finally(() => {
     open = false;
   });
-  // The store adds the entry before `openDialog` returns; its close is this dialog's alone.
-  const entry = overlayStore.entries.at(-1);
   return {
     get isOpen() {
       return open;
     },
     close() {
-      if (open) entry?.close(undefined);
+      if (open) dialog.close(undefined);
     },
   };
 }

@@ -13,6 +13,7 @@ import { openDialogHandle } from './dialog_handle';
 import { GeneratingDialog } from './generating_dialog';
 import { HintDialog } from './hint_dialog';
 import { TitleForm } from './title_form';
+import { WithAppTranslator } from '../../../test/with_translator';
 
 beforeAll(loadTranslationsForTests);
 
@@ -38,7 +39,9 @@ describe('the generating dialog', () => {
       canLaunch: () => true,
       launch: (url) => Promise.resolve(launched.push(url) > 0),
     };
-    render(<GeneratingDialog loadingImage="" loadingLink={link} launcher={launcher} />);
+    render(<GeneratingDialog loadingImage="" loadingLink={link} launcher={launcher} />, {
+      wrapper: WithAppTranslator,
+    });
     fireEvent.click(screen.getByTestId('generating-dialog'));
     expect(launched).toEqual(opened);
   });
@@ -64,7 +67,7 @@ const field = (key: string) => screen.getByTestId(`title-field-${key}`).querySel
 describe('TitleForm', () => {
   it('moves the focus along the slots drawn now, also after a late detail added some', () => {
     const editor = new FakeEditor([slot('title')]);
-    render(<TitleForm cubit={editor as unknown as TemplateCubit} />);
+    render(<TitleForm cubit={editor as unknown as TemplateCubit} />, { wrapper: WithAppTranslator });
     act(() => editor.setTitles([slot('title'), slot('subtitle'), slot('footer')]));
     act(() => field('title').focus());
     fireEvent.keyDown(field('title'), { key: 'Enter' });
@@ -78,7 +81,7 @@ describe('TitleForm', () => {
 
   it('stores what is typed without its surrounding spaces', () => {
     const editor = new FakeEditor([slot('title')]);
-    render(<TitleForm cubit={editor as unknown as TemplateCubit} />);
+    render(<TitleForm cubit={editor as unknown as TemplateCubit} />, { wrapper: WithAppTranslator });
     fireEvent.change(field('title'), { target: { value: '  یلدا  ' } });
     expect(editor.typed.at(-1)).toEqual(['title', 'یلدا']);
   });
@@ -101,6 +104,7 @@ describe('CropView', () => {
     const onError = vi.fn();
     render(
       <CropView src="https://cdn.test/cut.png" ratio={0.8} handle={{ current: null }} onError={onError} />,
+      { wrapper: WithAppTranslator },
     );
     await act(() => Promise.resolve());
     vi.unstubAllGlobals();
@@ -111,7 +115,10 @@ describe('CropView', () => {
 
 describe('the hint dialog', () => {
   it('plays and pauses its video through its own Persian button', async () => {
-    render(<HintDialog hint={{ title: 'راهنما', videoUrl: '/hint.mp4', image: '' }} onClose={() => undefined} />);
+    render(
+      <HintDialog hint={{ title: 'راهنما', videoUrl: '/hint.mp4', image: '' }} onClose={() => undefined} />,
+      { wrapper: WithAppTranslator },
+    );
     const video = screen.getByTestId<HTMLVideoElement>('hint-video');
     expect(video.controls).toBe(false);
     let paused = true;

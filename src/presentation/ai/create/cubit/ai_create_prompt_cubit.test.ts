@@ -6,7 +6,6 @@ import { ServerFailure } from '../../../../core/error/failure';
 import { MediaUploadSource } from '../../../../core/media/media_upload_source';
 import { AiContentBlocker, AiContentEligible } from '../../../../domain/ai/entities/ai_content_eligibility';
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
-import type { ImagePickerService } from '../../../../platform/pickers';
 import { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import {
   createPromptServices,
@@ -280,7 +279,6 @@ describe('AiBrandLogoPicker', () => {
       release,
       uploadAiSettingsLogo,
       picker: new AiBrandLogoPicker({
-        imagePicker: {} as ImagePickerService,
         uploadAiSettingsLogo,
         pick: () => Promise.resolve(cancelled ? undefined : picked),
         release,

@@ -13,7 +13,7 @@ import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/a
 import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { pendingResultLocation } from '../models/ai_form_send_origin';
 import { useResultPagePrefetch } from '../utilities/use_result_page_prefetch';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import {
   AiCreateAccents,
   AiCreateBottomBar,

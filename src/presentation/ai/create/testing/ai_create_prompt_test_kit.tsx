@@ -6,6 +6,9 @@ import { lend, route } from '../../../../navigation/route_tree';
 import { Router } from '../../../../navigation/router';
 import { RouterView } from '../../../../navigation/router_view';
 import { provide } from '../../../../core/common/holder_scope';
+import { CubitScope } from '../../../../core/common/cubit_react';
+import { BlobStoreToken } from '../../../../core/common/platform_tokens';
+import { MemoryBlobStore } from '../../../../platform/blob_store';
 import { CatalogueTileScope } from '../../../../core/components/catalogue_tile_scope';
 import { testTileServices } from '../../../../core/components/catalogue_tile_scope_testing';
 import { OverlayHost } from '../../../../core/components/overlay/overlay_host';
@@ -79,10 +82,12 @@ export async function mountCreatePrompt({
   const tiles = testTileServices();
   const view = render(
     <TranslatorProvider translator={translator}>
-      <CatalogueTileScope services={tiles.services}>
-        <RouterView router={router} />
-      </CatalogueTileScope>
-      <OverlayHost />
+      <CubitScope entries={[provide(BlobStoreToken, () => new MemoryBlobStore())]}>
+        <CatalogueTileScope services={tiles.services}>
+          <RouterView router={router} />
+        </CatalogueTileScope>
+        <OverlayHost />
+      </CubitScope>
     </TranslatorProvider>,
   );
   await act(async () => {

@@ -15,11 +15,16 @@ import {
   formatRatioLabel,
 } from './ai_create_prompt_sections';
 import { templateThumbnailSize } from './ai_create_template_summary_card';
+import { WithWebAdapters } from '../../../../test/web_adapters';
 
 beforeAll(loadTranslationsForTests);
 
 const draw = (view: React.ReactElement) =>
-  render(<TranslatorProvider translator={translator}>{view}</TranslatorProvider>);
+  render(
+    <TranslatorProvider translator={translator}>
+      <WithWebAdapters>{view}</WithWebAdapters>
+    </TranslatorProvider>,
+  );
 
 describe('sizes of the format and design pictures', () => {
   it.each([

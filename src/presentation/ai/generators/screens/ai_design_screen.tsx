@@ -20,7 +20,7 @@ import {
   AiPromptFieldRow,
   AiSpinner,
 } from '../../create';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import {
   AiCreateBottomBar,
   AiCreateSectionHeader,

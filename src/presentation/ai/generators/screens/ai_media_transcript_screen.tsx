@@ -8,7 +8,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useDidPop } from '../../../../navigation/router_view';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import { ClipboardKey } from '../../../shared/tokens';
 import {
   AiCreateBottomBar,

@@ -20,6 +20,7 @@ import { ok, queuedUseCase, serverFailure, settle } from '../testing/ai_generato
 import { AiSlidePostCubitKey, AiSlidePostServicesKey } from '../tokens';
 import { AiDesignScreen } from './ai_design_screen';
 import { AiSlidePostTopicsScreen } from './ai_slide_post_topics_screen';
+import { WithWebAdapters } from '../../../../test/web_adapters';
 
 beforeAll(() => loadTranslationsForTests());
 
@@ -38,6 +39,7 @@ async function mount() {
     uploadAiSettingsLogo: queuedUseCase(),
     suggestCarouselPostTopics: suggest,
     getAiContentEligible: queuedUseCase(),
+    logoFiles: { sizeBytes: () => Promise.resolve(undefined), deleteIfManaged: () => Promise.resolve() },
   });
   const checks = [
     provide(AiCreateFlowGatesToken, () => ({ ensureAuthenticated: () => Promise.resolve(true) }) as never, {
@@ -80,9 +82,11 @@ async function mount() {
   const pushes = vi.spyOn(router, 'push');
   render(
     <TranslatorProvider translator={translator}>
-      <CatalogueTileScope services={testTileServices().services}>
-        <RouterView router={router} />
-      </CatalogueTileScope>
+      <WithWebAdapters>
+        <CatalogueTileScope services={testTileServices().services}>
+          <RouterView router={router} />
+        </CatalogueTileScope>
+      </WithWebAdapters>
     </TranslatorProvider>,
   );
   await act(async () => {

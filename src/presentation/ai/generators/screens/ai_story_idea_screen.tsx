@@ -13,7 +13,7 @@ import type { AiStoryIdea, AiStoryIdeaSectionOption } from '../../../../domain/a
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
 import { useRouter } from '../../../../navigation/router_view';
 import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import { AppRouterPaths } from '../../shared/ai_paths';
 import { AiAppBarAuthAction, AiInkRow } from '../../shared/widgets/ai_components';
 import {
@@ -36,7 +36,12 @@ import {
 } from '../cubit/story_idea/ai_story_idea_state';
 import { AiStoryIdeaCubitKey } from '../tokens';
 import { AiGeneratorIcons } from '../widgets/ai_generator_icons';
-import { AiGeneratorTextArea, AiGeneratorWaiting, useStartsAtTop, waitingMessage } from '../widgets/ai_generator_widgets';
+import {
+  AiGeneratorTextArea,
+  AiGeneratorWaiting,
+  useStartsAtTop,
+  waitingMessage,
+} from '../widgets/ai_generator_widgets';
 
 const PAGE_PATH = '/ai/smart-story';
 export const STORY_IDEA_ACCENT = '#9747ff';

@@ -9,7 +9,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { AiSpinner } from '../../create';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import { AiCreateInfoHint, AiCreateTheme } from '../../shared/widgets/ai_create_look';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AiGeneratorIcons } from './ai_generator_icons';

@@ -27,7 +27,7 @@ import {
   GenerateAiBrandColorsParam,
   UpdateAiSettingsParam,
 } from '../../../../domain/ai/params/settings_params';
-import { blobStore, type BlobStore } from '../../../../platform/blob_store';
+import type { BlobStore } from '../../../../platform/blob_store';
 import { MediaUploadSource as PickedSource } from '../../../../core/media/media_upload_source';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
 import type { AiFormDraft } from '../../shared/utilities/ai_form_draft';
@@ -103,7 +103,7 @@ export interface AiPersonalTemplateCubitDeps {
   /** The format the wizard was launched for: a kept draft is one of this format's wizard. */
   readonly launchFormat?: AiContentFormatKey;
   /** Where picked files live until they are uploaded. */
-  readonly store?: BlobStore;
+  readonly store: BlobStore;
 }
 
 const LAYOUT_STEP = 10;
@@ -138,7 +138,7 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
   constructor(private readonly deps: AiPersonalTemplateCubitDeps) {
     super(AiPersonalTemplateState.initial());
     this.#now = deps.now ?? (() => new Date());
-    this.#store = deps.store ?? blobStore;
+    this.#store = deps.store;
     this.ready = this.#initialLoad();
   }
 

@@ -7,7 +7,7 @@ import { persianDigits } from '../../../../core/utilities/number_utility';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
 import { useDidPopNext, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
 import { AiCreateFlowGatesToken, useAiFlowContext } from '../../create';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { failed, success, type Result } from '../../../../core/common/result';
 import { NetworkFailure, ServerFailure } from '../../../../core/error/failure';
 import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
+import { blobStore } from '../../../../platform/blob_store';
 import type { AiContentTiming } from '../../../../domain/ai/entities/ai_content_timing';
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import {
@@ -219,6 +220,7 @@ export function wizardDeps(fakes: WizardFakes = {}) {
     auth: (): AuthCubit | undefined => undefined,
     pollScheduler: new AiStatusPollScheduler(),
     now: () => new Date('2025-01-02T03:04:05Z'),
+    store: blobStore,
   } satisfies AiPersonalTemplateCubitDeps;
   return deps;
 }

@@ -3,9 +3,7 @@ import type { Result } from '../../../../core/common/result';
 import type { NoParamUseCase, UseCase } from '../../../../core/common/use_case';
 import type { JalaliDate } from '../../../../core/extensions/jalali_date';
 import { apiBirthdate } from '../../../../core/extensions/jalali_date';
-import { MediaUploadMapper } from '../../../../core/media/media_upload_mapper';
 import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
-import { referenceImageOptimizer } from '../../../../core/media/reference_image_optimizer';
 import type {
   AiGeneratedBrandColors,
   AiSettingsMissingField,
@@ -16,7 +14,6 @@ import {
   GenerateAiBrandColorsParam,
   UpdateAiSettingsParam,
 } from '../../../../domain/ai/params/settings_params';
-import type { ImagePickerService } from '../../../../platform/pickers';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
 import { AiMapper } from '../../hub';
 import { emptyProfileSettingsData } from '../models/ai_settings_data';
@@ -49,7 +46,6 @@ export class AiProfileSettingsState extends valueClass<{
 
 export interface AiProfileSettingsDeps {
   readonly auth: AuthCubit;
-  readonly imagePicker: ImagePickerService;
   readonly getAiSettings: NoParamUseCase<AiSettingsResult>;
   readonly updateAiSettings: UseCase<AiSettingsResult, UpdateAiSettingsParam>;
   readonly uploadAiSettingsLogo: UseCase<AiSettingsResult, MediaUploadSource>;
@@ -57,10 +53,10 @@ export interface AiProfileSettingsDeps {
   readonly generateAiBrandColors: UseCase<AiGeneratedBrandColors, GenerateAiBrandColorsParam>;
   readonly hub: AiSettingsHubSink;
   readonly analytics: AiSettingsAnalytics;
-  /** A gallery picture as an optimised upload; the image picker's, through the optimiser, by default. */
-  readonly pickLogo?: () => Promise<MediaUploadSource | undefined>;
+  /** A gallery picture as an optimised upload. */
+  readonly pickLogo: () => Promise<MediaUploadSource | undefined>;
   /** Deletes the optimiser's temporary copy once it was sent. */
-  readonly releaseUpload?: (path: string) => Promise<void>;
+  readonly releaseUpload: (path: string) => Promise<void>;
 }
 
 /** At least two different non-empty title colours. */
@@ -321,9 +317,7 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
    * A failure of the picker itself reaches the caller and changes nothing.
    */
   async pickBrandLogo(): Promise<boolean> {
-    const pick =
-      this.#deps.pickLogo ?? (() => MediaUploadMapper.pickOptimizedGalleryImage(this.#deps.imagePicker));
-    const source = await pick();
+    const source = await this.#deps.pickLogo();
     if (!source) return false;
     try {
       if (this.isClosed) return false;
@@ -332,7 +326,7 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
       // The optimiser's copy is no longer needed, whatever became of the upload.
       const path = source.path?.trim() ?? '';
       if (path !== '') {
-        await (this.#deps.releaseUpload ?? ((kept) => referenceImageOptimizer.deleteIfManaged(kept)))(path);
+        await this.#deps.releaseUpload(path);
       }
     }
   }

@@ -13,7 +13,6 @@ import type {
 } from '../../../../domain/ai/entities/ai_settings';
 import type { UpdateAiSettingsParam } from '../../../../domain/ai/params/settings_params';
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
-import type { ImagePickerService } from '../../../../platform/pickers';
 import type { AuthCubit, AuthState } from '../../../shared/cubit/auth_state';
 import {
   AiBrandColorCodec,
@@ -87,7 +86,8 @@ function profile(overrides: Partial<AiProfileSettingsDeps> = {}) {
   const update = new Pending<AiSettingsResult, UpdateAiSettingsParam>();
   const deps: AiProfileSettingsDeps = {
     auth: new FakeAuth(),
-    imagePicker: {} as ImagePickerService,
+    pickLogo: () => Promise.resolve(undefined),
+    releaseUpload: () => Promise.resolve(),
     getAiSettings: answering(success(result(aiSettings()))),
     updateAiSettings: update,
     uploadAiSettingsLogo: answering(success(result(aiSettings()))),

@@ -23,7 +23,7 @@ import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import { AI_READABLE_MUTED } from '../../shared/widgets/ai_readable_muted';
 import { AiInstagramProfileCompletionCubitKey, AiSettingsHubCubitKey } from '../tokens';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
 import {
   AiSettingsCard,

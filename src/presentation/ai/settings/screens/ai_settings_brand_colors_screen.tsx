@@ -9,7 +9,7 @@ import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import { AiBrandColorStructureDraftEditor } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiProfileSettingsCubitKey } from '../tokens';
-import { useHolderListener } from '../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
 import { AiSettingsSectionShimmer } from '../widgets/ai_settings_common';
 

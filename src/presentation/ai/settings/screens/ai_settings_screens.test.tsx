@@ -9,7 +9,6 @@ import { fa, loadTranslationsForTests } from '../../../../core/error/testing/loa
 import { lend } from '../../../../navigation/route_tree';
 import type { AiInstagramProfilePreview, AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
-import type { ImagePickerService } from '../../../../platform/pickers';
 import { MemoryFormDrafts } from '../../../../platform/form_drafts';
 import { closeAllOverlays, FakeAuth, mountAi } from '../../hub/testing/ai_hub_test_kit';
 import { AiInstagramProfileCompletionCubit } from '../cubit/ai_instagram_profile_completion_cubit';
@@ -26,6 +25,7 @@ import { AiSettingsDrafts } from '../utilities/ai_settings_drafts';
 import { AiInstagramProfileCompletionScreen } from './ai_instagram_profile_completion_screen';
 import { AiSettingsScreen } from './ai_settings_screen';
 import { AiSettingsSectionScreen } from './ai_settings_section_screen';
+import { webAdapterEntries } from '../../../../test/web_adapters';
 
 beforeAll(loadTranslationsForTests);
 afterEach(() => act(() => closeAllOverlays()));
@@ -43,7 +43,8 @@ function holders(answer: AiSettingsResult) {
   const update = answering(success(answer));
   const profile = new AiProfileSettingsCubit({
     auth: new FakeAuth(true),
-    imagePicker: {} as ImagePickerService,
+    pickLogo: () => Promise.resolve(undefined),
+    releaseUpload: () => Promise.resolve(),
     getAiSettings: answering(success(answer)),
     updateAiSettings: update,
     uploadAiSettingsLogo: answering(success(answer)),
@@ -59,6 +60,7 @@ function scoped(hub: AiSettingsHubCubit, profile: AiProfileSettingsCubit, page: 
   return (
     <CubitScope
       entries={[
+        ...webAdapterEntries(),
         lend(AiSettingsHubCubitKey, hub),
         lend(AiProfileSettingsCubitKey, profile),
         lend(AiSettingsDatePickerKey, { pick: vi.fn(() => Promise.resolve(undefined)) }),

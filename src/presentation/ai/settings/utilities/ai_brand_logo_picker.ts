@@ -1,21 +1,17 @@
 import type { Result } from '../../../../core/common/result';
 import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
-import { MediaUploadMapper } from '../../../../core/media/media_upload_mapper';
 import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
 import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../core/media/picture_check';
-import { referenceImageOptimizer } from '../../../../core/media/reference_image_optimizer';
 import { tr } from '../../../../core/services/localization';
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
-import type { ImagePickerService } from '../../../../platform/pickers';
 
 export interface AiBrandLogoPickerDeps {
-  readonly imagePicker: ImagePickerService;
   readonly uploadAiSettingsLogo: { call(source: MediaUploadSource): Promise<Result<AiSettingsResult>> };
-  /** A gallery picture as an optimised JPEG upload; the image picker's, through the optimiser, by default. */
-  readonly pick?: () => Promise<MediaUploadSource | undefined>;
+  /** A gallery picture as an optimised JPEG upload. */
+  readonly pick: () => Promise<MediaUploadSource | undefined>;
   /** Deletes the optimiser's copy once it was sent. */
-  readonly release?: (path: string) => Promise<void>;
+  readonly release: (path: string) => Promise<void>;
 }
 
 /**
@@ -31,10 +27,9 @@ export class AiBrandLogoPicker {
    * toast then says why, and the field keeps what it had).
    */
   async pickPathOrUploadedUrl(): Promise<string | undefined> {
-    const pick = this.deps.pick ?? (() => MediaUploadMapper.pickOptimizedGalleryImage(this.deps.imagePicker));
     let source: MediaUploadSource | undefined;
     try {
-      source = await pick();
+      source = await this.deps.pick();
     } catch (error) {
       // A file that is no picture is refused with a word; nothing is uploaded.
       const refusal = pictureRefusalOf(error);
@@ -54,7 +49,7 @@ export class AiBrandLogoPicker {
     } finally {
       const path = source.path?.trim() ?? '';
       if (path !== '') {
-        await (this.deps.release ?? ((kept) => referenceImageOptimizer.deleteIfManaged(kept)))(path);
+        await this.deps.release(path);
       }
     }
   }

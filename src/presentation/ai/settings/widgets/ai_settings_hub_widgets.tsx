@@ -5,7 +5,7 @@ import { ProfileImage } from '../../../shared/widgets/profile_image';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { faPhone } from '../../../../core/utilities/persian_format';
 import {
-  aiSettingsLogoDisplayUrl,
+  useAiSettingsLogoDisplayUrl,
   AiSettingsBrandLogoImage,
 } from '../../shared/widgets/ai_settings_brand_display';
 import { AiDivider, AiInkRow, AiPressable } from '../../shared/widgets/ai_components';
@@ -99,7 +99,7 @@ export function AiSettingsProfileHeader({
   phone: string;
   logoUrl: string | undefined;
 }) {
-  const hasLogo = aiSettingsLogoDisplayUrl(logoUrl) !== undefined;
+  const hasLogo = useAiSettingsLogoDisplayUrl(logoUrl) !== undefined;
   return (
     <div className="flex flex-col items-center gap-[8px] pt-[8px]" data-testid="ai-settings-profile-header">
       {hasLogo ? (

@@ -1,6 +1,8 @@
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
-import { displayUrlFor } from '../../../../platform/blob_store';
+import { useProvided } from '../../../../core/common/cubit_react';
+import { BlobStoreToken } from '../../../../core/common/platform_tokens';
+import { displayUrlFor, type BlobStore } from '../../../../platform/blob_store';
 import { AiStyles } from './ai_styles';
 
 /**
@@ -8,17 +10,22 @@ import { AiStyles } from './ai_styles';
  * the app's own picker keeps. Anything else (a path the app never made, another scheme) is not
  * drawn at all.
  */
-export function aiSettingsLogoDisplayUrl(source: string | undefined): string | undefined {
+export function aiSettingsLogoDisplayUrl(source: string | undefined, store: BlobStore): string | undefined {
   const trimmed = source?.trim() ?? '';
   if (trimmed === '') return undefined;
   if (/^https?:\/\//i.test(trimmed)) return trimmed;
-  const local = displayUrlFor(trimmed);
+  const local = displayUrlFor(trimmed, store);
   return local !== trimmed ? local : undefined;
+}
+
+/** The logo's drawable address, over the file store the scope lends. */
+export function useAiSettingsLogoDisplayUrl(source: string | undefined): string | undefined {
+  return aiSettingsLogoDisplayUrl(source, useProvided(BlobStoreToken));
 }
 
 /** The brand logo filling its box, scaled to cover; the not-set look when it cannot be drawn. */
 export function AiSettingsBrandLogoImage({ source, size }: { source: string | undefined; size: number }) {
-  const url = aiSettingsLogoDisplayUrl(source);
+  const url = useAiSettingsLogoDisplayUrl(source);
   if (url === undefined) return <AiSettingsNotSetText testId="ai-settings-logo-unset" />;
   return (
     <ImageLoader

@@ -15,6 +15,7 @@ import {
   type AiBrandColorGenerator,
 } from './ai_brand_color_draft_editor';
 import { AiSettingsEditSheets } from './ai_settings_sheets';
+import { WithWebAdapters } from '../../../../test/web_adapters';
 
 beforeAll(loadTranslationsForTests);
 afterEach(() => act(() => closeAllOverlays()));
@@ -22,7 +23,9 @@ afterEach(() => act(() => closeAllOverlays()));
 function mountHost() {
   return render(
     <TranslatorProvider translator={translator}>
-      <OverlayHost />
+      <WithWebAdapters>
+        <OverlayHost />
+      </WithWebAdapters>
     </TranslatorProvider>,
   );
 }

@@ -9,7 +9,7 @@ import { AiIcons } from './ai_icons';
 import { AiStyles } from './ai_styles';
 import { AI_READABLE_MUTED } from './ai_readable_muted';
 import {
-  aiSettingsLogoDisplayUrl,
+  useAiSettingsLogoDisplayUrl,
   AiSettingsBrandLogoImage,
   AiSettingsNotSetText,
 } from './ai_settings_brand_display';
@@ -617,6 +617,7 @@ export function AiSettingsLogoEditorSheet({
   const { t } = useTranslation();
   const mounted = useMounted();
   const hasLogo = (logoUrl ?? '') !== '';
+  const drawable = useAiSettingsLogoDisplayUrl(logoUrl) !== undefined;
   // Both buttons stay enabled: the holder behind them ignores a second change while one runs.
   const wrap = (callback: () => Promise<AiSheetSaveResult> | AiSheetSaveResult) => async () => {
     const stored = await runSheetCallback(() => callback(), undefined);
@@ -629,7 +630,7 @@ export function AiSettingsLogoEditorSheet({
         style={{ background: AiStyles.card, border: `1px solid ${paletteColor('text', 10)}` }}
         data-testid="ai-settings-logo-box"
       >
-        {hasLogo && aiSettingsLogoDisplayUrl(logoUrl) !== undefined ? (
+        {hasLogo && drawable ? (
           <AiSettingsBrandLogoImage source={logoUrl} size={120} />
         ) : (
           <span style={{ color: paletteColor('text', 40) }}>
@@ -661,7 +662,7 @@ export function AiSettingsLogoEditorSheet({
 
 /** A settings row's small logo, or the not-set text. */
 export function AiSettingsBrandLogoPreview({ logoUrl }: { logoUrl: string | undefined }) {
-  if (aiSettingsLogoDisplayUrl(logoUrl) === undefined) return <AiSettingsNotSetText />;
+  if (useAiSettingsLogoDisplayUrl(logoUrl) === undefined) return <AiSettingsNotSetText />;
   return (
     <span
       className="block size-[32px] overflow-hidden rounded-[8px]"

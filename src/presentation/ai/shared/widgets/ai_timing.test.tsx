@@ -10,6 +10,7 @@ import {
 } from '../../../../domain/ai/entities/ai_content_timing';
 import { AiContentTimingUtils } from '../utilities/ai_content_timing_utils';
 import { AiTimingBlurredImage, AiTimingRemainingLabel } from './ai_timing';
+import { WithAppTranslator } from '../../../../test/with_translator';
 
 beforeAll(loadTranslationsForTests);
 beforeEach(() => vi.useFakeTimers());
@@ -45,7 +46,9 @@ describe('resolveRemainingSeconds', () => {
 
 describe('AiTimingRemainingLabel', () => {
   it('counts down a second at a time and goes once nothing is left', () => {
-    render(<AiTimingRemainingLabel timing={timing({ estimatedRemainingSeconds: 40 })} compact />);
+    render(<AiTimingRemainingLabel timing={timing({ estimatedRemainingSeconds: 40 })} compact />, {
+      wrapper: WithAppTranslator,
+    });
     expect(screen.getByTestId('ai-remaining-label')).toHaveTextContent(persianDigits('40'));
     tick(15);
     expect(screen.getByTestId('ai-remaining-label')).toHaveTextContent(persianDigits('25'));
@@ -55,7 +58,9 @@ describe('AiTimingRemainingLabel', () => {
 
   it('words the seconds unless compact, and follows the caller’s offset without ticking', () => {
     const given = timing({ estimatedRemainingSeconds: 9 });
-    const { rerender } = render(<AiTimingRemainingLabel timing={given} elapsedOffset={2} />);
+    const { rerender } = render(<AiTimingRemainingLabel timing={given} elapsedOffset={2} />, {
+      wrapper: WithAppTranslator,
+    });
     const sentence = fa['ai_content_result_remaining_seconds']!.replace('{{seconds}}', persianDigits('7'));
     expect(screen.getByTestId('ai-remaining-label')).toHaveTextContent(sentence);
     tick(5);
@@ -67,6 +72,7 @@ describe('AiTimingRemainingLabel', () => {
   it('starts counting again from a new estimate', () => {
     const { rerender } = render(
       <AiTimingRemainingLabel timing={timing({ estimatedRemainingSeconds: 30 })} compact />,
+      { wrapper: WithAppTranslator },
     );
     tick(10);
     rerender(<AiTimingRemainingLabel timing={timing({ estimatedRemainingSeconds: 50 })} compact />);
@@ -83,6 +89,7 @@ describe('AiTimingBlurredImage', () => {
         imageUrl="data:image/png;base64,AA"
         timing={timing({ averageBuildSeconds: 100, blur })}
       />,
+      { wrapper: WithAppTranslator },
     );
     expect(sigma()).toBe(100);
     tick(50);
@@ -115,6 +122,7 @@ describe('AiTimingBlurredImage', () => {
   ])('%s', (_case, given, preview, after) => {
     render(
       <AiTimingBlurredImage imageUrl="data:image/png;base64,AA" timing={given} loadingPreview={preview} />,
+      { wrapper: WithAppTranslator },
     );
     tick(30);
     expect(sigma()).toBe(after);

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../../core/common/cubit';
+import type { ReferenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
 import type { Result } from '../../../../../core/common/result';
 import { pictureRefusalMessageKey, pictureRefusalOf } from '../../../../../core/media/picture_check';
 import { LogManager } from '../../../../../core/services/log_manager';
@@ -54,13 +55,16 @@ export interface ReadyPromptDraftValue {
   readonly images: readonly AiContentReferenceImage[];
 }
 
-/** The device's gallery and the app's file store as the form's reference images. */
-export function deviceReferenceImages(store: BlobStore): AiReadyPromptReferenceImages {
+/** The device's gallery, the app's file store and its picture preparer as the form's reference images. */
+export function deviceReferenceImages(
+  store: BlobStore,
+  optimizer: ReferenceImageOptimizer,
+): AiReadyPromptReferenceImages {
   const validator = new AiReadyPromptReferenceImageValidator(store);
   return {
-    pick: (picker) => AiReferenceImageUpload.pickOptimized(picker),
+    pick: (picker) => AiReferenceImageUpload.pickOptimized(picker, optimizer, store),
     validate: (image) => validator.validateUpload(image),
-    release: (image) => AiReferenceImageUpload.release(image),
+    release: (image) => AiReferenceImageUpload.release(image, optimizer),
   };
 }
 

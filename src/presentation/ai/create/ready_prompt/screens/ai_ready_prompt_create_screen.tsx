@@ -15,7 +15,7 @@ import { READY_PROMPT_LAUNCH_QUERY, readyPromptLaunchKey } from '../models/ai_re
 import { AiCreateBottomBar } from '../../../shared/widgets/ai_create_look';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
-import { useHolderListener } from '../../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../../core/common/use_holder_listener';
 import { AiReadyPromptCreateCubitKey } from '../../tokens';
 import { AiContentReadinessNotifier } from '../../utilities/ai_content_eligibility';
 import type { AiFlowContext } from '../../utilities/ai_flow_context';

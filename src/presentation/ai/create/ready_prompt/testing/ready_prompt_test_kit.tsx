@@ -25,6 +25,8 @@ import { lend, route } from '../../../../../navigation/route_tree';
 import { Router } from '../../../../../navigation/router';
 import { RouterView } from '../../../../../navigation/router_view';
 import { MemoryBlobStore } from '../../../../../platform/blob_store';
+import { FakeImageCodec } from '../../../../../platform/image_codec_testing';
+import { ReferenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import { AuthCubitToken } from '../../../../shared/tokens';
 import { FakeAuth } from '../../../hub/testing/ai_hub_test_kit';
@@ -137,7 +139,12 @@ export async function mountReadyPromptForm(prompt: PromptEntity, fakes: CreateFo
                       fakes.upload ??
                       (() => Promise.resolve(success({ imageUrls: ['https://cdn.test/r.png'], images: [] }))),
                   },
-                  referenceImages: fakes.images ?? deviceReferenceImages(blobs),
+                  referenceImages:
+                    fakes.images ??
+                    deviceReferenceImages(
+                      blobs,
+                      new ReferenceImageOptimizer({ store: blobs, codec: new FakeImageCodec() }),
+                    ),
                 },
                 AiReadyPromptLaunchArgs.fromExtra(state.extra)!.prompt,
               );

@@ -1,7 +1,7 @@
 import { headOf, sniffImageType, type SniffedImageType } from '../../../../../platform/image_format';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
-import { referenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
+import type { ReferenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
 import { REFERENCE_IMAGE_MAX_BYTES } from '../../../../../core/media/web_memory_policy';
 import { AiContentReferenceImage } from '../../../../../domain/ai/entities/ai_content_reference_image';
 import { baseName, type BlobStore } from '../../../../../platform/blob_store';
@@ -76,8 +76,12 @@ export const AiReferenceImageUpload = {
    * deletes; none when the user cancels or no copy could be made. A picker failure and any other
    * failure of the preparation reach the caller as they are.
    */
-  async pickOptimized(picker: ImagePickerService): Promise<AiContentReferenceImage | undefined> {
-    const source = await MediaUploadMapper.pickOptimizedGalleryImage(picker);
+  async pickOptimized(
+    picker: ImagePickerService,
+    optimizer: ReferenceImageOptimizer,
+    store: BlobStore,
+  ): Promise<AiContentReferenceImage | undefined> {
+    const source = await MediaUploadMapper.pickOptimizedGalleryImage(picker, optimizer, store);
     if (!source) return undefined;
     return new AiContentReferenceImage({
       path: source.path,
@@ -97,7 +101,7 @@ export const AiReferenceImageUpload = {
   },
 
   /** Deletes the image's file when it is one of the app's own temporary copies. */
-  release(image: AiContentReferenceImage): Promise<void> {
-    return referenceImageOptimizer.deleteIfManaged(image.displayPath);
+  release(image: AiContentReferenceImage, optimizer: ReferenceImageOptimizer): Promise<void> {
+    return optimizer.deleteIfManaged(image.displayPath);
   },
 } as const;

@@ -11,7 +11,7 @@ import { AiCreateSectionHeader, AiCreateTheme } from '../../../shared/widgets/ai
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiPreviewViewer } from '../../../shared/widgets/ai_preview_viewer';
 import { AiStyles } from '../../../shared/widgets/ai_styles';
-import { useHolderListener } from '../../../shared/utilities/use_holder_listener';
+import { useHolderListener } from '../../../../../core/common/use_holder_listener';
 import type { AiFlowContext } from '../../utilities/ai_flow_context';
 import { AiReadyPromptCreateCubitKey } from '../../tokens';
 import type { AiReadyPromptCreateState } from '../cubit/ai_ready_prompt_create_state';

@@ -2,9 +2,7 @@ import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import { OFFLINE_MESSAGE_KEY } from '../../utilities/ai_generator_polling';
 import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
-import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
-import { referenceImageOptimizer } from '../../../../../core/media/reference_image_optimizer';
 import type {
   AiCarouselPostTopic,
   AiCarouselPostTopicSuggestions,
@@ -17,7 +15,14 @@ import {
 import { GetAiContentEligibleParam } from '../../../../../domain/ai/params/get_ai_content_eligible_param';
 import { UpdateAiSettingsParam } from '../../../../../domain/ai/params/settings_params';
 import { baseName } from '../../../../../platform/blob_store';
-import { type AiPromptFieldKey, type AiPromptFieldSection, type AiPromptFieldState, checkAiContentEligible, type AiContentEligibleCheckResult, type AiContentEligibleSource } from '../../../create';
+import {
+  type AiPromptFieldKey,
+  type AiPromptFieldSection,
+  type AiPromptFieldState,
+  checkAiContentEligible,
+  type AiContentEligibleCheckResult,
+  type AiContentEligibleSource,
+} from '../../../create';
 import {
   AiSlidePostBrandSyncBody,
   AiSlidePostFieldsBuilder,
@@ -40,7 +45,7 @@ export interface AiSlidePostDependencies {
   readonly uploadAiSettingsLogo: UseCase<MediaUploadSource, AiSettingsResult>;
   readonly suggestCarouselPostTopics: UseCase<SuggestCarouselPostTopicsParam, AiCarouselPostTopicSuggestions>;
   readonly getAiContentEligible: AiContentEligibleSource;
-  readonly logoFiles?: AiSlidePostLogoFiles;
+  readonly logoFiles: AiSlidePostLogoFiles;
   /** Where the typed request waits for a reload or a new sign-in. */
   readonly draft?: AiFormDraft<AiSlidePostDraft>;
   /** Whether the device is online: offline, nothing is sent and the user is told at once. */
@@ -69,11 +74,6 @@ function keptTopics(value: unknown): AiCarouselPostTopic[] | undefined {
   return topics;
 }
 
-const deviceLogoFiles: AiSlidePostLogoFiles = {
-  sizeBytes: (source) => MediaUploadMapper.resolveSizeBytes(source),
-  deleteIfManaged: (path) => referenceImageOptimizer.deleteIfManaged(path),
-};
-
 const orNone = (text: string) => (text === '' ? undefined : text);
 
 /**
@@ -87,7 +87,7 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
 
   constructor(private readonly deps: AiSlidePostDependencies) {
     super(AiSlidePostState.initial);
-    this.#logoFiles = deps.logoFiles ?? deviceLogoFiles;
+    this.#logoFiles = deps.logoFiles;
   }
 
   async load(): Promise<void> {
