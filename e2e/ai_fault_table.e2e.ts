@@ -739,9 +739,6 @@ const SENDS: readonly SendRow[] = [
   },
   {
     name: 'the template preview poll',
-    fixme: {
-      'missing fields': 'no failure is told; open',
-    },
     path: '/ai-personal-template',
     endpoint: is('GET', /^\/api\/v1\/ai\/personal-templates\/preview\//),
     boundMs: AI_LOAD_BOUND_MS,

@@ -230,6 +230,54 @@ test.describe('the wizard kept as it was left', () => {
     );
   });
 
+  for (const refusal of [
+    { why: 'the back end could not take it', status: 502, message: '', again: true },
+    { why: 'it is no picture', status: 422, message: 'فایل فرستاده‌شده تصویر نیست.', again: false },
+  ]) {
+    test(`a logo refused because ${refusal.why} is ${refusal.again ? 'sent again after a reload' : 'told and dropped'}`, async ({
+      page,
+    }) => {
+      const { form, token } = await onPostForm(page);
+      const wizard = await openWizard(page, form);
+      await wizard.choose('yes');
+      await wizard.refuseNextLogo(token, refusal.status, refusal.message);
+      await wizard.pickLogo(await logoPicture(page));
+      await expect(page.locator('[data-toast-type="error"]').first()).toBeVisible();
+      await expect(wizard.uploadButton()).toBeEnabled();
+      await expect(wizard.logoImage()).toBeHidden();
+      if (!refusal.again) {
+        // Why, and what to do: another picture.
+        await expect(wizard.logoRefusal()).toHaveText(
+          'این تصویر به‌عنوان لوگو پذیرفته نشد: فایل فرستاده‌شده تصویر نیست. تصویر دیگری انتخاب کنید.',
+        );
+      } else {
+        await expect(wizard.logoRefusal()).toBeHidden();
+        await expect
+          .poll(() => wizard.draft())
+          .toMatchObject({ pendingLogo: { fileName: expect.stringMatching(/\.jpg$/) } });
+      }
+
+      const uploads: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/ai/settings/logo'))
+          uploads.push(request.url());
+      });
+      await page.reload();
+      await wizard.expectStep(1);
+      if (refusal.again) {
+        await expect(wizard.logoImage()).toBeVisible();
+        await wizard.position('topRight');
+        await wizard.next(2);
+      } else {
+        // The wizard is back and idle: an upload on its return would have begun with it.
+        await expect(wizard.uploadButton()).toBeEnabled();
+        await expect(wizard.logoImage()).toBeHidden();
+        await expect(wizard.logoRefusal()).toBeHidden();
+      }
+      expect(uploads).toHaveLength(refusal.again ? 1 : 0);
+    });
+  }
+
   test('a 401 on the preview signs in, comes back to the colours, and the saved design clears the draft', async ({
     page,
   }) => {
@@ -298,10 +346,14 @@ for (const size of SCREEN_SIZES) {
           await shooter(`${name}-end`);
         }
       };
-      const { form } = await onPostForm(page);
+      const { form, token } = await onPostForm(page);
       const wizard = await openWizard(page, form);
       const png = await logoPicture(page);
       await wizard.choose('yes');
+      await wizard.refuseNextLogo(token, 422, 'فایل فرستاده‌شده تصویر نیست.');
+      await wizard.pickLogo(png);
+      await expect(wizard.logoRefusal()).toBeVisible();
+      await shoot('logo-refused', true);
       await wizard.uploadLogo(png);
       await wizard.position('topRight');
       await shoot('logo', true);

@@ -72,12 +72,40 @@ export class AiPersonalTemplatePage {
     await this.expectStep(step);
   }
 
+  /** The logo picked from the gallery, its upload begun; `png` is the picture's bytes. */
+  async pickLogo(png: Buffer): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.uploadButton().click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+  }
+
   /** The logo picked from the gallery and uploaded; `png` is the picture's bytes. */
   async uploadLogo(png: Buffer): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.content().getByTestId('ai-pt-logo-upload').getByRole('button').click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
-    await expect(this.content().getByTestId('ai-settings-logo-image')).toBeVisible();
+    await this.pickLogo(png);
+    await expect(this.logoImage()).toBeVisible();
+  }
+
+  uploadButton(): Locator {
+    return this.content().getByTestId('ai-pt-logo-upload').getByRole('button');
+  }
+
+  /** The uploaded logo in the step's box. */
+  logoImage(): Locator {
+    return this.content().getByTestId('ai-settings-logo-image');
+  }
+
+  /** Why the back end would not take the picked logo, written under the upload button. */
+  logoRefusal(): Locator {
+    return this.content().getByTestId('ai-pt-logo-refused');
+  }
+
+  /** The back end's next answer to a logo upload of the user of `token`. */
+  async refuseNextLogo(token: string, status: number, message: string): Promise<void> {
+    const response = await this.page.request.post(`${API}/__fake/ai/switch`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { operation: 'uploadLogo', status, body: { success: false, message } },
+    });
+    expect(response.ok()).toBe(true);
   }
 
   /** From step 1 to the colour step, every element left off the picture. */

@@ -493,3 +493,107 @@ export async function fieldEdgeContrast(field: Locator): Promise<number> {
   expect(figure, 'the field is in view and drawn').toBeTruthy();
   return figure!.ratio;
 }
+
+/** Text at this size or under is thin enough that its glyphs' cores read weaker than its colour. */
+export const SMALL_TEXT_PX = 12;
+
+/** The most small texts one shot reads from its pixels; alike ones (same look) are read once. */
+const SMALL_TEXTS_PER_SHOT = 16;
+
+const SMALL_TEXT = 'data-shot-small-text';
+
+/**
+ * Small text in view (at most `SMALL_TEXT_PX`) read from the pixels beneath it, as text over a
+ * picture is: antialiased thin glyphs blend into their ground, so a colour that passes computed
+ * may read under 4.5:1 on the screen. Texts of one look (colour, size, weight, ground) are read
+ * once, the first in view standing for them.
+ */
+export async function smallTextOverPixels(
+  page: Page,
+  within?: Locator,
+): Promise<{ faults: FigureFault[]; lowest: number | null; lowestText: string | null }> {
+  const root = within ? await within.elementHandle() : null;
+  const count = await page.evaluate(
+    ({ root, mark, size, most }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 1;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const rgba = (css: string): number[] => {
+        context.clearRect(0, 0, 1, 1);
+        context.fillStyle = '#000';
+        context.fillStyle = css;
+        context.fillRect(0, 0, 1, 1);
+        const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+        return [r!, g!, b!, a! / 255];
+      };
+      const over = (top: number[], bottom: number[]) =>
+        [0, 1, 2].map((i) => top[i]! * top[3]! + bottom[i]! * (1 - top[3]!)).concat(1);
+      const luminance = (c: number[]) => {
+        const linear = (v: number) =>
+          v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+        return 0.2126 * linear(c[0]!) + 0.7152 * linear(c[1]!) + 0.0722 * linear(c[2]!);
+      };
+      const ratioOf = (a: number[], b: number[]) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (light! + 0.05) / (dark! + 0.05);
+      };
+      const seen = new Set<string>();
+      let marked = 0;
+      const walker = document.createTreeWalker(root ?? document.body, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node && marked < most; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!element || !(node.textContent ?? '').trim() || element.hasAttribute(mark)) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (element.closest('[data-contrast="exempt"], svg')) continue;
+        const style = getComputedStyle(element);
+        if (parseFloat(style.fontSize) > size + 0.5) continue;
+        range.selectNodeContents(node);
+        const rect = range.getBoundingClientRect();
+        // Wholly in view: the glyphs of a text cut by the screen's edge cannot be read as a whole.
+        if (rect.width < 1 || rect.height < 1 || rect.top < 0 || rect.bottom > innerHeight) continue;
+        const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
+        const top = document.elementFromPoint(x, y);
+        if (!top || !(top === element || element.contains(top) || top.contains(element))) continue;
+        let ground = 'none';
+        let fill: number[] | undefined;
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          const own = getComputedStyle(at);
+          if (own.backgroundImage !== 'none' || own.backgroundColor !== 'rgba(0, 0, 0, 0)') {
+            ground = `${own.backgroundColor} ${own.backgroundImage}`;
+            if (own.backgroundImage === 'none') fill = rgba(own.backgroundColor);
+            break;
+          }
+        }
+        // Plainly strong text (7:1 over a plain fill) cannot fall under 4.5:1 by its edges alone.
+        const ink = rgba(style.color);
+        if (fill && fill[3]! >= 1 && ratioOf(over(ink, fill), fill) >= 7) continue;
+        const look = [style.color, style.fontSize, style.fontWeight, style.opacity, ground].join('|');
+        if (seen.has(look)) continue;
+        seen.add(look);
+        element.setAttribute(mark, String(marked++));
+      }
+      return marked;
+    },
+    { root, mark: SMALL_TEXT, size: SMALL_TEXT_PX, most: SMALL_TEXTS_PER_SHOT },
+  );
+  const faults: FigureFault[] = [];
+  let lowest: number | null = null;
+  let lowestText: string | null = null;
+  try {
+    for (let index = 0; index < count; index++) {
+      const text = page.locator(`[${SMALL_TEXT}="${index}"]`);
+      const ratio = await contrastOverPixels(page, text);
+      if (ratio === null) continue;
+      const words = ((await text.textContent()) ?? '').trim().slice(0, 40);
+      if (lowest === null || ratio < lowest) [lowest, lowestText] = [ratio, words];
+      if (ratio < MIN_TEXT_CONTRAST) faults.push({ text: words, ratio });
+    }
+  } finally {
+    await page.evaluate((mark) => {
+      for (const element of document.querySelectorAll(`[${mark}]`)) element.removeAttribute(mark);
+    }, SMALL_TEXT);
+  }
+  return { faults, lowest, lowestText };
+}

@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
-import { expectReadableScreen, shotContrast } from './contrast';
+import { expectReadableScreen, shotContrast, smallTextOverPixels } from './contrast';
 import { expectPersianDigits, expectTapTargets, latinDigitsInView, smallTapTargets } from './screen_checks';
 import { skipFirstRun } from './session';
 
@@ -96,6 +96,8 @@ export function screenShooter(
     // of failing, to survey the whole suite in one run.
     if (process.env['CONTRAST_SURVEY']) {
       const { text, overPictures, edges, lowest } = await shotContrast(page, within);
+      // Small text read from its pixels as well: its thin glyphs read weaker than its colour.
+      const small = await smallTextOverPixels(page, within);
       const targets = await smallTapTargets(page, within);
       const digits = await latinDigitsInView(page, allowedDigits);
       appendFileSync(
@@ -110,6 +112,7 @@ export function screenShooter(
           overPictures,
           edges,
           lowest,
+          small,
           targets,
           digits,
         }) + '\n',

@@ -123,7 +123,10 @@ describe('the AI settings of the fake', () => {
       }),
     });
     expect(switched.ok).toBe(true);
-    expect(await patch(token, { brandTitle: 'الف' })).toMatchObject({ status: 422, body: { message: 'نه' } });
+    const refused = await patch(token, { brandTitle: 'الف' });
+    expect(refused).toMatchObject({ status: 422, body: { message: 'نه' } });
+    // Refused, the save did not happen.
+    expect((await call('AI_SETTINGS', token)).body.data['brand']?.['brandTitle']).not.toBe('الف');
     expect((await patch(token, { brandTitle: 'الف' })).status).toBe(200);
   });
 });

@@ -225,17 +225,18 @@ function paletteFrom(primary: string) {
  * completion is worked out again; the logo is a generated picture the profile follows; the brand
  * colours are derived from the colour sent, answered as a list and as named groups in turn; the
  * Instagram page of `FAKE_INSTAGRAM_ID` can be previewed and applied. Any operation's next answer
- * can be switched through "/__fake/ai/switch" (an "updateSettings" 422 refuses the next save).
+ * can be switched through "/__fake/ai/switch" (an "updateSettings" 422 refuses the next save, which then changes nothing).
  */
 export function aiSettingsHandlers(state: FakeBackendState): RequestHandler[] {
   const switches = aiSwitches(state);
   let generated = 0;
   let logos = 0;
 
-  function respond(operation: string, request: Request, answer: Answer): Response {
+  /** The answer a test switched the operation's next call to, taken once. */
+  function takeSwitched(operation: string, request: Request): Response | undefined {
     const own = switches.get(request.headers.get('Authorization')?.trim() ?? '');
     const switched = own?.get(operation);
-    if (!switched) return HttpResponse.json(answer.body as Json, { status: answer.status });
+    if (!switched) return undefined;
     own?.delete(operation);
     return HttpResponse.json((switched.body ?? { success: false, message: '' }) as Json, {
       status: switched.status,
@@ -249,7 +250,11 @@ export function aiSettingsHandlers(state: FakeBackendState): RequestHandler[] {
     return async ({ request }: { request: Request }) => {
       const settings = settingsFor(state, request);
       if (!settings) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-      return respond(operation, request, await handle(settings, request));
+      // A switched answer stands in for the operation: a refused save or upload changes nothing.
+      const switched = takeSwitched(operation, request);
+      if (switched) return switched;
+      const answer = await handle(settings, request);
+      return HttpResponse.json(answer.body as Json, { status: answer.status });
     };
   }
 

@@ -22,8 +22,9 @@ export type PaletteInks = Readonly<Record<PaletteInkName, Argb>>;
 
 export const darkInks: PaletteInks = Object.freeze({
   accentInk: 0xff8a7fff,
-  errorFill: 0xffe91d19,
-  successFill: 0xff018932,
+  // A shade under 4.5:1's edge: small white labels' antialiased glyphs read weaker than the fill.
+  errorFill: 0xffe01b17,
+  successFill: 0xff01832f,
   // The design's own disabled look: the accent at 30 % with white.
   disabledFill: 0x4d6956e5,
   disabledInk: 0xffffffff,

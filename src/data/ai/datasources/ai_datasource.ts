@@ -90,6 +90,7 @@ import {
 } from '../models/ai_media_transcript_model';
 import {
   AiPersonalTemplatePreviewKickoffModel,
+  isAiPersonalTemplatePreviewStatusJson,
   parseAiPersonalTemplatePreviewStatus,
   parseAiPersonalTemplates,
 } from '../models/ai_personal_template_model';
@@ -601,9 +602,13 @@ export class AiDatasourceImpl implements AiDatasource {
       options: aiLoadOptions(AiOptionSets.personalTemplatePreviewStatus),
     });
     classifyStatus(response.status, response.data, { message: 'topLevel' });
-    return readPollAnswer(() =>
-      parseAiPersonalTemplatePreviewStatus(strictEnvelope(response.status, response.data)),
-    );
+    return readPollAnswer(() => {
+      const data = strictEnvelope(response.status, response.data);
+      if (!isAiPersonalTemplatePreviewStatusJson(data)) {
+        throw new ApiException(response.status, STATUS_ENVELOPE_KEYS.data);
+      }
+      return parseAiPersonalTemplatePreviewStatus(data);
+    });
   }
 
   // ---- the course of a content call ----

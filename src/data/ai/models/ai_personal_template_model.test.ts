@@ -7,6 +7,7 @@ import {
   AiPersonalTemplatePreviewStatusModel,
   AiPersonalTemplatesModel,
   AiPersonalTemplateStructureModel,
+  isAiPersonalTemplatePreviewStatusJson,
 } from './ai_personal_template_model';
 
 const structure = (fields: Record<string, unknown> = {}) => ({ has_logo: true, ...fields });
@@ -154,6 +155,18 @@ describe('previews', () => {
     ['still building', {}, { status: 'processing', isTerminal: false, isFailed: false }],
   ])('status %s', (_, json, expected) => {
     expect(AiPersonalTemplatePreviewStatusModel.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ personal: {} }, false],
+    [{ status: ' ', timing: { pollingInterval: 3 } }, false],
+    [{ status: 'processing' }, true],
+    [{ previewHash: 'pt_1' }, true],
+    [{ is_terminal: false }, true],
+    [{ preview: { url: 'u' } }, true],
+  ])('takes %j for a status of the preview: %s', (json, isStatus) => {
+    // One that is not would be read as a job still running, and waited on for ever.
+    expect(isAiPersonalTemplatePreviewStatusJson(json)).toBe(isStatus);
   });
 
   it('names the failure of a preview that ended without a picture, so polling stops', () => {

@@ -253,6 +253,21 @@ function previewOfStatus(json: JsonObject): AiPersonalTemplatePreview | undefine
   }
 }
 
+/**
+ * Whether a poll's "data" says anything of the preview: its state, its job or the picture. One
+ * that says none of these is not a status at all; read with the defaults it would pass for a job
+ * still running, and be waited on for ever.
+ */
+export function isAiPersonalTemplatePreviewStatusJson(json: JsonObject): boolean {
+  const names = (key: string) => typeof json[key] === 'string' && json[key].trim() !== '';
+  return (
+    ['status', 'previewHash', 'preview_hash', 'requestHash', 'request_hash'].some(names) ||
+    typeof (json['isTerminal'] ?? json['is_terminal']) === 'boolean' ||
+    isJsonObject(json['preview']) ||
+    isJsonObject(json['structure'])
+  );
+}
+
 export const AiPersonalTemplatePreviewStatusModel = {
   fromJson: (json: JsonObject): AiPersonalTemplatePreviewStatus => {
     const status = aiContentReadString(json, 'status') ?? 'processing';

@@ -85,7 +85,7 @@ function FavoritesCard({
         </div>
         <span
           data-testid={`${testId}-count`}
-          className="shrink-0 rounded-full bg-accent px-[10px] py-[2px] text-caption text-on-accent"
+          className="shrink-0 rounded-full bg-accent px-[10px] py-[2px] text-caption font-bold text-on-accent"
         >
           {formatFaNumber(count)}
         </span>

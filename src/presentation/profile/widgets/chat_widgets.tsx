@@ -54,7 +54,7 @@ export function UserMessageBox({
         color: userSent ? paletteColor('text') : paletteColor('onAccent'),
       }}
     >
-      <span className="text-caption opacity-90">{sender}</span>
+      <span className="text-caption">{sender}</span>
       <p className="m-0 text-body whitespace-pre-line [overflow-wrap:anywhere]">{message}</p>
       {image ? (
         <div className="mt-2" style={{ width: '45vw' }}>
@@ -68,7 +68,7 @@ export function UserMessageBox({
           />
         </div>
       ) : null}
-      <span className="text-caption opacity-90" dir="ltr">
+      <span className="text-caption" dir="ltr">
         {date}
       </span>
     </div>

@@ -46,10 +46,11 @@ export function TicketItem({ ticket }: { ticket?: SupportTicket | undefined }) {
           <span
             data-testid="ticket-status"
             data-open={ticket ? String(ticket.isOpen) : undefined}
-            className="rounded-full px-3 py-1 text-caption"
+            className="rounded-full px-3 py-1 text-caption font-bold"
             style={
               pillColour
-                ? { color: pillColour, background: `color-mix(in srgb, ${pillColour} 20%, transparent)` }
+                ? // A light wash: under a heavier one the small status reads under 4.5:1 in the light theme.
+                  { color: pillColour, background: `color-mix(in srgb, ${pillColour} 12%, transparent)` }
                 : { background: paletteColor('text', 10) }
             }
           >

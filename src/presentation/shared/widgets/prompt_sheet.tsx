@@ -93,7 +93,7 @@ function PromptUsageGuide() {
       <ol className="m-0 mt-3 flex list-none flex-col gap-[10px] p-0">
         {steps.map((text, index) => (
           <li key={index} className="flex items-start gap-[10px]">
-            <span className="grid size-[22px] shrink-0 place-items-center rounded-full bg-accent/12 text-caption font-bold text-accent-ink">
+            <span className="grid size-[22px] shrink-0 place-items-center rounded-full bg-accent/12 text-caption font-bold text-[color-mix(in_srgb,var(--palette-accent-ink)_80%,var(--palette-text))]">
               {faNumber(index + 1)}
             </span>
             <span className="flex-1 text-body leading-[1.5] text-secondary/85">{text}</span>

@@ -543,16 +543,57 @@ describe('the draft', () => {
       hasLogo: true,
       logoPath: 'https://cdn.example/logo.png',
     });
+  });
 
-    // Refused while the session goes on, the same picture is not tried again.
-    const refused = { ...withDraft(kept, 7), store, auth };
-    signedIn = true;
-    refused.pickLogo.mockResolvedValueOnce(
+  it.each([
+    ['a back end that could not take it', unanswered(), true],
+    ['a refusal of the file itself', fail('فایل فرستاده‌شده تصویر نیست.'), false],
+  ])(
+    'after %s while signed in, the picked logo is tried again after a reload: %s',
+    async (_, refusal, again) => {
+      const kept = drafts();
+      const store = new MemoryBlobStore();
+      const path = store.write('/tmp/logo.png', new Blob(['png'], { type: 'image/png' }), 'image/png');
+      const auth = () => ({ state: { isAuthenticated: true } }) as unknown as AuthCubit;
+      const first = { ...withDraft(kept, 7), store, auth };
+      first.pickLogo.mockResolvedValueOnce(
+        new MediaUploadSource({ path, filename: 'logo.png', mimeType: 'image/png' }),
+      );
+      first.uploadAiSettingsLogo.call.mockResolvedValueOnce(refusal);
+      const { cubit } = await loadedWizard({}, first);
+      cubit.startCreate('portrait4x5');
+      cubit.setHasLogo(true);
+      await cubit.pickAndUploadLogo();
+      // Only a refusal of the file is final: the step says why, and the picture is gone.
+      const message = refusal.ok ? '' : refusal.failure.message;
+      expect(cubit.state).toMatchObject({
+        isUploadingLogo: false,
+        errorMessage: message,
+        refusedLogoReason: again ? undefined : message,
+      });
+      await settle();
+
+      const later = { ...withDraft(kept, 7), store, auth };
+      const { cubit: restored } = await loadedWizard({}, later);
+      expect(later.uploadAiSettingsLogo.call).toHaveBeenCalledTimes(again ? 1 : 0);
+      expect(restored.state.logoPath).toBe(again ? 'https://cdn.example/logo.png' : undefined);
+    },
+  );
+
+  it('sends no kept logo once the user has said the template has none', async () => {
+    const kept = drafts();
+    const store = new MemoryBlobStore();
+    const path = store.write('/tmp/logo.png', new Blob(['png'], { type: 'image/png' }), 'image/png');
+    const first = { ...withDraft(kept, 7), store };
+    first.pickLogo.mockResolvedValueOnce(
       new MediaUploadSource({ path, filename: 'logo.png', mimeType: 'image/png' }),
     );
-    refused.uploadAiSettingsLogo.call.mockResolvedValueOnce(fail('picture_too_large'));
-    const { cubit: refusing } = await loadedWizard({}, refused);
-    await refusing.pickAndUploadLogo();
+    first.uploadAiSettingsLogo.call.mockResolvedValueOnce(unanswered());
+    const { cubit } = await loadedWizard({}, first);
+    cubit.startCreate('portrait4x5');
+    cubit.setHasLogo(true);
+    await cubit.pickAndUploadLogo();
+    cubit.setHasLogo(false);
     await settle();
     const later = { ...withDraft(kept, 7), store };
     await loadedWizard({}, later);

@@ -167,7 +167,7 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     }
     this.#keeping = true;
     const logo = this.#pendingLogo;
-    if (logo) {
+    if (logo && this.state.hasLogo !== false) {
       const path = this.#store.write(this.#store.temporaryPath(logo.fileName), logo.content, logo.mimeType);
       await this.#uploadLogo(
         new PickedSource({ path, filename: logo.fileName, mimeType: logo.mimeType }),
@@ -417,7 +417,9 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
   // ---- answers ----
 
   setHasLogo(value: boolean): void {
-    this.#update({ hasLogo: value, clearLogoPosition: !value });
+    // No logo on the template: a picture still waiting to go up is not sent into the settings later.
+    if (!value) this.#pendingLogo = undefined;
+    this.#update({ hasLogo: value, clearLogoPosition: !value, clearRefusedLogoReason: !value });
   }
 
   selectLogoPosition(position: AiPersonalTemplateElementPosition): void {
@@ -629,7 +631,7 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     // Kept (with the change below) before it goes up: a reload or the 401 of its upload would
     // lose the pick otherwise.
     this.#pendingLogo = picture;
-    this.#update({ isUploadingLogo: true, clearError: true });
+    this.#update({ isUploadingLogo: true, clearError: true, clearRefusedLogoReason: true });
     let result: Result<AiSettingsResult>;
     try {
       result = await this.deps.uploadAiSettingsLogo.call(source);
@@ -643,9 +645,19 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
     }
     if (this.isClosed) return;
     if (!result.ok) {
-      // Refused while the session goes on: the same picture would be refused again after a reload.
-      if (this.deps.auth()?.state.isAuthenticated !== false) this.#pendingLogo = undefined;
-      this.#update({ isUploadingLogo: false, errorMessage: result.failure.message });
+      const { failure } = result;
+      // The back end could not take it (no connection, a time-out, a 5xx) or the session ended:
+      // that says nothing of the picture, which stays kept and goes up again once the wizard is
+      // back. Any other refusal is the file's own (not a picture, too large) and would only be
+      // repeated: the picture is dropped, and the step says why.
+      const sessionEnded = this.deps.auth()?.state.isAuthenticated === false;
+      const refusedForGood = !failure.transient && !sessionEnded;
+      if (refusedForGood) this.#pendingLogo = undefined;
+      this.#update({
+        isUploadingLogo: false,
+        errorMessage: failure.message,
+        ...(refusedForGood ? { refusedLogoReason: failure.message } : {}),
+      });
       return;
     }
     this.#pendingLogo = undefined;

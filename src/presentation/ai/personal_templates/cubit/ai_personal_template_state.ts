@@ -119,6 +119,11 @@ interface AiPersonalTemplateStateFields {
   readonly previewLoadingPreview: AiContentLoadingPreview | undefined;
   readonly previewStatusLabel: string | undefined;
   readonly errorMessage: string | undefined;
+  /**
+   * The back end's reason for refusing the last logo picked as a file it will not take (not a
+   * picture, too large): that picture is dropped, and the logo step says why.
+   */
+  readonly refusedLogoReason: string | undefined;
   /** No sign-in token was stored when the wizard opened: the screen sends the user to sign in. */
   readonly isSignInRequired: boolean;
 }
@@ -150,7 +155,8 @@ type ClearFlag =
   | 'clearPreviewImageUrl'
   | 'clearPreviewDimensions'
   | 'clearPreviewTiming'
-  | 'clearError';
+  | 'clearError'
+  | 'clearRefusedLogoReason';
 
 type Given = {
   readonly [K in keyof AiPersonalTemplateStateFields]?: AiPersonalTemplateStateFields[K] | null | undefined;
@@ -186,6 +192,7 @@ const CLEARS: Readonly<Record<ClearFlag, readonly (keyof AiPersonalTemplateState
   clearPreviewDimensions: ['previewWidth', 'previewHeight'],
   clearPreviewTiming: ['previewTiming', 'previewLoadingPreview', 'previewStatusLabel'],
   clearError: ['errorMessage'],
+  clearRefusedLogoReason: ['refusedLogoReason'],
 };
 
 export const EMPTY_COLOR_SLOTS: readonly string[] = Object.freeze(['', '', '']);
@@ -257,6 +264,7 @@ const INITIAL: AiPersonalTemplateStateFields = {
   previewLoadingPreview: undefined,
   previewStatusLabel: undefined,
   errorMessage: undefined,
+  refusedLogoReason: undefined,
   isSignInRequired: false,
 };
 
@@ -494,6 +502,7 @@ export class AiPersonalTemplateState implements AiPersonalTemplateStateFields {
   readonly previewLoadingPreview!: AiContentLoadingPreview | undefined;
   readonly previewStatusLabel!: string | undefined;
   readonly errorMessage!: string | undefined;
+  readonly refusedLogoReason!: string | undefined;
   readonly isSignInRequired!: boolean;
 
   private constructor(fields: AiPersonalTemplateStateFields) {

@@ -3,6 +3,7 @@ import { useCubitSelector, useProvided } from '../../../../core/common/cubit_rea
 import { AppButton } from '../../../../core/components/app_button';
 import type { IconGlyph } from '../../../../core/components/app_icons';
 import { paletteColor } from '../../../../core/components/palette_color';
+import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useFormattedInput } from '../../../../core/utilities/formatted_input';
 import { PhoneNumberFormatter } from '../../../../core/utilities/input_formatters';
@@ -104,9 +105,16 @@ export function AiPersonalTemplateLogoStep() {
     position: state.logoPosition,
     loading: state.isLoadingSettings,
     uploading: state.isUploadingLogo,
+    refusedReason: state.refusedLogoReason,
     format: state.selectedFormat,
   }));
   const hasLogoFile = hasText(view.logoPath);
+  // The refusal stays written under the button: a toast alone goes before the user has read why.
+  const refusal = view.refusedReason
+    ? t('ai_personal_template_logo_refused', {
+        reason: localizeErrorMessage(view.refusedReason).replace(/[.!؟?]+$/, ''),
+      })
+    : undefined;
   return (
     <div className="flex flex-col" data-testid="ai-pt-logo-step">
       <AiPersonalTemplateStepHeader
@@ -158,6 +166,16 @@ export function AiPersonalTemplateLogoStep() {
                 onPressed={view.uploading ? undefined : () => void cubit.pickAndUploadLogo()}
                 testId="ai-pt-logo-upload"
               />
+              {refusal && !view.uploading && (
+                <p
+                  className="m-0 mt-[8px]"
+                  style={AiStyles.errorCaption()}
+                  role="alert"
+                  data-testid="ai-pt-logo-refused"
+                >
+                  {refusal}
+                </p>
+              )}
             </AiPersonalTemplateStepPanel>
           )}
           <div className="h-[24px]" />

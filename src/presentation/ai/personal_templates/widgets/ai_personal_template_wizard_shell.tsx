@@ -112,7 +112,8 @@ export function AiPersonalTemplateWizardShell({
             <span style={AiStyles.captionBold(AiStyles.accentText)} data-testid="ai-pt-phase">
               {t(PHASE_KEYS[state.wizardPhase])}
             </span>
-            <span style={Theme.mutedCaptionStyle()} data-testid="ai-pt-step-counter">
+            {/* Bold: the counter's thin digits are what its muted colour has least margin on. */}
+            <span style={{ ...Theme.mutedCaptionStyle(), fontWeight: 700 }} data-testid="ai-pt-step-counter">
               {t('ai_personal_template_wizard_step_counter', {
                 current: persianDigits(String(index)),
                 total: persianDigits(String(total)),

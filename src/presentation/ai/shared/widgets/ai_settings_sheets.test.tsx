@@ -250,7 +250,7 @@ describe('the brand colour editor', () => {
     const editor = screen.getByTestId('ai-brand-color-editor');
     expect(within(editor).getByText(fa['ai_brand_color_editor_subtitle']!)).toBeInTheDocument();
     // The page's bar names the colours; the editor does not say it again.
-    expect(within(editor).queryByText(fa['ai_brand_color_editor_title']!)).toBeNull();
+    expect(within(editor).queryByText(fa['ai_settings_brand_colors']!)).toBeNull();
     expect(editor.querySelectorAll('[data-selected="true"]')).toHaveLength(0);
     expect(screen.queryByTestId('ai-brand-color-auto')).toBeNull();
     expect(screen.queryByTestId('ai-brand-color-presets')).toBeNull();

@@ -1,6 +1,6 @@
 import { useCubitSelector, useProvided } from '../../../../../core/common/cubit_react';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
-import { paletteColor } from '../../../../../core/components/palette_color';
+import { paletteColor, underWhite } from '../../../../../core/components/palette_color';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import { AuthCubitToken } from '../../../../shared/tokens';
@@ -35,7 +35,13 @@ export function AiReadyPromptBookmarkAction() {
         <span
           data-testid="ai-ready-prompt-bookmarks-count"
           className="absolute top-[2px] left-[2px] grid h-[16px] min-w-[16px] place-items-center rounded-full px-[4px]"
-          style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 10, background: READY_PROMPT_ACCENT }}
+          // The hue deepened under its white digits, as the smart news' badge: at 10 px the
+          // plain hue lets the glyphs' edges fade under 4.5:1.
+          style={{
+            ...AiStyles.captionBold('#ffffff'),
+            fontSize: 10,
+            background: underWhite(READY_PROMPT_ACCENT),
+          }}
         >
           {persianDigits(String(count))}
         </span>
