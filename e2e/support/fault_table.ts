@@ -49,7 +49,7 @@ export async function everyKind(
   page: Page,
   context: BrowserContext,
   row: {
-    readonly fixme?: Partial<Record<Fault, string>>;
+    readonly name: string;
     /** A row whose job outlives its page (a poll the account keeps): each case its own account. */
     readonly accountPerCase?: boolean;
   },
@@ -59,11 +59,6 @@ export async function everyKind(
   await page.close();
   const failed: string[] = [];
   for (const kind of AI_FAULT_KINDS) {
-    const reason = row.fixme?.[kind];
-    if (reason !== undefined) {
-      test.info().annotations.push({ type: 'fixme', description: `${kind}: ${reason}` });
-      continue;
-    }
     const casePage = await context.newPage();
     await skipFirstRun(casePage);
     try {
@@ -129,8 +124,6 @@ export interface LoadRow {
   readonly openToAll?: boolean;
   /** A screen that stands without its load (built-in options, a kept copy): no failure to tell. */
   readonly fallsBack?: boolean;
-  /** Kinds that wait on work elsewhere, each with the reason; they are not run. */
-  readonly fixme?: Partial<Record<Fault, string>>;
 }
 
 /**
@@ -228,8 +221,6 @@ export interface SendRow {
   readonly boundMs?: number;
   /** What the send starts is polled on the page's clock, which the case runs on. */
   readonly ticks?: boolean;
-  /** Kinds that wait on work elsewhere, each with the reason; they are not run. */
-  readonly fixme?: Partial<Record<Fault, string>>;
 }
 
 /** Waits for `shown`; where polls run on the page's clock, runs it on meanwhile. */
