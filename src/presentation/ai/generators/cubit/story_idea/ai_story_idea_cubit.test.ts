@@ -71,6 +71,14 @@ async function withIdeas() {
   return kit;
 }
 
+/** The design's kick-off, its answer held until the test gives it. */
+function kickOffHeld(cubit: AiStoryIdeaCubit, generateStoryIdea: ReturnType<typeof setUp>['generateStoryIdea']) {
+  let answer: (kicked: Result<ReturnType<typeof kickoff>>) => void = () => {};
+  generateStoryIdea.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  const started = cubit.startGenerateWithAiImage();
+  return { started, answer: (kicked: Result<ReturnType<typeof kickoff>>) => answer(kicked) };
+}
+
 describe('the request and its sections', () => {
   it.each([
     [
@@ -359,9 +367,7 @@ describe('from an idea to a story', () => {
     const { cubit, generateStoryIdea } = await withIdeas();
     vi.useFakeTimers();
     try {
-      let answer: (kicked: Result<ReturnType<typeof kickoff>>) => void = () => {};
-      generateStoryIdea.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-      const started = cubit.startGenerateWithAiImage();
+      const { started, answer } = kickOffHeld(cubit, generateStoryIdea);
       vi.advanceTimersByTime(SLOW_ANSWER_MS - 1);
       expect(cubit.state).toMatchObject({ isSubmitting: true, isWaitingOnConnection: false });
       // Busy and not stalled: back holds the user on the running kick-off.
@@ -384,9 +390,7 @@ describe('from an idea to a story', () => {
     const { cubit, generateStoryIdea } = await withIdeas();
     vi.useFakeTimers();
     try {
-      let answer: (kicked: Result<ReturnType<typeof kickoff>>) => void = () => {};
-      generateStoryIdea.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-      const started = cubit.startGenerateWithAiImage();
+      const { started, answer } = kickOffHeld(cubit, generateStoryIdea);
       vi.advanceTimersByTime(SLOW_ANSWER_MS);
       answer(ok(kickoff('si_slow')));
       expect(await started).toEqual({ outcome: 'success', requestHash: 'si_slow' });
