@@ -210,19 +210,16 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       clearPollError: true,
       isWaitingOnConnection: false,
     });
-    const send = ++this.#sends;
-    const result = await noticingSlow(
+    const result = await this.#kickOff(() =>
       this.deps.suggestStoryIdeas.call(
         new SuggestStoryIdeasParam({
           userRequest: request === '' ? undefined : request,
           sections: this.state.selectedSections,
         }),
       ),
-      () => send === this.#sends && !this.isClosed && this.#update({ isWaitingOnConnection: true }),
-      SLOW_ANSWER_MS,
     );
     // A retry sent again meanwhile: this answer is no longer the one awaited.
-    if (this.isClosed || send !== this.#sends) return AiStoryIdeaSubmitResults.failure;
+    if (!result) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
       this.#update({
         isSubmitting: false,
@@ -335,6 +332,20 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
     }
   }
 
+  /**
+   * Sends one kick-off, told as waiting on the connection once it is slow; nothing when the page
+   * closed or a later send (or letting go of this one) took its place meanwhile.
+   */
+  async #kickOff<T>(send: () => Promise<T>): Promise<T | undefined> {
+    const mine = ++this.#sends;
+    const answer = await noticingSlow(
+      send(),
+      () => mine === this.#sends && !this.isClosed && this.#update({ isWaitingOnConnection: true }),
+      SLOW_ANSWER_MS,
+    );
+    return this.isClosed || mine !== this.#sends ? undefined : answer;
+  }
+
   async startGenerate(): Promise<AiStoryIdeaSubmitResult> {
     const state = this.state;
     if (state.isBusy) return AiStoryIdeaSubmitResults.failure;
@@ -353,21 +364,19 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
       clearErrorMessage: true,
       clearValidationMessage: true,
     });
-    const send = ++this.#sends;
-    const result = await noticingSlow(
+    const ideaIndex = state.selectedIdeaIndex;
+    const result = await this.#kickOff(() =>
       this.deps.generateStoryIdea.call(
         new GenerateStoryIdeaParam({
           suggestionRequestHash: hash,
-          ideaIndex: state.selectedIdeaIndex,
+          ideaIndex,
           useAiImage: state.useAiImage,
           referenceImage: state.useAiImage ? undefined : state.referenceImage,
         }),
       ),
-      () => send === this.#sends && !this.isClosed && this.#update({ isWaitingOnConnection: true }),
-      SLOW_ANSWER_MS,
     );
     // The user let go of a hanging kick-off (back to the form): its late answer opens nothing.
-    if (this.isClosed || send !== this.#sends) return AiStoryIdeaSubmitResults.failure;
+    if (!result) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
       this.#update({
         isSubmitting: false,
