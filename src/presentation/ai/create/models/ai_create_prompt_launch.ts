@@ -7,3 +7,9 @@ export const CREATE_PROMPT_LAUNCH_QUERY = 'launch';
 export function aiCreatePromptLaunchKey(args: Pick<AiCreatePromptArgs, 'contentType' | 'sourceId'>): string {
   return `${args.contentType}:${args.sourceId}`;
 }
+
+/** The form's own address for a launch: a reload or a sign-in that returns opens the same form. */
+export function createPromptLocation(args: Pick<AiCreatePromptArgs, 'contentType' | 'sourceId'>): string {
+  const query = new URLSearchParams({ [CREATE_PROMPT_LAUNCH_QUERY]: aiCreatePromptLaunchKey(args) });
+  return `/ai-create-prompt?${query.toString()}`;
+}

@@ -1,6 +1,6 @@
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
-import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from './ai_create_prompt_launch';
+import { createPromptLocation } from './ai_create_prompt_launch';
 
 /**
  * The arguments of "/ai-create-prompt/template-designs": the form's live holder, shared with the
@@ -31,10 +31,7 @@ export class AiCreatePromptTemplateDesignsRouteArgs {
    * the session ended under the picker comes back to that form and its draft.
    */
   get formLocation(): string {
-    const query = new URLSearchParams({
-      [CREATE_PROMPT_LAUNCH_QUERY]: aiCreatePromptLaunchKey(this.cubit.state.args),
-    });
-    return `/ai-create-prompt?${query.toString()}`;
+    return createPromptLocation(this.cubit.state.args);
   }
 
   /** Only these arguments open the picker: a holder cannot be rebuilt from anything else. */

@@ -10,6 +10,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
 import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
 import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
+import { createPromptLocation } from '../models/ai_create_prompt_launch';
 import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { pendingResultLocation } from '../models/ai_form_send_origin';
 import { useResultPagePrefetch } from '../utilities/use_result_page_prefetch';
@@ -317,11 +318,6 @@ function useAddressOnLaunch(args: AiCreatePromptArgs) {
     if (route.query[CREATE_PROMPT_LAUNCH_QUERY] === launch && route.extra !== undefined) return;
     void relocate(createPromptLocation(args), args.toExtra());
   }, [route, relocate, launch, args]);
-}
-
-function createPromptLocation(args: AiCreatePromptArgs): string {
-  const query = new URLSearchParams({ [CREATE_PROMPT_LAUNCH_QUERY]: aiCreatePromptLaunchKey(args) });
-  return `${PAGE_PATH}?${query.toString()}`;
 }
 
 /** The form on which a signed-in user asks for one story or post for their brand. */
