@@ -353,7 +353,11 @@ for (const size of SCREEN_SIZES) {
       await wizard.refuseNextLogo(token, 422, 'فایل فرستاده‌شده تصویر نیست.');
       await wizard.pickLogo(png);
       await expect(wizard.logoRefusal()).toBeVisible();
+      const refusedToast = page.locator('[data-toast-type="error"]');
+      await expect(refusedToast).toBeVisible();
       await shoot('logo-refused', true);
+      // Its toast on its way out would be read mid-fade by a later shot.
+      await expect(refusedToast).toHaveCount(0);
       await wizard.uploadLogo(png);
       await wizard.position('topRight');
       await shoot('logo', true);

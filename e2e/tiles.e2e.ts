@@ -116,8 +116,8 @@ test.describe('catalogue tiles', () => {
     const cancel = dialog.getByRole('button', { name: 'انصراف' });
     // Right to left: the red confirm button stands on the right.
     expect((await confirm.boundingBox())!.x).toBeGreaterThan((await cancel.boundingBox())!.x);
-    // The red deepened just enough for its white label (4.5:1).
-    await expect(confirm).toHaveCSS('background-color', 'rgb(233, 29, 25)');
+    // The red deepened just enough for its white label (4.5:1, read from its pixels).
+    await expect(confirm).toHaveCSS('background-color', 'rgb(224, 27, 23)');
     await cancel.click();
     await expect(dialog).toBeHidden();
   });

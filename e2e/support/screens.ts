@@ -79,6 +79,8 @@ export function screenShooter(
     // A tour of many screens is as long as its shots: each one (its checks read every text in
     // view) brings its own time, so a busy machine slows a tour without running it out of time.
     test.info().setTimeout(test.info().timeout + SHOT_ALLOWANCE_MS);
+    // A toast is read once it has mounted: its way in is then a transition the wait below sees.
+    await expect(page.locator('[data-sonner-toast]:not([data-mounted="true"])')).toHaveCount(0);
     await page.evaluate(async () => {
       await document.fonts.ready;
       const finite = document
