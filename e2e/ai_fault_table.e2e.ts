@@ -104,7 +104,10 @@ const LOADS: readonly LoadRow[] = [
     path: '/ai-content-result',
     endpoint: (url, method) => method === 'GET' && /^\/api\/v1\/ai\/content\/gen_[^/]+$/.test(url.pathname),
     prepare: async (page, token) => `/ai-content-result/${await startAiDesign(page.request, token, 'منو')}`,
-    loaded: (page) => new AiContentResultPage(page).strip,
+    // The strip is the waiting look from the first frame: loaded is the strip of a request the
+    // back end described.
+    loaded: (page) =>
+      page.locator('[data-request-status]:not([data-request-status=""])').getByTestId('ai-result-status-strip'),
     failure: (page) => {
       const result = new AiContentResultPage(page);
       const view = result.error.or(result.pollNotice).filter({ visible: true }).first();
