@@ -27,7 +27,10 @@ async function settled(page: Page): Promise<void> {
           () =>
             [...document.querySelectorAll('[data-phase="loading"]')].filter((picture) => {
               const box = picture.getBoundingClientRect();
-              return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+              // A sideways row's far tiles wait for a swipe: off the screen's sides is out of view.
+              return (
+                box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+              );
             }).length,
         ),
       { timeout: SETTLE_MS },
