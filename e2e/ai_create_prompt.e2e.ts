@@ -212,6 +212,7 @@ test.describe('a send that fails tells it on the result page, never as a build',
     test(`${name}`, async ({ page }) => {
       const { form } = await onForm(page, 'post');
       await form.chooseManual();
+      await form.customPrompt.fill('معرفی منوی پاییزه');
       if (fault) {
         const faults = new FaultSwitch(page, (url) => GENERATE.test(url.pathname));
         await faults.install();
@@ -225,6 +226,10 @@ test.describe('a send that fails tells it on the result page, never as a build',
       await expect(result.errorRetry).toBeVisible();
       await expect(result.strip).toBeHidden();
       await expect(result.leaveHint).toBeHidden();
+      // The request never reached the back end: the form is one tap away, as it was left.
+      await result.editAndResend.click();
+      await form.expectShown();
+      await expect(form.customPrompt).toHaveValue('معرفی منوی پاییزه');
     });
   }
 

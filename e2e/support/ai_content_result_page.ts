@@ -70,6 +70,8 @@ export class AiContentResultPage {
   readonly download: Locator;
   readonly error: Locator;
   readonly errorMessage: Locator;
+  /** Back to the form a send that never reached the back end came from. */
+  readonly editAndResend: Locator;
   readonly errorRetry: Locator;
   readonly openHistory: Locator;
   /** The hint that the user may leave: it is true only once the request reached the back end. */
@@ -94,6 +96,7 @@ export class AiContentResultPage {
     this.errorMessage = this.error.getByTestId('ai-result-error-message');
     this.errorRetry = this.error.getByTestId('ai-result-retry').getByRole('button');
     this.openHistory = this.error.getByTestId('ai-result-open-history').getByRole('button');
+    this.editAndResend = this.error.getByTestId('ai-result-edit').getByRole('button');
     this.leaveHint = this.screen.getByText('لازم نیست در این صفحه بمانید', { exact: false });
   }
 
