@@ -49,8 +49,7 @@ test('results scrolled under the tab bar take none of its touches', async ({ pag
   await search.search('تولد');
   for (const kind of ['reels', 'icons', 'stories']) {
     await search.openTab(kind);
-    await page.mouse.wheel(0, 600);
-    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(300);
+    await search.wheelPast(300);
     // The tiles really are under the bar: its buttons stand where tiles have scrolled to.
     const bar = (await search.tabBar.boundingBox())!;
     const tileTops = await search

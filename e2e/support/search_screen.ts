@@ -35,6 +35,21 @@ export class SearchScreen {
   }
 
   /**
+   * Scrolls the page with the wheel until it stands more than `depth` px down. A wheel turned
+   * while the tiles are still laying out stops at the page's short end, so it turns again until
+   * the page is long enough to go there.
+   */
+  async wheelPast(depth: number): Promise<void> {
+    const scrolled = () => this.page.evaluate(() => scrollY);
+    await expect
+      .poll(async () => {
+        if ((await scrolled()) <= depth) await this.page.mouse.wheel(0, 600);
+        return scrolled();
+      })
+      .toBeGreaterThan(depth);
+  }
+
+  /**
    * The points of the tab bar's buttons (each centre, and a pixel inside each edge) that some
    * other element takes: what a finger there would touch instead, by its test id or tag.
    */
