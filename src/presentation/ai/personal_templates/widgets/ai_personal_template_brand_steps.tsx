@@ -8,7 +8,7 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useFormattedInput } from '../../../../core/utilities/formatted_input';
 import { PhoneNumberFormatter } from '../../../../core/utilities/input_formatters';
 import { persianDigits } from '../../../../core/utilities/number_utility';
-import { AiEmptyState } from '../../shared/widgets/ai_components';
+import { AiEmptyState, AiErrorCaption } from '../../shared/widgets/ai_components';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 import { AiPersonalTemplateShimmer, AiSkeletonBone } from '../../shared/widgets/ai_personal_template_theme';
 import { AiSettingsBrandLogoImage } from '../../shared/widgets/ai_settings_brand_display';
@@ -167,14 +167,7 @@ export function AiPersonalTemplateLogoStep() {
                 testId="ai-pt-logo-upload"
               />
               {refusal && !view.uploading && (
-                <p
-                  className="m-0 mt-[8px]"
-                  style={AiStyles.errorCaption()}
-                  role="alert"
-                  data-testid="ai-pt-logo-refused"
-                >
-                  {refusal}
-                </p>
+                <AiErrorCaption text={refusal} testId="ai-pt-logo-refused" announce />
               )}
             </AiPersonalTemplateStepPanel>
           )}
@@ -305,9 +298,10 @@ export function AiPersonalTemplateTextFieldStep({ kind }: { kind: AiPersonalTemp
                 />
               )}
               {invalidPhone && (
-                <p className="m-0 mt-[8px]" style={AiStyles.errorCaption()} data-testid="ai-pt-field-error">
-                  {t('ai_personal_template_step6_invalid_phone')}
-                </p>
+                <AiErrorCaption
+                  text={t('ai_personal_template_step6_invalid_phone')}
+                  testId="ai-pt-field-error"
+                />
               )}
             </AiPersonalTemplateStepPanel>
           )}
@@ -422,9 +416,7 @@ export function AiPersonalTemplateSocialStep() {
                 );
               })}
               {websiteInvalid && (
-                <p className="m-0 mt-[8px]" style={AiStyles.errorCaption()} data-testid="ai-pt-website-error">
-                  {t('ai_settings_website_english_error')}
-                </p>
+                <AiErrorCaption text={t('ai_settings_website_english_error')} testId="ai-pt-website-error" />
               )}
             </AiPersonalTemplateStepPanel>
           )}

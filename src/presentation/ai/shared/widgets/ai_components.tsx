@@ -189,6 +189,31 @@ export function AiEmptyState({ message, testId = 'ai-empty-state' }: { message: 
 }
 
 /** What a failed load shows in the rest of its scroll view: the reason and a retry. */
+/**
+ * The small red line under a field. A refusal the user did not type (a failed save or upload)
+ * is announced; a field's own check, redrawn at each keystroke, is not.
+ */
+export function AiErrorCaption({
+  text,
+  testId,
+  announce = false,
+}: {
+  text: string;
+  testId: string;
+  announce?: boolean;
+}) {
+  return (
+    <p
+      className="m-0 mt-[8px]"
+      style={AiStyles.errorCaption()}
+      data-testid={testId}
+      {...(announce ? { role: 'alert' } : {})}
+    >
+      {text}
+    </p>
+  );
+}
+
 export function AiErrorContent({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { t } = useTranslation();
   return (

@@ -5,6 +5,7 @@ import { paletteColor } from '../../../../core/components/palette_color';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { tr } from '../../../../core/services/localization';
 import { LogManager } from '../../../../core/services/log_manager';
+import { AiErrorCaption } from './ai_components';
 import { AiIcons } from './ai_icons';
 import { AiStyles } from './ai_styles';
 import { AI_READABLE_MUTED } from './ai_readable_muted';
@@ -395,14 +396,7 @@ export function AiSettingsTextEditorSheet({
         {...(label === undefined ? {} : { label })}
       />
       {errorText !== undefined && (
-        <p
-          className="m-0 mt-[8px]"
-          style={AiStyles.errorCaption()}
-          role="alert"
-          data-testid="ai-settings-sheet-error"
-        >
-          {errorText}
-        </p>
+        <AiErrorCaption text={errorText} testId="ai-settings-sheet-error" announce />
       )}
       <div className="h-[16px]" />
       <AiSettingsSheetActions onSave={() => void save()} onCancel={close} isSaving={isSaving} />
