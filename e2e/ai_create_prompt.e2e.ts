@@ -321,6 +321,15 @@ for (const size of SCREEN_SIZES) {
       await form.callToAction('share').click();
       await form.section('callToAction').evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await shoot('manual-cta');
+
+      // A send the back end never had: its failure view leads back to this form.
+      const faults = new FaultSwitch(page, (url) => GENERATE.test(url.pathname));
+      await faults.install();
+      await faults.set('500 with JSON');
+      await form.generate.click();
+      const result = new AiContentResultPage(page);
+      await expect(result.editAndResend).toBeVisible();
+      await shoot('send-failed');
     });
   }
 }

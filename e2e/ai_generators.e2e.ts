@@ -309,6 +309,16 @@ for (const size of SCREEN_SIZES) {
       await story.screen.getByTestId('ai-story-idea-guide-open').click();
       await expect(page.getByTestId('ai-story-idea-guide')).toBeVisible();
       await shoot('story-guide');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('ai-story-idea-guide')).toBeHidden();
+      // A design kick-off that hangs: told as waiting on the connection in place of the spinner.
+      await page.route('**/ai/story-ideas/generate', hold);
+      await story.screen.getByTestId('ai-story-idea-ai-image').click();
+      await expect(story.screen.getByTestId('ai-story-idea-busy')).toBeVisible();
+      await page.clock.runFor(15_000);
+      await expect(story.screen.getByTestId('ai-story-idea-waiting-connection')).toBeVisible();
+      await shoot('story-design-waiting');
+      for (const route of held.splice(0)) await route.abort('connectionreset');
     });
 
     test(`the slide-post screens ${at}`, async ({ page }) => {
