@@ -316,7 +316,10 @@ for (const size of SCREEN_SIZES) {
       await story.screen.getByTestId('ai-story-idea-ai-image').click();
       await expect(story.screen.getByTestId('ai-story-idea-busy')).toBeVisible();
       await page.clock.runFor(15_000);
-      await expect(story.screen.getByTestId('ai-story-idea-waiting-connection')).toBeVisible();
+      // Nothing to try again while the kick-off is out: the way on is to wait, or back.
+      await expect(story.screen.getByTestId('ai-story-idea-waiting-connection')).toContainText(
+        'منتظر بمانید یا برگردید',
+      );
       await shoot('story-design-waiting');
       for (const route of held.splice(0)) await route.abort('connectionreset');
     });

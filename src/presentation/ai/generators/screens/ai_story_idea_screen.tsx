@@ -429,7 +429,7 @@ function IdeasStep({
         {state.isBusy && state.isWaitingOnConnection ? (
           // A kick-off that hangs is not progress: it says what it waits on, and back lets go.
           <div className="py-[4px]" data-testid="ai-story-idea-waiting-connection">
-            <AiCreateInfoHint text={t('ai_generator_waiting_connection')} />
+            <AiCreateInfoHint text={t('ai_story_idea_design_waiting_connection')} />
           </div>
         ) : state.isBusy ? (
           <div className="grid place-items-center py-[8px]" data-testid="ai-story-idea-busy">
@@ -484,7 +484,7 @@ function useStoryIdeaMessages(cubit: AiStoryIdeaCubit) {
   useHolderListener(cubit, (next, previous) => {
     // The waiting view says it itself; on the ideas a hanging kick-off is told once.
     if (next.step === 'selectIdea' && next.isWaitingOnConnection && !previous.isWaitingOnConnection) {
-      showAppToast({ type: 'warning', title: tr('ai_generator_waiting_connection') });
+      showAppToast({ type: 'warning', title: tr('ai_story_idea_design_waiting_connection') });
     }
     const error = trimmed(next.errorMessage);
     if (error !== '' && next.errorMessage !== previous.errorMessage) {
