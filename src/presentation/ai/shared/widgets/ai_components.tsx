@@ -188,7 +188,6 @@ export function AiEmptyState({ message, testId = 'ai-empty-state' }: { message: 
   );
 }
 
-/** What a failed load shows in the rest of its scroll view: the reason and a retry. */
 /**
  * The small red line under a field. A refusal the user did not type (a failed save or upload)
  * is announced; a field's own check, redrawn at each keystroke, is not.
@@ -214,6 +213,7 @@ export function AiErrorCaption({
   );
 }
 
+/** What a failed load shows in the rest of its scroll view: the reason and a retry. */
 export function AiErrorContent({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { t } = useTranslation();
   return (
