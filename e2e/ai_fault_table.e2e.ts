@@ -107,7 +107,9 @@ const LOADS: readonly LoadRow[] = [
     // The strip is the waiting look from the first frame: loaded is the strip of a request the
     // back end described.
     loaded: (page) =>
-      page.locator('[data-request-status]:not([data-request-status=""])').getByTestId('ai-result-status-strip'),
+      page
+        .locator('[data-request-status]:not([data-request-status=""])')
+        .getByTestId('ai-result-status-strip'),
     failure: (page) => {
       const result = new AiContentResultPage(page);
       const view = result.error.or(result.pollNotice).filter({ visible: true }).first();
@@ -641,7 +643,7 @@ const SENDS: readonly SendRow[] = [
     start: async (page, token) => {
       const { story, kept } = await withIdeas(page, token);
       return {
-        send: story.screen.getByTestId('ai-story-idea-ai-image'),
+        send: story.aiImage,
         ...onResult(page, async () => {
           if (!(await story.screen.isVisible())) await page.goBack();
           await kept();

@@ -72,7 +72,7 @@ test('story ideas: a request and a goal, ideas after the agent, and a story from
 
   await story.cards.nth(1).click();
   await expect(story.cards.nth(1)).toHaveAttribute('data-chosen', 'true');
-  await story.screen.getByTestId('ai-story-idea-ai-image').click();
+  await story.aiImage.click();
   const result = new AiContentResultPage(page);
   await expect(result.screen).toBeVisible();
   await page.clock.runFor(4_000);
@@ -307,19 +307,17 @@ for (const size of SCREEN_SIZES) {
       await expect(story.cards).toHaveCount(2);
       await shoot('story-ideas');
       await story.screen.getByTestId('ai-story-idea-guide-open').click();
-      await expect(page.getByTestId('ai-story-idea-guide')).toBeVisible();
+      await expect(story.guide).toBeVisible();
       await shoot('story-guide');
       await page.keyboard.press('Escape');
-      await expect(page.getByTestId('ai-story-idea-guide')).toBeHidden();
+      await expect(story.guide).toBeHidden();
       // A design kick-off that hangs: told as waiting on the connection in place of the spinner.
       await page.route('**/ai/story-ideas/generate', hold);
-      await story.screen.getByTestId('ai-story-idea-ai-image').click();
-      await expect(story.screen.getByTestId('ai-story-idea-busy')).toBeVisible();
+      await story.aiImage.click();
+      await expect(story.busy).toBeVisible();
       await page.clock.runFor(15_000);
       // Nothing to try again while the kick-off is out: the way on is to wait, or back.
-      await expect(story.screen.getByTestId('ai-story-idea-waiting-connection')).toContainText(
-        'منتظر بمانید یا برگردید',
-      );
+      await expect(story.designWaiting).toContainText('منتظر بمانید یا برگردید');
       await shoot('story-design-waiting');
       for (const route of held.splice(0)) await route.abort('connectionreset');
     });

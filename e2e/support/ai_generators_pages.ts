@@ -143,6 +143,14 @@ export class AiStoryIdeaPage {
   readonly processing: Locator;
   readonly ideas: Locator;
   readonly cards: Locator;
+  /** "Build with an AI image" under the ideas. */
+  readonly aiImage: Locator;
+  /** The spinner in place of the build buttons while a design kick-off is out. */
+  readonly busy: Locator;
+  /** What replaces that spinner once the kick-off has gone unanswered too long. */
+  readonly designWaiting: Locator;
+  /** The chosen idea's photo and design guide, a sheet. */
+  readonly guide: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('ai-story-idea-screen');
@@ -151,6 +159,10 @@ export class AiStoryIdeaPage {
     this.processing = this.screen.getByTestId('ai-story-idea-processing');
     this.ideas = this.screen.getByTestId('ai-story-idea-ideas');
     this.cards = this.ideas.getByTestId('ai-story-idea-card');
+    this.aiImage = this.ideas.getByTestId('ai-story-idea-ai-image');
+    this.busy = this.ideas.getByTestId('ai-story-idea-busy');
+    this.designWaiting = this.ideas.getByTestId('ai-story-idea-waiting-connection');
+    this.guide = page.getByTestId('ai-story-idea-guide');
   }
 
   section(value: string): Locator {
