@@ -106,10 +106,7 @@ const LOADS: readonly LoadRow[] = [
     prepare: async (page, token) => `/ai-content-result/${await startAiDesign(page.request, token, 'منو')}`,
     // The strip is the waiting look from the first frame: loaded is the strip of a request the
     // back end described.
-    loaded: (page) =>
-      page
-        .locator('[data-request-status]:not([data-request-status=""])')
-        .getByTestId('ai-result-status-strip'),
+    loaded: (page) => new AiContentResultPage(page).described.getByTestId('ai-result-status-strip'),
     failure: (page) => {
       const result = new AiContentResultPage(page);
       const view = result.error.or(result.pollNotice).filter({ visible: true }).first();
@@ -289,9 +286,7 @@ function onResult(page: Page, kept: () => Promise<void>, { hintless = false } = 
   return {
     kept,
     told: errorToast(page).or(result.errorMessage),
-    done: hintless
-      ? result.screen.locator('[data-request-status]:not([data-request-status=""])')
-      : result.leaveHint,
+    done: hintless ? result.described : result.leaveHint,
   };
 }
 
@@ -328,7 +323,7 @@ async function withIdeas(page: Page, token: string) {
     // The ideas show the request and the chosen idea; the goal is one back away, on the form.
     kept: async () => {
       await expect(story.cards.nth(1)).toHaveAttribute('data-chosen', 'true');
-      await expect(story.ideas.getByTestId('ai-story-idea-request-summary')).toHaveText(REQUEST);
+      await expect(story.requestSummary).toHaveText(REQUEST);
       await page.goBack();
       await kept();
     },

@@ -186,7 +186,7 @@ test('a status fetch cut off mid-poll is told while the same job is asked after 
   await page.clock.runFor(3_000);
   await expect.poll(() => asks).toBe(2);
   await page.clock.runFor(2_000);
-  await expect(page.locator('[data-toast-type="error"]')).toContainText('اتصال');
+  await expect(wizard.errorToast()).toContainText('اتصال');
   // Told, not given up: the preview is still being made, and no failure view stands in for it.
   await expect(wizard.screen.getByTestId('ai-pt-preview-frame')).toHaveAttribute('data-loading', 'true');
   await expect(wizard.screen.getByTestId('ai-pt-preview-failed')).toBeHidden();
@@ -242,7 +242,7 @@ test.describe('the wizard kept as it was left', () => {
       await wizard.choose('yes');
       await wizard.refuseNextLogo(token, refusal.status, refusal.message);
       await wizard.pickLogo(await logoPicture(page));
-      await expect(page.locator('[data-toast-type="error"]').first()).toBeVisible();
+      await expect(wizard.errorToast().first()).toBeVisible();
       await expect(wizard.uploadButton()).toBeEnabled();
       await expect(wizard.logoImage()).toBeHidden();
       if (!refusal.again) {
@@ -353,7 +353,7 @@ for (const size of SCREEN_SIZES) {
       await wizard.refuseNextLogo(token, 422, 'فایل فرستاده‌شده تصویر نیست.');
       await wizard.pickLogo(png);
       await expect(wizard.logoRefusal()).toBeVisible();
-      const refusedToast = page.locator('[data-toast-type="error"]');
+      const refusedToast = wizard.errorToast();
       await expect(refusedToast).toBeVisible();
       await shoot('logo-refused', true);
       // Its toast on its way out would be read mid-fade by a later shot.

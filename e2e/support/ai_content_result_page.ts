@@ -76,6 +76,11 @@ export class AiContentResultPage {
   readonly openHistory: Locator;
   /** The hint that the user may leave: it is true only once the request reached the back end. */
   readonly leaveHint: Locator;
+  /**
+   * The page's body once the back end has described the request (its status is known): before,
+   * the page wears its waiting look from the first frame.
+   */
+  readonly described: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('ai-content-result-screen');
@@ -98,6 +103,7 @@ export class AiContentResultPage {
     this.openHistory = this.error.getByTestId('ai-result-open-history').getByRole('button');
     this.editAndResend = this.error.getByTestId('ai-result-edit').getByRole('button');
     this.leaveHint = this.screen.getByText('لازم نیست در این صفحه بمانید', { exact: false });
+    this.described = this.screen.locator('[data-request-status]:not([data-request-status=""])');
   }
 
   /** The request's status as the page shows it ("pending", "processing", "completed", …). */

@@ -143,6 +143,8 @@ export class AiStoryIdeaPage {
   readonly processing: Locator;
   readonly ideas: Locator;
   readonly cards: Locator;
+  /** The request the ideas were suggested for, written above them. */
+  readonly requestSummary: Locator;
   /** "Build with an AI image" under the ideas. */
   readonly aiImage: Locator;
   /** The spinner in place of the build buttons while a design kick-off is out. */
@@ -159,6 +161,7 @@ export class AiStoryIdeaPage {
     this.processing = this.screen.getByTestId('ai-story-idea-processing');
     this.ideas = this.screen.getByTestId('ai-story-idea-ideas');
     this.cards = this.ideas.getByTestId('ai-story-idea-card');
+    this.requestSummary = this.ideas.getByTestId('ai-story-idea-request-summary');
     this.aiImage = this.ideas.getByTestId('ai-story-idea-ai-image');
     this.busy = this.ideas.getByTestId('ai-story-idea-busy');
     this.designWaiting = this.ideas.getByTestId('ai-story-idea-waiting-connection');

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { keptFormDraft } from './ai_generators_pages';
+import { AiSettingsPages } from './ai_settings_pages';
 import { API } from './session';
 
 /** The personal-template wizard as the user sees it. */
@@ -100,12 +101,16 @@ export class AiPersonalTemplatePage {
   }
 
   /** The back end's next answer to a logo upload of the user of `token`. */
-  async refuseNextLogo(token: string, status: number, message: string): Promise<void> {
-    const response = await this.page.request.post(`${API}/__fake/ai/switch`, {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { operation: 'uploadLogo', status, body: { success: false, message } },
+  refuseNextLogo(token: string, status: number, message: string): Promise<void> {
+    return new AiSettingsPages(this.page, token).switchNext('uploadLogo', status, {
+      success: false,
+      message,
     });
-    expect(response.ok()).toBe(true);
+  }
+
+  /** The toasts that tell a failure. */
+  errorToast(): Locator {
+    return this.page.locator('[data-toast-type="error"]');
   }
 
   /** From step 1 to the colour step, every element left off the picture. */
