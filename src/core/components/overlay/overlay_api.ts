@@ -75,7 +75,10 @@ export function openDialog<T>(
   return overlayStore.open('dialog', view, { barrierDismissible });
 }
 
-/** An open dialog and its own close, which closes this dialog only, whatever is on top of it by then. */
+/**
+ * An open dialog and its own close, which closes this dialog only (once), whatever is on top of it
+ * by then: the code that opened it never closes another dialog, or a page.
+ */
 export interface ClosableDialog<T> {
   /** Completes with the value the dialog closed with. */
   readonly closed: Promise<T | undefined>;

@@ -4,7 +4,12 @@ import { useCubitSelector, useCubitState, useProvided } from '../../../core/comm
 import { DataStatus } from '../../../core/common/states/data_status';
 import { CoachMarkTour, type CoachMarkTarget } from '../../../core/components/coach_mark_tour';
 import { LoadFailureView } from '../../../core/components/load_failure_view';
-import { openDialog, showAppToast } from '../../../core/components/overlay/overlay_api';
+import {
+  openClosableDialog,
+  openDialog,
+  showAppToast,
+  type ClosableDialog,
+} from '../../../core/components/overlay/overlay_api';
 import { SecondConfirmDialog } from '../../../core/components/second_confirm_dialog';
 import { Shimmer } from '../../../core/extensions/shimmer';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
@@ -19,7 +24,6 @@ import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateBookmarkCubitToken, TemplateCubitToken } from '../tokens';
 import { editorItems, editorTour, type EditorItem, type EditorTour } from '../utilities/cover_rules';
 import { CreateCoverAppBar } from '../widgets/create_cover_app_bar';
-import { openDialogHandle, type DialogHandle } from '../widgets/dialog_handle';
 import { GeneratingDialog } from '../widgets/generating_dialog';
 import { HintDialog } from '../widgets/hint_dialog';
 import { useAppEvents } from '../../shared/app_analytics';
@@ -91,7 +95,8 @@ function useExportFlow(cubit: TemplateCubit): void {
   const launcher = useProvided(UrlLauncherToken);
   useEffect(() => {
     let previous = cubit.state.export;
-    let dialog: DialogHandle | undefined;
+    // The wait dialog's own close: the export's end never closes whatever else is on top by then.
+    let dialog: ClosableDialog<void> | undefined;
     const unsubscribe = cubit.subscribe((state) => {
       const next = state.export;
       if (next === previous) return;
@@ -100,7 +105,7 @@ function useExportFlow(cubit: TemplateCubit): void {
         const { loadingImage, loadingLink } = state.detail;
         if (loadingImage !== '') void preparePopupImage(loadingImage).catch(() => undefined);
         dialog?.close();
-        dialog = openDialogHandle(() => (
+        dialog = openClosableDialog(() => (
           <GeneratingDialog loadingImage={loadingImage} loadingLink={loadingLink} launcher={launcher} />
         ));
         return;

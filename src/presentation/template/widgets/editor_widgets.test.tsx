@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../../core/common/cubit';
+import { openClosableDialog } from '../../../core/components/overlay/overlay_api';
 import { overlayStore } from '../../../core/components/overlay/overlay_store';
 import { loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import type { TextEntity } from '../../../domain/template/entities/template_detail';
@@ -9,7 +10,6 @@ import type { UrlLauncher } from '../../../platform/url_launcher';
 import type { TemplateCubit } from '../cubit/template_cubit';
 import { TemplateState } from '../cubit/template_state';
 import { CropView } from './crop_view';
-import { openDialogHandle } from './dialog_handle';
 import { GeneratingDialog } from './generating_dialog';
 import { HintDialog } from './hint_dialog';
 import { TitleForm } from './title_form';
@@ -19,7 +19,7 @@ beforeAll(loadTranslationsForTests);
 
 describe('the generating dialog', () => {
   it('is closed through its own handle only, and only once', () => {
-    const handle = openDialogHandle(() => null);
+    const handle = openClosableDialog(() => null);
     void overlayStore.open('dialog', () => null, { barrierDismissible: false });
     const [generating, other] = overlayStore.entries;
     handle.close();
