@@ -221,9 +221,7 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
     // A retry sent again meanwhile: this answer is no longer the one awaited.
     if (!result) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
-      this.#update({
-        isSubmitting: false,
-        isWaitingOnConnection: false,
+      this.#kickOffEnded({
         step: 'request',
         errorMessage: result.failure.message,
       });
@@ -232,17 +230,13 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
     const kickoff = result.value;
     const hash = kickoff.requestHash.trim();
     if (hash === '') {
-      this.#update({
-        isSubmitting: false,
-        isWaitingOnConnection: false,
+      this.#kickOffEnded({
         step: 'request',
         errorMessage: 'ai_content_invalid_data',
       });
       return AiStoryIdeaSubmitResults.failure;
     }
-    this.#update({
-      isSubmitting: false,
-      isWaitingOnConnection: false,
+    this.#kickOffEnded({
       isPolling: true,
       agentRequestHash: hash,
       stageLabel: this.#stageLabel(kickoff.currentStage, undefined),
@@ -346,6 +340,11 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
     return this.isClosed || mine !== this.#sends ? undefined : answer;
   }
 
+  /** A kick-off answered (or given up): neither sending nor waiting on the connection any more. */
+  #kickOffEnded(changes: AiStoryIdeaStateChanges): void {
+    this.#update({ isSubmitting: false, isWaitingOnConnection: false, ...changes });
+  }
+
   async startGenerate(): Promise<AiStoryIdeaSubmitResult> {
     const state = this.state;
     if (state.isBusy) return AiStoryIdeaSubmitResults.failure;
@@ -378,27 +377,15 @@ export class AiStoryIdeaCubit extends Cubit<AiStoryIdeaState> {
     // The user let go of a hanging kick-off (back to the form): its late answer opens nothing.
     if (!result) return AiStoryIdeaSubmitResults.failure;
     if (!result.ok) {
-      this.#update({
-        isSubmitting: false,
-        isWaitingOnConnection: false,
-        errorMessage: result.failure.message,
-      });
+      this.#kickOffEnded({ errorMessage: result.failure.message });
       return AiStoryIdeaSubmitResults.failure;
     }
     const generated = result.value.requestHash.trim();
     if (generated === '') {
-      this.#update({
-        isSubmitting: false,
-        isWaitingOnConnection: false,
-        errorMessage: 'ai_content_invalid_data',
-      });
+      this.#kickOffEnded({ errorMessage: 'ai_content_invalid_data' });
       return AiStoryIdeaSubmitResults.failure;
     }
-    this.#update({
-      isSubmitting: false,
-      isWaitingOnConnection: false,
-      agentRequestHash: result.value.requestHash,
-    });
+    this.#kickOffEnded({ agentRequestHash: result.value.requestHash });
     this.deps.draft?.clear();
     return AiStoryIdeaSubmitResults.generated(generated);
   }
