@@ -80,13 +80,15 @@ import { formDraftSlot } from './ai_form_draft_slots';
 import { tr } from '../../core/services/localization';
 import type { RouteState } from '../../navigation/route_state';
 import {
-  AI_CREATE_PROMPT_DRAFT_FORM,
-  CREATE_PROMPT_LAUNCH_QUERY,
-  aiCreatePromptLaunchKey,
   parseAiCreatePromptDraft,
   type FormDraftSlot,
 } from '../../presentation/ai/create/models/ai_create_prompt_draft';
 import {
+  CREATE_PROMPT_LAUNCH_QUERY,
+  aiCreatePromptLaunchKey,
+} from '../../presentation/ai/create/models/ai_create_prompt_launch';
+import {
+  AI_CREATE_PROMPT_DRAFT_FORM,
   AI_READY_PROMPT_DRAFT_FORM,
   SENT_FROM_QUERY,
   sentFromForm,

@@ -31,6 +31,8 @@ import {
 import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
 import { AuthCubitToken } from '../../presentation/shared/tokens';
 import { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
+// The name the result page clears the draft under once the back end has the post.
+import { AI_SLIDE_POST_DRAFT_FORM } from '../../presentation/ai/create/models/ai_form_send_origin';
 import { aiBrandLogoPicker, aiUploadFiles } from './ai_upload_files';
 import { AiMediaTranscriptCubit } from '../../presentation/ai/generators/cubit/media_transcript/ai_media_transcript_cubit';
 import {
@@ -132,7 +134,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               uploadAiSettingsLogo: registry.get(UploadAiSettingsLogoToken),
               suggestCarouselPostTopics: registry.get(SuggestCarouselPostTopicsToken),
               getAiContentEligible: registry.get(GetAiContentEligibleToken),
-              draft: formDraft(registry, 'ai_slide_post', 'design'),
+              draft: formDraft(registry, AI_SLIDE_POST_DRAFT_FORM, 'design'),
               isOnline: () => registry.get(NetworkManagerToken).isOnline,
               logoFiles: slidePostLogoFiles(registry),
             }),

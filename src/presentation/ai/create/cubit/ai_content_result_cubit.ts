@@ -24,7 +24,8 @@ import {
   SubmitAiContentFeedbackParam,
   type GenerateAiContentParam,
 } from '../../../../domain/ai/params/generate_ai_content_param';
-import { PENDING_REQUEST_HASH, type AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
+import { PENDING_REQUEST_HASH } from '../../shared/ai_paths';
+import type { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import type { AiStatusPollScheduler } from '../../shared/utilities/ai_status_poll_scheduler';
 import { AiContentTimingUtils } from '../../shared/utilities/ai_content_timing_utils';
 import { applyCarouselImagesToRequest, mergeCarouselImages } from '../utilities/ai_carousel_images';

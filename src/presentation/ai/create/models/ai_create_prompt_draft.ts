@@ -40,10 +40,6 @@ export interface AiCreatePromptDraft {
   readonly creationMode: AiCreatePromptMode;
 }
 
-export { AI_CREATE_PROMPT_DRAFT_FORM } from './ai_form_send_origin';
-// Apart, so the route table names a form's address without the draft's reading on its road.
-export { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from './ai_create_prompt_launch';
-
 const FORMATS: readonly string[] = ['story9x16', 'portrait4x5', 'square1x1', 'landscape169'];
 const MODES: readonly string[] = ['manual', 'personalTemplate'];
 

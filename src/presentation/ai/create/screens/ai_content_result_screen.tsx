@@ -6,7 +6,7 @@ import { showAppToast } from '../../../../core/components/overlay/overlay_api';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { useScreenSize } from '../../../../core/extensions/screen_size';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
-import { AppRouterPaths, isValidRequestHash } from '../../shared/ai_paths';
+import { AppRouterPaths, isValidRequestHash, PENDING_REQUEST_HASH } from '../../shared/ai_paths';
 import { useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
 import type { AiContentRequest } from '../../../../domain/ai/entities/ai_content_request';
 import type { AiContentSourceKind } from '../../../../domain/ai/entities/ai_content_vocabulary';
@@ -27,7 +27,6 @@ import {
   type AiResultShareTarget,
 } from '../utilities/ai_content_result_actions';
 import { AiContentMessageLocalizer } from '../utilities/ai_content_message_localizer';
-import { PENDING_REQUEST_HASH } from '../../shared/models/ai_creation_args';
 import { SENT_FROM_QUERY, sentFromForm } from '../models/ai_form_send_origin';
 import { AiContentResultPreviewLayout } from '../utilities/ai_content_result_preview_layout';
 import { AiContentResultViewRules } from '../utilities/ai_content_result_view_rules';

@@ -9,8 +9,11 @@ import { localizeErrorMessage } from '../../../../core/error/api_error_messages'
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
 import type { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
-import { aiCreatePromptLaunchKey, CREATE_PROMPT_LAUNCH_QUERY } from '../models/ai_create_prompt_draft';
-import { createPromptLocation } from '../models/ai_create_prompt_launch';
+import {
+  aiCreatePromptLaunchKey,
+  CREATE_PROMPT_LAUNCH_QUERY,
+  createPromptLocation,
+} from '../models/ai_create_prompt_launch';
 import { AiContentResultLaunchArgs } from '../../shared/models/ai_creation_args';
 import { pendingResultLocation } from '../models/ai_form_send_origin';
 import { useResultPagePrefetch } from '../utilities/use_result_page_prefetch';

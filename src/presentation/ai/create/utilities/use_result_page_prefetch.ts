@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useRouter } from '../../../../navigation/router_view';
-import { PENDING_REQUEST_HASH } from '../../shared/models/ai_creation_args';
-import { AppRouterPaths } from '../../shared/ai_paths';
+import { AppRouterPaths, PENDING_REQUEST_HASH } from '../../shared/ai_paths';
 
 /**
  * A form whose send goes on the result page has that page's code at hand before the tap: a send

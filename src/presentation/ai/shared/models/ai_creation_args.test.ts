@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GenerateCarouselPostParam } from '../../../../domain/ai/params/carousel_post_params';
 import { generateAiContentParam } from '../../../../domain/ai/testing/ai_builders';
-import { AiContentResultLaunchArgs, PENDING_REQUEST_HASH } from './ai_creation_args';
+import { PENDING_REQUEST_HASH } from '../ai_paths';
+import { AiContentResultLaunchArgs } from './ai_creation_args';
 
 describe('AiContentResultLaunchArgs.fromRoute', () => {
   it.each([

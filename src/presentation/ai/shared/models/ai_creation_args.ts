@@ -82,9 +82,6 @@ export class AiCreatePromptArgs {
   }
 }
 
-/** The hash of a request the result screen sends itself; its real hash comes with the answer. */
-export { PENDING_REQUEST_HASH };
-
 const BUILD_MODE_KEYS = ['build_mode', 'build-mode', 'buildMode'] as const;
 const SOURCE_KEYS = ['source_kind', 'source-kind', 'sourceKind', 'source'] as const;
 
