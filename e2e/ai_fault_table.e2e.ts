@@ -147,8 +147,10 @@ const LOADS: readonly LoadRow[] = [
     path: '/ai/ready-prompt',
     openToAll: true,
     endpoint: (url, method) => method === 'GET' && url.pathname === '/api/v1/media/prompt/categories',
-    // The chips come from the copy the app keeps of the categories.
+    // The chips come from the copy of the categories the prompts' answer carries; that answer is
+    // let in whole first, so only the categories meet the lost connection.
     fallsBack: true,
+    open: (page, address) => new ReadyPromptPages(page).openCatalogue(address),
     loaded: (page) => new ReadyPromptPages(page).chip(1),
   },
   {

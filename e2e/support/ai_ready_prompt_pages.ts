@@ -25,6 +25,19 @@ export class ReadyPromptPages {
     await expect(this.at(path)).toBeVisible();
   }
 
+  /**
+   * Opens the catalogue at `address` and waits until the prompts' answer has come in whole, so a
+   * connection lost afterwards meets only what is still on its way.
+   */
+  async openCatalogue(address: string): Promise<void> {
+    const prompts = this.page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/v1/media/prompts',
+    );
+    await this.page.goto(address);
+    await (await prompts).finished();
+  }
+
   /** The trending strip inside the page of `path` ("/home" or "/ai"). */
   strip(path: '/home' | '/ai'): Locator {
     return this.page.locator(`[data-path="${path}"]`).getByTestId('ai-ready-prompt-trending');
