@@ -10,6 +10,7 @@ import {
 import { answerWithBody, FaultSwitch, holdRequests } from './support/faults';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { errorToast } from './support/toasts';
 
 /** A new user with complete settings (and the answers a test chose), on the form of the first news item. */
 async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScenario = {}) {
@@ -180,7 +181,7 @@ test('a reload keeps what was typed and picked; a form opened by address alone g
   for (const address of ['/ai-create-prompt', '/ai-create-prompt?launch=post%3Anews_none']) {
     await page.goto(address);
     await expect(page).toHaveURL(/\/ai$/);
-    await expect(page.locator('[data-toast-type="error"]')).toContainText('دوباره از صفحهٔ هوش مصنوعی');
+    await expect(errorToast(page)).toContainText('دوباره از صفحهٔ هوش مصنوعی');
   }
 });
 

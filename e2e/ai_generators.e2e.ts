@@ -306,7 +306,7 @@ for (const size of SCREEN_SIZES) {
       await page.clock.runFor(3_000);
       await expect(story.cards).toHaveCount(2);
       await shoot('story-ideas');
-      await story.screen.getByTestId('ai-story-idea-guide-open').click();
+      await story.openGuide.click();
       await expect(story.guide).toBeVisible();
       await shoot('story-guide');
       await page.keyboard.press('Escape');

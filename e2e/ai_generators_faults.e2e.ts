@@ -7,6 +7,7 @@ import {
   keptFormDraft,
 } from './support/ai_generators_pages';
 import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { errorToast } from './support/toasts';
 
 const SUGGEST = '**/ai/story-ideas/suggest';
 const AGENT = '**/ai/story-ideas/agent/**';
@@ -252,7 +253,7 @@ test.describe('media transcript', () => {
     });
     await transcript.submit.click();
     await runClockUntil(page, () =>
-      expect(page.locator('[data-toast-type="error"]')).toContainText('درخواست پیدا نشد.', { timeout: 500 }),
+      expect(errorToast(page)).toContainText('درخواست پیدا نشد.', { timeout: 500 }),
     );
     await expect(transcript.processing).toBeHidden();
     await expect(transcript.file).toContainText('voice.wav');

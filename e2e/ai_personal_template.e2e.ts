@@ -8,6 +8,7 @@ import {
 } from './support/ai_create_prompt_page';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { errorToast } from './support/toasts';
 
 /**
  * A new user on the form of a post, in template mode with no 4:5 design yet. Neither a design
@@ -313,7 +314,7 @@ test.describe('the wizard kept as it was left', () => {
     await signInReturningUser(page);
     await page.goto('/ai-personal-template?launch=poster');
     await expect(page).toHaveURL(/\/ai$/);
-    await expect(page.locator('[data-toast-type="error"]')).toContainText('بدون اطلاعات لازم');
+    await expect(errorToast(page)).toContainText('بدون اطلاعات لازم');
   });
 });
 

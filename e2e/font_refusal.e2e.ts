@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './support/fixtures';
 import { signInReturningUser, skipFirstRun } from './support/session';
+import { errorToast } from './support/toasts';
 
 const NOT_A_FONT = 'این فایل فونت نیست؛ یک فایل TTF یا OTF انتخاب کنید.';
 const TOO_LARGE = 'حجم فایل فونت بیش از ۱۰ مگابایت است.';
@@ -57,7 +58,7 @@ test('files that are no font are refused with a word, and nothing of them is kep
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('import-font').click();
       await (await chooser).setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer });
-      const toast = page.locator('[data-toast-type="error"]');
+      const toast = errorToast(page);
       await expect(toast).toHaveText(file.says);
       // Refused before it is named: no dialog asks for a name, no row is added.
       await expect(storyFont.fontNameDialog).toBeHidden();

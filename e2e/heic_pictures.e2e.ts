@@ -7,6 +7,7 @@ import { expect, test } from './support/fixtures';
 import { recordSentFiles } from './support/multipart';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
+import { errorToast } from './support/toasts';
 
 // A phone photo as iPhones save it: one of the app's own pictures encoded as HEIC (700 × 480).
 const HEIC = readFileSync(join(process.cwd(), 'e2e/fixtures/cover.heic'));
@@ -60,7 +61,7 @@ test('a HEIC photo goes up as a JPEG reference picture; a cut-off one says it ca
     mimeType: 'image/heic',
     buffer: HEIC.subarray(0, 3000),
   });
-  await expect(page.locator('[data-toast-type="error"]')).toContainText(UNREADABLE);
+  await expect(errorToast(page)).toContainText(UNREADABLE);
   await expect(readyPrompts.slots.nth(1)).not.toHaveAttribute('data-state', 'attached');
   await expect(readyPrompts.slots.nth(0)).toHaveAttribute('data-state', 'attached');
   expect(uploads).toEqual([]);
@@ -80,7 +81,7 @@ for (const size of SCREEN_SIZES) {
         mimeType: 'image/heic',
         buffer: HEIC.subarray(0, 3000),
       });
-      await expect(page.locator('[data-toast-type="error"]')).toContainText(UNREADABLE);
+      await expect(errorToast(page)).toContainText(UNREADABLE);
       await shoot('ready-prompt-heic-unreadable');
     });
   }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { countToasts, toastsShown } from './support/site_storage';
+import { errorToast } from './support/toasts';
 
 async function openHarness(page: Page) {
   await page.goto('/__harness/overlays');
@@ -25,7 +26,7 @@ test.describe('toasts, dialogs and sheets', () => {
     await openHarness(page);
     await page.getByRole('button', { name: 'اعلان خطا' }).click();
 
-    const toast = page.locator('[data-toast-type="error"]');
+    const toast = errorToast(page);
     await expect(toast).toContainText('اتصال برقرار نیست');
     await expect(toast.locator('p')).toHaveCount(1);
     await toast.getByRole('button', { name: 'بستن' }).click();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInReturningUser, skipFirstRun } from './support/session';
+import { errorToast } from './support/toasts';
 
 const NOT_A_PICTURE = 'فایل انتخاب‌شده تصویر نیست؛ یک تصویر JPEG، PNG، WebP یا GIF انتخاب کنید.';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
@@ -38,7 +39,7 @@ test('a PDF picked as a ticket picture is refused with a word; the ticket goes w
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('ticket-attach-image').click();
     await (await chooser).setFiles(file);
-    const toast = page.locator('[data-toast-type="error"]');
+    const toast = errorToast(page);
     await expect(toast).toContainText(NOT_A_PICTURE);
     await expect(page.getByTestId('ticket-image-preview')).toHaveCount(0);
     await toast.getByRole('button', { name: 'بستن' }).click();
@@ -77,7 +78,7 @@ test('a text file named .jpg is refused on the image step: no crop page, nothing
     mimeType: 'image/jpeg',
     buffer: Buffer.from('نه تصویر، فقط چند خط متن با نام یک عکس'),
   });
-  await expect(page.locator('[data-toast-type="error"]')).toContainText(NOT_A_PICTURE);
+  await expect(errorToast(page)).toContainText(NOT_A_PICTURE);
   await expect(page).toHaveURL(/\/create-cover\/select-image$/);
   await expect(page.getByTestId('crop-view')).toHaveCount(0);
   expect(sent).toEqual([]);

@@ -5,6 +5,7 @@ import { onPage } from './support/app_bars';
 import { expect, test } from './support/fixtures';
 import { FailureView, FaultSwitch } from './support/faults';
 import { API, signInReturningUser, skipFirstRun } from './support/session';
+import { errorToast } from './support/toasts';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
@@ -14,8 +15,7 @@ const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'
 const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
 
 /** The error toast saying `text`. */
-const errorToast = (page: Page, text: string | RegExp) =>
-  page.locator('[data-toast-type="error"]').filter({ hasText: text });
+const errorToastSaying = (page: Page, text: string | RegExp) => errorToast(page).filter({ hasText: text });
 
 /** Into the editor of the first post cover (texts and a picture), past the selection. */
 async function openEditor(page: Page) {
@@ -128,7 +128,7 @@ test('a render answered with JSON is a failure told by a toast, never drawn as t
   await coverEditor.openTab('titles');
   await coverEditor.titleField('title').fill('جشن یلدا');
   await page.getByTestId('form-confirm').click();
-  await expect(errorToast(page, 'پیش‌نمایش این قالب ساخته نشد.')).toBeVisible();
+  await expect(errorToastSaying(page, 'پیش‌نمایش این قالب ساخته نشد.')).toBeVisible();
   await expect(page.getByTestId('preview-frame')).toHaveCount(0);
   await expect(page.getByTestId('preview-picture')).toBeVisible();
 
@@ -143,7 +143,7 @@ test('a render answered with JSON is a failure told by a toast, never drawn as t
   );
   await coverEditor.openTab('titles');
   await page.getByTestId('form-confirm').click();
-  await expect(errorToast(page, 'پیش‌نمایش ساخته نشد؛ دوباره امتحان کنید.')).toBeVisible();
+  await expect(errorToastSaying(page, 'پیش‌نمایش ساخته نشد؛ دوباره امتحان کنید.')).toBeVisible();
   await expect(page.getByTestId('preview-frame')).toHaveCount(0);
 });
 
@@ -174,7 +174,7 @@ test('search asks again when its tab comes back after a failure, and a failed re
   await expect(page).toHaveURL(/\/search\/search-filter$/);
   await explore.set('500 with HTML');
   await page.goBack();
-  await expect(errorToast(page, /خطای سرور/)).toBeVisible();
+  await expect(errorToastSaying(page, /خطای سرور/)).toBeVisible();
   await expect(tiles.first()).toBeVisible();
   await expect(failure.root).toHaveCount(0);
   await explore.set(undefined);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settleAllPictures } from './support/pictures';
 import { DEFAULT_SIZE, NAMES_AS_SENT, screenShooter } from './support/screens';
+import { errorToast } from './support/toasts';
 
 /** The harness draws both themes at once; a picture of one names the one it shows. */
 const shooter = (page: Page, theme: 'dark' | 'light' = 'light') =>
@@ -78,7 +79,7 @@ test.describe('catalogue tiles', () => {
     const sheet = page.getByTestId('download-sheet');
     await expect(sheet.getByTestId('sheet-download')).toContainText('۳٫۲ مگابایت');
     await sheet.getByTestId('sheet-download').getByRole('button').click();
-    await expect(page.locator('[data-toast-type="error"]')).toContainText('ذخیرهٔ تصویر انجام نشد');
+    await expect(errorToast(page)).toContainText('ذخیرهٔ تصویر انجام نشد');
     await expect(sheet.getByTestId('sheet-download').getByRole('button')).not.toHaveAttribute('aria-busy');
     await expect(sheet).toBeVisible();
     await shooter(page)('tiles-download-sheet', sheet);
@@ -102,7 +103,7 @@ test.describe('catalogue tiles', () => {
 
     await page.getByTestId('tiles-light').getByTestId('prompt-item-402').click();
     await page.getByTestId('prompt-sheet').getByRole('button', { name: 'کپی متن' }).click();
-    await expect(page.locator('[data-toast-type="error"]')).toContainText('متنی برای کپی وجود ندارد');
+    await expect(errorToast(page)).toContainText('متنی برای کپی وجود ندارد');
   });
 
   test('the confirmation dialog ignores barrier taps', async ({ page }) => {

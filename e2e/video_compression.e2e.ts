@@ -9,6 +9,7 @@ import {
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, signInReturningUser } from './support/session';
 import { makeTestVideo, videoFacts, videoLab, type TestVideoRecipe } from './support/test_videos';
+import { errorToast } from './support/toasts';
 
 /** Past 12 MiB once made: its noise frames keep their bit rate. */
 const LONG_COVER: TestVideoRecipe = {
@@ -134,7 +135,7 @@ for (const { title, recipe, withoutEncoder } of [
 test('a text file named .mp4 is refused as no video on both video screens', async ({ page }) => {
   await signedIn(page);
   const notAVideo = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('این یک فیلم نیست') };
-  const toast = page.locator('[data-toast-type="error"]');
+  const toast = errorToast(page);
   const message = 'فایل انتخاب‌شده ویدیو نیست';
 
   await page.goto('/ai/video-cover');

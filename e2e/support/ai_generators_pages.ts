@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API } from './session';
 import { silentWav } from './sounds';
+import { errorToast } from './toasts';
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -151,8 +152,9 @@ export class AiStoryIdeaPage {
   readonly busy: Locator;
   /** What replaces that spinner once the kick-off has gone unanswered too long. */
   readonly designWaiting: Locator;
-  /** The chosen idea's photo and design guide, a sheet. */
+  /** The chosen idea's photo and design guide, a sheet, and what opens it. */
   readonly guide: Locator;
+  readonly openGuide: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('ai-story-idea-screen');
@@ -166,6 +168,7 @@ export class AiStoryIdeaPage {
     this.busy = this.ideas.getByTestId('ai-story-idea-busy');
     this.designWaiting = this.ideas.getByTestId('ai-story-idea-waiting-connection');
     this.guide = page.getByTestId('ai-story-idea-guide');
+    this.openGuide = this.screen.getByTestId('ai-story-idea-guide-open');
   }
 
   section(value: string): Locator {
@@ -182,7 +185,7 @@ export class AiStoryIdeaPage {
 
   /** The error toast the page shows. */
   get toast(): Locator {
-    return this.page.locator('[data-toast-type="error"]');
+    return errorToast(this.page);
   }
 
   get retry(): Locator {
@@ -216,7 +219,7 @@ export class AiSlidePostPages {
 
   /** The error toast the pages show. */
   get toast(): Locator {
-    return this.page.locator('[data-toast-type="error"]');
+    return errorToast(this.page);
   }
 
   /** Resolves once the app can draw a toast without the network. */

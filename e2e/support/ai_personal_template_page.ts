@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, type Response } from '@playwright/test
 import { keptFormDraft } from './ai_generators_pages';
 import { AiSettingsPages } from './ai_settings_pages';
 import { API } from './session';
+import { errorToast as errorToastOn } from './toasts';
 
 /** The personal-template wizard as the user sees it. */
 export class AiPersonalTemplatePage {
@@ -110,7 +111,7 @@ export class AiPersonalTemplatePage {
 
   /** The toasts that tell a failure. */
   errorToast(): Locator {
-    return this.page.locator('[data-toast-type="error"]');
+    return errorToastOn(this.page);
   }
 
   /** From step 1 to the colour step, every element left off the picture. */
