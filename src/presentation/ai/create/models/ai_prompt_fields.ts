@@ -1,6 +1,6 @@
 import { tr } from '../../../../core/services/localization';
 import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
-import { AiMapper } from '../../hub';
+import { AiSettingsMapper } from '../../settings';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 
@@ -211,9 +211,9 @@ export const AiPromptFields = {
    * job categories and the extra options, colours through the brand colour codec.
    */
   fromSettings(settings: AiSettings): AiPromptFieldState[] {
-    const profile = AiMapper.toProfileSettingsData(settings, AiBrandColorCodec);
-    const social = AiMapper.toSocialSettingsData(settings);
-    const extra = AiMapper.toExtraSettingsData(settings);
+    const profile = AiSettingsMapper.toProfileSettingsData(settings, AiBrandColorCodec);
+    const social = AiSettingsMapper.toSocialSettingsData(settings);
+    const extra = AiSettingsMapper.toExtraSettingsData(settings);
     const categories = settings.availableJobCategories;
     const tones = AiExtraSettingsOptions.contentTones();
     const audiences = AiExtraSettingsOptions.targetAudiences();

@@ -2,7 +2,7 @@ import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
 import type { AiBrandFields } from '../../../../domain/ai/params/carousel_post_params';
 import { isBlobStorePath } from '../../../../platform/blob_store';
 import { AiPromptFieldState, type AiPromptFieldKey } from '../../create';
-import { AiMapper } from '../../hub';
+import { AiSettingsMapper } from '../../settings';
 import { AiBrandColorCodec } from '../../shared/models/ai_brand_color_structure';
 import { AiExtraSettingsOptions } from '../../shared/models/ai_extra_settings_options';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
@@ -46,9 +46,9 @@ const handle = shownHandle;
 export const AiSlidePostFieldsBuilder = {
   /** The eleven brand fields of a slide post, in their order; only a set category starts on. */
   fromSettings(settings: AiSettings): AiPromptFieldState[] {
-    const profile = AiMapper.toProfileSettingsData(settings, AiBrandColorCodec);
-    const social = AiMapper.toSocialSettingsData(settings);
-    const extra = AiMapper.toExtraSettingsData(settings);
+    const profile = AiSettingsMapper.toProfileSettingsData(settings, AiBrandColorCodec);
+    const social = AiSettingsMapper.toSocialSettingsData(settings);
+    const extra = AiSettingsMapper.toExtraSettingsData(settings);
     const category = profile.category.trim();
     const colors = profile.brandColorStructure;
     const encoded = colors.isConfigured ? AiBrandColorCodec.tryEncode(colors) : undefined;

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadTranslationsForTests, fa } from '../../../../core/error/testing/load_translations';
-import { aiContentItem, aiSettings, aiSettingsResult } from '../../../../domain/ai/testing/ai_builders';
-import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
+import { aiContentItem } from '../../../../domain/ai/testing/ai_builders';
 import { AiData } from '../cubit/ai_data';
 import { AiTrendingNews } from '../models/ai_hub_models';
-import { AiSettingsCompletionReconciler } from '../../settings/utilities/ai_settings_completion_reconciler';
-import { AiDefaultPersonalName } from '../../settings/models/ai_default_personal_name';
 import { AiMapper, FALLBACK_GRADIENT_COLOR, formatLikes, parseGradientColor } from './ai_mapper';
 
 const item = aiContentItem;
@@ -113,46 +110,5 @@ describe('topic filters', () => {
     expect(data.newsForTopic('tech').map((entry) => entry.id)).toEqual(['n1', 'n3', 'n5', 'n7', 'n9']);
     expect(data.newsCountForTopic('tech')).toBe(6);
     expect(data.postsForTopic('Tech')).toEqual([]);
-  });
-});
-
-describe('settings', () => {
-  const settings = (firstName: string, lastName: string, category = 'food'): AiSettings =>
-    aiSettings({
-      personal: { firstName, lastName, birthdate: '1370/01/02', phone: '0912' },
-      brand: { brandTitle: 'کافه', category, brandColors: ['#111111'] },
-      social: { instagramId: 'cafe' },
-      extra: { contentTone: 'friendly', targetAudiences: ['adults'] },
-    });
-  const complete = (value: AiSettings, isComplete = true) =>
-    AiSettingsCompletionReconciler.isLocallyComplete(aiSettingsResult(value, isComplete));
-
-  it.each([
-    ['usable names and brand', settings('مریم', 'رضایی'), true, true],
-    ['the placeholder last name', settings('مریم', ' کیوانو '), true, false],
-    ['a category of blanks', settings('مریم', 'رضایی', '  '), true, false],
-    ['the server saying incomplete', settings('مریم', 'رضایی'), false, false],
-  ])('%s', (_, value, serverSays, expected) => {
-    expect(complete(value, serverSays)).toBe(expected);
-  });
-
-  it('shows only names of the user’s own', () => {
-    expect(AiDefaultPersonalName.displayOrNull(' کاربر ', true)).toBeUndefined();
-    expect(AiDefaultPersonalName.displayOrNull(' مریم ', true)).toBe('مریم');
-  });
-
-  it('hands the screens their data, the colours through their codec', () => {
-    const decoded: (readonly string[])[] = [];
-    const profile = AiMapper.toProfileSettingsData(settings('مریم', 'رضایی'), {
-      decode: (colors) => decoded.push(colors),
-    });
-    expect(profile).toMatchObject({
-      firstName: 'مریم',
-      birthdate: { year: 1370, month: 1, day: 2 },
-      category: 'food',
-    });
-    expect(decoded).toEqual([['#111111']]);
-    expect(AiMapper.toExtraSettingsData(settings('a', 'b')).targetAudiences).toEqual(['adults']);
-    expect(AiMapper.toSocialSettingsData(settings('a', 'b')).instagramId).toBe('cafe');
   });
 });

@@ -1,17 +1,9 @@
-import { tryParseJalali } from '../../../../core/extensions/string_extension';
 import { faCount } from '../../../../core/utilities/persian_units';
 import type { AiContentRequestStatus } from '../../../../domain/ai/entities/ai_content_request';
 import type { AiContentType } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiContentItem, AiFeed, AiNewsItem, AiTopicItem } from '../../../../domain/ai/entities/ai_feed';
-import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
 import { AiData } from '../cubit/ai_data';
 import { AiTrendingNews, AiUserContent, type AiHubIcon, type AiTopic } from '../models/ai_hub_models';
-import type {
-  AiBrandColorDecoder,
-  AiExtraSettingsData,
-  AiProfileSettingsData,
-  AiSocialSettingsData,
-} from '../../settings';
 
 /** The card colour of a text that is no colour. */
 export const FALLBACK_GRADIENT_COLOR = 0xff8b5cf6;
@@ -125,38 +117,4 @@ export const AiMapper = {
   toStory: (item: AiContentItem): AiUserContent => toContent(item, 'story'),
   toPost: (item: AiContentItem): AiUserContent => toContent(item, 'post'),
   toDesign: (item: AiContentItem): AiUserContent => toContent(item, 'own'),
-
-  toProfileSettingsData<Structure>(
-    settings: AiSettings,
-    colors: AiBrandColorDecoder<Structure>,
-  ): AiProfileSettingsData<Structure> {
-    const { personal, brand } = settings;
-    return {
-      firstName: personal.firstName,
-      lastName: personal.lastName,
-      phone: personal.phone,
-      birthdate: personal.birthdate === undefined ? undefined : tryParseJalali(personal.birthdate),
-      brandTitle: brand.brandTitle,
-      supportPhone: brand.supportPhone,
-      address: brand.address,
-      category: brand.category,
-      brandSlogan: brand.brandSlogan,
-      description: brand.description,
-      brandLogoUrl: brand.brandLogoUrl,
-      brandColorStructure: colors.decode(brand.brandColors),
-    };
-  },
-
-  toSocialSettingsData: ({ social }: AiSettings): AiSocialSettingsData => ({
-    instagramId: social.instagramId,
-    telegramId: social.telegramId,
-    website: social.website,
-  }),
-
-  toExtraSettingsData: ({ extra }: AiSettings): AiExtraSettingsData => ({
-    contentTone: extra.contentTone,
-    targetAudiences: extra.targetAudiences,
-    designStyle: extra.designStyle,
-    differentiator: extra.differentiator,
-  }),
 } as const;

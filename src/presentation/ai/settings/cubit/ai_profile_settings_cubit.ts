@@ -15,7 +15,7 @@ import {
   UpdateAiSettingsParam,
 } from '../../../../domain/ai/params/settings_params';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
-import { AiMapper } from '../../hub';
+import { AiSettingsMapper } from '../mappers/ai_settings_mapper';
 import { emptyProfileSettingsData } from '../models/ai_settings_data';
 import { AiBrandColorCodec, AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
 import { AiSettingsCompletionReconciler } from '../utilities/ai_settings_completion_reconciler';
@@ -127,7 +127,7 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
   }
 
   static #stateFromResult(result: AiSettingsResult): AiProfileSettingsState {
-    const data = AiMapper.toProfileSettingsData(result.settings, AiBrandColorCodec);
+    const data = AiSettingsMapper.toProfileSettingsData(result.settings, AiBrandColorCodec);
     return new AiProfileSettingsState({
       data,
       initial: data,
@@ -172,7 +172,7 @@ export class AiProfileSettingsCubit extends Cubit<AiProfileSettingsState> {
 
   /** `local` is what the user asked for, against which the answer's colours and category are weighed. */
   #applySettingsResponse(result: AiSettingsResult, local: AiProfileSettings = this.state.data): void {
-    const server = AiMapper.toProfileSettingsData(result.settings, AiBrandColorCodec);
+    const server = AiSettingsMapper.toProfileSettingsData(result.settings, AiBrandColorCodec);
     const colors = preferBrandColorStructure(server.brandColorStructure, local.brandColorStructure);
     const category = server.category.trim() !== '' ? server.category : local.category;
     const data: AiProfileSettings = { ...server, category, brandColorStructure: colors };

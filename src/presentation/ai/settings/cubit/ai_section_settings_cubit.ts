@@ -4,7 +4,7 @@ import type { AiSettings, AiSettingsResult } from '../../../../domain/ai/entitie
 import { valueClass } from '../../../../domain/ai/entities/value_class';
 import { UpdateAiSettingsParam } from '../../../../domain/ai/params/settings_params';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
-import { AiMapper } from '../../hub';
+import { AiSettingsMapper } from '../mappers/ai_settings_mapper';
 import {
   EMPTY_EXTRA_SETTINGS,
   EMPTY_SOCIAL_SETTINGS,
@@ -158,7 +158,7 @@ export class AiSocialSettingsCubit extends AiSectionSettingsCubit<
   ) {
     super(
       deps,
-      AiMapper.toSocialSettingsData,
+      AiSettingsMapper.toSocialSettingsData,
       EMPTY_SOCIAL_SETTINGS,
       'ai_settings_social_save',
       (fields) => new AiSocialSettingsState(fields),
@@ -184,7 +184,7 @@ export class AiExtraSettingsCubit extends AiSectionSettingsCubit<AiExtraSettings
   constructor(deps: AiSectionSettingsDeps) {
     super(
       deps,
-      AiMapper.toExtraSettingsData,
+      AiSettingsMapper.toExtraSettingsData,
       EMPTY_EXTRA_SETTINGS,
       'ai_settings_extra_save',
       (fields) => new AiExtraSettingsState(fields),

@@ -2,7 +2,7 @@ import { Cubit } from '../../../../core/common/cubit';
 import type { NoParamUseCase } from '../../../../core/common/use_case';
 import type { AiSettingsMissingField, AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { valueClass } from '../../../../domain/ai/entities/value_class';
-import { AiMapper } from '../../hub';
+import { AiSettingsMapper } from '../mappers/ai_settings_mapper';
 import { emptyProfileSettingsData } from '../models/ai_settings_data';
 import { AiSettingsCompletionReconciler } from '../utilities/ai_settings_completion_reconciler';
 import { AiBrandColorCodec, AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
@@ -82,7 +82,7 @@ export class AiSettingsHubCubit extends Cubit<AiSettingsHubState> {
   }
 
   #fold(result: AiSettingsResult): void {
-    const data = AiMapper.toProfileSettingsData(result.settings, AiBrandColorCodec);
+    const data = AiSettingsMapper.toProfileSettingsData(result.settings, AiBrandColorCodec);
     const missing = AiSettingsCompletionReconciler.reconcileProfileMissingFields(
       data,
       result.completion.missingRequiredFields,
