@@ -18,7 +18,7 @@ import {
   AiCreateTheme,
 } from '../../shared/widgets/ai_create_look';
 import { AiSettingsBrandLogoPreview } from '../../shared/widgets/ai_settings_sheets';
-import { AiShimmer, AiSkeletonSectionHeader } from '../../hub';
+import { AiShimmer, AiSkeletonSectionHeader } from '../../shared/widgets/ai_shimmer';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import {
   AiCallToActionKeys,

@@ -8,7 +8,7 @@ import { useCatalogueTileServices } from '../../../../../core/components/catalog
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
-import { AiShimmer } from '../../../hub';
+import { AiShimmer } from '../../../shared/widgets/ai_shimmer';
 import { AiEmptyState, AiErrorContent } from '../../../shared/widgets/ai_components';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiStyles } from '../../../shared/widgets/ai_styles';

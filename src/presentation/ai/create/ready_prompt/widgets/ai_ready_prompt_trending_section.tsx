@@ -7,7 +7,7 @@ import { HorizontalList } from '../../../../../core/components/horizontal_list';
 import { paletteColor, withOpacity } from '../../../../../core/components/palette_color';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
-import { AiShimmer } from '../../../hub';
+import { AiShimmer } from '../../../shared/widgets/ai_shimmer';
 import { AiPressable } from '../../../shared/widgets/ai_components';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiStyles } from '../../../shared/widgets/ai_styles';

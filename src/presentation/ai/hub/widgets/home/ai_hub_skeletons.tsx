@@ -1,56 +1,15 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppChip } from '../../../../../core/components/app_chip';
 import { paletteColor } from '../../../../../core/components/palette_color';
 import { AiContentPreviewLayout } from '../../utilities/ai_content_preview_layout';
 import { AiErrorContent } from '../../../shared/widgets/ai_components';
 import '../../../shared/widgets/ai_look.css';
+import { AiBone as Bone, AiShimmer, AiSkeletonSectionHeader } from '../../../shared/widgets/ai_shimmer';
 
 /*
  * Placeholders shaped like the content on its way, shown only while a first load (or a retry)
  * runs. They hold nothing that changes, so each is drawn the same way every time.
  */
-
-/** A section whose bones the AI shimmer sweeps. */
-export function AiShimmer({
-  children,
-  testId,
-  className,
-}: {
-  children: ReactNode;
-  testId?: string;
-  className?: string;
-}) {
-  return (
-    <div data-ai-shimmer="" aria-busy="true" aria-hidden="true" data-testid={testId} className={className}>
-      {children}
-    </div>
-  );
-}
-
-/** One bone: a box in a faint tint, painted whole by the shimmer. */
-function Bone({
-  width,
-  height,
-  radius = 4,
-  tint = paletteColor('muted', 8),
-  style,
-  className,
-}: {
-  width?: CSSProperties['width'];
-  height: CSSProperties['height'];
-  radius?: number;
-  tint?: string;
-  style?: CSSProperties;
-  className?: string;
-}) {
-  return (
-    <span
-      data-ai-bone=""
-      className={`block shrink-0 ${className ?? ''}`}
-      style={{ width, height, borderRadius: radius, backgroundColor: tint, ...style }}
-    />
-  );
-}
 
 /** A view laid out as it is, hidden under one bone of its shape. */
 function BoneOver({ children, radius }: { children: ReactNode; radius: number }) {
@@ -62,16 +21,6 @@ function BoneOver({ children, radius }: { children: ReactNode; radius: number })
     >
       <span className="invisible inline-flex">{children}</span>
     </span>
-  );
-}
-
-export function AiSkeletonSectionHeader({ withAction = false }: { withAction?: boolean }) {
-  return (
-    <div className="flex items-center gap-[10px] px-[16px]" data-testid="ai-skeleton-section-header">
-      <Bone width={32} height={32} radius={8} />
-      <Bone height={18} className="min-w-0 flex-1" />
-      {withAction && <Bone width={56} height={14} tint={paletteColor('muted', 6)} />}
-    </div>
   );
 }
 
