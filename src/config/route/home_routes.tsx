@@ -6,7 +6,7 @@ import {
   HomeTrendingPromptsFeatureKey,
   TemplatesCubitToken,
 } from '../../presentation/home/tokens';
-import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/create/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
 // The first screen of a start at "/": its code comes with the route table.

@@ -34,7 +34,7 @@ import {
 import { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { aiBrandLogoPicker } from './ai_upload_files';
 import { AiNewsCreateFlow } from '../../presentation/ai/create/utilities/ai_news_create_flow';
-import { AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
+import { AiCubitToken, AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
 import { ensurePng } from '../../platform/image_codec';
 import { ReferenceImageOptimizerToken } from '../../core/media/tokens';
 import { downloadPicture } from '../../platform/image_saver';
@@ -55,6 +55,7 @@ import {
   AiCreatePromptServicesKey,
   AiReadyPromptCreateCubitKey,
   AiReadyPromptCubitKey,
+  AiReadyPromptHubKey,
   AiReadyPromptRoutesToken,
   type AiCreatePromptServices,
   type AiReadyPromptRoutes,
@@ -162,6 +163,8 @@ function readyPromptRoutes(registry: Registry): AiReadyPromptRoutes {
           }),
         { onCreate: (cubit) => void cubit.load() },
       ),
+      // The hub's holder the tab's shell keeps, for the catalogue's pull.
+      provide(AiReadyPromptHubKey, (read) => read(AiCubitToken), { lent: true }),
     ],
     createHolders: (route) => {
       const launch = launchOf(route);

@@ -14,11 +14,11 @@ import {
   AiHubServicesKey,
   AiHubSessionsToken,
   AiNewsActivityCubitToken,
-  AiReadyPromptActivityCubitToken,
   AiNewsCreateFlowToken,
   AiPendingCreatePromptSettingsToken,
   AiSignInCheckToken,
 } from '../../presentation/ai/hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/create/tokens';
 import { AiTabShellHoldersToken } from '../../config/route/route_contracts';
 import type { FeatureId } from '../feature_modules';
 import { registerAiCreateFlowRows } from './ai_create_flow_rows';

@@ -7,7 +7,7 @@ import {
   AiBookmarkedPromptEntries,
   type AiBookmarkedPrompt,
 } from '../../presentation/ai/create/ready_prompt/models/ai_bookmarked_prompt';
-import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/hub/tokens';
+import { AiReadyPromptActivityCubitToken } from '../../presentation/ai/create/tokens';
 
 /**
  * The ready-prompt bookmarks' storage and holders. The AI data module registers them for the AI

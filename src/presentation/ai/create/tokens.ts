@@ -10,6 +10,7 @@ import type { AiBrandLogoPicker } from '../settings';
 import type { StateHolder } from '../../../core/common/cubit';
 import type { DataStatus } from '../../../core/common/states/data_status';
 import type { PromptEntity } from '../../../domain/media/entities/prompt_entity';
+import type { AiReadyPromptActivityCubit } from './ready_prompt/cubit/ai_ready_prompt_activity_cubit';
 import type { AiReadyPromptCreateCubit } from './ready_prompt/cubit/ai_ready_prompt_create_cubit';
 import type { AiReadyPromptCubit } from './ready_prompt/cubit/ai_ready_prompt_cubit';
 import type { AiContentGenerationGuard } from './utilities/ai_content_eligibility';
@@ -70,6 +71,21 @@ export const AiReadyPromptCubitKey = providedKey<AiReadyPromptCubit>('AiReadyPro
 export const AiReadyPromptCreateCubitKey = providedKey<AiReadyPromptCreateCubit>('AiReadyPromptCreateCubit');
 
 /**
+ * The ready-prompt bookmarks' holder: a new one at each lookup. The AI tab's shell and the home
+ * tab each keep the one they made while the tab lives (`registerReadyPromptBookmarkRows`).
+ */
+export const AiReadyPromptActivityCubitToken = token<AiReadyPromptActivityCubit>(
+  'AiReadyPromptActivityCubit',
+);
+
+/** The AI tab's hub holder as the catalogue's pull reads it: a pull reloads the hub's feed too. */
+export interface AiReadyPromptHub {
+  loadData(options?: { isRefresh?: boolean }): Promise<void>;
+}
+/** Lent by the catalogue's route from the tab's shell, which holds the hub. */
+export const AiReadyPromptHubKey = providedKey<AiReadyPromptHub>('AiReadyPromptHub');
+
+/**
  * The media home's holder as the trending strip reads it: its status and trending prompts, and
  * its reload for the page's pull. The media library's holder is one; the strip knows no more of it.
  */
@@ -83,7 +99,7 @@ export const AiReadyPromptMediaFeedKey = providedKey<AiReadyPromptMediaFeed>('Ai
 
 /** "/ai/ready-prompt" and its children as the AI create module serves them. */
 export interface AiReadyPromptRoutes {
-  /** The catalogue's holder, its first load started. */
+  /** The catalogue's holder, its first load started, and the hub's lent to it. */
   catalogueHolders(): HolderEntries;
   /** The form's holder for the prompt of the extra; none without one. */
   createHolders(route: RouteState): HolderEntries;

@@ -1,5 +1,5 @@
 /**
- * What the other AI subsystems take from the AI tab: its holder's state and keys.
+ * What the other AI subsystems take from the AI tab: nothing. The tab stands above the creation
+ * flows and the settings it opens; its shell lends them its holder through their own keys.
  */
-export type { AiState } from './cubit/ai_state';
-export { AiCubitToken, AiReadyPromptActivityCubitToken } from './tokens';
+export {};

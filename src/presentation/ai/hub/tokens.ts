@@ -5,7 +5,7 @@ import type { AiCubit } from './cubit/ai_cubit';
 import type { AiTrendingPrompts } from './screens/ai_screen';
 import type { AiHubSessions } from './cubit/ai_hub_sessions';
 import type { AiPendingCreatePromptSettings } from './cubit/ai_pending_create_prompt_settings';
-import type { AiReadyPromptActivityCubit, AiSignInCheck, AiNewsCreateFlow } from '../create';
+import type { AiSignInCheck, AiNewsCreateFlow } from '../create';
 import type { AiNewsActivityCubit } from './cubit/news_activity/ai_news_activity_cubit';
 import type { AiHubServices } from './utilities/ai_hub_services';
 
@@ -16,9 +16,6 @@ export const AiHubServicesKey = providedKey<AiHubServices>('AiHubServices');
 // Each lookup makes a new holder; the shell keeps the one it made while the tab lives.
 export const AiCubitToken = token<AiCubit>('AiCubit');
 export const AiNewsActivityCubitToken = token<AiNewsActivityCubit>('AiNewsActivityCubit');
-export const AiReadyPromptActivityCubitToken = token<AiReadyPromptActivityCubit>(
-  'AiReadyPromptActivityCubit',
-);
 export const AiHubSessionsToken = token<AiHubSessions>('AiHubSessions');
 
 /** The one-time settings hand-off to the create-prompt screen; emptied at sign-out. */

@@ -5,10 +5,9 @@ import { tr } from '../../../../core/services/localization';
 import type { AiContentProfileReadiness } from '../../../../domain/ai/entities/ai_content_eligibility';
 import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_settings';
 import { pushLoginReturningHere } from '../../../shared/sign_in_return';
-import type { AiState } from '../../hub';
 import { AiDefaultPersonalName, AiSettingsCompletionReconciler } from '../../settings';
 import { AiContentReadinessNotifier } from './ai_content_eligibility';
-import { afterAiFlowFrame, aiFlowPush, type AiFlowContext } from './ai_flow_context';
+import { afterAiFlowFrame, aiFlowPush, type AiFlowContext, type AiHubSettingsSnapshot } from './ai_flow_context';
 
 /** What the gates read of the app-wide sign-in holder. */
 export interface AiSignInHolder {
@@ -46,7 +45,7 @@ const UNDETERMINED: AiCreateFlowGuardStatus = Object.freeze({ settingsComplete: 
  * The hub's verdict, distrusted where the device knows better: placeholder names are not the
  * user's own even when the back end called the settings complete.
  */
-function snapshotComplete(state: AiState): boolean {
+function snapshotComplete(state: AiHubSettingsSnapshot): boolean {
   const personal = state.cachedSettings?.personal;
   return (
     state.isSettingsComplete === true &&

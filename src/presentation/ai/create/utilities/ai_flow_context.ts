@@ -1,5 +1,13 @@
 import type { Router } from '../../../../navigation/router';
-import type { AiState } from '../../hub';
+import type { AiSettings } from '../../../../domain/ai/entities/ai_settings';
+
+/** What a check reads of the AI tab's hub holder: the settings it holds and its verdict on them. */
+export interface AiHubSettingsSnapshot {
+  /** Loaded with both the verdict and the settings: the snapshot can stand for a request. */
+  readonly hasGuardSnapshot: boolean;
+  readonly isSettingsComplete: boolean | undefined;
+  readonly cachedSettings: AiSettings | undefined;
+}
 
 /** A page opener: the router's push, or a sheet's close-then-push. */
 export type AiFlowPush = (location: string, extra?: unknown) => void;
@@ -13,7 +21,7 @@ export interface AiFlowContext {
   readonly router: Router<unknown>;
   readonly isMounted: () => boolean;
   /** The AI tab's hub holder, where the screen has one: its settings snapshot spares a request. */
-  readonly hub?: { readonly state: AiState } | undefined;
+  readonly hub?: { readonly state: AiHubSettingsSnapshot } | undefined;
   /**
    * How a check opens a page ("/login", "/ai-settings") over the screen. A sheet passes its
    * close-then-push, so what opens is not left under the sheet. The router's push when absent.

@@ -4,13 +4,13 @@ import { useNearViewport } from '../../../../../core/components/near_viewport';
 import { useCatalogueTileServices } from '../../../../../core/components/catalogue_tile_scope';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRouter } from '../../../../../navigation/router_view';
-import { AiReadyPromptActivityCubitToken } from '../../../hub';
 import { EmptyState } from '../../../../../core/components/empty_state';
 import { Assets } from '../../../../../gen/assets.gen';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
 import { AiReadyPromptAppBarActions } from '../widgets/ai_ready_prompt_app_bar_actions';
 import { ReadyPromptMasonry } from '../widgets/ai_ready_prompt_catalogue_sections';
 import { READY_PROMPT_ACCENT } from '../widgets/ai_ready_prompt_item';
+import { AiReadyPromptActivityCubitToken } from '../../tokens';
 
 /** Cards drawn at first, and added each time the end of the grid comes near the screen. */
 const BOOKMARKS_PAGE = 40;

@@ -4,10 +4,9 @@ import { PullToRefresh } from '../../../../../core/components/pull_to_refresh';
 import { localizeErrorMessage } from '../../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { useDidPop } from '../../../../../navigation/router_view';
-import { AiCubitToken } from '../../../hub';
 import { AiErrorContent } from '../../../shared/widgets/ai_components';
 import { AiScaffold } from '../../../shared/widgets/ai_scaffold';
-import { AiReadyPromptCubitKey } from '../../tokens';
+import { AiReadyPromptCubitKey, AiReadyPromptHubKey } from '../../tokens';
 import { AiReadyPromptAppBarActions } from '../widgets/ai_ready_prompt_app_bar_actions';
 import {
   AiReadyPromptCategorySection,
@@ -21,7 +20,7 @@ import { READY_PROMPT_ACCENT } from '../widgets/ai_ready_prompt_item';
 export function AiReadyPromptScreen() {
   const { t } = useTranslation();
   const cubit = useProvided(AiReadyPromptCubitKey);
-  const hub = useProvided(AiCubitToken);
+  const hub = useProvided(AiReadyPromptHubKey);
   const services = useCatalogueTileServices();
   useDidPop(() => services.logEvent('ai_ready_prompt_back_click', {}));
   const view = useCubitSelector(cubit, (state) => ({

@@ -30,8 +30,8 @@ import { ReferenceImageOptimizer } from '../../../../../core/media/reference_ima
 import type { ImagePickerService } from '../../../../../platform/pickers';
 import { AuthCubitToken } from '../../../../shared/tokens';
 import { FakeAuth } from '../../../hub/testing/ai_hub_test_kit';
-import { AiReadyPromptActivityCubitToken } from '../../../hub/tokens';
 import {
+  AiReadyPromptActivityCubitToken,
   AiReadyPromptCreateCubitKey,
   AiReadyPromptMediaFeedKey,
   type AiReadyPromptMediaFeed,

@@ -4,11 +4,11 @@ import { paletteColor, underWhite } from '../../../../../core/components/palette
 import { useTranslation } from '../../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../../core/utilities/number_utility';
 import { AuthCubitToken } from '../../../../shared/tokens';
-import { AiReadyPromptActivityCubitToken } from '../../../hub';
 import { AiAppBarRegisterAction } from '../../../shared/widgets/ai_components';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
 import { AiStyles } from '../../../shared/widgets/ai_styles';
 import { READY_PROMPT_ACCENT } from './ai_ready_prompt_item';
+import { AiReadyPromptActivityCubitToken } from '../../tokens';
 
 /** The bookmarks button: marked and with their number once there are some. */
 export function AiReadyPromptBookmarkAction() {

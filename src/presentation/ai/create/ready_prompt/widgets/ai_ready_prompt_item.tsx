@@ -9,7 +9,6 @@ import { persianDigits } from '../../../../../core/utilities/number_utility';
 import type { PromptEntity } from '../../../../../domain/media/entities/prompt_entity';
 import { requireAuthToSave } from '../../../../shared/auth_save_prompt';
 import { AuthCubitToken } from '../../../../shared/tokens';
-import { AiReadyPromptActivityCubitToken } from '../../../hub';
 import { AiPressable } from '../../../shared/widgets/ai_components';
 import { AiCreateAccents } from '../../../shared/widgets/ai_create_look';
 import { AiIcons } from '../../../shared/widgets/ai_icons';
@@ -17,6 +16,7 @@ import { AiStyles } from '../../../shared/widgets/ai_styles';
 import { AiReadyPromptLaunchArgs } from '../models/ai_ready_prompt_args';
 import { drawnAspectRatio, ratioLabel } from '../utilities/ai_ready_prompt_shape';
 import { AiReadyPromptIcons } from './ai_ready_prompt_icons';
+import { AiReadyPromptActivityCubitToken } from '../../tokens';
 
 /** The colour of every ready-prompt screen's frame, headers, slots and bars. */
 export const READY_PROMPT_ACCENT = AiCreateAccents.story;
