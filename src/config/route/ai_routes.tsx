@@ -9,7 +9,7 @@ import {
 } from '../../presentation/ai/create/tokens';
 import { AiGeneratorRoutesToken, type AiGeneratorPage } from '../../presentation/ai/generators/tokens';
 import { AiPersonalTemplateRouteHoldersToken } from '../../presentation/ai/personal_templates/tokens';
-import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/create/models/ai_personal_template_route_args';
 import { AiTrendingPromptsFeatureKey } from '../../presentation/ai/hub/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from '../../navigation/lazy_page';

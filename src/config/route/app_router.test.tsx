@@ -28,7 +28,7 @@ import { RouterView } from '../../navigation/router_view';
 import aiCreateModule from '../../locator/modules/ai_create_module';
 import type { AiCreatePromptCubit } from '../../presentation/ai/create/cubit/ai_create_prompt_cubit';
 import { AiCreatePromptTemplateDesignsRouteArgs } from '../../presentation/ai/create/models/ai_create_prompt_route_args';
-import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/create/models/ai_personal_template_route_args';
 import { AiCreatePromptArgs } from '../../presentation/ai/shared/models/ai_creation_args';
 import { WithAppTranslator } from '../../test/with_translator';
 

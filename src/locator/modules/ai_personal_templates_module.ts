@@ -17,7 +17,7 @@ import {
 import { BlobStoreToken, FormDraftsToken, ImagePickerServiceToken } from '../../core/common/platform_tokens';
 import type { RouteState } from '../../navigation/route_state';
 import { AI_PERSONAL_TEMPLATE_DRAFT_FORM } from '../../presentation/ai/personal_templates/models/ai_personal_template_draft';
-import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/personal_templates/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/create/models/ai_personal_template_route_args';
 import { aiFormDraft } from '../../presentation/ai/shared/utilities/ai_form_draft';
 import { AiCreateFlowGatesToken } from '../../presentation/ai/create/tokens';
 import { AiPersonalTemplateCubit } from '../../presentation/ai/personal_templates/cubit/ai_personal_template_cubit';

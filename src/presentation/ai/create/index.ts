@@ -1,16 +1,17 @@
 /**
- * What the other AI subsystems take from content creation: the form's holder and fields, the flow
- * checks before a generation, the field rows and sections, and the result's status strip.
+ * What the other AI subsystems take from content creation: the form's holder and fields, the
+ * arguments with which the form opens the personal-template wizard, the flow checks before a
+ * generation, the field rows and sections, and the result's status strip.
  */
 export type { AiCreatePromptCubit } from './cubit/ai_create_prompt_cubit';
 export { AiCreatePromptTemplateDesignsRouteArgs } from './models/ai_create_prompt_route_args';
 export { isHandleField, pickerOptionsFor } from './models/ai_prompt_field_options';
+export { AiPersonalTemplateRouteArgs } from './models/ai_personal_template_route_args';
 export {
   type AiPromptFieldKey,
   type AiPromptFieldSection,
   AiPromptFieldState,
 } from './models/ai_prompt_fields';
-export type { AiReadyPromptActivityCubit } from './ready_prompt/cubit/ai_ready_prompt_activity_cubit';
 export { AiContentGenerationGuardToken, AiCreateFlowGatesToken } from './tokens';
 export {
   type AiContentEligibleCheckResult,

@@ -1,2 +1,5 @@
-/** What the other AI subsystems take from the personal-template wizard: the arguments that open it. */
-export { AiPersonalTemplateRouteArgs } from './models/ai_personal_template_route_args';
+/**
+ * What the other AI subsystems take from the personal-template wizard: nothing. The create form
+ * opens it with the arguments the form owns (`AiPersonalTemplateRouteArgs` of the create entry).
+ */
+export {};

@@ -4,7 +4,7 @@ import { AiPersonalTemplateStructure } from '../../../../domain/ai/entities/ai_p
 import { aiSettings } from '../../../../domain/ai/testing/ai_builders';
 import { FILLED_COLORS as COLORS, filledSettings } from '../testing/ai_create_prompt_fixtures';
 import { AiCreatePromptArgs } from '../../shared/models/ai_creation_args';
-import { AiPersonalTemplateRouteArgs } from '../../personal_templates/models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from './ai_personal_template_route_args';
 import { AiCreatePromptState } from '../cubit/ai_create_prompt_state';
 import type { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
 import { AiCreatePromptTemplateDesignsRouteArgs } from './ai_create_prompt_route_args';

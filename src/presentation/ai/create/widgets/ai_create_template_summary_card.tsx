@@ -8,7 +8,7 @@ import { persianDigits } from '../../../../core/utilities/number_utility';
 import { useRouter } from '../../../../navigation/router_view';
 import { AiContentFormatOptions } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiPersonalTemplateDesign } from '../../../../domain/ai/entities/ai_personal_template';
-import { AiPersonalTemplateRouteArgs } from '../../personal_templates';
+import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
 import { AiCreateAccents, AiCreateTheme } from '../../shared/widgets/ai_create_look';
 import { AiPreviewViewer } from '../../shared/widgets/ai_preview_viewer';
 import { AiStyles } from '../../shared/widgets/ai_styles';

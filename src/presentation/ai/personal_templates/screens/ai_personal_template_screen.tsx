@@ -6,9 +6,8 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { persianDigits } from '../../../../core/utilities/number_utility';
 import { usePageBackGuard } from '../../../../navigation/page_back_guard';
 import { useDidPopNext, useRelocatePage, useRouter, useRouteState } from '../../../../navigation/router_view';
-import { AiCreateFlowGatesToken, useAiFlowContext } from '../../create';
+import { AiCreateFlowGatesToken, AiPersonalTemplateRouteArgs, useAiFlowContext } from '../../create';
 import { useHolderListener } from '../../../../core/common/use_holder_listener';
-import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
 import {

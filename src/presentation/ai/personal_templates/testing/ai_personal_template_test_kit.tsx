@@ -15,7 +15,7 @@ import { RouterView } from '../../../../navigation/router_view';
 import type { AiCreatePromptCubit } from '../../create/cubit/ai_create_prompt_cubit';
 import { AiCreateFlowGatesToken } from '../../create/tokens';
 import { AiCreateFlowGates } from '../../create/utilities/ai_create_flow_gates';
-import { AiPersonalTemplateRouteArgs } from '../models/ai_personal_template_route_args';
+import { AiPersonalTemplateRouteArgs } from '../../create/models/ai_personal_template_route_args';
 import { AiPersonalTemplateCubit } from '../cubit/ai_personal_template_cubit';
 import { AiPersonalTemplateScreen } from '../screens/ai_personal_template_screen';
 import { AiPersonalTemplateCubitKey } from '../tokens';

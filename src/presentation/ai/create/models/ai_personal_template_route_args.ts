@@ -1,5 +1,5 @@
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
-import type { AiCreatePromptCubit } from '../../create';
+import type { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
 
 /**
  * The arguments of "/ai-personal-template": the format the wizard builds a design for and, when
