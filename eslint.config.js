@@ -49,15 +49,17 @@ const shared = ['core', 'platform', 'gen'];
 /**
  * The AI screens are five subsystems over one data layer. Each reaches another only where it uses
  * that one's services, and only through its published entry (`index.ts`), so a subsystem's inner
- * files can change without its users noticing. `ai/shared` holds what several of them draw with
- * and knows none of them.
+ * files can change without its users noticing. The arrows run one way, lowest first: the brand
+ * settings, content creation, the personal-template wizard, the AI tab's hub, the generators. A
+ * subsystem lists only ones below it, so none stands on one that stands on it; what two need
+ * lives in the lower one or in `ai/shared`, which holds what several draw with and knows none.
  */
 export const aiUses = {
+  settings: [],
+  create: ['settings'],
+  personal_templates: ['settings', 'create'],
   hub: ['settings', 'create', 'personal_templates'],
-  settings: ['hub', 'personal_templates'],
-  create: ['hub', 'settings', 'personal_templates'],
-  generators: ['hub', 'settings', 'create'],
-  personal_templates: ['hub', 'settings', 'create'],
+  generators: ['settings', 'create', 'hub'],
 };
 const allow = (from, to) => ({
   from: { element: { type: from } },
@@ -140,12 +142,14 @@ export const architecture = {
               ],
             },
           },
-          ...Object.entries(aiUses).map(([from, to]) => ({
-            from: { element: { type: 'ai', captured: { subsystem: from } } },
-            allow: {
-              to: { element: { type: 'ai', captured: { subsystem: to }, fileInternalPath: 'index.ts' } },
-            },
-          })),
+          ...Object.entries(aiUses)
+            .filter(([, to]) => to.length > 0)
+            .map(([from, to]) => ({
+              from: { element: { type: 'ai', captured: { subsystem: from } } },
+              allow: {
+                to: { element: { type: 'ai', captured: { subsystem: to }, fileInternalPath: 'index.ts' } },
+              },
+            })),
           // Test kits set a screen up among its neighbours, as the tests do.
           {
             from: { element: { type: 'ai', fileInternalPath: '**/testing/**' } },

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import { architecture, processInstances } from '../eslint.config.js';
+import { aiUses, architecture, processInstances } from '../eslint.config.js';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -126,6 +126,12 @@ describe('the layer rules, each tried on a bad import', () => {
       'boundaries/dependencies',
     ],
     [
+      'a lower AI subsystem imports the entry of one above it',
+      'src/presentation/ai/settings/cubit/lint_probe.ts',
+      "import type {} from '../../hub';",
+      'boundaries/dependencies',
+    ],
+    [
       'an AI subsystem imports one it does not use',
       'src/presentation/ai/settings/lint_probe.ts',
       "import { AiNewsCreateFlow } from '../create';",
@@ -134,13 +140,13 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       "an AI subsystem reaches past another's entry",
       'src/presentation/ai/create/widgets/lint_probe.tsx',
-      "import { AiMapper } from '../../hub/mappers/ai_mapper';",
+      "import { AiSettingsMapper } from '../../settings/mappers/ai_settings_mapper';",
       'boundaries/dependencies',
     ],
     [
       'the shared AI look imports a subsystem',
       'src/presentation/ai/shared/widgets/lint_probe.tsx',
-      "import { AiShimmer } from '../../hub';",
+      "import { AiNewsCreateFlow } from '../../create';",
       'boundaries/dependencies',
     ],
     [
@@ -193,7 +199,7 @@ describe('the layer rules, each tried on a bad import', () => {
     [
       'an AI subsystem takes what another offers through its entry, and the shared AI look',
       'src/presentation/ai/create/widgets/lint_probe.tsx',
-      "import { AiMapper } from '../../hub';\nimport { AiStyles } from '../../shared/widgets/ai_styles';",
+      "import { AiSettingsMapper } from '../../settings';\nimport { AiStyles } from '../../shared/widgets/ai_styles';",
     ],
     [
       'the root of the view tree draws the route table',
@@ -217,6 +223,36 @@ describe('the layer rules, each tried on a bad import', () => {
     ],
   ])('%s passes', async (_case, file, code) => {
     expect(await problems(file, code)).toEqual([]);
+  });
+});
+
+describe('the AI subsystems, whose arrows run one way', () => {
+  const uses: Readonly<Record<string, readonly string[]>> = aiUses;
+  const arrows = Object.entries(uses).flatMap(([from, used]) => used.map((to) => [from, to] as const));
+
+  it('lists no pair both ways, nor a longer way back', () => {
+    expect(arrows.filter(([from, to]) => uses[to]?.includes(from))).toEqual([]);
+    const below = (from: string, seen = new Set<string>()): Set<string> => {
+      for (const to of uses[from] ?? []) if (!seen.has(to)) below(to, seen.add(to));
+      return seen;
+    };
+    for (const from of Object.keys(uses)) expect(below(from), from).not.toContain(from);
+  });
+
+  // Only a subsystem with an entry can be imported at all; one without is refused whatever the table says.
+  const backwards = arrows.filter(([from]) =>
+    existsSync(path.join(ROOT, `src/presentation/ai/${from}/index.ts`)),
+  );
+
+  it.each(backwards)('%s stands on %s, so an import of its entry from there fails', async (from, to) => {
+    const found = await problems(
+      `src/presentation/ai/${to}/lint_probe.ts`,
+      `import type {} from '../${from}';`,
+    );
+    expect(
+      found.some((problem) => problem.startsWith('boundaries/dependencies:')),
+      found.join('\n'),
+    ).toBe(true);
   });
 });
 

@@ -7,7 +7,12 @@ import type { AiSettingsResult } from '../../../../domain/ai/entities/ai_setting
 import { pushLoginReturningHere } from '../../../shared/sign_in_return';
 import { AiDefaultPersonalName, AiSettingsCompletionReconciler } from '../../settings';
 import { AiContentReadinessNotifier } from './ai_content_eligibility';
-import { afterAiFlowFrame, aiFlowPush, type AiFlowContext, type AiHubSettingsSnapshot } from './ai_flow_context';
+import {
+  afterAiFlowFrame,
+  aiFlowPush,
+  type AiFlowContext,
+  type AiHubSettingsSnapshot,
+} from './ai_flow_context';
 
 /** What the gates read of the app-wide sign-in holder. */
 export interface AiSignInHolder {
