@@ -1,5 +1,6 @@
 import type { BackgroundJob } from '../../../platform/background_runner';
-import { HomeDataModel } from '../models/home_data_model';
+import type { HomeDataModel } from '../models/home_data_model';
+import { parseHomeData } from '../models/home_parsers';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { TemplateModel } from '../../shared/models/template_model';
 import { parseTemplatePage } from '../../shared/parsers/catalogue_readers';
@@ -10,7 +11,7 @@ import { parseTemplatePage } from '../../shared/parsers/catalogue_readers';
  */
 export const parseHomeDataJob: BackgroundJob<Record<string, unknown>, HomeDataModel> = {
   name: 'parseHomeData',
-  run: (json) => HomeDataModel.fromJson(json),
+  run: parseHomeData,
 };
 
 export const parseTemplatePageJob: BackgroundJob<

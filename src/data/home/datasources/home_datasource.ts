@@ -5,10 +5,11 @@ import type { RatioParam } from '../../../domain/shared/params/ratio_param';
 import { acceptedData } from '../../shared/envelope';
 import type { PaginatedDataModel } from '../../shared/models/paginated_data_model';
 import type { TemplateModel } from '../../shared/models/template_model';
-import { parseList, parseTemplatePage } from '../../shared/parsers/catalogue_readers';
+import { parseTemplatePage } from '../../shared/parsers/catalogue_readers';
 import { parseHomeDataInBackground, parseTemplatePageInBackground } from './run_heavy';
 import type { HomeDataModel } from '../models/home_data_model';
-import { TemplateCategoryModel } from '../models/template_category_model';
+import { parseTemplateCategories } from '../models/home_parsers';
+import type { TemplateCategoryModel } from '../models/template_category_model';
 
 type TemplatePage = PaginatedDataModel<TemplateModel>;
 
@@ -61,7 +62,7 @@ export class HomeDatasourceImpl implements HomeDatasource {
   }
 
   async fetchTemplateCategories(): Promise<TemplateCategoryModel[]> {
-    return parseList(await this.#get('TEMPLATE_CATEGORY'), TemplateCategoryModel.fromJson);
+    return parseTemplateCategories(await this.#get('TEMPLATE_CATEGORY'));
   }
 
   /** The `data` of a 200 answer; the path is read from the environment file at each call. */

@@ -1,7 +1,7 @@
 /*
  * The home tab's answers. Each parser takes the answer's `data` member and returns the model,
- * throwing when the answer does not fit it; the data sources call them only for accepted
- * statuses and never parse answers inline.
+ * throwing when the answer does not fit it; the data source calls them (the feed through its
+ * worker job) only for accepted statuses and never parses answers inline.
  */
 import { parseList } from '../../shared/parsers/catalogue_readers';
 import { HomeDataModel } from './home_data_model';
