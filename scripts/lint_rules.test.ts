@@ -227,7 +227,7 @@ describe('the layer rules, each tried on a bad import', () => {
 });
 
 describe('the AI subsystems, whose arrows run one way', () => {
-  const uses: Readonly<Record<string, readonly string[]>> = aiUses;
+  const uses = aiUses;
   const arrows = Object.entries(uses).flatMap(([from, used]) => used.map((to) => [from, to] as const));
 
   it('lists no pair both ways, nor a longer way back', () => {
