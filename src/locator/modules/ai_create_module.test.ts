@@ -11,8 +11,12 @@ import {
   AiContentResultRouteHoldersToken,
   AiCreatePromptCubitKey,
   AiCreatePromptRouteToken,
+  AiReadyPromptHubKey,
+  AiReadyPromptRoutesToken,
 } from '../../presentation/ai/create/tokens';
-import { AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
+import type { AiCubit } from '../../presentation/ai/hub/cubit/ai_cubit';
+import { AiCubitToken, AiPendingCreatePromptSettingsToken } from '../../presentation/ai/hub/tokens';
+import { lend } from '../../navigation/route_tree';
 import { aiSettings } from '../../domain/ai/testing/ai_builders';
 import { AiStatusPollSchedulerToken } from '../../presentation/ai/shared/tokens';
 import { configureDependencies } from '../configure_dependencies';
@@ -88,6 +92,16 @@ describe('AI create module', () => {
       expect(visit().state.fields).toHaveLength(0);
     },
   );
+
+  it("lends the catalogue the tab shell's hub, and leaves it open when the catalogue closes", async () => {
+    const registry = await registered();
+    const hub = { isClosed: false, close: vi.fn(), loadData: vi.fn() } as unknown as AiCubit;
+    const shell = new HolderScope([lend(AiCubitToken, hub)]);
+    const catalogue = new HolderScope(registry.get(AiReadyPromptRoutesToken).catalogueHolders(), shell);
+    expect(catalogue.read(AiReadyPromptHubKey)).toBe(hub);
+    catalogue.dispose();
+    expect(hub.close).not.toHaveBeenCalled();
+  });
 
   it('lets no poll made before a sign-out start after it', { timeout: 30_000 }, async () => {
     const registry = await registered();
