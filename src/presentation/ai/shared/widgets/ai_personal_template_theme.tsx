@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { paletteColor } from '../../../../core/components/palette_color';
 import './ai_look.css';
 
@@ -37,46 +37,5 @@ export const AiPersonalTemplateTheme = {
   },
 } as const;
 
-/**
- * A view shown as a skeleton under the AI shimmer: each `AiSkeletonBone` inside is swept from the
- * muted grey at 6 % to the accent at 14 % once every 1.4 s. It is hidden from assistive
- * technology and marked busy.
- */
-export function AiPersonalTemplateShimmer({
-  children,
-  testId,
-  className,
-}: {
-  children: ReactNode;
-  testId?: string;
-  className?: string;
-}) {
-  return (
-    <div data-ai-shimmer="" aria-busy="true" aria-hidden="true" data-testid={testId} className={className}>
-      {children}
-    </div>
-  );
-}
-
-/** One block of a skeleton. */
-export function AiSkeletonBone({
-  width,
-  height,
-  radius = 4,
-  className,
-  style,
-}: {
-  width?: CSSProperties['width'];
-  height: CSSProperties['height'];
-  radius?: number;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <span
-      data-ai-bone=""
-      className={`block shrink-0 ${className ?? ''}`}
-      style={{ width, height, borderRadius: radius, backgroundColor: paletteColor('muted', 8), ...style }}
-    />
-  );
-}
+/** The wizard's and the settings' skeletons are drawn with the AI shimmer and its bones. */
+export { AiShimmer as AiPersonalTemplateShimmer, AiBone as AiSkeletonBone } from './ai_shimmer';

@@ -7,7 +7,10 @@ import './ai_look.css';
  * (or a retry) runs; the hub's and the forms' placeholders are drawn from them.
  */
 
-/** A section whose bones the AI shimmer sweeps. */
+/**
+ * A section whose bones the AI shimmer sweeps: each bone inside goes from the muted grey at 6 % to
+ * the accent at 14 % once every 1.4 s. It is hidden from assistive technology and marked busy.
+ */
 export function AiShimmer({
   children,
   testId,
