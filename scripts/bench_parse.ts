@@ -26,7 +26,7 @@ const TARGET_BYTES = 1_000_000;
 const entry = `
 import { homeDataJson } from '${repo}fake-backend/fixtures/catalogue.ts';
 import { parseHomeData } from '${repo}src/data/home/models/home_parsers.ts';
-import { parseHomeDataInBackground } from '${repo}src/data/home/datasources/run_heavy.ts';
+import { heavyParseRunner, parseHomeDataInBackground } from '${repo}src/data/home/datasources/run_heavy.ts';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const time = (fn) => { const t = performance.now(); fn(); return performance.now() - t; };
@@ -59,7 +59,7 @@ async function run() {
     // Let the JSON.parse above finish as its own task, outside the measured window.
     await new Promise((r) => setTimeout(r, 50));
     const start = performance.now();
-    const pending = parseHomeDataInBackground(data);
+    const pending = parseHomeDataInBackground(data, heavyParseRunner());
     // Starting the worker and copying the feed into it is the main thread's whole share.
     handOver.push(performance.now() - start);
     const model = await pending;

@@ -7,6 +7,7 @@ import { AnalyticsServiceToken } from '../core/services/analytics/tokens';
 import { HttpClientService } from '../core/services/http/http_client_service';
 import { HttpClientServiceToken } from '../core/services/http/tokens';
 import { ImagePrefetchCoordinator } from '../core/services/image/image_prefetch_coordinator';
+import { imageLoaderService } from '../core/services/image/image_loader_service';
 import { ImageUrlRegistry } from '../core/services/image/image_url_registry';
 import { ImagePrefetchCoordinatorToken, ImageUrlRegistryToken } from '../core/services/image/tokens';
 import {
@@ -100,7 +101,7 @@ export function configureDependencies(registry: Registry): void {
   registry.registerLazySingleton(ImageUrlRegistryToken, () => new ImageUrlRegistry());
   registry.registerLazySingleton(
     ImagePrefetchCoordinatorToken,
-    () => new ImagePrefetchCoordinator(registry.get(ImageUrlRegistryToken)),
+    () => new ImagePrefetchCoordinator(registry.get(ImageUrlRegistryToken), imageLoaderService),
   );
   registerSplash(registry);
   registry.registerLazySingleton(AnalyticsServiceToken, () =>
@@ -199,6 +200,8 @@ function registerStorageAndHttp(registry: Registry): void {
     const tokenStorage = registry.get(AuthTokenStorageToken);
     return new HttpClientService({
       tokenStorage,
+      // Read when the client is first asked for, after start-up has loaded the environment file.
+      baseUrl: Environment.instance.get('BASE_URL'),
       // Looked up at the moment of the 401, so the sign-in holder is built only when needed.
       revokeSession: (reason, path) =>
         registry.isRegistered(AuthCubitToken)

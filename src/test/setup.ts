@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto';
-import { LogManager } from '../core/services/log_manager';
+import { afterEach } from 'vitest';
+import { quietLog } from './test_log';
 
 // Testing Library and its matchers only where there is a document to render into.
 if (typeof document !== 'undefined') await import('./dom_setup');
 
-// Unit tests read log lines through their own recorders; the rest would only bury failures.
-LogManager.instance.initialize({ output: { write: () => {} } });
+// No test writes the app's log lines to the run's output; a test that checks them records them.
+quietLog();
+afterEach(quietLog);

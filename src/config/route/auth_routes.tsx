@@ -4,10 +4,11 @@ import {
   requirePhoneNumberRedirect,
 } from '../../presentation/auth/guards/auth_session_guard';
 import { LoginCubitToken, OtpCubitToken, ReferralCubitToken } from '../../presentation/auth/tokens';
+import { ReferralShareMessageToken } from '../../presentation/profile/tokens';
 import { AppRouteFactory } from './app_route_factory';
 import { readOtpPhoneNumber } from './route_args';
 import { lazyPage } from '../../navigation/lazy_page';
-import type { NavigatorKey } from '../../navigation/route_tree';
+import { lend, type NavigatorKey } from '../../navigation/route_tree';
 
 // The sign-in steps and their code field load with the step, not with the route table.
 const LoginScreen = lazyPage(() =>
@@ -55,5 +56,8 @@ export const AuthRoutes = {
     AppRouteFactory.createRoute(root, '/invite-friend', () => <InviteFriendScreen />, {
       requires: ['profile'],
       preload: InviteFriendScreen.preload,
+      holders: (_state, app) => [
+        lend(ReferralShareMessageToken, app.registry.get(ReferralShareMessageToken)),
+      ],
     }),
 };

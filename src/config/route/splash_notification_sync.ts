@@ -22,7 +22,8 @@ export interface SplashSyncDependencies {
   readonly wait: (ms: number) => Promise<void>;
 }
 
-const defaults: SplashSyncDependencies = {
+/** The app's: the Firebase readiness start-up records, and the page's timer. */
+export const firebaseSplashSync: SplashSyncDependencies = {
   isReady: isFirebaseAppReady,
   isUnavailable: () => firebaseUnavailable,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -95,7 +96,7 @@ async function deferredSplashNotificationSync(
 export async function onSplashNotificationsReady(
   registry: Registry,
   data: SplashData,
-  deps: SplashSyncDependencies = defaults,
+  deps: SplashSyncDependencies,
 ): Promise<void> {
   try {
     if (deps.isUnavailable()) return;

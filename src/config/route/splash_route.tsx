@@ -13,7 +13,7 @@ import { AppRouteFactory } from './app_route_factory';
 import { startupDataOnce } from '../../presentation/app/splash/startup_data_prefetch';
 import { lend, type NavigatorKey } from '../../navigation/route_tree';
 import type { Router } from '../../navigation/router';
-import { onSplashNotificationsReady } from './splash_notification_sync';
+import { firebaseSplashSync, onSplashNotificationsReady } from './splash_notification_sync';
 import { AnalyticsServiceToken } from '../../core/services/analytics/tokens';
 import { GetSplashDataToken } from '../../domain/app/tokens';
 import { NetworkManagerToken } from '../../core/common/platform_tokens';
@@ -97,7 +97,7 @@ export function splashRoute(root: NavigatorKey) {
             {
               waitForAuth: () => app.authCubit.initialCheckDone,
               onSignedOutOnServer: () => app.authCubit.clearSessionIfNeeded(),
-              onDataLoaded: (data) => onSplashNotificationsReady(app.registry, data),
+              onDataLoaded: (data) => onSplashNotificationsReady(app.registry, data, firebaseSplashSync),
             },
           ),
         { onCreate: (cubit) => void cubit.getData() },

@@ -3,7 +3,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { persistedStateStorage } from '../common/hydrated_cubit';
 import { Registry } from '../common/registry';
 import { Environment } from '../services/environment';
-import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import type { RecordingLogOutput } from '../services/log_manager';
+import { recordLog } from '../../test/test_log';
 import { bootstrapApp, ENV_FILE_URL } from './bootstrap_app';
 import {
   firebaseUnavailable,
@@ -32,9 +33,7 @@ describe('bootstrapApp', () => {
   let container: HTMLDivElement;
 
   beforeEach(() => {
-    LogManager.resetForTests();
-    log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    log = recordLog();
     resetFirebaseReadinessForTests();
     Environment.instance.reset();
     document.body.innerHTML = '<div id="root"></div><div id="boot-error" hidden><button>retry</button></div>';

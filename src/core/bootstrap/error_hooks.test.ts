@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import type { RecordingLogOutput } from '../services/log_manager';
+import { recordLog } from '../../test/test_log';
 import { isDisposedEngineViewError, logUncaughtError, setupGlobalErrorHandlers } from './error_hooks';
 
 describe('isDisposedEngineViewError', () => {
@@ -21,9 +22,7 @@ describe('global error hooks', () => {
   let remove: () => void;
 
   beforeEach(() => {
-    LogManager.resetForTests();
-    log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    log = recordLog();
     remove = setupGlobalErrorHandlers(window);
   });
 

@@ -1,4 +1,5 @@
-import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import type { RecordingLogOutput } from '../services/log_manager';
+import { recordLog } from '../../test/test_log';
 import {
   isFirebaseAppReady,
   markFirebaseUnavailable,
@@ -11,9 +12,7 @@ describe('Firebase readiness', () => {
 
   beforeEach(() => {
     resetFirebaseReadinessForTests();
-    LogManager.resetForTests();
-    log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    log = recordLog();
   });
 
   it('is ready exactly when the SDK lists an app', () => {

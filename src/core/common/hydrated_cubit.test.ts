@@ -3,7 +3,7 @@ import {
   MemoryPersistedStateStorage,
   WebPersistedStateStorage,
 } from '../../platform/persisted_state_storage';
-import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import { recordLog } from '../../test/test_log';
 import { resetStorageFullReport } from '../../platform/site_storage';
 
 interface Session {
@@ -44,9 +44,7 @@ describe('HydratedCubit', () => {
   });
 
   it('drops a stored value it cannot read and starts from its initial state', () => {
-    LogManager.resetForTests();
-    const log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    const log = recordLog();
     void storage.write('session', { signedIn: 'yes' });
 
     expect(new SessionCubit().state).toEqual({ signedIn: false });
@@ -55,9 +53,7 @@ describe('HydratedCubit', () => {
   });
 
   it('a write the browser refuses still changes the state and tells listeners, with one warning', async () => {
-    LogManager.resetForTests();
-    const log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    const log = recordLog();
     const disk = new FillingStorage();
     installPersistedStateStorage(await WebPersistedStateStorage.open(disk));
     disk.full = true;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import { recordLog } from '../../test/test_log';
 import { AppErrorBoundary } from './app_error_boundary';
 
 function Broken(): never {
@@ -9,9 +9,7 @@ function Broken(): never {
 
 describe('AppErrorBoundary', () => {
   it('logs a render error once and shows a way back', () => {
-    LogManager.resetForTests();
-    const log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    const log = recordLog();
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
     render(

@@ -1,4 +1,5 @@
-import { LogManager, RecordingLogOutput } from '../services/log_manager';
+import type { RecordingLogOutput } from '../services/log_manager';
+import { recordLog } from '../../test/test_log';
 import { MemoryBlobStore } from '../../platform/blob_store';
 import {
   AudioPickPolicy,
@@ -85,11 +86,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('VideoUploadOptimizer', () => {
   let output: RecordingLogOutput;
   beforeEach(() => {
-    LogManager.resetForTests();
-    output = new RecordingLogOutput();
-    LogManager.instance.initialize({ output, debugBuild: true });
+    output = recordLog({ debugBuild: true });
   });
-  afterEach(() => LogManager.resetForTests());
 
   it('compresses only past 12 MiB, each purpose by its own settings', async () => {
     const { optimizer, compressor } = optimizerWith(

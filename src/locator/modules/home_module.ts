@@ -15,6 +15,7 @@ import { GetTemplatesPlus } from '../../domain/home/usecases/get_templates_plus'
 import { GetTemplatesPlusToken } from '../../domain/home/tokens';
 import { ImagePrefetchCoordinatorToken } from '../../core/services/image/tokens';
 import { HomeDatasourceImpl, homeEndpoints } from '../../data/home/datasources/home_datasource';
+import { heavyParseRunner } from '../../data/home/datasources/run_heavy';
 import { HomeSnapshotLocalDatasourceImpl } from '../../data/home/datasources/home_snapshot_local_datasource';
 import { HomeRepositoryImpl } from '../../data/home/repositories/home_repository_impl';
 import { HomeDatasourceToken, HomeSnapshotLocalDatasourceToken } from '../../data/home/tokens';
@@ -54,7 +55,12 @@ function registerHomeFeed(registry: Registry): void {
   const early = new EarlyAnswer<HomeDataModel>(EARLY_FEED_FRESH_MS);
   registry.registerFactory(
     HomeDatasourceToken,
-    () => new HomeDatasourceImpl(registry.get(HttpClientServiceToken), homeEndpoints(Environment.instance)),
+    () =>
+      new HomeDatasourceImpl(
+        registry.get(HttpClientServiceToken),
+        homeEndpoints(Environment.instance),
+        heavyParseRunner(),
+      ),
   );
   registry.registerFactory(
     HomeSnapshotLocalDatasourceToken,

@@ -35,12 +35,15 @@ import { TicketChatCubit, type TicketReplyDraft } from '../../presentation/profi
 import { TicketCubit } from '../../presentation/profile/cubit/ticket_cubit';
 import {
   BookmarkCubitToken,
+  ReferralShareMessageToken,
   SendTicketCubitToken,
   SpecialCubitToken,
   SupportCubitToken,
   TicketChatCubitToken,
   TicketCubitToken,
 } from '../../presentation/profile/tokens';
+import { ReferralShareMessageResolver } from '../../presentation/profile/utilities/referral_share_message_resolver';
+import { AppConfig } from '../../core/constants/app_config';
 import type { FeatureId } from '../feature_modules';
 
 /** Profile and support: the data layer made anew on every lookup, and the holders of its pages. */
@@ -111,6 +114,10 @@ const profileModule: FeatureModule<FeatureId> = {
           undefined,
           { draft: replyDraft, auth: registry.get(AuthCubitToken) },
         ),
+    );
+    registry.registerLazySingleton(
+      ReferralShareMessageToken,
+      () => (code, serverText) => ReferralShareMessageResolver.resolve(code, serverText, AppConfig.appFlavor),
     );
   },
 };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogManager, RecordingLogOutput } from '../../core/services/log_manager';
+import { describe, expect, it, vi } from 'vitest';
+import { recordLog } from '../../test/test_log';
 import { useOptionalFeature, type OptionalFeature } from './optional_feature';
 
 function Strip({ feature }: { feature: OptionalFeature<string> }) {
@@ -18,8 +18,6 @@ function feature(loaded: boolean, load: () => Promise<void>) {
     current: () => (registered ? 'پرامپت‌های پرطرفدار' : undefined),
   };
 }
-
-afterEach(() => LogManager.resetForTests());
 
 describe('an optional module on a page', () => {
   it('draws the page without it, then fetches it when idle and draws it in', async () => {
@@ -38,8 +36,7 @@ describe('an optional module on a page', () => {
   });
 
   it('keeps the page without it and logs when the module does not load', async () => {
-    const output = new RecordingLogOutput();
-    LogManager.instance.initialize({ output });
+    const output = recordLog();
     const strip = feature(false, () => Promise.reject(new Error('offline')));
     render(<Strip feature={strip} />);
     await waitFor(() =>

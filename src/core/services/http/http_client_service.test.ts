@@ -6,7 +6,7 @@ import { MemoryResponseStore } from '../../cache/http_response_cache';
 import { RevokeTokenException, TransportError } from '../../error/transport_error';
 import { AuthTokenStorage } from '../../storage/auth_token_storage';
 import { MemoryEncryptedStore } from '../../../platform/encrypted_store';
-import { LogManager, RecordingLogOutput } from '../log_manager';
+import { recordLog } from '../../../test/test_log';
 import { HttpClientService } from './http_client_service';
 
 const BASE = 'http://api.test/';
@@ -76,15 +76,12 @@ describe('bearer token', () => {
   });
 
   it('never writes the token into the log', async () => {
-    const output = new RecordingLogOutput();
-    LogManager.resetForTests();
-    LogManager.instance.initialize({ output, debugBuild: true });
+    const output = recordLog({ debugBuild: true });
     const { service } = setup('secret-token-123');
     await service.get('__fake/echo');
     await rejection(service.get('__fake/errors/html-500'));
     expect(output.lines.map((l) => l.text).join('\n')).not.toContain('secret-token-123');
     expect(output.textAt('debug').join('\n')).toContain('API auth header attached path=__fake/echo');
-    LogManager.resetForTests();
   });
 });
 

@@ -1,6 +1,5 @@
 import type { CacheOptions, CachedResponse, ResponseCacheStore } from '../../cache/http_response_cache';
 import { TransportError } from '../../error/transport_error';
-import { Environment } from '../environment';
 import { LogManager } from '../log_manager';
 import type { AuthTokenStorage } from '../../storage/auth_token_storage';
 import { AuthInterceptor, type SessionRevoker } from './auth_interceptor';
@@ -55,8 +54,8 @@ export interface HttpClientServiceConfig {
   readonly tokenStorage: AuthTokenStorage;
   /** Ends the session after a 401; without it only the stored token is deleted. */
   readonly revokeSession?: SessionRevoker;
-  /** Defaults to the environment file's `BASE_URL`, read when the service is built. */
-  readonly baseUrl?: string;
+  /** The API's address, which every relative path is resolved against. */
+  readonly baseUrl: string;
   readonly openCacheStore?: () => Promise<ResponseCacheStore>;
   /** Tests only: a transport in place of the browser's. */
   readonly transport?: Transport;
@@ -168,7 +167,7 @@ export class HttpClientService {
 
   constructor(config: HttpClientServiceConfig) {
     this.tokenStorage = config.tokenStorage;
-    this.#baseUrl = config.baseUrl ?? Environment.instance.get('BASE_URL');
+    this.#baseUrl = config.baseUrl;
     this.#transport = config.transport ?? browserTransport;
     this.#retryDelayMs = config.retryDelayMs ?? RETRY_DELAY_MS;
     this.authInterceptor = new AuthInterceptor(this.tokenStorage, config.revokeSession);

@@ -1,5 +1,5 @@
 import { WebMemoryPolicy } from '../../media/web_memory_policy';
-import { imageLoaderService, type ImageLoaderService } from './image_loader_service';
+import type { ImageLoaderService } from './image_loader_service';
 import { uniqueNonEmpty } from './image_url_collectors';
 import type { ImageUrlRegistry } from './image_url_registry';
 
@@ -10,7 +10,8 @@ import type { ImageUrlRegistry } from './image_url_registry';
 export class ImagePrefetchCoordinator {
   constructor(
     private readonly registry: ImageUrlRegistry,
-    private readonly loader: () => ImageLoaderService = imageLoaderService,
+    // Asked for at each use: the loader and its cache are made when a picture is first warmed.
+    private readonly loader: () => ImageLoaderService,
   ) {}
 
   /** Before a fetch whose pictures will be warmed: the cache is ready when its answer comes. */

@@ -5,7 +5,8 @@ import {
   resetNotificationPermissionReader,
 } from '../client_metadata_headers';
 import { getCurrentFcmToken, setCurrentFcmToken } from '../client_push_token';
-import { LogManager, RecordingLogOutput } from '../log_manager';
+import type { RecordingLogOutput } from '../log_manager';
+import { recordLog } from '../../../test/test_log';
 import type { PushMessaging, PushPermission, PushPlatform } from '../../../platform/push';
 import type { LocalNotification, PushMessage } from '../../../platform/push_payload';
 import { FirebaseNotificationServiceImpl } from './firebase_notification_service';
@@ -75,9 +76,7 @@ describe('FirebaseNotificationService', () => {
   }
 
   beforeEach(() => {
-    LogManager.resetForTests();
-    log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    log = recordLog();
     setCurrentFcmToken(undefined);
     setNotificationPermissionReader(() => Promise.resolve('granted'));
     push = new FakePush();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogManager, RecordingLogOutput } from '../log_manager';
+import type { RecordingLogOutput } from '../log_manager';
+import { recordLog } from '../../../test/test_log';
 import { absoluteRoute, NotificationAction, windowUrlForRoute } from './notification_action';
 import { NotificationActionRouterImpl } from './notification_action_router';
 import type { NotificationNavigator } from './push_contracts';
@@ -104,9 +105,7 @@ describe('NotificationActionRouter', () => {
   }
 
   beforeEach(() => {
-    LogManager.resetForTests();
-    log = new RecordingLogOutput();
-    LogManager.instance.initialize({ output: log });
+    log = recordLog();
     launch = vi.fn<(url: string) => Promise<boolean>>().mockResolvedValue(true);
     router = new NotificationActionRouterImpl(launch);
   });

@@ -7,9 +7,10 @@ import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_t
 import { TransportError } from '../../../core/error/transport_error';
 import { MediaUploadSource } from '../../../core/media/media_upload_source';
 import { Environment, EnvironmentError } from '../../../core/services/environment';
-import { LogManager, RecordingLogOutput } from '../../../core/services/log_manager';
+import type { RecordingLogOutput } from '../../../core/services/log_manager';
 import { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
 import { MemoryBlobStore } from '../../../platform/blob_store';
+import { recordLog } from '../../../test/test_log';
 import {
   aiEndpoints,
   classifyStatus,
@@ -242,14 +243,11 @@ describe('debug lines', () => {
   const answer = { status: 200, headers: { authorization: 'Bearer secret' }, data: { data: { ok: true } } };
 
   function useLogger(debugBuild: boolean) {
-    LogManager.resetForTests();
-    output = new RecordingLogOutput();
-    LogManager.instance.initialize({ output, debugBuild });
+    output = recordLog({ debugBuild });
   }
   // The logger marks each line with its level.
   const debugText = () => output.textAt('debug').join('\n').replace(/^🐛 /gmu, '');
   beforeEach(() => useLogger(true));
-  afterEach(() => LogManager.resetForTests());
 
   const call = (send: () => Promise<typeof answer>) =>
     runContentCall({

@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fa, loadTranslationsForTests } from '../../../core/error/testing/load_translations';
 import { DefaultDynamicFontLoader, type FontFaceRegistrar } from '../datasources/dynamic_font_loader';
 import { FontManager } from '../datasources/font_manager';
 import type { FontNamer } from '../../../domain/font/repositories/font_namer';
 import type { FontPicker } from '../../../platform/pickers';
 import { FontStorageService, type FontStorage } from '../datasources/font_storage';
-import { LogManager, RecordingLogOutput } from '../../../core/services/log_manager';
+import { recordLog } from '../../../test/test_log';
 import { PinFontParams } from '../../../domain/font/params/pin_font_params';
 import { GetFontsData, WatchFontsData } from '../../../domain/font/usecases/font_use_cases';
 import { PaginatedParam } from '../../../domain/shared/params/paginated_param';
@@ -146,11 +146,6 @@ const custom = (id: number, title = `Custom ${id}`) =>
     isCustom: true,
   });
 
-afterEach(() => {
-  LogManager.resetForTests();
-  LogManager.instance.initialize({ output: { write: () => {} } });
-});
-
 describe('font pages', () => {
   it('put the custom fonts in front of every page and drop later records of an id', async () => {
     const { local, remote, repository } = setup();
@@ -277,9 +272,7 @@ describe('custom fonts', () => {
   });
 
   it('reports a storage failure as a failed add, and logs it', async () => {
-    const output = new RecordingLogOutput();
-    LogManager.resetForTests();
-    LogManager.instance.initialize({ output });
+    const output = recordLog();
     const broken: FontStorage = {
       saveFont: () => Promise.reject(new Error('QuotaExceededError')),
       readFontBytes: () => Promise.resolve(undefined),
@@ -361,9 +354,7 @@ describe('loading fonts', () => {
 
 describe('DefaultDynamicFontLoader', () => {
   it('registers a family once, and leaves a failed family to be tried again', async () => {
-    const output = new RecordingLogOutput();
-    LogManager.resetForTests();
-    LogManager.instance.initialize({ output });
+    const output = recordLog();
     const register = vi.fn<FontFaceRegistrar['register']>().mockRejectedValueOnce(new Error('bad font'));
     const loader = new DefaultDynamicFontLoader({ register });
     await loader.load(new Uint8Array([1]), 'A');

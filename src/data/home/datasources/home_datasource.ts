@@ -41,8 +41,8 @@ export class HomeDatasourceImpl implements HomeDatasource {
   constructor(
     private readonly http: HttpClientService,
     private readonly paths: HomeEndpoints,
-    /** Tests run the parse in-process; the app starts a worker per answer. */
-    private readonly runner?: BackgroundRunner,
+    /** The app's (`heavyParseRunner`) starts a worker per answer; tests parse in-process. */
+    private readonly runner: BackgroundRunner,
   ) {}
 
   async fetchData(): Promise<HomeDataModel> {

@@ -22,7 +22,7 @@ export function heavyParseRunner(): BackgroundRunner {
 export function runHeavy<I, O>(
   job: BackgroundJob<I, O>,
   input: I,
-  runner: BackgroundRunner = heavyParseRunner(),
+  runner: BackgroundRunner,
 ): Promise<O> {
   return runner.run(job, input);
 }
@@ -37,7 +37,7 @@ function requireObject(data: unknown, what: string): Record<string, unknown> {
 /** The home feed's `data`, parsed on a worker; a `data` that is not an object starts none. */
 export async function parseHomeDataInBackground(
   data: unknown,
-  runner?: BackgroundRunner,
+  runner: BackgroundRunner,
 ): Promise<HomeDataModel> {
   return runHeavy(parseHomeDataJob, requireObject(data, 'home'), runner);
 }
@@ -45,7 +45,7 @@ export async function parseHomeDataInBackground(
 /** A template page of the home tab ("TEMPLATE"), parsed on a worker. */
 export async function parseTemplatePageInBackground(
   data: unknown,
-  runner?: BackgroundRunner,
+  runner: BackgroundRunner,
 ): Promise<PaginatedDataModel<TemplateModel>> {
   return runHeavy(parseTemplatePageJob, requireObject(data, 'template page'), runner);
 }

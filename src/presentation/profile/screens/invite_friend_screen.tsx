@@ -5,7 +5,7 @@ import { AppButton } from '../../../core/components/app_button';
 import { useAppEvents } from '../../shared/app_analytics';
 import { AuthCubitToken, ClipboardKey, ShareSheetKey } from '../../shared/tokens';
 import { shareInvitation } from '../utilities/invitation_share';
-import { ReferralShareMessageResolver } from '../utilities/referral_share_message_resolver';
+import { ReferralShareMessageToken } from '../tokens';
 import { CopyIcon, GiftIcon } from '../widgets/profile_icons';
 import { ProfilePage } from '../widgets/profile_page';
 
@@ -46,12 +46,12 @@ export function InviteFriendScreen() {
   const auth = useProvided(AuthCubitToken);
   const clipboard = useProvided(ClipboardKey);
   const sheet = useProvided(ShareSheetKey);
+  const invitationFor = useProvided(ReferralShareMessageToken);
   // What the user was when the page opened.
   const [user] = useState(() => (auth.state.isAuthenticated ? auth.state.user : undefined));
   const storedCode = user?.referralCode ?? '';
   const code = storedCode.trim();
-  const invitation =
-    code === '' ? undefined : ReferralShareMessageResolver.resolve(code, user?.referralShareMessage);
+  const invitation = code === '' ? undefined : invitationFor(code, user?.referralShareMessage);
 
   return (
     <ProfilePage path="/invite-friend" title={t('invite_friends')}>

@@ -38,6 +38,7 @@ import { TicketChatCubit } from '../cubit/ticket_chat_cubit';
 import { TicketCubit } from '../cubit/ticket_cubit';
 import {
   BookmarkCubitToken,
+  ReferralShareMessageToken,
   SendTicketCubitToken,
   SupportCubitToken,
   TicketChatCubitToken,
@@ -46,6 +47,8 @@ import {
 import { BookmarkedCoversScreen } from './covers_screen';
 import { CreateTicketScreen } from './create_ticket_screen';
 import { InviteFriendScreen } from './invite_friend_screen';
+import { ReferralShareMessageResolver } from '../utilities/referral_share_message_resolver';
+import { Flavor } from '../../../core/constants/flavor';
 import { ProfileScreen } from './profile_screen';
 import { SupportDetailScreen, SupportScreen } from './support_screen';
 import { TicketChatScreen } from './ticket_chat_screen';
@@ -392,6 +395,12 @@ describe('covers', () => {
 });
 
 describe('InviteFriendScreen', () => {
+  const invitation = [
+    lend(ReferralShareMessageToken, (code: string, text: string | undefined) =>
+      ReferralShareMessageResolver.resolve(code, text, Flavor.googlePlay),
+    ),
+  ];
+
   it('shows a box per stored character and copies the trimmed code', async () => {
     const ui = userEvent.setup();
     const writeText = vi.fn(() => Promise.resolve());
@@ -399,6 +408,7 @@ describe('InviteFriendScreen', () => {
     mount({
       at: '/invite-friend',
       page: <InviteFriendScreen />,
+      holders: invitation,
       signedInAs: user({ referralCode: ' AB1 ' }),
     });
     expect(await screen.findAllByTestId('referral-code-box')).toHaveLength(5);
@@ -410,14 +420,19 @@ describe('InviteFriendScreen', () => {
     const ui = userEvent.setup();
     const writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    mount({ at: '/invite-friend', page: <InviteFriendScreen /> });
+    mount({ at: '/invite-friend', page: <InviteFriendScreen />, holders: invitation });
     await ui.click(await screen.findByText(fa['send_gift_code']!));
     expect(await toast(fa['invitation_copied']!)).toBeInTheDocument();
     expect(writeText).toHaveBeenCalledWith(expect.stringContaining('(KIV2024)'));
   });
 
   it('without a code says so and offers nothing to send', async () => {
-    mount({ at: '/invite-friend', page: <InviteFriendScreen />, signedInAs: user({ referralCode: '  ' }) });
+    mount({
+      at: '/invite-friend',
+      page: <InviteFriendScreen />,
+      holders: invitation,
+      signedInAs: user({ referralCode: '  ' }),
+    });
     expect(await screen.findByTestId('no-referral-code')).toBeInTheDocument();
     expect(screen.queryByText(fa['send_gift_code']!)).toBeNull();
   });

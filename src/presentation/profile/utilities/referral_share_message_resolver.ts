@@ -1,4 +1,4 @@
-import { AppConfig, applicationId } from '../../../core/constants/app_config';
+import { applicationId } from '../../../core/constants/app_config';
 import { Flavor } from '../../../core/constants/flavor';
 import { storeDownloadUrlFor } from '../../../core/constants/store_download_url';
 
@@ -35,9 +35,12 @@ function fallbackText(code: string, storeLink: string): string {
   );
 }
 
-/** The invitation the user shares: the server's text pointed at this build's store, or ours. */
+/** The invitation for one build's store, as the invite page is given it (the flavour bound). */
+export type ReferralShareMessage = (code: string, serverText: string | undefined) => string;
+
+/** The invitation the user shares: the server's text pointed at the flavour's store, or ours. */
 export const ReferralShareMessageResolver = {
-  resolve(code: string, serverText: string | undefined, flavor: Flavor = AppConfig.appFlavor): string {
+  resolve(code: string, serverText: string | undefined, flavor: Flavor): string {
     const trimmedCode = code.trim();
     const storeLink = storeDownloadUrlFor(flavor);
     const text = (serverText ?? '').trim();
