@@ -158,6 +158,95 @@ function mp4Header(size: number): Buffer {
   return bytes;
 }
 
+/** A file over the threshold that names itself (`tag`) right after its header. */
+function taggedMp4(tag: string): Buffer {
+  const bytes = mp4Header(THRESHOLD + 1);
+  bytes.write(tag, 32, 'latin1');
+  return bytes;
+}
+
+/**
+ * A compressor in place of the device's: a file tagged "HOLD" stays at 30 % until cancelled; any
+ * other comes out as its own first 4 KiB, so the upload tells which file was compressed.
+ */
+async function taggedCompressor(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const RealWorker = window.Worker;
+    function TaggedWorker(url: string | URL, options?: WorkerOptions): Worker {
+      if (!String(url).includes('video_compressor.worker')) return new RealWorker(url, options);
+      const worker = new EventTarget() as Worker;
+      const answer = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
+      return Object.assign(worker, {
+        postMessage: ({ input }: { input: Blob }) =>
+          void input
+            .slice(0, 4096)
+            .arrayBuffer()
+            .then((head) => {
+              answer({ kind: 'progress', fraction: 0.3 });
+              const tag = new TextDecoder().decode(new Uint8Array(head, 32, 4));
+              if (tag !== 'HOLD') answer({ kind: 'done', bytes: head });
+            }),
+        terminate: () => undefined,
+      });
+    }
+    window.Worker = TaggedWorker as unknown as typeof Worker;
+  });
+}
+
+test('a new pick during a compression cancels it: both video screens compress and send the new file', async ({
+  page,
+}) => {
+  await taggedCompressor(page);
+  const token = await signedIn(page);
+  const held = { name: 'first.mp4', mimeType: 'video/mp4', buffer: taggedMp4('HOLD') };
+  const wanted = taggedMp4('WANT');
+  const sentAs = wanted.subarray(0, 4096);
+
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await chooseFile(page, cover.pickVideo, held);
+  // The progress is on the tile itself.
+  await expect(cover.video.getByTestId('ai-video-cover-video-progress')).toHaveText('۳۰٪');
+  await chooseFile(page, cover.video.getByTestId('ai-video-cover-change-video'), {
+    name: 'second.mp4',
+    mimeType: 'video/mp4',
+    buffer: wanted,
+  });
+  await expect(cover.video.getByTestId('ai-video-cover-video-name')).toHaveText('second.mp4');
+  await chooseFile(page, cover.pickImage, {
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: await pngPicture(page),
+  });
+  await expect(cover.submit).toBeEnabled();
+  const coverSent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
+  await cover.submit.click();
+  expect((await coverSent).ok()).toBe(true);
+  const coverUpload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(coverUpload.name).toMatch(/^video_upload_\d+\.mp4$/);
+  expect(coverUpload.bytes.equals(sentAs)).toBe(true);
+
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  const tile = transcript.screen.getByTestId('ai-media-transcript-file-video');
+  await chooseFile(page, transcript.pickVideo, held);
+  await expect(tile.getByTestId('ai-media-transcript-file-video-progress')).toHaveText('۳۰٪');
+  await chooseFile(page, tile.getByTestId('ai-media-transcript-change-video'), {
+    name: 'talk.mp4',
+    mimeType: 'video/mp4',
+    buffer: wanted,
+  });
+  await expect(tile.getByTestId('ai-media-transcript-file-video-name')).toHaveText('talk.mp4');
+  await expect(transcript.submit).toBeEnabled();
+  const transcriptSent = page.waitForResponse((response) =>
+    response.url().includes('/media-transcripts/upload'),
+  );
+  await transcript.submit.click();
+  expect((await transcriptSent).ok()).toBe(true);
+  const transcriptUpload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(transcriptUpload.bytes.equals(sentAs)).toBe(true);
+});
+
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
     const at = `at ${size.width}×${size.height} in the ${theme} theme`;

@@ -37,13 +37,20 @@ export const AiGeneratorsBackend = {
   async lastUpload(
     request: APIRequestContext,
     token: string,
-  ): Promise<{ bytes: Buffer; type: string; name: string }> {
+  ): Promise<{ bytes: Buffer; type: string; name: string; fields: Record<string, string> }> {
     const answer = await request.get(`${API}/__fake/ai/last-upload`, { headers: bearer(token) });
     expect(answer.ok()).toBe(true);
+    const header = (name: string) => decodeURIComponent(answer.headers()[name] ?? '');
     return {
       bytes: Buffer.from(await answer.body()),
       type: answer.headers()['content-type'] ?? '',
-      name: decodeURIComponent(answer.headers()['x-file-name'] ?? ''),
+      name: header('x-file-name'),
+      // The video cover's other parts, as the fake received them.
+      fields: {
+        imageName: header('x-image-name'),
+        contentFormat: header('x-content-format'),
+        userDescription: header('x-user-description'),
+      },
     };
   },
 
