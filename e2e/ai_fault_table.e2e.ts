@@ -6,8 +6,6 @@ import {
   AiSlidePostPages,
   AiStoryIdeaPage,
   AiVideoCoverPage,
-  chooseFile,
-  pngPicture,
   recordedWebm,
 } from './support/ai_generators_pages';
 import {
@@ -371,12 +369,7 @@ async function onVideoCover(page: Page, token: string) {
   const video = await recordedWebm(page);
   await page.goto('/ai/video-cover');
   const cover = new AiVideoCoverPage(page);
-  await chooseFile(page, cover.pickVideo, { name: 'clip.webm', mimeType: 'video/webm', buffer: video });
-  await chooseFile(page, cover.pickImage, {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pngPicture(page),
-  });
+  await cover.pickVideoAndPicture({ buffer: video });
   await cover.format('story_9_16').click();
   return cover;
 }

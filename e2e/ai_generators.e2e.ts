@@ -229,12 +229,7 @@ test('video cover: the video, the picture, the format and the text survive a rel
   const video = await recordedWebm(page);
   await page.goto('/ai/video-cover');
   const cover = new AiVideoCoverPage(page);
-  await chooseFile(page, cover.pickVideo, { name: 'clip.webm', mimeType: 'video/webm', buffer: video });
-  await chooseFile(page, cover.pickImage, {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pngPicture(page),
-  });
+  await cover.pickVideoAndPicture({ buffer: video });
   await cover.format('landscape_16_9').click();
   const description = cover.screen.getByTestId('ai-video-cover-description');
   await description.fill('عنوان درشت با رنگ‌های گرم');

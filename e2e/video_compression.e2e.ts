@@ -5,11 +5,13 @@ import {
   AiVideoCoverPage,
   chooseFile,
   pngPicture,
+  recordedWebm,
 } from './support/ai_generators_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, signInReturningUser } from './support/session';
 import { makeTestVideo, videoFacts, videoLab, type TestVideoRecipe } from './support/test_videos';
 import { errorToast } from './support/toasts';
+import { silentWav } from './support/sounds';
 
 /** Past 12 MiB once made: its noise frames keep their bit rate. */
 const LONG_COVER: TestVideoRecipe = {
@@ -284,6 +286,59 @@ for (const size of SCREEN_SIZES) {
       await chooseFile(page, transcript.pickVideo, big);
       await expect(transcript.screen.getByText('ویدیو در حال فشرده‌سازی است… ۴۲٪')).toBeVisible();
       await shoot('media-transcript-compressing');
+    });
+  }
+}
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    const at = `at ${size.width}×${size.height} in the ${theme} theme`;
+    test(`the ready tiles, an upload on its way and a held send ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'video-compression', size, theme, {
+        allowedDigits: [...FILE_FORMATS.allowedDigits, /\bvoice\.wav\b/],
+      });
+      await signedIn(page);
+      const video = await recordedWebm(page);
+      await page.goto('/ai/video-cover');
+      const cover = new AiVideoCoverPage(page);
+      await cover.pickVideoAndPicture({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
+      await expect(cover.video.getByTestId('ai-video-cover-video-name')).toHaveText('clip.mp4');
+      await expect(cover.video.getByTestId('ai-video-cover-video-meta')).toContainText('۰:۰۱');
+      await shoot('video-cover-ready-tile');
+
+      await page.clock.install();
+      await page.route('**/ai/video-covers/generate', () => undefined);
+      await cover.submit.click();
+      await page.clock.runFor(16_000);
+      await expect(cover.screen.getByTestId('ai-video-cover-send-stalled')).toBeVisible();
+      await shoot('video-cover-send-stalled');
+
+      // A slow line: the recording's upload goes out a few kilobytes a second.
+      await page.goto('/ai/media-transcript');
+      const transcript = new AiMediaTranscriptPage(page);
+      await chooseFile(page, transcript.pickAudio, {
+        name: 'voice.wav',
+        mimeType: 'audio/wav',
+        buffer: silentWav(40),
+      });
+      await expect(transcript.file).toContainText('voice.wav');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 24 * 1024,
+      });
+      await transcript.submit.click();
+      const progress = transcript.screen.getByTestId('ai-media-transcript-send-progress');
+      await expect(progress).toContainText(/[۱-۹]/);
+      await shoot('media-transcript-upload-progress');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     });
   }
 }

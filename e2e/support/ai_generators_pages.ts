@@ -264,6 +264,21 @@ export class AiVideoCoverPage {
   format(apiKey: string): Locator {
     return this.screen.getByTestId(`ai-video-cover-format-${apiKey}`);
   }
+
+  /** Picks `video` (as "clip.webm" unless named) and a PNG picture, and waits for the picture. */
+  async pickVideoAndPicture(video: { name?: string; mimeType?: string; buffer: Buffer }): Promise<void> {
+    await chooseFile(this.page, this.pickVideo, {
+      name: video.name ?? 'clip.webm',
+      mimeType: video.mimeType ?? 'video/webm',
+      buffer: video.buffer,
+    });
+    await chooseFile(this.page, this.pickImage, {
+      name: 'cover.png',
+      mimeType: 'image/png',
+      buffer: await pngPicture(this.page),
+    });
+    await expect(this.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
+  }
 }
 
 /** The media-transcript screen. */

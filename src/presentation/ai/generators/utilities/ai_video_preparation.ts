@@ -5,7 +5,9 @@ import {
   type VideoUploadOptimizeProfile,
   type VideoUploadOptimizeResult,
 } from '../../../../core/media/video_upload_policy';
+import type { MediaUploadSource } from '../../../../core/media/media_upload_source';
 import type { BlobStore } from '../../../../platform/blob_store';
+import type { MediaDurationProbe } from '../../../../platform/media_probe';
 
 /** What the flows need of the video upload optimiser. */
 export interface AiVideoOptimizer {
@@ -112,4 +114,26 @@ export function restorePrepared(prepared: Blob, store: BlobStore): VideoUploadOp
     'video/mp4',
   );
   return { path, sizeBytes: prepared.size, isManagedTemp: true, mimeType: 'video/mp4', fileName };
+}
+
+/** A picked file's content, from its bytes or its place in the store; none once it is gone. */
+export function pickedContent(source: MediaUploadSource, store: BlobStore): Blob | undefined {
+  return source.hasBytes
+    ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
+    : store.read((source.path ?? '').trim());
+}
+
+/** How long a picked video plays, read from its own content; none when that cannot be told. */
+export async function probedDurationMs(
+  source: MediaUploadSource,
+  store: BlobStore,
+  probe: Pick<MediaDurationProbe, 'probeBlob'>,
+): Promise<number | undefined> {
+  const content = pickedContent(source, store);
+  if (!content) return undefined;
+  try {
+    return await probe.probeBlob(content, 'video');
+  } catch {
+    return undefined;
+  }
 }

@@ -423,7 +423,6 @@ export function AiGeneratorSendStatus({
         <AppButton.outlined
           label={t('retry')}
           iconData={AiGeneratorIcons.refresh}
-          isSmall
           onPressed={onRetry}
           testId={`${testId}-retry`}
         />

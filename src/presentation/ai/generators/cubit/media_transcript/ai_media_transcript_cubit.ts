@@ -21,6 +21,8 @@ import type { AiUploadFollow } from '../../../../../domain/ai/params/ai_upload_f
 import type { AiPollTimer } from '../story_idea/ai_story_idea_cubit';
 import {
   AiVideoPreparation,
+  pickedContent,
+  probedDurationMs,
   readKeptVideo,
   restorePrepared,
   sentDurationMs,
@@ -123,9 +125,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
 
   /** Keeps the file as picked, for the account signed in now. */
   #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource, prepared: Blob | undefined) {
-    const content = source.hasBytes
-      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
-      : this.#store.read((source.path ?? '').trim());
+    const content = pickedContent(source, this.#store);
     this.#kept = content
       ? {
           kind,
@@ -347,7 +347,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     if (size !== undefined && size > TRANSCRIPT_MAX_BYTES[kind]) return FILE_TOO_LARGE;
     let durationMs: number | undefined;
     if (kind === 'video') {
-      durationMs = await this.#probeDuration(source);
+      durationMs = await probedDurationMs(source, this.#store, this.deps.durationProbe);
       if (stale()) return undefined;
       if (VideoPickPolicy.validateDuration(durationMs, 'transcript', VIDEO_TOO_LONG)) return VIDEO_TOO_LONG;
     }
@@ -411,17 +411,6 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     return undefined;
   }
 
-  async #probeDuration(source: MediaUploadSource): Promise<number | undefined> {
-    const content = source.hasBytes
-      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>])
-      : this.#store.read((source.path ?? '').trim());
-    if (!content) return undefined;
-    try {
-      return await this.deps.durationProbe.probeBlob(content, 'video');
-    } catch {
-      return undefined;
-    }
-  }
 
   // ---- sending and following ----
 

@@ -23,6 +23,8 @@ import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import { NOT_A_PICTURE_KEY, type AiReferencePictures } from '../../utilities/ai_reference_pictures';
 import {
   AiVideoPreparation,
+  pickedContent,
+  probedDurationMs,
   readKeptVideo,
   restorePrepared,
   sentDurationMs,
@@ -224,7 +226,7 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
     if (size === undefined) return this.#failPreparing(pick, 'ai_video_cover_pick_failed');
     if (size > VIDEO_COVER_MAX_VIDEO_BYTES)
       return this.#failPreparing(pick, 'ai_video_cover_video_too_large');
-    const durationMs = await this.#probeDuration(source);
+    const durationMs = await probedDurationMs(source, this.#store, this.deps.durationProbe);
     if (this.#isStale(pick)) return undefined;
     if (VideoPickPolicy.validateDuration(durationMs, 'cover', 'too_long')) {
       return this.#failPreparing(pick, 'ai_video_cover_video_too_long');
@@ -247,9 +249,7 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
       clearValidationMessage: true,
       clearSubmitErrorMessage: true,
     });
-    const content = source.hasBytes
-      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
-      : this.#store.read(path);
+    const content = pickedContent(source, this.#store);
     this.#keptVideo = content
       ? {
           fileName: displayName,
@@ -459,18 +459,6 @@ export class AiVideoCoverCubit extends Cubit<AiVideoCoverState> {
     this.#update({ compressPercent: percent });
   }
 
-  /** From the file's own content, by path or by bytes; none when it cannot be told. */
-  async #probeDuration(source: MediaUploadSource): Promise<number | undefined> {
-    const content = source.hasBytes
-      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>])
-      : this.#store.read((source.path ?? '').trim());
-    if (!content) return undefined;
-    try {
-      return await this.deps.durationProbe.probeBlob(content, 'video');
-    } catch {
-      return undefined;
-    }
-  }
 
   /** The prepared video in place of the picked one; without a usable result the picked one stays. */
   #applyOptimizedVideo(pick: number, result: VideoUploadOptimizeResult | undefined): void {
