@@ -194,29 +194,35 @@ export function AiGeneratorFileCard({
         className="relative grid h-[72px] place-items-center overflow-hidden rounded-[12px] text-white"
         style={{ background: `linear-gradient(to bottom left, ${gradient[0]}, ${gradient[1]})` }}
       >
-        {preview ?? <Icon size={28} />}
+        {/* A figure on the box stands alone, not over the kind's icon. */}
+        {preview ?? (busy && progress !== undefined ? null : <Icon size={28} />)}
         {busy && (
           <span
-            className="absolute inset-0 flex flex-col items-center justify-center gap-[4px]"
+            className="absolute inset-0 grid place-items-center"
             style={{ background: 'rgb(0 0 0 / 0.55)' }}
           >
-            <AiSpinner size={22} color="#ffffff" />
-            {progress !== undefined && (
-              <span data-testid={`${testId}-progress`} style={AiStyles.captionBold('#ffffff')}>
+            {progress === undefined ? (
+              <AiSpinner size={24} color="#ffffff" />
+            ) : (
+              <span
+                data-testid={`${testId}-progress`}
+                style={{ ...AiStyles.bodyBold(), color: '#ffffff', fontSize: 18 }}
+              >
                 {persianDigits(`${progress}٪`)}
               </span>
             )}
           </span>
         )}
         {busy && progress !== undefined && (
+          // The share done grows from the line's start: the right, in this right-to-left app.
           <span
             aria-hidden
-            className="absolute inset-x-0 bottom-0 h-[4px]"
-            style={{ background: 'rgb(255 255 255 / 0.3)' }}
+            className="absolute inset-x-0 bottom-0 h-[5px]"
+            style={{ background: 'rgb(255 255 255 / 0.25)' }}
           >
             <span
-              className="block h-full"
-              style={{ width: `${progress}%`, background: '#ffffff', marginInlineStart: 0 }}
+              className="absolute inset-y-0"
+              style={{ insetInlineStart: 0, width: `${progress}%`, background: '#ffffff' }}
             />
           </span>
         )}
