@@ -6,8 +6,6 @@ import {
   AiSlidePostPages,
   AiStoryIdeaPage,
   AiVideoCoverPage,
-  chooseFile,
-  pngPicture,
   recordedWebm,
 } from './support/ai_generators_pages';
 import {
@@ -25,14 +23,16 @@ import {
   AI_LOAD_BOUND_MS,
   everyKind,
   failureToast,
+  meetHeldSend,
   meetLoadFault,
   meetSendFault,
+  type HeldRow,
   type LoadRow,
   type SendForm,
   type SendRow,
 } from './support/fault_table';
 import { expect, test } from './support/fixtures';
-import { API, skipFirstRun } from './support/session';
+import { API, signInReturningUser, skipFirstRun } from './support/session';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
@@ -363,6 +363,17 @@ async function onWizardColours(page: Page, token: string) {
   };
 }
 
+/** The video cover filled in and ready to send: a short video, a picture, a format, a text. */
+async function onVideoCover(page: Page, token: string) {
+  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const video = await recordedWebm(page);
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await cover.pickVideoAndPicture({ buffer: video });
+  await cover.format('story_9_16').click();
+  return cover;
+}
+
 const SENDS: readonly SendRow[] = [
   {
     name: 'a settings text save',
@@ -678,17 +689,7 @@ const SENDS: readonly SendRow[] = [
     endpoint: is('POST', '/api/v1/ai/video-covers/generate'),
     boundMs: 300_000,
     start: async (page, token) => {
-      await AiGeneratorsBackend.completeSettings(page.request, token);
-      const video = await recordedWebm(page);
-      await page.goto('/ai/video-cover');
-      const cover = new AiVideoCoverPage(page);
-      await chooseFile(page, cover.pickVideo, { name: 'clip.webm', mimeType: 'video/webm', buffer: video });
-      await chooseFile(page, cover.pickImage, {
-        name: 'cover.png',
-        mimeType: 'image/png',
-        buffer: await pngPicture(page),
-      });
-      await cover.format('story_9_16').click();
+      const cover = await onVideoCover(page, token);
       const description = cover.screen.getByTestId('ai-video-cover-description');
       await description.fill('عنوان درشت با رنگ‌های گرم');
       return {
@@ -757,5 +758,55 @@ for (const row of SENDS) {
     return everyKind(page, context, row, (casePage, kind, token) =>
       meetSendFault(casePage, row, kind, token),
     );
+  });
+}
+
+/** The sends whose client bound is long (uploads of five minutes, a start of two): held, each is told as the others are. */
+const HELD: readonly HeldRow[] = [
+  {
+    name: 'the video cover',
+    endpoint: is('POST', '/api/v1/ai/video-covers/generate'),
+    start: async (page, token) => {
+      const cover = await onVideoCover(page, token);
+      return {
+        send: cover.submit,
+        told: cover.screen.getByTestId('ai-video-cover-send-stalled'),
+        retry: cover.screen.getByTestId('ai-video-cover-send-retry').getByRole('button'),
+        done: resultShown(page),
+      };
+    },
+  },
+  {
+    name: 'the transcript upload',
+    endpoint: is('POST', '/api/v1/ai/media-transcripts/upload'),
+    start: async (page, token) => {
+      const transcript = await onTranscript(page, token);
+      return {
+        send: transcript.submit,
+        told: transcript.screen.getByTestId('ai-media-transcript-send-stalled'),
+        retry: transcript.screen.getByTestId('ai-media-transcript-send-retry').getByRole('button'),
+        done: transcript.text,
+      };
+    },
+  },
+  {
+    name: 'the transcript request',
+    endpoint: is('POST', '/api/v1/ai/media-transcripts/generate'),
+    start: async (page, token) => {
+      const transcript = await onTranscript(page, token);
+      return {
+        send: transcript.submit,
+        told: transcript.pollError,
+        retry: transcript.processing.getByTestId('ai-generator-poll-retry').getByRole('button'),
+        done: transcript.text,
+      };
+    },
+  },
+];
+
+for (const row of HELD) {
+  test(`${row.name}: held without an answer, it is told within the bound with a retry`, async ({ page }) => {
+    const { token } = await signInReturningUser(page);
+    await meetHeldSend(page, row, token);
   });
 }

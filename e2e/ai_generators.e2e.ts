@@ -12,7 +12,7 @@ import {
 } from './support/ai_generators_pages';
 import { AiTab } from './support/ai_tab';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { signInReturningUser, skipFirstRun } from './support/session';
+import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 import { silentWav } from './support/sounds';
 
 /** The names of the file formats the pickers take (MP4, M4A) are written with Latin digits. */
@@ -219,6 +219,53 @@ test('video cover: a short video and a picture, 9:16, and the designed cover', a
   await expect(page).toHaveURL(/\/ai-content-result\/vc_/);
   for (let poll = 0; poll < 3; poll++) await page.clock.runFor(3_000);
   await result.expectRequestStatus('completed');
+});
+
+test('video cover: the video, the picture, the format and the text survive a reload and a 401 with sign-in', async ({
+  page,
+}) => {
+  const { phone, token } = await signInReturningUser(page);
+  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const video = await recordedWebm(page);
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await cover.pickVideoAndPicture({ buffer: video });
+  await cover.format('landscape_16_9').click();
+  const description = cover.screen.getByTestId('ai-video-cover-description');
+  await description.fill('عنوان درشت با رنگ‌های گرم');
+  const expectKept = async () => {
+    await expect(cover.video.getByTestId('ai-video-cover-video-name')).toHaveText('clip.webm');
+    await expect(cover.video.getByTestId('ai-video-cover-video-meta')).toContainText('۰:۰۱');
+    await expect(cover.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
+    await expect(cover.format('landscape_16_9')).toHaveAttribute('aria-pressed', 'true');
+    await expect(cover.format('portrait_4_5')).toHaveAttribute('aria-pressed', 'false');
+    await expect(description).toHaveValue('عنوان درشت با رنگ‌های گرم');
+    await expect(cover.submit).toBeEnabled();
+  };
+
+  await page.reload();
+  await expectKept();
+
+  await revokeSession(page.request, token);
+  const refused = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
+  await cover.submit.click();
+  expect((await refused).status()).toBe(401);
+  await expect(page).toHaveURL(/\/login\?returnTo=%2Fai%2Fvideo-cover$/);
+  const renewed = await signInThroughUi(page, phone);
+  await expect(page).toHaveURL(/\/ai\/video-cover$/);
+  await expectKept();
+
+  // What is sent is what was kept: the picked video and picture, the format, the text.
+  await cover.submit.click();
+  await expect(page).toHaveURL(/\/ai-content-result\/vc_/);
+  const upload = await AiGeneratorsBackend.lastUpload(page.request, renewed);
+  expect(upload.name).toBe('clip.webm');
+  expect(upload.bytes.equals(video)).toBe(true);
+  expect(upload.fields).toMatchObject({
+    imageName: expect.stringMatching(/\.(png|jpe?g|webp)$/),
+    contentFormat: 'landscape_16_9',
+    userDescription: 'عنوان درشت با رنگ‌های گرم',
+  });
 });
 
 test('media transcript: an audio file, the Persian transcript, and copy fills the clipboard', async ({

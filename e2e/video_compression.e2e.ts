@@ -5,11 +5,13 @@ import {
   AiVideoCoverPage,
   chooseFile,
   pngPicture,
+  recordedWebm,
 } from './support/ai_generators_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, signInReturningUser } from './support/session';
 import { makeTestVideo, videoFacts, videoLab, type TestVideoRecipe } from './support/test_videos';
 import { errorToast } from './support/toasts';
+import { silentWav } from './support/sounds';
 
 /** Past 12 MiB once made: its noise frames keep their bit rate. */
 const LONG_COVER: TestVideoRecipe = {
@@ -158,6 +160,95 @@ function mp4Header(size: number): Buffer {
   return bytes;
 }
 
+/** A file over the threshold that names itself (`tag`) right after its header. */
+function taggedMp4(tag: string): Buffer {
+  const bytes = mp4Header(THRESHOLD + 1);
+  bytes.write(tag, 32, 'latin1');
+  return bytes;
+}
+
+/**
+ * A compressor in place of the device's: a file tagged "HOLD" stays at 30 % until cancelled; any
+ * other comes out as its own first 4 KiB, so the upload tells which file was compressed.
+ */
+async function taggedCompressor(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const RealWorker = window.Worker;
+    function TaggedWorker(url: string | URL, options?: WorkerOptions): Worker {
+      if (!String(url).includes('video_compressor.worker')) return new RealWorker(url, options);
+      const worker = new EventTarget() as Worker;
+      const answer = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
+      return Object.assign(worker, {
+        postMessage: ({ input }: { input: Blob }) =>
+          void input
+            .slice(0, 4096)
+            .arrayBuffer()
+            .then((head) => {
+              answer({ kind: 'progress', fraction: 0.3 });
+              const tag = new TextDecoder().decode(new Uint8Array(head, 32, 4));
+              if (tag !== 'HOLD') answer({ kind: 'done', bytes: head });
+            }),
+        terminate: () => undefined,
+      });
+    }
+    window.Worker = TaggedWorker as unknown as typeof Worker;
+  });
+}
+
+test('a new pick during a compression cancels it: both video screens compress and send the new file', async ({
+  page,
+}) => {
+  await taggedCompressor(page);
+  const token = await signedIn(page);
+  const held = { name: 'first.mp4', mimeType: 'video/mp4', buffer: taggedMp4('HOLD') };
+  const wanted = taggedMp4('WANT');
+  const sentAs = wanted.subarray(0, 4096);
+
+  await page.goto('/ai/video-cover');
+  const cover = new AiVideoCoverPage(page);
+  await chooseFile(page, cover.pickVideo, held);
+  // The progress is on the tile itself.
+  await expect(cover.video.getByTestId('ai-video-cover-video-progress')).toHaveText('۳۰٪');
+  await chooseFile(page, cover.video.getByTestId('ai-video-cover-change-video'), {
+    name: 'second.mp4',
+    mimeType: 'video/mp4',
+    buffer: wanted,
+  });
+  await expect(cover.video.getByTestId('ai-video-cover-video-name')).toHaveText('second.mp4');
+  await chooseFile(page, cover.pickImage, {
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: await pngPicture(page),
+  });
+  await expect(cover.submit).toBeEnabled();
+  const coverSent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
+  await cover.submit.click();
+  expect((await coverSent).ok()).toBe(true);
+  const coverUpload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(coverUpload.name).toMatch(/^video_upload_\d+\.mp4$/);
+  expect(coverUpload.bytes.equals(sentAs)).toBe(true);
+
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  const tile = transcript.screen.getByTestId('ai-media-transcript-file-video');
+  await chooseFile(page, transcript.pickVideo, held);
+  await expect(tile.getByTestId('ai-media-transcript-file-video-progress')).toHaveText('۳۰٪');
+  await chooseFile(page, tile.getByTestId('ai-media-transcript-change-video'), {
+    name: 'talk.mp4',
+    mimeType: 'video/mp4',
+    buffer: wanted,
+  });
+  await expect(tile.getByTestId('ai-media-transcript-file-video-name')).toHaveText('talk.mp4');
+  await expect(transcript.submit).toBeEnabled();
+  const transcriptSent = page.waitForResponse((response) =>
+    response.url().includes('/media-transcripts/upload'),
+  );
+  await transcript.submit.click();
+  expect((await transcriptSent).ok()).toBe(true);
+  const transcriptUpload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(transcriptUpload.bytes.equals(sentAs)).toBe(true);
+});
+
 for (const size of SCREEN_SIZES) {
   for (const theme of THEMES) {
     const at = `at ${size.width}×${size.height} in the ${theme} theme`;
@@ -195,6 +286,59 @@ for (const size of SCREEN_SIZES) {
       await chooseFile(page, transcript.pickVideo, big);
       await expect(transcript.screen.getByText('ویدیو در حال فشرده‌سازی است… ۴۲٪')).toBeVisible();
       await shoot('media-transcript-compressing');
+    });
+  }
+}
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    const at = `at ${size.width}×${size.height} in the ${theme} theme`;
+    test(`the ready tiles, an upload on its way and a held send ${at}`, async ({ page }) => {
+      const shoot = await phoneInTheme(page, 'video-compression', size, theme, {
+        allowedDigits: [...FILE_FORMATS.allowedDigits, /\bvoice\.wav\b/],
+      });
+      await signedIn(page);
+      const video = await recordedWebm(page);
+      await page.goto('/ai/video-cover');
+      const cover = new AiVideoCoverPage(page);
+      await cover.pickVideoAndPicture({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
+      await expect(cover.video.getByTestId('ai-video-cover-video-name')).toHaveText('clip.mp4');
+      await expect(cover.video.getByTestId('ai-video-cover-video-meta')).toContainText('۰:۰۱');
+      await shoot('video-cover-ready-tile');
+
+      await page.clock.install();
+      await page.route('**/ai/video-covers/generate', () => undefined);
+      await cover.submit.click();
+      await page.clock.runFor(16_000);
+      await expect(cover.screen.getByTestId('ai-video-cover-send-stalled')).toBeVisible();
+      await shoot('video-cover-send-stalled');
+
+      // A slow line: the recording's upload goes out a few kilobytes a second.
+      await page.goto('/ai/media-transcript');
+      const transcript = new AiMediaTranscriptPage(page);
+      await chooseFile(page, transcript.pickAudio, {
+        name: 'voice.wav',
+        mimeType: 'audio/wav',
+        buffer: silentWav(40),
+      });
+      await expect(transcript.file).toContainText('voice.wav');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 24 * 1024,
+      });
+      await transcript.submit.click();
+      const progress = transcript.screen.getByTestId('ai-media-transcript-send-progress');
+      await expect(progress).toContainText(/[۱-۹]/);
+      await shoot('media-transcript-upload-progress');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
     });
   }
 }

@@ -37,13 +37,20 @@ export const AiGeneratorsBackend = {
   async lastUpload(
     request: APIRequestContext,
     token: string,
-  ): Promise<{ bytes: Buffer; type: string; name: string }> {
+  ): Promise<{ bytes: Buffer; type: string; name: string; fields: Record<string, string> }> {
     const answer = await request.get(`${API}/__fake/ai/last-upload`, { headers: bearer(token) });
     expect(answer.ok()).toBe(true);
+    const header = (name: string) => decodeURIComponent(answer.headers()[name] ?? '');
     return {
       bytes: Buffer.from(await answer.body()),
       type: answer.headers()['content-type'] ?? '',
-      name: decodeURIComponent(answer.headers()['x-file-name'] ?? ''),
+      name: header('x-file-name'),
+      // The video cover's other parts, as the fake received them.
+      fields: {
+        imageName: header('x-image-name'),
+        contentFormat: header('x-content-format'),
+        userDescription: header('x-user-description'),
+      },
     };
   },
 
@@ -256,6 +263,21 @@ export class AiVideoCoverPage {
 
   format(apiKey: string): Locator {
     return this.screen.getByTestId(`ai-video-cover-format-${apiKey}`);
+  }
+
+  /** Picks `video` (as "clip.webm" unless named) and a PNG picture, and waits for the picture. */
+  async pickVideoAndPicture(video: { name?: string; mimeType?: string; buffer: Buffer }): Promise<void> {
+    await chooseFile(this.page, this.pickVideo, {
+      name: video.name ?? 'clip.webm',
+      mimeType: video.mimeType ?? 'video/webm',
+      buffer: video.buffer,
+    });
+    await chooseFile(this.page, this.pickImage, {
+      name: 'cover.png',
+      mimeType: 'image/png',
+      buffer: await pngPicture(this.page),
+    });
+    await expect(this.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
   }
 }
 

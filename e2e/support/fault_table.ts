@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
 import { rawKeysInView } from './cold_entry';
 import { AI_FAULT_KINDS, FaultSwitch, type Fault } from './faults';
 import { signInReturningUser, skipFirstRun } from './session';
@@ -265,4 +265,66 @@ export async function meetSendFault(page: Page, row: SendRow, kind: Fault, token
   await expectNothingFalse(page, kind);
   await faults.set(undefined);
   await faults.release();
+}
+
+/** A send with no answer is told by then, as every other send is (`SLOW_ANSWER_MS` and a second). */
+export const SEND_NOTICE_MS = 16_000;
+
+/** A form at hand to send, whose send is then held without an answer. */
+export interface HeldForm {
+  readonly send: Locator;
+  /** What tells that no answer comes. */
+  readonly told: Locator;
+  /** The retry beside it. */
+  readonly retry: Locator;
+  /** What shows once the retried send went through. */
+  readonly done: Locator;
+}
+
+/** One send (or upload) tried held: nothing answers it, not even a failure. */
+export interface HeldRow {
+  readonly name: string;
+  readonly endpoint: (url: URL, method: string) => boolean;
+  /** Signs up its own account, opens the form and fills it in. */
+  readonly start: (page: Page, token: string) => Promise<HeldForm>;
+}
+
+/**
+ * A fresh account sends while the request is held without an answer: whatever the client's own
+ * bound (a video's upload waits five minutes), the hang is told within `SEND_NOTICE_MS` with a
+ * retry, and the retry, answered, goes through. The held request is let go unanswered at the end.
+ */
+export async function meetHeldSend(page: Page, row: HeldRow, token: string): Promise<void> {
+  await page.clock.install();
+  const form = await row.start(page, token);
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    (route) => {
+      const request = route.request();
+      if (
+        !holding ||
+        request.method() === 'OPTIONS' ||
+        !row.endpoint(new URL(request.url()), request.method())
+      ) {
+        return route.fallback();
+      }
+      held.push(route);
+      return undefined;
+    },
+  );
+  await form.send.click();
+  await expect.poll(() => held.length, 'the send is on its way').toBe(1);
+  await expect(form.told, 'not told at once').toBeHidden();
+  await page.clock.runFor(SEND_NOTICE_MS);
+  await expect(form.told, 'the hang is told within the bound').toBeVisible();
+  await expect(form.told).not.toHaveText(/^\s*$/);
+  await expect(form.done, 'not taken for done').toBeHidden();
+  await expect(page.locator('[data-toast-type="success"]')).toHaveCount(0);
+
+  holding = false;
+  await form.retry.click();
+  await expectShown(page, form.done, 'the retry goes through', true);
+  for (const route of held) await route.abort().catch(() => undefined);
 }

@@ -68,13 +68,15 @@ const tooLarge = (): Answer => ({ status: 413, body: { success: false, message: 
  * "/__fake/ai/generators-scenario" {topics: 1}), the video cover ("vc_" designs the content
  * status follows; 413 for a video over 100 MiB) and media transcripts (upload, start, one
  * "processing" answer, then a Persian transcript). GET "/__fake/ai/last-upload" answers the
- * last video or recording the user sent, as it arrived.
+ * last video or recording the user sent, as it arrived, with the cover's picture name, format
+ * and description beside it (headers "X-Image-Name", "X-Content-Format", "X-User-Description").
  */
 export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
   const scenarios = new WeakMap<UserAi, GeneratorScenario>();
   const jobs = new WeakMap<FakeRequest, AgentJob>();
   // The last video or recording each user sent, for tests that read what was uploaded.
   const lastUploads = new WeakMap<UserAi, File>();
+  const lastCoverFields = new WeakMap<UserAi, Record<string, string>>();
   const { newHash, start, polled } = requestSteps('g');
 
   function suggestionStatus(record: FakeRequest): Json {
@@ -145,10 +147,14 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
       if (!user) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
       const file = lastUploads.get(user);
       if (!file) return HttpResponse.json({ success: false, message: 'nothing_uploaded' }, { status: 404 });
+      const fields = Object.entries(lastCoverFields.get(user) ?? {}).map(
+        ([name, value]) => [name, encodeURIComponent(value)] as const,
+      );
       return new HttpResponse(file.stream(), {
         headers: {
           'Content-Type': file.type || 'application/octet-stream',
           'X-File-Name': encodeURIComponent(file.name),
+          ...Object.fromEntries(fields),
         },
       });
     }),
@@ -249,6 +255,11 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
         if (video.size > MAX_VIDEO_BYTES) return tooLarge();
         lastUploads.set(user, video);
         const format = text(form.get('contentFormat'));
+        lastCoverFields.set(user, {
+          'X-Image-Name': image.name,
+          'X-Content-Format': format,
+          'X-User-Description': text(form.get('userDescription')),
+        });
         if (!COVER_FORMATS.includes(format)) return invalid();
         const record = start(
           user,
@@ -284,6 +295,7 @@ export function aiGeneratorHandlers(state: FakeBackendState): RequestHandler[] {
         const kind = media.type.startsWith('video/') ? 'video' : 'audio';
         if (media.size > (kind === 'video' ? MAX_VIDEO_BYTES : MAX_AUDIO_BYTES)) return tooLarge();
         lastUploads.set(user, media);
+        lastCoverFields.delete(user);
         return {
           status: 200,
           body: {

@@ -158,6 +158,7 @@ const aiGeneratorsModule: FeatureModule<FeatureId> = {
               durationProbe: registry.get(MediaDurationProbeToken),
               videoOptimizer: videoUploadOptimizer(),
               store: registry.get(BlobStoreToken),
+              draft: formDraft(registry, 'ai_video_cover', 'video-cover'),
             }),
         ),
       ],

@@ -32,6 +32,8 @@ export interface HttpRequestOptions {
   /** The body's content type; the empty text lets the client set it (multipart with boundary). */
   readonly contentType?: string;
   readonly signal?: AbortSignal;
+  /** A multipart body's bytes sent so far, and its whole length when known, as it goes out. */
+  readonly onUploadProgress?: (loaded: number, total: number | undefined) => void;
   /** Response-cache options, read by downloads and API GETs (the catalogue pages kept a day). */
   readonly cache?: CacheOptions;
   /**
@@ -342,7 +344,14 @@ export class HttpClientService {
         timeoutMs: options?.timeout ?? API_TIMEOUT_MS,
         signal: options?.signal,
         responseType: options?.responseType ?? 'json',
-        ...(multipart ? { onUploadProgress: (loaded: number) => (uploadStarted ||= loaded > 0) } : {}),
+        ...(multipart
+          ? {
+              onUploadProgress: (loaded: number, total: number | undefined) => {
+                uploadStarted ||= loaded > 0;
+                options?.onUploadProgress?.(loaded, total);
+              },
+            }
+          : {}),
       });
       return response;
     };

@@ -11,8 +11,11 @@ export interface TransportRequest {
   readonly timeoutMs: number;
   readonly signal?: AbortSignal | undefined;
   readonly responseType: HttpResponseType;
-  /** Called as a multipart body goes out; only a transport that can see the upload calls it. */
-  readonly onUploadProgress?: ((loaded: number) => void) | undefined;
+  /**
+   * Called as a multipart body goes out, with the bytes sent and the whole body's length when
+   * known; only a transport that can see the upload calls it.
+   */
+  readonly onUploadProgress?: ((loaded: number, total: number | undefined) => void) | undefined;
 }
 
 export interface TransportResponse {
@@ -173,7 +176,7 @@ export const xhrUploadTransport: Transport = (request) =>
     }, request.timeoutMs);
     xhr.upload.addEventListener('progress', (event) => {
       if (event.loaded > 0) uploadStarted = true;
-      request.onUploadProgress?.(event.loaded);
+      request.onUploadProgress?.(event.loaded, event.lengthComputable ? event.total : undefined);
     });
     const onCallerAbort = () => xhr.abort();
     request.signal?.addEventListener('abort', onCallerAbort, { once: true });

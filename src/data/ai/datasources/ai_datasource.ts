@@ -121,7 +121,7 @@ import {
   pollEnvelope,
   readPollAnswer,
   strictEnvelope,
-  VIDEO_UPLOAD_TIMEOUT_MS,
+  videoUploadOptions,
   videoCoverVideoPart,
   wholeBody,
   withRequestHash,
@@ -462,7 +462,7 @@ export class AiDatasourceImpl implements AiDatasource {
     return this.#content({
       method: 'POST',
       path,
-      options: acceptedStatuses([200, 202, 403, 408, 413, 422], { timeout: VIDEO_UPLOAD_TIMEOUT_MS }),
+      options: acceptedStatuses([200, 202, 403, 408, 413, 422], videoUploadOptions(param.follow)),
       row: { success: STARTED, keys: { 413: 'ai_video_cover_video_too_large', 422: VALIDATION } },
       body: multipartForm(entries),
       read: (status, body) => parseAiContentGenerateSubmission(strictEnvelope(status, body)),
@@ -476,7 +476,7 @@ export class AiDatasourceImpl implements AiDatasource {
     return this.#content({
       method: 'POST',
       path,
-      options: acceptedStatuses([200, 403, 408, 413, 422], { timeout: VIDEO_UPLOAD_TIMEOUT_MS }),
+      options: acceptedStatuses([200, 403, 408, 413, 422], videoUploadOptions(param.follow)),
       row: { keys: { 413: 'ai_media_transcript_file_too_large', 422: VALIDATION } },
       body: multipartForm([['media', media]]),
       read: (status, body) => AiMediaTranscriptUploadModel.fromJson(shortEnvelope(status, body)),
@@ -487,7 +487,9 @@ export class AiDatasourceImpl implements AiDatasource {
     return this.#content({
       method: 'POST',
       path: this.paths.orBuiltIn('AI_MEDIA_TRANSCRIPT_GENERATE', 'ai/media-transcripts/generate'),
-      options: AiOptionSets.contentGenerate,
+      options: param.follow?.signal
+        ? { ...AiOptionSets.contentGenerate, signal: param.follow.signal }
+        : AiOptionSets.contentGenerate,
       row: ROWS.generate,
       body: param.toJson(),
       read: (status, body) => AiMediaTranscriptKickoffModel.fromJson(shortEnvelope(status, body)),

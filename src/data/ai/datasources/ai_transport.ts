@@ -12,6 +12,7 @@ import {
 } from '../../../core/services/http/http_client_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { AiContentReferenceImage } from '../../../domain/ai/entities/ai_content_reference_image';
+import type { AiUploadFollow } from '../../../domain/ai/params/ai_upload_follow';
 import { jsonText, type JsonObject } from '../models/ai_json_readers';
 
 export const AI_LOG_PREFIX = '[AI Content]';
@@ -108,6 +109,18 @@ export function pollStatuses(statuses: readonly number[]): HttpRequestOptions {
 
 export const STORY_IDEA_UPLOAD_TIMEOUT_MS = 180_000;
 export const VIDEO_UPLOAD_TIMEOUT_MS = 300_000;
+
+/**
+ * A video's upload: the long bound, as a large file on a slow line takes its time, with its
+ * sender told of each byte that goes out and able to give up on it.
+ */
+export function videoUploadOptions(follow: AiUploadFollow | undefined): HttpRequestOptions {
+  return {
+    timeout: VIDEO_UPLOAD_TIMEOUT_MS,
+    ...(follow?.onProgress ? { onUploadProgress: follow.onProgress } : {}),
+    ...(follow?.signal ? { signal: follow.signal } : {}),
+  };
+}
 
 /** The option sets several operations share; made once, then only read. */
 export const AiOptionSets = {

@@ -32,6 +32,7 @@ import {
   AiGeneratorFileCard,
   AiGeneratorMetaLine,
   AiGeneratorPickCard,
+  AiGeneratorSendStatus,
   AiGeneratorWaiting,
   useStartsAtTop,
   waitingMessage,
@@ -49,13 +50,24 @@ function readableStage(label: string | undefined): string | undefined {
   return text === '' || /^[a-z0-9_]+$/.test(text) ? undefined : text;
 }
 
-function FileMeta({ file }: { file: AiMediaTranscriptFile }) {
+function FileMeta({ file, state }: { file: AiMediaTranscriptFile; state: AiMediaTranscriptState }) {
+  if (state.isPreparingMedia) {
+    return (
+      <span style={{ color: AiStyles.hueText(TRANSCRIPT_ACCENT), fontWeight: 600 }}>
+        {state.compressPercent === undefined
+          ? tr('ai_media_transcript_preparing_short')
+          : tr('ai_media_transcript_compressing_short', {
+              percent: persianDigits(String(state.compressPercent)),
+            })}
+      </span>
+    );
+  }
   return (
     <AiGeneratorMetaLine
       parts={[
         tr(file.kind === 'video' ? 'ai_media_transcript_kind_video' : 'ai_media_transcript_kind_audio'),
         shownSize(file.sizeBytes),
-        shownDuration(file.durationMs),
+        shownDuration(file.sentDurationMs),
       ]}
     />
   );
@@ -75,12 +87,15 @@ function KindCard({
   const { t } = useTranslation();
   const media = state.media;
   if (media?.kind === kind) {
+    const preparing = state.isPreparingMedia;
     return (
       <AiGeneratorFileCard
         icon={KIND_ICONS[kind]}
         gradient={GRADIENT}
-        name={media.fileName}
-        meta={<FileMeta file={media} />}
+        busy={preparing}
+        progress={preparing ? state.compressPercent : undefined}
+        name={media.displayName}
+        meta={<FileMeta file={media} state={state} />}
         actions={
           <>
             <AiGeneratorCardAction
@@ -191,20 +206,33 @@ function UploadStep({ cubit, state }: { cubit: AiMediaTranscriptCubit; state: Ai
             variant="processing"
           />
         ) : (
-          state.isUploading && (
+          state.isUploading &&
+          state.uploadPercent === undefined &&
+          !state.isWaitingOnConnection && (
             <AiCreateInfoHint text={t('ai_media_transcript_uploading')} variant="processing" />
           )
         )}
       </div>
       <AiCreateBottomBar accent={TRANSCRIPT_ACCENT}>
-        <AppButton.primary
-          label={t('ai_media_transcript_submit')}
-          iconData={AiGeneratorIcons.auto}
-          width={Infinity}
-          isLoading={busy}
-          onPressed={state.canSubmit ? () => void submit() : undefined}
-          testId="ai-media-transcript-submit"
-        />
+        <div className="flex flex-col gap-[10px]">
+          {state.isUploading && (
+            <AiGeneratorSendStatus
+              accent={TRANSCRIPT_ACCENT}
+              percent={state.uploadPercent}
+              stalled={state.isWaitingOnConnection}
+              onRetry={() => cubit.retryUpload()}
+              testId="ai-media-transcript-send"
+            />
+          )}
+          <AppButton.primary
+            label={t('ai_media_transcript_submit')}
+            iconData={AiGeneratorIcons.auto}
+            width={Infinity}
+            isLoading={busy && !state.isPreparingMedia}
+            onPressed={state.canSubmit ? () => void submit() : undefined}
+            testId="ai-media-transcript-submit"
+          />
+        </div>
       </AiCreateBottomBar>
     </div>
   );
@@ -295,7 +323,7 @@ export function AiMediaTranscriptScreen() {
         onRetry={() => void cubit.retryPoll()}
         testId="ai-media-transcript-processing"
       >
-        {state.media && <AiCreateInfoHint text={state.media.fileName} variant="processing" />}
+        {state.media && <AiCreateInfoHint text={state.media.displayName} variant="processing" />}
       </AiGeneratorWaiting>
     );
   } else if (state.step === 'result') {

@@ -34,6 +34,7 @@ import {
   AiGeneratorFileCard,
   AiGeneratorMetaLine,
   AiGeneratorPickCard,
+  AiGeneratorSendStatus,
   AiGeneratorTextArea,
   useStartsAtTop,
 } from '../widgets/ai_generator_widgets';
@@ -145,7 +146,8 @@ function VideoMeta({ state }: { state: AiVideoCoverState }) {
       </span>
     );
   }
-  const parts = [shownSize(video.sizeBytes), shownDuration(video.durationMs)];
+  // What is sent: a compressed copy's size and the length it keeps.
+  const parts = [shownSize(video.sizeBytes), shownDuration(video.sentDurationMs)];
   return parts.some((part) => part !== undefined) ? (
     <AiGeneratorMetaLine parts={parts} />
   ) : (
@@ -210,7 +212,8 @@ function MediaSection({
         icon={AiGeneratorIcons.video}
         gradient={GRADIENT}
         busy={isCompressingVideo}
-        name={video.fileName}
+        progress={isCompressingVideo ? state.compressPercent : undefined}
+        name={video.displayName}
         meta={<VideoMeta state={state} />}
         actions={
           <>
@@ -218,7 +221,8 @@ function MediaSection({
               icon={AiGeneratorIcons.replace}
               label={t('ai_video_cover_change')}
               accent={accent}
-              onTap={isCompressingVideo ? undefined : onPickVideo}
+              // A new pick while this one is compressed cancels that and takes the new video.
+              onTap={state.isSubmitting ? undefined : onPickVideo}
               testId="ai-video-cover-change-video"
             />
             <AiGeneratorCardAction
@@ -405,7 +409,9 @@ export function AiVideoCoverScreen() {
                 color={VIDEO_COVER_ACCENT}
               />
               <AiGeneratorTextArea
-                initialValue=""
+                // A draft brought back after the field was drawn is taken up by a new field.
+                key={state.draftRevision}
+                initialValue={state.userDescription}
                 onChange={(text) => cubit.updateUserDescription(text)}
                 placeholder={t('ai_video_cover_description_hint')}
                 label={t('ai_video_cover_description_title')}
@@ -417,14 +423,25 @@ export function AiVideoCoverScreen() {
             </section>
           </div>
           <AiCreateBottomBar accent={VIDEO_COVER_ACCENT}>
-            <AppButton.primary
-              label={t('ai_video_cover_submit')}
-              iconData={AiGeneratorIcons.auto}
-              width={Infinity}
-              isLoading={state.isSubmitting}
-              onPressed={state.canSubmit ? () => void submit() : undefined}
-              testId="ai-video-cover-submit"
-            />
+            <div className="flex flex-col gap-[10px]">
+              {state.isSubmitting && (
+                <AiGeneratorSendStatus
+                  accent={VIDEO_COVER_ACCENT}
+                  percent={state.uploadPercent}
+                  stalled={state.isWaitingOnConnection}
+                  onRetry={() => cubit.retrySubmit()}
+                  testId="ai-video-cover-send"
+                />
+              )}
+              <AppButton.primary
+                label={t('ai_video_cover_submit')}
+                iconData={AiGeneratorIcons.auto}
+                width={Infinity}
+                isLoading={state.isSubmitting}
+                onPressed={state.canSubmit ? () => void submit() : undefined}
+                testId="ai-video-cover-submit"
+              />
+            </div>
           </AiCreateBottomBar>
         </div>
       }

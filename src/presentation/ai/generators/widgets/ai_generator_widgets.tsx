@@ -167,6 +167,7 @@ export function AiGeneratorFileCard({
   name,
   meta,
   busy = false,
+  progress,
   preview,
   actions,
   testId,
@@ -176,6 +177,8 @@ export function AiGeneratorFileCard({
   name: string;
   meta: ReactNode;
   busy?: boolean;
+  /** How far the busy work has come, in whole percent: drawn on the box. */
+  progress?: number | undefined;
   /** Drawn in the box in place of the icon. */
   preview?: ReactNode;
   actions: ReactNode;
@@ -191,17 +194,45 @@ export function AiGeneratorFileCard({
         className="relative grid h-[72px] place-items-center overflow-hidden rounded-[12px] text-white"
         style={{ background: `linear-gradient(to bottom left, ${gradient[0]}, ${gradient[1]})` }}
       >
-        {preview ?? <Icon size={28} />}
+        {/* A figure on the box stands alone, not over the kind's icon. */}
+        {preview ?? (busy && progress !== undefined ? null : <Icon size={28} />)}
         {busy && (
           <span
             className="absolute inset-0 grid place-items-center"
-            style={{ background: 'rgb(0 0 0 / 0.45)' }}
+            style={{ background: 'rgb(0 0 0 / 0.55)' }}
           >
-            <AiSpinner size={24} color="#ffffff" />
+            {progress === undefined ? (
+              <AiSpinner size={24} color="#ffffff" />
+            ) : (
+              <span
+                data-testid={`${testId}-progress`}
+                style={{ ...AiStyles.bodyBold(), color: '#ffffff', fontSize: 18 }}
+              >
+                {persianDigits(`${progress}٪`)}
+              </span>
+            )}
+          </span>
+        )}
+        {busy && progress !== undefined && (
+          // The share done grows from the line's start: the right, in this right-to-left app.
+          <span
+            aria-hidden
+            className="absolute inset-x-0 bottom-0 h-[5px]"
+            style={{ background: 'rgb(255 255 255 / 0.25)' }}
+          >
+            <span
+              className="absolute inset-y-0"
+              style={{ insetInlineStart: 0, width: `${progress}%`, background: '#ffffff' }}
+            />
           </span>
         )}
       </div>
-      <span className="truncate" dir="auto" style={AiStyles.captionBold(paletteColor('text'))}>
+      <span
+        className="truncate"
+        dir="auto"
+        data-testid={`${testId}-name`}
+        style={AiStyles.captionBold(paletteColor('text'))}
+      >
         {name}
       </span>
       <span className="truncate" data-testid={`${testId}-meta`} style={AiStyles.caption()}>
@@ -369,4 +400,54 @@ export function waitingMessage(state: {
 }): string | undefined {
   if (state.pollErrorMessage !== undefined) return localizeErrorMessage(state.pollErrorMessage);
   return state.isWaitingOnConnection ? tr('ai_generator_waiting_connection') : undefined;
+}
+
+/**
+ * A long send's word above its button: how much of its upload went out, or, once nothing moved
+ * and no answer came for long, that it waits on the connection, with a retry that sends again.
+ */
+export function AiGeneratorSendStatus({
+  accent,
+  percent,
+  stalled,
+  onRetry,
+  testId,
+}: {
+  accent: string;
+  percent: number | undefined;
+  stalled: boolean;
+  onRetry: () => void;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  if (stalled) {
+    return (
+      <div className="flex items-center gap-[10px]" role="status" data-testid={`${testId}-stalled`}>
+        <p className="m-0 min-w-0 flex-1" style={AiStyles.subtitle(paletteColor('error'))}>
+          {t('ai_generator_waiting_connection')}
+        </p>
+        <AppButton.outlined
+          label={t('retry')}
+          iconData={AiGeneratorIcons.refresh}
+          onPressed={onRetry}
+          testId={`${testId}-retry`}
+        />
+      </div>
+    );
+  }
+  if (percent === undefined) return null;
+  return (
+    <div className="flex flex-col gap-[6px]" role="status" data-testid={`${testId}-progress`}>
+      <span style={AiStyles.captionBold(AiStyles.hueText(accent))}>
+        {t('ai_generator_upload_progress', { percent: persianDigits(String(percent)) })}
+      </span>
+      <span
+        aria-hidden
+        className="block h-[6px] overflow-hidden rounded-full"
+        style={{ background: withOpacity(accent, 15) }}
+      >
+        <span className="block h-full rounded-full" style={{ width: `${percent}%`, background: accent }} />
+      </span>
+    </div>
+  );
 }

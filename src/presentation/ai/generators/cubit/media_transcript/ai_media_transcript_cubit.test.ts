@@ -1,6 +1,8 @@
 import { MemoryFormDrafts } from '../../../../../platform/form_drafts';
 import { aiFormDraft } from '../../../shared/utilities/ai_form_draft';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { AiUploadFollow } from '../../../../../domain/ai/params/ai_upload_follow';
+import type { Result } from '../../../../../core/common/result';
 import {
   AiMediaTranscriptKickoff,
   AiMediaTranscriptStatus,
@@ -318,5 +320,179 @@ describe('the transcription', () => {
     await cubit.close();
     expect(pollTimer.isScheduled).toBe(false);
     await settle();
+  });
+});
+
+const compressed = (path: string): VideoUploadOptimizeResult => ({
+  path,
+  sizeBytes: 3,
+  isManagedTemp: true,
+  mimeType: 'video/mp4',
+  fileName: path.split('/').pop()!,
+});
+
+describe('a video being compressed', () => {
+  it('a new pick on either tile cancels it; the late result of the old run is deleted, the new file sent', async () => {
+    const kit = setUp();
+    const deleted: (string | undefined)[] = [];
+    const cubit = new AiMediaTranscriptCubit({
+      ...kit,
+      videoOptimizer: {
+        ...kit.videoOptimizer,
+        deleteIfManaged: (path) => Promise.resolve(void deleted.push(path)),
+      },
+    });
+    let finishFirst!: (result: VideoUploadOptimizeResult) => void;
+    kit.optimizations.push(new Promise((resolve) => (finishFirst = resolve)));
+    kit.video.push(kit.file('first.mp4', 20_000_000, 'video/mp4'));
+    void cubit.pickVideo();
+    await settle();
+    expect(cubit.state).toMatchObject({ isPreparingMedia: true, media: { displayName: 'first.mp4' } });
+
+    kit.video.push(kit.file('second.mp4', 20_000_000, 'video/mp4'));
+    kit.optimizations.push(
+      Promise.resolve(kit.store.write('/tmp/d/video_upload_2.mp4', new Uint8Array(3))).then(compressed),
+    );
+    expect(await cubit.pickVideo()).toBeUndefined();
+    expect(kit.optimizeOptions[0]!.signal?.aborted).toBe(true);
+    await settle();
+    expect(cubit.state.media).toMatchObject({
+      displayName: 'second.mp4',
+      fileName: 'video_upload_2.mp4',
+      path: '/tmp/d/video_upload_2.mp4',
+    });
+
+    finishFirst(compressed('/tmp/d/video_upload_1.mp4'));
+    await settle();
+    expect(deleted).toEqual(['/tmp/d/video_upload_1.mp4']);
+    expect(cubit.state.media?.path).toBe('/tmp/d/video_upload_2.mp4');
+
+    // Audio picked while a video is compressed takes its place too.
+    kit.optimizations.push(new Promise(() => undefined));
+    kit.video.push(kit.file('third.mp4', 20_000_000, 'video/mp4'));
+    void cubit.pickVideo();
+    await settle();
+    kit.audio.push(kit.file('voice.mp3', 1000));
+    expect(await cubit.pickAudio()).toBeUndefined();
+    expect(kit.optimizeOptions[2]!.signal?.aborted).toBe(true);
+    expect(cubit.state).toMatchObject({
+      isPreparingMedia: false,
+      media: { kind: 'audio', fileName: 'voice.mp3' },
+    });
+  });
+
+  it('removing the file while it is compressed cancels the run and empties the form', async () => {
+    const { cubit, video, file, optimizations, optimizeOptions } = setUp();
+    optimizations.push(new Promise(() => undefined));
+    video.push(file('talk.mp4', 20_000_000, 'video/mp4'));
+    void cubit.pickVideo();
+    await settle();
+    await cubit.clearMedia();
+    expect(optimizeOptions[0]!.signal?.aborted).toBe(true);
+    expect(cubit.state).toMatchObject({ media: undefined, isPreparingMedia: false, canSubmit: false });
+  });
+
+  it('a kept draft brings its compressed copy: the video is not compressed again', async () => {
+    const drafts = new MemoryFormDrafts();
+    const draft = aiFormDraft<AiMediaTranscriptDraft>(drafts, 'transcript', 'launch', () => 7);
+    const first = setUp();
+    const firstCubit = new AiMediaTranscriptCubit({ ...first, draft });
+    first.optimizations.push(
+      Promise.resolve(first.store.write('/tmp/d/video_upload_9.mp4', new Uint8Array(3))).then(compressed),
+    );
+    first.video.push(first.file('talk.mov', 20_000_000, 'video/quicktime'));
+    first.durations.push(75_000);
+    await firstCubit.pickVideo();
+    await settle();
+
+    const again = setUp();
+    const restored = new AiMediaTranscriptCubit({ ...again, draft });
+    await restored.ready;
+    await settle();
+    expect(again.optimizeOptions).toHaveLength(0);
+    expect(restored.state).toMatchObject({
+      isPreparingMedia: false,
+      media: { displayName: 'talk.mov', mimeType: 'video/mp4', sizeBytes: 3, isManagedTemp: true },
+    });
+    expect(restored.state.media?.fileName).toMatch(/^video_upload_\d+\.mp4$/);
+  });
+});
+
+describe('a send without an answer', () => {
+  it('the upload shows its progress, is told once nothing moves for 15 s, and its retry sends again', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = setUp();
+      const follows: (AiUploadFollow | undefined)[] = [];
+      let answerLate!: (result: Result<AiMediaTranscriptUpload>) => void;
+      const upload = vi
+        .fn()
+        .mockImplementationOnce((param: UploadMediaTranscriptParam) => {
+          follows.push(param.follow);
+          return new Promise((resolve) => (answerLate = resolve));
+        })
+        .mockImplementationOnce((param: UploadMediaTranscriptParam) => {
+          follows.push(param.follow);
+          return Promise.resolve(ok(uploaded('https://media.example/2/voice.mp3')));
+        });
+      const cubit = new AiMediaTranscriptCubit({ ...kit, uploadMediaTranscript: { call: upload } });
+      kit.audio.push(kit.file('voice.mp3', 1000));
+      await cubit.pickAudio();
+      kit.generateMediaTranscript.answer(ok(kickoff()));
+      const sending = cubit.submitTranscription();
+      await settle();
+      follows[0]!.onProgress?.(400, 1000);
+      expect(cubit.state).toMatchObject({
+        isUploading: true,
+        uploadPercent: 40,
+        isWaitingOnConnection: false,
+      });
+      // Bytes that keep moving are no hang.
+      await vi.advanceTimersByTimeAsync(14_000);
+      follows[0]!.onProgress?.(1000, 1000);
+      await vi.advanceTimersByTimeAsync(14_000);
+      expect(cubit.state.isWaitingOnConnection).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(cubit.state.isWaitingOnConnection).toBe(true);
+
+      cubit.retryUpload();
+      expect(follows[0]!.signal?.aborted).toBe(true);
+      expect(await sending).toBe('success');
+      answerLate(ok(uploaded('https://media.example/1/late.mp3')));
+      await settle();
+      expect(kit.generateMediaTranscript.calls.map((call) => call.mediaUrl)).toEqual([
+        'https://media.example/2/voice.mp3',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the start is told within 15 s on the waiting view; its retry asks again and the late answer is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      const kit = setUp();
+      let answerLate!: (result: Result<AiMediaTranscriptKickoff>) => void;
+      const generate = vi
+        .fn()
+        .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)))
+        .mockImplementationOnce(() => Promise.resolve(ok(kickoff('mt_2'))));
+      const cubit = new AiMediaTranscriptCubit({ ...kit, generateMediaTranscript: { call: generate } });
+      kit.audio.push(kit.file('voice.mp3', 1000));
+      await cubit.pickAudio();
+      kit.uploadMediaTranscript.answer(ok(uploaded('https://media.example/1/voice.mp3')));
+      const sending = cubit.submitTranscription();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(cubit.state).toMatchObject({ step: 'processing', isWaitingOnConnection: true, isStalled: true });
+
+      await cubit.retryPoll();
+      expect(await sending).toBe('success');
+      answerLate(ok(kickoff('mt_1')));
+      await settle();
+      expect(cubit.state).toMatchObject({ requestHash: 'mt_2', isWaitingOnConnection: false });
+      expect(kit.uploadMediaTranscript.calls).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

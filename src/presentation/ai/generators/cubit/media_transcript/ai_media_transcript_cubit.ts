@@ -17,8 +17,20 @@ import {
 import type { BlobStore } from '../../../../../platform/blob_store';
 import type { MediaDurationProbe } from '../../../../../platform/media_probe';
 import type { ImagePickerService } from '../../../../../platform/pickers';
+import type { AiUploadFollow } from '../../../../../domain/ai/params/ai_upload_follow';
 import type { AiPollTimer } from '../story_idea/ai_story_idea_cubit';
-import type { AiVideoOptimizer } from '../video_cover/ai_video_cover_cubit';
+import {
+  AiVideoPreparation,
+  pickedContent,
+  probedDurationMs,
+  readKeptVideo,
+  restorePrepared,
+  sentDurationMs,
+  SUPERSEDED,
+  type AiKeptVideo,
+  type AiVideoOptimizer,
+} from '../../utilities/ai_video_preparation';
+import { AiWatchedSend } from '../../utilities/ai_watched_send';
 import { OFFLINE_MESSAGE_KEY, pollDelayMs } from '../../utilities/ai_generator_polling';
 import type { AiStatusPollRun } from '../../../shared/utilities/ai_status_poll_scheduler';
 import {
@@ -48,22 +60,17 @@ export interface AiMediaTranscriptDependencies {
   readonly isOnline?: () => boolean;
 }
 
-/** The picked file as it was picked, kept while the form is filled. */
-export interface AiMediaTranscriptDraft {
+/** The picked file as it was picked (a video with its compressed copy once made), kept while the form is filled. */
+export interface AiMediaTranscriptDraft extends AiKeptVideo {
   readonly kind: AiMediaTranscriptKind;
-  readonly fileName: string;
-  readonly mimeType: string | undefined;
-  readonly content: Blob;
 }
 
 /** A kept draft of the right shape, else none: a store's value is outside input. */
 function readDraft(value: unknown): AiMediaTranscriptDraft | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { kind, fileName, mimeType, content } = value as Record<string, unknown>;
-  if (kind !== 'audio' && kind !== 'video') return undefined;
-  if (typeof fileName !== 'string' || fileName.trim() === '' || !(content instanceof Blob)) return undefined;
-  if (mimeType !== undefined && typeof mimeType !== 'string') return undefined;
-  return { kind, fileName, mimeType, content };
+  const file = readKeptVideo(value);
+  const kind = (value as Record<string, unknown> | undefined)?.['kind'];
+  if (!file || (kind !== 'audio' && kind !== 'video')) return undefined;
+  return { ...file, kind };
 }
 
 export const TRANSCRIPT_MAX_BYTES: Readonly<Record<AiMediaTranscriptKind, number>> = {
@@ -87,13 +94,19 @@ const present = (text: string | undefined) => {
  */
 export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   #uploadCounter = 0;
-  /** Stops the video's compression when the screen closes. */
-  readonly #closing = new AbortController();
+  /** Counts picks: the checks of a pick that a later one overtook come to nothing. */
+  #picks = 0;
+  readonly #preparation: AiVideoPreparation;
+  readonly #upload = new AiWatchedSend();
+  readonly #generate = new AiWatchedSend();
+  /** The chosen file as picked, for the draft; a video's compressed copy once made. */
+  #kept: AiMediaTranscriptDraft | undefined;
   readonly #store: BlobStore;
 
   constructor(private readonly deps: AiMediaTranscriptDependencies) {
     super(AiMediaTranscriptState.initial);
     this.#store = deps.store;
+    this.#preparation = new AiVideoPreparation(deps.videoOptimizer, 'transcript');
     this.ready = this.#restoreDraft();
   }
 
@@ -106,18 +119,31 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     if (!kept || this.isClosed || this.state.media || this.state.isBusy) return;
     const path = this.#store.write(this.#store.temporaryPath(kept.fileName), kept.content, kept.mimeType);
     const source = new MediaUploadSource({ path, filename: kept.fileName, mimeType: kept.mimeType });
-    const refused = await this.#acceptPickedMedia(kept.kind, source);
+    const refused = await this.#acceptPickedMedia(kept.kind, source, ++this.#picks, kept.prepared);
     if (refused !== undefined) this.deps.draft?.clear();
   }
 
   /** Keeps the file as picked, for the account signed in now. */
-  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource) {
-    const content = source.hasBytes
-      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>], { type: source.mimeType ?? '' })
-      : this.#store.read((source.path ?? '').trim());
-    if (content) {
-      this.deps.draft?.keep({ kind, fileName: source.effectiveFilename, mimeType: source.mimeType, content });
-    }
+  #keepDraft(kind: AiMediaTranscriptKind, source: MediaUploadSource, prepared: Blob | undefined) {
+    const content = pickedContent(source, this.#store);
+    this.#kept = content
+      ? {
+          kind,
+          fileName: source.effectiveFilename,
+          mimeType: source.mimeType,
+          content,
+          ...(prepared ? { prepared } : {}),
+        }
+      : undefined;
+    if (this.#kept) this.deps.draft?.keep(this.#kept);
+  }
+
+  /** The video's compressed copy joins the kept draft: a reopened form sends it without a second wait. */
+  #keepPrepared(path: string): void {
+    const prepared = this.#store.read(path);
+    if (!this.#kept || !prepared) return;
+    this.#kept = { ...this.#kept, prepared };
+    this.deps.draft?.keep(this.#kept);
   }
 
   pickAudio(): Promise<string | undefined> {
@@ -128,11 +154,15 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     return this.#pick('video');
   }
 
+  /** Removes the chosen file; a video being compressed is let go of, its compression cancelled. */
   async clearMedia(): Promise<void> {
-    if (this.state.isBusy) return;
+    if (this.state.isBusy && !this.#onlyPreparing) return;
     this.#uploadCounter++;
+    this.#picks++;
+    this.#preparation.cancel();
     const removed = this.state.media;
-    this.#update({ ...CLEAR_DERIVED, clearMedia: true, step: 'upload' });
+    this.#kept = undefined;
+    this.#update({ ...CLEAR_DERIVED, clearMedia: true, step: 'upload', isPreparingMedia: false });
     this.deps.draft?.clear();
     if (removed?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(removed.path);
   }
@@ -157,8 +187,21 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     return true;
   }
 
-  buildUploadParam(): UploadMediaTranscriptParam {
-    return new UploadMediaTranscriptParam(this.state.media!.toUploadSource());
+  buildUploadParam(follow?: AiUploadFollow): UploadMediaTranscriptParam {
+    return new UploadMediaTranscriptParam(this.state.media!.toUploadSource(), follow);
+  }
+
+  /** Busy only with a video's preparation, which a new pick or a removal may cut short. */
+  get #onlyPreparing(): boolean {
+    const state = this.state;
+    return state.isPreparingMedia && !state.isSubmitting && !state.isUploading && !state.isPolling;
+  }
+
+  /** The upload notice's retry: an upload that has no answer is given up and sent again. */
+  retryUpload(): void {
+    if (!this.state.isUploading || !this.state.isWaitingOnConnection) return;
+    this.#update({ isWaitingOnConnection: false, clearUploadPercent: true });
+    this.#upload.retry();
   }
 
   async submitTranscription(): Promise<AiMediaTranscriptSubmitOutcome> {
@@ -186,10 +229,13 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       clearStageLabel: true,
       clearPollError: true,
     });
-    const result = await this.deps.generateMediaTranscript.call(
-      new GenerateMediaTranscriptParam((this.state.uploadedMediaUrl ?? '').trim()),
+    const mediaUrl = (this.state.uploadedMediaUrl ?? '').trim();
+    const result = await this.#generate.run(
+      (follow) => this.deps.generateMediaTranscript.call(new GenerateMediaTranscriptParam(mediaUrl, follow)),
+      { onStalled: (stalled) => !this.isClosed && this.#update({ isWaitingOnConnection: stalled }) },
     );
-    if (this.isClosed) return 'failure';
+    if (this.isClosed || !result) return 'failure';
+    this.#update({ isWaitingOnConnection: false });
     if (!result.ok) {
       this.#update({ isSubmitting: false, step: 'upload', submitErrorMessage: result.failure.message });
       return 'failure';
@@ -218,6 +264,12 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   /** The waiting view's retry after a poll the back end could not answer, or that hangs: now. */
   async retryPoll(): Promise<void> {
     const state = this.state;
+    if (state.step === 'processing' && state.isSubmitting && state.isWaitingOnConnection) {
+      // The start itself has no answer: it is given up and asked again.
+      this.#update({ isWaitingOnConnection: false });
+      this.#generate.retry();
+      return;
+    }
     const hash = (state.requestHash ?? '').trim();
     if (state.step !== 'processing' || !state.isStalled || hash === '') return;
     this.#update({ clearPollError: true, isWaitingOnConnection: false });
@@ -227,6 +279,9 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   resetFlow(): void {
     if (this.state.isBusy && !this.state.isStalled) return;
     this.deps.pollTimer.stop();
+    this.#generate.stop();
+    this.#preparation.cancel();
+    this.#kept = undefined;
     this.#uploadCounter++;
     const kept = this.state.media;
     this.emit(AiMediaTranscriptState.initial);
@@ -235,7 +290,9 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   }
 
   override async close(): Promise<void> {
-    this.#closing.abort();
+    this.#preparation.cancel();
+    this.#upload.stop();
+    this.#generate.stop();
     this.deps.pollTimer.stop();
     const media = this.state.media;
     if (media?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(media.path);
@@ -245,7 +302,8 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
   // ---- picking ----
 
   async #pick(kind: AiMediaTranscriptKind): Promise<string | undefined> {
-    if (this.state.isBusy) return undefined;
+    // A video being compressed does not hold the form: a new pick cancels it.
+    if (this.state.isBusy && !this.#onlyPreparing) return undefined;
     let source: MediaUploadSource | undefined;
     try {
       const { picker } = this.deps;
@@ -261,15 +319,22 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       const refusal = videoRefusalOf(error);
       return refusal ? videoRefusalMessageKey(refusal) : 'ai_media_transcript_pick_failed';
     }
-    const refused = await this.#acceptPickedMedia(kind, source);
-    if (refused === undefined && !this.isClosed) this.#keepDraft(kind, source);
-    return refused;
+    if (this.state.isBusy && !this.#onlyPreparing) return undefined;
+    return this.#acceptPickedMedia(kind, source, ++this.#picks, undefined);
   }
 
+  /**
+   * Checks a picked (or kept) file and makes it the chosen one, a video compressed meanwhile
+   * unless `prepared` is its compressed copy from before. A refused file leaves the chosen one,
+   * and its compression, as they were.
+   */
   async #acceptPickedMedia(
     kind: AiMediaTranscriptKind,
     source: MediaUploadSource,
+    pick: number,
+    prepared: Blob | undefined,
   ): Promise<string | undefined> {
+    const stale = () => this.isClosed || pick !== this.#picks;
     const name = source.effectiveFilename;
     if (kind === 'audio') {
       const invalid = AudioPickPolicy.validateExtension(name);
@@ -278,73 +343,74 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       return 'ai_media_transcript_video_format_invalid';
     }
     const size = await MediaUploadMapper.resolveSizeBytes(source, this.#store);
-    if (this.isClosed) return undefined;
+    if (stale()) return undefined;
     if (size !== undefined && size > TRANSCRIPT_MAX_BYTES[kind]) return FILE_TOO_LARGE;
     let durationMs: number | undefined;
     if (kind === 'video') {
-      durationMs = await this.#probeDuration(source);
-      if (this.isClosed) return undefined;
+      durationMs = await probedDurationMs(source, this.#store, this.deps.durationProbe);
+      if (stale()) return undefined;
       if (VideoPickPolicy.validateDuration(durationMs, 'transcript', VIDEO_TOO_LONG)) return VIDEO_TOO_LONG;
     }
-    this.#update({ isPreparingMedia: true });
+    if (this.state.isBusy && !this.#onlyPreparing) return undefined;
     const previous = this.state.media;
     const path = (source.path ?? '').trim();
-    let file = new AiMediaTranscriptFile({
+    const compresses = kind === 'video' && path !== '';
+    const picked = new AiMediaTranscriptFile({
       path,
       fileName: name,
+      displayName: name,
       kind,
       sizeBytes: size,
       mimeType: source.mimeType,
       bytes: source.bytes,
       durationMs,
+      sentDurationMs: durationMs,
       isManagedTemp: false,
     });
-    if (kind === 'video' && path !== '') {
-      const optimized = await this.deps.videoOptimizer
-        .optimizeForUpload(path, 'transcript', {
-          signal: this.#closing.signal,
-          onProgress: (fraction) => {
-            if (!this.isClosed && this.state.isPreparingMedia) {
-              this.#update({ compressPercent: Math.floor(fraction * 100) });
-            }
-          },
-        })
-        .catch(() => undefined);
-      if (this.isClosed) return undefined;
-      if (optimized && optimized.sizeBytes > TRANSCRIPT_MAX_BYTES.video) {
-        this.#update({ isPreparingMedia: false });
-        await this.deps.videoOptimizer.deleteIfManaged(optimized.path);
-        return FILE_TOO_LARGE;
-      }
-      if (optimized) {
-        file = new AiMediaTranscriptFile({
-          path: optimized.path,
-          fileName: optimized.fileName,
-          kind,
-          sizeBytes: optimized.sizeBytes,
-          mimeType: 'video/mp4',
-          bytes: undefined,
-          durationMs,
-          isManagedTemp: optimized.isManagedTemp,
-        });
-      }
-    }
-    this.#update({ ...CLEAR_DERIVED, media: file, step: 'upload', isPreparingMedia: false });
+    // The new file is the chosen one at once, on its tile while it is compressed.
+    this.#preparation.cancel();
+    this.#update({ ...CLEAR_DERIVED, media: picked, step: 'upload', isPreparingMedia: compresses });
+    this.#keepDraft(kind, source, prepared);
     if (previous?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(previous.path);
+    if (!compresses || stale()) return undefined;
+    const optimized = prepared
+      ? restorePrepared(prepared, this.#store)
+      : await this.#preparation.prepare(path, (percent) => {
+          if (!stale() && this.state.isPreparingMedia) this.#update({ compressPercent: percent });
+        });
+    if (optimized === SUPERSEDED) return undefined;
+    if (stale()) {
+      if (optimized?.isManagedTemp) await this.deps.videoOptimizer.deleteIfManaged(optimized.path);
+      return undefined;
+    }
+    if (optimized && optimized.sizeBytes > TRANSCRIPT_MAX_BYTES.video) {
+      this.#update({ isPreparingMedia: false });
+      await this.deps.videoOptimizer.deleteIfManaged(optimized.path);
+      return FILE_TOO_LARGE;
+    }
+    if (!optimized) {
+      this.#update({ isPreparingMedia: false });
+      return undefined;
+    }
+    if (!prepared) this.#keepPrepared(optimized.path);
+    this.#update({
+      media: new AiMediaTranscriptFile({
+        path: optimized.path,
+        fileName: optimized.fileName,
+        displayName: name,
+        kind,
+        sizeBytes: optimized.sizeBytes,
+        mimeType: 'video/mp4',
+        bytes: undefined,
+        durationMs,
+        sentDurationMs: sentDurationMs(durationMs, 'transcript', true),
+        isManagedTemp: optimized.isManagedTemp,
+      }),
+      isPreparingMedia: false,
+    });
     return undefined;
   }
 
-  async #probeDuration(source: MediaUploadSource): Promise<number | undefined> {
-    const content = source.hasBytes
-      ? new Blob([source.bytes as Uint8Array<ArrayBuffer>])
-      : this.#store.read((source.path ?? '').trim());
-    if (!content) return undefined;
-    try {
-      return await this.deps.durationProbe.probeBlob(content, 'video');
-    } catch {
-      return undefined;
-    }
-  }
 
   // ---- sending and following ----
 
@@ -358,8 +424,16 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       clearSubmitErrorMessage: true,
       clearValidationMessage: true,
     });
-    const result = await this.deps.uploadMediaTranscript.call(this.buildUploadParam());
-    if (this.isClosed || upload !== this.#uploadCounter) return undefined;
+    const result = await this.#upload.run(
+      (follow) => this.deps.uploadMediaTranscript.call(this.buildUploadParam(follow)),
+      {
+        onPercent: (percent) => this.#isUploadCurrent(upload) && this.#update({ uploadPercent: percent }),
+        onStalled: (stalled) =>
+          this.#isUploadCurrent(upload) && this.#update({ isWaitingOnConnection: stalled }),
+      },
+    );
+    if (!result || !this.#isUploadCurrent(upload)) return undefined;
+    this.#update({ isWaitingOnConnection: false });
     if (!result.ok) {
       this.#update({
         isUploading: false,
@@ -379,6 +453,10 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
     }
     this.#update({ isUploading: false, uploadedMediaUrl: url, clearSubmitErrorMessage: true });
     return undefined;
+  }
+
+  #isUploadCurrent(upload: number): boolean {
+    return !this.isClosed && upload === this.#uploadCounter;
   }
 
   #pollRun(hash: string): AiStatusPollRun<AiMediaTranscriptStatus> {

@@ -13,7 +13,10 @@ export type AiMediaTranscriptSubmitOutcome = 'success' | 'failure';
 export class AiMediaTranscriptFile extends valueClass<{
   /** Trimmed; empty when the file is held in memory. */
   readonly path: string;
+  /** The name it is sent by (a compressed copy's own). */
   readonly fileName: string;
+  /** The name the user picked it by. */
+  readonly displayName: string;
   readonly kind: AiMediaTranscriptKind;
   /** None when it could not be found. */
   readonly sizeBytes: number | undefined;
@@ -21,6 +24,8 @@ export class AiMediaTranscriptFile extends valueClass<{
   readonly bytes: Uint8Array | undefined;
   /** Videos only; none when unknown. */
   readonly durationMs: number | undefined;
+  /** How long what is sent plays. */
+  readonly sentDurationMs: number | undefined;
   /** A copy the video optimiser wrote, deleted once it is not used. */
   readonly isManagedTemp: boolean;
 }>() {
@@ -42,6 +47,8 @@ interface Fields {
   /** How far the video's compression has come, in whole percent; none while none runs. */
   readonly compressPercent: number | undefined;
   readonly isUploading: boolean;
+  /** How much of the upload has gone out, in whole percent; none before its first bytes. */
+  readonly uploadPercent: number | undefined;
   readonly isPolling: boolean;
   readonly uploadedMediaUrl: string | undefined;
   readonly requestHash: string | undefined;
@@ -55,7 +62,10 @@ interface Fields {
    * view shows this with a retry for the same hash.
    */
   readonly pollErrorMessage: string | undefined;
-  /** A status poll has gone unanswered for long: told as waiting on the connection. */
+  /**
+   * The upload, the start or a status poll has gone long with no byte moving and no answer:
+   * told as waiting on the connection, with a retry.
+   */
   readonly isWaitingOnConnection: boolean;
 }
 
@@ -68,6 +78,7 @@ export type AiMediaTranscriptStateChanges = AiStateChanges<Fields> & {
   readonly clearValidationMessage?: boolean;
   readonly clearSubmitErrorMessage?: boolean;
   readonly clearPollError?: boolean;
+  readonly clearUploadPercent?: boolean;
 };
 
 export class AiMediaTranscriptState extends valueClass<Fields>() {
@@ -78,6 +89,7 @@ export class AiMediaTranscriptState extends valueClass<Fields>() {
     isPreparingMedia: false,
     compressPercent: undefined,
     isUploading: false,
+    uploadPercent: undefined,
     isPolling: false,
     uploadedMediaUrl: undefined,
     requestHash: undefined,
@@ -95,7 +107,8 @@ export class AiMediaTranscriptState extends valueClass<Fields>() {
 
   /** The wait is stuck on the back end or the connection: the user may retry or start over. */
   get isStalled(): boolean {
-    return this.isPolling && (this.pollErrorMessage !== undefined || this.isWaitingOnConnection);
+    const waiting = this.isPolling || this.isSubmitting;
+    return waiting && (this.pollErrorMessage !== undefined || this.isWaitingOnConnection);
   }
 
   get canSubmit(): boolean {
@@ -118,6 +131,7 @@ export class AiMediaTranscriptState extends valueClass<Fields>() {
     if (changes.clearPollError) next.pollErrorMessage = undefined;
     // A figure outlives no preparation.
     if (!next.isPreparingMedia) next.compressPercent = undefined;
+    if (!next.isUploading || changes.clearUploadPercent) next.uploadPercent = undefined;
     return new AiMediaTranscriptState(next);
   }
 }

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { Result } from '../../../../../core/common/result';
+import type { AiUploadFollow } from '../../../../../domain/ai/params/ai_upload_follow';
+import { MemoryFormDrafts } from '../../../../../platform/form_drafts';
+import { aiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import { VideoRefusedError } from '../../../../../core/media/video_check';
 import type {
   VideoUploadOptimizeOptions,
@@ -22,7 +26,12 @@ import {
   serverFailure,
   settle,
 } from '../../testing/ai_generator_fakes';
-import { AiVideoCoverCubit, VIDEO_COVER_MAX_VIDEO_BYTES } from './ai_video_cover_cubit';
+import {
+  AiVideoCoverCubit,
+  VIDEO_COVER_MAX_VIDEO_BYTES,
+  type AiVideoCoverDependencies,
+  type AiVideoCoverDraft,
+} from './ai_video_cover_cubit';
 
 /** A store that says how long a file is without holding its bytes. */
 class SizedStore extends MemoryBlobStore {
@@ -47,7 +56,7 @@ const submission = (requestHash = 'vc_1') =>
     showCaption: undefined,
   });
 
-function setUp() {
+function setUp(extra: Partial<AiVideoCoverDependencies> = {}) {
   const store = new SizedStore();
   const picks: (PickedFile | Error | undefined)[] = [];
   const optimizeOptions: (VideoUploadOptimizeOptions | undefined)[] = [];
@@ -77,6 +86,7 @@ function setUp() {
       },
     },
     store,
+    ...extra,
   });
   /** A video in the store, as the picker keeps one, of the given size. */
   const onDisk = (name: string, size: number) => {
@@ -86,6 +96,7 @@ function setUp() {
   };
   return {
     cubit,
+    store,
     picks,
     durations,
     optimizations,
@@ -279,5 +290,129 @@ describe('the cover picture, the format and the request', () => {
     expect(await cubit.pickImage()).toBe('ai_picked_file_not_picture');
     expect(cubit.state.image?.displayPath).toBe('/tmp/ok.jpg');
     expect(pictures.deleted).toEqual(['/tmp/big.jpg', '/tmp/text.jpg']);
+  });
+});
+
+const copyAt = (path: string): VideoUploadOptimizeResult => ({
+  path,
+  sizeBytes: 5_000_000,
+  isManagedTemp: true,
+  mimeType: 'video/mp4',
+  fileName: path.split('/').pop()!,
+});
+
+describe('the video while it is compressed', () => {
+  it('a new pick takes over: the old run is cancelled, its late copy deleted, the new one shown by its own name and sent length', async () => {
+    const { cubit, picks, optimizations, optimizeOptions, durations, onDisk, deletedVideos } = setUp();
+    const late = deferred<VideoUploadOptimizeResult | undefined>();
+    optimizations.push(late.promise, Promise.resolve(copyAt('/tmp/d/video_upload_2.mp4')));
+    picks.push(onDisk('first.mp4', 20_000_000), onDisk('holiday.mov', 30_000_000));
+    durations.push(50_000, 75_000);
+    await cubit.pickVideo();
+    await cubit.pickVideo();
+    expect(optimizeOptions[0]!.signal?.aborted).toBe(true);
+    await settle();
+    expect(cubit.state.isVideoReady).toBe(true);
+    expect(cubit.state.video).toMatchObject({
+      displayName: 'holiday.mov',
+      fileName: 'video_upload_2.mp4',
+      durationMs: 75_000,
+      // The copy keeps the first minute only.
+      sentDurationMs: 60_000,
+    });
+
+    late.resolve(copyAt('/tmp/d/video_upload_1.mp4'));
+    await settle();
+    expect(deletedVideos).toEqual(['/tmp/d/video_upload_1.mp4']);
+    expect(cubit.state.video?.path).toBe('/tmp/d/video_upload_2.mp4');
+  });
+});
+
+describe('the form as a draft', () => {
+  it('comes back whole (video, picture, format, text) and a compressed video is not compressed again', async () => {
+    const drafts = new MemoryFormDrafts();
+    const draft = aiFormDraft<AiVideoCoverDraft>(drafts, 'cover', 'launch', () => 7);
+    const first = setUp({ draft });
+    first.store.write('/tmp/ready_prompt_ref_1.jpg', new Uint8Array([9, 9]));
+    first.store.write('/tmp/d/video_upload_5.mp4', new Uint8Array([5, 5, 5]));
+    first.optimizations.push(Promise.resolve(copyAt('/tmp/d/video_upload_5.mp4')));
+    first.picks.push(first.onDisk('holiday.mov', 30_000_000));
+    first.durations.push(75_000);
+    await first.cubit.pickVideo();
+    first.pictures.queue(referenceImage());
+    await first.cubit.pickImage();
+    first.cubit.selectFormat('story9x16');
+    first.cubit.updateUserDescription('عنوان درشت');
+    await settle();
+
+    const again = setUp({ draft });
+    again.durations.push(75_000);
+    await again.cubit.ready;
+    await settle();
+    const { state } = again.cubit;
+    expect(again.optimizeOptions).toHaveLength(0);
+    expect(state).toMatchObject({
+      selectedFormatKey: 'story9x16',
+      userDescription: 'عنوان درشت',
+      isVideoReady: true,
+      hasImage: true,
+      video: { displayName: 'holiday.mov', sizeBytes: 3, sentDurationMs: 60_000, isManagedTemp: true },
+      image: { filename: 'ref.jpg' },
+    });
+    expect(state.draftRevision).toBeGreaterThan(0);
+
+    again.generateVideoCover.answer(ok(submission()));
+    expect((await again.cubit.submitGeneration()).outcome).toBe('success');
+    expect(again.generateVideoCover.calls[0]!.video.filename).toMatch(/^video_upload_\d+\.mp4$/);
+    await settle();
+    expect(await draft.read()).toBeUndefined();
+  });
+});
+
+describe('a send without an answer', () => {
+  it('shows the upload, is told once nothing moved for 15 s, and its retry sends again; the late answer counts for nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const follows: (AiUploadFollow | undefined)[] = [];
+      let answerLate!: (result: Result<AiContentGenerateSubmission>) => void;
+      const call = vi
+        .fn()
+        .mockImplementationOnce((param: GenerateVideoCoverParam) => {
+          follows.push(param.follow);
+          return new Promise((resolve) => (answerLate = resolve));
+        })
+        .mockImplementationOnce((param: GenerateVideoCoverParam) => {
+          follows.push(param.follow);
+          return Promise.resolve(ok(submission('vc_2')));
+        });
+      const { cubit, picks, onDisk, pictures } = setUp({ generateVideoCover: { call } });
+      picks.push(onDisk('clip.mp4', 1000));
+      await cubit.pickVideo();
+      await settle();
+      pictures.queue(referenceImage());
+      await cubit.pickImage();
+      const sending = cubit.submitGeneration();
+      await settle();
+      follows[0]!.onProgress?.(250, 1000);
+      expect(cubit.state).toMatchObject({ isSubmitting: true, uploadPercent: 25 });
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(cubit.state.isWaitingOnConnection).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cubit.state.isWaitingOnConnection).toBe(true);
+      // Bytes moving again are no hang.
+      follows[0]!.onProgress?.(500, 1000);
+      expect(cubit.state).toMatchObject({ isWaitingOnConnection: false, uploadPercent: 50 });
+      await vi.advanceTimersByTimeAsync(15_000);
+
+      cubit.retrySubmit();
+      expect(follows[0]!.signal?.aborted).toBe(true);
+      const result = await sending;
+      expect(result).toMatchObject({ outcome: 'success', submission: { requestHash: 'vc_2' } });
+      answerLate(ok(submission('vc_1')));
+      await settle();
+      expect(cubit.state).toMatchObject({ isSubmitting: false, submitErrorMessage: undefined });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,13 +12,18 @@ import { withChanges, type AiStateChanges } from '../../utilities/ai_state_chang
 export class AiVideoCoverVideo extends valueClass<{
   /** Trimmed; empty when the video is held in memory. */
   readonly path: string;
+  /** The name it is sent by (a compressed copy's own). */
   readonly fileName: string;
+  /** The name the user picked it by. */
+  readonly displayName: string;
   readonly sizeBytes: number;
   readonly mimeType: string | undefined;
   /** The content, for a video without a path. */
   readonly bytes: Uint8Array | undefined;
-  /** How long it plays; none when the probe could not tell. */
+  /** How long the picked video plays; none when the probe could not tell. */
   readonly durationMs: number | undefined;
+  /** How long what is sent plays: a compressed copy keeps only the first minute. */
+  readonly sentDurationMs: number | undefined;
   /** A copy the video optimiser wrote, which this flow deletes once it is not used. */
   readonly isManagedTemp: boolean;
 }>() {}
@@ -46,6 +51,12 @@ interface Fields {
   readonly isCompressingVideo: boolean;
   /** How far a running compression has come, in whole percent; none while none runs. */
   readonly compressPercent: number | undefined;
+  /** How much of the send's upload has gone out, in whole percent; none before its first bytes. */
+  readonly uploadPercent: number | undefined;
+  /** The send has gone long with no byte moving and no answer: told, with a retry. */
+  readonly isWaitingOnConnection: boolean;
+  /** Counts the drafts brought back, so the typed text's field takes the kept text up. */
+  readonly draftRevision: number;
   readonly validationMessageKey: string | undefined;
   /** A translation key or the server's own text. */
   readonly submitErrorMessage: string | undefined;
@@ -56,6 +67,7 @@ export type AiVideoCoverStateChanges = AiStateChanges<Fields> & {
   readonly clearImage?: boolean;
   readonly clearValidationMessage?: boolean;
   readonly clearSubmitErrorMessage?: boolean;
+  readonly clearUploadPercent?: boolean;
 };
 
 export class AiVideoCoverState extends valueClass<Fields>() {
@@ -67,6 +79,9 @@ export class AiVideoCoverState extends valueClass<Fields>() {
     isSubmitting: false,
     isCompressingVideo: false,
     compressPercent: undefined,
+    uploadPercent: undefined,
+    isWaitingOnConnection: false,
+    draftRevision: 0,
     validationMessageKey: undefined,
     submitErrorMessage: undefined,
   });
@@ -99,6 +114,9 @@ export class AiVideoCoverState extends valueClass<Fields>() {
     if (changes.clearSubmitErrorMessage) next.submitErrorMessage = undefined;
     // A figure outlives neither its compression nor its video.
     if (!next.isCompressingVideo || changes.clearVideo) next.compressPercent = undefined;
+    // Nor the send's its send.
+    if (!next.isSubmitting || changes.clearUploadPercent) next.uploadPercent = undefined;
+    if (!next.isSubmitting) next.isWaitingOnConnection = false;
     return new AiVideoCoverState(next);
   }
 }
