@@ -8,8 +8,8 @@
  *
  * Then a lean source, 720p at about 1 Mbit/s (a video someone already made small): on the
  * transcript screen it is either sent at once, as picked, or compressed to at most half its
- * size; waiting for less is the fault this guards against. The cover keeps only its first
- * minute, so there it is still compressed.
+ * size; waiting for less is the fault this guards against. (The cover takes no video over three
+ * minutes, and keeps only its first, so a lean source gains there anyway.)
  *
  * Run by hand against a build and read the figures:
  *
@@ -220,10 +220,10 @@ try {
   }
 
   const lean = await testVideo('lean', LEAN_VIDEO);
-  for (const name of ['transcript', 'cover'] as const) {
-    const { elapsed, upload, facts, share } = await send(name, lean);
+  {
+    const { elapsed, upload, facts, share } = await send('transcript', lean);
     const asPicked = upload.bytes.equals(lean.bytes);
-    console.log(`lean source, ${name}:`);
+    console.log('lean source, transcript:');
     console.log(
       asPicked
         ? `  sent at once, as picked, ${(elapsed / 1000).toFixed(1)} s after the pick (goal met)`
