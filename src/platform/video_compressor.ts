@@ -80,11 +80,11 @@ export interface VideoCompressionPlan {
 
 /**
  * Compressing is worth its wait only when the output is planned at most this share of the
- * picked file. The wait grows with the video's length (minutes for a long one) whatever it
- * saves, while the upload shrinks only by what is saved: under half, the user waits about as long
- * as the smaller upload spares, on a typical phone connection. The margin under one half covers
- * what the encoder overshoots its average rate and the container's own bytes, so what is made
- * ends at or under half the picked size.
+ * picked file. The wait grows with the video's length whatever is saved (minutes for a long
+ * one), while the upload gains only what is saved: with less than half saved, the user waits
+ * about as long as the smaller upload spares on a phone connection, and gains little room under
+ * the upload limit. The margin under one half covers the encoder running over its average rate
+ * and the container's own bytes, so what is made stays at or under half the picked size.
  */
 export const WORTHWHILE_OUTPUT_SHARE = 0.45;
 /** The MP4's own bytes (sample tables, headers) over its tracks', as a share. */

@@ -85,8 +85,8 @@ export interface VideoConversionResult {
 /**
  * Re-encodes `blob` as an MP4 by the settings, through the browser's WebCodecs. Throws
  * `VideoCompressionSkippedError` before encoding anything when the output could not be much
- * smaller than the file; throws when the file has no video, no encoder takes it, or audio that was to be kept cannot be: a transcript
- * without its sound is worth less than the larger file.
+ * smaller than the file; throws when the file has no video, no encoder takes it, or audio that
+ * was to be kept cannot be: a transcript without its sound is worth less than the larger file.
  */
 export async function convertVideo(
   blob: Blob,
