@@ -30,6 +30,17 @@ const LONG_TALK: TestVideoRecipe = {
   bitrate: 1_000_000,
   audio: true,
 };
+/** Past 12 MiB, but at 720p it spends about what a compressed copy would: nothing to gain. */
+const LEAN_TALK: TestVideoRecipe = {
+  seconds: 120,
+  frameRate: 2,
+  width: 1280,
+  height: 720,
+  bitrate: 1_100_000,
+  audio: true,
+  // A picture an encoder can hold to its rate, unlike noise over the whole frame.
+  scene: true,
+};
 const SHORT_CLIP: TestVideoRecipe = {
   seconds: 4,
   frameRate: 2,
@@ -67,6 +78,19 @@ async function sendVideoCover(page: Page, video: Buffer) {
   expect((await sent).ok()).toBe(true);
 }
 
+/** Picks `video` as "talk.mp4" for a transcript, waits up to `readyMs` for its card, and sends it. */
+async function sendTranscriptVideo(page: Page, video: Buffer, readyMs: number) {
+  await page.goto('/ai/media-transcript');
+  const transcript = new AiMediaTranscriptPage(page);
+  await chooseFile(page, transcript.pickVideo, { name: 'talk.mp4', mimeType: 'video/mp4', buffer: video });
+  await expect(transcript.screen.getByTestId('ai-media-transcript-file-video')).toBeVisible({
+    timeout: readyMs,
+  });
+  const sent = page.waitForResponse((response) => response.url().includes('/media-transcripts/upload'));
+  await transcript.submit.click();
+  expect((await sent).ok()).toBe(true);
+}
+
 test('a video cover over 12 MiB is sent as a smaller MP4 of its first minute, without sound', async ({
   page,
 }) => {
@@ -95,15 +119,7 @@ test('a transcript video over 12 MiB is sent smaller with its sound and its whol
   const picked = await makeTestVideo(lab, LONG_TALK);
   expect(picked.length).toBeGreaterThan(THRESHOLD);
 
-  await page.goto('/ai/media-transcript');
-  const transcript = new AiMediaTranscriptPage(page);
-  await chooseFile(page, transcript.pickVideo, { name: 'talk.mp4', mimeType: 'video/mp4', buffer: picked });
-  await expect(transcript.screen.getByTestId('ai-media-transcript-file-video')).toBeVisible({
-    timeout: 150_000,
-  });
-  const sent = page.waitForResponse((response) => response.url().includes('/media-transcripts/upload'));
-  await transcript.submit.click();
-  expect((await sent).ok()).toBe(true);
+  await sendTranscriptVideo(page, picked, 150_000);
 
   const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
   expect(upload.type).toBe('video/mp4');
@@ -112,6 +128,22 @@ test('a transcript video over 12 MiB is sent smaller with its sound and its whol
   expect(facts).toMatchObject({ container: 'MP4', videoTracks: 1, audioTracks: 1 });
   expect(facts.seconds).toBeGreaterThan(129);
   expect(facts.elementSeconds).toBeCloseTo(facts.seconds, 0);
+});
+
+test('a large transcript video already as lean as its compressed copy would be is sent as picked', async ({
+  page,
+}) => {
+  const token = await signedIn(page);
+  const lab = await videoLab(page, API);
+  const picked = await makeTestVideo(lab, LEAN_TALK);
+  expect(picked.length).toBeGreaterThan(THRESHOLD);
+
+  // Only the file's index is read before it is found lean: no wait for an encoder.
+  await sendTranscriptVideo(page, picked, 15_000);
+
+  const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
+  expect(upload.name).toBe('talk.mp4');
+  expect(upload.bytes.equals(picked)).toBe(true);
 });
 
 for (const { title, recipe, withoutEncoder } of [

@@ -4,24 +4,34 @@
  * here, with moving shapes, text, a noisy band and a tone) picked on the video-cover and the
  * transcript screens. For each purpose it prints the time from the pick until the video is
  * ready to send, the uploaded file's size as a share of the picked one, what the uploaded file
- * holds, and the longest main-thread task seen meanwhile (PerformanceObserver "longtask"). Run
- * by hand against a build and read the figures:
+ * holds, and the longest main-thread task seen meanwhile (PerformanceObserver "longtask").
+ *
+ * Then a lean source, 720p at about 1 Mbit/s (a video someone already made small): on the
+ * transcript screen it is either sent at once, as picked, or compressed to at most half its
+ * size; waiting for less is the fault this guards against. (The cover takes no video over three
+ * minutes, and keeps only its first, so a lean source gains there anyway.)
+ *
+ * Run by hand against a build and read the figures:
  *
  *   npm run build:e2e && npx tsx scripts/bench_video_compression.ts
  *
  * DIST_DIR picks the build (default dist-e2e/), APP_PORT and API_PORT the ports, CHROMIUM_PATH the
- * browser (default the `chromium` on PATH).
+ * browser (default the `chromium` on PATH), LEAN_SECONDS the lean source's length (default 300:
+ * making and reading ten minutes of video takes long on a shared machine; its shares do not
+ * change with length, its times grow with it).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import type * as Mediabunny from 'mediabunny';
+import type { TestVideoRecipe } from '../e2e/support/test_videos';
 import { startBenchServer } from './bench_support';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const SECONDS = 60;
-const GOALS = { timeShareOfLength: 0.5, sizeShare: 0.25, longestTaskMs: 200 };
+const GOALS = { timeShareOfLength: 0.5, sizeShare: 0.25, longestTaskMs: 200, leanSizeShare: 0.5 };
+const LEAN_SECONDS = Number(process.env['LEAN_SECONDS'] ?? 300);
 
 const appPort = Number(process.env['APP_PORT'] ?? 4398);
 const apiPort = Number(process.env['API_PORT'] ?? 8998);
@@ -41,6 +51,17 @@ const PHONE_VIDEO = {
   width: 1080,
   height: 1920,
   bitrate: 5_300_000,
+  audio: true,
+  scene: true,
+} as const;
+
+/** 720p at about 1.1 Mbit/s with its sound: what a video already exported small spends. */
+const LEAN_VIDEO = {
+  seconds: LEAN_SECONDS,
+  frameRate: 30,
+  width: 1280,
+  height: 720,
+  bitrate: 1_050_000,
   audio: true,
   scene: true,
 } as const;
@@ -106,75 +127,81 @@ try {
   const { token } = await signInReturningUser(page);
   await AiGeneratorsBackend.completeSettings(page.request, token);
   const lab = await videoLab(page, API);
-  const made = Date.now();
-  const picked = await makeTestVideo(lab, PHONE_VIDEO);
-  const pickedFacts = await videoFacts(lab, picked, 'video/mp4');
-  console.log(
-    `test video: ${pickedFacts.width}×${pickedFacts.height}, ${pickedFacts.seconds.toFixed(1)} s, ` +
-      `${(picked.length / 1e6).toFixed(1)} MB, ${pickedFacts.audioTracks} audio track (made in ${((Date.now() - made) / 1000).toFixed(0)} s)`,
-  );
   const folder = mkdtempSync(join(tmpdir(), 'kivano-bench-video-'));
-  const file = join(folder, 'phone.mp4');
-  writeFileSync(file, picked);
-  console.log(`decoding its frames alone: ${(await decodeSeconds(lab, file)).toFixed(1)} s`);
 
-  const profiles = [
-    {
-      name: 'cover',
-      async run() {
-        await page.goto('/ai/video-cover');
-        const cover = new AiVideoCoverPage(page);
-        const picture = join(folder, 'cover.png');
-        writeFileSync(
-          picture,
-          Buffer.from(await (await page.request.get(`${API}/fake-images/cover-pick.png`)).body()),
-        );
-        await pick(page, cover.pickImage, picture);
-        const tasks = await taskCount(page);
-        const started = Date.now();
-        await pick(page, cover.pickVideo, file);
-        await cover.submit.waitFor({ state: 'visible' });
-        await page.waitForFunction(
-          () =>
-            !document.querySelector('[data-testid="ai-video-cover-submit"] button')?.hasAttribute('disabled'),
-          undefined,
-          { timeout: 600_000, polling: 100 },
-        );
-        const elapsed = Date.now() - started;
-        const longest = await longestTaskSince(page, tasks);
-        const sent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
-        await cover.submit.click();
-        await sent;
-        return { elapsed, longest };
-      },
-    },
-    {
-      name: 'transcript',
-      async run() {
-        await page.goto('/ai/media-transcript');
-        const transcript = new AiMediaTranscriptPage(page);
-        const tasks = await taskCount(page);
-        const started = Date.now();
-        await pick(page, transcript.pickVideo, file);
-        await transcript.screen.getByTestId('ai-media-transcript-file-video').waitFor({ timeout: 600_000 });
-        const elapsed = Date.now() - started;
-        const longest = await longestTaskSince(page, tasks);
-        const sent = page.waitForResponse((response) => response.url().includes('/media-transcripts/upload'));
-        await transcript.submit.click();
-        await sent;
-        return { elapsed, longest };
-      },
-    },
-  ];
+  /** Makes the test video, writes it where the chooser can hand it over, and says what it is. */
+  async function testVideo(name: string, recipe: TestVideoRecipe) {
+    const made = Date.now();
+    const bytes = await makeTestVideo(lab, recipe);
+    const facts = await videoFacts(lab, bytes, 'video/mp4');
+    console.log(
+      `${name} test video: ${facts.width}×${facts.height}, ${facts.seconds.toFixed(1)} s, ` +
+        `${(bytes.length / 1e6).toFixed(1)} MB (${((bytes.length * 8) / facts.seconds / 1e6).toFixed(2)} Mbit/s), ` +
+        `${facts.audioTracks} audio track (made in ${((Date.now() - made) / 1000).toFixed(0)} s)`,
+    );
+    const path = join(folder, `${name}.mp4`);
+    writeFileSync(path, bytes);
+    return { bytes, path, seconds: facts.seconds };
+  }
 
-  for (const profile of profiles) {
-    const { elapsed, longest } = await profile.run();
+  const profiles = {
+    async cover(file: string) {
+      await page.goto('/ai/video-cover');
+      const cover = new AiVideoCoverPage(page);
+      const picture = join(folder, 'cover.png');
+      writeFileSync(
+        picture,
+        Buffer.from(await (await page.request.get(`${API}/fake-images/cover-pick.png`)).body()),
+      );
+      await pick(page, cover.pickImage, picture);
+      const tasks = await taskCount(page);
+      const started = Date.now();
+      await pick(page, cover.pickVideo, file);
+      await cover.submit.waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        () =>
+          !document.querySelector('[data-testid="ai-video-cover-submit"] button')?.hasAttribute('disabled'),
+        undefined,
+        { timeout: 1_200_000, polling: 100 },
+      );
+      const elapsed = Date.now() - started;
+      const longest = await longestTaskSince(page, tasks);
+      const sent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
+      await cover.submit.click();
+      await sent;
+      return { elapsed, longest };
+    },
+    async transcript(file: string) {
+      await page.goto('/ai/media-transcript');
+      const transcript = new AiMediaTranscriptPage(page);
+      const tasks = await taskCount(page);
+      const started = Date.now();
+      await pick(page, transcript.pickVideo, file);
+      await transcript.screen.getByTestId('ai-media-transcript-file-video').waitFor({ timeout: 1_200_000 });
+      const elapsed = Date.now() - started;
+      const longest = await longestTaskSince(page, tasks);
+      const sent = page.waitForResponse((response) => response.url().includes('/media-transcripts/upload'));
+      await transcript.submit.click();
+      await sent;
+      return { elapsed, longest };
+    },
+  };
+  const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+  /** Sends `video` through one screen and reads back what the fake received. */
+  async function send(name: keyof typeof profiles, video: { bytes: Buffer; path: string }) {
+    const { elapsed, longest } = await profiles[name](video.path);
     const upload = await AiGeneratorsBackend.lastUpload(page.request, token);
     const facts = await videoFacts(lab, upload.bytes, upload.type);
-    const share = upload.bytes.length / picked.length;
+    return { elapsed, longest, upload, facts, share: upload.bytes.length / video.bytes.length };
+  }
+
+  const phone = await testVideo('phone', PHONE_VIDEO);
+  console.log(`decoding its frames alone: ${(await decodeSeconds(lab, phone.path)).toFixed(1)} s`);
+  for (const name of ['cover', 'transcript'] as const) {
+    const { elapsed, longest, upload, facts, share } = await send(name, phone);
     const timeShare = elapsed / 1000 / SECONDS;
-    const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
-    console.log(`${profile.name}:`);
+    console.log(`${name}:`);
     console.log(
       `  time to ready ${(elapsed / 1000).toFixed(1)} s = ${(timeShare * 100).toFixed(0)}% of the video's length ` +
         `(goal ≤ ${GOALS.timeShareOfLength * 100}%: ${met(timeShare <= GOALS.timeShareOfLength)})`,
@@ -189,6 +216,21 @@ try {
     console.log(
       `  uploaded ${upload.name} (${upload.type}): ${facts.width}×${facts.height}, ${facts.seconds.toFixed(1)} s, ` +
         `${facts.audioTracks} audio track(s)`,
+    );
+  }
+
+  const lean = await testVideo('lean', LEAN_VIDEO);
+  {
+    const { elapsed, upload, facts, share } = await send('transcript', lean);
+    const asPicked = upload.bytes.equals(lean.bytes);
+    console.log('lean source, transcript:');
+    console.log(
+      asPicked
+        ? `  sent at once, as picked, ${(elapsed / 1000).toFixed(1)} s after the pick (goal met)`
+        : `  compressed in ${(elapsed / 1000).toFixed(1)} s = ${((elapsed / 1000 / lean.seconds) * 100).toFixed(0)}% ` +
+            `of the video's length, to ${(upload.bytes.length / 1e6).toFixed(2)} MB = ${(share * 100).toFixed(1)}% ` +
+            `of the picked file (goal ≤ ${GOALS.leanSizeShare * 100}% or sent at once: ` +
+            `${met(share <= GOALS.leanSizeShare)}); ${facts.width}×${facts.height}, ${facts.seconds.toFixed(1)} s`,
     );
   }
   await browser.close();

@@ -24,6 +24,14 @@ export interface VideoCompressOptions {
   readonly onProgress?: ((fraction: number) => void) | undefined;
 }
 
+/**
+ * Thrown when the picked video is already about as lean as its output would be: nothing was
+ * encoded, and the picked file is sent as it is.
+ */
+export class VideoCompressionSkippedError extends Error {
+  override readonly name = 'VideoCompressionSkippedError';
+}
+
 /** Thrown where this browser has no video encoder: nothing was tried. */
 export class VideoCompressorUnavailableError extends Error {
   override readonly name = 'VideoCompressorUnavailableError';
@@ -47,12 +55,80 @@ export function compressedFrameSize(
   return { width: even(width), height: even(height) };
 }
 
-/** The video bit rate for frames of this size at the settings' rate and bounds. */
+/** What is read of a picked video before anything is encoded. */
+export interface VideoSourceFacts {
+  /** The picture as shown, in pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly seconds: number;
+  readonly bytes: number;
+  /** What its video track spends, in bits a second. */
+  readonly videoBitrate: number;
+  /** What its sound track spends; 0 without one. */
+  readonly audioBitrate: number;
+}
+
+/** How a video would be compressed, and whether that is worth the wait. */
+export interface VideoCompressionPlan {
+  readonly width: number;
+  readonly height: number;
+  readonly videoBitrate: number;
+  /** The output's size at the planned rates: an upper bound, as the encoder may spend less. */
+  readonly expectedBytes: number;
+  readonly worthwhile: boolean;
+}
+
+/**
+ * Compressing is worth its wait only when the output is planned at most this share of the
+ * picked file. The wait grows with the video's length whatever is saved (minutes for a long
+ * one), while the upload gains only what is saved: with less than half saved, the user waits
+ * about as long as the smaller upload spares on a phone connection, and gains little room under
+ * the upload limit. The margin under one half covers the encoder running over its average rate
+ * and the container's own bytes, so what is made stays at or under half the picked size.
+ */
+export const WORTHWHILE_OUTPUT_SHARE = 0.45;
+/** The MP4's own bytes (sample tables, headers) over its tracks', as a share. */
+const CONTAINER_OVERHEAD = 0.02;
+
+/**
+ * The video bit rate for frames of this size: the settings' bits per pixel at their frame rate,
+ * within their bounds, but never more than the source spends on the same picture area in a
+ * second. A lean source would otherwise come out barely smaller, or larger, after the wait.
+ */
 export function compressedVideoBitrate(
   width: number,
   height: number,
   settings: VideoCompressSettings,
+  source?: Pick<VideoSourceFacts, 'width' | 'height' | 'videoBitrate'>,
 ): number {
   const wanted = width * height * settings.frameRate * settings.bitsPerPixel;
-  return Math.round(Math.min(settings.maxVideoBitrate, Math.max(settings.minVideoBitrate, wanted)));
+  const bounded = Math.min(settings.maxVideoBitrate, Math.max(settings.minVideoBitrate, wanted));
+  const sourceArea = source ? source.width * source.height : 0;
+  const spent =
+    source && sourceArea > 0 && source.videoBitrate > 0
+      ? (source.videoBitrate * width * height) / sourceArea
+      : Infinity;
+  return Math.round(Math.min(bounded, spent));
+}
+
+/** The frame size, the bit rate and the expected output of compressing `source` by `settings`. */
+export function planVideoCompression(
+  source: VideoSourceFacts,
+  settings: VideoCompressSettings,
+): VideoCompressionPlan {
+  const { width, height } = compressedFrameSize(source.width, source.height, settings.maxShortSide);
+  const videoBitrate = compressedVideoBitrate(width, height, settings, source);
+  const left = Math.max(0, source.seconds - settings.startSeconds);
+  const seconds =
+    settings.maxDurationSeconds === undefined ? left : Math.min(left, settings.maxDurationSeconds);
+  // Kept sound is copied as it is where MP4 holds its codec, so it costs what it cost.
+  const bitrate = videoBitrate + (settings.keepAudio ? source.audioBitrate : 0);
+  const expectedBytes = Math.round(((bitrate * seconds) / 8) * (1 + CONTAINER_OVERHEAD));
+  return {
+    width,
+    height,
+    videoBitrate,
+    expectedBytes,
+    worthwhile: expectedBytes <= source.bytes * WORTHWHILE_OUTPUT_SHARE,
+  };
 }

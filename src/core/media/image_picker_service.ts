@@ -1,12 +1,12 @@
 import type { SniffedImageType } from '../../platform/image_format';
 import { checkPicture, PictureRefusedError } from './picture_check';
 import { checkVideo } from './video_check';
+import { checkAudio } from './audio_check';
 import { storePickedFile, type BlobStore } from '../../platform/blob_store';
 import type { ImageCodec } from '../../platform/image_codec';
 import type { PermissionHandler } from '../../platform/permissions';
 import {
   AUDIO_MIME_BY_EXTENSION,
-  audioMimeTypeFor,
   ImagePickerException,
   pickedFileFromStore,
   PICKED_IMAGE_MAX_HEIGHT,
@@ -66,10 +66,12 @@ export class ImagePickerServiceImpl implements ImagePickerService {
     try {
       const extensions = Object.keys(AUDIO_MIME_BY_EXTENSION).map((extension) => `.${extension}`);
       const file = await this.input.pick({ accept: extensions.join(',') });
-      if (!file || file.size === 0) return undefined;
-      return this.#keep(file, file.name, audioMimeTypeFor(file.name));
+      if (!file) return undefined;
+      // As with videos, the bytes say what it is: a text named ".wav" or an empty ".mp3" is no sound.
+      const type = await checkAudio(file);
+      return this.#keep(file, file.name, type);
     } catch (error) {
-      throw new ImagePickerException(`Error picking audio file: ${describe(error)}`);
+      throw new ImagePickerException(`Error picking audio file: ${describe(error)}`, { cause: error });
     }
   }
 

@@ -7,10 +7,11 @@ import {
   VideoPickPolicy,
   VideoUploadOptimizer,
 } from './video_upload_policy';
-import type {
-  VideoCompressOptions,
-  VideoCompressor,
-  VideoCompressSettings,
+import {
+  VideoCompressionSkippedError,
+  type VideoCompressOptions,
+  type VideoCompressor,
+  type VideoCompressSettings,
 } from '../../platform/video_compressor';
 
 describe('pick policies', () => {
@@ -138,6 +139,7 @@ describe('VideoUploadOptimizer', () => {
     ['an output as large as the picked file', () => new Blob([new Uint8Array(OVER)])],
     ['an empty output', () => new Blob([])],
     ['a compressor failure', () => new Error('decoder gave up')],
+    ['a video too lean to be worth compressing', () => new VideoCompressionSkippedError('lean')],
   ])('yields nothing and keeps no file for %s', async (_label, outcome) => {
     const { optimizer, compressor, store } = optimizerWith(['/picked/a/big.mp4', OVER]);
     const run = optimizer.optimizeForUpload('/picked/a/big.mp4', 'cover');

@@ -130,8 +130,8 @@ function percentSaved(picked: number, final: number): number {
 
 /**
  * Re-encodes videos over 12 MiB smaller before upload, one at a time. Every problem (no encoder
- * in this browser, a file it cannot read, a cancelled run, an output no smaller) yields nothing,
- * and the caller sends the picked file.
+ * in this browser, a file it cannot read, a video already too lean to gain from it, a cancelled
+ * run, an output no smaller) yields nothing, and the caller sends the picked file.
  */
 export class VideoUploadOptimizer {
   #running: { readonly done: Promise<unknown>; readonly signal: AbortSignal | undefined } | undefined;

@@ -2,6 +2,7 @@
 import { sniffImageType } from '../image_format';
 import { pictureRefusalOf } from '../../core/media/picture_check';
 import { videoRefusalOf } from '../../core/media/video_check';
+import { audioRefusalOf } from '../../core/media/audio_check';
 import { MemoryBlobStore } from '../blob_store';
 import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
 import { WebNetworkManager } from '../network';
@@ -144,12 +145,25 @@ describe('ImagePickerService', () => {
     await expect(failure).rejects.toThrow(message);
   });
 
-  it('picks audio among the six extensions, typed by extension', async () => {
-    const { service, input } = picker(() => Promise.resolve(file(new Uint8Array(10), 'Voice.M4A')));
+  it('picks audio among the six extensions, typed by its bytes', async () => {
+    // An MP4 container named as an M4A, but the bytes are FLAC.
+    const flac = Uint8Array.of(...text('fLaC'), 0x80, 0, 0, 34, ...new Uint8Array(34));
+    const { service, input } = picker(() => Promise.resolve(file(flac, 'Voice.M4A', 'audio/mp4')));
     const picked = (await service.pickAudio())!;
     expect(input.asked[0]!.accept).toBe('.mp3,.wav,.m4a,.aac,.ogg,.flac');
-    expect(picked.mimeType).toBe('audio/mp4');
+    expect(picked.mimeType).toBe('audio/flac');
     expect(picked.path).toMatch(/\/Voice\.M4A$/);
+  });
+
+  it.each([
+    ['a text file named .wav', file(text('just some notes'), 'talk.wav', 'audio/wav'), 'not_audio'],
+    ['an empty .mp3', file(new Uint8Array(), 'talk.mp3', 'audio/mpeg'), 'empty'],
+  ])('refuses %s as sound with the reason, keeping nothing', async (_label, chosen, reason) => {
+    const { service, store } = picker(() => Promise.resolve(chosen));
+    const failure = await service.pickAudio().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ImagePickerException);
+    expect(audioRefusalOf(failure)).toBe(reason);
+    expect(store.usage().files).toBe(0);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { VIDEO_COMPRESS_SETTINGS } from '../../core/media/video_upload_policy';
-import { VideoCompressorUnavailableError } from '../video_compressor';
+import { VideoCompressionSkippedError, VideoCompressorUnavailableError } from '../video_compressor';
 import { WorkerVideoCompressor, type VideoCompressorAnswer } from './video_compressor';
 
 /** A worker the test answers for. */
@@ -50,14 +50,18 @@ describe('WorkerVideoCompressor', () => {
     expect(worker.terminated).toBe(true);
   });
 
-  it('rejects a failure the worker reports, and a worker that breaks', async () => {
+  it('rejects a failure or a skip the worker reports, and a worker that breaks', async () => {
     const { made, workers } = compressor();
     const reported = made.compress(input, settings);
     workers[0]!.answer({ kind: 'failed', message: 'no decoder for this codec' });
     await expect(reported).rejects.toThrow('no decoder for this codec');
 
+    const skipped = made.compress(input, settings);
+    workers[1]!.answer({ kind: 'skipped', message: 'already lean' });
+    await expect(skipped).rejects.toBeInstanceOf(VideoCompressionSkippedError);
+
     const broken = made.compress(input, settings);
-    workers[1]!.dispatchEvent(new ErrorEvent('error', { message: 'script failed to load' }));
+    workers[2]!.dispatchEvent(new ErrorEvent('error', { message: 'script failed to load' }));
     await expect(broken).rejects.toThrow('script failed to load');
     expect(workers.every((worker) => worker.terminated)).toBe(true);
   });

@@ -1,4 +1,5 @@
 import {
+  VideoCompressionSkippedError,
   VideoCompressorUnavailableError,
   type VideoCompressOptions,
   type VideoCompressor,
@@ -9,6 +10,8 @@ import {
 export type VideoCompressorAnswer =
   | { readonly kind: 'progress'; readonly fraction: number }
   | { readonly kind: 'done'; readonly bytes: ArrayBuffer }
+  /** The video is already about as lean as its output would be; nothing was encoded. */
+  | { readonly kind: 'skipped'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string };
 
 function hasVideoEncoder(): boolean {
@@ -58,6 +61,7 @@ export class WorkerVideoCompressor implements VideoCompressor {
         }
         end();
         if (answer.kind === 'done') resolve(new Blob([answer.bytes], { type: 'video/mp4' }));
+        else if (answer.kind === 'skipped') reject(new VideoCompressionSkippedError(answer.message));
         else reject(new Error(answer.message));
       });
       worker.addEventListener('error', (event: ErrorEvent) => {

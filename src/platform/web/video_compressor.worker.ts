@@ -1,4 +1,4 @@
-import type { VideoCompressSettings } from '../video_compressor';
+import { VideoCompressionSkippedError, type VideoCompressSettings } from '../video_compressor';
 import type { VideoCompressorAnswer } from './video_compressor';
 import { convertVideo } from './video_conversion';
 
@@ -11,8 +11,10 @@ self.addEventListener(
     const { input, settings } = event.data;
     convertVideo(input, settings, (fraction) => answer({ kind: 'progress', fraction })).then(
       (result) => answer({ kind: 'done', bytes: result.bytes }, [result.bytes]),
-      (error: unknown) =>
-        answer({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        answer({ kind: error instanceof VideoCompressionSkippedError ? 'skipped' : 'failed', message });
+      },
     );
   },
   { once: true },

@@ -6,13 +6,19 @@ import {
   type ConversionVideoOptions,
   getFirstEncodableVideoCodec,
   Input,
+  type InputAudioTrack,
   type InputVideoTrack,
   Mp4OutputFormat,
   Output,
   Quality,
   type VideoCodec,
 } from 'mediabunny';
-import { compressedFrameSize, compressedVideoBitrate, type VideoCompressSettings } from '../video_compressor';
+import {
+  planVideoCompression,
+  VideoCompressionSkippedError,
+  type VideoCompressSettings,
+  type VideoSourceFacts,
+} from '../video_compressor';
 
 /** H.264 first: every phone and the back end's tools play it; the others where it is missing. */
 const VIDEO_CODECS: readonly VideoCodec[] = ['avc', 'hevc', 'vp9', 'av1'];
@@ -43,6 +49,30 @@ async function scaling(
   };
 }
 
+/** What a track spends a second, from its packets' sizes (read from the index, not decoded). */
+async function trackBitrate(track: InputVideoTrack | InputAudioTrack | null): Promise<number> {
+  if (!track) return 0;
+  const { averageBitrate } = await track.computePacketStats();
+  return Number.isFinite(averageBitrate) && averageBitrate > 0 ? averageBitrate : 0;
+}
+
+/** The picked video's picture, length and spending. */
+async function sourceFacts(input: Input, track: InputVideoTrack, bytes: number): Promise<VideoSourceFacts> {
+  const seconds = await input.computeDuration();
+  const audioBitrate = await trackBitrate(await input.getPrimaryAudioTrack());
+  // A file whose packets cannot be summed spends at most its whole size less its sound.
+  const measured = await trackBitrate(track);
+  const whole = seconds > 0 ? (bytes * 8) / seconds - audioBitrate : 0;
+  return {
+    width: track.displayWidth,
+    height: track.displayHeight,
+    seconds,
+    bytes,
+    videoBitrate: measured > 0 ? measured : Math.max(0, whole),
+    audioBitrate,
+  };
+}
+
 /** What one conversion made, for the caller and the benchmark. */
 export interface VideoConversionResult {
   readonly bytes: ArrayBuffer;
@@ -53,9 +83,10 @@ export interface VideoConversionResult {
 }
 
 /**
- * Re-encodes `blob` as an MP4 by the settings, through the browser's WebCodecs. Throws when the
- * file has no video, no encoder takes it, or audio that was to be kept cannot be: a transcript
- * without its sound is worth less than the larger file.
+ * Re-encodes `blob` as an MP4 by the settings, through the browser's WebCodecs. Throws
+ * `VideoCompressionSkippedError` before encoding anything when the output could not be much
+ * smaller than the file; throws when the file has no video, no encoder takes it, or audio that
+ * was to be kept cannot be: a transcript without its sound is worth less than the larger file.
  */
 export async function convertVideo(
   blob: Blob,
@@ -66,12 +97,13 @@ export async function convertVideo(
   try {
     const track = await input.getPrimaryVideoTrack();
     if (!track) throw new Error('The file has no video track');
-    const { width, height } = compressedFrameSize(
-      track.displayWidth,
-      track.displayHeight,
-      settings.maxShortSide,
-    );
-    const videoBitrate = compressedVideoBitrate(width, height, settings);
+    const plan = planVideoCompression(await sourceFacts(input, track, blob.size), settings);
+    if (!plan.worthwhile) {
+      throw new VideoCompressionSkippedError(
+        `The output would be about ${plan.expectedBytes} of ${blob.size} bytes; sending the video as it is`,
+      );
+    }
+    const { width, height, videoBitrate } = plan;
     const format = new Mp4OutputFormat({ fastStart: 'in-memory' });
     const codec = await getFirstEncodableVideoCodec(
       VIDEO_CODECS.filter((candidate) => format.getSupportedVideoCodecs().includes(candidate)),

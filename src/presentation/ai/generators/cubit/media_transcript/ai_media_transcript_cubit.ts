@@ -2,7 +2,7 @@ import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadMapper } from '../../../../../core/media/media_upload_mapper';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
-import { videoRefusalMessageKey, videoRefusalOf } from '../../../../../core/media/video_check';
+import { mediaRefusalMessageKey } from '../../../../../core/media/audio_check';
 import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
 import { AudioPickPolicy, VideoPickPolicy } from '../../../../../core/media/video_upload_policy';
 import type {
@@ -316,8 +316,7 @@ export class AiMediaTranscriptCubit extends Cubit<AiMediaTranscriptState> {
       );
       if (!source || this.isClosed) return 'ai_media_transcript_pick_failed';
     } catch (error) {
-      const refusal = videoRefusalOf(error);
-      return refusal ? videoRefusalMessageKey(refusal) : 'ai_media_transcript_pick_failed';
+      return mediaRefusalMessageKey(error) ?? 'ai_media_transcript_pick_failed';
     }
     if (this.state.isBusy && !this.#onlyPreparing) return undefined;
     return this.#acceptPickedMedia(kind, source, ++this.#picks, undefined);
