@@ -61,25 +61,32 @@ async function openTextEditor(drafts: AiSettingsDrafts, field: string, value: st
   }
 }
 
-type SheetOpeners = { readonly current: Map<string, () => void> };
+/** A page's sheet openers by value, and whether the page has opened its kept sheet yet. */
+type SheetOpeners = { readonly current: { readonly byField: Map<string, () => void>; reopened: boolean } };
 
 /** A page's text sheets: each row's opener, also known by its value for `ReopenKeptSheet`. */
 function useTextSheets(drafts: AiSettingsDrafts) {
-  const openers = useRef(new Map<string, () => void>());
+  const openers = useRef({ byField: new Map<string, () => void>(), reopened: false });
   const tap = (field: string, value: string, options: SheetOptions) => {
     const open = () => void openTextEditor(drafts, field, value, options);
-    openers.current.set(field, open);
+    openers.current.byField.set(field, open);
     return open;
   };
   return { tap, openers: openers as SheetOpeners };
 }
 
-/** Opens again the sheet that was open when the page went away, once the page has its values. */
+/**
+ * Opens again the sheet that was open when the page went away, once the page has its values;
+ * once a page: a load drawn again (a retry) does not open it a second time.
+ */
 function ReopenKeptSheet({ drafts, openers }: { drafts: AiSettingsDrafts; openers: SheetOpeners }) {
   useEffect(() => {
+    if (openers.current.reopened) return;
     let live = true;
     void drafts.openSheet().then((field) => {
-      if (live && field !== undefined) openers.current.get(field)?.();
+      if (!live || openers.current.reopened) return;
+      openers.current.reopened = true;
+      if (field !== undefined) openers.current.byField.get(field)?.();
     });
     return () => {
       live = false;
