@@ -196,6 +196,14 @@ for (const size of SCREEN_SIZES) {
       await picker.getByTestId('jalali-year-1370').click();
       await expect(picker.getByTestId('jalali-day-view')).toBeVisible();
       await shot('date-picker-days');
+      // The month and year start where the title does, also where the week fills the dialog.
+      const rightEdge = async (part: string) => {
+        const box = (await picker.locator(part).boundingBox())!;
+        return box.x + box.width;
+      };
+      expect(Math.abs((await rightEdge('.rdp-dropdowns')) - (await rightEdge('h2')))).toBeLessThanOrEqual(
+        1.5,
+      );
       await picker.getByTestId('jalali-cancel').click();
       await settings.back('/ai-settings/personal');
 

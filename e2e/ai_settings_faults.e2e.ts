@@ -269,7 +269,7 @@ test('a save the session ended under keeps the typed text for that account after
   // Signed in once the app has moved on from the sign-in steps.
   await expect(page).not.toHaveURL(/\/(login|otp)/);
   await page.goto(path);
-  await settings.row(path, 'brand_title').click();
+  // The sheet the session ended under opens again by itself, on the text.
   await expect(field).toHaveValue('کافه پس از ورود');
   await settings.sheet.getByTestId('ai-settings-sheet-save').click();
   await expect(settings.sheet).toBeHidden();

@@ -80,7 +80,7 @@ test('a ticket with a picture is confirmed, listed under "/ticket" and answered 
   await expect(ticket.getByTestId('ticket-status')).toHaveAttribute('data-open', 'true');
   await ticket.getByRole('button', { name: 'مشاهده‌ی تیکت' }).click();
 
-  await expect(page).toHaveURL(/\/ticket-chat$/);
+  await expect(page).toHaveURL(/\/ticket-chat\?ticketId=\d+$/);
   await expect(page.getByTestId('message-box')).toHaveCount(2);
   // The picture the fake kept from the upload, shown from the server's answer.
   await expect(page.getByTestId('message-image')).toHaveAttribute('data-phase', 'loaded');

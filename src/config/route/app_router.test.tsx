@@ -323,13 +323,17 @@ describe('route table', () => {
     expect(router.location).toBe('/ticket');
     await router.go('/support/detail', { question: 'not an object' });
     expect(router.location).toBe('/support');
+    // A chat's address names its ticket, so a reload or a sign-in comes back to the same chat.
     await router.go('/ticket-chat', { ticketId: 4 });
-    expect(router.location).toBe('/ticket-chat');
-    // Where a sign-in comes back to a chat: its ticket in the query.
+    expect(router.location).toBe('/ticket-chat?ticketId=4');
+    await router.go('/ticket-chat?ticketId=5', { ticketId: 4 });
+    expect(router.location).toBe('/ticket-chat?ticketId=4');
     await router.go('/ticket-chat?ticketId=4');
     expect(router.location).toBe('/ticket-chat?ticketId=4');
-    await router.go('/ticket-chat?ticketId=4x');
-    expect(router.location).toBe('/ticket');
+    for (const typed of ['4x', '0', '-4', '99999999999999999']) {
+      await router.go(`/ticket-chat?ticketId=${typed}`);
+      expect(router.location).toBe('/ticket');
+    }
   });
 
   it.each([

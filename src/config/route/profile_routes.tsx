@@ -11,7 +11,7 @@ import {
 } from '../../presentation/profile/tokens';
 import type { AppRouteContext } from './app_route_context';
 import { AppRouteFactory } from './app_route_factory';
-import { hasExtraKey, isExtraMap, isWholeNumber } from './route_args';
+import { isExtraMap, isWholeNumber } from './route_args';
 import { lazyPage } from '../../navigation/lazy_page';
 import { runLoad } from '../../core/utilities/run_load';
 import { guards, requireExtra } from './route_pages';
@@ -54,15 +54,26 @@ export function readQuestion(extra: unknown): Question | undefined {
 
 const TICKET_ID_QUERY = /^[1-9]\d{0,15}$/;
 
+/** A ticket id as the address may carry it: digits only, a whole number the back end could issue. */
+function ticketIdOfQuery(query: Readonly<Record<string, string>>): number {
+  const fromQuery = query['ticketId'] ?? '';
+  const id = TICKET_ID_QUERY.test(fromQuery) ? Number(fromQuery) : 0;
+  return Number.isSafeInteger(id) ? id : 0;
+}
+
 /**
- * The chat's ticket: the extra's "ticketId", else the query's. The query form is where a sign-in
- * after a session end comes back to, since an extra does not survive the sign-in pages.
+ * The chat's ticket: the extra's "ticketId", else the address's. The address names it so that a
+ * reload, a link typed in or a sign-in after a session end reopens the same chat; whether the
+ * ticket is the user's is the back end's to say.
  */
 export function readTicketId(extra: unknown, query: Readonly<Record<string, string>> = {}): number {
-  if (isExtraMap(extra) && isWholeNumber(extra['ticketId'])) return extra['ticketId'];
-  const fromQuery = query['ticketId'] ?? '';
-  return TICKET_ID_QUERY.test(fromQuery) ? Number(fromQuery) : 0;
+  if (isExtraMap(extra) && isWholeNumber(extra['ticketId']) && extra['ticketId'] > 0)
+    return extra['ticketId'];
+  return ticketIdOfQuery(query);
 }
+
+/** The chat's own address, naming its ticket. */
+export const ticketChatLocation = (ticketId: number) => `/ticket-chat?ticketId=${ticketId}`;
 
 export const ProfileRoutes = {
   profile: (root: NavigatorKey) => {
@@ -145,14 +156,15 @@ export const ProfileRoutes = {
       requires: ['profile'],
       preload: () => TicketChatScreen.preload(),
       redirect: guards(
-        requireExtra(
-          (extra, state) =>
-            hasExtraKey(extra, 'ticketId', isWholeNumber) || readTicketId(undefined, state.query) > 0,
-          '/ticket',
-        ),
+        requireExtra((extra, state) => readTicketId(extra, state.query) > 0, '/ticket'),
+        // Opened by its extra (a ticket row, a push message): the address is made to name the ticket.
+        (_app, state) => {
+          const ticketId = readTicketId(state.extra, state.query);
+          return ticketIdOfQuery(state.query) === ticketId ? undefined : ticketChatLocation(ticketId);
+        },
         (app, state) =>
           AuthSessionGuard.requireAuthRedirect(app, state, {
-            comeBackTo: `/ticket-chat?ticketId=${readTicketId(state.extra, state.query)}`,
+            comeBackTo: ticketChatLocation(readTicketId(state.extra, state.query)),
           }),
       ),
       holders: (state, app) => [

@@ -31,7 +31,8 @@ import { BookmarkCubit, SpecialCubit } from '../../presentation/profile/cubit/co
 import { SendTicketCubit, type SendTicketDraft } from '../../presentation/profile/cubit/send_ticket_cubit';
 import { DraftSlot } from '../../core/common/draft_slot';
 import { SupportCubit } from '../../presentation/profile/cubit/support_cubit';
-import { TicketChatCubit, type TicketReplyDraft } from '../../presentation/profile/cubit/ticket_chat_cubit';
+import { TicketChatCubit } from '../../presentation/profile/cubit/ticket_chat_cubit';
+import { formDraftSlot } from './ai_form_draft_slots';
 import { TicketCubit } from '../../presentation/profile/cubit/ticket_cubit';
 import {
   BookmarkCubitToken,
@@ -45,6 +46,9 @@ import {
 import { ReferralShareMessageResolver } from '../../presentation/profile/utilities/referral_share_message_resolver';
 import { AppConfig } from '../../core/constants/app_config';
 import type { FeatureId } from '../feature_modules';
+
+/** The drafts' name for a ticket chat's unsent reply. */
+const TICKET_REPLY_FORM = 'ticket-reply';
 
 /** Profile and support: the data layer made anew on every lookup, and the holders of its pages. */
 const profileModule: FeatureModule<FeatureId> = {
@@ -91,7 +95,6 @@ const profileModule: FeatureModule<FeatureId> = {
     registry.registerFactory(TicketCubitToken, () => new TicketCubit(registry.get(GetTicketListToken)));
     // One draft for the process: the form reopened after a sign-in takes back what a 401 interrupted.
     const ticketDraft = new DraftSlot<SendTicketDraft>();
-    const replyDraft = new DraftSlot<TicketReplyDraft>();
     registry.registerFactory(
       SendTicketCubitToken,
       () =>
@@ -112,7 +115,11 @@ const profileModule: FeatureModule<FeatureId> = {
           registry.get(ImagePickerServiceToken),
           registry.get(BlobStoreToken),
           undefined,
-          { draft: replyDraft, auth: registry.get(AuthCubitToken) },
+          // Per account and ticket, kept on the device: a reload or a 401's sign-in loses nothing.
+          {
+            replyKeeper: (ticketId) =>
+              formDraftSlot(registry, TICKET_REPLY_FORM, String(ticketId), (kept) => kept),
+          },
         ),
     );
     registry.registerLazySingleton(

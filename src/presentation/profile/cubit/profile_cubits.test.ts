@@ -20,7 +20,8 @@ import {
 import { CoversCubit } from './covers_cubit';
 import { SendTicketCubit, type SendTicketDraft } from './send_ticket_cubit';
 import { SupportCubit } from './support_cubit';
-import { TicketChatCubit, type TicketReplyDraft } from './ticket_chat_cubit';
+import { MemoryFormDrafts } from '../../../platform/form_drafts';
+import { parseKeptTicketReply, TicketChatCubit, type TicketReplyKeeper } from './ticket_chat_cubit';
 import { TicketCubit } from './ticket_cubit';
 
 beforeAll(loadTranslationsForTests);
@@ -418,70 +419,98 @@ describe('TicketChatCubit', () => {
     expect(cubit.state.messages.data.map((item) => item.message)).toEqual(['سلام', 'پاسخ']);
   });
 
-  it('keeps a reply whose send meets the end of the session for the same ticket and account', async () => {
-    const draft = new DraftSlot<TicketReplyDraft>();
-    const auth = {
-      state: { isAuthenticated: true, user: { id: 7 } } as {
-        isAuthenticated: boolean;
-        user?: { id: number };
-      },
-    };
-    const revoked = answering<TicketMessage>(() => {
-      auth.state = { isAuthenticated: false };
-      return fail('اجازهٔ دسترسی ندارید.');
-    });
-    const load = answering<readonly TicketMessage[]>(() => Promise.resolve(success([])));
-    const bytes = new Uint8Array([9]);
-    const opened = (owner: number, ticketId: number) => {
-      auth.state = { isAuthenticated: true, user: { id: owner } };
+  describe('the unsent reply', () => {
+    const drafts = new MemoryFormDrafts();
+    const keeperFor =
+      (owner: string) =>
+      (ticketId: number): TicketReplyKeeper => ({
+        read: () => drafts.read('ticket-reply', String(ticketId), owner),
+        keep: (reply) => void drafts.keep('ticket-reply', String(ticketId), owner, reply),
+        clear: () => void drafts.clear('ticket-reply'),
+      });
+    const opened = async (
+      ticketId: number,
+      {
+        owner = '7',
+        send = answering(() => fail<TicketMessage>('اجازهٔ دسترسی ندارید.')),
+        pick = picker(() => Promise.resolve(undefined)),
+      } = {},
+    ) => {
       const cubit = new TicketChatCubit(
-        revoked,
-        load,
-        picker(() => Promise.resolve(undefined)),
+        send,
+        answering<readonly TicketMessage[]>(() => Promise.resolve(success([]))),
+        pick,
         blobStore,
         undefined,
-        {
-          draft,
-          auth,
-        },
+        { replyKeeper: keeperFor(owner) },
       );
-      void cubit.getTicketMessages(ticketId);
-      return cubit.state;
+      await cubit.getTicketMessages(ticketId);
+      return cubit;
     };
-    const writeAndLoseSession = async () => {
-      const first = new TicketChatCubit(
-        revoked,
-        load,
-        picker(() => Promise.resolve(pickedFileFromBytes(bytes, 'p.png'))),
-        blobStore,
-        undefined,
-        { draft, auth },
-      );
-      await first.getTicketMessages(4);
+
+    it('comes back with its picture in the next chat of the same ticket and account, after a 401 too', async () => {
+      const first = await opened(4, {
+        pick: picker(() => Promise.resolve(pickedFileFromBytes(new Uint8Array([9, 8]), 'p.png'))),
+      });
       first.messageChanged('هنوز درست نشده');
       await first.pickImage();
       await first.sendMessage();
       await first.close();
-    };
 
-    await writeAndLoseSession();
-    expect(opened(7, 4)).toMatchObject({
-      ticketId: 4,
-      message: { value: 'هنوز درست نشده' },
-      imageBytes: bytes,
-      isValid: true,
-      status: FormSubmissionStatus.initial,
+      const again = await opened(4);
+      expect(again.state).toMatchObject({
+        ticketId: 4,
+        message: { value: 'هنوز درست نشده' },
+        imageFilename: 'p.png',
+        isValid: true,
+        status: FormSubmissionStatus.initial,
+      });
+      const picture = blobStore.read(again.state.imagePath ?? '');
+      expect(new Uint8Array(await picture!.arrayBuffer())).toEqual(new Uint8Array([9, 8]));
+      // Never another ticket's chat, nor another account's.
+      expect((await opened(5)).state.message.value).toBe('');
+      expect((await opened(4, { owner: '8' })).state.message.value).toBe('');
     });
-    // Taken once; and never by another ticket's chat or another account.
-    expect(opened(7, 4).message.value).toBe('');
-    for (const [owner, ticketId] of [
-      [7, 5],
-      [8, 4],
-    ] as const) {
-      auth.state = { isAuthenticated: true, user: { id: 7 } };
-      await writeAndLoseSession();
-      expect(opened(owner, ticketId).message.value).toBe('');
-    }
+
+    it('follows every change and is forgotten once sent', async () => {
+      const chat = await opened(4, {
+        send: answering(() => Promise.resolve(success(message('پاسخ')))),
+        pick: picker(() => Promise.resolve(pickedFileFromBytes(new Uint8Array([5]), 'p.png'))),
+      });
+      chat.messageChanged('پاسخ');
+      await chat.pickImage();
+      chat.removeImage();
+      expect((await opened(4)).state).toMatchObject({ message: { value: 'پاسخ' }, hasImage: false });
+      await chat.sendMessage();
+      expect((await opened(4)).state.message.isPure).toBe(true);
+    });
+
+    it('does not overwrite what the user began typing before it was read', async () => {
+      (await opened(4)).messageChanged('قدیمی');
+      const slow = deferred<unknown>();
+      const cubit = new TicketChatCubit(
+        answering<TicketMessage>(() => Promise.resolve(success(message('پاسخ')))),
+        answering<readonly TicketMessage[]>(() => Promise.resolve(success([]))),
+        picker(() => Promise.resolve(undefined)),
+        blobStore,
+        undefined,
+        { replyKeeper: () => ({ read: () => slow.promise, keep: vi.fn(), clear: vi.fn() }) },
+      );
+      const loading = cubit.getTicketMessages(4);
+      cubit.messageChanged('تازه');
+      slow.resolve({ message: 'قدیمی' });
+      await loading;
+      expect(cubit.state.message.value).toBe('تازه');
+    });
+
+    it.each([
+      ['no map', 'متن'],
+      ['a text of another kind', { message: 3 }],
+      ['a picture that is no file', { message: 'متن', picture: { content: 'abc', fileName: 'p.png' } }],
+      ['a picture without a name', { message: 'متن', picture: { content: new Blob(['x']), fileName: ' ' } }],
+    ])('reads %s back as no reply', (_case, value) => {
+      expect(parseKeptTicketReply(value)).toBeUndefined();
+    });
   });
 
   it('keeps the text and the picture after a failed reply', async () => {

@@ -1,6 +1,5 @@
 import { Cubit } from '../../../core/common/cubit';
 import type { BlobStore } from '../../../platform/blob_store';
-import type { DraftSlot } from '../../../core/common/draft_slot';
 import { DataState, DataStatus, ListState } from '../../../core/common/states';
 import type { UseCase } from '../../../core/common/use_case';
 import { tr } from '../../../core/services/localization';
@@ -10,6 +9,7 @@ import type { TicketChatParam } from '../../../domain/profile/params/ticket_para
 import type { ImagePickerService } from '../../../platform/pickers';
 import {
   CLEAR_IMAGE,
+  TICKET_ATTACHMENT_FALLBACK_NAME,
   imageFieldsCopy,
   pickedImageChanges,
   pickTicketImage,
@@ -69,36 +69,45 @@ export class TicketChatState {
   }
 }
 
-/** What of a reply outlives its page while it is sent, with the ticket it answers. */
-export type TicketReplyDraft = Pick<
-  TicketChatState,
-  'ticketId' | 'message' | 'imagePath' | 'imageBytes' | 'imageFilename' | 'isValid'
->;
+/** A reply being written as it is kept on the device: its text and the picture picked for it. */
+export interface KeptTicketReply {
+  readonly message: string;
+  readonly picture?: { readonly content: Blob; readonly fileName: string } | undefined;
+}
+
+/** Where one ticket's unsent reply is kept, for the account signed in when its chat opened. */
+export interface TicketReplyKeeper {
+  read(): Promise<unknown>;
+  keep(reply: KeptTicketReply): void;
+  clear(): void;
+}
 
 export interface TicketChatOptions {
   /**
-   * Where a reply waits while it is sent: a 401 ends the session and the sign-in takes the
-   * chat's place; the chat of the same ticket opened after the new sign-in takes it back.
+   * The keeper of a ticket's reply: what was typed or picked outlives a reload, a back and
+   * reopen, and the sign-in a 401 forces, until the reply is sent.
    */
-  readonly draft?: DraftSlot<TicketReplyDraft>;
-  /** The signed-in holder: a draft belongs to the account that wrote it. */
-  readonly auth?: {
-    readonly state: {
-      readonly isAuthenticated: boolean;
-      readonly user?: { readonly id: number } | undefined;
-    };
-  };
+  readonly replyKeeper?: ((ticketId: number) => TicketReplyKeeper) | undefined;
 }
 
-function replyDraftOf(state: TicketChatState): TicketReplyDraft {
-  const { ticketId, message, imagePath, imageBytes, imageFilename, isValid } = state;
-  return { ticketId, message, imagePath, imageBytes, imageFilename, isValid };
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A kept value read back: the store is outside input, so anything of another shape is none. */
+export function parseKeptTicketReply(value: unknown): KeptTicketReply | undefined {
+  if (!isMap(value) || typeof value['message'] !== 'string') return undefined;
+  const picture = value['picture'];
+  if (picture === undefined) return { message: value['message'] };
+  if (!isMap(picture) || !(picture['content'] instanceof Blob)) return undefined;
+  const fileName = picture['fileName'];
+  if (typeof fileName !== 'string' || fileName.trim() === '') return undefined;
+  return { message: value['message'], picture: { content: picture['content'], fileName } };
 }
 
 /** One ticket's conversation and the reply being written. */
 export class TicketChatCubit extends Cubit<TicketChatState> {
-  readonly #draft: DraftSlot<TicketReplyDraft> | undefined;
-  readonly #auth: TicketChatOptions['auth'];
+  readonly #replyKeeper: TicketChatOptions['replyKeeper'];
+  #keeper: TicketReplyKeeper | undefined;
 
   constructor(
     private readonly sendTicketMessage: UseCase<TicketMessage, TicketChatParam>,
@@ -107,29 +116,23 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     /** Where the picked picture is kept until it is sent. */
     private readonly store: BlobStore,
     private readonly notifyRefused: (message: string) => void = showPictureRefused,
-    { draft, auth }: TicketChatOptions = {},
+    { replyKeeper }: TicketChatOptions = {},
   ) {
     super(new TicketChatState());
-    this.#draft = draft;
-    this.#auth = auth;
-  }
-
-  get #owner(): number | undefined {
-    return this.#auth?.state.user?.id;
+    this.#replyKeeper = replyKeeper;
   }
 
   async getTicketMessages(ticketId: number): Promise<void> {
-    const kept = this.#draft?.take(this.#owner);
-    const reply = kept && kept.ticketId === ticketId ? kept : undefined;
+    if (this.state.ticketId !== ticketId) this.#keeper = this.#replyKeeper?.(ticketId);
     this.emit(
-      new TicketChatState({
-        ...(reply ?? replyDraftOf(this.state)),
+      this.state.copyWith({
         ticketId,
         messages: this.state.messages.copyWith({ status: DataStatus.loading }),
-        sendMessage: this.state.sendMessage,
       }),
     );
-    const result = await this.getTicketChat.call(ticketId);
+    const loading = this.getTicketChat.call(ticketId);
+    await this.#takeKeptReply();
+    const result = await loading;
     if (this.isClosed) return;
     const messages = result.ok
       ? this.state.messages.copyWith({ status: DataStatus.loaded, data: result.value })
@@ -137,9 +140,55 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
     this.emit(this.state.copyWith({ messages }));
   }
 
+  /** The kept reply, unless the user has started another one while it was read. */
+  async #takeKeptReply(): Promise<void> {
+    const keeper = this.#keeper;
+    if (!keeper) return;
+    const kept = parseKeptTicketReply(await keeper.read());
+    if (!kept || this.isClosed || keeper !== this.#keeper) return;
+    if (!this.state.message.isPure || this.state.hasImage) return;
+    const message = kept.message === '' ? SimpleInput.pure() : SimpleInput.dirty(kept.message);
+    const picture = kept.picture;
+    this.emit(
+      this.state.copyWith({
+        message,
+        isValid: message.isValid,
+        ...(picture
+          ? {
+              imagePath: this.store.write(
+                `${this.store.createTemporaryDirectory('ticket_reply')}/${picture.fileName}`,
+                picture.content,
+                picture.content.type,
+              ),
+              imageFilename: picture.fileName,
+              clearImageBytes: true,
+            }
+          : {}),
+      }),
+    );
+  }
+
+  /** What is typed and picked now, kept; nothing to keep forgets what was. */
+  #keepReply(): void {
+    const keeper = this.#keeper;
+    if (!keeper) return;
+    const { message, imageBytes, imagePath, imageFilename } = this.state;
+    const content = imageBytes
+      ? new Blob([imageBytes as Uint8Array<ArrayBuffer>])
+      : imagePath !== undefined
+        ? this.store.read(imagePath)
+        : undefined;
+    const picture = content
+      ? { content, fileName: imageFilename ?? TICKET_ATTACHMENT_FALLBACK_NAME }
+      : undefined;
+    if (message.value === '' && !picture) keeper.clear();
+    else keeper.keep({ message: message.value, ...(picture ? { picture } : {}) });
+  }
+
   messageChanged(text: string): void {
     const message = SimpleInput.dirty(text);
     this.emit(this.state.copyWith({ message, isValid: message.isValid }));
+    this.#keepReply();
   }
 
   async pickImage(): Promise<void> {
@@ -159,10 +208,12 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
       return;
     }
     this.emit(this.state.copyWith(pickedImageChanges(pick.image)));
+    this.#keepReply();
   }
 
   removeImage(): void {
     this.emit(this.state.copyWith(CLEAR_IMAGE));
+    this.#keepReply();
   }
 
   async sendMessage(): Promise<void> {
@@ -171,8 +222,6 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
       return;
     }
     this.emit(state.copyWith({ status: FormSubmissionStatus.inProgress }));
-    // Kept until the answer says what became of it: the page may close under the send.
-    this.#draft?.keep(replyDraftOf(state), this.#owner);
     const result = await this.sendTicketMessage.call({
       ticketId: state.ticketId,
       message: state.message.value,
@@ -180,8 +229,8 @@ export class TicketChatCubit extends Cubit<TicketChatState> {
       imageBytes: state.imageBytes,
       imageFilename: state.imageFilename,
     });
-    // Refused because the session ended: the reply waits for the chat opened after the sign-in.
-    if (result.ok || (this.#auth?.state.isAuthenticated ?? true)) this.#draft?.clear();
+    // Kept until the back end has it: a refusal, a failure or a 401's sign-in leaves it to send again.
+    if (result.ok) this.#keeper?.clear();
     if (this.isClosed) return;
     if (!result.ok) {
       this.emit(

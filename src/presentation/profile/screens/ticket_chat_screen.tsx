@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
+import { LoadFailureView } from '../../../core/components/load_failure_view';
 import { showAppToast } from '../../../core/components/overlay/overlay_api';
 import { TicketChatCubitToken } from '../tokens';
 import { useHolderListener } from '../../../core/common/use_holder_listener';
@@ -21,7 +22,10 @@ const BELOW_LAST = 24;
 export function TicketChatScreen() {
   const { t } = useTranslation();
   const cubit = useProvided(TicketChatCubitToken);
-  const { messages } = useCubitState(cubit);
+  const { messages, ticketId } = useCubitState(cubit);
+  // Nothing to show and nothing to answer: a ticket that is not the user's (an address typed in)
+  // or a load that failed says so, with a retry, in place of the conversation and its input.
+  const failed = messages.status === DataStatus.error && messages.data.length === 0;
   const pulsing = messages.status === DataStatus.loading || messages.status === DataStatus.refreshing;
   const list = messages.data;
   // The list ends above the input strip, however tall a picture attached to it makes it; a
@@ -77,37 +81,50 @@ export function TicketChatScreen() {
       path="/ticket-chat"
       title={t('ticket_chat')}
       hidesKeyboard
-      overlay={<ChatTextfield cubit={cubit} onHeight={onStripHeight} />}
+      overlay={failed ? undefined : <ChatTextfield cubit={cubit} onHeight={onStripHeight} />}
     >
-      <div
-        className="flex flex-col pt-[18px]"
-        style={{ paddingBottom: stripHeight + BELOW_LAST }}
-        data-testid="chat-list"
-      >
-        {list.length === 0
-          ? PLACEHOLDER_SENDERS.map((userSent, index) => (
-              <div key={index} className={index > 0 ? 'mt-8' : undefined}>
-                <ChatItem.empty userSent={userSent} pulsing={pulsing} />
-              </div>
-            ))
-          : list.map((message, index) => {
-              const next = list[index + 1];
-              const nextIsSameSender = next !== undefined && next.userSent === message.userSent;
-              const previous = list[index - 1];
-              const gap =
-                previous === undefined ? undefined : previous.userSent === message.userSent ? 'mt-2' : 'mt-8';
-              return (
-                <div key={index} className={gap} data-testid="chat-row">
-                  <ChatItem
-                    message={message}
-                    isLast={index === list.length - 1}
-                    userSent={message.userSent}
-                    nextIsSameSender={nextIsSameSender}
-                  />
+      {failed ? (
+        <LoadFailureView
+          message={messages.errorMessage}
+          onRetry={() => {
+            if (ticketId !== undefined) void cubit.getTicketMessages(ticketId);
+          }}
+        />
+      ) : (
+        <div
+          className="flex flex-col pt-[18px]"
+          style={{ paddingBottom: stripHeight + BELOW_LAST }}
+          data-testid="chat-list"
+        >
+          {list.length === 0
+            ? PLACEHOLDER_SENDERS.map((userSent, index) => (
+                <div key={index} className={index > 0 ? 'mt-8' : undefined}>
+                  <ChatItem.empty userSent={userSent} pulsing={pulsing} />
                 </div>
-              );
-            })}
-      </div>
+              ))
+            : list.map((message, index) => {
+                const next = list[index + 1];
+                const nextIsSameSender = next !== undefined && next.userSent === message.userSent;
+                const previous = list[index - 1];
+                const gap =
+                  previous === undefined
+                    ? undefined
+                    : previous.userSent === message.userSent
+                      ? 'mt-2'
+                      : 'mt-8';
+                return (
+                  <div key={index} className={gap} data-testid="chat-row">
+                    <ChatItem
+                      message={message}
+                      isLast={index === list.length - 1}
+                      userSent={message.userSent}
+                      nextIsSameSender={nextIsSameSender}
+                    />
+                  </div>
+                );
+              })}
+        </div>
+      )}
     </ProfilePage>
   );
 }

@@ -184,8 +184,14 @@ export function ChatTextfield({
   }, []);
   useSnackBarLift(strip);
   const state = useCubitState(cubit);
-  // A reply kept through a sign-in comes back with its text.
+  // A reply kept on the device (a reload, a sign-in, a chat opened again) comes back with its
+  // text, also when it is read back after the strip is drawn.
   const [text, setText] = useState(() => cubit.state.message.value);
+  useHolderListener(
+    cubit,
+    (next) => next.message.value,
+    (next) => setText(next.message.value),
+  );
   const keyboardInset = useKeyboardInset();
   const sending = state.status === FormSubmissionStatus.inProgress;
 

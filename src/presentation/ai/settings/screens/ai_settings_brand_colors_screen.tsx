@@ -8,12 +8,16 @@ import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { useDidPop, useRouter } from '../../../../navigation/router_view';
 import { AiBrandColorStructureDraftEditor } from '../../shared/widgets/ai_brand_color_draft_editor';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
-import { AiProfileSettingsCubitKey } from '../tokens';
+import type { AiBrandColorStructure } from '../../shared/models/ai_brand_color_structure';
+import { AiProfileSettingsCubitKey, AiSettingsDraftsKey } from '../tokens';
 import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import { AiSettingsBottomBar } from '../widgets/ai_settings_bottom_bar';
 import { AiSettingsSectionShimmer } from '../widgets/ai_settings_common';
 
-/** Edits the brand colours and saves them once they are complete. */
+/**
+ * Edits the brand colours and saves them once they are complete. The choice is kept on the device
+ * as it changes (a reload, or the sign-in a 401 on save forces, comes back to it) until stored.
+ */
 export function AiSettingsBrandColorsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -25,7 +29,26 @@ export function AiSettingsBrandColorsScreen() {
   const loadFailure = useCubitSelector(cubit, (state) => (state.loadFailed ? state.errorMessage : undefined));
   const loadFailed = useCubitSelector(cubit, (state) => state.loadFailed);
   const failureToast = useRef<string | undefined>(undefined);
+  const drafts = useProvided(AiSettingsDraftsKey);
+  const [kept] = useState(() => drafts.brandColors());
+  // Read before the editor is drawn: it starts from the kept choice, if there is one.
+  const [keptChoice, setKeptChoice] = useState<AiBrandColorStructure | null>();
   const [draft, setDraft] = useState(() => structure.forAutoModeEditing());
+  useEffect(() => {
+    let live = true;
+    void kept.read().then((choice) => {
+      if (!live) return;
+      setKeptChoice(choice ?? null);
+      if (choice) setDraft(choice);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept]);
+  const changed = (next: AiBrandColorStructure) => {
+    setDraft(next);
+    kept.keep(next);
+  };
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -53,6 +76,7 @@ export function AiSettingsBrandColorsScreen() {
       ai_generated: String(draft.hasAiGeneratedBrandColors),
     });
     const stored = await cubit.saveBrandColorStructure(draft);
+    if (stored) kept.clear();
     if (stored && shown.current) void router.pop();
   };
 
@@ -63,7 +87,7 @@ export function AiSettingsBrandColorsScreen() {
       title={t('ai_settings_brand_colors')}
       showBackButton
       body={
-        isLoading ? (
+        isLoading || keptChoice === undefined ? (
           <AiSettingsSectionShimmer />
         ) : loadFailed ? (
           <LoadFailureView message={loadFailure} onRetry={() => void cubit.retryLoad()} />
@@ -72,7 +96,8 @@ export function AiSettingsBrandColorsScreen() {
             <div className="flex-1 px-[16px] pt-[8px] pb-[24px]">
               <AiBrandColorStructureDraftEditor
                 structure={structure}
-                onChanged={setDraft}
+                initialDraft={keptChoice ?? undefined}
+                onChanged={changed}
                 showHeader
                 analyticsPrefix="ai_settings_brand_colors"
                 generateColors={(color) => cubit.generateBrandColors(color)}

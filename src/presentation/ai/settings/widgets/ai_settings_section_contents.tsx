@@ -41,15 +41,58 @@ const bareHandle = (text: string) => text.replace(/^@+/, '').trim();
 
 type TextEditorOptions = Parameters<typeof AiSettingsEditSheets.showTextEditor>[0];
 
-/** The sheet of one text, starting from what a session that ended under its save left typed. */
-async function openTextEditor(
-  drafts: AiSettingsDrafts,
-  field: string,
-  value: string,
-  options: Omit<TextEditorOptions, 'initialValue'>,
-) {
+type SheetOptions = Omit<TextEditorOptions, 'initialValue' | 'onTyped'>;
+
+/**
+ * The sheet of one text, starting from what was kept typed in it (a reload, a session that ended
+ * under its save), keeping what is typed while it is open.
+ */
+async function openTextEditor(drafts: AiSettingsDrafts, field: string, value: string, options: SheetOptions) {
   const kept = await drafts.kept(field);
-  return AiSettingsEditSheets.showTextEditor({ ...options, initialValue: kept ?? value });
+  const sheet = drafts.sheetOpened(field);
+  try {
+    await AiSettingsEditSheets.showTextEditor({
+      ...options,
+      initialValue: kept ?? value,
+      onTyped: (text) => sheet.typed(text),
+    });
+  } finally {
+    sheet.closed();
+  }
+}
+
+/** A page's sheet openers by value, and whether the page has opened its kept sheet yet. */
+type SheetOpeners = { readonly current: { readonly byField: Map<string, () => void>; reopened: boolean } };
+
+/** A page's text sheets: each row's opener, also known by its value for `ReopenKeptSheet`. */
+function useTextSheets(drafts: AiSettingsDrafts) {
+  const openers = useRef({ byField: new Map<string, () => void>(), reopened: false });
+  const tap = (field: string, value: string, options: SheetOptions) => {
+    const open = () => void openTextEditor(drafts, field, value, options);
+    openers.current.byField.set(field, open);
+    return open;
+  };
+  return { tap, openers: openers as SheetOpeners };
+}
+
+/**
+ * Opens again the sheet that was open when the page went away, once the page has its values;
+ * once a page: a load drawn again (a retry) does not open it a second time.
+ */
+function ReopenKeptSheet({ drafts, openers }: { drafts: AiSettingsDrafts; openers: SheetOpeners }) {
+  useEffect(() => {
+    if (openers.current.reopened) return;
+    let live = true;
+    void drafts.openSheet().then((field) => {
+      if (!live || openers.current.reopened) return;
+      openers.current.reopened = true;
+      if (field !== undefined) openers.current.byField.get(field)?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, [drafts, openers]);
+  return null;
 }
 
 function useStillShown(): { readonly current: boolean } {
@@ -68,6 +111,7 @@ export function AiSettingsPersonalContent() {
   const cubit = useProvided(AiProfileSettingsCubitKey);
   const datePicker = useProvided(AiSettingsDatePickerKey);
   const drafts = useProvided(AiSettingsDraftsKey);
+  const sheets = useTextSheets(drafts);
   const state = useCubitState(cubit);
   const { data } = state;
   const firstName = AiDefaultPersonalName.displayOrNull(data.firstName, true);
@@ -84,6 +128,7 @@ export function AiSettingsPersonalContent() {
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-personal">
+        <ReopenKeptSheet drafts={drafts} openers={sheets.openers} />
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'personal')} />
         <AiSettingsCard>
           <AiSettingsValueRow
@@ -92,20 +137,18 @@ export function AiSettingsPersonalContent() {
             value={firstName}
             isRequired
             isSaving={state.savingField === 'firstName'}
-            onTap={() =>
-              void openTextEditor(drafts, 'firstName', firstName ?? '', {
-                title: t('ai_settings_first_name'),
-                isRequired: true,
-                validator: (text) =>
-                  AiDefaultPersonalName.isPlaceholderFirstName(text)
-                    ? tr('ai_settings_field_required_error')
-                    : undefined,
-                onSave: saveWhenFree(
-                  cubit,
-                  drafts.guard('firstName', (text) => cubit.saveFirstName(text)),
-                ),
-              })
-            }
+            onTap={sheets.tap('firstName', firstName ?? '', {
+              title: t('ai_settings_first_name'),
+              isRequired: true,
+              validator: (text) =>
+                AiDefaultPersonalName.isPlaceholderFirstName(text)
+                  ? tr('ai_settings_field_required_error')
+                  : undefined,
+              onSave: saveWhenFree(
+                cubit,
+                drafts.guard('firstName', (text) => cubit.saveFirstName(text)),
+              ),
+            })}
           />
           <AiSettingsValueRow
             testId="ai-settings-row-lastName"
@@ -113,20 +156,18 @@ export function AiSettingsPersonalContent() {
             value={lastName}
             isRequired
             isSaving={state.savingField === 'lastName'}
-            onTap={() =>
-              void openTextEditor(drafts, 'lastName', lastName ?? '', {
-                title: t('ai_settings_last_name'),
-                isRequired: true,
-                validator: (text) =>
-                  AiDefaultPersonalName.isPlaceholderLastName(text)
-                    ? tr('ai_settings_field_required_error')
-                    : undefined,
-                onSave: saveWhenFree(
-                  cubit,
-                  drafts.guard('lastName', (text) => cubit.saveLastName(text)),
-                ),
-              })
-            }
+            onTap={sheets.tap('lastName', lastName ?? '', {
+              title: t('ai_settings_last_name'),
+              isRequired: true,
+              validator: (text) =>
+                AiDefaultPersonalName.isPlaceholderLastName(text)
+                  ? tr('ai_settings_field_required_error')
+                  : undefined,
+              onSave: saveWhenFree(
+                cubit,
+                drafts.guard('lastName', (text) => cubit.saveLastName(text)),
+              ),
+            })}
           />
           <AiSettingsValueRow
             testId="ai-settings-row-birthdate"
@@ -157,6 +198,7 @@ export function AiSettingsBrandContent() {
   const shown = useStillShown();
   const cubit = useProvided(AiProfileSettingsCubitKey);
   const drafts = useProvided(AiSettingsDraftsKey);
+  const sheets = useTextSheets(drafts);
   const state = useCubitState(cubit);
   const { data, jobCategories } = state;
 
@@ -171,12 +213,11 @@ export function AiSettingsBrandContent() {
     label: t(`ai_settings_${key}`),
     value,
     isSaving: state.savingField === field,
-    onTap: () =>
-      void openTextEditor(drafts, field, value, {
-        title: t(`ai_settings_${key}`),
-        onSave: saveWhenFree(cubit, drafts.guard(field, save)),
-        ...options,
-      }),
+    onTap: sheets.tap(field, value, {
+      title: t(`ai_settings_${key}`),
+      onSave: saveWhenFree(cubit, drafts.guard(field, save)),
+      ...options,
+    }),
   });
 
   const pickLogo = async () => {
@@ -212,6 +253,7 @@ export function AiSettingsBrandContent() {
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-brand">
+        <ReopenKeptSheet drafts={drafts} openers={sheets.openers} />
         <AiSettingsRequiredBanner missingFields={inSection(state.missingRequiredFields, 'brand')} />
         <AiSettingsCard>
           <AiSettingsValueRow
@@ -298,6 +340,7 @@ export function AiSettingsSocialContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiSocialSettingsCubitKey);
   const drafts = useProvided(AiSettingsDraftsKey);
+  const sheets = useTextSheets(drafts);
   const state = useCubitState(cubit);
   const { data } = state;
   const handle = (
@@ -312,22 +355,21 @@ export function AiSettingsSocialContent() {
       isSaving={state.savingField === field}
       value={value === '' ? undefined : `@${value}`}
       valueDirection="ltr"
-      onTap={() =>
-        void openTextEditor(drafts, field, value, {
-          title: t(key),
-          prefixText: '@',
-          textDirection: 'ltr',
-          onSave: saveWhenFree(
-            cubit,
-            drafts.guard(field, (text: string) => save(bareHandle(text))),
-          ),
-        })
-      }
+      onTap={sheets.tap(field, value, {
+        title: t(key),
+        prefixText: '@',
+        textDirection: 'ltr',
+        onSave: saveWhenFree(
+          cubit,
+          drafts.guard(field, (text: string) => save(bareHandle(text))),
+        ),
+      })}
     />
   );
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-social">
+        <ReopenKeptSheet drafts={drafts} openers={sheets.openers} />
         <AiSettingsCard>
           {handle('instagram_id', 'instagramId', data.instagramId, (text) => cubit.saveInstagramId(text))}
           {handle('telegram_id', 'telegramId', data.telegramId, (text) => cubit.saveTelegramId(text))}
@@ -337,18 +379,16 @@ export function AiSettingsSocialContent() {
             value={data.website}
             isSaving={state.savingField === 'website'}
             valueDirection="ltr"
-            onTap={() =>
-              void openTextEditor(drafts, 'website', data.website, {
-                title: t('ai_settings_website'),
-                keyboardType: 'url',
-                textDirection: 'ltr',
-                validator: (text) => AiWebsiteInputValidator.validate(text),
-                onSave: saveWhenFree(
-                  cubit,
-                  drafts.guard('website', (text: string) => cubit.saveWebsite(text)),
-                ),
-              })
-            }
+            onTap={sheets.tap('website', data.website, {
+              title: t('ai_settings_website'),
+              keyboardType: 'url',
+              textDirection: 'ltr',
+              validator: (text) => AiWebsiteInputValidator.validate(text),
+              onSave: saveWhenFree(
+                cubit,
+                drafts.guard('website', (text: string) => cubit.saveWebsite(text)),
+              ),
+            })}
           />
         </AiSettingsCard>
       </AiSettingsContentList>
@@ -360,6 +400,7 @@ export function AiSettingsExtraContent() {
   const { t } = useTranslation();
   const cubit = useProvided(AiExtraSettingsCubitKey);
   const drafts = useProvided(AiSettingsDraftsKey);
+  const sheets = useTextSheets(drafts);
   const state = useCubitState(cubit);
   const { data } = state;
   const tones = AiExtraSettingsOptions.contentTones();
@@ -368,6 +409,7 @@ export function AiSettingsExtraContent() {
   return (
     <AiSettingsSectionLoader state={state} onRetry={() => void cubit.retryLoad()}>
       <AiSettingsContentList testId="ai-settings-extra">
+        <ReopenKeptSheet drafts={drafts} openers={sheets.openers} />
         <AiSettingsCard>
           <AiSettingsValueRow
             testId="ai-settings-row-content_tone"
@@ -416,16 +458,14 @@ export function AiSettingsExtraContent() {
             label={t('ai_settings_differentiator')}
             isSaving={state.savingField === 'differentiator'}
             value={data.differentiator}
-            onTap={() =>
-              void openTextEditor(drafts, 'differentiator', data.differentiator, {
-                title: t('ai_settings_differentiator'),
-                maxLines: 5,
-                onSave: saveWhenFree(
-                  cubit,
-                  drafts.guard('differentiator', (text: string) => cubit.saveDifferentiator(text)),
-                ),
-              })
-            }
+            onTap={sheets.tap('differentiator', data.differentiator, {
+              title: t('ai_settings_differentiator'),
+              maxLines: 5,
+              onSave: saveWhenFree(
+                cubit,
+                drafts.guard('differentiator', (text: string) => cubit.saveDifferentiator(text)),
+              ),
+            })}
           />
         </AiSettingsCard>
       </AiSettingsContentList>

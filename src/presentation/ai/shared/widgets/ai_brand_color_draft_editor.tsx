@@ -21,6 +21,8 @@ export type AiAnalyticsLogger = (name: string, parameters?: AnalyticsParameters)
 export interface AiBrandColorStructureDraftEditorProps {
   /** The structure as the owner holds it. */
   structure: AiBrandColorStructure;
+  /** Where editing starts instead of the owner's structure: a choice kept from an earlier visit. */
+  initialDraft?: AiBrandColorStructure | undefined;
   /** Every new draft: after a user's change, after a generation, and when the owner's structure changed. */
   onChanged: (draft: AiBrandColorStructure) => void;
   showHeader: boolean;
@@ -44,6 +46,7 @@ function withSlot(slots: readonly string[], index: number, value: string): strin
  */
 export function AiBrandColorStructureDraftEditor({
   structure,
+  initialDraft,
   onChanged,
   showHeader,
   analyticsPrefix,
@@ -51,7 +54,7 @@ export function AiBrandColorStructureDraftEditor({
   logEvent,
 }: AiBrandColorStructureDraftEditorProps) {
   const [given, setGiven] = useState(structure);
-  const [draft, setDraft] = useState(() => structure.forAutoModeEditing());
+  const [draft, setDraft] = useState(() => initialDraft ?? structure.forAutoModeEditing());
   const [isGenerating, setGenerating] = useState(false);
   const [ownerChanges, setOwnerChanges] = useState(0);
   // The draft on screen, for an answer that arrives later and for the owner's report.

@@ -341,6 +341,8 @@ export interface AiSettingsTextEditorOptions {
   textDirection?: AiSettingsTextDirection | undefined;
   /** An extra check; a message refuses the value and is shown as it is. */
   validator?: ((text: string) => string | undefined) | undefined;
+  /** Each text as it is typed, for an owner that keeps it (a reload must not lose it). */
+  onTyped?: ((text: string) => void) | undefined;
 }
 
 /** The free-text editor: the trimmed text is what is saved, also the empty text when not required. */
@@ -353,6 +355,7 @@ export function AiSettingsTextEditorSheet({
   prefixText,
   textDirection,
   validator,
+  onTyped,
   close,
   label,
 }: AiSettingsTextEditorOptions & { close: () => void; label?: string }) {
@@ -387,6 +390,7 @@ export function AiSettingsTextEditorSheet({
         onChanged={(next) => {
           setText(next);
           setErrorText(undefined);
+          onTyped?.(next);
         }}
         keyboardType={keyboardType}
         maxLines={maxLines}
