@@ -7,7 +7,9 @@ import {
   AiMediaTranscriptPage,
   AiSlidePostPages,
   AiStoryIdeaPage,
+  AiVideoCoverPage,
   keptFormDraft,
+  recordedWebm,
 } from './support/ai_generators_pages';
 import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { AiSettingsPages } from './support/ai_settings_pages';
@@ -65,6 +67,7 @@ const STORY = 'معرفی منوی پاییزی کافه';
 const TOPIC = 'راهنمای انتخاب قهوه';
 const BRAND_TITLE = 'کافه نارنج';
 const REPLY = 'هنوز همان مشکل هست.';
+const COVER_TEXT = 'عنوان درشت با رنگ‌های گرم';
 
 const settingsAt = (page: Page) => new AiSettingsPages(page, '');
 
@@ -178,6 +181,32 @@ const ROWS: readonly FormKeepRow[] = [
     refused: {
       path: '/api/v1/ai/media-transcripts/upload',
       send: (page) => new AiMediaTranscriptPage(page).submit.click(),
+    },
+  },
+  {
+    name: 'video-cover',
+    async open(page, token) {
+      await AiGeneratorsBackend.completeSettings(page.request, token);
+      await page.goto('/ai/video-cover');
+    },
+    async fill(page) {
+      const cover = new AiVideoCoverPage(page);
+      await cover.pickVideoAndPicture({ buffer: await recordedWebm(page) });
+      await cover.format('landscape_16_9').click();
+      await cover.screen.getByTestId('ai-video-cover-description').fill(COVER_TEXT);
+    },
+    async check(page) {
+      const cover = new AiVideoCoverPage(page);
+      await expect(cover.video.getByTestId('ai-video-cover-video-name')).toHaveText('clip.webm');
+      await expect(cover.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
+      await expect(cover.format('landscape_16_9')).toHaveAttribute('aria-pressed', 'true');
+      await expect(cover.screen.getByTestId('ai-video-cover-description')).toHaveValue(COVER_TEXT);
+      await expect(cover.submit).toBeEnabled();
+    },
+    kept: { form: 'ai_video_cover', holds: COVER_TEXT },
+    refused: {
+      path: '/api/v1/ai/video-covers/generate',
+      send: (page) => new AiVideoCoverPage(page).submit.click(),
     },
   },
   {
