@@ -25,8 +25,7 @@ import {
 import { contentTypeOfFormat, resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
 import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
 import { AiReadyPromptCreateState } from './ai_ready_prompt_create_state';
-import { noticingSlow } from '../../../generators/utilities/ai_generator_polling';
-import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
+import { noticingSlow, SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import type { BlobStore } from '../../../../../platform/blob_store';
 
 /** How a picked picture becomes a reference image, checked, and given up; the device's by default. */
