@@ -25,14 +25,16 @@ import {
   AI_LOAD_BOUND_MS,
   everyKind,
   failureToast,
+  meetHeldSend,
   meetLoadFault,
   meetSendFault,
+  type HeldRow,
   type LoadRow,
   type SendForm,
   type SendRow,
 } from './support/fault_table';
 import { expect, test } from './support/fixtures';
-import { API, skipFirstRun } from './support/session';
+import { API, signInReturningUser, skipFirstRun } from './support/session';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
@@ -757,5 +759,114 @@ for (const row of SENDS) {
     return everyKind(page, context, row, (casePage, kind, token) =>
       meetSendFault(casePage, row, kind, token),
     );
+  });
+}
+
+/** A picture of the ready prompt's second slot, to send. */
+async function secondPicture(prompts: ReadyPromptPages) {
+  return { name: 'reference-1.jpg', mimeType: 'image/jpeg', buffer: await prompts.jpegPicture() };
+}
+
+/** The form of the ready prompt that needs two pictures, its second one on its way. */
+async function uploadingSecond(page: Page, token: string) {
+  const { prompts } = await onReadyPrompt(page, token);
+  const picture = await secondPicture(prompts);
+  return {
+    prompts,
+    send: () => prompts.attach(1, picture),
+    told: prompts.form.getByTestId('ai-ready-prompt-upload-held'),
+  };
+}
+
+/**
+ * Sends held without an answer are told by the same bound as the others, with their retry; an
+ * answer that carries nothing is a failure, told.
+ */
+const HELD: readonly HeldRow[] = [
+  {
+    name: 'the slide-post topics',
+    endpoint: is('POST', '/api/v1/carousel-posts/topic-suggestions'),
+    fault: 'time-out',
+    start: async (page, token) => {
+      const { slides } = await onSlidePost(page, token);
+      return {
+        send: slides.suggest,
+        told: slides.design.getByTestId('ai-slide-post-waiting-connection'),
+        answer: slides.suggest.filter({ hasText: 'تلاش دوباره' }),
+        done: slides.topics,
+      };
+    },
+  },
+  {
+    name: 'a ready-prompt picture upload, retried',
+    endpoint: is('POST', '/api/v1/ai/ready-prompts/reference-images'),
+    fault: 'time-out',
+    start: async (page, token) => {
+      const { prompts, ...held } = await uploadingSecond(page, token);
+      return {
+        ...held,
+        answer: prompts.form.getByTestId('ai-ready-prompt-upload-retry'),
+        done: prompts.slots.nth(1).and(page.locator('[data-state="attached"]')),
+      };
+    },
+  },
+  {
+    name: 'a ready-prompt picture upload, taken off',
+    endpoint: is('POST', '/api/v1/ai/ready-prompts/reference-images'),
+    fault: 'time-out',
+    start: async (page, token) => {
+      const { prompts, ...held } = await uploadingSecond(page, token);
+      return {
+        ...held,
+        answer: prompts.slots.nth(1).getByTestId('ai-ready-prompt-slot-remove'),
+        // The slot is free again for another picture.
+        done: prompts.slots.nth(1).and(page.locator('[data-state="empty"]')),
+      };
+    },
+  },
+  {
+    name: 'the template preview request',
+    endpoint: is('POST', /^\/api\/v1\/ai\/personal-templates\/[^/]+\/preview$/),
+    fault: 'time-out',
+    ticks: true,
+    start: async (page, token) => {
+      const { wizard, done } = await onWizardColours(page, token);
+      return {
+        send: wizard.continueButton,
+        told: wizard.screen.getByTestId('ai-pt-preview-failed'),
+        answer: wizard.screen.getByTestId('ai-pt-preview-retry'),
+        done,
+      };
+    },
+  },
+  {
+    name: 'the ready-prompt text answered with nothing',
+    endpoint: is('POST', '/api/v1/ai/ready-prompts/prompt'),
+    fault: 'empty data',
+    start: async (page, token) => {
+      await AiCreatePromptBackend.completeSettings(page.request, token);
+      await page.goto('/ai');
+      const prompts = new ReadyPromptPages(page);
+      const failure = page.getByTestId('ai-ready-prompt-text-failure');
+      return {
+        send: () => prompts.openForm(TWO_PICTURES),
+        told: prompts.form.getByTestId('ai-ready-prompt-text-failure'),
+        answer: prompts.form.getByTestId('ai-ready-prompt-text-retry'),
+        done: prompts.form.getByTestId('ai-ready-prompt-create-form').filter({ hasNot: failure }),
+      };
+    },
+  },
+];
+
+for (const row of HELD) {
+  test(`${row.name}: held or answered with nothing, told by the bound with its answer`, async ({
+    page,
+    context,
+  }) => {
+    const { token } = await signInReturningUser(page);
+    await page.close();
+    const held = await context.newPage();
+    await skipFirstRun(held);
+    await meetHeldSend(held, row, token);
   });
 }

@@ -266,3 +266,55 @@ export async function meetSendFault(page: Page, row: SendRow, kind: Fault, token
   await faults.set(undefined);
   await faults.release();
 }
+
+/** A send held without an answer, or answered with nothing usable, as a case left it. */
+export interface HeldForm {
+  /** What sends: a button, or the step that does (a file picked, the form opened). */
+  readonly send: Locator | (() => Promise<void>);
+  /** What tells it. */
+  readonly told: Locator;
+  /** What the user answers it with, shown with it: its retry, or taking an upload off. */
+  readonly answer: Locator;
+  /** What shows once the answer went through. */
+  readonly done: Locator;
+}
+
+/** One AI send whose answer does not come, or comes with nothing in it. */
+export interface HeldRow {
+  readonly name: string;
+  readonly endpoint: (url: URL, method: string) => boolean;
+  /** "time-out" holds the answer past the bound; else the answer meets this fault. */
+  readonly fault: Fault;
+  /** Signs up its own account and brings the form up, ready to send. */
+  readonly start: (page: Page, token: string) => Promise<HeldForm>;
+  /** How long the user waits at most to be told (`SLOW_ANSWER_MS` and a second, by default). */
+  readonly boundMs?: number;
+  /** What the answer starts is polled on the page's clock, which the case runs on. */
+  readonly ticks?: boolean;
+}
+
+/**
+ * A fresh account sends while the answer is held (or carries nothing): by the bound the user is
+ * told, with the answer at hand, and nothing passes for done; answered, it goes through.
+ */
+export async function meetHeldSend(page: Page, row: HeldRow, token: string): Promise<void> {
+  await page.clock.install();
+  const faults = await switchFor(page, row.endpoint);
+  const form = await row.start(page, token);
+  await faults.set(row.fault);
+  const before = faults.hits;
+  await (typeof form.send === 'function' ? form.send() : form.send.click());
+  if (row.fault === 'time-out') await faults.passTimeOut(before, row.boundMs ?? AI_LOAD_BOUND_MS);
+  await expect(form.told, `${row.fault}: told`).toBeVisible();
+  await expect(form.told, `${row.fault}: with a reason`).not.toHaveText(/^\s*$/);
+  await expect(form.answer, `${row.fault}: with its answer`).toBeVisible();
+  await expect(form.done, `${row.fault}: not taken for done`).toBeHidden();
+  await expectNothingFalse(page, row.fault);
+
+  await faults.set(undefined);
+  await form.answer.click();
+  await expectShown(page, form.done, `${row.fault}: the answer goes through`, row.ticks);
+  await expect(form.told).toBeHidden();
+  // The request given up on ends now; its late end tells nothing more.
+  await faults.release();
+}
