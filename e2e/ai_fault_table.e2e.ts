@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AiContentResultPage } from './support/ai_content_result_page';
 import {
   AiGeneratorsBackend,
@@ -762,21 +762,29 @@ for (const row of SENDS) {
   });
 }
 
-/** A picture of the ready prompt's second slot, to send. */
-async function secondPicture(prompts: ReadyPromptPages) {
-  return { name: 'reference-1.jpg', mimeType: 'image/jpeg', buffer: await prompts.jpegPicture() };
-}
-
-/** The form of the ready prompt that needs two pictures, its second one on its way. */
-async function uploadingSecond(page: Page, token: string) {
-  const { prompts } = await onReadyPrompt(page, token);
-  const picture = await secondPicture(prompts);
-  return {
-    prompts,
-    send: () => prompts.attach(1, picture),
-    told: prompts.form.getByTestId('ai-ready-prompt-upload-held'),
-  };
-}
+/**
+ * The ready prompt's second picture held on its way, answered by `answer` (its retry, or the
+ * slot's remove), after which its slot is in `state`.
+ */
+const heldUpload = (
+  name: string,
+  answer: (prompts: ReadyPromptPages) => Locator,
+  state: 'attached' | 'empty',
+): HeldRow => ({
+  name,
+  endpoint: is('POST', '/api/v1/ai/ready-prompts/reference-images'),
+  fault: 'time-out',
+  start: async (page, token) => {
+    const { prompts } = await onReadyPrompt(page, token);
+    const picture = { name: 'reference-1.jpg', mimeType: 'image/jpeg', buffer: await prompts.jpegPicture() };
+    return {
+      send: () => prompts.attach(1, picture),
+      told: prompts.form.getByTestId('ai-ready-prompt-upload-held'),
+      answer: answer(prompts),
+      done: prompts.slots.nth(1).and(page.locator(`[data-state="${state}"]`)),
+    };
+  },
+});
 
 /**
  * Sends held without an answer are told by the same bound as the others, with their retry; an
@@ -797,33 +805,17 @@ const HELD: readonly HeldRow[] = [
       };
     },
   },
-  {
-    name: 'a ready-prompt picture upload, retried',
-    endpoint: is('POST', '/api/v1/ai/ready-prompts/reference-images'),
-    fault: 'time-out',
-    start: async (page, token) => {
-      const { prompts, ...held } = await uploadingSecond(page, token);
-      return {
-        ...held,
-        answer: prompts.form.getByTestId('ai-ready-prompt-upload-retry'),
-        done: prompts.slots.nth(1).and(page.locator('[data-state="attached"]')),
-      };
-    },
-  },
-  {
-    name: 'a ready-prompt picture upload, taken off',
-    endpoint: is('POST', '/api/v1/ai/ready-prompts/reference-images'),
-    fault: 'time-out',
-    start: async (page, token) => {
-      const { prompts, ...held } = await uploadingSecond(page, token);
-      return {
-        ...held,
-        answer: prompts.slots.nth(1).getByTestId('ai-ready-prompt-slot-remove'),
-        // The slot is free again for another picture.
-        done: prompts.slots.nth(1).and(page.locator('[data-state="empty"]')),
-      };
-    },
-  },
+  heldUpload(
+    'a ready-prompt picture upload, retried',
+    (prompts) => prompts.form.getByTestId('ai-ready-prompt-upload-retry'),
+    'attached',
+  ),
+  // The slot is free again for another picture.
+  heldUpload(
+    'a ready-prompt picture upload, taken off',
+    (prompts) => prompts.slots.nth(1).getByTestId('ai-ready-prompt-slot-remove'),
+    'empty',
+  ),
   {
     name: 'the template preview request',
     endpoint: is('POST', /^\/api\/v1\/ai\/personal-templates\/[^/]+\/preview$/),

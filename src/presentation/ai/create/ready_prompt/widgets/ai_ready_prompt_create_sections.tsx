@@ -209,58 +209,56 @@ export function ReadyPromptTextFailure() {
   );
   if (message === undefined) return null;
   return (
-    <div
-      role="alert"
-      data-testid="ai-ready-prompt-text-failure"
-      className="mt-[16px] flex items-center gap-[10px] p-[12px]"
-      style={AiCreateTheme.tintedCard(paletteColor('error'), false, 12)}
-    >
-      <span style={{ color: paletteColor('error') }}>
-        <AiIcons.alert size={20} />
-      </span>
-      <p className="m-0 min-w-0 flex-1" style={AiStyles.subtitle(paletteColor('text'))}>
-        {localizeErrorMessage(message)}
-      </p>
-      <RetryButton onTap={() => void cubit.fetchPromptText()} testId="ai-ready-prompt-text-retry" />
-    </div>
+    <RetryNotice
+      testId="ai-ready-prompt-text-failure"
+      retryTestId="ai-ready-prompt-text-retry"
+      text={localizeErrorMessage(message)}
+      onRetry={() => void cubit.fetchPromptText()}
+      gap={16}
+    />
   );
 }
 
-function RetryButton({ onTap, testId }: { onTap: () => void; testId: string }) {
+/** A request of the form that failed or went unanswered: what happened, and its retry beside it. */
+function RetryNotice({
+  testId,
+  retryTestId,
+  text,
+  onRetry,
+  gap,
+}: {
+  testId: string;
+  retryTestId: string;
+  text: string;
+  onRetry: () => void;
+  gap: number;
+}) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
+    <div
+      role="alert"
       data-testid={testId}
-      className="min-h-[44px] shrink-0 cursor-pointer rounded-[10px] px-[10px] py-[6px]"
-      style={{
-        ...AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT)),
-        background: withOpacity(READY_PROMPT_ACCENT, 12),
-      }}
-      onClick={onTap}
-    >
-      {t('retry')}
-    </button>
-  );
-}
-
-/** An upload that has gone long without an answer: said so, with its retry beside the slot's remove. */
-function HeldUploadNotice({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div
-      role="alert"
-      data-testid="ai-ready-prompt-upload-held"
-      className="mt-[12px] flex items-center gap-[10px] p-[12px]"
-      style={AiCreateTheme.tintedCard(paletteColor('error'), false, 12)}
+      className="flex items-center gap-[10px] p-[12px]"
+      style={{ ...AiCreateTheme.tintedCard(paletteColor('error'), false, 12), marginTop: gap }}
     >
       <span style={{ color: paletteColor('error') }}>
         <AiIcons.alert size={20} />
       </span>
       <p className="m-0 min-w-0 flex-1" style={AiStyles.subtitle(paletteColor('text'))}>
-        {t('ai_ready_prompt_create_image_upload_waiting')}
+        {text}
       </p>
-      <RetryButton onTap={onRetry} testId="ai-ready-prompt-upload-retry" />
+      <button
+        type="button"
+        data-testid={retryTestId}
+        className="min-h-[44px] shrink-0 cursor-pointer rounded-[10px] px-[10px] py-[6px]"
+        style={{
+          ...AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT)),
+          background: withOpacity(READY_PROMPT_ACCENT, 12),
+        }}
+        onClick={onRetry}
+      >
+        {t('retry')}
+      </button>
     </div>
   );
 }
@@ -457,7 +455,16 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
       <div className="flex flex-wrap gap-[10px]">
         {Array.from({ length: slots }, (_, index) => slot(index))}
       </div>
-      {view.isUploadSlow && <HeldUploadNotice onRetry={() => void retry()} />}
+      {view.isUploadSlow && (
+        // An upload that has gone long without an answer: said so, its retry beside the slot's remove.
+        <RetryNotice
+          testId="ai-ready-prompt-upload-held"
+          retryTestId="ai-ready-prompt-upload-retry"
+          text={t('ai_ready_prompt_create_image_upload_waiting')}
+          onRetry={() => void retry()}
+          gap={12}
+        />
+      )}
     </section>
   );
 }

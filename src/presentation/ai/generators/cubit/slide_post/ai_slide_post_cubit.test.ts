@@ -179,22 +179,21 @@ describe('suggesting topics', () => {
 });
 
 describe('a suggestion without an answer', () => {
-  /** Every suggestion held until the test answers it, in the order they were asked for. */
-  function held(deps: ReturnType<typeof setUp>) {
+  /** A loaded form whose suggestions are held until the test answers them, in the order asked. */
+  async function held() {
+    const deps = setUp();
+    await deps.cubit.load();
     const answers: ((result: Result<AiCarouselPostTopicSuggestions>) => void)[] = [];
     deps.suggestCarouselPostTopics.call.mockImplementation(
       () => new Promise((resolve) => answers.push(resolve)),
     );
-    return answers;
+    deps.updateAiSettings.answer(echo({}), echo({}));
+    return { cubit: deps.cubit, answers };
   }
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
   it("is told once slow and may be asked again; the given-up one's late answer opens nothing", async () => {
-    const deps = setUp();
-    const { cubit, updateAiSettings } = deps;
-    await cubit.load();
-    const answers = held(deps);
-    updateAiSettings.answer(echo({}), echo({}));
+    const { cubit, answers } = await held();
     vi.useFakeTimers();
     try {
       const first = cubit.suggestTopics();
@@ -226,11 +225,7 @@ describe('a suggestion without an answer', () => {
   });
 
   it('a slow one that answers in the end still brings its topics, and a failure is told', async () => {
-    const deps = setUp();
-    const { cubit, updateAiSettings } = deps;
-    await cubit.load();
-    const answers = held(deps);
-    updateAiSettings.answer(echo({}), echo({}));
+    const { cubit, answers } = await held();
     vi.useFakeTimers();
     try {
       const slow = cubit.suggestTopics();
