@@ -257,15 +257,18 @@ for (const size of SCREEN_SIZES) {
       const token = await signedInWithSettings(page);
       await AiGeneratorsBackend.allowGeneration(page.request, token);
       await page.clock.install();
+      let held = 0;
       const release = await holdRequests(
         page,
         /\/carousel-posts\/topic-suggestions$|\/ready-prompts\/reference-images$/,
+        () => held++,
       );
       try {
         await page.goto('/ai/design');
         const slides = new AiSlidePostPages(page);
         await slides.request.fill('راهنمای انتخاب قهوه');
         await slides.suggest.click();
+        await expect.poll(() => held).toBe(1);
         await page.clock.fastForward(16_000);
         await expect(slides.design.getByTestId('ai-slide-post-waiting-connection')).toBeVisible();
         await shot('slide-post-topics-held');
@@ -275,9 +278,13 @@ for (const size of SCREEN_SIZES) {
         await prompts.openForm(302);
         await prompts.attachJpeg(0);
         await expect(prompts.slots.nth(0)).toHaveAttribute('data-state', 'uploading');
+        await expect.poll(() => held).toBe(2);
         await page.clock.fastForward(16_000);
         await expect(prompts.slots.nth(0)).toHaveAttribute('data-state', 'held');
-        await prompts.form.getByTestId('ai-ready-prompt-upload-held').scrollIntoViewIfNeeded();
+        // Above the bottom bar, whole.
+        await prompts.form
+          .getByTestId('ai-ready-prompt-upload-held')
+          .evaluate((notice) => notice.scrollIntoView({ block: 'center' }));
         await shot('ready-prompt-upload-held');
       } finally {
         release();
