@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AiContentResultPage } from './support/ai_content_result_page';
 import {
   AiGeneratorsBackend,
@@ -761,17 +761,86 @@ for (const row of SENDS) {
   });
 }
 
-/** The sends whose client bound is long (uploads of five minutes, a start of two): held, each is told as the others are. */
+/**
+ * The ready prompt's second picture held on its way, answered by `answer` (its retry, or the
+ * slot's remove), after which its slot is in `state`.
+ */
+const heldUpload = (
+  name: string,
+  answer: (prompts: ReadyPromptPages) => Locator,
+  state: 'attached' | 'empty',
+): HeldRow => ({
+  name,
+  endpoint: is('POST', '/api/v1/ai/ready-prompts/reference-images'),
+  fault: 'time-out',
+  start: async (page, token) => {
+    const { prompts } = await onReadyPrompt(page, token);
+    const picture = { name: 'reference-1.jpg', mimeType: 'image/jpeg', buffer: await prompts.jpegPicture() };
+    return {
+      send: () => prompts.attach(1, picture),
+      told: prompts.form.getByTestId('ai-ready-prompt-upload-held'),
+      answer: answer(prompts),
+      done: prompts.slots.nth(1).and(page.locator(`[data-state="${state}"]`)),
+    };
+  },
+});
+
+/**
+ * Sends held without an answer are told by the same bound as the others, with their retry,
+ * whatever the client's own bound (a video's upload waits five minutes, the transcript's start
+ * two); an answer that carries nothing is a failure, told.
+ */
 const HELD: readonly HeldRow[] = [
+  {
+    name: 'the slide-post topics',
+    endpoint: is('POST', '/api/v1/carousel-posts/topic-suggestions'),
+    fault: 'time-out',
+    start: async (page, token) => {
+      const { slides } = await onSlidePost(page, token);
+      return {
+        send: slides.suggest,
+        told: slides.design.getByTestId('ai-slide-post-waiting-connection'),
+        answer: slides.suggest.filter({ hasText: 'تلاش دوباره' }),
+        done: slides.topics,
+      };
+    },
+  },
+  heldUpload(
+    'a ready-prompt picture upload, retried',
+    (prompts) => prompts.form.getByTestId('ai-ready-prompt-upload-retry'),
+    'attached',
+  ),
+  // The slot is free again for another picture.
+  heldUpload(
+    'a ready-prompt picture upload, taken off',
+    (prompts) => prompts.slots.nth(1).getByTestId('ai-ready-prompt-slot-remove'),
+    'empty',
+  ),
+  {
+    name: 'the template preview request',
+    endpoint: is('POST', /^\/api\/v1\/ai\/personal-templates\/[^/]+\/preview$/),
+    fault: 'time-out',
+    ticks: true,
+    start: async (page, token) => {
+      const { wizard, done } = await onWizardColours(page, token);
+      return {
+        send: wizard.continueButton,
+        told: wizard.screen.getByTestId('ai-pt-preview-failed'),
+        answer: wizard.screen.getByTestId('ai-pt-preview-retry'),
+        done,
+      };
+    },
+  },
   {
     name: 'the video cover',
     endpoint: is('POST', '/api/v1/ai/video-covers/generate'),
+    fault: 'time-out',
     start: async (page, token) => {
       const cover = await onVideoCover(page, token);
       return {
         send: cover.submit,
         told: cover.screen.getByTestId('ai-video-cover-send-stalled'),
-        retry: cover.screen.getByTestId('ai-video-cover-send-retry').getByRole('button'),
+        answer: cover.screen.getByTestId('ai-video-cover-send-retry').getByRole('button'),
         done: resultShown(page),
       };
     },
@@ -779,12 +848,13 @@ const HELD: readonly HeldRow[] = [
   {
     name: 'the transcript upload',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/upload'),
+    fault: 'time-out',
     start: async (page, token) => {
       const transcript = await onTranscript(page, token);
       return {
         send: transcript.submit,
         told: transcript.screen.getByTestId('ai-media-transcript-send-stalled'),
-        retry: transcript.screen.getByTestId('ai-media-transcript-send-retry').getByRole('button'),
+        answer: transcript.screen.getByTestId('ai-media-transcript-send-retry').getByRole('button'),
         done: transcript.text,
       };
     },
@@ -792,21 +862,45 @@ const HELD: readonly HeldRow[] = [
   {
     name: 'the transcript request',
     endpoint: is('POST', '/api/v1/ai/media-transcripts/generate'),
+    fault: 'time-out',
     start: async (page, token) => {
       const transcript = await onTranscript(page, token);
       return {
         send: transcript.submit,
         told: transcript.pollError,
-        retry: transcript.processing.getByTestId('ai-generator-poll-retry').getByRole('button'),
+        answer: transcript.processing.getByTestId('ai-generator-poll-retry').getByRole('button'),
         done: transcript.text,
+      };
+    },
+  },
+  {
+    name: 'the ready-prompt text answered with nothing',
+    endpoint: is('POST', '/api/v1/ai/ready-prompts/prompt'),
+    fault: 'empty data',
+    start: async (page, token) => {
+      await AiCreatePromptBackend.completeSettings(page.request, token);
+      await page.goto('/ai');
+      const prompts = new ReadyPromptPages(page);
+      const failure = page.getByTestId('ai-ready-prompt-text-failure');
+      return {
+        send: () => prompts.openForm(TWO_PICTURES),
+        told: prompts.form.getByTestId('ai-ready-prompt-text-failure'),
+        answer: prompts.form.getByTestId('ai-ready-prompt-text-retry'),
+        done: prompts.form.getByTestId('ai-ready-prompt-create-form').filter({ hasNot: failure }),
       };
     },
   },
 ];
 
 for (const row of HELD) {
-  test(`${row.name}: held without an answer, it is told within the bound with a retry`, async ({ page }) => {
+  test(`${row.name}: held or answered with nothing, told by the bound with its answer`, async ({
+    page,
+    context,
+  }) => {
     const { token } = await signInReturningUser(page);
-    await meetHeldSend(page, row, token);
+    await page.close();
+    const held = await context.newPage();
+    await skipFirstRun(held);
+    await meetHeldSend(held, row, token);
   });
 }

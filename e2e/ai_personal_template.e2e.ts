@@ -318,6 +318,60 @@ test.describe('the wizard kept as it was left', () => {
   });
 });
 
+const coldWizard = (from: string) =>
+  `/ai-personal-template?launch=portrait4x5&from=${encodeURIComponent(from)}`;
+
+test.describe('the wizard opened at its address goes back in one press', () => {
+  const appBarBack = (_page: Page, wizard: AiPersonalTemplatePage) =>
+    wizard.screen.getByTestId('app-bar-back').click();
+  const cases: readonly {
+    readonly name: string;
+    /** The `from` the address carries; by default the address of the form the user had open. */
+    readonly from?: string;
+    /** The session ends before the address is opened: the sign-in comes first, and returns to it. */
+    readonly signedOut?: boolean;
+    readonly back: (page: Page, wizard: AiPersonalTemplatePage) => Promise<unknown>;
+    /** Where the user lands: the form, unless `from` names none. */
+    readonly parent?: boolean;
+  }[] = [
+    { name: 'signed in, the app bar back to its form', back: appBarBack },
+    { name: 'after sign-in, the app bar back to its form', signedOut: true, back: appBarBack },
+    { name: 'signed in, the browser back to its form', back: (page) => page.goBack() },
+    {
+      // Outside input names no way back but the app's own forms.
+      name: 'naming another site, to its parent',
+      from: 'https://example.com/ai-create-prompt?launch=post%3A301',
+      back: appBarBack,
+      parent: true,
+    },
+    {
+      name: 'naming a page that is no form, to its parent',
+      from: '/ai-settings?launch=x',
+      back: appBarBack,
+      parent: true,
+    },
+  ];
+  for (const each of cases) {
+    test(each.name, async ({ page }) => {
+      // The form the user had open keeps its draft, so its address opens it again.
+      const { form, token, phone } = await onPostForm(page);
+      const formAddress = new URL(page.url()).pathname + new URL(page.url()).search;
+      if (each.signedOut) await revokeSession(page.request, token);
+      await page.goto(coldWizard(each.from ?? formAddress));
+      if (each.signedOut) {
+        await expect(page).toHaveURL(/\/login\?returnTo=%2Fai-personal-template/);
+        await signInThroughUi(page, phone);
+      }
+      const wizard = new AiPersonalTemplatePage(page);
+      await wizard.expectStep(1);
+      await each.back(page, wizard);
+      if (each.parent) await expect(page).toHaveURL(/\/ai\/design$/);
+      else await form.expectShown();
+      await expect(wizard.screen).toBeHidden();
+    });
+  }
+});
+
 test('Back from the preview while it is built asks the back end nothing more', async ({ page }) => {
   const { form } = await onPostForm(page);
   const wizard = await openWizard(page, form);

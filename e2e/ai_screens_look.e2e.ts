@@ -17,6 +17,8 @@ import {
 } from './support/contrast';
 import { phoneInTheme, preferTheme, SCREEN_SIZES, THEMES, type Theme } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
+import { holdRequests } from './support/faults';
+import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
@@ -247,3 +249,46 @@ test('the smart-news chips, segments and the way into smart news take a 44 px to
     expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(44);
   }
 });
+
+for (const size of SCREEN_SIZES) {
+  for (const theme of THEMES) {
+    test(`sends held past the bound at ${size.width}×${size.height}, ${theme}`, async ({ page }) => {
+      const shot = await phoneInTheme(page, 'ai-screens-look', size, theme);
+      const token = await signedInWithSettings(page);
+      await AiGeneratorsBackend.allowGeneration(page.request, token);
+      await page.clock.install();
+      let held = 0;
+      const release = await holdRequests(
+        page,
+        /\/carousel-posts\/topic-suggestions$|\/ready-prompts\/reference-images$/,
+        () => held++,
+      );
+      try {
+        await page.goto('/ai/design');
+        const slides = new AiSlidePostPages(page);
+        await slides.request.fill('راهنمای انتخاب قهوه');
+        await slides.suggest.click();
+        await expect.poll(() => held).toBe(1);
+        await page.clock.fastForward(16_000);
+        await expect(slides.design.getByTestId('ai-slide-post-waiting-connection')).toBeVisible();
+        await shot('slide-post-topics-held');
+
+        await page.goto('/ai');
+        const prompts = new ReadyPromptPages(page);
+        await prompts.openForm(302);
+        await prompts.attachJpeg(0);
+        await expect(prompts.slots.nth(0)).toHaveAttribute('data-state', 'uploading');
+        await expect.poll(() => held).toBe(2);
+        await page.clock.fastForward(16_000);
+        await expect(prompts.slots.nth(0)).toHaveAttribute('data-state', 'held');
+        // Above the bottom bar, whole.
+        await prompts.form
+          .getByTestId('ai-ready-prompt-upload-held')
+          .evaluate((notice) => notice.scrollIntoView({ block: 'center' }));
+        await shot('ready-prompt-upload-held');
+      } finally {
+        release();
+      }
+    });
+  }
+}

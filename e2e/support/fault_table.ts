@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { rawKeysInView } from './cold_entry';
 import { AI_FAULT_KINDS, FaultSwitch, type Fault } from './faults';
 import { signInReturningUser, skipFirstRun } from './session';
@@ -267,64 +267,54 @@ export async function meetSendFault(page: Page, row: SendRow, kind: Fault, token
   await faults.release();
 }
 
-/** A send with no answer is told by then, as every other send is (`SLOW_ANSWER_MS` and a second). */
-export const SEND_NOTICE_MS = 16_000;
-
-/** A form at hand to send, whose send is then held without an answer. */
+/** A send held without an answer, or answered with nothing usable, as a case left it. */
 export interface HeldForm {
-  readonly send: Locator;
-  /** What tells that no answer comes. */
+  /** What sends: a button, or the step that does (a file picked, the form opened). */
+  readonly send: Locator | (() => Promise<void>);
+  /** What tells it. */
   readonly told: Locator;
-  /** The retry beside it. */
-  readonly retry: Locator;
-  /** What shows once the retried send went through. */
+  /** What the user answers it with, shown with it: its retry, or taking an upload off. */
+  readonly answer: Locator;
+  /** What shows once the answer went through. */
   readonly done: Locator;
 }
 
-/** One send (or upload) tried held: nothing answers it, not even a failure. */
+/** One AI send whose answer does not come, or comes with nothing in it. */
 export interface HeldRow {
   readonly name: string;
   readonly endpoint: (url: URL, method: string) => boolean;
-  /** Signs up its own account, opens the form and fills it in. */
+  /** "time-out" holds the answer past the bound; else the answer meets this fault. */
+  readonly fault: Fault;
+  /** Signs up its own account and brings the form up, ready to send. */
   readonly start: (page: Page, token: string) => Promise<HeldForm>;
+  /** How long the user waits at most to be told (`SLOW_ANSWER_MS` and a second, by default). */
+  readonly boundMs?: number;
+  /** What the answer starts is polled on the page's clock, which the case runs on. */
+  readonly ticks?: boolean;
 }
 
 /**
- * A fresh account sends while the request is held without an answer: whatever the client's own
- * bound (a video's upload waits five minutes), the hang is told within `SEND_NOTICE_MS` with a
- * retry, and the retry, answered, goes through. The held request is let go unanswered at the end.
+ * A fresh account sends while the answer is held (or carries nothing): by the bound the user is
+ * told, with the answer at hand, and nothing passes for done; answered, it goes through.
  */
 export async function meetHeldSend(page: Page, row: HeldRow, token: string): Promise<void> {
   await page.clock.install();
+  const faults = await switchFor(page, row.endpoint);
   const form = await row.start(page, token);
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(
-    (url) => url.pathname.startsWith('/api/'),
-    (route) => {
-      const request = route.request();
-      if (
-        !holding ||
-        request.method() === 'OPTIONS' ||
-        !row.endpoint(new URL(request.url()), request.method())
-      ) {
-        return route.fallback();
-      }
-      held.push(route);
-      return undefined;
-    },
-  );
-  await form.send.click();
-  await expect.poll(() => held.length, 'the send is on its way').toBe(1);
-  await expect(form.told, 'not told at once').toBeHidden();
-  await page.clock.runFor(SEND_NOTICE_MS);
-  await expect(form.told, 'the hang is told within the bound').toBeVisible();
-  await expect(form.told).not.toHaveText(/^\s*$/);
-  await expect(form.done, 'not taken for done').toBeHidden();
-  await expect(page.locator('[data-toast-type="success"]')).toHaveCount(0);
+  await faults.set(row.fault);
+  const before = faults.hits;
+  await (typeof form.send === 'function' ? form.send() : form.send.click());
+  if (row.fault === 'time-out') await faults.passTimeOut(before, row.boundMs ?? AI_LOAD_BOUND_MS);
+  await expect(form.told, `${row.fault}: told`).toBeVisible();
+  await expect(form.told, `${row.fault}: with a reason`).not.toHaveText(/^\s*$/);
+  await expect(form.answer, `${row.fault}: with its answer`).toBeVisible();
+  await expect(form.done, `${row.fault}: not taken for done`).toBeHidden();
+  await expectNothingFalse(page, row.fault);
 
-  holding = false;
-  await form.retry.click();
-  await expectShown(page, form.done, 'the retry goes through', true);
-  for (const route of held) await route.abort().catch(() => undefined);
+  await faults.set(undefined);
+  await form.answer.click();
+  await expectShown(page, form.done, `${row.fault}: the answer goes through`, row.ticks);
+  await expect(form.told).toBeHidden();
+  // The request given up on ends now; its late end tells nothing more.
+  await faults.release();
 }

@@ -17,6 +17,8 @@ export type Fault =
   | 'null data'
   | 'list data'
   | 'missing fields'
+  // A success whose object carries nothing: {"success":true,"data":{}}.
+  | 'empty data'
   // Held until `releaseSlow`, then answered by the fake as usual.
   | 'slow then good'
   // The session was ended on the server.
@@ -159,6 +161,8 @@ export class FaultSwitch {
         return route.fulfill(json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: null })));
       case 'list data':
         return route.fulfill(json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: [] })));
+      case 'empty data':
+        return route.fulfill(json(200, JSON.stringify({ success: true, data: {} })));
       case 'missing fields':
         return route.fulfill(
           json(200, JSON.stringify({ success: true, message: 'انجام شد.', data: { personal: {} } })),

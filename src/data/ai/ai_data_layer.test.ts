@@ -722,6 +722,21 @@ describe('repeats and junk', () => {
     },
   );
 
+  it.each([
+    ['an empty object', {}, false],
+    ['a blank text alone', { assembledPrompt: '  ' }, false],
+    ['the text', { assembledPrompt: 'متن' }, true],
+    ['the limits alone', { maxImages: 2 }, true],
+  ])('a ready prompt text answered with %s is usable: %s', async (_kind, data, usable) => {
+    server.use(
+      route.post(`*/${appEnv.get('AI_READY_PROMPT_TEXT')!}`, () =>
+        HttpResponse.json({ success: true, data }),
+      ),
+    );
+    const result = await setup().repository.getReadyPromptText(new GetAiReadyPromptTextParam(7));
+    expect(result.ok ? true : result.failure.message).toBe(usable ? true : fa['ai_content_invalid_data']);
+  });
+
   it('a default design confirmed by a number is its text', async () => {
     server.use(
       route.patch(`*/${appEnv.get('AI_PERSONAL_TEMPLATE_DEFAULT')!}`, () =>

@@ -279,7 +279,12 @@ export class AiDatasourceImpl implements AiDatasource {
       options: AiOptionSets.contentReadyPromptText,
       row: ROWS.validated,
       body: param.toJson(),
-      read: (status, body) => AiReadyPromptTextModel.fromJson(shortEnvelope(status, body)),
+      read: (status, body) => {
+        const text = AiReadyPromptTextModel.fromJson(shortEnvelope(status, body));
+        // An answer with neither the text nor a word on the prompt's rules tells the form nothing.
+        if (!carriesSomething(text)) throw new ApiException(status, 'ai_content_invalid_data');
+        return text;
+      },
     });
   }
 
@@ -296,7 +301,9 @@ export class AiDatasourceImpl implements AiDatasource {
     return this.#content({
       method: 'POST',
       path,
-      options: AiOptionSets.contentGenerate,
+      options: param.signal
+        ? { ...AiOptionSets.contentGenerate, signal: param.signal }
+        : AiOptionSets.contentGenerate,
       row: ROWS.validated,
       body: multipartForm(parts.map((part): MultipartEntry => ['images[]', part])),
       logBody: { value: { 'images[]': parts.map((part) => part.filename) } },
@@ -649,4 +656,14 @@ export class AiDatasourceImpl implements AiDatasource {
       },
     });
   }
+}
+
+function carriesSomething(text: AiReadyPromptText): boolean {
+  return (
+    text.assembledPrompt.trim() !== '' ||
+    text.minImages !== undefined ||
+    text.maxImages !== undefined ||
+    text.requiresUserDescription !== undefined ||
+    text.userDescriptionHint !== undefined
+  );
 }

@@ -12,7 +12,11 @@ export class GetAiReadyPromptTextParam {
 }
 
 export class UploadReadyPromptReferenceImagesParam {
-  constructor(readonly images: readonly AiContentReferenceImage[]) {}
+  constructor(
+    readonly images: readonly AiContentReferenceImage[],
+    /** Ends the upload when the user lets go of it (the picture removed, or asked for again). */
+    readonly signal?: AbortSignal,
+  ) {}
 
   /** The images that have something to send, at most the first two. */
   get uploadableImages(): readonly AiContentReferenceImage[] {

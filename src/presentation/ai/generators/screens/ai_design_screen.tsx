@@ -23,6 +23,7 @@ import {
 import { useHolderListener } from '../../../../core/common/use_holder_listener';
 import {
   AiCreateBottomBar,
+  AiCreateInfoHint,
   AiCreateSectionHeader,
   AiCreateSurfaceCard,
 } from '../../shared/widgets/ai_create_look';
@@ -167,9 +168,10 @@ function SuggestBar({ cubit }: { cubit: AiSlidePostCubit }) {
   const guard = useProvided(AiContentGenerationGuardToken);
   const services = useCatalogueTileServices();
   const context = useAiFlowContext();
-  const { enabled, busy } = useCubitSelector(cubit, (state) => ({
+  const { enabled, busy, stalled } = useCubitSelector(cubit, (state) => ({
     enabled: state.canSuggestTopics,
-    busy: state.isSuggestingTopics || state.isSyncingSettings,
+    busy: state.isBusySuggesting || state.isSyncingSettings,
+    stalled: state.isSuggestingTopics && state.isWaitingOnConnection,
   }));
   const press = async () => {
     if (cubit.refusesOffline()) return;
@@ -184,8 +186,14 @@ function SuggestBar({ cubit }: { cubit: AiSlidePostCubit }) {
   };
   return (
     <AiCreateBottomBar accent={SLIDE_POST_ACCENT}>
+      {stalled && (
+        // A suggestion that hangs is not progress: it says so, and the button asks again.
+        <div className="pb-[8px]" role="status" data-testid="ai-slide-post-waiting-connection">
+          <AiCreateInfoHint text={t('ai_generator_waiting_connection')} />
+        </div>
+      )}
       <AppButton.primary
-        label={t('ai_slide_post_get_suggestions_button')}
+        label={t(stalled ? 'retry' : 'ai_slide_post_get_suggestions_button')}
         iconData={AiGeneratorIcons.auto}
         width={Infinity}
         isLoading={busy}
@@ -223,7 +231,7 @@ export function AiDesignScreen() {
   });
 
   const category = state.fieldByKey('category');
-  const requestEnabled = state.hasCategory && !state.isSuggestingTopics && !state.isSyncingSettings;
+  const requestEnabled = state.hasCategory && !state.isBusySuggesting && !state.isSyncingSettings;
   return (
     <AiScaffold
       path={PAGE_PATH}

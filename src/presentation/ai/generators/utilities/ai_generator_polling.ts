@@ -17,15 +17,5 @@ export function pollDelayMs(intervalSeconds: number, fallbackSeconds: number): n
   return (intervalSeconds > 0 ? intervalSeconds : fallbackSeconds) * 1000;
 }
 
-/**
- * `work`, with `onSlow` called when it has gone `afterMs` without settling: a send that hangs is
- * told as waiting on the connection, never as progress.
- */
-export async function noticingSlow<T>(work: Promise<T>, onSlow: () => void, afterMs: number): Promise<T> {
-  const timer = setTimeout(onSlow, afterMs);
-  try {
-    return await work;
-  } finally {
-    clearTimeout(timer);
-  }
-}
+// Told beside the status polls' own notice, with the same bound.
+export { noticingSlow } from '../../shared/utilities/ai_status_poll_scheduler';

@@ -25,6 +25,7 @@ import { MemoryFormDrafts } from '../../../../platform/form_drafts';
 import type { AuthCubit } from '../../../shared/cubit/auth_state';
 import { aiFormDraft } from '../../shared/utilities/ai_form_draft';
 import { AI_PERSONAL_TEMPLATE_DRAFT_FORM } from '../models/ai_personal_template_draft';
+import { SLOW_ANSWER_MS } from '../../shared/utilities/ai_status_poll_scheduler';
 import { AiPersonalTemplateCubit } from './ai_personal_template_cubit';
 
 /** Continues from step 1 to `step`, every element answered no; `before` runs first. */
@@ -413,6 +414,33 @@ describe('the preview', () => {
       isLoadingPreview: false,
       errorMessage: 'ai_personal_template_preview_failed',
     });
+  });
+
+  it('a request without an answer is told by the bound; its late answer is dropped and retry asks anew', async () => {
+    const { cubit, deps } = await onColorStep();
+    let late: (value: ReturnType<typeof success>) => void = () => undefined;
+    deps.previewAiPersonalTemplate.call.mockImplementationOnce(
+      () => new Promise((resolve) => (late = resolve as never)),
+    );
+    const asking = cubit.goToNextStep();
+    await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS - 1);
+    expect(cubit.state).toMatchObject({ isLoadingPreview: true, errorMessage: undefined });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cubit.state).toMatchObject({
+      currentStep: 13,
+      isLoadingPreview: false,
+      errorMessage: 'ai_personal_template_waiting_connection',
+    });
+
+    late(success(kickoff({ previewHash: undefined, preview: preview() })));
+    await asking;
+    expect(cubit.state).toMatchObject({ isPreviewSaved: false, previewImageUrl: undefined });
+    deps.previewAiPersonalTemplate.call.mockResolvedValueOnce(
+      success(kickoff({ previewHash: undefined, preview: preview() })),
+    );
+    await cubit.retryPreview();
+    expect(deps.previewAiPersonalTemplate.call).toHaveBeenCalledTimes(2);
+    expect(cubit.state).toMatchObject({ isPreviewSaved: true, errorMessage: undefined });
   });
 
   it('forgets the job on Back: no status is asked after it, and a late answer is dropped', async () => {

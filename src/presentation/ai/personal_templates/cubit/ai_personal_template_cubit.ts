@@ -38,7 +38,11 @@ import {
   type AiBrandColorMode,
   type AiBrandColorPalette,
 } from '../../shared/models/ai_brand_color_structure';
-import type { AiStatusPollScheduler } from '../../shared/utilities/ai_status_poll_scheduler';
+import {
+  noticingSlow,
+  SLOW_ANSWER_MS,
+  type AiStatusPollScheduler,
+} from '../../shared/utilities/ai_status_poll_scheduler';
 import { AiWebsiteInputValidator } from '../../shared/utilities/ai_website_input_validator';
 import {
   AiPersonalTemplateImagePositionCatalog,
@@ -802,8 +806,14 @@ export class AiPersonalTemplateCubit extends Cubit<AiPersonalTemplateState> {
       clearPreviewTiming: true,
     });
     const structure = AiPersonalTemplateStructureMapper.fromState(this.state, this.#now());
-    const result = await this.deps.previewAiPersonalTemplate.call(
-      new UpsertAiPersonalTemplateParam(structure),
+    const result = await noticingSlow(
+      this.deps.previewAiPersonalTemplate.call(new UpsertAiPersonalTemplateParam(structure)),
+      // As with a status that goes unanswered: told as waiting on the connection, and the
+      // request let go, so that the retry asks for a preview anew.
+      () =>
+        this.#isCurrent(generation) &&
+        this.#update({ isLoadingPreview: false, errorMessage: PERSONAL_TEMPLATE_WAITING_CONNECTION }),
+      SLOW_ANSWER_MS,
     );
     if (!this.#isCurrent(generation)) return;
     if (!result.ok) {

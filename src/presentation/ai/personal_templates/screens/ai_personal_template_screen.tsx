@@ -129,7 +129,15 @@ export function AiPersonalTemplateScreen() {
   const autoStartRequested = useRef(false);
   const sentToSignIn = useRef(false);
 
-  const leave = () => void router.pop();
+  // Opened at its address (typed, a reload, back from sign-in) the wizard has nothing beneath
+  // it: its way back is then the form its address names, else its parent, in one press.
+  const leave = () =>
+    void (async () => {
+      if (router.canPop()) return void (await router.pop());
+      const form = args?.formLocation;
+      if (form !== undefined) await router.go(form);
+      else await router.up();
+    })();
 
   // Every new error of the wizard, whichever step made it, told at the top: a snack bar at the
   // bottom would lie over the continue bar the user is about to press again.

@@ -8,6 +8,19 @@ export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 /** How long a status fetch may go unanswered before the user is told it waits on the connection. */
 export const SLOW_ANSWER_MS = 15_000;
 
+/**
+ * `work`, with `onSlow` called when it has gone `afterMs` without settling: a send that hangs is
+ * told as waiting on the connection, never as progress.
+ */
+export async function noticingSlow<T>(work: Promise<T>, onSlow: () => void, afterMs: number): Promise<T> {
+  const timer = setTimeout(onSlow, afterMs);
+  try {
+    return await work;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** What a followed status poll does with each fetch. */
 export interface AiStatusPollRun<T> {
   readonly fetch: () => Promise<Result<T>>;

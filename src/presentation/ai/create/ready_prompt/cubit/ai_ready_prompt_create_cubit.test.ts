@@ -13,6 +13,7 @@ import { pictureRefusalMessageKey, PictureRefusedError } from '../../../../../co
 import { ImagePickerException, type ImagePickerService } from '../../../../../platform/pickers';
 import { readyPrompt } from '../testing/ready_prompt_builders';
 import { resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
+import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { AiReadyPromptReferenceImageValidator } from '../utilities/ai_reference_image_upload';
 import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
 import { parseAiReadyPromptDraft, readyPromptDraftOf } from '../models/ai_ready_prompt_draft';
@@ -253,6 +254,75 @@ describe('the ready-prompt form', () => {
     [Number.NaN, 'portrait_4_5'],
   ])('a prompt of ratio %s is made as %s', (ratio, format) => {
     expect(resolveReadyPromptFormat(ratio).apiKey).toBe(format);
+  });
+});
+
+describe('an upload without an answer', () => {
+  /** A form whose uploads are held until the test answers them, in the order they went out. */
+  function heldUploads(fields: Partial<PromptEntityFields> = { minImages: 1, maxImages: 2 }) {
+    const answers: ((result: Result<AiReadyPromptReferenceImagesUpload>) => void)[] = [];
+    const held = form(fields, { upload: () => new Promise((resolve) => answers.push(resolve)) });
+    const signals = () => held.uploads.call.mock.calls.map(([param]) => param.signal!);
+    return { ...held, answers, signals };
+  }
+
+  it('is told once slow; a retry sends the same picture again and ends the held request', async () => {
+    const { cubit, uploads, answers, signals } = heldUploads();
+    vi.useFakeTimers();
+    try {
+      const picking = cubit.pickImage();
+      await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS - 1);
+      expect(cubit.state).toMatchObject({ isUploadingImage: true, isUploadSlow: false });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cubit.state).toMatchObject({ isUploadingImage: true, isUploadSlow: true, canSubmit: false });
+
+      const retrying = cubit.retryUpload();
+      expect(signals()[0]!.aborted).toBe(true);
+      expect(cubit.state.isUploadSlow).toBe(false);
+      expect(uploads.call.mock.calls[1]![0].images).toEqual([image('1')]);
+      // The held request's late answer attaches nothing.
+      answers[0]!(uploaded('https://cdn.test/late.png'));
+      expect(await picking).toBeUndefined();
+      expect(cubit.state.referenceImages).toEqual([]);
+      answers[1]!(uploaded('https://cdn.test/again.png'));
+      expect(await retrying).toBeUndefined();
+      expect(cubit.state.referenceImages.map((each) => each.remoteUrl)).toEqual([
+        'https://cdn.test/again.png',
+      ]);
+      expect(cubit.state).toMatchObject({ isUploadingImage: false, isUploadSlow: false, canSubmit: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('can always be removed: its request ends, its copy goes, and the form may pick again', async () => {
+    const { cubit, images, answers, signals } = heldUploads({ minImages: 1, maxImages: 3 });
+    const first = cubit.pickImage();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(uploaded('https://cdn.test/a.png'));
+    await first;
+    const second = cubit.pickImage();
+    // An attached picture goes while the next is on its way, too.
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    cubit.removeImage(0);
+    expect(cubit.state.referenceImages).toEqual([]);
+
+    cubit.removeUploadingImage();
+    expect(signals()[1]!.aborted).toBe(true);
+    expect(cubit.state).toMatchObject({ isUploadingImage: false, canAddImage: true });
+    await vi.waitFor(() => expect(images.release).toHaveBeenCalledWith(image('2')));
+    answers[1]!(uploaded('https://cdn.test/late.png'));
+    expect(await second).toBeUndefined();
+    expect(cubit.state.referenceImages).toEqual([]);
+  });
+
+  it('closing the form ends the upload on its way and deletes its copy', async () => {
+    const { cubit, images, signals } = heldUploads();
+    void cubit.pickImage();
+    await vi.waitFor(() => expect(cubit.state.isUploadingImage).toBe(true));
+    await cubit.close();
+    expect(signals()[0]!.aborted).toBe(true);
+    expect(images.release).toHaveBeenCalledWith(image('1'));
   });
 });
 

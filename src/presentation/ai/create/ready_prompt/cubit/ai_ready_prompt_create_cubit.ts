@@ -25,6 +25,7 @@ import {
 import { contentTypeOfFormat, resolveReadyPromptFormat } from '../utilities/ai_ready_prompt_shape';
 import type { FormDraftSlot } from '../../models/ai_create_prompt_draft';
 import { AiReadyPromptCreateState } from './ai_ready_prompt_create_state';
+import { noticingSlow, SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import type { BlobStore } from '../../../../../platform/blob_store';
 
 /** How a picked picture becomes a reference image, checked, and given up; the device's by default. */
@@ -77,6 +78,8 @@ export function deviceReferenceImages(
 export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
   #promptRequest = 0;
   #uploadRequest = 0;
+  /** The picture on its way, and what ends its request when the user lets go of it. */
+  #upload: { readonly image: AiContentReferenceImage; readonly abort: AbortController } | undefined;
   readonly #images: AiReadyPromptReferenceImages;
 
   constructor(
@@ -193,12 +196,20 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
 
   async #uploadAndCommitImage(image: AiContentReferenceImage): Promise<string | undefined> {
     const request = ++this.#uploadRequest;
+    const abort = new AbortController();
+    this.#upload = { image, abort };
+    const current = () => !this.isClosed && request === this.#uploadRequest;
     // The assembled text's failure notice stays: an upload says nothing about that text.
-    this.emit(this.state.copyWith({ isUploadingImage: true }));
-    const result = await this.deps.uploadReadyPromptReferenceImages.call(
-      new UploadReadyPromptReferenceImagesParam([image]),
+    this.emit(this.state.copyWith({ isUploadingImage: true, isUploadSlow: false }));
+    const result = await noticingSlow(
+      this.deps.uploadReadyPromptReferenceImages.call(
+        new UploadReadyPromptReferenceImagesParam([image], abort.signal),
+      ),
+      () => current() && this.emit(this.state.copyWith({ isUploadSlow: true })),
+      SLOW_ANSWER_MS,
     );
-    if (this.isClosed || request !== this.#uploadRequest) return undefined;
+    if (!current()) return undefined;
+    this.#upload = undefined;
     const url = result.ok
       ? result.value.imageUrls.map((each) => each.trim()).find((each) => each !== '')
       : undefined;
@@ -218,13 +229,45 @@ export class AiReadyPromptCreateCubit extends Cubit<AiReadyPromptCreateState> {
     return message !== '' ? message : AiReadyPromptImageMessages.uploadFailed;
   }
 
+  /** Lets go of the upload on its way: its request is ended and its answer, if any, dropped. */
+  #dropUpload(): AiContentReferenceImage | undefined {
+    const upload = this.#upload;
+    if (!upload) return undefined;
+    this.#upload = undefined;
+    this.#uploadRequest++;
+    upload.abort.abort();
+    return upload.image;
+  }
+
+  /** The picture on its way sent again, in place of the one that went unanswered. */
+  retryUpload(): Promise<string | undefined> {
+    const image = this.#dropUpload();
+    return image ? this.#uploadAndCommitImage(image) : Promise.resolve(undefined);
+  }
+
+  /** The picture on its way taken off the form, its request ended; removing it is always allowed. */
+  removeUploadingImage(): void {
+    const image = this.#dropUpload();
+    if (!image) return;
+    this.emit(this.state.copyWith({ isUploadingImage: false }));
+    void this.#images.release(image);
+  }
+
   removeImage(index: number): void {
     const images = this.state.referenceImages;
-    if (index < 0 || index >= images.length || this.state.isUploadingImage) return;
+    // An upload on its way lands after the attached pictures, whichever of them goes meanwhile.
+    if (index < 0 || index >= images.length) return;
     const removed = images[index]!;
     this.emit(this.state.copyWith({ referenceImages: images.filter((_, at) => at !== index) }));
     this.#keepDraft();
     void this.#images.release(removed);
+  }
+
+  override async close(): Promise<void> {
+    // A picture still on its way is no attached one: its request and its copy end with the form.
+    const pending = this.#dropUpload();
+    await super.close();
+    if (pending) await this.#images.release(pending);
   }
 
   /** Kept as typed; there is no length limit. */

@@ -8,6 +8,7 @@ export interface AiReadyPromptCreateStateChanges {
   readonly userDescription?: string;
   readonly isFetchingPrompt?: boolean;
   readonly isUploadingImage?: boolean;
+  readonly isUploadSlow?: boolean;
   readonly previewAssembledPrompt?: string | undefined;
   readonly previewMinImages?: number | undefined;
   readonly previewMaxImages?: number | undefined;
@@ -32,6 +33,8 @@ export class AiReadyPromptCreateState extends valueClass<{
   readonly userDescription: string;
   readonly isFetchingPrompt: boolean;
   readonly isUploadingImage: boolean;
+  /** The upload has gone long without an answer: told, with its retry, and it may be removed. */
+  readonly isUploadSlow: boolean;
   /** Never blank. */
   readonly previewAssembledPrompt: string | undefined;
   readonly previewMinImages: number | undefined;
@@ -50,6 +53,7 @@ export class AiReadyPromptCreateState extends valueClass<{
       userDescription: '',
       isFetchingPrompt: blank(prompt.prompt),
       isUploadingImage: false,
+      isUploadSlow: false,
       previewAssembledPrompt: undefined,
       previewMinImages: undefined,
       previewMaxImages: undefined,
@@ -71,6 +75,9 @@ export class AiReadyPromptCreateState extends valueClass<{
       userDescription: changes.userDescription ?? this.userDescription,
       isFetchingPrompt: changes.isFetchingPrompt ?? this.isFetchingPrompt,
       isUploadingImage: changes.isUploadingImage ?? this.isUploadingImage,
+      // Only an upload on its way can be slow.
+      isUploadSlow:
+        (changes.isUploadingImage ?? this.isUploadingImage) && (changes.isUploadSlow ?? this.isUploadSlow),
       previewAssembledPrompt: pick('previewAssembledPrompt'),
       previewMinImages: pick('previewMinImages'),
       previewMaxImages: pick('previewMaxImages'),

@@ -77,9 +77,15 @@ function SubmitBar() {
     isUploadingImage: state.isUploadingImage,
     imageCount: state.referenceImages.length,
   }));
-  const busy = view.isFetchingPrompt || view.isUploadingImage;
-  const enabled = view.canSubmit && !view.isFetchingPrompt;
+  // A picture on its way keeps the button at hand: a tap says what it waits for, as the slot
+  // itself can be retried or removed.
+  const busy = view.isFetchingPrompt;
+  const enabled = (view.canSubmit || view.isUploadingImage) && !view.isFetchingPrompt;
   const submit = () => {
+    if (cubit.state.isUploadingImage) {
+      showAppToast({ type: 'info', title: t('ai_ready_prompt_create_image_still_uploading') });
+      return;
+    }
     if (leaving.current) return;
     leaving.current = true;
     services.logEvent('ai_ready_prompt_create_submit', {

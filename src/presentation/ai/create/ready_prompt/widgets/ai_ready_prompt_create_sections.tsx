@@ -203,34 +203,59 @@ export function ReadyPromptPreview({ context }: { context: AiFlowContext }) {
 
 /** A failed load of the prompt's text: the form stays usable, and the text can be asked for again. */
 export function ReadyPromptTextFailure() {
-  const { t } = useTranslation();
   const cubit = useProvided(AiReadyPromptCreateCubitKey);
   const message = useCubitSelector(cubit, (state) =>
     state.isFetchingPrompt ? undefined : state.submitErrorMessage,
   );
   if (message === undefined) return null;
   return (
+    <RetryNotice
+      testId="ai-ready-prompt-text-failure"
+      retryTestId="ai-ready-prompt-text-retry"
+      text={localizeErrorMessage(message)}
+      onRetry={() => void cubit.fetchPromptText()}
+      gap={16}
+    />
+  );
+}
+
+/** A request of the form that failed or went unanswered: what happened, and its retry beside it. */
+function RetryNotice({
+  testId,
+  retryTestId,
+  text,
+  onRetry,
+  gap,
+}: {
+  testId: string;
+  retryTestId: string;
+  text: string;
+  onRetry: () => void;
+  gap: number;
+}) {
+  const { t } = useTranslation();
+  return (
     <div
       role="alert"
-      data-testid="ai-ready-prompt-text-failure"
-      className="mt-[16px] flex items-center gap-[10px] p-[12px]"
-      style={AiCreateTheme.tintedCard(paletteColor('error'), false, 12)}
+      data-testid={testId}
+      className="flex items-center gap-[10px] p-[12px]"
+      style={{ ...AiCreateTheme.tintedCard(paletteColor('error'), false, 12), marginTop: gap }}
     >
       <span style={{ color: paletteColor('error') }}>
         <AiIcons.alert size={20} />
       </span>
       <p className="m-0 min-w-0 flex-1" style={AiStyles.subtitle(paletteColor('text'))}>
-        {localizeErrorMessage(message)}
+        {text}
       </p>
       <button
         type="button"
-        data-testid="ai-ready-prompt-text-retry"
-        className="shrink-0 cursor-pointer rounded-[10px] px-[10px] py-[6px]"
+        data-testid={retryTestId}
+        className="min-h-[44px] shrink-0 cursor-pointer rounded-[10px] px-[10px] py-[6px]"
         style={{
           ...AiStyles.captionBold(AiStyles.hueText(READY_PROMPT_ACCENT)),
           background: withOpacity(READY_PROMPT_ACCENT, 12),
         }}
-        onClick={() => void cubit.fetchPromptText()}
+        onClick={onRetry}
       >
         {t('retry')}
       </button>
@@ -267,7 +292,7 @@ function DashedOutline({ height, color }: { height: number; color: string }) {
 
 type SlotsView = Pick<
   AiReadyPromptCreateState,
-  'imagePaths' | 'isUploadingImage' | 'canAddImage' | 'minImages' | 'maxImages'
+  'imagePaths' | 'isUploadingImage' | 'isUploadSlow' | 'canAddImage' | 'minImages' | 'maxImages'
 >;
 
 /** One slot per image the prompt takes: the attached ones, the one uploading, the empty ones. */
@@ -279,6 +304,7 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
   const view = useCubitSelector(cubit, (state): SlotsView => ({
     imagePaths: state.imagePaths,
     isUploadingImage: state.isUploadingImage,
+    isUploadSlow: state.isUploadSlow,
     canAddImage: state.canAddImage,
     minImages: state.minImages,
     maxImages: state.maxImages,
@@ -307,6 +333,30 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
     cubit.removeImage(index);
     services.logEvent('ai_ready_prompt_image_remove', { slot: String(index + 1) });
   };
+  const retry = async () => {
+    const message = await cubit.retryUpload();
+    if (message !== undefined && context.isMounted()) {
+      showAppToast({ type: 'error', title: localizeErrorMessage(message) });
+    }
+  };
+  const removeButton = (index: number, onRemove: () => void) => (
+    <button
+      type="button"
+      aria-label={t('ai_ready_prompt_create_remove_image', { slot: persianDigits(String(index + 1)) })}
+      data-testid="ai-ready-prompt-slot-remove"
+      // The slot clips what reaches past it, so the 44 px touch lies inside its corner,
+      // around the mark drawn 24 px, 6 from the top and right.
+      className="absolute top-0 right-0 z-[1] size-[44px] cursor-pointer p-[6px] text-white"
+      onClick={onRemove}
+    >
+      <span
+        className="ml-auto grid size-[24px] place-items-center rounded-full"
+        style={{ background: OVERLAY_GLASS }}
+      >
+        <AiIcons.close size={14} />
+      </span>
+    </button>
+  );
 
   const slot = (index: number) => {
     const path = view.imagePaths[index];
@@ -331,22 +381,7 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
               lazy={false}
             />
           )}
-          <button
-            type="button"
-            aria-label={t('ai_ready_prompt_create_remove_image', { slot: persianDigits(String(index + 1)) })}
-            data-testid="ai-ready-prompt-slot-remove"
-            // The slot clips what reaches past it, so the 44 px touch lies inside its corner,
-            // around the mark drawn 24 px, 6 from the top and right.
-            className="absolute top-0 right-0 z-[1] size-[44px] cursor-pointer p-[6px] text-white"
-            onClick={() => remove(index)}
-          >
-            <span
-              className="ml-auto grid size-[24px] place-items-center rounded-full"
-              style={{ background: OVERLAY_GLASS }}
-            >
-              <AiIcons.close size={14} />
-            </span>
-          </button>
+          {removeButton(index, () => remove(index))}
           <span
             className="absolute bottom-[6px] left-[6px] grid h-[20px] min-w-[20px] place-items-center rounded-full px-[5px]"
             style={{ ...AiStyles.captionBold('#ffffff'), fontSize: 11, background: OVERLAY_GLASS }}
@@ -360,13 +395,27 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
       return (
         <div
           key={`uploading-${index}`}
-          className="grid place-items-center"
-          style={{ ...box, background: withOpacity(READY_PROMPT_ACCENT, 12) }}
+          className="relative grid place-items-center overflow-hidden"
+          style={{
+            ...box,
+            background: view.isUploadSlow ? paletteColor('errorTint') : withOpacity(READY_PROMPT_ACCENT, 12),
+          }}
           data-testid="ai-ready-prompt-slot"
-          data-state="uploading"
+          data-state={view.isUploadSlow ? 'held' : 'uploading'}
           aria-busy="true"
         >
-          <Spinner size={22} color={READY_PROMPT_ACCENT} />
+          {/* A picture on its way can always be taken off: that ends its request. */}
+          {removeButton(index, () => {
+            cubit.removeUploadingImage();
+            services.logEvent('ai_ready_prompt_image_remove', { slot: String(index + 1) });
+          })}
+          {view.isUploadSlow ? (
+            <span style={{ color: paletteColor('error') }}>
+              <AiIcons.alert size={22} />
+            </span>
+          ) : (
+            <Spinner size={22} color={READY_PROMPT_ACCENT} />
+          )}
         </div>
       );
     }
@@ -406,6 +455,16 @@ export function ReadyPromptReferenceImages({ context }: { context: AiFlowContext
       <div className="flex flex-wrap gap-[10px]">
         {Array.from({ length: slots }, (_, index) => slot(index))}
       </div>
+      {view.isUploadSlow && (
+        // An upload that has gone long without an answer: said so, its retry beside the slot's remove.
+        <RetryNotice
+          testId="ai-ready-prompt-upload-held"
+          retryTestId="ai-ready-prompt-upload-retry"
+          text={t('ai_ready_prompt_create_image_upload_waiting')}
+          onRetry={() => void retry()}
+          gap={12}
+        />
+      )}
     </section>
   );
 }

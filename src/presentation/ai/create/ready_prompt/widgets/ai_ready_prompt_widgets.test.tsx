@@ -200,7 +200,12 @@ describe('the ready-prompt form', () => {
     await userEvent.click(screen.getAllByTestId('ai-ready-prompt-slot')[0]!);
     await waitFor(() => expect(states()).toEqual(['uploading', 'faint']));
     const submit = within(screen.getByTestId('ai-ready-prompt-create-submit')).getByRole('button');
-    expect(submit).toBeDisabled();
+    // The button stays at hand and says what it waits for; the picture on its way can be removed.
+    await userEvent.click(submit);
+    expect(
+      await screen.findByText('تصویر هنوز در حال بارگذاری است؛ منتظر بمانید یا آن را بردارید.'),
+    ).toBeInTheDocument();
+    expect(within(screen.getAllByTestId('ai-ready-prompt-slot')[0]!).getByRole('button')).toBeVisible();
     await userEvent.click(screen.getAllByTestId('ai-ready-prompt-slot')[1]!);
     expect(await screen.findByText('بیشتر از ۲ تصویر نمی\u200cشود افزود.')).toBeInTheDocument();
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Result } from '../../../../../core/common/result';
 import type { MediaUploadSource } from '../../../../../core/media/media_upload_source';
 import type { AiCarouselPostTopicSuggestions } from '../../../../../domain/ai/entities/ai_carousel_post';
@@ -9,6 +9,7 @@ import type { GetAiContentEligibleParam } from '../../../../../domain/ai/params/
 import type { UpdateAiSettingsParam } from '../../../../../domain/ai/params/settings_params';
 import { aiSettings, aiSettingsResult } from '../../../../../domain/ai/testing/ai_builders';
 import { ok, queuedUseCase, serverFailure } from '../../testing/ai_generator_fakes';
+import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { AiSlidePostBrandSyncBody } from '../../utilities/ai_slide_post_brand_fields';
 import { AiSlidePostCubit, type AiSlidePostDraft } from './ai_slide_post_cubit';
 
@@ -174,6 +175,79 @@ describe('suggesting topics', () => {
     expect(cubit.state.fieldByKey('brandTitle')?.value).toBe('نام تازه');
     cubit.updateFieldValue('category', 'fashion', { rawValue: 'fashion' });
     expect(cubit.state).toMatchObject({ step: 'request', selectedTopicId: undefined, topics: [] });
+  });
+});
+
+describe('a suggestion without an answer', () => {
+  /** A loaded form whose suggestions are held until the test answers them, in the order asked. */
+  async function held() {
+    const deps = setUp();
+    await deps.cubit.load();
+    const answers: ((result: Result<AiCarouselPostTopicSuggestions>) => void)[] = [];
+    deps.suggestCarouselPostTopics.call.mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    deps.updateAiSettings.answer(echo({}), echo({}));
+    return { cubit: deps.cubit, answers };
+  }
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it("is told once slow and may be asked again; the given-up one's late answer opens nothing", async () => {
+    const { cubit, answers } = await held();
+    vi.useFakeTimers();
+    try {
+      const first = cubit.suggestTopics();
+      await settle();
+      await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS - 1);
+      expect(cubit.state).toMatchObject({ isSuggestingTopics: true, isWaitingOnConnection: false });
+      expect(cubit.state.canSuggestTopics).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(cubit.state).toMatchObject({ isSuggestingTopics: true, isWaitingOnConnection: true });
+      expect(cubit.state.canSuggestTopics).toBe(true);
+
+      const again = cubit.suggestTopics();
+      await settle();
+      expect(cubit.state).toMatchObject({ isSuggestingTopics: true, isWaitingOnConnection: false });
+      answers[0]!(ok({ topics: [topic('late')] }));
+      await first;
+      expect(cubit.state).toMatchObject({ step: 'request', isSuggestingTopics: true });
+      answers[1]!(ok({ topics: [topic('t2')] }));
+      await again;
+      expect(cubit.state).toMatchObject({
+        step: 'selectTopic',
+        selectedTopicId: 't2',
+        isSuggestingTopics: false,
+        isWaitingOnConnection: false,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a slow one that answers in the end still brings its topics, and a failure is told', async () => {
+    const { cubit, answers } = await held();
+    vi.useFakeTimers();
+    try {
+      const slow = cubit.suggestTopics();
+      await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS);
+      answers[0]!(ok({ topics: [topic('t1')] }));
+      await slow;
+      expect(cubit.state).toMatchObject({ step: 'selectTopic', isWaitingOnConnection: false });
+
+      cubit.backToRequest();
+      const failing = cubit.suggestTopics();
+      await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS);
+      answers[1]!(serverFailure('went_wrong'));
+      await failing;
+      expect(cubit.state).toMatchObject({
+        step: 'request',
+        errorMessage: 'went_wrong',
+        isSuggestingTopics: false,
+        isWaitingOnConnection: false,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

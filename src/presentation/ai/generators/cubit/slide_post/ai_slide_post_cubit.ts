@@ -1,5 +1,6 @@
 import type { AiFormDraft } from '../../../shared/utilities/ai_form_draft';
-import { OFFLINE_MESSAGE_KEY } from '../../utilities/ai_generator_polling';
+import { noticingSlow, OFFLINE_MESSAGE_KEY } from '../../utilities/ai_generator_polling';
+import { SLOW_ANSWER_MS } from '../../../shared/utilities/ai_status_poll_scheduler';
 import { Cubit } from '../../../../../core/common/cubit';
 import type { Result } from '../../../../../core/common/result';
 import { MediaUploadSource } from '../../../../../core/media/media_upload_source';
@@ -84,6 +85,8 @@ const orNone = (text: string) => (text === '' ? undefined : text);
  */
 export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
   readonly #logoFiles: AiSlidePostLogoFiles;
+  /** Moves on with every suggestion asked for: only the latest one's answer counts. */
+  #suggestions = 0;
 
   constructor(private readonly deps: AiSlidePostDependencies) {
     super(AiSlidePostState.initial);
@@ -228,34 +231,52 @@ export class AiSlidePostCubit extends Cubit<AiSlidePostState> {
     return this.#syncEnabledBrandFields();
   }
 
+  /**
+   * Asks for topics. One that goes `SLOW_ANSWER_MS` unanswered is told as waiting on the
+   * connection, and may be asked for again: the new request takes its place, and its own late
+   * answer is dropped.
+   */
   async suggestTopics(): Promise<void> {
     if (!this.state.canSuggestTopics) return;
+    const mine = ++this.#suggestions;
+    const current = () => !this.isClosed && mine === this.#suggestions;
     const error = await this.#syncEnabledBrandFields();
-    if (this.isClosed) return;
+    if (!current()) return;
     if (error !== undefined) {
-      this.#update({ errorMessage: error });
+      this.#update({ isSuggestingTopics: false, isWaitingOnConnection: false, errorMessage: error });
       return;
     }
-    this.#update({ isSuggestingTopics: true, clearError: true, clearTopics: true, clearSelectedTopic: true });
+    this.#update({
+      isSuggestingTopics: true,
+      isWaitingOnConnection: false,
+      clearError: true,
+      clearTopics: true,
+      clearSelectedTopic: true,
+    });
     const state = this.state;
-    const result = await this.deps.suggestCarouselPostTopics.call(
-      new SuggestCarouselPostTopicsParam(
-        orNone(state.requestText.trim()),
-        AiSlidePostBrandSyncBody.fromFields(state.fields),
+    const result = await noticingSlow(
+      this.deps.suggestCarouselPostTopics.call(
+        new SuggestCarouselPostTopicsParam(
+          orNone(state.requestText.trim()),
+          AiSlidePostBrandSyncBody.fromFields(state.fields),
+        ),
       ),
+      () => current() && this.#update({ isWaitingOnConnection: true }),
+      SLOW_ANSWER_MS,
     );
-    if (this.isClosed) return;
+    if (!current()) return;
+    const ended = { isSuggestingTopics: false, isWaitingOnConnection: false } as const;
     if (!result.ok) {
-      this.#update({ isSuggestingTopics: false, errorMessage: result.failure.message });
+      this.#update({ ...ended, errorMessage: result.failure.message });
       return;
     }
     const { topics } = result.value;
     if (topics.length === 0) {
-      this.#update({ isSuggestingTopics: false, errorMessage: 'ai_slide_post_no_topics' });
+      this.#update({ ...ended, errorMessage: 'ai_slide_post_no_topics' });
       return;
     }
     this.#update({
-      isSuggestingTopics: false,
+      ...ended,
       step: 'selectTopic',
       topics,
       clearError: true,

@@ -20,6 +20,8 @@ interface Fields {
   readonly topics: readonly AiCarouselPostTopic[];
   readonly selectedTopicId: string | undefined;
   readonly isSuggestingTopics: boolean;
+  /** The suggestion has gone long without an answer: told, and asked for again on a tap. */
+  readonly isWaitingOnConnection: boolean;
   /** The topics screen is creating the post. */
   readonly isSubmitting: boolean;
   /** The brand fields are being written into the AI settings. */
@@ -45,6 +47,7 @@ export class AiSlidePostState extends valueClass<Fields>() {
     topics: Object.freeze([]),
     selectedTopicId: undefined,
     isSuggestingTopics: false,
+    isWaitingOnConnection: false,
     isSubmitting: false,
     isSyncingSettings: false,
     errorMessage: undefined,
@@ -59,7 +62,14 @@ export class AiSlidePostState extends valueClass<Fields>() {
   }
 
   get canSuggestTopics(): boolean {
-    return this.hasCategory && !this.isSuggestingTopics && !this.isLoadingSettings && !this.isSyncingSettings;
+    return (
+      this.hasCategory && !this.isBusySuggesting && !this.isLoadingSettings && !this.isSyncingSettings
+    );
+  }
+
+  /** A suggestion on its way and not yet given up on: one that hangs may be asked for again. */
+  get isBusySuggesting(): boolean {
+    return this.isSuggestingTopics && !this.isWaitingOnConnection;
   }
 
   fieldsForSection(section: AiPromptFieldSection): AiPromptFieldState[] {
