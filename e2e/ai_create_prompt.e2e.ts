@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { AiContentResultPage, AiCreateBackend } from './support/ai_content_result_page';
 import {
   AiCreatePromptBackend,
-  AiCreatePromptPage,
   AiNewsSheetPage,
   AiTemplateDesignsPage,
   type AiCreateScenario,
@@ -18,10 +17,7 @@ async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScen
   await AiCreatePromptBackend.completeSettings(page.request, token);
   await AiCreatePromptBackend.setScenario(page.request, token, scenario);
   const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create(type);
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const form = await news.openForm(type);
   await expect(news.sheet).toBeHidden();
   return { token, phone, form };
 }

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './support/fixtures';
 import {
   AiCreatePromptBackend,
-  AiCreatePromptPage,
+  type AiCreatePromptPage,
   type AiCreateScenario,
   AiNewsSheetPage,
   AiTemplateDesignsPage,
@@ -44,11 +44,7 @@ async function onPostForm(page: Page, scenario: AiCreateScenario = {}): Promise<
   const { token } = await signInReturningUser(page);
   await AiCreatePromptBackend.completeSettings(page.request, token);
   await AiCreatePromptBackend.setScenario(page.request, token, scenario);
-  const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create('post');
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const form = await new AiNewsSheetPage(page).openForm('post');
   return form;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AiContentResultPage } from './support/ai_content_result_page';
-import { AiCreatePromptBackend, AiCreatePromptPage, AiNewsSheetPage } from './support/ai_create_prompt_page';
+import { AiCreatePromptBackend, AiNewsSheetPage } from './support/ai_create_prompt_page';
 import { AiGeneratorsBackend, AiSlidePostPages } from './support/ai_generators_pages';
 import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { expect, test } from './support/fixtures';
@@ -27,11 +27,7 @@ test('a create-prompt send whose session ended signs in back to the form, its te
 }) => {
   const { token, phone } = await signInReturningUser(page);
   await AiCreatePromptBackend.completeSettings(page.request, token);
-  const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create('post');
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const form = await new AiNewsSheetPage(page).openForm('post');
   await form.chooseManual();
   await form.customPrompt.fill('معرفی منوی پاییزه');
   await endSessionAtSend(page, token, '/api/v1/ai/content/generate');

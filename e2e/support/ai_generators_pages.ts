@@ -1,9 +1,15 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  AI_SETTINGS_WITHOUT_CATEGORY,
+  bearer,
+  COMPLETE_AI_SETTINGS,
+  saveAiSettings,
+  setAiCreateScenario,
+  setAiGeneratorsScenario,
+} from './ai_scenarios';
 import { API } from './session';
 import { silentWav } from './sounds';
 import { errorToast } from './toasts';
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** The guided generators' back end as a test sets it up. */
 export const AiGeneratorsBackend = {
@@ -12,25 +18,12 @@ export const AiGeneratorsBackend = {
    * `category` all but the category, which a slide post then asks for.
    */
   async completeSettings(request: APIRequestContext, token: string, { category = true } = {}): Promise<void> {
-    const saved = await request.patch(`${API}/api/v1/ai/settings`, {
-      headers: bearer(token),
-      data: {
-        firstName: 'مریم',
-        lastName: 'رضایی',
-        brandTitle: 'کافه نو',
-        ...(category ? { category: 'food' } : {}),
-      },
-    });
-    expect(saved.ok()).toBe(true);
+    await saveAiSettings(request, token, category ? COMPLETE_AI_SETTINGS : AI_SETTINGS_WITHOUT_CATEGORY);
   },
 
   /** The eligibility check lets this user generate whatever the settings say. */
-  async allowGeneration(request: APIRequestContext, token: string): Promise<void> {
-    const set = await request.post(`${API}/__fake/ai/create-scenario`, {
-      headers: bearer(token),
-      data: { eligibility: 'eligible' },
-    });
-    expect(set.ok()).toBe(true);
+  allowGeneration(request: APIRequestContext, token: string): Promise<void> {
+    return setAiCreateScenario(request, token, { eligibility: 'eligible' });
   },
 
   /** The last video or recording this user sent, as the fake received it. */
@@ -48,12 +41,8 @@ export const AiGeneratorsBackend = {
   },
 
   /** How many topics the fake suggests to this user. */
-  async suggestTopics(request: APIRequestContext, token: string, topics: 1 | 3): Promise<void> {
-    const set = await request.post(`${API}/__fake/ai/generators-scenario`, {
-      headers: bearer(token),
-      data: { topics },
-    });
-    expect(set.ok()).toBe(true);
+  suggestTopics(request: APIRequestContext, token: string, topics: 1 | 3): Promise<void> {
+    return setAiGeneratorsScenario(request, token, { topics });
   },
 };
 
@@ -116,7 +105,6 @@ export async function chooseFile(
   await (await chooser).setFiles(file);
 }
 
-/** The story-idea screen. */
 /** What the device keeps of the form `form` while it is filled (none before the first keep). */
 export function keptFormDraft(page: Page, form: string): Promise<unknown> {
   return page.evaluate(async (name) => {
@@ -137,6 +125,7 @@ export function keptFormDraft(page: Page, form: string): Promise<unknown> {
   }, form);
 }
 
+/** The story-idea screen. */
 export class AiStoryIdeaPage {
   readonly screen: Locator;
   readonly request: Locator;

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { keptFormDraft } from './ai_generators_pages';
+import { fakeRequestsFor } from './ai_scenarios';
 import { AiSettingsPages } from './ai_settings_pages';
-import { API } from './session';
 import { errorToast as errorToastOn } from './toasts';
 
 /** The personal-template wizard as the user sees it. */
@@ -176,8 +176,5 @@ export async function previewHashOf(response: Response): Promise<string> {
 
 /** How many times the fake was asked for the status of `hash`. */
 export async function statusAsks(page: Page, hash: string): Promise<number> {
-  const answer = await page.request.get(
-    `${API}/__fake/requests?contains=${encodeURIComponent(`preview/${hash}`)}`,
-  );
-  return ((await answer.json()) as { data: unknown[] }).data.length;
+  return (await fakeRequestsFor(page.request, `preview/${hash}`)).length;
 }
