@@ -7,7 +7,6 @@ import {
   AiStoryIdeaPage,
   AiVideoCoverPage,
   chooseFile,
-  pngPicture,
   recordedWebm,
 } from './support/ai_generators_pages';
 import {
@@ -674,11 +673,7 @@ const SENDS: readonly SendRow[] = [
       await page.goto('/ai/video-cover');
       const cover = new AiVideoCoverPage(page);
       await chooseFile(page, cover.pickVideo, { name: 'clip.webm', mimeType: 'video/webm', buffer: video });
-      await chooseFile(page, cover.pickImage, {
-        name: 'cover.png',
-        mimeType: 'image/png',
-        buffer: await pngPicture(page),
-      });
+      await cover.pickCoverPicture();
       await cover.format('story_9_16').click();
       const description = cover.screen.getByTestId('ai-video-cover-description');
       await description.fill('عنوان درشت با رنگ‌های گرم');

@@ -4,7 +4,6 @@ import {
   AiMediaTranscriptPage,
   AiVideoCoverPage,
   chooseFile,
-  pngPicture,
 } from './support/ai_generators_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, signInReturningUser } from './support/session';
@@ -54,11 +53,7 @@ async function sendVideoCover(page: Page, video: Buffer) {
   await page.goto('/ai/video-cover');
   const cover = new AiVideoCoverPage(page);
   await chooseFile(page, cover.pickVideo, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
-  await chooseFile(page, cover.pickImage, {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pngPicture(page),
-  });
+  await cover.pickCoverPicture();
   await expect(cover.submit).toBeEnabled({ timeout: 150_000 });
   const sent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
   await cover.submit.click();

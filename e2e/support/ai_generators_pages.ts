@@ -246,6 +246,15 @@ export class AiVideoCoverPage {
   format(apiKey: string): Locator {
     return this.screen.getByTestId(`ai-video-cover-format-${apiKey}`);
   }
+
+  /** Picks a picture the fake draws, "cover.png", as the cover's picture. */
+  async pickCoverPicture(): Promise<void> {
+    await chooseFile(this.page, this.pickImage, {
+      name: 'cover.png',
+      mimeType: 'image/png',
+      buffer: await pngPicture(this.page),
+    });
+  }
 }
 
 /** The media-transcript screen. */
