@@ -59,12 +59,9 @@ test('a PDF picked as a ticket picture is refused with a word; the ticket goes w
 
 test('a text file named .jpg is refused on the image step: no crop page, nothing uploaded', async ({
   page,
-  bottomBar,
   coverEditor,
 }) => {
-  await bottomBar.openPlusToolbox();
-  await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
-  await coverEditor.pickFirstCover();
+  await coverEditor.openPostCoverFromToolbox();
   await coverEditor.openTab('selectImage');
   await expect(page).toHaveURL(/\/create-cover\/select-image$/);
   const sent = sentBodies(page);

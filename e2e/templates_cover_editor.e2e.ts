@@ -32,22 +32,15 @@ async function galleryPhoto(page: Page): Promise<Buffer> {
 
 test('a signed-in user fills a post cover, exports it and saves the PNG; the preview cannot reach the app', async ({
   page,
-  bottomBar,
   coverEditor,
 }) => {
   test.setTimeout(120_000);
   await skipFirstRun(page);
   await signInReturningUser(page);
-  await bottomBar.openPlusToolbox();
-  await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
-  await expect(page).toHaveURL(/\/select-cover$/);
-  await coverEditor.pickFirstCover();
+  await coverEditor.openPostCoverFromToolbox();
   await expect(coverEditor.tab('titles')).toBeVisible();
 
-  await coverEditor.openTab('titles');
-  await coverEditor.titleField('title').fill('کافه نارنج');
-  await coverEditor.titleField('subtitle').fill('باز شد');
-  await coverEditor.confirmForm();
+  await coverEditor.writeTitles({ title: 'کافه نارنج', subtitle: 'باز شد' });
   await expect(coverEditor.preview.locator('.title')).toHaveText(['کافه نارنج', 'باز شد']);
 
   await coverEditor.openTab('font');
@@ -173,9 +166,7 @@ test("the preview runs the rendering's own scripts, kept from the app, its page 
   await expect(coverEditor.tab('titles')).toBeVisible();
   const editorAt = page.url();
 
-  await coverEditor.openTab('titles');
-  await coverEditor.titleField('title').fill('جشن یلدا');
-  await coverEditor.confirmForm();
+  await coverEditor.writeTitles({ title: 'جشن یلدا' });
   const body = coverEditor.preview.locator('body');
   await expect(coverEditor.preview.locator('#title')).toHaveText('شب یلدا');
   for (const attempt of ['storage', 'cookies', 'parent', 'popup', 'top', 'connect']) {

@@ -100,7 +100,10 @@ export async function setAiCreateScenario(
   token: string,
   scenario: AiCreateScenario,
 ): Promise<void> {
-  const set = await request.post(`${API}/__fake/ai/create-scenario`, { headers: bearer(token), data: scenario });
+  const set = await request.post(`${API}/__fake/ai/create-scenario`, {
+    headers: bearer(token),
+    data: scenario,
+  });
   expect(set.ok()).toBe(true);
 }
 

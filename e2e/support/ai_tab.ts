@@ -1,6 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { onPage } from './app_bars';
-import { COMPLETE_AI_SETTINGS, finishAiDesign, saveAiSettings, startAiDesign as startDesign } from './ai_scenarios';
+import {
+  COMPLETE_AI_SETTINGS,
+  finishAiDesign,
+  saveAiSettings,
+  startAiDesign as startDesign,
+} from './ai_scenarios';
 
 /** The AI tab's pages, by their paths. */
 export type AiPage =
