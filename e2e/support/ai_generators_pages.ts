@@ -7,6 +7,7 @@ import {
   setAiCreateScenario,
   setAiGeneratorsScenario,
 } from './ai_scenarios';
+import { chooseFile } from './files';
 import { API } from './session';
 import { silentWav } from './sounds';
 import { errorToast } from './toasts';
@@ -94,16 +95,7 @@ export async function recordedWebm(page: Page, milliseconds = 1200): Promise<Buf
   }
 }
 
-/** Chooses `file` in the file chooser that `open` brings up. */
-export async function chooseFile(
-  page: Page,
-  open: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await open.click();
-  await (await chooser).setFiles(file);
-}
+export { chooseFile };
 
 /** What the device keeps of the form `form` while it is filled (none before the first keep). */
 export function keptFormDraft(page: Page, form: string): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { keptFormDraft } from './ai_generators_pages';
 import { fakeRequestsFor, switchAiNext } from './ai_scenarios';
+import { chooseFile } from './files';
 import { errorToast as errorToastOn } from './toasts';
 
 /** The personal-template wizard as the user sees it. */
@@ -74,9 +75,11 @@ export class AiPersonalTemplatePage {
 
   /** The logo picked from the gallery, its upload begun; `png` is the picture's bytes. */
   async pickLogo(png: Buffer): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.uploadButton().click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+    await chooseFile(this.page, this.uploadButton(), {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: png,
+    });
   }
 
   /** The logo picked from the gallery and uploaded; `png` is the picture's bytes. */

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { onPage } from './app_bars';
+import { chooseFile } from './files';
 
 export type ReadyPromptPath =
   '/ai/ready-prompt' | '/ai/ready-prompt/list' | '/ai/ready-prompt/bookmarks' | '/ai/ready-prompt/create';
@@ -121,9 +122,7 @@ export class ReadyPromptPages {
 
   /** Taps the empty slot `index` and hands the file chooser `file`. */
   async attach(index: number, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.slots.nth(index).click();
-    await (await chooser).setFiles(file);
+    await chooseFile(this.page, this.slots.nth(index), file);
   }
 
   /** A small JPEG picture, drawn and encoded by the browser itself. */

@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { onPage } from './app_bars';
 import { BottomBar } from './bottom_bar';
+import { chooseFile } from './files';
 
 /** The cover selection's tabs, as its bar names them. */
 export type CoverKind = 'post' | 'reels' | 'story' | 'thumbnail';
@@ -114,9 +115,7 @@ export class CoverEditor {
 
   /** Chooses a picture from the gallery on the image step: the crop page opens on it. */
   async chooseFromGallery(file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId('source-gallery').click();
-    await (await chooser).setFiles(file);
+    await chooseFile(this.page, this.page.getByTestId('source-gallery'), file);
     await expect(this.page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
   }
 
