@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { gradientJpeg } from './support/pictures';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
 import { MIN_TAP_TARGET, touchExtent } from './support/screen_checks';
@@ -12,22 +13,8 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 /** A photo of the kind a phone's gallery gives: a JPEG, drawn in the page. */
-async function galleryPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(1200, 1500);
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 1200, 1500);
-    gradient.addColorStop(0, '#ff7a59');
-    gradient.addColorStop(1, '#3b5bdb');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 1200, 1500);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
+function galleryPhoto(page: Page): Promise<Buffer> {
+  return gradientJpeg(page, 1200, 1500, ['#ff7a59', '#3b5bdb']);
 }
 
 test('a signed-in user fills a post cover, exports it and saves the PNG; the preview cannot reach the app', async ({

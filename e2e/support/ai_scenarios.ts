@@ -79,45 +79,44 @@ export async function storedAiSettings(
   return (await stored.json()) as { data: Record<string, Record<string, unknown>> };
 }
 
+/** Sets one of the fake's per-user switches; the fake must take it. */
+async function setInFake(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  data: unknown,
+): Promise<void> {
+  const set = await request.post(`${API}/__fake/ai/${path}`, { headers: bearer(token), data });
+  expect(set.ok()).toBe(true);
+}
+
 /** The next answer of an AI operation (by its name in the fake), for this user only. */
-export async function switchAiNext(
+export function switchAiNext(
   request: APIRequestContext,
   token: string,
   operation: string,
   status: number,
   body?: unknown,
 ): Promise<void> {
-  const set = await request.post(`${API}/__fake/ai/switch`, {
-    headers: bearer(token),
-    data: { operation, status, ...(body !== undefined ? { body } : {}) },
-  });
-  expect(set.ok()).toBe(true);
+  return setInFake(request, token, 'switch', { operation, status, ...(body !== undefined ? { body } : {}) });
 }
 
 /** How the fake answers this user's eligibility, readiness and designs before a generation. */
-export async function setAiCreateScenario(
+export function setAiCreateScenario(
   request: APIRequestContext,
   token: string,
   scenario: AiCreateScenario,
 ): Promise<void> {
-  const set = await request.post(`${API}/__fake/ai/create-scenario`, {
-    headers: bearer(token),
-    data: scenario,
-  });
-  expect(set.ok()).toBe(true);
+  return setInFake(request, token, 'create-scenario', scenario);
 }
 
 /** How the fake answers this user on the guided generators. */
-export async function setAiGeneratorsScenario(
+export function setAiGeneratorsScenario(
   request: APIRequestContext,
   token: string,
   scenario: AiGeneratorsScenario,
 ): Promise<void> {
-  const set = await request.post(`${API}/__fake/ai/generators-scenario`, {
-    headers: bearer(token),
-    data: scenario,
-  });
-  expect(set.ok()).toBe(true);
+  return setInFake(request, token, 'generators-scenario', scenario);
 }
 
 /**
