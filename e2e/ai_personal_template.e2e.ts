@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AI_SETTINGS_WITHOUT_TONE, signInWithAiSettings } from './support/ai_scenarios';
 import { AiPersonalTemplatePage, previewHashOf, statusAsks } from './support/ai_personal_template_page';
 import {
-  AiCreatePromptBackend,
   type AiCreatePromptPage,
   AiNewsSheetPage,
   AiTemplateDesignsPage,
@@ -16,8 +16,7 @@ import { errorToast } from './support/toasts';
  * style nor a content tone is saved, so all twelve steps show.
  */
 async function onPostForm(page: Page) {
-  const { token, phone } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettingsWithoutTone(page.request, token);
+  const { token, phone } = await signInWithAiSettings(page, AI_SETTINGS_WITHOUT_TONE);
   const form = await new AiNewsSheetPage(page).openForm('post');
   await expect(form.emptyTemplate).toBeVisible();
   return { token, phone, form };

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AI_SETTINGS_FOR_FORM, signInWithAiSettings } from './support/ai_scenarios';
 import { test } from './support/fixtures';
 import {
   AiCreatePromptBackend,
@@ -7,7 +8,7 @@ import {
   AiNewsSheetPage,
   AiTemplateDesignsPage,
 } from './support/ai_create_prompt_page';
-import { AiGeneratorsBackend, AiSlidePostPages, AiStoryIdeaPage } from './support/ai_generators_pages';
+import { AiSlidePostPages, AiStoryIdeaPage } from './support/ai_generators_pages';
 import { AiColorPickerDialog, AiSettingsPages } from './support/ai_settings_pages';
 import {
   contrastOverPixels,
@@ -26,8 +27,7 @@ function jalaliYearNow(): number {
 }
 
 async function signedInWithSettings(page: Page): Promise<string> {
-  const { token } = await signInReturningUser(page);
-  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page);
   return token;
 }
 
@@ -41,8 +41,7 @@ async function onBrandSettings(page: Page): Promise<AiSettingsPages> {
 
 /** The create-prompt form of a post, opened from the AI tab's news sheet. */
 async function onPostForm(page: Page, scenario: AiCreateScenario = {}): Promise<AiCreatePromptPage> {
-  const { token } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
   await AiCreatePromptBackend.setScenario(page.request, token, scenario);
   const form = await new AiNewsSheetPage(page).openForm('post');
   return form;

@@ -5,8 +5,9 @@ import {
   AiVideoCoverPage,
   chooseFile,
 } from './support/ai_generators_pages';
+import { signInWithAiSettings } from './support/ai_scenarios';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { API, signInReturningUser } from './support/session';
+import { API } from './support/session';
 import { makeTestVideo, videoFacts, videoLab, type TestVideoRecipe } from './support/test_videos';
 import { errorToast } from './support/toasts';
 
@@ -43,9 +44,15 @@ const FILE_FORMATS = { allowedDigits: [/\b(?:MP3|MP4|M4A)\b/, /\bclip\.mp4\b/] }
 test.setTimeout(180_000);
 
 async function signedIn(page: Page) {
-  const { token } = await signInReturningUser(page);
-  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page);
   return token;
+}
+
+/** A user signed in with complete settings, and a video made to `recipe` for them to pick. */
+async function signedInWithVideo(page: Page, recipe: TestVideoRecipe) {
+  const token = await signedIn(page);
+  const lab = await videoLab(page, API);
+  return { token, lab, picked: await makeTestVideo(lab, recipe) };
 }
 
 /** Picks `video` and a cover picture, waits for the video to be ready, and sends the request. */
@@ -63,9 +70,7 @@ async function sendVideoCover(page: Page, video: Buffer) {
 test('a video cover over 12 MiB is sent as a smaller MP4 of its first minute, without sound', async ({
   page,
 }) => {
-  const token = await signedIn(page);
-  const lab = await videoLab(page, API);
-  const picked = await makeTestVideo(lab, LONG_COVER);
+  const { token, lab, picked } = await signedInWithVideo(page, LONG_COVER);
   expect(picked.length).toBeGreaterThan(THRESHOLD);
 
   await sendVideoCover(page, picked);
@@ -83,9 +88,7 @@ test('a video cover over 12 MiB is sent as a smaller MP4 of its first minute, wi
 test('a transcript video over 12 MiB is sent smaller with its sound and its whole length', async ({
   page,
 }) => {
-  const token = await signedIn(page);
-  const lab = await videoLab(page, API);
-  const picked = await makeTestVideo(lab, LONG_TALK);
+  const { token, lab, picked } = await signedInWithVideo(page, LONG_TALK);
   expect(picked.length).toBeGreaterThan(THRESHOLD);
 
   await page.goto('/ai/media-transcript');
@@ -112,9 +115,7 @@ for (const { title, recipe, withoutEncoder } of [
   { title: 'a large video in a browser without a video encoder', recipe: LONG_COVER, withoutEncoder: true },
 ]) {
   test(`${title} is sent exactly as picked`, async ({ page }) => {
-    const token = await signedIn(page);
-    const lab = await videoLab(page, API);
-    const picked = await makeTestVideo(lab, recipe);
+    const { token, picked } = await signedInWithVideo(page, recipe);
     expect(picked.length > THRESHOLD).toBe(withoutEncoder);
     if (withoutEncoder) {
       await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'VideoEncoder'));

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   AI_SETTINGS_FOR_FORM,
+  AI_SETTINGS_WITHOUT_TONE,
   saveAiSettings,
   setAiCreateScenario,
   type AiCreateScenario,
@@ -17,7 +18,7 @@ export const AiCreatePromptBackend = {
 
   /** `completeSettings` with no content tone saved, so a template's wizard shows every step. */
   async completeSettingsWithoutTone(request: APIRequestContext, token: string): Promise<void> {
-    await saveAiSettings(request, token, { ...AI_SETTINGS_FOR_FORM, contentTone: '' });
+    await saveAiSettings(request, token, AI_SETTINGS_WITHOUT_TONE);
   },
 
   setScenario(request: APIRequestContext, token: string, scenario: AiCreateScenario): Promise<void> {

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { API } from './fake_backend';
+import { signInReturningUser } from './session';
 
 /**
  * How a browser test sets up one user's AI area in the contract fake before it opens a page: the
@@ -32,6 +33,9 @@ export const AI_SETTINGS_FOR_FORM = {
   instagramId: 'cafe_no',
   contentTone: 'friendly',
 } as const;
+
+/** The form's settings with no content tone, so a template's wizard shows every step. */
+export const AI_SETTINGS_WITHOUT_TONE = { ...AI_SETTINGS_FOR_FORM, contentTone: '' } as const;
 
 /** What the fake answers one user before a generation (see the fake's create-scenario endpoint). */
 export interface AiCreateScenario {
@@ -68,6 +72,19 @@ export async function saveAiSettings(
   const saved = await request.patch(`${API}/api/v1/ai/settings`, { headers: bearer(token), data: values });
   expect(saved.ok()).toBe(true);
   return (await saved.json()) as AiSettingsSaved;
+}
+
+/**
+ * A returning user of its own, signed in and landed on "/home", whose AI settings are `settings`
+ * (complete ones unless told); answers its number and token.
+ */
+export async function signInWithAiSettings(
+  page: Page,
+  settings: Record<string, unknown> = COMPLETE_AI_SETTINGS,
+): Promise<{ phone: string; token: string }> {
+  const account = await signInReturningUser(page);
+  await saveAiSettings(page.request, account.token, settings);
+  return account;
 }
 
 /** What the back end keeps of this user's settings. */
