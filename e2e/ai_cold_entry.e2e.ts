@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signInWithAiSettings } from './support/ai_scenarios';
 import { completeAiSettings, startAiDesign } from './support/ai_tab';
 import { AiSettingsPages } from './support/ai_settings_pages';
 import { onPage } from './support/app_bars';
@@ -83,8 +84,7 @@ test.describe('signed in, every AI page opened at its address', () => {
   });
 
   test('the generators and the forms that need a launch', async ({ page }) => {
-    const { token } = await signInReturningUser(page);
-    await completeAiSettings(page.request, token);
+    await signInWithAiSettings(page);
     await tour(page, GENERATORS);
   });
 

@@ -1,27 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AI_SETTINGS_FOR_FORM, signInWithAiSettings } from './support/ai_scenarios';
 import { AiContentResultPage, AiCreateBackend } from './support/ai_content_result_page';
 import {
   AiCreatePromptBackend,
-  AiCreatePromptPage,
   AiNewsSheetPage,
   AiTemplateDesignsPage,
   type AiCreateScenario,
 } from './support/ai_create_prompt_page';
 import { answerWithBody, FaultSwitch, holdRequests } from './support/faults';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { revokeSession, signInThroughUi, skipFirstRun } from './support/session';
 import { errorToast } from './support/toasts';
 
 /** A new user with complete settings (and the answers a test chose), on the form of the first news item. */
 async function onForm(page: Page, type: 'story' | 'post', scenario: AiCreateScenario = {}) {
-  const { token, phone } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const { token, phone } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
   await AiCreatePromptBackend.setScenario(page.request, token, scenario);
   const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create(type);
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const form = await news.openForm(type);
   await expect(news.sheet).toBeHidden();
   return { token, phone, form };
 }
@@ -144,8 +140,7 @@ test('a double tap on generate sends one request', async ({ page }) => {
 test('a refusal for incomplete settings warns and opens the settings, with the sheet closed', async ({
   page,
 }) => {
-  const { token } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
   await AiCreatePromptBackend.setScenario(page.request, token, { eligibility: 'settings_incomplete' });
   const news = new AiNewsSheetPage(page);
   await news.openFirstNews();

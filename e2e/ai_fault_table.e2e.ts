@@ -32,7 +32,7 @@ import {
   type SendRow,
 } from './support/fault_table';
 import { expect, test } from './support/fixtures';
-import { API, signInReturningUser, skipFirstRun } from './support/session';
+import { signInReturningUser, skipFirstRun } from './support/session';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
@@ -340,18 +340,9 @@ const resultShown = (page: Page) => {
 
 /** The wizard of a first 4:5 design, opened from the post form and walked to its colours. */
 async function onWizardColours(page: Page, token: string) {
-  await AiCreatePromptBackend.completeSettings(page.request, token);
-  await page.request.patch(`${API}/api/v1/ai/settings`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { contentTone: '' },
-  });
+  await AiCreatePromptBackend.completeSettingsWithoutTone(page.request, token);
   const form = await openPostForm(page);
-  await form.screen
-    .getByTestId('ai-create-template-create')
-    .or(form.screen.getByTestId('ai-create-template-create-new'))
-    .getByRole('button')
-    .first()
-    .click();
+  await form.createTemplate.click();
   const wizard = new AiPersonalTemplatePage(page);
   await wizard.walkToColors();
   await wizard.manualColors();

@@ -7,7 +7,6 @@ import {
   AiStoryIdeaPage,
   AiVideoCoverPage,
   chooseFile,
-  pngPicture,
   recordedWebm,
 } from './support/ai_generators_pages';
 import { AiTab } from './support/ai_tab';
@@ -198,11 +197,7 @@ test('video cover: a short video and a picture, 9:16, and the designed cover', a
   // Its length was read from the file: one second.
   await expect(cover.video.getByTestId('ai-video-cover-video-meta')).toContainText('۰:۰۱');
   await expect(cover.screen.getByText('ویدیو آماده است؛ حالا یک عکس برای کاور انتخاب کنید.')).toBeVisible();
-  await chooseFile(page, cover.pickImage, {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pngPicture(page),
-  });
+  await cover.pickCoverPicture();
   await expect(cover.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
   await cover.format('story_9_16').click();
   await expect(cover.format('story_9_16')).toHaveAttribute('aria-pressed', 'true');
@@ -396,11 +391,7 @@ for (const size of SCREEN_SIZES) {
       await expect(cover.pickVideo).toBeVisible();
       await shoot('video-cover-empty', true);
       await chooseFile(page, cover.pickVideo, { name: 'clip.webm', mimeType: 'video/webm', buffer: video });
-      await chooseFile(page, cover.pickImage, {
-        name: 'cover.png',
-        mimeType: 'image/png',
-        buffer: await pngPicture(page),
-      });
+      await cover.pickCoverPicture();
       await expect(cover.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
       await expect(cover.submit).toBeEnabled();
       await shoot('video-cover-ready');

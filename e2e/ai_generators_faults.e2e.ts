@@ -6,7 +6,8 @@ import {
   AiStoryIdeaPage,
   keptFormDraft,
 } from './support/ai_generators_pages';
-import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { signInWithAiSettings } from './support/ai_scenarios';
+import { revokeSession, signInThroughUi, skipFirstRun } from './support/session';
 import { errorToast } from './support/toasts';
 
 const SUGGEST = '**/ai/story-ideas/suggest';
@@ -44,8 +45,7 @@ test.describe.configure({ timeout: 90_000 });
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
 async function openStoryIdeas(page: Page) {
-  const { phone, token } = await signInReturningUser(page);
-  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const { phone, token } = await signInWithAiSettings(page);
   await page.goto('/ai/smart-story');
   const story = new AiStoryIdeaPage(page);
   await story.request.fill(REQUEST);
@@ -197,8 +197,7 @@ test.describe('story ideas: what was typed', () => {
 
 /** The transcript page of a new user, a short recording picked. */
 async function withPickedAudio(page: Page) {
-  const { phone, token } = await signInReturningUser(page);
-  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const { phone, token } = await signInWithAiSettings(page);
   await page.goto('/ai/media-transcript');
   const transcript = new AiMediaTranscriptPage(page);
   await transcript.pickVoice();
@@ -266,8 +265,7 @@ test.describe('slide post: the typed request', () => {
   const TOPIC = 'راهنمای انتخاب قهوه';
 
   async function withRequest(page: Page) {
-    const { phone, token } = await signInReturningUser(page);
-    await AiGeneratorsBackend.completeSettings(page.request, token);
+    const { phone, token } = await signInWithAiSettings(page);
     await AiGeneratorsBackend.allowGeneration(page.request, token);
     await page.goto('/ai/design');
     const slides = new AiSlidePostPages(page);

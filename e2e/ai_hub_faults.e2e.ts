@@ -1,8 +1,9 @@
-import { completeAiSettings, type AiTab } from './support/ai_tab';
+import { signInWithAiSettings } from './support/ai_scenarios';
+import type { AiTab } from './support/ai_tab';
 import { onPage } from './support/app_bars';
 import { expect, test } from './support/fixtures';
 import { preferTheme, SCREEN_SIZES, screenShooter, THEMES } from './support/screens';
-import { signInReturningUser, skipFirstRun } from './support/session';
+import { skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
@@ -24,8 +25,7 @@ test.describe('a sheet opened from a trending item creates', () => {
   ];
   for (const { from, path, card, type } of cases) {
     test(`from ${from}`, async ({ page, aiTab }) => {
-      const { token } = await signInReturningUser(page);
-      await completeAiSettings(page.request, token);
+      await signInWithAiSettings(page);
       await aiTab.open(path);
       await aiTab.openSheet(card(aiTab).first());
       await aiTab.createFromSheet(type);

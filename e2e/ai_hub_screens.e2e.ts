@@ -1,4 +1,5 @@
-import { completeAiSettings, finishAiDesign, startAiDesign } from './support/ai_tab';
+import { signInWithAiSettings } from './support/ai_scenarios';
+import { finishAiDesign, startAiDesign } from './support/ai_tab';
 import { onPage } from './support/app_bars';
 import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { settleAllPictures } from './support/pictures';
@@ -61,8 +62,7 @@ test.describe('signed in', () => {
   });
 
   test('a create button of the sheet opens the create-prompt page', async ({ page, aiTab }) => {
-    const { token } = await signInReturningUser(page);
-    await completeAiSettings(page.request, token);
+    await signInWithAiSettings(page);
     await aiTab.open('/ai/smart-news');
     await aiTab.smartNewsCards('/ai/smart-news').first().click();
     const sheet = aiTab.newsSheet;

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AI_SETTINGS_WITHOUT_TONE, signInWithAiSettings } from './support/ai_scenarios';
 import { AiPersonalTemplatePage, previewHashOf, statusAsks } from './support/ai_personal_template_page';
 import {
-  AiCreatePromptBackend,
-  AiCreatePromptPage,
+  type AiCreatePromptPage,
   AiNewsSheetPage,
   AiTemplateDesignsPage,
 } from './support/ai_create_prompt_page';
+import { pngPicture } from './support/ai_generators_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { API, revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 import { errorToast } from './support/toasts';
 
 /**
@@ -15,37 +16,23 @@ import { errorToast } from './support/toasts';
  * style nor a content tone is saved, so all twelve steps show.
  */
 async function onPostForm(page: Page) {
-  const { token, phone } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
-  const cleared = await page.request.patch(`${API}/api/v1/ai/settings`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { contentTone: '' },
-  });
-  expect(cleared.ok()).toBe(true);
-  const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create('post');
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const { token, phone } = await signInWithAiSettings(page, AI_SETTINGS_WITHOUT_TONE);
+  const form = await new AiNewsSheetPage(page).openForm('post');
   await expect(form.emptyTemplate).toBeVisible();
   return { token, phone, form };
 }
 
 async function openWizard(page: Page, form: AiCreatePromptPage): Promise<AiPersonalTemplatePage> {
   const wizard = new AiPersonalTemplatePage(page);
-  const button = form.screen
-    .getByTestId('ai-create-template-create')
-    .or(form.screen.getByTestId('ai-create-template-create-new'))
-    .getByRole('button');
-  await button.first().click();
+  await form.createTemplate.click();
   await expect(page).toHaveURL(/\/ai-personal-template\?launch=portrait4x5&from=/);
   await wizard.expectStep(1);
   return wizard;
 }
 
 /** A picture for the logo picker: a real PNG of the fake's. */
-async function logoPicture(page: Page): Promise<Buffer> {
-  return Buffer.from(await (await page.request.get(`${API}/fake-images/wizard-logo.png`)).body());
+function logoPicture(page: Page): Promise<Buffer> {
+  return pngPicture(page, 'wizard-logo.png');
 }
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));

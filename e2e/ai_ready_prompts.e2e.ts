@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AI_SETTINGS_FOR_FORM, signInWithAiSettings } from './support/ai_scenarios';
 import { AiContentResultPage } from './support/ai_content_result_page';
-import { AiCreatePromptBackend } from './support/ai_create_prompt_page';
 import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
 import { API, revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
@@ -11,8 +11,7 @@ const TWO_PICTURES = 302;
 
 /** A new user of their own, signed in with complete AI settings, on the AI tab. */
 async function signedInOnAiTab(page: Page) {
-  const { token } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
   await page.goto('/ai');
   await expect(page.locator('[data-path="/ai"]')).toBeVisible();
   return token;
@@ -216,8 +215,7 @@ test('a prompt that needs two pictures: attached one at a time, described, gener
 test('a reload keeps the attached picture and the description; a session ended at the send comes back to them', async ({
   page,
 }) => {
-  const { phone, token } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const { phone, token } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
   await page.goto('/ai');
   const prompts = new ReadyPromptPages(page);
   await openCatalogue(page, prompts);

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AI_SETTINGS_FOR_FORM, signInWithAiSettings } from './support/ai_scenarios';
 import { test } from './support/fixtures';
 import {
   AiCreatePromptBackend,
-  AiCreatePromptPage,
+  type AiCreatePromptPage,
   type AiCreateScenario,
   AiNewsSheetPage,
   AiTemplateDesignsPage,
@@ -28,8 +29,7 @@ function jalaliYearNow(): number {
 }
 
 async function signedInWithSettings(page: Page): Promise<string> {
-  const { token } = await signInReturningUser(page);
-  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page);
   return token;
 }
 
@@ -43,14 +43,9 @@ async function onBrandSettings(page: Page): Promise<AiSettingsPages> {
 
 /** The create-prompt form of a post, opened from the AI tab's news sheet. */
 async function onPostForm(page: Page, scenario: AiCreateScenario = {}): Promise<AiCreatePromptPage> {
-  const { token } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
   await AiCreatePromptBackend.setScenario(page.request, token, scenario);
-  const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create('post');
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const form = await new AiNewsSheetPage(page).openForm('post');
   return form;
 }
 

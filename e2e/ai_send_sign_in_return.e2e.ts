@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { AI_SETTINGS_FOR_FORM, signInWithAiSettings } from './support/ai_scenarios';
 import { AiContentResultPage } from './support/ai_content_result_page';
-import { AiCreatePromptBackend, AiCreatePromptPage, AiNewsSheetPage } from './support/ai_create_prompt_page';
+import { AiNewsSheetPage } from './support/ai_create_prompt_page';
 import { AiGeneratorsBackend, AiSlidePostPages } from './support/ai_generators_pages';
 import { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { expect, test } from './support/fixtures';
-import { revokeSession, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
+import { revokeSession, signInThroughUi, skipFirstRun } from './support/session';
 
 test.beforeEach(({ page }) => skipFirstRun(page));
 
@@ -25,13 +26,8 @@ const onItsHash = /\/ai-content-result\/(?!_pending)[^/?]+/;
 test('a create-prompt send whose session ended signs in back to the form, its text kept, and sends', async ({
   page,
 }) => {
-  const { token, phone } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
-  const news = new AiNewsSheetPage(page);
-  await news.openFirstNews();
-  await news.create('post');
-  const form = new AiCreatePromptPage(page);
-  await form.expectShown();
+  const { token, phone } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
+  const form = await new AiNewsSheetPage(page).openForm('post');
   await form.chooseManual();
   await form.customPrompt.fill('معرفی منوی پاییزه');
   await endSessionAtSend(page, token, '/api/v1/ai/content/generate');
@@ -47,8 +43,7 @@ test('a create-prompt send whose session ended signs in back to the form, its te
 test('a ready-prompt send whose session ended signs in back to the form, pictures and text kept, and sends', async ({
   page,
 }) => {
-  const { token, phone } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  const { token, phone } = await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
   await page.goto('/ai');
   const prompts = new ReadyPromptPages(page);
   // The ready prompt that needs two pictures.
@@ -71,8 +66,7 @@ test('a ready-prompt send whose session ended signs in back to the form, picture
 test('a slide-post send whose session ended signs in back to the topics, the pick kept, and sends', async ({
   page,
 }) => {
-  const { token, phone } = await signInReturningUser(page);
-  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const { token, phone } = await signInWithAiSettings(page);
   await AiGeneratorsBackend.allowGeneration(page.request, token);
   await page.goto('/ai/design');
   const slides = new AiSlidePostPages(page);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AiColorPickerDialog, AiSettingsPages } from './support/ai_settings_pages';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
+import { chooseFile } from './support/files';
 import { signInReturningUser, skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
@@ -61,11 +62,11 @@ test('a new user fills the brand settings from the required banner to a complete
   await expect(settings.row('/ai-settings/brand', 'category')).toContainText('غذا و نوشیدنی');
 
   await settings.row('/ai-settings/brand', 'brand_logo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await settings.sheet.getByTestId('ai-settings-logo-pick').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: await settings.pngPicture() });
+  await chooseFile(page, settings.sheet.getByTestId('ai-settings-logo-pick'), {
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: await settings.pngPicture(),
+  });
   await expect(settings.sheet).toBeHidden();
   await expect(
     settings.row('/ai-settings/brand', 'brand_logo').getByTestId('ai-settings-logo-preview'),

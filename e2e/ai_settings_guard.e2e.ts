@@ -1,7 +1,8 @@
 import { onPage } from './support/app_bars';
 import { expect, test } from './support/fixtures';
 import { AiNewsSheetPage } from './support/ai_create_prompt_page';
-import { API, signInReturningUser, skipFirstRun } from './support/session';
+import { COMPLETE_AI_SETTINGS, saveAiSettings } from './support/ai_scenarios';
+import { signInReturningUser, skipFirstRun } from './support/session';
 
 test.beforeEach(async ({ page }) => skipFirstRun(page));
 
@@ -17,11 +18,8 @@ test('the create-prompt page waits for complete AI settings', async ({ page }) =
   await expect(page).toHaveURL(/\/ai-settings$/);
   await expect(onPage(page, '/ai-settings')).toBeVisible();
 
-  const saved = await page.request.patch(`${API}/api/v1/ai/settings`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { firstName: 'مریم', lastName: 'رضایی', brandTitle: 'کافه نو', category: 'food' },
-  });
-  expect(((await saved.json()) as { completion: { isComplete: boolean } }).completion.isComplete).toBe(true);
+  const saved = await saveAiSettings(page.request, token, COMPLETE_AI_SETTINGS);
+  expect(saved.completion.isComplete).toBe(true);
 
   await news.openFirstNews();
   await news.create('post');

@@ -88,17 +88,11 @@ test('a ticket-chat reply that meets a 401 is there again in the same chat after
 
 test('a cover upload that meets a 401 comes back to the editor with its titles after the sign-in', async ({
   page,
-  bottomBar,
   coverEditor,
 }) => {
   const { phone, token } = await signInReturningUser(page);
-  await bottomBar.openPlusToolbox();
-  await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
-  await coverEditor.pickFirstCover();
-  await coverEditor.openTab('titles');
-  await coverEditor.titleField('title').fill('کافه نارنج');
-  await coverEditor.titleField('subtitle').fill('باز شد');
-  await coverEditor.confirmForm();
+  await coverEditor.openPostCoverFromToolbox();
+  await coverEditor.writeTitles({ title: 'کافه نارنج', subtitle: 'باز شد' });
   await expect(coverEditor.preview.locator('.title')).toHaveText(['کافه نارنج', 'باز شد']);
 
   await coverEditor.openTab('selectImage');

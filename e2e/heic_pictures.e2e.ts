@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AiCreatePromptBackend } from './support/ai_create_prompt_page';
+import { AI_SETTINGS_FOR_FORM, signInWithAiSettings } from './support/ai_scenarios';
 import type { Page } from '@playwright/test';
 import type { ReadyPromptPages } from './support/ai_ready_prompt_pages';
 import { expect, test } from './support/fixtures';
 import { recordSentFiles } from './support/multipart';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { signInReturningUser, skipFirstRun } from './support/session';
+import { skipFirstRun } from './support/session';
 import { errorToast } from './support/toasts';
 
 // A phone photo as iPhones save it: one of the app's own pictures encoded as HEIC (700 × 480).
@@ -17,8 +17,7 @@ const TWO_PICTURES = 302;
 
 test.beforeEach(async ({ page }) => {
   await skipFirstRun(page);
-  const { token } = await signInReturningUser(page);
-  await AiCreatePromptBackend.completeSettings(page.request, token);
+  await signInWithAiSettings(page, AI_SETTINGS_FOR_FORM);
 });
 
 async function openForm(page: Page, readyPrompts: ReadyPromptPages) {

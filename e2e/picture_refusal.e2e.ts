@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { chooseFile } from './support/files';
 import { signInReturningUser, skipFirstRun } from './support/session';
 import { errorToast } from './support/toasts';
 
@@ -59,21 +60,14 @@ test('a PDF picked as a ticket picture is refused with a word; the ticket goes w
 
 test('a text file named .jpg is refused on the image step: no crop page, nothing uploaded', async ({
   page,
-  bottomBar,
   coverEditor,
 }) => {
-  await bottomBar.openPlusToolbox();
-  await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
-  await coverEditor.pickFirstCover();
+  await coverEditor.openPostCoverFromToolbox();
   await coverEditor.openTab('selectImage');
   await expect(page).toHaveURL(/\/create-cover\/select-image$/);
   const sent = sentBodies(page);
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('source-gallery').click();
-  await (
-    await chooser
-  ).setFiles({
+  await chooseFile(page, page.getByTestId('source-gallery'), {
     name: 'photo.jpg',
     mimeType: 'image/jpeg',
     buffer: Buffer.from('نه تصویر، فقط چند خط متن با نام یک عکس'),

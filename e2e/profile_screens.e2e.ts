@@ -90,18 +90,15 @@ for (const size of SCREEN_SIZES) {
       await expect(page.getByTestId('ticket-dialog')).toBeVisible();
       await shot('ticket-dialog');
 
-      await page.goto('/profile/bookmarked-templates');
-      await expect(page.locator('[data-testid^="template-item-"]').first()).toBeVisible();
-      await expect(
-        page.locator('[data-path="/profile/bookmarked-templates"] [data-phase="loading"]'),
-      ).toHaveCount(0);
-      await shot('bookmarked-covers');
-      await page.goto('/profile/special-templates');
-      await expect(page.locator('[data-testid^="template-item-"]').first()).toBeVisible();
-      await expect(
-        page.locator('[data-path="/profile/special-templates"] [data-phase="loading"]'),
-      ).toHaveCount(0);
-      await shot('special-covers');
+      for (const [path, name] of [
+        ['/profile/bookmarked-templates', 'bookmarked-covers'],
+        ['/profile/special-templates', 'special-covers'],
+      ] as const) {
+        await page.goto(path);
+        await expect(page.locator('[data-testid^="template-item-"]').first()).toBeVisible();
+        await expect(page.locator(`[data-path="${path}"] [data-phase="loading"]`)).toHaveCount(0);
+        await shot(name);
+      }
       await page.goto('/invite-friend');
       await expect(page.getByTestId('referral-code-box')).toHaveCount(7);
       await shot('invite-friend');

@@ -9,6 +9,7 @@ import { errorToast } from './support/toasts';
 
 // Requests a worker answered would pass the page's own routes by.
 test.use({ serviceWorkers: 'block' });
+test.beforeEach(async ({ page }) => skipFirstRun(page));
 
 const PNG = readFileSync(join(process.cwd(), 'public/assets/images/no_style.png'));
 
@@ -32,7 +33,6 @@ test('a pushed page opens at its top, and going back finds the page below where 
   appBars,
   aiTab,
 }) => {
-  await skipFirstRun(page);
   await page.goto('/home');
   await expect(onPage(page, '/home').locator('[data-testid^="template-item-"]').first()).toBeVisible();
   await page.evaluate(() => window.scrollTo(0, 494));
@@ -66,7 +66,6 @@ test('a first page too short to scroll asks for the next ones: the styles and th
   page,
 }) => {
   test.setTimeout(90_000);
-  await skipFirstRun(page);
   const { token } = await signInReturningUser(page);
   for (let n = 0; n < 15; n++) {
     const stored = await page.request.post(`${API}/api/v1/templates/uploads/store`, {
@@ -98,7 +97,6 @@ test('a first page too short to scroll asks for the next ones: the styles and th
 test('an editor page opened without what it works on goes back to the page that gives it', async ({
   page,
 }) => {
-  await skipFirstRun(page);
   await signInReturningUser(page);
   for (const path of [
     '/create-cover/style-form',
@@ -115,7 +113,6 @@ test('a render answered with JSON is a failure told by a toast, never drawn as t
   page,
   coverEditor,
 }) => {
-  await skipFirstRun(page);
   await signInReturningUser(page);
   await openEditor(page);
   await page.route('**/api/v1/templates/generate', (route) =>
@@ -151,7 +148,6 @@ test('search asks again when its tab comes back after a failure, and a failed re
   page,
   bottomBar,
 }) => {
-  await skipFirstRun(page);
   const explore = new FaultSwitch(page, (url) => url.pathname === '/api/v1/search/explore');
   await explore.install();
   await explore.set('500 with JSON');
@@ -184,7 +180,6 @@ test('the font rows, the preview and the toast region speak Persian, to the eye 
   page,
   coverEditor,
 }) => {
-  await skipFirstRun(page);
   await signInReturningUser(page);
   await openEditor(page);
   await expect(page.getByRole('button', { name: 'پیش‌نمایش جلد' })).toBeVisible();

@@ -10,6 +10,7 @@ import {
   DEFAULT_SIZE,
   THEMES,
 } from './support/screens';
+import { chooseFile } from './support/files';
 import { createReturningUser, signInReturningUser, signInThroughUi, skipFirstRun } from './support/session';
 import {
   contrastOverPixels,
@@ -287,11 +288,11 @@ test.describe('story-font editor', () => {
       const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
       return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
     });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('card-album-art').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') });
+    await chooseFile(page, page.getByTestId('card-album-art'), {
+      name: 'cover.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(wide, 'base64'),
+    });
     const crop = page.getByTestId('crop-screen');
     await expect(crop).toHaveAttribute('data-crop-target', 'spotifyAvatar');
     await expect(crop).toHaveAttribute('data-shape', 'rectangle');
@@ -336,11 +337,7 @@ test.describe('story-font editor', () => {
         await expect(page.getByTestId('more-options-sheet')).toBeVisible();
         await shot('story-font-spacing');
         await page.keyboard.press('Escape');
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId('card-avatar').click();
-        await (
-          await chooser
-        ).setFiles({
+        await chooseFile(page, page.getByTestId('card-avatar'), {
           name: 'me.png',
           mimeType: 'image/png',
           buffer: readFileSync(new URL('../public/assets/images/icon.png', import.meta.url)),

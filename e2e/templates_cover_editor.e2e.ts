@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { gradientJpeg } from './support/pictures';
 import { DEFAULT_SIZE, screenShooter } from './support/screens';
 import { signInReturningUser, skipFirstRun } from './support/session';
 import { MIN_TAP_TARGET, touchExtent } from './support/screen_checks';
@@ -12,42 +13,21 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 /** A photo of the kind a phone's gallery gives: a JPEG, drawn in the page. */
-async function galleryPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(1200, 1500);
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 1200, 1500);
-    gradient.addColorStop(0, '#ff7a59');
-    gradient.addColorStop(1, '#3b5bdb');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 1200, 1500);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
+function galleryPhoto(page: Page): Promise<Buffer> {
+  return gradientJpeg(page, 1200, 1500, ['#ff7a59', '#3b5bdb']);
 }
 
 test('a signed-in user fills a post cover, exports it and saves the PNG; the preview cannot reach the app', async ({
   page,
-  bottomBar,
   coverEditor,
 }) => {
   test.setTimeout(120_000);
   await skipFirstRun(page);
   await signInReturningUser(page);
-  await bottomBar.openPlusToolbox();
-  await page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
-  await expect(page).toHaveURL(/\/select-cover$/);
-  await coverEditor.pickFirstCover();
+  await coverEditor.openPostCoverFromToolbox();
   await expect(coverEditor.tab('titles')).toBeVisible();
 
-  await coverEditor.openTab('titles');
-  await coverEditor.titleField('title').fill('کافه نارنج');
-  await coverEditor.titleField('subtitle').fill('باز شد');
-  await coverEditor.confirmForm();
+  await coverEditor.writeTitles({ title: 'کافه نارنج', subtitle: 'باز شد' });
   await expect(coverEditor.preview.locator('.title')).toHaveText(['کافه نارنج', 'باز شد']);
 
   await coverEditor.openTab('font');
@@ -173,9 +153,7 @@ test("the preview runs the rendering's own scripts, kept from the app, its page 
   await expect(coverEditor.tab('titles')).toBeVisible();
   const editorAt = page.url();
 
-  await coverEditor.openTab('titles');
-  await coverEditor.titleField('title').fill('جشن یلدا');
-  await coverEditor.confirmForm();
+  await coverEditor.writeTitles({ title: 'جشن یلدا' });
   const body = coverEditor.preview.locator('body');
   await expect(coverEditor.preview.locator('#title')).toHaveText('شب یلدا');
   for (const attempt of ['storage', 'cookies', 'parent', 'popup', 'top', 'connect']) {

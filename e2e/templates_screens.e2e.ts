@@ -166,9 +166,7 @@ for (const size of SCREEN_SIZES) {
         new RegExp(`fake-uploads/upload-${keptId}$`),
       );
       // A template with text exports once a title is written.
-      await coverEditor.openTab('titles');
-      await coverEditor.titleField('title').fill('جشن یلدا');
-      await coverEditor.confirmForm();
+      await coverEditor.writeTitles({ title: 'جشن یلدا' });
       await expect(coverEditor.screen).toBeVisible();
 
       const exporting = await holdNext(page, '**/api/v1/templates/export');

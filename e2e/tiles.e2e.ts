@@ -17,6 +17,16 @@ async function showData(page: Page) {
   await settleAllPictures(page);
 }
 
+/** The download sheet of an image tile of the light catalogue, by the image's id. */
+async function openDownloadSheet(page: Page, id: number) {
+  await page
+    .getByTestId('tiles-light')
+    .getByTestId(`image-item-${id}`)
+    .getByRole('button', { name: 'تصویر' })
+    .click();
+  return page.getByTestId('download-sheet');
+}
+
 test.describe('catalogue tiles', () => {
   test('show skeletons, then pictures, in both themes', async ({ page }) => {
     await openHarness(page);
@@ -55,12 +65,7 @@ test.describe('catalogue tiles', () => {
     });
     await openHarness(page);
     await showData(page);
-    await page
-      .getByTestId('tiles-light')
-      .getByTestId('image-item-200')
-      .getByRole('button', { name: 'تصویر' })
-      .click();
-    const sheet = page.getByTestId('download-sheet');
+    const sheet = await openDownloadSheet(page, 200);
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: /دانلود با کیفیت بالا/ }).click();
     await expect(page.getByRole('heading', { name: 'ورود' })).toBeVisible();
@@ -71,12 +76,7 @@ test.describe('catalogue tiles', () => {
     await openHarness(page);
     await page.getByRole('button', { name: 'ورود آزمایشی' }).click();
     await showData(page);
-    await page
-      .getByTestId('tiles-light')
-      .getByTestId('image-item-202')
-      .getByRole('button', { name: 'تصویر' })
-      .click();
-    const sheet = page.getByTestId('download-sheet');
+    const sheet = await openDownloadSheet(page, 202);
     await expect(sheet.getByTestId('sheet-download')).toContainText('۳٫۲ مگابایت');
     await sheet.getByTestId('sheet-download').getByRole('button').click();
     await expect(errorToast(page)).toContainText('ذخیرهٔ تصویر انجام نشد');

@@ -7,8 +7,9 @@ import {
   pngPicture,
   recordedWebm,
 } from './support/ai_generators_pages';
+import { signInWithAiSettings } from './support/ai_scenarios';
 import { phoneInTheme, SCREEN_SIZES, THEMES } from './support/screens';
-import { API, signInReturningUser } from './support/session';
+import { API } from './support/session';
 import { makeTestVideo, videoFacts, videoLab, type TestVideoRecipe } from './support/test_videos';
 import { errorToast } from './support/toasts';
 import { silentWav } from './support/sounds';
@@ -57,9 +58,15 @@ const FILE_FORMATS = { allowedDigits: [/\b(?:MP3|MP4|M4A)\b/, /\bclip\.mp4\b/] }
 test.setTimeout(180_000);
 
 async function signedIn(page: Page) {
-  const { token } = await signInReturningUser(page);
-  await AiGeneratorsBackend.completeSettings(page.request, token);
+  const { token } = await signInWithAiSettings(page);
   return token;
+}
+
+/** A user signed in with complete settings, and a video made to `recipe` for them to pick. */
+async function signedInWithVideo(page: Page, recipe: TestVideoRecipe) {
+  const token = await signedIn(page);
+  const lab = await videoLab(page, API);
+  return { token, lab, picked: await makeTestVideo(lab, recipe) };
 }
 
 /** Picks `video` and a cover picture, waits for the video to be ready, and sends the request. */
@@ -67,11 +74,7 @@ async function sendVideoCover(page: Page, video: Buffer) {
   await page.goto('/ai/video-cover');
   const cover = new AiVideoCoverPage(page);
   await chooseFile(page, cover.pickVideo, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
-  await chooseFile(page, cover.pickImage, {
-    name: 'cover.png',
-    mimeType: 'image/png',
-    buffer: await pngPicture(page),
-  });
+  await cover.pickCoverPicture();
   await expect(cover.submit).toBeEnabled({ timeout: 150_000 });
   const sent = page.waitForResponse((response) => response.url().endsWith('/ai/video-covers/generate'));
   await cover.submit.click();
@@ -94,9 +97,7 @@ async function sendTranscriptVideo(page: Page, video: Buffer, readyMs: number) {
 test('a video cover over 12 MiB is sent as a smaller MP4 of its first minute, without sound', async ({
   page,
 }) => {
-  const token = await signedIn(page);
-  const lab = await videoLab(page, API);
-  const picked = await makeTestVideo(lab, LONG_COVER);
+  const { token, lab, picked } = await signedInWithVideo(page, LONG_COVER);
   expect(picked.length).toBeGreaterThan(THRESHOLD);
 
   await sendVideoCover(page, picked);
@@ -114,9 +115,7 @@ test('a video cover over 12 MiB is sent as a smaller MP4 of its first minute, wi
 test('a transcript video over 12 MiB is sent smaller with its sound and its whole length', async ({
   page,
 }) => {
-  const token = await signedIn(page);
-  const lab = await videoLab(page, API);
-  const picked = await makeTestVideo(lab, LONG_TALK);
+  const { token, lab, picked } = await signedInWithVideo(page, LONG_TALK);
   expect(picked.length).toBeGreaterThan(THRESHOLD);
 
   await sendTranscriptVideo(page, picked, 150_000);
@@ -151,9 +150,7 @@ for (const { title, recipe, withoutEncoder } of [
   { title: 'a large video in a browser without a video encoder', recipe: LONG_COVER, withoutEncoder: true },
 ]) {
   test(`${title} is sent exactly as picked`, async ({ page }) => {
-    const token = await signedIn(page);
-    const lab = await videoLab(page, API);
-    const picked = await makeTestVideo(lab, recipe);
+    const { token, picked } = await signedInWithVideo(page, recipe);
     expect(picked.length > THRESHOLD).toBe(withoutEncoder);
     if (withoutEncoder) {
       await page.addInitScript(() => Reflect.deleteProperty(globalThis, 'VideoEncoder'));

@@ -1,53 +1,32 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API } from './session';
+import { fakeRequestsFor, startAiDesign, startAiSlidePost, type LoggedRequest } from './ai_scenarios';
 
-export interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly authorization: boolean;
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+export type { LoggedRequest };
 
 /** The AI back end as a test drives it: designs started for a user, and what the fake was asked. */
 export const AiCreateBackend = {
   /** A design the fake answers pending, processing, then finished (or failed, by its source id). */
-  async startDesign(
+  startDesign(
     request: APIRequestContext,
     token: string,
     fields: { sourceId?: string; title?: string; contentType?: 'story' | 'post' } = {},
   ): Promise<string> {
-    const started = await request.post(`${API}/api/v1/ai/content/generate`, {
-      headers: bearer(token),
-      data: {
-        contentType: fields.contentType ?? 'post',
-        sourceId: fields.sourceId ?? '101',
-        sourceTitle: fields.title ?? 'پست تخفیف کافه',
-      },
-    });
-    expect(started.ok()).toBe(true);
-    return ((await started.json()) as { data: { requestHash: string } }).data.requestHash;
+    return startAiDesign(request, token, fields);
   },
 
   /** A slide post of five slides: 0, then 2, then 5 ready, then done. */
-  async startSlidePost(request: APIRequestContext, token: string): Promise<string> {
-    const started = await request.post(`${API}/api/v1/carousel-posts`, {
-      headers: bearer(token),
-      data: { topicId: 't1' },
-    });
-    expect(started.ok()).toBe(true);
-    return ((await started.json()) as { data: { request_hash: string } }).data.request_hash;
+  startSlidePost(request: APIRequestContext, token: string): Promise<string> {
+    return startAiSlidePost(request, token);
   },
 
   /** What the fake was sent whose path contains `text`, in order. */
-  async requestsFor(request: APIRequestContext, text: string): Promise<LoggedRequest[]> {
-    const answer = await request.get(`${API}/__fake/requests?contains=${encodeURIComponent(text)}`);
-    return ((await answer.json()) as { data: LoggedRequest[] }).data;
+  requestsFor(request: APIRequestContext, text: string): Promise<LoggedRequest[]> {
+    return fakeRequestsFor(request, text);
   },
 
   /** The status requests of a design (its pictures left out). */
   async statusRequests(request: APIRequestContext, hash: string): Promise<LoggedRequest[]> {
-    const all = await AiCreateBackend.requestsFor(request, hash);
+    const all = await fakeRequestsFor(request, hash);
     return all.filter((entry) => !entry.path.includes('/fake-images/') && entry.method === 'GET');
   },
 };

@@ -1,40 +1,28 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API } from './session';
+import {
+  AI_SETTINGS_FOR_FORM,
+  AI_SETTINGS_WITHOUT_TONE,
+  saveAiSettings,
+  setAiCreateScenario,
+  type AiCreateScenario,
+} from './ai_scenarios';
 
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+export type { AiCreateScenario };
 
-/** What the fake answers one user before a generation (see the fake's create-scenario endpoint). */
-export interface AiCreateScenario {
-  readonly eligibility?:
-    'follow_settings' | 'eligible' | 'settings_incomplete' | 'invalid_personal_template' | 'fair';
-  readonly readiness?: 'follow_settings' | 'toast';
-  readonly designs?: 'samples' | 'two_portrait' | 'none';
-}
-
+/** The create-prompt form's back end as a test sets it up. */
 export const AiCreatePromptBackend = {
   /** Settings complete enough for a creation, and a few more fields for the form to show. */
   async completeSettings(request: APIRequestContext, token: string): Promise<void> {
-    const saved = await request.patch(`${API}/api/v1/ai/settings`, {
-      headers: bearer(token),
-      data: {
-        firstName: 'مریم',
-        lastName: 'رضایی',
-        brandTitle: 'کافه نو',
-        brandSlogan: 'قهوهٔ تازه هر روز',
-        category: 'food',
-        instagramId: 'cafe_no',
-        contentTone: 'friendly',
-      },
-    });
-    expect(saved.ok()).toBe(true);
+    await saveAiSettings(request, token, AI_SETTINGS_FOR_FORM);
   },
 
-  async setScenario(request: APIRequestContext, token: string, scenario: AiCreateScenario): Promise<void> {
-    const set = await request.post(`${API}/__fake/ai/create-scenario`, {
-      headers: bearer(token),
-      data: scenario,
-    });
-    expect(set.ok()).toBe(true);
+  /** `completeSettings` with no content tone saved, so a template's wizard shows every step. */
+  async completeSettingsWithoutTone(request: APIRequestContext, token: string): Promise<void> {
+    await saveAiSettings(request, token, AI_SETTINGS_WITHOUT_TONE);
+  },
+
+  setScenario(request: APIRequestContext, token: string, scenario: AiCreateScenario): Promise<void> {
+    return setAiCreateScenario(request, token, scenario);
   },
 };
 
@@ -55,6 +43,15 @@ export class AiNewsSheetPage {
 
   async create(type: 'story' | 'post'): Promise<void> {
     await this.sheet.getByTestId(`ai-news-create-${type}`).click();
+  }
+
+  /** The create-prompt form of the first news item's story or post, opened from its sheet. */
+  async openForm(type: 'story' | 'post'): Promise<AiCreatePromptPage> {
+    await this.openFirstNews();
+    await this.create(type);
+    const form = new AiCreatePromptPage(this.page);
+    await form.expectShown();
+    return form;
   }
 }
 
@@ -109,6 +106,15 @@ export class AiCreatePromptPage {
     const sheet = this.page.getByTestId('ai-settings-sheet');
     await expect(sheet).toBeVisible();
     return sheet;
+  }
+
+  /** The summary's button that opens the template wizard, for a first design or another one. */
+  get createTemplate(): Locator {
+    return this.screen
+      .getByTestId('ai-create-template-create')
+      .or(this.screen.getByTestId('ai-create-template-create-new'))
+      .getByRole('button')
+      .first();
   }
 
   callToAction(key: string): Locator {

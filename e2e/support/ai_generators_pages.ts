@@ -1,9 +1,16 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  AI_SETTINGS_WITHOUT_CATEGORY,
+  bearer,
+  COMPLETE_AI_SETTINGS,
+  saveAiSettings,
+  setAiCreateScenario,
+  setAiGeneratorsScenario,
+} from './ai_scenarios';
+import { chooseFile } from './files';
 import { API } from './session';
 import { silentWav } from './sounds';
 import { errorToast } from './toasts';
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** The guided generators' back end as a test sets it up. */
 export const AiGeneratorsBackend = {
@@ -12,25 +19,12 @@ export const AiGeneratorsBackend = {
    * `category` all but the category, which a slide post then asks for.
    */
   async completeSettings(request: APIRequestContext, token: string, { category = true } = {}): Promise<void> {
-    const saved = await request.patch(`${API}/api/v1/ai/settings`, {
-      headers: bearer(token),
-      data: {
-        firstName: 'مریم',
-        lastName: 'رضایی',
-        brandTitle: 'کافه نو',
-        ...(category ? { category: 'food' } : {}),
-      },
-    });
-    expect(saved.ok()).toBe(true);
+    await saveAiSettings(request, token, category ? COMPLETE_AI_SETTINGS : AI_SETTINGS_WITHOUT_CATEGORY);
   },
 
   /** The eligibility check lets this user generate whatever the settings say. */
-  async allowGeneration(request: APIRequestContext, token: string): Promise<void> {
-    const set = await request.post(`${API}/__fake/ai/create-scenario`, {
-      headers: bearer(token),
-      data: { eligibility: 'eligible' },
-    });
-    expect(set.ok()).toBe(true);
+  allowGeneration(request: APIRequestContext, token: string): Promise<void> {
+    return setAiCreateScenario(request, token, { eligibility: 'eligible' });
   },
 
   /** The last video or recording this user sent, as the fake received it. */
@@ -55,12 +49,8 @@ export const AiGeneratorsBackend = {
   },
 
   /** How many topics the fake suggests to this user. */
-  async suggestTopics(request: APIRequestContext, token: string, topics: 1 | 3): Promise<void> {
-    const set = await request.post(`${API}/__fake/ai/generators-scenario`, {
-      headers: bearer(token),
-      data: { topics },
-    });
-    expect(set.ok()).toBe(true);
+  suggestTopics(request: APIRequestContext, token: string, topics: 1 | 3): Promise<void> {
+    return setAiGeneratorsScenario(request, token, { topics });
   },
 };
 
@@ -112,18 +102,8 @@ export async function recordedWebm(page: Page, milliseconds = 1200): Promise<Buf
   }
 }
 
-/** Chooses `file` in the file chooser that `open` brings up. */
-export async function chooseFile(
-  page: Page,
-  open: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await open.click();
-  await (await chooser).setFiles(file);
-}
+export { chooseFile };
 
-/** The story-idea screen. */
 /** What the device keeps of the form `form` while it is filled (none before the first keep). */
 export function keptFormDraft(page: Page, form: string): Promise<unknown> {
   return page.evaluate(async (name) => {
@@ -144,6 +124,7 @@ export function keptFormDraft(page: Page, form: string): Promise<unknown> {
   }, form);
 }
 
+/** The story-idea screen. */
 export class AiStoryIdeaPage {
   readonly screen: Locator;
   readonly request: Locator;
@@ -265,19 +246,24 @@ export class AiVideoCoverPage {
     return this.screen.getByTestId(`ai-video-cover-format-${apiKey}`);
   }
 
-  /** Picks `video` (as "clip.webm" unless named) and a PNG picture, and waits for the picture. */
-  async pickVideoAndPicture(video: { name?: string; mimeType?: string; buffer: Buffer }): Promise<void> {
-    await chooseFile(this.page, this.pickVideo, {
-      name: video.name ?? 'clip.webm',
-      mimeType: video.mimeType ?? 'video/webm',
-      buffer: video.buffer,
-    });
+  /** Picks a picture the fake draws, "cover.png", as the cover's picture, and waits for it. */
+  async pickCoverPicture(): Promise<void> {
     await chooseFile(this.page, this.pickImage, {
       name: 'cover.png',
       mimeType: 'image/png',
       buffer: await pngPicture(this.page),
     });
     await expect(this.image.getByTestId('ai-video-cover-image-preview')).toBeVisible();
+  }
+
+  /** Picks `video` (as "clip.webm" unless named) and the fake's picture, and waits for the picture. */
+  async pickVideoAndPicture(video: { name?: string; mimeType?: string; buffer: Buffer }): Promise<void> {
+    await chooseFile(this.page, this.pickVideo, {
+      name: video.name ?? 'clip.webm',
+      mimeType: video.mimeType ?? 'video/webm',
+      buffer: video.buffer,
+    });
+    await this.pickCoverPicture();
   }
 }
 

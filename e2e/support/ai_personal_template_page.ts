@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { keptFormDraft } from './ai_generators_pages';
-import { AiSettingsPages } from './ai_settings_pages';
-import { API } from './session';
+import { fakeRequestsFor, switchAiNext } from './ai_scenarios';
+import { chooseFile } from './files';
 import { errorToast as errorToastOn } from './toasts';
 
 /** The personal-template wizard as the user sees it. */
@@ -24,6 +24,13 @@ export class AiPersonalTemplatePage {
     this.preview = this.screen.getByTestId('ai-pt-preview-step');
   }
 
+  /** Taps one of the step's chips and waits for it to show pressed. */
+  private async press(testId: string): Promise<void> {
+    const chip = this.content().getByTestId(testId);
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  }
+
   async expectStep(step: number): Promise<void> {
     await expect(this.shell).toHaveAttribute('data-step', String(step));
   }
@@ -33,15 +40,11 @@ export class AiPersonalTemplatePage {
   }
 
   async choose(answer: 'yes' | 'no'): Promise<void> {
-    const choice = this.content().getByTestId(`ai-pt-choice-${answer}`);
-    await choice.click();
-    await expect(choice).toHaveAttribute('aria-pressed', 'true');
+    await this.press(`ai-pt-choice-${answer}`);
   }
 
   async position(place: string): Promise<void> {
-    const chip = this.content().getByTestId(`ai-pt-position-${place}`);
-    await chip.click();
-    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await this.press(`ai-pt-position-${place}`);
   }
 
   field(): Locator {
@@ -53,15 +56,11 @@ export class AiPersonalTemplatePage {
   }
 
   async option(key: string): Promise<void> {
-    const chip = this.content().getByTestId(`ai-pt-option-${key}`);
-    await chip.click();
-    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await this.press(`ai-pt-option-${key}`);
   }
 
   async zone(position: string): Promise<void> {
-    const chip = this.content().getByTestId(`ai-pt-zone-${position}`);
-    await chip.click();
-    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await this.press(`ai-pt-zone-${position}`);
   }
 
   async frame(style: 'sharp' | 'rounded'): Promise<void> {
@@ -76,9 +75,11 @@ export class AiPersonalTemplatePage {
 
   /** The logo picked from the gallery, its upload begun; `png` is the picture's bytes. */
   async pickLogo(png: Buffer): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.uploadButton().click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+    await chooseFile(this.page, this.uploadButton(), {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: png,
+    });
   }
 
   /** The logo picked from the gallery and uploaded; `png` is the picture's bytes. */
@@ -103,10 +104,7 @@ export class AiPersonalTemplatePage {
 
   /** The back end's next answer to a logo upload of the user of `token`. */
   refuseNextLogo(token: string, status: number, message: string): Promise<void> {
-    return new AiSettingsPages(this.page, token).switchNext('uploadLogo', status, {
-      success: false,
-      message,
-    });
+    return switchAiNext(this.page.request, token, 'uploadLogo', status, { success: false, message });
   }
 
   /** The toasts that tell a failure. */
@@ -176,8 +174,5 @@ export async function previewHashOf(response: Response): Promise<string> {
 
 /** How many times the fake was asked for the status of `hash`. */
 export async function statusAsks(page: Page, hash: string): Promise<number> {
-  const answer = await page.request.get(
-    `${API}/__fake/requests?contains=${encodeURIComponent(`preview/${hash}`)}`,
-  );
-  return ((await answer.json()) as { data: unknown[] }).data.length;
+  return (await fakeRequestsFor(page.request, `preview/${hash}`)).length;
 }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { onPage } from './app_bars';
+import { chooseFile } from './files';
+import { gradientJpeg } from './pictures';
 
 export type ReadyPromptPath =
   '/ai/ready-prompt' | '/ai/ready-prompt/list' | '/ai/ready-prompt/bookmarks' | '/ai/ready-prompt/create';
@@ -121,25 +123,11 @@ export class ReadyPromptPages {
 
   /** Taps the empty slot `index` and hands the file chooser `file`. */
   async attach(index: number, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.slots.nth(index).click();
-    await (await chooser).setFiles(file);
+    await chooseFile(this.page, this.slots.nth(index), file);
   }
 
   /** A small JPEG picture, drawn and encoded by the browser itself. */
-  async jpegPicture(): Promise<Buffer> {
-    const base64 = await this.page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 400;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, 320, 400);
-      gradient.addColorStop(0, '#9747ff');
-      gradient.addColorStop(1, '#2dd4bf');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, 320, 400);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
-    });
-    return Buffer.from(base64, 'base64');
+  jpegPicture(): Promise<Buffer> {
+    return gradientJpeg(this.page, 320, 400, ['#9747ff', '#2dd4bf']);
   }
 }

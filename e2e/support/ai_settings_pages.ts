@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { API } from './session';
+import { saveAiSettings, storedAiSettings, switchAiNext } from './ai_scenarios';
+import { pngPicture } from './ai_generators_pages';
 
 /** The AI settings' pages and sheets, as a user drives them. */
 export class AiSettingsPages {
@@ -60,35 +61,23 @@ export class AiSettingsPages {
   }
 
   /** The next answer of a settings operation, for this user only. */
-  async switchNext(operation: string, status: number, body?: unknown): Promise<void> {
-    const response = await this.page.request.post(`${API}/__fake/ai/switch`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-      data: { operation, status, ...(body !== undefined ? { body } : {}) },
-    });
-    expect(response.ok()).toBe(true);
+  switchNext(operation: string, status: number, body?: unknown): Promise<void> {
+    return switchAiNext(this.page.request, this.token, operation, status, body);
   }
 
   /** What the back end keeps for this user. */
-  async stored(): Promise<{ data: Record<string, Record<string, unknown>> }> {
-    const response = await this.page.request.get(`${API}/api/v1/ai/settings`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-    });
-    return (await response.json()) as { data: Record<string, Record<string, unknown>> };
+  stored(): Promise<{ data: Record<string, Record<string, unknown>> }> {
+    return storedAiSettings(this.page.request, this.token);
   }
 
   /** Saves settings straight to the back end, as another device would have. */
   async patch(values: Record<string, unknown>): Promise<void> {
-    const response = await this.page.request.patch(`${API}/api/v1/ai/settings`, {
-      headers: { Authorization: `Bearer ${this.token}` },
-      data: values,
-    });
-    expect(response.ok()).toBe(true);
+    await saveAiSettings(this.page.request, this.token, values);
   }
 
   /** A small PNG picture for the logo picker. */
-  async pngPicture(name = 'logo-upload.png'): Promise<Buffer> {
-    const response = await this.page.request.get(`${API}/fake-images/${name}`);
-    return Buffer.from(await response.body());
+  pngPicture(name = 'logo-upload.png'): Promise<Buffer> {
+    return pngPicture(this.page, name);
   }
 }
 

@@ -1,6 +1,11 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { onPage } from './app_bars';
-import { API } from './fake_backend';
+import {
+  COMPLETE_AI_SETTINGS,
+  finishAiDesign,
+  saveAiSettings,
+  startAiDesign as startDesign,
+} from './ai_scenarios';
 
 /** The AI tab's pages, by their paths. */
 export type AiPage =
@@ -101,33 +106,13 @@ export class AiTab {
 
 /** Complete AI settings for the account, so a creation may open. */
 export async function completeAiSettings(request: APIRequestContext, token: string): Promise<void> {
-  const saved = await request.patch(`${API}/api/v1/ai/settings`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { firstName: 'مریم', lastName: 'رضایی', brandTitle: 'کافه نو', category: 'food' },
-  });
-  expect(saved.ok()).toBe(true);
+  await saveAiSettings(request, token, COMPLETE_AI_SETTINGS);
 }
 
 /** A design the back end is still building; answers its request hash. */
-export async function startAiDesign(
-  request: APIRequestContext,
-  token: string,
-  title: string,
-): Promise<string> {
-  const started = await request.post(`${API}/api/v1/ai/content/generate`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { contentType: 'post', sourceId: '101', sourceTitle: title },
-  });
-  expect(started.ok()).toBe(true);
-  return ((await started.json()) as { data: { requestHash: string } }).data.requestHash;
+export function startAiDesign(request: APIRequestContext, token: string, title: string): Promise<string> {
+  return startDesign(request, token, { title });
 }
 
 /** The back end finishes a design once its status has been asked for three times. */
-export async function finishAiDesign(request: APIRequestContext, token: string, hash: string): Promise<void> {
-  for (let poll = 0; poll < 3; poll++) {
-    const status = await request.get(`${API}/api/v1/ai/content/${hash}`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(status.ok()).toBe(true);
-  }
-}
+export { finishAiDesign };

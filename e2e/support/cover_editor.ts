@@ -1,5 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { onPage } from './app_bars';
+import { BottomBar } from './bottom_bar';
+import { chooseFile } from './files';
 
 /** The cover selection's tabs, as its bar names them. */
 export type CoverKind = 'post' | 'reels' | 'story' | 'thumbnail';
@@ -30,6 +32,14 @@ export class CoverEditor {
     await this.page.goto('/select-cover');
   }
 
+  /** The first post cover opened in the editor, reached as a user would: the plus toolbox's card. */
+  async openPostCoverFromToolbox(): Promise<void> {
+    await new BottomBar(this.page).openPlusToolbox();
+    await this.page.getByTestId('toolbox-card').filter({ hasText: 'کاور پست' }).click();
+    await expect(this.page).toHaveURL(/\/select-cover$/);
+    await this.pickFirstCover();
+  }
+
   /** The grid of covers of a kind on the selection ("covers", "reels", …). */
   grid(name: string): Locator {
     return this.page.getByTestId(`cover-grid-${name}`);
@@ -55,6 +65,13 @@ export class CoverEditor {
 
   titleField(key: string): Locator {
     return this.page.getByTestId(`title-field-${key}`).locator('input');
+  }
+
+  /** Writes the titles form's fields (by key) and confirms it, the rendering it asked for come. */
+  async writeTitles(titles: Readonly<Record<string, string>>): Promise<void> {
+    await this.openTab('titles');
+    for (const [key, text] of Object.entries(titles)) await this.titleField(key).fill(text);
+    await this.confirmForm();
   }
 
   /** Confirms the open form, then waits for the rendering it asked for and the editor again. */
@@ -98,9 +115,7 @@ export class CoverEditor {
 
   /** Chooses a picture from the gallery on the image step: the crop page opens on it. */
   async chooseFromGallery(file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-    const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId('source-gallery').click();
-    await (await chooser).setFiles(file);
+    await chooseFile(this.page, this.page.getByTestId('source-gallery'), file);
     await expect(this.page.getByTestId('crop-view')).toHaveAttribute('data-ready', 'true');
   }
 

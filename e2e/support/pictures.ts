@@ -115,3 +115,30 @@ export class NumberedTiles {
     return [...this.requested.values()].every((count) => count === 1);
   }
 }
+
+/** A JPEG of `width` × `height` drawn in the page, as a camera's photo would come: a diagonal gradient. */
+export async function gradientJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  [from, to]: readonly [string, string],
+): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, from, to }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, from);
+      gradient.addColorStop(1, to);
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    { width, height, from, to },
+  );
+  return Buffer.from(base64, 'base64');
+}
