@@ -20,7 +20,6 @@ export class ApiException extends Error {
   }
 }
 
-
 /**
  * A socket failure outside the HTTP client (a platform adapter that opens its own connection).
  * `handleApiCall` reports it as a network failure.

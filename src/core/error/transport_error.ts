@@ -72,4 +72,3 @@ export class RevokeTokenException extends TransportError {
     super({ kind: 'unknown', message: 'Session revoked after 401', ...init });
   }
 }
-
