@@ -7,11 +7,14 @@ import { followToastBand } from './toast_band';
 export function presentToast(
   id: string,
   options: { title?: string | undefined; description?: string | undefined; type: ToastType },
+  onGone: () => void = () => {},
 ): void {
   followToastBand();
   toast.custom(() => createElement(AppToast, { ...options, onClose: () => toast.dismiss(id) }), {
     id,
     duration: TOAST_DURATION_MS,
+    onDismiss: onGone,
+    onAutoClose: onGone,
   });
 }
 
