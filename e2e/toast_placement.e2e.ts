@@ -105,16 +105,7 @@ const ROWS: readonly Row[] = [
       await holdClock(page);
       await settings.editText('/ai-settings/personal', 'firstName', 'مریم');
       await settleToasts(page, 1);
-      await settings.row('/ai-settings/personal', 'birthdate').click();
-      const picker = page.getByTestId('jalali-date-picker');
-      await picker.getByTestId('jalali-year-1370').click();
-      await picker
-        .getByTestId('jalali-day-view')
-        .locator('button.rdp-day_button', { hasText: /^۱۵$/ })
-        .first()
-        .click();
-      await picker.getByTestId('jalali-confirm').click();
-      await expect(picker).toBeHidden();
+      await settings.pickBirthdate(1370);
       await settleToasts(page, 2);
       await expect(shownToasts(page).filter({ hasText: 'تغییرات ذخیره شد.' })).toHaveCount(2);
       return {
