@@ -3,6 +3,7 @@ export type Argb = number;
 
 const channel = (argb: Argb, shift: number) => (argb >>> shift) & 0xff;
 
+
 export function argbFromChannels(a: number, r: number, g: number, b: number): Argb {
   const clamp = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
   return ((clamp(a) << 24) | (clamp(r) << 16) | (clamp(g) << 8) | clamp(b)) >>> 0;

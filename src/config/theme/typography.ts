@@ -119,6 +119,7 @@ export function textStyleClass(name: TextStyleName, weight: TextWeight = DEFAULT
   return weightClass ? `${styleClasses[name]} ${weightClass}` : styleClasses[name];
 }
 
+
 /** The Canvas 2D `font` shorthand of a style. */
 export function canvasFont(style: AppTextStyle): string {
   return `${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`;

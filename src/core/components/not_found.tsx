@@ -27,11 +27,7 @@ export function NotFound({
         {message}
       </p>
       {action && (
-        <AppButton.outlined
-          label={action.label}
-          onPressed={action.onTap}
-          testId={action.testId ?? 'not-found-action'}
-        />
+        <AppButton.outlined label={action.label} onPressed={action.onTap} testId={action.testId ?? 'not-found-action'} />
       )}
     </div>
   );

@@ -20,6 +20,7 @@ export class ApiException extends Error {
   }
 }
 
+
 /**
  * A socket failure outside the HTTP client (a platform adapter that opens its own connection).
  * `handleApiCall` reports it as a network failure.

@@ -72,3 +72,4 @@ export class RevokeTokenException extends TransportError {
     super({ kind: 'unknown', message: 'Session revoked after 401', ...init });
   }
 }
+

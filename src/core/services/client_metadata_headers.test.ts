@@ -22,6 +22,7 @@ const fixedHeaders = [
 ];
 
 describe('AppClientMetadataHeaders.build', () => {
+
   beforeEach(() => {
     AppConfig.appFlavor = Flavor.myket;
     AppVersion.buildTimeLabel = '2.4.0+57';

@@ -263,9 +263,7 @@ describe('media data source', () => {
   });
 
   it('prompts answered with an object that has none of the lists fail', async () => {
-    server.use(
-      route.get(at('PROMPT_PATH'), () => HttpResponse.json({ success: true, data: { personal: {} } })),
-    );
+    server.use(route.get(at('PROMPT_PATH'), () => HttpResponse.json({ success: true, data: { personal: {} } })));
     const result = await setup().repository.getPrompts(new GetPromptsParam());
     expect(result).toMatchObject({ ok: false, failure: { message: fa['unknown_error'] } });
   });

@@ -6,12 +6,7 @@ import type { PaginatedData } from '../../domain/shared/entities/paginated_data'
 import type { Template } from '../../domain/shared/entities/template';
 
 /** The process's kept feeds. */
-export type AppSessionDataCache = SessionDataCache<
-  HomeData,
-  MediaData,
-  RelatedSearch,
-  PaginatedData<Template>
->;
+export type AppSessionDataCache = SessionDataCache<HomeData, MediaData, RelatedSearch, PaginatedData<Template>>;
 
 export function createSessionDataCache(): AppSessionDataCache {
   return new SessionDataCache();

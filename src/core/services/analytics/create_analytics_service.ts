@@ -1,9 +1,5 @@
 import type { StateHolder } from '../../common/cubit';
-import {
-  RecordingAnalyticsAdapter,
-  type AnalyticsAdapter,
-  type AnalyticsParameters,
-} from './analytics_adapter';
+import { RecordingAnalyticsAdapter, type AnalyticsAdapter, type AnalyticsParameters } from './analytics_adapter';
 import { AnalyticsServiceImpl } from './analytics_service';
 import { isFirebaseAppReady } from '../../bootstrap/firebase_readiness';
 

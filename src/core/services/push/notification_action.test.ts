@@ -78,11 +78,7 @@ describe('routes of a push message', () => {
 
   it.each([
     ['profile', '/profile', 'https://app.example/kivano/profile'],
-    [
-      '/ai-content-result/ab?x=1',
-      '/ai-content-result/ab?x=1',
-      'https://app.example/kivano/ai-content-result/ab?x=1',
-    ],
+    ['/ai-content-result/ab?x=1', '/ai-content-result/ab?x=1', 'https://app.example/kivano/ai-content-result/ab?x=1'],
     ['https://evil.example', '/https://evil.example', 'https://app.example/kivano/https://evil.example'],
     ['//evil.example', '/evil.example', 'https://app.example/kivano/evil.example'],
     ['\\\\evil.example', '/evil.example', 'https://app.example/kivano/evil.example'],

@@ -117,11 +117,7 @@ describe('Instagram profile preview', () => {
       }),
     ).toMatchObject({ instagramId: '', followersCount: 1200, logoUrl: undefined, brandTitle: '' });
     expect(
-      AiInstagramProfilePreviewModel.fromJson({
-        instagram_id: 'kivano',
-        followersCount: 12.5,
-        brandLogoUrl: 'x',
-      }),
+      AiInstagramProfilePreviewModel.fromJson({ instagram_id: 'kivano', followersCount: 12.5, brandLogoUrl: 'x' }),
     ).toMatchObject({
       followersCount: undefined,
     });

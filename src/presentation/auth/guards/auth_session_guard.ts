@@ -34,7 +34,10 @@ export const AuthSessionGuard = {
     app: SignInGuardContext,
     state: RouteState,
     /** Where the sign-in after a session end comes back to, when not this page itself. */
-    { comeBackTo = state.location, returnHere = false }: { comeBackTo?: string; returnHere?: boolean } = {},
+    {
+      comeBackTo = state.location,
+      returnHere = false,
+    }: { comeBackTo?: string; returnHere?: boolean } = {},
   ): Promise<string | undefined> {
     const auth = app.authCubit;
     await auth.initialCheckDone;

@@ -1,10 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, argbWithOpacity, lerpArgb } from '../../../config/theme/color';
-import type {
-  Argb,
-  BoxDecorationSpec,
-  CornerRadii,
-} from '../../../domain/story_font/entities/font_background_style';
+import type { Argb, BoxDecorationSpec, CornerRadii } from '../../../domain/story_font/entities/font_background_style';
 import type { BoxExtras } from './capture';
 
 /** A box decoration as page style plus what the picture needs beyond the computed style. */
@@ -28,21 +24,13 @@ export function cssAngle(begin: { x: number; y: number }, end: { x: number; y: n
   return (Math.atan2(end.x - begin.x, -(end.y - begin.y)) * 180) / Math.PI;
 }
 
-export function linearCss(
-  begin: { x: number; y: number },
-  end: { x: number; y: number },
-  colors: readonly string[],
-): string {
+export function linearCss(begin: { x: number; y: number }, end: { x: number; y: number }, colors: readonly string[]): string {
   return `linear-gradient(${cssAngle(begin, end)}deg, ${colors.join(', ')})`;
 }
 
 export function boxLook(
   decoration: BoxDecorationSpec | undefined,
-  options: {
-    radiusScale?: number;
-    color?: Argb | undefined;
-    gradientColors?: readonly Argb[] | undefined;
-  } = {},
+  options: { radiusScale?: number; color?: Argb | undefined; gradientColors?: readonly Argb[] | undefined } = {},
 ): BoxLook {
   if (!decoration) return { style: {}, extras: {} };
   const style: CSSProperties = { ...radiiCss(decoration.borderRadius, options.radiusScale) };
@@ -58,18 +46,11 @@ export function boxLook(
   const extras: { -readonly [K in keyof BoxExtras]: BoxExtras[K] } = {};
   if (decoration.boxShadow?.length) {
     extras.shadows = decoration.boxShadow.map((shadow) => ({ ...shadow, color: argbToCss(shadow.color) }));
-    style.boxShadow = extras.shadows
-      .map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${s.color}`)
-      .join(', ');
+    style.boxShadow = extras.shadows.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${s.color}`).join(', ');
   }
   if (decoration.gradient) {
     const colors = (options.gradientColors ?? decoration.gradient.colors).map(argbToCss);
-    extras.gradient = {
-      kind: 'linear',
-      begin: decoration.gradient.begin,
-      end: decoration.gradient.end,
-      colors,
-    };
+    extras.gradient = { kind: 'linear', begin: decoration.gradient.begin, end: decoration.gradient.end, colors };
     style.backgroundImage = linearCss(decoration.gradient.begin, decoration.gradient.end, colors);
   }
   return { style, extras };

@@ -112,14 +112,7 @@ function fillGradient(
     canvasGradient = ctx.createLinearGradient(begin.x, begin.y, end.x, end.y);
   } else {
     const center = point(gradient.center);
-    canvasGradient = ctx.createRadialGradient(
-      center.x,
-      center.y,
-      0,
-      center.x,
-      center.y,
-      gradient.radius * Math.min(w, h),
-    );
+    canvasGradient = ctx.createRadialGradient(center.x, center.y, 0, center.x, center.y, gradient.radius * Math.min(w, h));
   }
   const count = gradient.colors.length;
   gradient.colors.forEach((color, i) =>
@@ -129,14 +122,7 @@ function fillGradient(
 }
 
 /** The nine parts of a border image, as the page draws `border-image: … fill stretch`. */
-function drawNineSlice(
-  ctx: CanvasRenderingContext2D,
-  nine: NineSlice,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): void {
+function drawNineSlice(ctx: CanvasRenderingContext2D, nine: NineSlice, x: number, y: number, w: number, h: number): void {
   const { image, slice, widths } = nine;
   if (!image.complete || image.naturalWidth === 0) return;
   const iw = image.naturalWidth;
@@ -147,14 +133,8 @@ function drawNineSlice(
   const dy = [y, y + widths.top, y + h - widths.bottom, y + h];
   for (let i = 0; i < 3; i++) {
     for (let j = 0; j < 3; j++) {
-      const [sw, sh, dw, dh] = [
-        sx[i + 1]! - sx[i]!,
-        sy[j + 1]! - sy[j]!,
-        dx[i + 1]! - dx[i]!,
-        dy[j + 1]! - dy[j]!,
-      ];
-      if (sw > 0 && sh > 0 && dw > 0 && dh > 0)
-        ctx.drawImage(image, sx[i]!, sy[j]!, sw, sh, dx[i]!, dy[j]!, dw, dh);
+      const [sw, sh, dw, dh] = [sx[i + 1]! - sx[i]!, sy[j + 1]! - sy[j]!, dx[i + 1]! - dx[i]!, dy[j + 1]! - dy[j]!];
+      if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(image, sx[i]!, sy[j]!, sw, sh, dx[i]!, dy[j]!, dw, dh);
     }
   }
 }
@@ -173,13 +153,7 @@ function backdropBlur(style: CSSStyleDeclaration): number {
 function overlapsEarlierSibling(element: Element, rect: DOMRect): boolean {
   for (let sibling = element.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
     const other = sibling.getBoundingClientRect();
-    if (
-      other.left < rect.right &&
-      other.right > rect.left &&
-      other.top < rect.bottom &&
-      other.bottom > rect.top
-    )
-      return true;
+    if (other.left < rect.right && other.right > rect.left && other.top < rect.bottom && other.bottom > rect.top) return true;
   }
   return false;
 }
@@ -191,12 +165,7 @@ function overlapsEarlierSibling(element: Element, rect: DOMRect): boolean {
  * piece is copied with its edges drawn outwards before it is blurred; else the transparent
  * outside would fade the box's own backdrop at its edges.
  */
-function blurBackdrop(
-  target: PaintTarget,
-  shape: Path2D,
-  box: { x: number; y: number; w: number; h: number },
-  radius: number,
-): void {
+function blurBackdrop(target: PaintTarget, shape: Path2D, box: { x: number; y: number; w: number; h: number }, radius: number): void {
   const { ctx, pixelRatio } = target;
   const source = ctx.canvas;
   const sx = Math.max(0, Math.floor(box.x * pixelRatio));
@@ -272,9 +241,7 @@ function drawBox(target: PaintTarget, element: HTMLElement, style: CSSStyleDecla
   } as const;
   const widths = Object.values(sides).map(([width]) => width);
   if (widths.every((width) => width === 0)) return;
-  const uniform =
-    widths.every((width) => width === widths[0]) &&
-    new Set(Object.values(sides).map(([, c]) => c)).size === 1;
+  const uniform = widths.every((width) => width === widths[0]) && new Set(Object.values(sides).map(([, c]) => c)).size === 1;
   ctx.save();
   if (uniform) {
     const b = widths[0]!;
@@ -303,12 +270,7 @@ function drawBox(target: PaintTarget, element: HTMLElement, style: CSSStyleDecla
   ctx.restore();
 }
 
-function drawImage(
-  target: PaintTarget,
-  image: HTMLImageElement,
-  style: CSSStyleDeclaration,
-  rect: DOMRect,
-): void {
+function drawImage(target: PaintTarget, image: HTMLImageElement, style: CSSStyleDeclaration, rect: DOMRect): void {
   if (!image.complete || image.naturalWidth === 0) return;
   const { ctx } = target;
   const x = rect.left - target.originX;
@@ -332,12 +294,7 @@ function drawImage(
   ctx.restore();
 }
 
-function drawField(
-  target: PaintTarget,
-  field: HTMLInputElement,
-  style: CSSStyleDeclaration,
-  rect: DOMRect,
-): void {
+function drawField(target: PaintTarget, field: HTMLInputElement, style: CSSStyleDeclaration, rect: DOMRect): void {
   if (!field.value) return;
   const { ctx } = target;
   ctx.save();
@@ -374,11 +331,7 @@ function drawTextNode(target: PaintTarget, node: Text, style: CSSStyleDeclaratio
   ctx.direction = style.direction === 'ltr' ? 'ltr' : 'rtl';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  ctx.fillText(
-    text,
-    rect.left + rect.width / 2 - target.originX,
-    rect.top + rect.height / 2 - target.originY,
-  );
+  ctx.fillText(text, rect.left + rect.width / 2 - target.originX, rect.top + rect.height / 2 - target.originY);
   ctx.restore();
 }
 
@@ -404,13 +357,7 @@ function walk(target: PaintTarget, element: Element): void {
   if (clips) {
     ctx.save();
     ctx.clip(
-      roundedRect(
-        rect.left - target.originX,
-        rect.top - target.originY,
-        rect.width,
-        rect.height,
-        radiiOf(style, rect.width, rect.height),
-      ),
+      roundedRect(rect.left - target.originX, rect.top - target.originY, rect.width, rect.height, radiiOf(style, rect.width, rect.height)),
     );
   }
   for (const child of element.childNodes) {
@@ -427,16 +374,11 @@ export const CAPTURE_DELAY_MS = 20;
  * A PNG of `root` at `pixelRatio` device pixels per CSS pixel, or nothing when it is not on
  * screen. Fonts are awaited first, so imported families are in the picture.
  */
-export async function capturePng(
-  root: HTMLElement | null,
-  pixelRatio: number,
-): Promise<Uint8Array | undefined> {
+export async function capturePng(root: HTMLElement | null, pixelRatio: number): Promise<Uint8Array | undefined> {
   await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
   if (!root?.isConnected) return undefined;
   await document.fonts.ready;
-  const pictures = [...root.querySelectorAll('*')].flatMap(
-    (element) => boxExtras.get(element)?.nineSlice?.image ?? [],
-  );
+  const pictures = [...root.querySelectorAll('*')].flatMap((element) => boxExtras.get(element)?.nineSlice?.image ?? []);
   await Promise.all(pictures.map((image) => image.decode().catch(() => undefined)));
   const rect = root.getBoundingClientRect();
   if (rect.width === 0 || rect.height === 0) return undefined;

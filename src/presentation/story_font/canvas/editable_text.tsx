@@ -1,11 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { argbToCss } from '../../../config/theme/color';
-import {
-  collapsed,
-  NO_RANGE,
-  type HighlightController,
-  type TextSelectionValue,
-} from '../controllers/highlight_controller';
+import { collapsed, NO_RANGE, type HighlightController, type TextSelectionValue } from '../controllers/highlight_controller';
 import { familyStack } from './text_layers';
 
 /** The text field's focus, shared by the screen, the canvas and the card fields. */
@@ -25,8 +20,7 @@ export class FocusNode {
   }
 
   unfocus(): void {
-    if (this.element && this.element.contains(document.activeElement))
-      (document.activeElement as HTMLElement).blur();
+    if (this.element && this.element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
   }
 
   get hasFocus(): boolean {
@@ -128,15 +122,7 @@ export interface EditableTextProps {
  * The editable text: a plain-text editing host whose text and selection follow the controller
  * both ways. While the input method composes, the page is left alone and only read back.
  */
-export function EditableText({
-  controller,
-  focusNode,
-  style,
-  caretColor,
-  onLayout,
-  onContextMenu,
-  testId,
-}: EditableTextProps) {
+export function EditableText({ controller, focusNode, style, caretColor, onLayout, onContextMenu, testId }: EditableTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
   const layout = useRef(onLayout);
@@ -196,10 +182,7 @@ export function EditableText({
         } else {
           const current = domSelection(root);
           const wanted = controller.selection;
-          if (
-            current &&
-            (current.baseOffset !== wanted.baseOffset || current.extentOffset !== wanted.extentOffset)
-          ) {
+          if (current && (current.baseOffset !== wanted.baseOffset || current.extentOffset !== wanted.extentOffset)) {
             applySelection(root, wanted);
           }
         }

@@ -1,9 +1,4 @@
-import {
-  buildBackgroundOutline,
-  outlineCommands,
-  traceCommands,
-  type OutlineAlign,
-} from '../painting/rounded_background';
+import { buildBackgroundOutline, outlineCommands, traceCommands, type OutlineAlign } from '../painting/rounded_background';
 import { groupLines, type TextFragment } from './text_geometry';
 import type { ResolvedShadow, TextLayerPaint } from './text_layers';
 
@@ -66,7 +61,7 @@ const shapedTogether = (a: TextFragment, b: TextFragment) =>
  */
 function piecesOf(fragments: readonly TextFragment[]): Piece[] {
   const pieces: Piece[] = [];
-  for (let i = 0; i < fragments.length;) {
+  for (let i = 0; i < fragments.length; ) {
     let j = i;
     const shapedWithNext = (at: number) => fragments[at]!.ligatureAfter || fragments[at]!.joinsAfter;
     while (shapedWithNext(j) && fragments[j + 1] && shapedTogether(fragments[j]!, fragments[j + 1]!)) j++;
@@ -216,9 +211,7 @@ function gradientFill(
   const end = at(glyphs.gradient.end);
   const gradient = ctx.createLinearGradient(begin.x, begin.y, end.x, end.y);
   const colors = glyphs.gradient.colors;
-  colors.forEach((color, i) =>
-    gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), color),
-  );
+  colors.forEach((color, i) => gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), color));
   return gradient;
 }
 
@@ -243,13 +236,7 @@ export function paintHighlight(
     const previous = lines[i - 1];
     // An empty line between two lines leaves a gap of a whole line: keep it as a zero-width line.
     if (previous && line.top - previous.bottom > lineHeight * 0.6) {
-      metrics.push({
-        ascent: lineHeight / 2,
-        descent: lineHeight / 2,
-        width: 0,
-        left: line.left,
-        baseline: previous.bottom,
-      });
+      metrics.push({ ascent: lineHeight / 2, descent: lineHeight / 2, width: 0, left: line.left, baseline: previous.bottom });
     }
     const height = Math.max(line.bottom - line.top, lineHeight);
     const middle = (line.top + line.bottom) / 2 - target.originY;

@@ -1,13 +1,4 @@
-import {
-  assignLines,
-  bidiLevels,
-  insideLigature,
-  joinsAcross,
-  resetTrailingSpace,
-  splitRuns,
-  type Box,
-  type LaidChar,
-} from './text_runs';
+import { assignLines, bidiLevels, insideLigature, joinsAcross, resetTrailingSpace, splitRuns, type Box, type LaidChar } from './text_runs';
 
 /*
  * Where the browser laid out the editable text: one fragment per visual run of each styled
@@ -50,7 +41,7 @@ interface MeasuredChar {
 function charBoxes(node: Text, range: Range): MeasuredChar[] {
   const text = node.data;
   const out: MeasuredChar[] = [];
-  for (let i = 0; i < text.length;) {
+  for (let i = 0; i < text.length; ) {
     const size = text.codePointAt(i)! > 0xffff ? 2 : 1;
     let box: Box | undefined;
     if (text[i] !== '\n') {
@@ -58,8 +49,7 @@ function charBoxes(node: Text, range: Range): MeasuredChar[] {
       range.setEnd(node, i + size);
       const rects = range.getClientRects();
       const rect = rects[rects.length - 1];
-      if (rect && rect.height > 0)
-        box = { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+      if (rect && rect.height > 0) box = { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
     }
     out.push({ start: i, end: i + size, box });
     i += size;
@@ -113,8 +103,7 @@ export function measureFragments(root: Element): TextFragment[] {
         level: levels[base + char.start]!,
       }));
       // Joining reaches across a cut only within one line.
-      const onLine = (index: number, line: number) =>
-        index >= 0 && index < whole.length && unitLines[index] === line;
+      const onLine = (index: number, line: number) => index >= 0 && index < whole.length && unitLines[index] === line;
       for (const run of splitRuns(laid)) {
         const text = node.data.slice(run.start, run.end);
         if (!text.trim()) continue;
@@ -135,8 +124,7 @@ export function measureFragments(root: Element): TextFragment[] {
           joinsBefore: onLine(at - 1, run.line) && joinsAcross(whole.slice(lineStart(whole, at), at), text),
           joinsAfter: onLine(after, run.line) && joinsAcross(text, whole.slice(after, lineEnd(whole, after))),
           ligatureAfter:
-            onLine(after, run.line) &&
-            insideLigature(String.fromCodePoint(whole.codePointAt(after)!), unitBoxes[after]),
+            onLine(after, run.line) && insideLigature(String.fromCodePoint(whole.codePointAt(after)!), unitBoxes[after]),
         });
       }
     }

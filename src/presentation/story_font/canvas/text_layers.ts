@@ -38,25 +38,14 @@ export interface TextLayerPaint {
     | { readonly kind: 'none' }
     | { readonly kind: 'pieceColor' }
     | { readonly kind: 'fill'; readonly color: string }
-    | {
-        readonly kind: 'stroke';
-        readonly color: string;
-        readonly width: number;
-        readonly join: CanvasLineJoin;
-      }
-    | {
-        readonly kind: 'gradient';
-        readonly gradient: ResolvedGradient;
-        readonly width: number;
-        readonly height: number;
-      };
+    | { readonly kind: 'stroke'; readonly color: string; readonly width: number; readonly join: CanvasLineJoin }
+    | { readonly kind: 'gradient'; readonly gradient: ResolvedGradient; readonly width: number; readonly height: number };
   readonly dx: number;
   readonly dy: number;
   readonly shadows: readonly ResolvedShadow[];
   /** Each line's glyph area filled behind the text. */
   readonly backgroundFill?: string | undefined;
-  readonly underline?:
-    { readonly style: 'solid' | 'wavy'; readonly thickness: number; readonly color: string } | undefined;
+  readonly underline?: { readonly style: 'solid' | 'wavy'; readonly thickness: number; readonly color: string } | undefined;
 }
 
 export function designScale(state: StoryFontState): number {
@@ -107,12 +96,7 @@ export function resolveTextLayers(state: StoryFontState): TextLayerPaint[] {
         glyphs: !paint
           ? NO_GLYPHS
           : paint.style === 'stroke'
-            ? {
-                kind: 'stroke',
-                color: argbToCss(paint.color),
-                width: paint.strokeWidth * s,
-                join: paint.strokeJoin,
-              }
+            ? { kind: 'stroke', color: argbToCss(paint.color), width: paint.strokeWidth * s, join: paint.strokeJoin }
             : { kind: 'fill', color: argbToCss(paint.color) },
         dx: (copy.layerPos.left ?? 0) * s,
         dy: copy.layerPos.top * s,
@@ -127,12 +111,7 @@ export function resolveTextLayers(state: StoryFontState): TextLayerPaint[] {
         glyphs: !paint
           ? NO_GLYPHS
           : paint.style === 'stroke'
-            ? {
-                kind: 'stroke',
-                color: argbToCss(color!),
-                width: paint.strokeWidth * s,
-                join: paint.strokeJoin,
-              }
+            ? { kind: 'stroke', color: argbToCss(color!), width: paint.strokeWidth * s, join: paint.strokeJoin }
             : { kind: 'fill', color: argbToCss(color!) },
         dx: 0,
         dy: 0,
@@ -159,23 +138,13 @@ export function resolveTextLayers(state: StoryFontState): TextLayerPaint[] {
 }
 
 /** The padding between the text and its own box: 8 with no style, none on a social card. */
-export function innerPadding(state: StoryFontState): {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-} {
+export function innerPadding(state: StoryFontState): { left: number; top: number; right: number; bottom: number } {
   const style = state.selectedBackground;
   if (!style) return { left: 8, top: 8, right: 8, bottom: 8 };
   if (isSocialCardStyle(style)) return { left: 0, top: 0, right: 0, bottom: 0 };
   const s = designScale(state);
   const padding = style.stylePadding ?? { left: 8, top: 8, right: 8, bottom: 8 };
-  return {
-    left: padding.left * s,
-    top: padding.top * s,
-    right: padding.right * s,
-    bottom: padding.bottom * s,
-  };
+  return { left: padding.left * s, top: padding.top * s, right: padding.right * s, bottom: padding.bottom * s };
 }
 
 /** The family of a font entity, or the app's text face. */

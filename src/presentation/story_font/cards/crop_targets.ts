@@ -13,12 +13,7 @@ export interface CropTargetSettings {
 export const cropTargetSettings: Readonly<Record<SocialCardImageCropTarget, CropTargetSettings>> = {
   twitterAvatar: { shape: 'oval', showsRatioControl: false, format: 'png', field: 'avatarImagePath' },
   spotifyAvatar: { shape: 'rectangle', showsRatioControl: true, format: 'png', field: 'avatarImagePath' },
-  platformLogo: {
-    shape: 'rectangle',
-    showsRatioControl: true,
-    format: 'jpeg',
-    field: 'platformLogoImagePath',
-  },
+  platformLogo: { shape: 'rectangle', showsRatioControl: true, format: 'jpeg', field: 'platformLogoImagePath' },
 };
 
 export const CROP_MAX_SIZE = 2048;

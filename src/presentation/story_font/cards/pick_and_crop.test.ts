@@ -13,13 +13,9 @@ function editor(pick: () => Promise<PickedFile | undefined>) {
     pickImageFromGallery: pick,
     setTwitterAvatarPath: vi.fn(),
     setTwitterPlatformLogoPath: vi.fn(),
-  } as unknown as StoryFontCubit & {
-    setTwitterAvatarPath: ReturnType<typeof vi.fn>;
-    setTwitterPlatformLogoPath: ReturnType<typeof vi.fn>;
-  };
+  } as unknown as StoryFontCubit & { setTwitterAvatarPath: ReturnType<typeof vi.fn>; setTwitterPlatformLogoPath: ReturnType<typeof vi.fn> };
 }
-const picked = (): Promise<PickedFile | undefined> =>
-  Promise.resolve(pickedFileFromBytes(new Uint8Array([1, 2]), 'a.png', 'image/png'));
+const picked = (): Promise<PickedFile | undefined> => Promise.resolve(pickedFileFromBytes(new Uint8Array([1, 2]), 'a.png', 'image/png'));
 
 describe('picking and cropping a card picture', () => {
   it('the album art goes through the crop page as its own target and into the avatar field', async () => {

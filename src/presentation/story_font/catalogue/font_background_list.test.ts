@@ -52,9 +52,7 @@ describe('the style catalogue', () => {
     expect(kinds.every((count) => count <= 1)).toBe(true);
     expect(list.filter((style) => style.cardTemplate !== undefined)).toHaveLength(13);
     expect(list.filter((style) => style.backgroundTexStyles !== undefined)).toHaveLength(13);
-    expect(list.filter((style) => style.usesInstagramHighlight).map((style) => style.styleId)).toEqual([
-      3030,
-    ]);
+    expect(list.filter((style) => style.usesInstagramHighlight).map((style) => style.styleId)).toEqual([3030]);
   });
 
   it('names only pictures the app ships', () => {
@@ -100,11 +98,7 @@ describe('the style catalogue', () => {
     expect(byId(3014).foregroundStyle!.color).toBe(0xa6000000);
     expect(byId(13).foregroundStyle!.color).toBe(0x99ffffff);
     expect(byId(11).foregroundGradient!.colors).toEqual([0, 0xffffffff, 0]);
-    expect(byId(3030)).toMatchObject({
-      defaultTextColor: 0xff000000,
-      defaultContainerColor: 0xffffffff,
-      canChangeColor: true,
-    });
+    expect(byId(3030)).toMatchObject({ defaultTextColor: 0xff000000, defaultContainerColor: 0xffffffff, canChangeColor: true });
     expect(byId(2145).stylePadding).toEqual({ left: 16, top: 18, right: 16, bottom: 34 });
   });
 });

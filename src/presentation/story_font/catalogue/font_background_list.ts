@@ -28,12 +28,7 @@ const TRANSPARENT: Argb = 0x00000000;
 const RED_PINK: Argb = 0xffff3251;
 const alpha = argbWithOpacity;
 
-const radius = (all: number): CornerRadii => ({
-  topLeft: all,
-  topRight: all,
-  bottomRight: all,
-  bottomLeft: all,
-});
+const radius = (all: number): CornerRadii => ({ topLeft: all, topRight: all, bottomRight: all, bottomLeft: all });
 const all = (value: number): EdgeInsetsSpec => ({ left: value, top: value, right: value, bottom: value });
 const sym = (h: number, v: number): EdgeInsetsSpec => ({ left: h, top: v, right: h, bottom: v });
 const edges = (left: number, top: number, right: number, bottom: number): EdgeInsetsSpec => ({
@@ -67,10 +62,7 @@ const layer = (paint: PaintSpec, top: number, left: number): BackgroundTexStyles
 });
 const shadow = (color: Argb, dx: number, dy: number, blur: number): ShadowSpec => ({ color, dx, dy, blur });
 
-type StyleFields = Omit<
-  FontBackgroundStyle,
-  'scaleContainerImage' | 'canChangeColor' | 'usesInstagramHighlight'
-> &
+type StyleFields = Omit<FontBackgroundStyle, 'scaleContainerImage' | 'canChangeColor' | 'usesInstagramHighlight'> &
   Partial<Pick<FontBackgroundStyle, 'scaleContainerImage' | 'canChangeColor' | 'usesInstagramHighlight'>>;
 
 function style(fields: StyleFields): FontBackgroundStyle {
@@ -241,24 +233,13 @@ function build(): readonly FontBackgroundStyle[] {
       }),
       stroke(3, 0xff102d49),
     ),
-    layered(
-      898,
-      'اوریو',
-      I.oreoFontStyle.path,
-      WHITE,
-      [layer(stroke(8, 0xff0aafe5), 0, 0)],
-      stroke(5, 0xff1b4ea8),
-    ),
+    layered(898, 'اوریو', I.oreoFontStyle.path, WHITE, [layer(stroke(8, 0xff0aafe5), 0, 0)], stroke(5, 0xff1b4ea8)),
     layered(
       900,
       'پلنگ',
       I.palangFontStyle.path,
       BLACK,
-      [
-        layer(stroke(4, 0xffc46509), 4.2, 0),
-        layer(stroke(3, 0xfff6b32e), 2, 0),
-        layer(fill(4, 0xff212832), 2, 0),
-      ],
+      [layer(stroke(4, 0xffc46509), 4.2, 0), layer(stroke(3, 0xfff6b32e), 2, 0), layer(fill(4, 0xff212832), 2, 0)],
       stroke(2, WHITE),
     ),
     layered(
@@ -266,11 +247,7 @@ function build(): readonly FontBackgroundStyle[] {
       'جنگل',
       I.jungleFontStyle.path,
       BLACK,
-      [
-        layer(stroke(4, 0xff1c4e3d), 4.2, 0),
-        layer(stroke(3, 0xff44ad54), 2, 0),
-        layer(fill(4, 0xff212832), 2, 0),
-      ],
+      [layer(stroke(4, 0xff1c4e3d), 4.2, 0), layer(stroke(3, 0xff44ad54), 2, 0), layer(fill(4, 0xff212832), 2, 0)],
       stroke(2, WHITE),
     ),
     layered(
@@ -335,17 +312,9 @@ function build(): readonly FontBackgroundStyle[] {
       all(0),
       { text: BLACK },
     ),
-    card(
-      3012,
-      'اسپاتیفای',
-      I.spotifyDarkStyle.path,
-      T.spotify,
-      { radius: radius(24), color: 0xff121212 },
-      sym(12, 8),
-      {
-        text: 0xffb3b3b3,
-      },
-    ),
+    card(3012, 'اسپاتیفای', I.spotifyDarkStyle.path, T.spotify, { radius: radius(24), color: 0xff121212 }, sym(12, 8), {
+      text: 0xffb3b3b3,
+    }),
     card(
       3013,
       'اسپاتیفای روشن',

@@ -1,11 +1,5 @@
 import fc from 'fast-check';
-import {
-  collapsed,
-  HighlightController,
-  HighlightRange,
-  NO_RANGE,
-  type EditingValue,
-} from './highlight_controller';
+import { collapsed, HighlightController, HighlightRange, NO_RANGE, type EditingValue } from './highlight_controller';
 
 const RED = 0xffff0000;
 const spans = (controller: HighlightController) =>
@@ -27,24 +21,10 @@ describe('ranges follow edits of "abcdef" with [1, 5)', () => {
   };
 
   it.each([
-    [
-      'typing at 3 splits the range around the new letter',
-      'abcXdef',
-      [
-        [1, 3],
-        [4, 6],
-      ],
-    ],
+    ['typing at 3 splits the range around the new letter', 'abcXdef', [[1, 3], [4, 6]]],
     ['typing at 5 leaves the range and the new letter plain', 'abcdeXf', [[1, 5]]],
     ['typing at 1 moves the range', 'aXbcdef', [[2, 6]]],
-    [
-      'deleting at 2 cuts the range',
-      'abdef',
-      [
-        [1, 2],
-        [2, 4],
-      ],
-    ],
+    ['deleting at 2 cuts the range', 'abdef', [[1, 2], [2, 4]]],
     ['deleting all of the range removes it', 'af', []],
     ['a text sharing nothing with it removes every range', 'xyz', []],
   ])('%s', (_name, text, expected) => {
@@ -52,14 +32,9 @@ describe('ranges follow edits of "abcdef" with [1, 5)', () => {
   });
 
   it('the pieces keep the range’s style', () => {
-    const controller = new HighlightController({
-      text: 'abcdef',
-      ranges: [new HighlightRange(1, 5, RED, 'Fam', 30)],
-    });
+    const controller = new HighlightController({ text: 'abcdef', ranges: [new HighlightRange(1, 5, RED, 'Fam', 30)] });
     typed(controller, 'abcXdef');
-    expect(
-      controller.ranges.every((r) => r.color === RED && r.fontFamily === 'Fam' && r.fontSize === 30),
-    ).toBe(true);
+    expect(controller.ranges.every((r) => r.color === RED && r.fontFamily === 'Fam' && r.fontSize === 30)).toBe(true);
   });
 
   it('changing only the selection leaves the ranges alone', () => {
@@ -188,36 +163,28 @@ describe('edit sequences never leave overlapping or out-of-text ranges', () => {
 
   it('holds for any mix of typing, deleting, replacing and styling', () => {
     fc.assert(
-      fc.property(
-        fc.string({ unit: fc.constantFrom('a', 'b', ' ', 'س'), maxLength: 20 }),
-        fc.array(step),
-        (start, steps) => {
-          const controller = new HighlightController({ text: start });
-          for (const s of steps) {
-            const text = controller.text;
-            if (s.kind === 'edit') {
-              const at = Math.min(s.at, text.length);
-              const next = text.slice(0, at) + s.insert + text.slice(Math.min(text.length, at + s.remove));
-              const value: EditingValue = {
-                text: next,
-                selection: collapsed(at + s.insert.length),
-                composing: NO_RANGE,
-              };
-              controller.value = value;
-            } else {
-              select(controller, Math.min(s.from, text.length), Math.min(s.to, text.length));
-              controller.colorize(s.color);
-            }
-            const sorted = [...controller.ranges].sort((x, y) => x.start - y.start);
-            for (const [i, range] of sorted.entries()) {
-              expect(range.start).toBeGreaterThanOrEqual(0);
-              expect(range.start).toBeLessThan(range.end);
-              expect(range.end).toBeLessThanOrEqual(controller.text.length);
-              if (i > 0) expect(sorted[i - 1]!.end).toBeLessThanOrEqual(range.start);
-            }
+      fc.property(fc.string({ unit: fc.constantFrom('a', 'b', ' ', 'س'), maxLength: 20 }), fc.array(step), (start, steps) => {
+        const controller = new HighlightController({ text: start });
+        for (const s of steps) {
+          const text = controller.text;
+          if (s.kind === 'edit') {
+            const at = Math.min(s.at, text.length);
+            const next = text.slice(0, at) + s.insert + text.slice(Math.min(text.length, at + s.remove));
+            const value: EditingValue = { text: next, selection: collapsed(at + s.insert.length), composing: NO_RANGE };
+            controller.value = value;
+          } else {
+            select(controller, Math.min(s.from, text.length), Math.min(s.to, text.length));
+            controller.colorize(s.color);
           }
-        },
-      ),
+          const sorted = [...controller.ranges].sort((x, y) => x.start - y.start);
+          for (const [i, range] of sorted.entries()) {
+            expect(range.start).toBeGreaterThanOrEqual(0);
+            expect(range.start).toBeLessThan(range.end);
+            expect(range.end).toBeLessThanOrEqual(controller.text.length);
+            if (i > 0) expect(sorted[i - 1]!.end).toBeLessThanOrEqual(range.start);
+          }
+        }
+      }),
     );
   });
 });

@@ -79,37 +79,11 @@ export interface StyledPiece<S> {
 
 const SEPARATORS = new Set<number>([
   // White space (Unicode White_Space) and U+FEFF.
-  0x09,
-  0x0a,
-  0x0b,
-  0x0c,
-  0x0d,
-  0x20,
-  0x85,
-  0xa0,
-  0x1680,
-  0x2000,
-  0x2001,
-  0x2002,
-  0x2003,
-  0x2004,
-  0x2005,
-  0x2006,
-  0x2007,
-  0x2008,
-  0x2009,
-  0x200a,
-  0x2028,
-  0x2029,
-  0x202f,
-  0x205f,
-  0x3000,
-  0xfeff,
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
+  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
   // Punctuation, Latin and Arabic.
   ...[...'!"\'(),.:;?[]{}'].map((c) => c.charCodeAt(0)),
-  0x060c,
-  0x061b,
-  0x061f,
+  0x060c, 0x061b, 0x061f,
 ]);
 
 /** The zero-width non-joiner inside Persian words is not a separator. */
@@ -157,11 +131,7 @@ const clampTo = (value: number, length: number) => Math.min(length, Math.max(0, 
  * A range after an edit: kept, moved, or cut around the edited span. Text typed inside a range
  * never takes its style, so a range splits around an insertion.
  */
-export function adjustRangeForEdit(
-  range: HighlightRange,
-  edit: EditRegion,
-  newLength: number,
-): HighlightRange[] {
+export function adjustRangeForEdit(range: HighlightRange, edit: EditRegion, newLength: number): HighlightRange[] {
   const { start, oldEnd, newEnd } = edit;
   const delta = newEnd - oldEnd;
   const s = range.start;
@@ -296,8 +266,7 @@ export class HighlightController {
    */
   buildTextSpan<S extends RangeStyle>(base: S, withComposing = false): StyledPiece<S>[] {
     const { text, composing } = this.#value;
-    const isComposing =
-      withComposing && composing.start >= 0 && composing.end >= 0 && composing.start !== composing.end;
+    const isComposing = withComposing && composing.start >= 0 && composing.end >= 0 && composing.start !== composing.end;
     if (isComposing || this.#ranges.length === 0) return text ? [{ text, style: base, start: 0 }] : [];
     const pieces: StyledPiece<S>[] = [];
     const sorted = [...this.#ranges].sort((x, y) => x.start - y.start);

@@ -48,14 +48,11 @@ describe('the highlight outline', () => {
   it.each([
     ['left', '1110|0111', 'right'],
     ['right', '1101|1011', 'left'],
-  ] as const)(
-    '%s aligned: square corners on that edge between lines, fillets only on the other side',
-    (align, expected, side) => {
-      const { boxes, fillets } = buildBackgroundOutline(lines([60, 160], align), { textAlign: align });
-      expect(boxes.map(corners).join('|')).toBe(expected);
-      expect(fillets.map((fillet) => fillet.towards)).toEqual([side]);
-    },
-  );
+  ] as const)('%s aligned: square corners on that edge between lines, fillets only on the other side', (align, expected, side) => {
+    const { boxes, fillets } = buildBackgroundOutline(lines([60, 160], align), { textAlign: align });
+    expect(boxes.map(corners).join('|')).toBe(expected);
+    expect(fillets.map((fillet) => fillet.towards)).toEqual([side]);
+  });
 
   it('an empty line splits the shape: both neighbours keep their outer corners and get no fillet', () => {
     const { boxes, fillets } = buildBackgroundOutline(lines([100, 0, 98]), { textAlign: 'center' });
@@ -79,10 +76,7 @@ describe('the highlight outline', () => {
   });
 
   it('a taller line keeps the radii of the first line', () => {
-    const tall: LineMetrics[] = [
-      ...lines([100]),
-      { ascent: 50, descent: 20, width: 200, left: 0, baseline: 100 },
-    ];
+    const tall: LineMetrics[] = [...lines([100]), { ascent: 50, descent: 20, width: 200, left: 0, baseline: 100 }];
     const { boxes } = buildBackgroundOutline(tall, { textAlign: 'center' });
     expect(boxes[1]!.radius).toBe(10);
     expect(boxes[1]!.bottom - boxes[1]!.top).toBeCloseTo(70 + 12.6);

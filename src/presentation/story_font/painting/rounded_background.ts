@@ -76,10 +76,7 @@ interface LineState {
 const width = (line: LineState) => line.mergedWidth ?? line.line.width;
 const leftOf = (line: LineState) => line.mergedLeft ?? line.line.left;
 
-export function buildBackgroundOutline(
-  lines: readonly LineMetrics[],
-  options: OutlineOptions,
-): BackgroundOutline {
+export function buildBackgroundOutline(lines: readonly LineMetrics[], options: OutlineOptions): BackgroundOutline {
   if (lines.length === 0) return { boxes: [], fillets: [] };
   const states: LineState[] = lines.map((line) => ({
     line,
@@ -172,20 +169,8 @@ export function buildBackgroundOutline(
     if (!rightAligned) {
       fillets.push(
         wider
-          ? {
-              x: leftOf(previous) + width(previous) + ph,
-              y: box.top,
-              radius: rho,
-              towards: 'right',
-              vertical: 'up',
-            }
-          : {
-              x: leftOf(state) + width(state) + ph,
-              y: above.bottom,
-              radius: rho,
-              towards: 'right',
-              vertical: 'down',
-            },
+          ? { x: leftOf(previous) + width(previous) + ph, y: box.top, radius: rho, towards: 'right', vertical: 'up' }
+          : { x: leftOf(state) + width(state) + ph, y: above.bottom, radius: rho, towards: 'right', vertical: 'down' },
       );
     }
   }
@@ -271,8 +256,7 @@ export function traceCommands(
   for (const command of commands) {
     if (command.op === 'M') target.moveTo(command.x, command.y);
     else if (command.op === 'L') target.lineTo(command.x, command.y);
-    else if (command.op === 'A')
-      target.arc(command.cx, command.cy, command.r, command.start, command.end, command.anticlockwise);
+    else if (command.op === 'A') target.arc(command.cx, command.cy, command.r, command.start, command.end, command.anticlockwise);
     else target.closePath();
   }
 }

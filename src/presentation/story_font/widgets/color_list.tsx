@@ -197,11 +197,7 @@ export function ColorList({
         data-testid="color-picker"
         onClick={() => openColorPicker(current, (color) => onSelected(cubit, color), t('select'))}
       >
-        <img
-          src={Assets.images.colorWheel.provider}
-          alt=""
-          className="h-full w-full rounded-full object-cover"
-        />
+        <img src={Assets.images.colorWheel.provider} alt="" className="h-full w-full rounded-full object-cover" />
       </button>
       {colorListStoryFont.map((color) => {
         const chosen = color === current;

@@ -15,8 +15,7 @@ import {
   thumbCentre,
 } from './story_font_rules';
 
-const font = (id: number, custom = false) =>
-  new FontEntity(id, `f${id}`, `F${id}`, false, '', undefined, custom, false);
+const font = (id: number, custom = false) => new FontEntity(id, `f${id}`, `F${id}`, false, '', undefined, custom, false);
 const kinds = (items: ReturnType<typeof fontRowItems>) => items.map((item) => item.kind);
 
 describe('the size slider', () => {
@@ -59,12 +58,7 @@ describe('spacing sliders', () => {
 
 describe('alignment and tabs', () => {
   it('cycles left → right → centre → left, and anything else goes to centre', () => {
-    expect(['center', 'left', 'right', 'justify'].map(nextTextAlign)).toEqual([
-      'left',
-      'right',
-      'center',
-      'center',
-    ]);
+    expect(['center', 'left', 'right', 'justify'].map(nextTextAlign)).toEqual(['left', 'right', 'center', 'center']);
   });
 
   it('the bar has three tabs, four for a style that allows a background colour, and keeps its page', () => {
@@ -91,11 +85,7 @@ describe('list orders', () => {
   });
 
   it('before the first page: seven placeholders and the loader; an empty catalogue: eight and none', () => {
-    expect(kinds(fontRowItems([], [], false))).toEqual([
-      'add',
-      ...Array<string>(7).fill('skeleton'),
-      'loading',
-    ]);
+    expect(kinds(fontRowItems([], [], false))).toEqual(['add', ...Array<string>(7).fill('skeleton'), 'loading']);
     expect(kinds(fontRowItems([], [], true))).toEqual(['add', ...Array<string>(8).fill('skeleton')]);
   });
 });

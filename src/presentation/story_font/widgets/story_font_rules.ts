@@ -25,11 +25,7 @@ export const positionAtTouch = (y: number) => clamp((THUMB_BOTTOM - y) / THUMB_T
 export const thumbCentre = (v: number) => THUMB_BOTTOM - THUMB_TRAVEL * v;
 
 /** The size the slider shows: a pending selection size while there is a selection. */
-export function shownSize(
-  hasSelection: boolean,
-  highlightFontSize: number | undefined,
-  selectedFontSize: number,
-): number {
+export function shownSize(hasSelection: boolean, highlightFontSize: number | undefined, selectedFontSize: number): number {
   return hasSelection && highlightFontSize !== undefined ? highlightFontSize : selectedFontSize;
 }
 

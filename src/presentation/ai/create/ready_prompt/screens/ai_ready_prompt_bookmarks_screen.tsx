@@ -33,10 +33,7 @@ export function AiReadyPromptBookmarksScreen() {
   const { t } = useTranslation();
   const services = useCatalogueTileServices();
   const router = useRouter();
-  const bookmarks = useCubitSelector(
-    useProvided(AiReadyPromptActivityCubitToken),
-    (state) => state.bookmarks,
-  );
+  const bookmarks = useCubitSelector(useProvided(AiReadyPromptActivityCubitToken), (state) => state.bookmarks);
   useDidPop(() => services.logEvent('ai_ready_prompt_bookmarks_back_click', {}));
   // Thousands of bookmarks are drawn a page at a time, as the user scrolls to them.
   const [shown, setShown] = useState(BOOKMARKS_PAGE);

@@ -72,10 +72,7 @@ async function withIdeas() {
 }
 
 /** The design's kick-off, its answer held until the test gives it. */
-function kickOffHeld(
-  cubit: AiStoryIdeaCubit,
-  generateStoryIdea: ReturnType<typeof setUp>['generateStoryIdea'],
-) {
+function kickOffHeld(cubit: AiStoryIdeaCubit, generateStoryIdea: ReturnType<typeof setUp>['generateStoryIdea']) {
   let answer: (kicked: Result<ReturnType<typeof kickoff>>) => void = () => {};
   generateStoryIdea.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   const started = cubit.startGenerateWithAiImage();
@@ -380,11 +377,7 @@ describe('from an idea to a story', () => {
       expect(cubit.state).toMatchObject({ isWaitingOnConnection: true, isStalled: true });
 
       cubit.backToRequest();
-      expect(cubit.state).toMatchObject({
-        step: 'request',
-        isSubmitting: false,
-        isWaitingOnConnection: false,
-      });
+      expect(cubit.state).toMatchObject({ step: 'request', isSubmitting: false, isWaitingOnConnection: false });
       answer(ok(kickoff('si_late')));
       expect(await started).toEqual({ outcome: 'failure' });
       expect(cubit.state).toMatchObject({ step: 'request', agentRequestHash: undefined });
