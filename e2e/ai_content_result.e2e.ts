@@ -151,6 +151,25 @@ test('a request the back end does not know ends the poll with its message and th
   await expect(page).toHaveURL(/\/ai\/design-history$/);
 });
 
+test('the page opened cold at its stand-in address says nothing was sent and leads to the AI tab', async ({
+  page,
+}) => {
+  await signInReturningUser(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/ai/content/')) asked.push(request.url());
+  });
+  await page.goto('/ai-content-result/_pending');
+  const result = new AiContentResultPage(page);
+  await expect(result.errorMessage).toHaveText(
+    'از این صفحه درخواستی فرستاده نشده است و طرحی برای نمایش نیست. برای ساخت طرح تازه به بخش هوش مصنوعی بروید.',
+  );
+  await expect(result.errorRetry).toBeHidden();
+  await result.error.getByTestId('ai-result-leave').getByRole('button', { name: 'رفتن به هوش مصنوعی' }).click();
+  await expect(page).toHaveURL(/\/ai$/);
+  expect(asked).toEqual([]);
+});
+
 test('offline while it builds: told at once in place of the progress, and it goes on once back', async ({
   page,
 }) => {

@@ -41,16 +41,7 @@ test('a new user fills the brand settings from the required banner to a complete
   await expect(page.getByText('تغییرات ذخیره شد.')).toBeVisible();
   await settings.editText('/ai-settings/personal', 'lastName', 'رضایی');
   await expect(settings.row('/ai-settings/personal', 'firstName')).toContainText('مریم');
-  await settings.row('/ai-settings/personal', 'birthdate').click();
-  const picker = page.getByTestId('jalali-date-picker');
-  await expect(picker.getByTestId('jalali-year-grid')).toBeVisible();
-  await picker.getByTestId('jalali-year-1370').click();
-  await picker
-    .getByTestId('jalali-day-view')
-    .locator('button.rdp-day_button', { hasText: /^۱۵$/ })
-    .first()
-    .click();
-  await picker.getByTestId('jalali-confirm').click();
+  await settings.pickBirthdate(1370);
   await expect(settings.row('/ai-settings/personal', 'birthdate')).toContainText('۱۳۷۰');
   await expect(personal.getByTestId('ai-settings-required-banner')).toHaveCount(0);
   await settings.back('/ai-settings/personal');

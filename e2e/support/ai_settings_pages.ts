@@ -53,6 +53,24 @@ export class AiSettingsPages {
     await expect(this.sheet).toBeHidden();
   }
 
+  /**
+   * Opens the personal page's birthdate picker, picks the 15th of the first month shown of the
+   * Jalali `year` and confirms; the picker closes.
+   */
+  async pickBirthdate(year: number): Promise<void> {
+    await this.row('/ai-settings/personal', 'birthdate').click();
+    const picker = this.page.getByTestId('jalali-date-picker');
+    await expect(picker.getByTestId('jalali-year-grid')).toBeVisible();
+    await picker.getByTestId(`jalali-year-${year}`).click();
+    await picker
+      .getByTestId('jalali-day-view')
+      .locator('button.rdp-day_button', { hasText: /^۱۵$/ })
+      .first()
+      .click();
+    await picker.getByTestId('jalali-confirm').click();
+    await expect(picker).toBeHidden();
+  }
+
   /** Picks one choice of a row's single-choice picker. */
   async pickOption(path: string, key: string, option: string): Promise<void> {
     await this.row(path, key).click();

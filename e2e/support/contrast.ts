@@ -220,7 +220,23 @@ export async function expectReadableText(page: Page, within?: Locator): Promise<
  * the ratio that a tenth of the changed pixels reach or pass. Only the part of the box on the
  * screen is read; a text that changes no pixel there reads as null.
  */
-export async function contrastOverPixels(page: Page, text: Locator): Promise<number | null> {
+export function contrastOverPixels(page: Page, text: Locator): Promise<number | null> {
+  return inkOverPixels(page, text, '-webkit-text-fill-color');
+}
+
+/**
+ * `contrastOverPixels` for an icon drawn in its element's current colour (a stroke or a fill, as
+ * the app's glyphs are): the ink is taken away by making that colour transparent.
+ */
+export function iconContrastOverPixels(page: Page, icon: Locator): Promise<number | null> {
+  return inkOverPixels(page, icon, 'color');
+}
+
+async function inkOverPixels(
+  page: Page,
+  text: Locator,
+  ink: '-webkit-text-fill-color' | 'color',
+): Promise<number | null> {
   const box = await text.boundingBox();
   const viewport = page.viewportSize();
   if (!box || !viewport) return null;
@@ -231,15 +247,16 @@ export async function contrastOverPixels(page: Page, text: Locator): Promise<num
   if (width < 1 || height < 1) return null;
   const clip = { x, y, width, height };
   const inked = await page.screenshot({ clip, animations: 'disabled' });
-  const before = await text.evaluate((element: HTMLElement) => {
-    const previous = element.style.getPropertyValue('-webkit-text-fill-color');
-    element.style.setProperty('-webkit-text-fill-color', 'transparent');
+  const before = await text.evaluate((element: HTMLElement, property) => {
+    const previous = element.style.getPropertyValue(property);
+    element.style.setProperty(property, 'transparent');
     return previous;
-  });
+  }, ink);
   const bare = await page.screenshot({ clip, animations: 'disabled' });
-  await text.evaluate((element: HTMLElement, previous) => {
-    element.style.setProperty('-webkit-text-fill-color', previous);
-  }, before);
+  await text.evaluate(
+    (element: HTMLElement, [property, previous]) => element.style.setProperty(property, previous),
+    [ink, before] as const,
+  );
   return page.evaluate(
     async ([inkedPng, barePng]) => {
       const pixels = async (png: string) => {

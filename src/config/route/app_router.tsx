@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../core/common/registry';
-import { closeTopOverlay } from '../../core/components/overlay/overlay_api';
+import { closeTopOverlay, isToastShowing, showAppToast } from '../../core/components/overlay/overlay_api';
+import { tr } from '../../core/services/localization';
 import { LogManager } from '../../core/services/log_manager';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
 import { locator } from '../../locator/locator';
@@ -157,14 +158,19 @@ export function createAppRouter({
   });
   // A 401 ends the session under the page on screen: its guards decide again at once, and the
   // sign-in they send to comes back to that page (its form kept). A sheet or dialog of the page
-  // left behind would cover the sign-in form and take its typing, so they close with it.
+  // left behind would cover the sign-in form and take its typing, so they close with it. The
+  // sign-in says why it came, as a failed send already does with its own toast; a load or a poll
+  // that ended so has nothing on screen to say it.
   if (registry.isRegistered(AuthCubitToken)) {
     registry.get(AuthCubitToken).onSessionRevoked?.((ended) => {
       router.context.sessionEnd = { location: router.location, userId: ended.user?.id };
       void router
         .recheckGuards()
         .then(() => {
-          if (router.routeState?.path === LOGIN_PATH) while (closeTopOverlay());
+          if (router.routeState?.path !== LOGIN_PATH) return;
+          while (closeTopOverlay());
+          const why = tr('unauthorized_error');
+          if (ended.expired && !isToastShowing(why)) showAppToast({ type: 'error', title: why });
         })
         .finally(() => (router.context.sessionEnd = undefined));
     });

@@ -11,11 +11,15 @@ export abstract class Failure {
    */
   readonly transient: boolean;
 
+  /** How long the back end asked to be left alone before the next try (a 429's Retry-After). */
+  readonly retryAfterMs: number | undefined;
+
   constructor(
     readonly message: string,
-    { transient = false }: { transient?: boolean } = {},
+    { transient = false, retryAfterMs }: { transient?: boolean; retryAfterMs?: number | undefined } = {},
   ) {
     this.transient = transient;
+    this.retryAfterMs = retryAfterMs;
   }
 }
 

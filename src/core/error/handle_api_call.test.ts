@@ -9,7 +9,7 @@ import { HttpClientService } from '../services/http/http_client_service';
 import { AuthTokenStorage } from '../storage/auth_token_storage';
 import { ApiException, GENERIC_SERVER_MESSAGE, SocketException, TimeoutException } from './api_exception';
 import { NetworkFailure, ServerFailure, type Failure } from './failure';
-import { handleApiCall } from './handle_api_call';
+import { handleApiCall, retryAfterSeconds } from './handle_api_call';
 import { fa, loadTranslationsForTests } from './testing/load_translations';
 import { TransportError } from './transport_error';
 
@@ -232,5 +232,55 @@ describe('handleApiCall failure table', () => {
       async () => (await service().get<{ method: string }>('__fake/echo')).data.method,
     );
     expect(result).toEqual({ ok: true, value: 'GET' });
+  });
+});
+
+describe('a 429', () => {
+  const tooMany = (headers: Record<string, string>, body: unknown = { message: 'Too Many Requests' }) =>
+    handleApiCall(() =>
+      Promise.reject(new TransportError({ kind: 'badResponse', status: 429, headers, body, path: '/x' })),
+    ).then((result) => (result as { failure: Failure }).failure);
+
+  it.each([
+    ['no Retry-After', {}, 'درخواست‌ها بیش از اندازه شد؛ کمی صبر کنید و دوباره تلاش کنید.', undefined],
+    [
+      'seconds',
+      { 'retry-after': '30' },
+      'درخواست‌ها بیش از اندازه شد؛ ۳۰ ثانیه دیگر دوباره تلاش کنید.',
+      30_000,
+    ],
+    [
+      'minutes',
+      { 'retry-after': '90' },
+      'درخواست‌ها بیش از اندازه شد؛ ۲ دقیقه دیگر دوباره تلاش کنید.',
+      90_000,
+    ],
+    [
+      'hours',
+      { 'retry-after': '7200' },
+      'درخواست‌ها بیش از اندازه شد؛ ۲ ساعت دیگر دوباره تلاش کنید.',
+      7_200_000,
+    ],
+    [
+      'an unreadable one',
+      { 'retry-after': 'soon' },
+      'درخواست‌ها بیش از اندازه شد؛ کمی صبر کنید و دوباره تلاش کنید.',
+      undefined,
+    ],
+  ])(
+    'with %s is told with a wait, not the server’s words',
+    async (_label, headers, message, retryAfterMs) => {
+      const failure = await tooMany(headers);
+      expect(failure).toBeInstanceOf(ServerFailure);
+      expect(failure).toMatchObject({ message, transient: true, retryAfterMs });
+    },
+  );
+
+  it('reads a Retry-After date as the seconds from now, and a past or empty one as none', () => {
+    const now = Date.parse('2026-01-01T10:00:00Z');
+    expect(retryAfterSeconds('Thu, 01 Jan 2026 10:00:45 GMT', now)).toBe(45);
+    expect(retryAfterSeconds('Thu, 01 Jan 2026 09:59:00 GMT', now)).toBeUndefined();
+    expect(retryAfterSeconds('0', now)).toBeUndefined();
+    expect(retryAfterSeconds(' ', now)).toBeUndefined();
   });
 });

@@ -53,6 +53,7 @@ function mapTransportError(error: TransportError): Failure {
       return new ServerFailure(tr('timeout_error'), UNANSWERED);
     case 'badResponse': {
       if (error.status === 408) return new ServerFailure(tr('timeout_error'), UNANSWERED);
+      if (error.status === 429) return tooManyRequests(error.headers['retry-after']);
       if (error.status === 403) return new ServerFailure(tr('unauthorized_error'));
       const answered = { transient: isServerFault(error.status) };
       const message = extractApiErrorMessage(error.body);
@@ -65,6 +66,40 @@ function mapTransportError(error: TransportError): Failure {
       return new NetworkFailure(tr('network_error', { status: statusText(error) }));
     }
   }
+}
+
+/**
+ * The seconds a Retry-After asks for: a count of seconds, or a date from now; none when it is
+ * missing, unreadable or already past.
+ */
+export function retryAfterSeconds(value: string | undefined, now = Date.now()): number | undefined {
+  const text = value?.trim() ?? '';
+  if (text === '') return undefined;
+  if (/^\d+$/.test(text)) return Number(text) > 0 ? Number(text) : undefined;
+  const at = Date.parse(text);
+  if (Number.isNaN(at) || at <= now) return undefined;
+  return Math.ceil((at - now) / 1000);
+}
+
+/** The wait in the largest unit that keeps it a whole number or rounds it up, in Persian digits. */
+function waitText(seconds: number): string {
+  if (seconds < 60) return tr('wait_seconds', { count: faDigits(String(seconds)) });
+  if (seconds < 3600) return tr('wait_minutes', { count: faDigits(String(Math.ceil(seconds / 60))) });
+  return tr('wait_hours', { count: faDigits(String(Math.ceil(seconds / 3600))) });
+}
+
+/**
+ * Too many requests: the server's words (often a bare English phrase) would not say to wait, so
+ * the app says it, with the wait the server asked for when it named one. Asking again later may
+ * well pass, so it is transient.
+ */
+function tooManyRequests(retryAfter: string | undefined): Failure {
+  const seconds = retryAfterSeconds(retryAfter);
+  if (seconds === undefined) return new ServerFailure(tr('too_many_requests'), UNANSWERED);
+  return new ServerFailure(tr('too_many_requests_wait', { wait: waitText(seconds) }), {
+    ...UNANSWERED,
+    retryAfterMs: seconds * 1000,
+  });
 }
 
 /**
@@ -117,6 +152,7 @@ function mapOtherError(error: unknown): Failure {
   if (isTimeout(error)) return new ServerFailure(tr('timeout_error'), UNANSWERED);
   if (error instanceof ApiException) {
     if (error.statusCode === 408) return new ServerFailure(tr('timeout_error'), UNANSWERED);
+    if (error.statusCode === 429) return tooManyRequests(undefined);
     if (error.statusCode === 403) return new ServerFailure(tr('unauthorized_error'));
     LogManager.instance.debugLine(`API ApiException code=${error.statusCode} message=${error.message}`);
     return new ServerFailure(localizeErrorMessage(error.message), {

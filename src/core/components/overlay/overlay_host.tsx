@@ -12,9 +12,16 @@ import { SNACKBAR_TOASTER_ID } from './overlay_api';
 // must not wait on a chunk the network cannot bring.
 import './toast_presenter';
 import { overlayStore, type OverlayEntry } from './overlay_store';
+import { SNACK_BAR_MARGIN_PX, TOAST_GAP_PX, visibleToasts } from './toast_band';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { AppBottomSheet } from '../app_bottom_sheet';
 import { useTranslation } from '../../services/i18n/react_i18n';
+
+/**
+ * The top toasts start under the page's app bars (`--toast-band-top`); the margin also keeps the
+ * library's touch strip between stacked toasts, which reaches a gap above each, off the bar.
+ */
+const BAND_TOP = `calc(var(--toast-band-top, 0px) + ${TOAST_GAP_PX + 4}px)`;
 
 /** Drag distance past which a released sheet closes, as a swipe down does on a phone. */
 const SWIPE_CLOSE_PX = 80;
@@ -34,13 +41,19 @@ export function OverlayHost() {
   useEffect(() => overlayStore.attachHost(), []);
   // The library's own name for the region is English and names its keyboard shortcut.
   const region = t('notifications_region');
+  const shownToasts = useSyncExternalStore(visibleToasts.subscribe, visibleToasts.get, visibleToasts.get);
   return (
     <>
       <Toaster
         position="top-center"
         dir="rtl"
-        gap={8}
-        visibleToasts={5}
+        // Stacked one under another, so no toast lies over another's close button; only as many
+        // as fit in the page's free band are shown (`toast_band.ts`).
+        expand
+        gap={TOAST_GAP_PX}
+        visibleToasts={shownToasts}
+        offset={{ top: BAND_TOP }}
+        mobileOffset={{ top: BAND_TOP }}
         toastOptions={{ unstyled: true }}
         customAriaLabel={region}
       />
@@ -51,8 +64,8 @@ export function OverlayHost() {
         dir="rtl"
         visibleToasts={1}
         // Above a page's bottom action bar (`useSnackBarLift`), at the library's own margins.
-        offset={{ bottom: 'calc(var(--snack-bar-lift) + 24px)' }}
-        mobileOffset={{ bottom: 'calc(var(--snack-bar-lift) + 16px)' }}
+        offset={{ bottom: `calc(var(--snack-bar-lift) + ${SNACK_BAR_MARGIN_PX.wide}px)` }}
+        mobileOffset={{ bottom: `calc(var(--snack-bar-lift) + ${SNACK_BAR_MARGIN_PX.phone}px)` }}
         toastOptions={{
           unstyled: true,
           className:

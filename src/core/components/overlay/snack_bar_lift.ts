@@ -1,50 +1,24 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 /*
- * A page's bottom action bar (save, continue, send) lifts the snack bar above itself, so a
- * message never covers the control the user is about to press. Each bar on screen asks for the
- * room from its top edge to the bottom of the screen; the snack bar stands above the highest one,
- * through one property on the root.
+ * A page's bottom action bar (save, continue, send, the tab bar) keeps toasts off itself: the snack
+ * bar stands above the highest bar on screen and the top toasts stop short of it, so a message never
+ * covers the control the user is about to press. The bars only say where they are; the toasts
+ * measure them while they are up (`toast_band.ts`), on whatever page is drawn by then.
  */
-export const SNACK_BAR_LIFT_PROPERTY = '--snack-bar-lift';
 
-const lifts = new Map<symbol, number>();
+/** The bottom bars mounted now; a bar on a page under another is not drawn and has no height. */
+export const bottomBars = new Set<HTMLElement>();
 
-function publish(): void {
-  const lift = Math.max(0, ...lifts.values());
-  document.documentElement.style.setProperty(SNACK_BAR_LIFT_PROPERTY, `${Math.ceil(lift)}px`);
-}
-
-/** While the bar behind `ref` is on screen, snack bars show above it. */
+/** While the bar behind `ref` is mounted, toasts and snack bars keep clear of it. */
 export function useSnackBarLift(ref: RefObject<HTMLElement | null>): void {
+  // After every render: a bar drawn only once its content came (or swapped for another) counts too.
   useLayoutEffect(() => {
     const bar = ref.current;
     if (!bar) return;
-    const key = Symbol('bottom bar');
-    // A bar on a page that is not drawn (a screen under another), or below the screen, lifts nothing.
-    const measure = () => {
-      const { top, height } = bar.getBoundingClientRect();
-      const screen = window.innerHeight;
-      lifts.set(key, height > 0 && top < screen ? Math.min(screen, screen - top) : 0);
-      publish();
-    };
-    let frame = 0;
-    const remeasure = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(remeasure);
-    observer?.observe(bar);
-    window.addEventListener('resize', remeasure);
-    window.addEventListener('scroll', remeasure, { passive: true });
+    bottomBars.add(bar);
     return () => {
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
-      window.removeEventListener('resize', remeasure);
-      window.removeEventListener('scroll', remeasure);
-      lifts.delete(key);
-      publish();
+      bottomBars.delete(bar);
     };
-  }, [ref]);
+  });
 }

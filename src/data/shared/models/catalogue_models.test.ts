@@ -28,6 +28,7 @@ describe('TemplateModel', () => {
     expect(Object.keys(TemplateModel.toJson(model))).toEqual([
       'id',
       'slug',
+      'title',
       'width',
       'height',
       'isPremium',
@@ -42,7 +43,16 @@ describe('TemplateModel', () => {
       isFrozen: false,
       ratio: 0.8,
       thumbnail: { fa: json.thumbnail.fa },
+      title: json.title,
     });
+  });
+
+  it('reads a template the catalogue gave no name as untitled, and keeps it so', () => {
+    for (const title of [undefined, null]) {
+      const model = TemplateModel.fromJson({ ...templateJson(4), title });
+      expect(TemplateModel.toEntity(model).title).toBe('');
+      expect(TemplateModel.toJson(model)).not.toHaveProperty('title');
+    }
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { ThumbnailModel } from './thumbnail_model';
 const schema = z.object({
   id: z.int(),
   slug: z.string(),
+  // Not every catalogue answer names its templates; a missing name is no fault.
+  title: z.optional(z.nullable(z.string())),
   // Sizes arrive as numbers written as text.
   width: z.string(),
   height: z.string(),

@@ -50,6 +50,7 @@ export function readTemplate(json: unknown): TemplateModel {
   return {
     id: requiredInteger(raw, 'id'),
     slug: requiredField(raw, 'slug', 'string'),
+    title: optionalField(raw, 'title', 'string'),
     width: requiredField(raw, 'width', 'string'),
     height: requiredField(raw, 'height', 'string'),
     isPremium: requiredField(raw, 'isPremium', 'boolean'),
@@ -64,6 +65,7 @@ export function templateToJson(model: TemplateModel): TemplateModel {
   return {
     id: model.id,
     slug: model.slug,
+    ...(model.title ? { title: model.title } : {}),
     width: model.width,
     height: model.height,
     isPremium: model.isPremium,
@@ -83,6 +85,7 @@ export function templateToEntity(model: TemplateModel): Template {
   return {
     id: model.id,
     slug: model.slug,
+    title: model.title?.trim() ?? '',
     ratio: templateRatio(model),
     isPremium: model.isPremium,
     isFrozen: model.isFrozen,

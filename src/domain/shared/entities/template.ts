@@ -9,6 +9,8 @@ export interface Thumbnail {
 export interface Template {
   readonly id: number;
   readonly slug: string;
+  /** The name the catalogue shows it by, for a screen reader; empty when the catalogue gave none. */
+  readonly title: string;
   /** Width divided by height; 1 when the back end's size is unusable. */
   readonly ratio: number;
   readonly isPremium: boolean;

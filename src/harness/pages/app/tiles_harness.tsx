@@ -76,6 +76,7 @@ class HarnessAuthCubit extends Cubit<AuthState> implements AuthCubit {
 const templates: Template[] = [0.5625, 0.8, 1].map((ratio, index) => ({
   id: 100 + index,
   slug: `template-${index}`,
+  title: ['جشن تولد', 'تخفیف پاییزه', 'افتتاحیه'][index]!,
   ratio,
   isPremium: index === 1,
   isFrozen: index === 2,

@@ -12,6 +12,7 @@ import {
 import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useMaybeProvided, useProvided } from '../../../core/common/cubit_react';
 import { openDialog } from '../../../core/components/overlay/overlay_api';
+import { useSnackBarLift } from '../../../core/components/overlay/snack_bar_lift';
 import { preparePopupImage } from '../../../core/services/image/image_loader_service';
 import { LogManager } from '../../../core/services/log_manager';
 import type { RouteState } from '../../../navigation/route_state';
@@ -111,6 +112,8 @@ export function MainScreen({ shell, state }: MainScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tour, setTour] = useState<{ targets: CoachMarkTarget[]; end: (outcome: TourOutcome) => void }>();
   const mounted = useRef(false);
+  const tabBar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(tabBar);
   // The splash's extra is read once: later navigations inside the shell carry other extras.
   const [extra] = useState(() => readMainScreenExtra(state.extra));
 
@@ -192,7 +195,7 @@ export function MainScreen({ shell, state }: MainScreenProps) {
         style={{ '--main-bottom-bar-height': `${MAIN_BAR_HEIGHT}px` } as CSSProperties}
       >
         <div className="flex-1">{shell.child}</div>
-        <div className="sticky bottom-0 z-10 [contain:layout_paint]">
+        <div ref={tabBar} className="sticky bottom-0 z-10 [contain:layout_paint]">
           <AppBottomNavigationBar
             height={MAIN_BAR_HEIGHT}
             items={navigationList}

@@ -14,6 +14,7 @@ import {
   type AuthCubit,
   type AuthState,
   type LogOutOptions,
+  type SessionEnded,
 } from '../../shared/cubit/auth_state';
 import type { SessionEnding, UserScopedDataCleaner } from '../../../domain/auth/user_scoped_data';
 
@@ -21,7 +22,7 @@ export type { User } from '../../../domain/auth/entities/user';
 
 // The contract other features read lives with the app-wide holders; this is its one implementation.
 export { SIGNED_OUT } from '../../shared/cubit/auth_state';
-export type { AuthCubit, AuthState, LogOutOptions } from '../../shared/cubit/auth_state';
+export type { AuthCubit, AuthState, LogOutOptions, SessionEnded } from '../../shared/cubit/auth_state';
 
 export const AUTH_STORAGE_KEY = 'AuthCubit';
 /** The reason the HTTP client gives when the back end answered 401. */
@@ -83,7 +84,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
   readonly initialCheckDone: Promise<void>;
   readonly #deps: AuthCubitDependencies;
   readonly #wait: (ms: number) => Promise<void>;
-  readonly #revokedListeners = new Set<(ended: { readonly user: User | undefined }) => void>();
+  readonly #revokedListeners = new Set<(ended: SessionEnded) => void>();
   /** Sealed writes one after another, so the last state's record is the one kept. */
   #sealing: Promise<void> = Promise.resolve();
   #sealedText: string | undefined;
@@ -167,7 +168,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
     }
   }
 
-  onSessionRevoked(listener: (ended: { readonly user: User | undefined }) => void): () => void {
+  onSessionRevoked(listener: (ended: SessionEnded) => void): () => void {
     this.#revokedListeners.add(listener);
     return () => this.#revokedListeners.delete(listener);
   }
@@ -222,7 +223,7 @@ export class HydratedAuthCubit extends HydratedCubit<AuthState> implements AuthC
 
   async logOut({ reason = 'user', path }: LogOutOptions = {}): Promise<void> {
     const elsewhere = reason === SIGNED_OUT_IN_OTHER_TAB_REASON;
-    const ended = { user: this.state.user };
+    const ended: SessionEnded = { user: this.state.user, expired: reason === SESSION_REVOKED_REASON };
     await this.#deps.tokenStorage.delete();
     this.emit(SIGNED_OUT);
     const topics = elsewhere ? undefined : lookUp(this.#deps.topicService);

@@ -129,15 +129,15 @@ describe('asking for sign-in over the current page', () => {
 describe('a session that ends under a guarded page', () => {
   class RevocableAuth extends SignedInAuth {
     signedIn = true;
-    readonly #listeners = new Set<(ended: { user: undefined }) => void>();
+    readonly #listeners = new Set<(ended: { user: undefined; expired: boolean }) => void>();
     override hasValidSession = () => Promise.resolve(this.signedIn);
-    onSessionRevoked(listener: (ended: { user: undefined }) => void) {
+    onSessionRevoked(listener: (ended: { user: undefined; expired: boolean }) => void) {
       this.#listeners.add(listener);
       return () => this.#listeners.delete(listener);
     }
     revoke() {
       this.signedIn = false;
-      for (const listener of this.#listeners) listener({ user: undefined });
+      for (const listener of this.#listeners) listener({ user: undefined, expired: true });
     }
   }
 

@@ -11,6 +11,7 @@ import { TemplatesCubit } from './templates_cubit';
 const template = (id: number): Template => ({
   id,
   slug: `t-${id}`,
+  title: '',
   ratio: 0.5625,
   isPremium: false,
   isFrozen: false,

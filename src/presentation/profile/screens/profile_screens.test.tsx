@@ -369,6 +369,7 @@ describe('covers', () => {
       data: Array.from({ length: Math.min(total, 2) }, (_, i) => ({
         id: i + 1,
         slug: `t-${i + 1}`,
+        title: '',
         ratio: 0.8,
         isPremium: false,
         isFrozen: false,

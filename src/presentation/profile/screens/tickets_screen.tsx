@@ -2,7 +2,9 @@ import { useTranslation } from '../../../core/services/i18n/react_i18n';
 import { useRouter } from '../../../navigation/router_view';
 import { useCubitState, useProvided } from '../../../core/common/cubit_react';
 import { DataStatus } from '../../../core/common/states';
+import { useRef } from 'react';
 import { AddIcon } from '../../../core/components/app_icons';
+import { useSnackBarLift } from '../../../core/components/overlay/snack_bar_lift';
 import { EmptyState } from '../../../core/components/empty_state';
 import { Assets } from '../../../gen/assets.gen';
 import { LoadFailureView, useFailedRefreshToast } from '../../../core/components/load_failure_view';
@@ -27,6 +29,9 @@ export function TicketsScreen() {
   const empty = !showTickets && tickets.status === DataStatus.loaded;
   const rows = empty || failed ? 0 : tickets.data.length === 0 ? PLACEHOLDER_COUNT : tickets.data.length;
   useFailedRefreshToast(tickets.status, tickets.errorMessage, showTickets);
+  // The new-ticket button at the foot is the page's main button: messages stand above it.
+  const addButton = useRef<HTMLButtonElement>(null);
+  useSnackBarLift(addButton);
 
   return (
     <ProfilePage
@@ -34,6 +39,7 @@ export function TicketsScreen() {
       title={t('tickets')}
       overlay={
         <button
+          ref={addButton}
           type="button"
           aria-label={t('send_ticket')}
           data-testid="add-ticket"

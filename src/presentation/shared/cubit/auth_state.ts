@@ -30,7 +30,13 @@ export interface AuthCubit extends StateHolder<AuthState> {
   /**
    * Tells `listener` each time the session ended under the page (a 401, or a sign-out in another
    * tab), after the sign-out, so whatever shows signed-in content can look again. Answers the
-   * unsubscribe.
+   * unsubscribe. `expired` tells a session the back end ended (a 401) from a sign-out elsewhere.
    */
-  onSessionRevoked?(listener: (ended: { readonly user: User | undefined }) => void): () => void;
+  onSessionRevoked?(listener: (ended: SessionEnded) => void): () => void;
+}
+
+/** A session that ended under the page: whose it was, and whether the back end ended it. */
+export interface SessionEnded {
+  readonly user: User | undefined;
+  readonly expired: boolean;
 }

@@ -167,6 +167,7 @@ describe('TemplateItem', () => {
   const template = {
     id: 12,
     slug: 'story-sale',
+    title: 'حراج پاییزه',
     ratio: 0.5625,
     isPremium: false,
     isFrozen: false,

@@ -7,6 +7,7 @@ import { StatusBadge } from '../../../core/components/status_badge';
 export interface TemplateItemData {
   readonly id: number;
   readonly slug: string;
+  readonly title: string;
   readonly ratio: number;
   readonly isPremium: boolean;
   readonly isFrozen: boolean;
@@ -45,7 +46,7 @@ TemplateItem.empty = function EmptyTemplateItem({ ratio = 0.8 }: { ratio?: numbe
 };
 
 function TemplateTile({ template, decodeHeight }: { template: TemplateItemData; decodeHeight: number }) {
-  const { translator } = useTranslation();
+  const { t, translator } = useTranslation();
   const services = useCatalogueTileServices();
   const open = () => {
     services.logEvent('cover_selected', {
@@ -75,7 +76,8 @@ function TemplateTile({ template, decodeHeight }: { template: TemplateItemData; 
         fit="cover"
         decodeHeight={decodeHeight}
         decodeWidth={decodeHeight * template.ratio}
-        alt={template.slug}
+        // Named by what it shows: the slug is an address, not words a reader should hear.
+        alt={template.title || t('template_untitled')}
       />
       <StatusBadge
         corner

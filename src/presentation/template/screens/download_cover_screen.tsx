@@ -15,6 +15,11 @@ const PATTERN_HEIGHT = 332;
 /** The cover is as wide as the screen less 98; a ratio that cannot be drawn shows as 4:5. */
 const SIDE_ALLOWANCE = 98;
 const FALLBACK_RATIO = 0.8;
+/**
+ * The pattern is drawn the same in both themes and is light where the back arrow stands, so the
+ * arrow takes a dark ink of its own rather than the theme's text colour (white in the dark theme).
+ */
+const ON_PATTERN_INK = 'text-[#2f384b]';
 
 /** The finished cover, saved to the gallery as soon as the page opens and again on each tap. */
 export function DownloadCoverScreen() {
@@ -66,7 +71,7 @@ export function DownloadCoverScreen() {
         {Assets.svgs.downloadCoverPattern.svg({ fit: 'cover', className: 'block h-[332px] w-full' })}
       </div>
       <AppBarBackButton
-        className="absolute start-[4px] top-[4px] z-[1] grid size-[48px] cursor-pointer place-items-center text-text"
+        className={`absolute start-[4px] top-[4px] z-[1] grid size-[48px] cursor-pointer place-items-center ${ON_PATTERN_INK}`}
         onBack={() => void router.pop()}
       />
       <div className="relative flex min-h-dvh flex-col justify-center overflow-y-auto px-[42px] py-[24px]">

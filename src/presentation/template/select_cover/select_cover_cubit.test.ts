@@ -10,6 +10,7 @@ import { SelectCoverCubit } from './select_cover_cubit';
 const template = (id: number): Template => ({
   id,
   slug: `t-${id}`,
+  title: '',
   ratio: 0.5625,
   isPremium: false,
   isFrozen: false,

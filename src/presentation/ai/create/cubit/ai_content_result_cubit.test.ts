@@ -276,14 +276,17 @@ it('sends no poll while the page is hidden, and one when it shows again', async 
 });
 
 describe('starting', () => {
-  it.each([[' _pending '], ['  ']])('polls nothing for the hash %j and offers no retry', async (hash) => {
-    const { cubit, status } = setup(byHash(hash));
-    cubit.start();
-    await advance(60_000);
-    expect(status.calls).toHaveLength(0);
-    expect(cubit.state).toMatchObject({ status: 'error', errorMessage: 'ai_content_invalid_response' });
-    expect(cubit.canRetry).toBe(false);
-  });
+  it.each([[' _pending '], ['  ']])(
+    'polls nothing for the hash %j, says nothing was sent and offers no retry',
+    async (hash) => {
+      const { cubit, status } = setup(byHash(hash));
+      cubit.start();
+      await advance(60_000);
+      expect(status.calls).toHaveLength(0);
+      expect(cubit.state).toMatchObject({ status: 'error', errorMessage: 'ai_content_result_nothing_sent' });
+      expect(cubit.canRetry).toBe(false);
+    },
+  );
 
   it('sends the form request, marks the feature used, then polls the answered hash', async () => {
     const request = generateAiContentParam({ sourceId: '101' });

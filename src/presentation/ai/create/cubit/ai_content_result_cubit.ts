@@ -55,6 +55,9 @@ export interface AiContentResultDependencies {
   };
 }
 
+/** What the page says when it was opened with no request behind it. */
+export const NOTHING_SENT = 'ai_content_result_nothing_sent';
+
 /** A call unanswered this long is told as waiting on the connection, never as progress. */
 export const CONNECTION_SILENCE_MS = 15_000;
 
@@ -173,9 +176,11 @@ export class AiContentResultCubit extends Cubit<AiContentResultState> {
       void this.#generateContent(generateRequest);
       return;
     }
+    // The app's own stand-in address, opened without the request it stands for (typed in, kept
+    // in the history): nothing was sent from it, so there is nothing to show or ask about.
     const hash = this.args.requestHash.trim();
     if (hash === '' || hash === PENDING_REQUEST_HASH) {
-      this.#update({ status: 'error', errorMessage: 'ai_content_invalid_response' });
+      this.#update({ status: 'error', errorMessage: NOTHING_SENT });
       return;
     }
     this.#activeRequestHash = hash;

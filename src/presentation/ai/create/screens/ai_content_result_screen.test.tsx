@@ -126,17 +126,17 @@ describe('a finished result', () => {
 });
 
 describe('errors', () => {
-  it('offers the design history, not a retry, for a "_pending" page without its request', async () => {
+  it('says nothing was sent, with no retry, for a "_pending" page without its request, and leads out', async () => {
     const { router, status } = await mountResult({
       location: '/ai-content-result/_pending',
       status: statusOf(aiContentRequest()),
     });
     expect(await screen.findByTestId('ai-result-error-message')).toHaveTextContent(
-      fa['ai_content_invalid_response']!,
+      fa['ai_content_result_nothing_sent']!,
     );
     expect(screen.queryByTestId('ai-result-retry')).toBeNull();
-    await userEvent.click(button('ai-result-open-history'));
-    await waitFor(() => expect(router.location).toBe('/ai/design-history'));
+    await userEvent.click(button('ai-result-leave'));
+    await waitFor(() => expect(router.location).toBe('/ai'));
     expect(status.calls).toHaveLength(0);
   });
 

@@ -18,7 +18,7 @@ import {
 } from '../../shared/widgets/ai_create_look';
 import { AiScaffold } from '../../shared/widgets/ai_scaffold';
 import { AiStyles } from '../../shared/widgets/ai_styles';
-import type { AiContentResultCubit } from '../cubit/ai_content_result_cubit';
+import { NOTHING_SENT, type AiContentResultCubit } from '../cubit/ai_content_result_cubit';
 import type { AiContentResultState } from '../cubit/ai_content_result_state';
 import { AiContentResultActionsKey, AiContentResultCubitKey } from '../tokens';
 import {
@@ -46,12 +46,15 @@ function ErrorView({
   canRetry,
   onRetry,
   onOpenHistory,
+  onLeave,
   onEdit,
 }: {
   message: string;
   canRetry: boolean;
   onRetry: () => void;
   onOpenHistory: () => void;
+  /** Out to the AI tab, where nothing was sent: no history holds what never went. */
+  onLeave?: (() => void) | undefined;
   /** Back to the form the request was never taken from, as the user left it. */
   onEdit?: (() => void) | undefined;
 }) {
@@ -78,6 +81,12 @@ function ErrorView({
             {/* Without a hash or a request to send again, a retry could only fail the same way. */}
             {canRetry ? (
               <AppButton.primary label={t('retry')} onPressed={onRetry} testId="ai-result-retry" />
+            ) : onLeave ? (
+              <AppButton.primary
+                label={t('ai_content_result_back_to_ai')}
+                onPressed={onLeave}
+                testId="ai-result-leave"
+              />
             ) : (
               <AppButton.primary
                 label={t('ai_content_result_open_history')}
@@ -359,6 +368,7 @@ export function AiContentResultScreen() {
         canRetry={cubit.canRetry && !state.pollEnded}
         onRetry={() => cubit.refresh()}
         onOpenHistory={() => void router.go('/ai/design-history')}
+        onLeave={state.errorMessage === NOTHING_SENT ? leaveToAiTab : undefined}
         onEdit={backToForm}
       />
     );

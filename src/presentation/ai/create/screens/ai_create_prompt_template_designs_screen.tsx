@@ -4,6 +4,7 @@ import { AppButton } from '../../../../core/components/app_button';
 import { useCatalogueTileServices } from '../../../../core/components/catalogue_tile_scope';
 import { ImageLoader } from '../../../../core/components/image_loader';
 import { hideSnackBar, showAppToast, showSnackBar } from '../../../../core/components/overlay/overlay_api';
+import { useSnackBarLift } from '../../../../core/components/overlay/snack_bar_lift';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
@@ -208,6 +209,8 @@ export function AiCreatePromptTemplateDesignsScreen() {
   const selected = synced.selected;
 
   const mounted = useRef(true);
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(bar);
   useEffect(() => {
     mounted.current = true;
     // After the first frame: a design saved a moment ago is listed. A failure keeps the list shown.
@@ -296,6 +299,8 @@ export function AiCreatePromptTemplateDesignsScreen() {
               ))}
             </div>
             <div
+              ref={bar}
+              data-testid="ai-template-designs-bar"
               className="sticky bottom-0 px-[16px] pt-[12px]"
               style={{
                 paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',

@@ -1,6 +1,8 @@
 import { useCubitSelector, useProvided } from '../../../../core/common/cubit_react';
+import { useRef } from 'react';
 import { AppButton } from '../../../../core/components/app_button';
 import { ImageLoader } from '../../../../core/components/image_loader';
+import { useSnackBarLift } from '../../../../core/components/overlay/snack_bar_lift';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { localizeErrorMessage } from '../../../../core/error/api_error_messages';
 import { useScreenSize } from '../../../../core/extensions/screen_size';
@@ -253,8 +255,11 @@ export function AiPersonalTemplatePreviewActions({
     saved: state.isPreviewSaved,
     loading: state.isLoadingPreview,
   }));
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(bar);
   return (
     <div
+      ref={bar}
       className="sticky bottom-0 z-[2] px-[16px] pt-[12px]"
       style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)', background: AiStyles.card }}
       data-testid="ai-pt-preview-actions"

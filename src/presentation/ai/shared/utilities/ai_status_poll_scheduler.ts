@@ -130,7 +130,8 @@ export class AiStatusPollScheduler {
       if (next !== 'done') this.scheduleNext(next, again, counts);
     } else if (result.failure.transient) {
       run.onFault(result.failure);
-      this.scheduleNext(run.faultDelayMs(), again, counts);
+      // A back end that asked for a pause (a 429's Retry-After) is not asked again sooner.
+      this.scheduleNext(Math.max(run.faultDelayMs(), result.failure.retryAfterMs ?? 0), again, counts);
     } else {
       run.onEnd(result.failure);
     }

@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../../../../core/services/i18n/react_i18n';
 import { glyph } from '../../../../core/components/app_icons';
+import { useSnackBarLift } from '../../../../core/components/overlay/snack_bar_lift';
 import { paletteColor, withOpacity } from '../../../../core/components/palette_color';
 import { AiStyles } from './ai_styles';
 
@@ -209,8 +210,11 @@ export function AiCreateSurfaceCard({
  * screen's bottom bar on a page of a tab.
  */
 export function AiCreateBottomBar({ children, accent }: { children: ReactNode; accent: string }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarLift(bar);
   return (
     <div
+      ref={bar}
       data-testid="ai-create-bottom-bar"
       className="sticky z-[3] px-[16px] pt-[12px]"
       style={{
