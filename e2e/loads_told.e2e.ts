@@ -10,10 +10,8 @@ const SESSION_ENDED = 'اجازهٔ دسترسی ندارید. لطفاً دوب
 test.beforeEach(({ page }) => skipFirstRun(page));
 
 test.describe('a load answered 429 says to wait', () => {
-  for (const [retryAfter, message] of [
-    ['30', 'درخواست‌ها بیش از اندازه شد؛ ۳۰ ثانیه دیگر دوباره تلاش کنید.'],
-    [undefined, 'درخواست‌ها بیش از اندازه شد؛ کمی صبر کنید و دوباره تلاش کنید.'],
-  ] as const) {
+  const message = 'درخواست‌ها بیش از اندازه شد؛ کمی صبر کنید و دوباره تلاش کنید.';
+  for (const retryAfter of ['30', undefined] as const) {
     test(`with ${retryAfter === undefined ? 'no Retry-After' : `a Retry-After of ${retryAfter} s`}`, async ({
       page,
     }) => {

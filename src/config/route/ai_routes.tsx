@@ -9,7 +9,7 @@ import {
 } from '../../presentation/ai/create/tokens';
 import { AiGeneratorRoutesToken, type AiGeneratorPage } from '../../presentation/ai/generators/tokens';
 import { AiPersonalTemplateRouteHoldersToken } from '../../presentation/ai/personal_templates/tokens';
-import { AiPersonalTemplateRouteArgs } from '../../presentation/ai/create/models/ai_personal_template_route_args';
+import { opensPersonalTemplate } from '../../presentation/ai/create/models/ai_personal_template_launch';
 import { AiTrendingPromptsFeatureKey } from '../../presentation/ai/hub/tokens';
 import { AiCreateFlowGuard, tokenGuard } from './ai_route_guards';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -358,7 +358,7 @@ export const AiRoutes = {
       // A session that ended under it comes back here after sign-in.
       redirect: guards(
         requireExtra(
-          (extra, state) => AiPersonalTemplateRouteArgs.fromRoute(extra, state.query) !== undefined,
+          (extra, state) => opensPersonalTemplate(extra, state.query),
           '/ai',
         ),
         sessionRedirect,

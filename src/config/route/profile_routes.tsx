@@ -52,13 +52,13 @@ export function readQuestion(extra: unknown): Question | undefined {
   return { id, question, answer };
 }
 
-const TICKET_ID_QUERY = /^[1-9]\d{0,15}$/;
+/** Fifteen digits at most: every such number is a safe integer. */
+const TICKET_ID_QUERY = /^[1-9]\d{0,14}$/;
 
 /** A ticket id as the address may carry it: digits only, a whole number the back end could issue. */
 function ticketIdOfQuery(query: Readonly<Record<string, string>>): number {
   const fromQuery = query['ticketId'] ?? '';
-  const id = TICKET_ID_QUERY.test(fromQuery) ? Number(fromQuery) : 0;
-  return Number.isSafeInteger(id) ? id : 0;
+  return TICKET_ID_QUERY.test(fromQuery) ? Number(fromQuery) : 0;
 }
 
 /**

@@ -236,39 +236,40 @@ describe('handleApiCall failure table', () => {
 });
 
 describe('a 429', () => {
+  const WAIT = 'درخواست‌ها بیش از اندازه شد؛ کمی صبر کنید و دوباره تلاش کنید.';
   const tooMany = (headers: Record<string, string>, body: unknown = { message: 'Too Many Requests' }) =>
     handleApiCall(() =>
       Promise.reject(new TransportError({ kind: 'badResponse', status: 429, headers, body, path: '/x' })),
     ).then((result) => (result as { failure: Failure }).failure);
 
   it.each([
-    ['no Retry-After', {}, 'درخواست‌ها بیش از اندازه شد؛ کمی صبر کنید و دوباره تلاش کنید.', undefined],
+    ['no Retry-After', {}, WAIT, undefined],
     [
       'seconds',
       { 'retry-after': '30' },
-      'درخواست‌ها بیش از اندازه شد؛ ۳۰ ثانیه دیگر دوباره تلاش کنید.',
+      WAIT,
       30_000,
     ],
     [
       'minutes',
       { 'retry-after': '90' },
-      'درخواست‌ها بیش از اندازه شد؛ ۲ دقیقه دیگر دوباره تلاش کنید.',
+      WAIT,
       90_000,
     ],
     [
       'hours',
       { 'retry-after': '7200' },
-      'درخواست‌ها بیش از اندازه شد؛ ۲ ساعت دیگر دوباره تلاش کنید.',
+      WAIT,
       7_200_000,
     ],
     [
       'an unreadable one',
       { 'retry-after': 'soon' },
-      'درخواست‌ها بیش از اندازه شد؛ کمی صبر کنید و دوباره تلاش کنید.',
+      WAIT,
       undefined,
     ],
   ])(
-    'with %s is told with a wait, not the server’s words',
+    'with %s is told to wait, not in the server’s words, and keeps the wait asked for',
     async (_label, headers, message, retryAfterMs) => {
       const failure = await tooMany(headers);
       expect(failure).toBeInstanceOf(ServerFailure);

@@ -81,24 +81,16 @@ export function retryAfterSeconds(value: string | undefined, now = Date.now()): 
   return Math.ceil((at - now) / 1000);
 }
 
-/** The wait in the largest unit that keeps it a whole number or rounds it up, in Persian digits. */
-function waitText(seconds: number): string {
-  if (seconds < 60) return tr('wait_seconds', { count: faDigits(String(seconds)) });
-  if (seconds < 3600) return tr('wait_minutes', { count: faDigits(String(Math.ceil(seconds / 60))) });
-  return tr('wait_hours', { count: faDigits(String(Math.ceil(seconds / 3600))) });
-}
-
 /**
  * Too many requests: the server's words (often a bare English phrase) would not say to wait, so
- * the app says it, with the wait the server asked for when it named one. Asking again later may
- * well pass, so it is transient.
+ * the app says it. Asking again later may well pass, so it is transient, and it carries the wait
+ * the server asked for, which polls keep to.
  */
 function tooManyRequests(retryAfter: string | undefined): Failure {
   const seconds = retryAfterSeconds(retryAfter);
-  if (seconds === undefined) return new ServerFailure(tr('too_many_requests'), UNANSWERED);
-  return new ServerFailure(tr('too_many_requests_wait', { wait: waitText(seconds) }), {
+  return new ServerFailure(tr('too_many_requests'), {
     ...UNANSWERED,
-    retryAfterMs: seconds * 1000,
+    retryAfterMs: seconds === undefined ? undefined : seconds * 1000,
   });
 }
 

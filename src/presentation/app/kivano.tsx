@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useCubitState, useProvided } from '../../core/common/cubit_react';
 import AppRouterView from '../../config/route/app_router_view';
-import { dismissBootSplash } from '../../core/bootstrap/boot_splash';
 import { useOverlayHostWanted, wantOverlayHost } from '../../core/components/overlay/overlay_api';
 import { Environment } from '../../core/services/environment';
 import { LogManager } from '../../core/services/log_manager';
@@ -18,20 +17,10 @@ const OVERLAY_PREFETCH_DELAY_MS = 4000;
 // Test pages are not part of the app's own road; their index loads only on a test page's address.
 // Only the browser tests' build (`vite build --mode e2e`) holds them: elsewhere the import folds
 // away, and no test page reaches the production build.
-const loadHarnessPages = () =>
-  import.meta.env.MODE === 'e2e'
-    ? import('../../harness/harness_pages')
-    : Promise.reject(new Error('This build has no test pages'));
 const HarnessPage = /* @__PURE__ */ lazy(() =>
-  loadHarnessPages().then(({ harnessPages }) => ({
-    default: function HarnessPage() {
-      useLayoutEffect(dismissBootSplash, []);
-      // A harness page may route below its own path (/__harness/navigation/home): the first segment names it.
-      const name = location.pathname.slice(HARNESS_PATH_PREFIX.length).split('/')[0] ?? '';
-      const Page = harnessPages[name];
-      return Page ? <Page /> : <p>No test page named “{name}”</p>;
-    },
-  })),
+  import.meta.env.MODE === 'e2e'
+    ? import('../../harness/harness_root')
+    : Promise.reject(new Error('This build has no test pages')),
 );
 
 /** How long colours cross-fade when the theme changes. */

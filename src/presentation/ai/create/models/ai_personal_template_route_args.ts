@@ -1,11 +1,17 @@
 import type { AiContentFormatKey } from '../../../../domain/ai/entities/ai_content_vocabulary';
 import type { AiCreatePromptCubit } from '../cubit/ai_create_prompt_cubit';
+import {
+  PERSONAL_TEMPLATE_ARGS,
+  PERSONAL_TEMPLATE_LAUNCH_QUERY,
+  personalTemplateLaunchOf,
+} from './ai_personal_template_launch';
 
 /**
  * The arguments of "/ai-personal-template": the format the wizard builds a design for and, when
  * the create-prompt form opened it, that form's holder to return to.
  */
 export class AiPersonalTemplateRouteArgs {
+  readonly [PERSONAL_TEMPLATE_ARGS] = true;
   readonly format: AiContentFormatKey;
   readonly createPromptCubit: AiCreatePromptCubit | undefined;
   readonly fromCreatePrompt: boolean;
@@ -42,11 +48,11 @@ export class AiPersonalTemplateRouteArgs {
   ): AiPersonalTemplateRouteArgs | undefined {
     const given = AiPersonalTemplateRouteArgs.fromExtra(extra);
     if (given) return given;
-    const launch = query[PERSONAL_TEMPLATE_LAUNCH_QUERY];
-    if (launch === undefined || !(FORMATS as readonly string[]).includes(launch)) return undefined;
+    const format = personalTemplateLaunchOf(query);
+    if (format === undefined) return undefined;
     const formLocation = createPromptLocation(query[PERSONAL_TEMPLATE_RETURN_QUERY]);
     return new AiPersonalTemplateRouteArgs({
-      format: launch as AiContentFormatKey,
+      format,
       fromCreatePrompt: formLocation !== undefined,
       formLocation,
     });
@@ -60,9 +66,7 @@ export class AiPersonalTemplateRouteArgs {
   }
 }
 
-/** The wizard's address names the format it builds for here. */
-export const PERSONAL_TEMPLATE_LAUNCH_QUERY = 'launch';
-/** …and the create-prompt form to go back to here. */
+/** The wizard's address names the create-prompt form to go back to here. */
 const PERSONAL_TEMPLATE_RETURN_QUERY = 'from';
 const CREATE_PROMPT_PATH = '/ai-create-prompt';
 
@@ -83,4 +87,3 @@ function createPromptLocation(location: string | undefined): string | undefined 
   }
 }
 
-const FORMATS: readonly AiContentFormatKey[] = ['story9x16', 'portrait4x5', 'square1x1', 'landscape169'];
