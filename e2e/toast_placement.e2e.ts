@@ -50,15 +50,13 @@ const ROWS: readonly Row[] = [
       const prompts = new ReadyPromptPages(page);
       await prompts.openForm(TWO_PICTURES);
       await holdClock(page);
-      for (const [index, count] of [
-        [0, 1],
-        [1, 2],
-      ] as const) {
+      // The second refusal says the same words: it takes the first one's place, not a row under it.
+      for (const index of [0, 1]) {
         await prompts.attach(index, { name: `menu-${index}.jpg`, mimeType: 'image/jpeg', buffer: PDF });
-        await settleToasts(page, count);
+        await settleToasts(page, 1);
       }
       return {
-        count: 2,
+        count: 1,
         controls: {
           'app bar': appBar(page),
           'bottom bar': prompts.form.getByTestId('ai-create-bottom-bar'),
@@ -97,7 +95,7 @@ const ROWS: readonly Row[] = [
     },
   },
   {
-    name: 'two saves of the personal settings',
+    name: 'a save and a refused save of the personal settings',
     toasts: async (page, token) => {
       const settings = new AiSettingsPages(page, token);
       await settings.openHub();
@@ -105,9 +103,24 @@ const ROWS: readonly Row[] = [
       await holdClock(page);
       await settings.editText('/ai-settings/personal', 'firstName', 'مریم');
       await settleToasts(page, 1);
+      // The second save is refused: its toast stands under the first one, apart from it.
+      await page.route(
+        (url) => url.pathname === '/api/v1/ai/settings',
+        (route) =>
+          route.request().method() === 'PATCH'
+            ? route.fulfill({
+                status: 500,
+                contentType: 'application/json',
+                headers: { 'Access-Control-Allow-Origin': '*' },
+                body: JSON.stringify({ success: false, message: LONG_FAILURE }),
+              })
+            : route.fallback(),
+        { times: 1 },
+      );
       await settings.pickBirthdate(1370);
       await settleToasts(page, 2);
-      await expect(shownToasts(page).filter({ hasText: 'تغییرات ذخیره شد.' })).toHaveCount(2);
+      await expect(shownToasts(page).filter({ hasText: 'تغییرات ذخیره شد.' })).toHaveCount(1);
+      await expect(shownToasts(page).filter({ hasText: LONG_FAILURE })).toHaveCount(1);
       return {
         count: 2,
         controls: {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../core/common/registry';
-import { closeTopOverlay, isToastShowing, showAppToast } from '../../core/components/overlay/overlay_api';
+import { closeTopOverlay, showAppToast } from '../../core/components/overlay/overlay_api';
 import { tr } from '../../core/services/localization';
 import { LogManager } from '../../core/services/log_manager';
 import { NotificationActionRouterToken } from '../../core/services/push/push_contracts';
@@ -169,8 +169,8 @@ export function createAppRouter({
         .then(() => {
           if (router.routeState?.path !== LOGIN_PATH) return;
           while (closeTopOverlay());
-          const why = tr('unauthorized_error');
-          if (ended.expired && !isToastShowing(why)) showAppToast({ type: 'error', title: why });
+          // A send that met the 401 said the same words: the toast says them once.
+          if (ended.expired) showAppToast({ type: 'error', title: tr('unauthorized_error') });
         })
         .finally(() => (router.context.sessionEnd = undefined));
     });

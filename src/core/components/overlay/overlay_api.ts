@@ -24,22 +24,11 @@ function presenter() {
   return overlayStore.hostReady.then(() => import('./toast_presenter'));
 }
 
-/** The titles of the toasts asked for and not yet gone, by id. */
-const liveTitles = new Map<string, string | undefined>();
-
 /** One toast at the top centre, closing itself after 3 s; success unless told otherwise. */
 export function showAppToast({ title, description, type = 'success' }: AppToastOptions): string {
   const id = `toast-${nextToastId++}`;
-  liveTitles.set(id, title);
-  void presenter().then(({ presentToast }) =>
-    presentToast(id, { title, description, type }, () => liveTitles.delete(id)),
-  );
+  void presenter().then(({ presentToast }) => presentToast(id, { title, description, type }));
   return id;
-}
-
-/** Whether a toast with this title is on screen or on its way: a second would only repeat it. */
-export function isToastShowing(title: string): boolean {
-  return [...liveTitles.values()].includes(title);
 }
 
 export function dismissAppToast(id: string): void {

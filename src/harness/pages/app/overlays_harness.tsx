@@ -28,6 +28,7 @@ function BottomActionBar() {
 export default function OverlaysHarness() {
   const buttonClass = 'rounded-[12px] bg-accent px-4 py-3 text-body text-on-accent';
   const [withBar, setWithBar] = useState(false);
+  const sheetCloses = useRef(0);
   return (
     <main className="flex min-h-dvh flex-col gap-3 p-6">
       <h1 className="text-title">صفحهٔ آزمایش</h1>
@@ -66,7 +67,8 @@ export default function OverlaysHarness() {
         className={buttonClass}
         onClick={() =>
           openAppBottomSheet(<p className="text-body">گزینه‌های بیشتر</p>, 24, {
-            onClosed: () => showAppToast({ title: 'برگه بسته شد', type: 'info' }),
+            // Numbered, so a second report is a toast of its own, not the first one said again.
+            onClosed: () => showAppToast({ title: `برگه بسته شد ${++sheetCloses.current}`, type: 'info' }),
           })
         }
       >
