@@ -17,6 +17,23 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer 
 /** A server's own words, long enough to take two lines on a phone. */
 const LONG_FAILURE = 'فهرست طرح‌های شخصی شما اکنون در دسترس نیست؛ چند لحظهٔ دیگر دوباره امتحان کنید.';
 
+/** Requests of `method` to `url` (the first `times` of them, else all) fail with `LONG_FAILURE`. */
+async function refuseWithLongWords(page: Page, method: string, url: RegExp, times?: number): Promise<void> {
+  await page.route(
+    url,
+    (route) =>
+      route.request().method() === method
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: JSON.stringify({ success: false, message: LONG_FAILURE }),
+          })
+        : route.fallback(),
+    times === undefined ? undefined : { times },
+  );
+}
+
 /** The page's app bars as the user sees them: every top bar drawn. */
 const appBar = (page: Page) => page.locator('header').filter({ visible: true });
 
@@ -70,16 +87,7 @@ const ROWS: readonly Row[] = [
     name: 'a failed reload of the designs',
     toasts: async (page, token) => {
       const form = await onPostForm(page, token);
-      await page.route(/\/api\/v1\/ai\/personal-templates(\?.*)?$/, (route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({
-              status: 500,
-              contentType: 'application/json',
-              headers: { 'Access-Control-Allow-Origin': '*' },
-              body: JSON.stringify({ success: false, message: LONG_FAILURE }),
-            })
-          : route.continue(),
-      );
+      await refuseWithLongWords(page, 'GET', /\/api\/v1\/ai\/personal-templates(\?.*)?$/);
       await holdClock(page);
       await form.summary.getByTestId('ai-create-template-open-designs').click();
       const picker = new AiTemplateDesignsPage(page);
@@ -104,19 +112,7 @@ const ROWS: readonly Row[] = [
       await settings.editText('/ai-settings/personal', 'firstName', 'مریم');
       await settleToasts(page, 1);
       // The second save is refused: its toast stands under the first one, apart from it.
-      await page.route(
-        (url) => url.pathname === '/api/v1/ai/settings',
-        (route) =>
-          route.request().method() === 'PATCH'
-            ? route.fulfill({
-                status: 500,
-                contentType: 'application/json',
-                headers: { 'Access-Control-Allow-Origin': '*' },
-                body: JSON.stringify({ success: false, message: LONG_FAILURE }),
-              })
-            : route.fallback(),
-        { times: 1 },
-      );
+      await refuseWithLongWords(page, 'PATCH', /\/api\/v1\/ai\/settings$/, 1);
       await settings.pickBirthdate(1370);
       await settleToasts(page, 2);
       await expect(shownToasts(page).filter({ hasText: 'تغییرات ذخیره شد.' })).toHaveCount(1);
