@@ -1,3 +1,4 @@
+import { chooseFile } from './support/files';
 import { expect, test, type Page } from '@playwright/test';
 import { silentWav } from './support/sounds';
 
@@ -84,11 +85,13 @@ test.describe('device services', () => {
     await expect(page.getByTestId('upload-none')).toBeVisible();
   });
 
-  test('a picked audio file is typed by its extension and its length is read', async ({ page }) => {
+  test('a picked audio file is typed by its bytes and its length is read', async ({ page }) => {
     await openHarness(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'انتخاب صدا' }).click();
-    await (await chooser).setFiles({ name: 'voice.WAV', mimeType: 'audio/x-wav', buffer: silentWav(2.5) });
+    await chooseFile(page, page.getByRole('button', { name: 'انتخاب صدا' }), {
+      name: 'voice.WAV',
+      mimeType: 'audio/x-wav',
+      buffer: silentWav(2.5),
+    });
     await expect(page.getByTestId('audio')).toHaveText('voice.WAV audio/wav 2500');
   });
 

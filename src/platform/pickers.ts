@@ -88,13 +88,6 @@ export const AUDIO_MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   flac: 'audio/flac',
 };
 
-/** The MIME type of an audio file by the part of its name after the last "."; MP3 otherwise. */
-export function audioMimeTypeFor(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return AUDIO_MIME_BY_EXTENSION[extension] ?? 'audio/mpeg';
-}
-
 /** A font file the user chose: its name and size, and its bytes, read only when asked for. */
 export interface PickedFontFile {
   readonly name: string;

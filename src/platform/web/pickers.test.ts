@@ -7,12 +7,7 @@ import { MemoryBlobStore } from '../blob_store';
 import { FakeImageCodec, pictureBytes } from '../image_codec_testing';
 import { WebNetworkManager } from '../network';
 import { ImagePickerServiceImpl } from '../../core/media/image_picker_service';
-import {
-  audioMimeTypeFor,
-  ImagePickerException,
-  type FileInputOptions,
-  type FileInputPlatform,
-} from '../pickers';
+import { ImagePickerException, type FileInputOptions, type FileInputPlatform } from '../pickers';
 import { permissionHandler } from './permissions';
 import { WebFileInput } from './pickers';
 
@@ -164,18 +159,6 @@ describe('ImagePickerService', () => {
     expect(failure).toBeInstanceOf(ImagePickerException);
     expect(audioRefusalOf(failure)).toBe(reason);
     expect(store.usage().files).toBe(0);
-  });
-
-  it.each([
-    ['a.MP3', 'audio/mpeg'],
-    ['a.wav', 'audio/wav'],
-    ['a.aac', 'audio/aac'],
-    ['a.ogg', 'audio/ogg'],
-    ['a.flac', 'audio/flac'],
-    ['a.wma', 'audio/mpeg'],
-    ['noext', 'audio/mpeg'],
-  ])('audio %s is %s', (name, type) => {
-    expect(audioMimeTypeFor(name)).toBe(type);
   });
 });
 
